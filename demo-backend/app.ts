@@ -1,0 +1,24 @@
+import { Hono } from 'hono';
+import { DemoState } from './state';
+import { registerSystemRoutes } from './routes/system';
+import { registerDemoControls } from './routes/demoControls';
+
+/** Route modules, in order; each registers its endpoints and its reset step. */
+const modules: Array<(app: Hono, state: DemoState) => void> = [registerSystemRoutes];
+
+export function createApp(state = new DemoState()): { app: Hono; state: DemoState } {
+  const app = new Hono();
+  app.use('*', async (c, next) => {
+    // Method and path only: never a header, a token or a body.
+    // eslint-disable-next-line no-console
+    console.log(`${c.req.method} ${c.req.path}`);
+    if (state.faults.has('offline-api') && c.req.path.startsWith('/api/')) {
+      return c.text('Service Unavailable', 503);
+    }
+    await next();
+  });
+  registerDemoControls(app, state);
+  for (const register of modules) register(app, state);
+  app.notFound((c) => c.json({ status: 404, recordList: null, message: 'Not Found' }, 404));
+  return { app, state };
+}

@@ -1,0 +1,95 @@
+/**
+ * Every setting of the app, read once from the build environment (variables
+ * prefixed LUNESSA_). The defaults point at the bundled demo backend, reached
+ * through the dev/preview server's proxy. No secret is ever part of the bundle:
+ * keys the backend hands out arrive at run time through the system flags.
+ */
+const env = import.meta.env as Record<string, string | undefined>;
+
+function text(name: string, fallback: string): string {
+  const value = env[`LUNESSA_${name}`];
+  return value === undefined || value === '' ? fallback : value;
+}
+
+function list(name: string, fallback: string[]): string[] {
+  const value = env[`LUNESSA_${name}`];
+  if (!value) return fallback;
+  return value
+    .split(',')
+    .map((item) => item.trim())
+    .filter(Boolean);
+}
+
+function flag(name: string, fallback: boolean): boolean {
+  const value = env[`LUNESSA_${name}`];
+  if (value === undefined || value === '') return fallback;
+  return value === 'true' || value === '1';
+}
+
+export interface FirebaseOptions {
+  apiKey: string;
+  authDomain: string;
+  projectId: string;
+  storageBucket: string;
+  messagingSenderId: string;
+  appId: string;
+  databaseURL: string;
+  vapidKey: string;
+}
+
+export const config = {
+  /** The operator's REST API; every path is appended to it. */
+  apiBaseUrl: text('API_BASE_URL', '/api/'),
+  /** Where stored image paths are found. */
+  imageBaseUrl: text('IMAGE_BASE_URL', '/media/'),
+  /** The operator's website (terms, privacy, shared links). */
+  websiteBaseUrl: text('WEBSITE_BASE_URL', 'https://lunessa.example/'),
+  /** The app's store page, for sharing and the update prompt. */
+  storePageBaseUrl: text('STORE_PAGE_BASE_URL', 'https://play.google.com/store/apps/details?id='),
+  /** The package id of the Android build. */
+  appPackageId: text('APP_PACKAGE_ID', 'com.lunessa.customer'),
+  /** The picture shown for a missing profile image. */
+  defaultAvatarUrl: text('DEFAULT_AVATAR_URL', '/assets/images/no_customer.png'),
+  /** Public IP lookup services, tried in turn. */
+  publicIpLookupUrls: list('PUBLIC_IP_LOOKUP_URLS', [
+    '/outside/ip/ipify',
+    '/outside/ip/ipinfo',
+    '/outside/ip/seeip',
+    '/outside/ip/myip',
+  ]),
+  /** Agora's cloud-recording REST service. */
+  agoraRecordingBaseUrl: text('AGORA_RECORDING_BASE_URL', '/outside/agora/'),
+  /** The outside astrology API (time zone for the intake form). */
+  astrologyApiBaseUrl: text('ASTROLOGY_API_BASE_URL', '/outside/astrology/'),
+  /** GeoNames' time-zone service (kundli form). */
+  geoNamesTimezoneUrl: text('GEONAMES_TIMEZONE_URL', '/outside/geonames/timezoneJSON'),
+  geoNamesUsername: text('GEONAMES_USERNAME', 'demo'),
+  /** The relay that sends push messages to astrologers' devices (holds the service account). */
+  pushRelayUrl: text('PUSH_RELAY_URL', '/push/send'),
+  /** Key of the incoming-call service, when one is configured. */
+  incomingCallApiKey: text('INCOMING_CALL_API_KEY', ''),
+  /** Host of the machine-translation service. */
+  translationHost: text('TRANSLATION_HOST', '/outside/translate'),
+  /** Firebase web options; empty values keep Firebase features on their in-memory stand-ins. */
+  firebase: {
+    apiKey: text('FIREBASE_API_KEY', ''),
+    authDomain: text('FIREBASE_AUTH_DOMAIN', ''),
+    projectId: text('FIREBASE_PROJECT_ID', ''),
+    storageBucket: text('FIREBASE_STORAGE_BUCKET', ''),
+    messagingSenderId: text('FIREBASE_MESSAGING_SENDER_ID', ''),
+    appId: text('FIREBASE_APP_ID', ''),
+    databaseURL: text('FIREBASE_DATABASE_URL', ''),
+    vapidKey: text('FIREBASE_VAPID_KEY', ''),
+  } satisfies FirebaseOptions,
+  /**
+   * Demo mode: services that cannot be reached from here (push, Google
+   * sign-in, media) use their scriptable stand-ins. On whenever Firebase is
+   * not configured.
+   */
+  demoMode: flag('DEMO_MODE', text('FIREBASE_API_KEY', '') === ''),
+} as const;
+
+export type Config = typeof config;
+
+/** True when Firebase options were supplied at build time. */
+export const firebaseConfigured = (): boolean => config.firebase.apiKey !== '' && config.firebase.projectId !== '';

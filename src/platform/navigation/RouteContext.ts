@@ -1,0 +1,34 @@
+import { createContext, useContext, useEffect, useRef } from 'react';
+import type { RouteEntry } from './navigator';
+
+export const RouteContext = createContext<RouteEntry | null>(null);
+
+/** The route the calling screen is shown in (null outside the navigator). */
+export function useRoute(): RouteEntry | null {
+  return useContext(RouteContext);
+}
+
+/** The arguments the screen was opened with. */
+export function useRouteArguments<T>(): T | undefined {
+  return useContext(RouteContext)?.options.arguments as T | undefined;
+}
+
+/**
+ * Lets a screen decide what the system back does while it is on top: answer
+ * true to let the navigator pop it, false to keep it (after handling the back
+ * itself).
+ */
+export function useWillPop(handler: () => boolean | Promise<boolean>): void {
+  const route = useContext(RouteContext);
+  const latest = useRef(handler);
+  useEffect(() => {
+    latest.current = handler;
+  });
+  useEffect(() => {
+    if (!route) return undefined;
+    route.willPop = () => latest.current();
+    return () => {
+      route.willPop = undefined;
+    };
+  }, [route]);
+}

@@ -1,0 +1,126 @@
+import { log } from '../log';
+import type { Stored, StorageBackend } from './backends';
+
+/**
+ * The key-value preference store: typed values (text, int, double, bool,
+ * text list), read synchronously from memory, written through to the
+ * device. Keys named in `secureKeys` are kept by a second, secure backend.
+ * Writes are chained, so they reach the device in the order issued.
+ */
+export class PreferenceStore {
+  private values = new Map<string, Stored>();
+  private chain: Promise<void> = Promise.resolve();
+
+  constructor(
+    private readonly backend: StorageBackend,
+    private readonly secure?: StorageBackend,
+    private readonly secureKeys: ReadonlySet<string> = new Set(),
+  ) {}
+
+  /** Reads every value from the device (again), replacing the in-memory view. */
+  async reload(): Promise<void> {
+    await this.chain;
+    const values = await this.backend.loadAll();
+    if (this.secure) {
+      for (const [key, value] of await this.secure.loadAll()) values.set(key, value);
+    }
+    this.values = values;
+  }
+
+  private backendFor(key: string): StorageBackend {
+    return this.secure && this.secureKeys.has(key) ? this.secure : this.backend;
+  }
+
+  private enqueue(work: () => Promise<void>): Promise<boolean> {
+    const run = this.chain.then(work);
+    this.chain = run.catch((error: unknown) => log('Exception in PreferenceStore write:', error));
+    return run.then(
+      () => true,
+      () => false,
+    );
+  }
+
+  private write(key: string, value: Stored): Promise<boolean> {
+    this.values.set(key, value);
+    return this.enqueue(() => this.backendFor(key).set(key, value));
+  }
+
+  getKeys(): Set<string> {
+    return new Set(this.values.keys());
+  }
+
+  containsKey(key: string): boolean {
+    return this.values.has(key);
+  }
+
+  /** The raw value whatever its type (null when absent). */
+  get(key: string): string | number | boolean | string[] | null {
+    const stored = this.values.get(key);
+    if (!stored || stored.t === 'json') return null;
+    return stored.v;
+  }
+
+  getString(key: string): string | null {
+    const stored = this.values.get(key);
+    return stored?.t === 'string' ? stored.v : null;
+  }
+
+  getInt(key: string): number | null {
+    const stored = this.values.get(key);
+    return stored?.t === 'int' ? stored.v : null;
+  }
+
+  getDouble(key: string): number | null {
+    const stored = this.values.get(key);
+    return stored?.t === 'double' || stored?.t === 'int' ? stored.v : null;
+  }
+
+  getBool(key: string): boolean | null {
+    const stored = this.values.get(key);
+    return stored?.t === 'bool' ? stored.v : null;
+  }
+
+  getStringList(key: string): string[] | null {
+    const stored = this.values.get(key);
+    return stored?.t === 'stringList' ? [...stored.v] : null;
+  }
+
+  setString(key: string, value: string): Promise<boolean> {
+    return this.write(key, { t: 'string', v: value });
+  }
+
+  setInt(key: string, value: number): Promise<boolean> {
+    return this.write(key, { t: 'int', v: Math.trunc(value) });
+  }
+
+  setDouble(key: string, value: number): Promise<boolean> {
+    return this.write(key, { t: 'double', v: value });
+  }
+
+  setBool(key: string, value: boolean): Promise<boolean> {
+    return this.write(key, { t: 'bool', v: value });
+  }
+
+  setStringList(key: string, value: string[]): Promise<boolean> {
+    return this.write(key, { t: 'stringList', v: [...value] });
+  }
+
+  remove(key: string): Promise<boolean> {
+    this.values.delete(key);
+    return this.enqueue(() => this.backendFor(key).remove(key));
+  }
+
+  /** Removes every key, the secure ones included. */
+  clear(): Promise<boolean> {
+    this.values.clear();
+    return this.enqueue(async () => {
+      await this.backend.clear();
+      await this.secure?.clear();
+    });
+  }
+
+  /** Resolves when every write issued so far has reached the device. */
+  flush(): Promise<void> {
+    return this.chain;
+  }
+}

@@ -1,0 +1,19 @@
+import { render, type RenderResult } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { I18nextProvider } from 'react-i18next';
+import i18next from 'i18next';
+import { NavigatorHost } from '../platform/navigation/NavigatorHost';
+import { nav } from '../platform/navigation/navigator';
+
+/**
+ * Renders the navigator host (pages, overlays, snackbars) with i18n. Give a
+ * first screen to open it as the only page.
+ */
+export function renderApp(first?: () => ReactNode, name = 'TestScreen'): RenderResult {
+  if (first) void nav.offAll(first, { name, transition: 'none' });
+  return render(
+    <I18nextProvider i18n={i18next}>
+      <NavigatorHost />
+    </I18nextProvider>,
+  );
+}

@@ -1,0 +1,29 @@
+import { defineConfig } from 'vitest/config';
+import react from '@vitejs/plugin-react';
+
+// The demo backend listens here; the app reaches it through this proxy so the
+// default settings work for `npm start` and for the end-to-end run alike.
+const demoBackend = process.env.LUNESSA_DEMO_BACKEND ?? 'http://127.0.0.1:8787';
+const proxy = {
+  '/api': { target: demoBackend, changeOrigin: true },
+  '/__demo': { target: demoBackend, changeOrigin: true },
+  '/push': { target: demoBackend, changeOrigin: true },
+  '/media': { target: demoBackend, changeOrigin: true },
+  '/outside': { target: demoBackend, changeOrigin: true },
+};
+
+export default defineConfig({
+  plugins: [react()],
+  envPrefix: 'LUNESSA_',
+  server: { host: '127.0.0.1', port: 5173, strictPort: true, proxy },
+  preview: { host: '127.0.0.1', port: 4173, strictPort: true, proxy },
+  build: { target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 1500 },
+  test: {
+    environment: 'happy-dom',
+    include: ['src/**/*.test.{ts,tsx}', 'demo-backend/**/*.test.ts'],
+    setupFiles: ['src/testing/setup.ts'],
+    restoreMocks: true,
+    unstubGlobals: true,
+    testTimeout: 10000,
+  },
+});
