@@ -1,0 +1,30 @@
+#!/usr/bin/env node
+// End-to-end run: a production build, then Playwright against `vite preview`
+// and the demo backend (both started by playwright.config.ts).
+import { spawnSync, execSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+
+function findChromium() {
+  if (process.env.CHROME_PATH && existsSync(process.env.CHROME_PATH)) return process.env.CHROME_PATH;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable']) {
+    try {
+      const found = execSync(`command -v ${name}`, { encoding: 'utf8', stdio: ['ignore', 'pipe', 'ignore'] }).trim();
+      if (found) return found;
+    } catch {
+      // next
+    }
+  }
+  return null;
+}
+
+if (!findChromium()) {
+  console.error('End-to-end tests need Chromium: install Debian\'s "chromium" package (apt-get install chromium) or set CHROME_PATH.');
+  process.exit(1);
+}
+
+const run = (command, args, env = {}) =>
+  spawnSync(command, args, { stdio: 'inherit', env: { ...process.env, ...env } }).status ?? 1;
+
+const build = run('node', ['node_modules/.bin/vite', 'build', '--logLevel', 'warn']);
+if (build !== 0) process.exit(build);
+process.exit(run('node', ['node_modules/.bin/playwright', 'test', ...process.argv.slice(2)]));
