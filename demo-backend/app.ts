@@ -10,7 +10,6 @@ export function createApp(state = new DemoState()): { app: Hono; state: DemoStat
   const app = new Hono();
   app.use('*', async (c, next) => {
     // Method and path only: never a header, a token or a body.
-    // eslint-disable-next-line no-console
     console.log(`${c.req.method} ${c.req.path}`);
     if (state.faults.has('offline-api') && c.req.path.startsWith('/api/')) {
       return c.text('Service Unavailable', 503);

@@ -9,6 +9,5 @@ const { app } = createApp();
 app.use('/media/*', serveStatic({ root: './demo-backend/', rewriteRequestPath: (path) => path }));
 
 serve({ fetch: app.fetch, port, hostname: '127.0.0.1' }, (info) => {
-  // eslint-disable-next-line no-console
   console.log(`Demo backend listening on http://127.0.0.1:${info.port}`);
 });

@@ -146,6 +146,17 @@ function Snackbar({ entry }: { entry: SnackbarEntry }) {
 export function NavigatorHost({ children }: { children?: ReactNode }) {
   useNavigatorVersion();
   useEffect(() => attachSystemBack(), []);
+  useEffect(() => {
+    // With reduced motion there is no exit transition to wait for.
+    const query = typeof window.matchMedia === 'function' ? window.matchMedia('(prefers-reduced-motion: reduce)') : null;
+    if (!query) return undefined;
+    const apply = () => {
+      if (query.matches) nav.exitDelayMs = 0;
+    };
+    apply();
+    query.addEventListener?.('change', apply);
+    return () => query.removeEventListener?.('change', apply);
+  }, []);
   const snackbar = nav.currentSnackbar();
   return (
     <div className={styles.host}>
