@@ -1,0 +1,32 @@
+import { Controller } from '../platform/state';
+
+/** Consultation chat: requests, acceptance, reviews and the end of a chat. */
+export class ChatController extends Controller {
+  blockKeywordList: unknown[] = [];
+
+  async acceptedChat(_chatId: number): Promise<void> {}
+
+  async addReview(): Promise<void> {}
+
+  async endChatTime(_chatId: number, _tag: string): Promise<void> {}
+
+  async getAstrologerCategorys(): Promise<void> {}
+
+  async getuserReview(_astrologerId: number): Promise<void> {}
+
+  async rejectedChat(_chatId: string): Promise<void> {}
+
+  /** Answers whether the request counts as sent. */
+  async sendChatRequest(
+    _astrologerId: number,
+    _isFreeSession: boolean,
+    _duration: string,
+    _bookingType: string,
+    _scheduleTime: string | null,
+    _scheduleDate: string | null,
+  ): Promise<boolean> {
+    return false;
+  }
+
+  async updateReview(_reviewId: number, _astrologerId: number): Promise<void> {}
+}

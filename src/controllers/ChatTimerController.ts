@@ -1,0 +1,4 @@
+import { Controller } from '../platform/state';
+
+/** Registered for completeness; no screen looks it up. */
+export class ChatTimerController extends Controller {}

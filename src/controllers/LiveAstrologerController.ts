@@ -1,0 +1,4 @@
+import { Controller } from '../platform/state';
+
+/** Found by the live list screen. */
+export class LiveAstrologerController extends Controller {}

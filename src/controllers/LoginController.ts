@@ -1,0 +1,4 @@
+import { Controller } from '../platform/state';
+
+/** Sign-in by phone number and one-time code. */
+export class LoginController extends Controller {}

@@ -1,0 +1,9 @@
+import { Controller, rx } from '../platform/state';
+
+/** Profile editing. */
+export class UserProfileController extends Controller {
+  /** Place-of-birth field of the profile form. */
+  readonly birthPlaceController = rx('');
+  /** City field of the profile form. */
+  readonly locationController = rx('');
+}
