@@ -1,8 +1,9 @@
-import { StrictMode } from 'react';
+import { StrictMode, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { I18nextProvider } from 'react-i18next';
 import { initLocalization, i18next } from './platform/i18n';
 import { NavigatorHost, nav } from './platform/navigation';
+import { ThemeScope, registerThemeController } from './theme/ThemeScope';
 import './theme/global.css';
 
 function PlaceholderScreen() {
@@ -15,9 +16,13 @@ function PlaceholderScreen() {
 
 /** The app root. */
 export function MyApp() {
+  // The theme must exist before the first build: every view reads its look.
+  useState(registerThemeController);
   return (
     <I18nextProvider i18n={i18next}>
-      <NavigatorHost />
+      <ThemeScope>
+        <NavigatorHost />
+      </ThemeScope>
     </I18nextProvider>
   );
 }

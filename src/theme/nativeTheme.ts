@@ -1,0 +1,169 @@
+import { find } from '../platform/state';
+import type { SystemBarStyle } from '../platform/device/systemBars';
+import { ThemeController } from '../controllers/ThemeController';
+import { AppColors, Color } from '../utils/AppColors';
+
+export type Brightness = 'light' | 'dark';
+
+/** The app's font, with local fallbacks: no font is fetched at run time. */
+export const FONT_FAMILY = "'Outfit', system-ui, -apple-system, 'Segoe UI', Roboto, 'Noto Sans', sans-serif";
+
+const SWATCH_KEYS = [50, 100, 200, 300, 400, 500, 600, 700, 800, 900] as const;
+export type SwatchKey = (typeof SWATCH_KEYS)[number];
+
+/** Shades of the brand red 0xC61D24 at opacities 0.1 to 1.0. */
+export const color: Readonly<Record<SwatchKey, Color>> = Object.fromEntries(
+  SWATCH_KEYS.map((key, index) => [key, new Color(0xffc61d24).withOpacity((index + 1) / 10)]),
+) as Record<SwatchKey, Color>;
+
+export interface MaterialSwatch {
+  /** The main value of the swatch. */
+  primary: Color;
+  shades: Readonly<Record<SwatchKey, Color>>;
+}
+
+export interface TextStyle {
+  color: Color;
+  fontFamily: string;
+  /** Scaled text units; absent where the default size applies. */
+  fontSize?: number;
+  fontWeight?: number;
+}
+
+export interface AppTheme {
+  brightness: Brightness;
+  primaryColor: Color;
+  primaryColorLight: Color;
+  primarySwatch: MaterialSwatch;
+  colorScheme: { brightness: Brightness; primary: Color; secondary: Color };
+  fontFamily: string;
+  scaffoldBackgroundColor: Color;
+  textColor: Color;
+  secondaryTextColor: Color;
+  cardColor: Color;
+  borderColor: Color;
+  appBar: {
+    backgroundColor: Color;
+    surfaceTintColor: Color;
+    elevation: number;
+    centerTitle: boolean;
+    titleSpacing: number;
+    titleTextStyle: TextStyle;
+    iconColor: Color;
+    iconSize: number;
+    systemOverlayStyle: SystemBarStyle;
+  };
+  elevatedButton: { backgroundColor: Color; foregroundColor: Color };
+  bottomNavigationBar: {
+    backgroundColor: Color;
+    elevation: number;
+    selectedItemColor: Color;
+    unselectedItemColor: Color;
+  };
+}
+
+export const ACCENT = new Color(0xffa77a2f);
+const DARK_PRIMARY = new Color(0xff3c1f0f);
+const LIGHT_BACKGROUND = new Color(0xfff7f2e7);
+const DARK_BACKGROUND = new Color(0xff1c100a);
+const BLACK = new Color(0xff000000);
+const WHITE = new Color(0xffffffff);
+
+/** The system bars of one look; the app bar uses the same style. */
+export function systemBarStyle(isDark: boolean): SystemBarStyle {
+  return isDark
+    ? {
+        statusBarColor: 'transparent',
+        statusBarIconBrightness: 'light',
+        statusBarBrightness: 'dark',
+        navigationBarColor: '#000000',
+        navigationBarIconBrightness: 'light',
+      }
+    : {
+        statusBarColor: 'transparent',
+        statusBarIconBrightness: 'dark',
+        statusBarBrightness: 'light',
+        navigationBarColor: '#FFFFFF',
+        navigationBarIconBrightness: 'dark',
+      };
+}
+
+/** The complete theme of one look. */
+export function nativeTheme(isDark: boolean): AppTheme {
+  const controller = find(ThemeController);
+  const brightness: Brightness = isDark ? 'dark' : 'light';
+  // The swatch follows the stored primary colour in both looks; only the
+  // primary colour itself is fixed in the dark look.
+  const swatchMain = new Color(controller.primaryColorValue);
+  const primary = isDark ? DARK_PRIMARY : controller.primaryColor;
+  const background = isDark ? DARK_BACKGROUND : LIGHT_BACKGROUND;
+  const text = isDark ? WHITE : BLACK;
+  return {
+    brightness,
+    primaryColor: primary,
+    primaryColorLight: primary,
+    primarySwatch: { primary: swatchMain, shades: color },
+    colorScheme: { brightness, primary: swatchMain, secondary: swatchMain },
+    fontFamily: FONT_FAMILY,
+    scaffoldBackgroundColor: background,
+    textColor: text,
+    secondaryTextColor: isDark ? new Color(0x8affffff) : new Color(0xff757575),
+    cardColor: isDark ? AppColors.darkCardColor : AppColors.lightCardColor,
+    borderColor: isDark ? AppColors.darkBorderColor : new Color(0xffe0e0e0),
+    appBar: {
+      backgroundColor: background,
+      surfaceTintColor: background,
+      elevation: 0,
+      centerTitle: false,
+      titleSpacing: 1,
+      titleTextStyle: { color: text, fontFamily: FONT_FAMILY, fontSize: 18, fontWeight: isDark ? 400 : 600 },
+      iconColor: text,
+      iconSize: 20,
+      systemOverlayStyle: systemBarStyle(isDark),
+    },
+    elevatedButton: { backgroundColor: primary, foregroundColor: new Color(0xfff5f5f5) },
+    bottomNavigationBar: isDark
+      ? {
+          backgroundColor: DARK_BACKGROUND,
+          elevation: 0,
+          selectedItemColor: ACCENT,
+          unselectedItemColor: new Color(0x8affffff),
+        }
+      : { backgroundColor: WHITE, elevation: 0, selectedItemColor: ACCENT, unselectedItemColor: new Color(0xff757575) },
+  };
+}
+
+/** The CSS variables every screen styles itself with. */
+export function themeVariables(theme: AppTheme): Record<string, string> {
+  return {
+    '--scaffold-bg': theme.scaffoldBackgroundColor.css,
+    '--card-bg': theme.cardColor.css,
+    '--text-color': theme.textColor.css,
+    '--text-secondary': theme.secondaryTextColor.css,
+    '--border-color': theme.borderColor.css,
+    '--primary': theme.primaryColor.css,
+    '--on-primary': theme.elevatedButton.foregroundColor.css,
+    '--accent': ACCENT.css,
+    '--appbar-bg': theme.appBar.backgroundColor.css,
+    '--appbar-fg': theme.appBar.titleTextStyle.color.css,
+    '--bottom-nav-bg': theme.bottomNavigationBar.backgroundColor.css,
+    '--bottom-nav-selected': theme.bottomNavigationBar.selectedItemColor.css,
+    '--bottom-nav-unselected': theme.bottomNavigationBar.unselectedItemColor.css,
+    '--font-family': theme.fontFamily,
+  };
+}
+
+/** Puts the theme on the page: CSS variables on :root, color-scheme and the browser's theme colour. */
+export function applyTheme(theme: AppTheme, doc: Document = document): void {
+  const root = doc.documentElement;
+  for (const [name, value] of Object.entries(themeVariables(theme))) root.style.setProperty(name, value);
+  root.style.setProperty('color-scheme', theme.brightness);
+  root.dataset.theme = theme.brightness;
+  let meta = doc.querySelector<HTMLMetaElement>('meta[name="theme-color"]');
+  if (!meta) {
+    meta = doc.createElement('meta');
+    meta.name = 'theme-color';
+    doc.head.appendChild(meta);
+  }
+  meta.content = theme.appBar.backgroundColor.css;
+}
