@@ -1,0 +1,20 @@
+import { firebaseConfigured } from '../../config';
+import { FakePush } from './FakePush';
+import { FirebasePush } from './FirebasePush';
+import type { PushPort } from './PushPort';
+
+export type { PushMessage, PushPermission, PushPort, Unsubscribe } from './PushPort';
+export { FakePush } from './FakePush';
+
+let push: PushPort | undefined;
+
+/** Firebase Cloud Messaging when the build has Firebase options, else the stand-in. */
+export function getPushPort(): PushPort {
+  push ??= firebaseConfigured() ? new FirebasePush() : new FakePush();
+  return push;
+}
+
+/** Tests put a scripted stand-in in place (undefined restores the default choice). */
+export function setPushPort(port: PushPort | undefined): void {
+  push = port;
+}

@@ -1,0 +1,114 @@
+import { useId, useMemo, useState, type Ref } from 'react';
+import type { CountryCode } from 'libphonenumber-js';
+import { ChevronDown, Search } from 'lucide-react';
+import { nav } from '../../navigation/navigator';
+import { currentLocale, tr } from '../../i18n';
+import { countryList, countryOf, searchCountries, type Country } from './countries';
+import styles from './PhoneNumberInput.module.css';
+
+export interface PhoneNumberChange {
+  number: string;
+  country: CountryCode;
+  dialCode: string;
+}
+
+export interface PhoneNumberInputProps {
+  number: string;
+  country: CountryCode;
+  onChange: (change: PhoneNumberChange) => void;
+  /** Hint shown while the field is empty (already localised). */
+  hint: string;
+  maxDigits?: number;
+  inputRef?: Ref<HTMLInputElement>;
+  onFocus?: () => void;
+  onBlur?: () => void;
+  /** The keyboard's submit. */
+  onSubmit?: () => void;
+}
+
+/**
+ * A phone-number field with a country selector. The field takes digits only,
+ * up to `maxDigits`, unformatted; the selector opens a searchable sheet of
+ * the countries of the phone-number metadata.
+ */
+export function PhoneNumberInput({ number, country, onChange, hint, maxDigits = 10, inputRef, onFocus, onBlur, onSubmit }: PhoneNumberInputProps) {
+  const id = useId();
+  const locale = currentLocale();
+  const selected = useMemo(() => countryOf(country, locale), [country, locale]);
+
+  const openPicker = async () => {
+    const picked = await nav.bottomSheet<Country>(() => <CountrySheet locale={locale} />, {
+      name: 'CountryPicker',
+      heightFraction: 0.8,
+    });
+    if (picked) onChange({ number, country: picked.code, dialCode: picked.dialCode });
+  };
+
+  return (
+    <div className={styles.field}>
+      <button type="button" className={styles.country} onClick={() => void openPicker()} aria-label={`${selected.name} ${selected.dialCode}`}>
+        <span className={styles.flag} aria-hidden="true">
+          {selected.flag}
+        </span>
+        <span className={styles.dial}>{selected.dialCode}</span>
+        <ChevronDown size={16} aria-hidden="true" />
+      </button>
+      <input
+        id={id}
+        ref={inputRef}
+        className={styles.input}
+        type="tel"
+        inputMode="tel"
+        autoComplete="tel-national"
+        placeholder={hint}
+        aria-label={hint}
+        value={number}
+        onFocus={onFocus}
+        onBlur={onBlur}
+        onKeyDown={(event) => {
+          if (event.key === 'Enter') {
+            event.preventDefault();
+            onSubmit?.();
+          }
+        }}
+        onChange={(event) => {
+          const digits = event.target.value.replace(/\D/g, '').slice(0, maxDigits);
+          onChange({ number: digits, country, dialCode: selected.dialCode });
+        }}
+      />
+    </div>
+  );
+}
+
+function CountrySheet({ locale }: { locale: string }) {
+  const [query, setQuery] = useState('');
+  const all = useMemo(() => countryList(locale), [locale]);
+  const shown = useMemo(() => searchCountries(all, query), [all, query]);
+  return (
+    <div className={styles.sheet}>
+      <label className={styles.search}>
+        <Search size={18} aria-hidden="true" />
+        <input
+          type="search"
+          placeholder={tr('Search')}
+          aria-label={tr('Search')}
+          value={query}
+          onChange={(event) => setQuery(event.target.value)}
+        />
+      </label>
+      <ul className={styles.list}>
+        {shown.map((country) => (
+          <li key={country.code}>
+            <button type="button" className={styles.row} onClick={() => nav.back(country)}>
+              <span className={styles.flag} aria-hidden="true">
+                {country.flag}
+              </span>
+              <span className={styles.rowName}>{country.name}</span>
+              <span className={styles.rowDial}>{country.dialCode}</span>
+            </button>
+          </li>
+        ))}
+      </ul>
+    </div>
+  );
+}

@@ -1,0 +1,54 @@
+import { getCountries, getCountryCallingCode, type CountryCode } from 'libphonenumber-js';
+
+export interface Country {
+  /** ISO 3166 code, "IN". */
+  code: CountryCode;
+  /** Dialling code with its plus sign, "+91". */
+  dialCode: string;
+  name: string;
+  flag: string;
+}
+
+/** The flag emoji of a country code (two regional-indicator letters). */
+export function flagOf(code: string): string {
+  return String.fromCodePoint(...[...code.toUpperCase()].map((letter) => 0x1f1e6 + letter.charCodeAt(0) - 65));
+}
+
+function displayNames(locale: string): Intl.DisplayNames | null {
+  try {
+    return new Intl.DisplayNames([locale, 'en'], { type: 'region' });
+  } catch {
+    return null;
+  }
+}
+
+/** Every country of the phone-number metadata, named in the given language and sorted by name. */
+export function countryList(locale = 'en'): Country[] {
+  const names = displayNames(locale);
+  return getCountries()
+    .map((code) => ({
+      code,
+      dialCode: `+${getCountryCallingCode(code)}`,
+      name: names?.of(code) ?? code,
+      flag: flagOf(code),
+    }))
+    .sort((a, b) => a.name.localeCompare(b.name, locale));
+}
+
+export function countryOf(code: CountryCode, locale = 'en'): Country {
+  const names = displayNames(locale);
+  return { code, dialCode: `+${getCountryCallingCode(code)}`, name: names?.of(code) ?? code, flag: flagOf(code) };
+}
+
+/** Countries whose name, code or dialling code contains the query. */
+export function searchCountries(list: readonly Country[], query: string): Country[] {
+  const needle = query.trim().toLowerCase();
+  if (!needle) return [...list];
+  const digits = needle.replace(/^\+/, '');
+  return list.filter(
+    (country) =>
+      country.name.toLowerCase().includes(needle) ||
+      country.code.toLowerCase() === needle ||
+      (/^\d+$/.test(digits) && country.dialCode.slice(1).startsWith(digits)),
+  );
+}

@@ -1,0 +1,60 @@
+import { find, isRegistered, put, type ControllerType } from '../platform/state';
+import type { Controller } from '../platform/state';
+import type { Unsubscribe } from '../platform/push';
+import { BottomNavigationController } from '../controllers/BottomNavigationController';
+import { CallController } from '../controllers/CallController';
+import { ChatController } from '../controllers/ChatController';
+import { CustomerSupportController } from '../controllers/CustomerSupportController';
+import { LiveController } from '../controllers/LiveController';
+
+/**
+ * What the app root keeps for the whole process: the acceptance watcher's
+ * timer, the push subscriptions, and the bookkeeping the watcher and the push
+ * router share. The root creates it empty; the watcher and the router fill it.
+ */
+export interface RootState {
+  watcherTimer: ReturnType<typeof setInterval> | null;
+  foregroundMessageSubscription: Unsubscribe | null;
+  tokenRefreshSubscription: Unsubscribe | null;
+  openedMessageSubscription: Unsubscribe | null;
+  isCheckingPendingCall: boolean;
+  isCheckingSharedChat: boolean;
+  /** "userId:callId" → time (ms) until which the call is not offered again. */
+  offeredCalls: Map<string, number>;
+  /** "userId:chatId" of chats that were dismissed or opened. */
+  handledChats: Set<string>;
+  pendingCallId: number | null;
+  lastPushBody: Record<string, unknown> | null;
+}
+
+export function createRootState(): RootState {
+  return {
+    watcherTimer: null,
+    foregroundMessageSubscription: null,
+    tokenRefreshSubscription: null,
+    openedMessageSubscription: null,
+    isCheckingPendingCall: false,
+    isCheckingSharedChat: false,
+    offeredCalls: new Map(),
+    handledChats: new Set(),
+    pendingCallId: null,
+    lastPushBody: null,
+  };
+}
+
+/** The one root state of the running app. */
+export const rootState: RootState = createRootState();
+
+/** Registers a fresh instance on first use, or answers the one already registered. */
+function registered<T extends Controller>(type: ControllerType<T>, create: () => T): T {
+  return isRegistered(type) ? find(type) : put(create());
+}
+
+// The push router, the watcher and the incoming-call handlers reach these controllers through here.
+export const liveController = (): LiveController => registered(LiveController, () => new LiveController());
+export const callController = (): CallController => registered(CallController, () => new CallController());
+export const chatController = (): ChatController => registered(ChatController, () => new ChatController());
+export const bottomController = (): BottomNavigationController =>
+  registered(BottomNavigationController, () => new BottomNavigationController());
+export const customerSupportController = (): CustomerSupportController =>
+  registered(CustomerSupportController, () => new CustomerSupportController());
