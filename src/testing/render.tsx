@@ -4,6 +4,7 @@ import { I18nextProvider } from 'react-i18next';
 import i18next from 'i18next';
 import { NavigatorHost } from '../platform/navigation/NavigatorHost';
 import { nav } from '../platform/navigation/navigator';
+import { ToastLayer } from '../platform/ui/ToastLayer';
 
 /**
  * Renders the navigator host (pages, overlays, snackbars) with i18n. Give a
@@ -13,7 +14,9 @@ export function renderApp(first?: () => ReactNode, name = 'TestScreen'): RenderR
   if (first) void nav.offAll(first, { name, transition: 'none' });
   return render(
     <I18nextProvider i18n={i18next}>
-      <NavigatorHost />
+      <NavigatorHost>
+        <ToastLayer />
+      </NavigatorHost>
     </I18nextProvider>,
   );
 }

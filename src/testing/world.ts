@@ -2,6 +2,7 @@ import i18next from 'i18next';
 import { initReactI18next } from 'react-i18next';
 import { registry } from '../platform/state/registry';
 import { nav } from '../platform/navigation/navigator';
+import { toasts } from '../platform/ui/toast';
 import { configureStorage, MemoryBackend } from '../platform/storage';
 import { logState } from '../platform/log';
 
@@ -23,6 +24,7 @@ export async function resetTestWorld(): Promise<void> {
   registry.reset();
   nav.reset();
   nav.exitDelayMs = 0;
+  toasts.reset();
   storage = { prefs: new MemoryBackend(), secure: new MemoryBackend(), docs: new MemoryBackend() };
   configureStorage(storage);
   logState.lines = [];

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useSyncExternalStore, type ReactNode, type PointerEvent } from 'react';
+import { useCallback, useEffect, useRef, useSyncExternalStore, type ReactNode, type PointerEvent, type KeyboardEvent } from 'react';
 import styles from './NavigatorHost.module.css';
 import { nav, ROOT_STACK, type RouteEntry, type SnackbarEntry } from './navigator';
 import { RouteContext } from './RouteContext';
@@ -55,7 +55,6 @@ export function NestedStack({ stackId, className }: { stackId: string; className
 function Sheet({ entry }: { entry: RouteEntry }) {
   const start = useRef<number | null>(null);
   const body = useRef<HTMLDivElement>(null);
-  const fraction = entry.options.heightFraction;
   const onPointerDown = (event: PointerEvent) => {
     if (entry.options.enableDrag === false) return;
     start.current = event.clientY;
@@ -79,7 +78,6 @@ function Sheet({ entry }: { entry: RouteEntry }) {
       role="dialog"
       aria-modal="true"
       className={[styles.sheetBody, entry.leaving ? styles.sheetLeaving : ''].join(' ')}
-      style={fraction ? { maxHeight: `${fraction * 100}%` } : { maxHeight: '90%' }}
     >
       {entry.options.enableDrag !== false && (
         <div
@@ -96,24 +94,76 @@ function Sheet({ entry }: { entry: RouteEntry }) {
   );
 }
 
-function OverlayLayer({ entry }: { entry: RouteEntry }) {
+/**
+ * Moves focus into a freshly opened overlay and hands it back to where it was
+ * when the overlay closes, so keyboard and screen-reader users stay in place.
+ */
+function useOverlayFocus(entry: RouteEntry) {
+  const ref = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const previous = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    const node = ref.current;
+    if (node && !node.contains(document.activeElement)) {
+      const first = node.querySelector<HTMLElement>('[autofocus], [data-autofocus]');
+      (first ?? node).focus({ preventScroll: true });
+    }
+    return () => {
+      if (previous?.isConnected) previous.focus({ preventScroll: true });
+    };
+  }, [entry]);
+  return ref;
+}
+
+/** The share of the screen a sheet may take; out-of-range values fall back to 90 %. */
+function sheetFraction(value: number | undefined): number {
+  return value !== undefined && Number.isFinite(value) && value > 0 && value <= 1 ? value : 0.9;
+}
+
+function OverlayLayer({ entry, isTop }: { entry: RouteEntry; isTop: boolean }) {
   const dismissible = entry.options.barrierDismissible !== false;
   const onBarrier = () => {
     if (dismissible && !entry.leaving) nav.removeRoute(entry);
   };
+  const focusRef = useOverlayFocus(entry);
+  const onKeyDown = (event: KeyboardEvent) => {
+    // Escape is the keyboard's system back: it may close what a tap outside may not.
+    if (event.key !== 'Escape' || !isTop || entry.leaving) return;
+    event.stopPropagation();
+    void nav.systemBack();
+  };
   const phase = entry.leaving ? styles['leave-fade'] : styles['enter-fade'];
+  const barrierStyle = entry.options.barrierColor ? { background: entry.options.barrierColor } : undefined;
   return (
-    <div className={[styles.layer, phase].join(' ')} style={{ background: 'transparent' }} data-overlay={entry.kind}>
-      <div className={styles.barrier} data-testid="barrier" aria-hidden="true" onClick={onBarrier} />
+    <div
+      className={[styles.layer, styles.overlay, phase].join(' ')}
+      data-overlay={entry.kind}
+      data-route={entry.name}
+      aria-hidden={entry.leaving || undefined}
+      inert={entry.leaving || !isTop}
+      onKeyDown={onKeyDown}
+    >
+      <div className={styles.barrier} data-testid="barrier" aria-hidden="true" style={barrierStyle} onClick={onBarrier} />
       {entry.kind === 'sheet' ? (
-        <div className={styles.sheetLayer} style={{ pointerEvents: 'none' }}>
-          <div style={{ pointerEvents: 'auto' }}>
+        <div className={styles.sheetLayer}>
+          <div
+            ref={focusRef}
+            tabIndex={-1}
+            className={styles.sheetFrame}
+            style={{ maxHeight: `${sheetFraction(entry.options.heightFraction) * 100}%` }}
+          >
             <Sheet entry={entry} />
           </div>
         </div>
       ) : (
         <div className={styles.dialogLayer} onClick={(event) => event.target === event.currentTarget && onBarrier()}>
-          <div role="dialog" aria-modal="true" className={styles.dialogBody}>
+          <div
+            ref={focusRef}
+            tabIndex={-1}
+            role="dialog"
+            aria-modal="true"
+            aria-busy={entry.options.isLoader || undefined}
+            className={styles.dialogBody}
+          >
             <RouteContext.Provider value={entry}>{entry.build()}</RouteContext.Provider>
           </div>
         </div>
@@ -158,11 +208,14 @@ export function NavigatorHost({ children }: { children?: ReactNode }) {
     return () => query.removeEventListener?.('change', apply);
   }, []);
   const snackbar = nav.currentSnackbar();
+  const overlays = nav.overlayEntries();
+  const liveOverlays = overlays.filter((entry) => !entry.leaving);
+  const topOverlay = liveOverlays[liveOverlays.length - 1];
   return (
     <div className={styles.host}>
       <StackView stackId={ROOT_STACK} />
-      {nav.overlayEntries().map((entry) => (
-        <OverlayLayer key={entry.id} entry={entry} />
+      {overlays.map((entry) => (
+        <OverlayLayer key={entry.id} entry={entry} isTop={entry === topOverlay} />
       ))}
       {snackbar ? <Snackbar key={snackbar.id} entry={snackbar} /> : null}
       {children}

@@ -11,6 +11,8 @@ export interface RouteOptions {
   transition?: Transition;
   /** Dialogs and sheets: a tap outside closes them (default true). */
   barrierDismissible?: boolean;
+  /** Dialogs and sheets: the barrier's colour (default a 54 % black scrim). */
+  barrierColor?: string;
   /** Dialogs and sheets: the system back closes them (default true). */
   closeOnSystemBack?: boolean;
   /** Sheets: the part of the screen height the sheet may take (0..1). */

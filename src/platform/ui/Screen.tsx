@@ -1,0 +1,88 @@
+import type { CSSProperties, ReactNode } from 'react';
+import { ArrowLeft } from 'lucide-react';
+import { nav } from '../navigation/navigator';
+import { tr } from '../i18n';
+import styles from './Screen.module.css';
+
+export interface ScreenProps {
+  /** The bar at the top; it takes the status-bar inset itself. */
+  appBar?: ReactNode;
+  children?: ReactNode;
+  /** Pinned under the content (a bottom button, a bottom bar). */
+  bottom?: ReactNode;
+  /** The body scrolls by itself (default). Off for screens that lay out their own scrolling lists. */
+  scroll?: boolean;
+  /** Pads the body by the phone's safe areas where no bar does. */
+  safeArea?: boolean;
+  className?: string;
+  bodyClassName?: string;
+  style?: CSSProperties;
+}
+
+/** A full screen: app bar, a body that fills the rest, an optional bottom part. */
+export function Screen({ appBar, children, bottom, scroll = true, safeArea = true, className, bodyClassName, style }: ScreenProps) {
+  const classes = [styles.screen, safeArea ? styles.safe : '', appBar ? styles.withBar : '', bottom ? styles.withBottom : '', className]
+    .filter(Boolean)
+    .join(' ');
+  return (
+    <div className={classes} style={style}>
+      {appBar}
+      <main className={[styles.body, scroll ? styles.scroll : '', bodyClassName].filter(Boolean).join(' ')}>{children}</main>
+      {bottom ? <div className={styles.bottom}>{bottom}</div> : null}
+    </div>
+  );
+}
+
+export interface AppBarProps {
+  title?: ReactNode;
+  /** The control before the title; a back arrow by default, none with `leading={null}`. */
+  leading?: ReactNode;
+  actions?: ReactNode;
+  /** Bar colour and the colour of its title and icons. */
+  background?: string;
+  color?: string;
+  /** Height of the bar without the status-bar inset. */
+  height?: number;
+  className?: string;
+  titleClassName?: string;
+}
+
+/** The bar at the top of a screen; its back arrow is one navigation back. */
+export function AppBar({ title, leading, actions, background, color, height = 56, className, titleClassName }: AppBarProps) {
+  const lead = leading === undefined ? <BackButton /> : leading;
+  return (
+    <header className={[styles.appBar, className].filter(Boolean).join(' ')} style={{ background, color }}>
+      <div className={styles.appBarRow} style={{ height }}>
+        {lead ? <div className={styles.leading}>{lead}</div> : <span className={styles.noLeading} />}
+        <div className={[styles.title, titleClassName].filter(Boolean).join(' ')}>{title}</div>
+        {actions ? <div className={styles.actions}>{actions}</div> : null}
+      </div>
+    </header>
+  );
+}
+
+export interface IconButtonProps {
+  label: string;
+  onClick: () => void;
+  children: ReactNode;
+  className?: string;
+  style?: CSSProperties;
+}
+
+/** A 48 × 48 round tap target around an icon, labelled for screen readers. */
+export function IconButton({ label, onClick, children, className, style }: IconButtonProps) {
+  return (
+    <button type="button" aria-label={label} title={label} onClick={onClick} className={[styles.iconButton, className].filter(Boolean).join(' ')} style={style}>
+      {children}
+    </button>
+  );
+}
+
+/** The back arrow of app bars: one navigation back. */
+export function BackButton({ color, onClick }: { color?: string; onClick?: () => void }) {
+  return (
+    <IconButton label={tr('Back')} onClick={onClick ?? (() => nav.back())} style={{ color }}>
+      <ArrowLeft size={22} aria-hidden="true" />
+    </IconButton>
+  );
+}
