@@ -1,0 +1,3 @@
+export * from './readers';
+export * from './jsonText';
+export { parseIsoDateTime, toIso8601String, isUtcMoment } from './dateTime';

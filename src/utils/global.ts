@@ -1,0 +1,245 @@
+/**
+ * Process-wide values and helpers of the session: the preference store
+ * handle, the signed-in customer, the device details sent for push delivery
+ * and the headers of every backend request.
+ *
+ * How to change a value from another module: every process-wide value is an
+ * exported `let`, read anywhere as a live binding (`import { currentUserId }`
+ * always sees the latest value), and changed only through its setter
+ * (`setCurrentUserId(7)`). Modules that add values here follow the same
+ * pattern: `export let x`, plus `export function setX(value)`.
+ */
+import { createElement } from 'react';
+import { log } from '../platform/log';
+import { nav } from '../platform/navigation';
+import { find, isRegistered } from '../platform/state';
+import { getPreferenceStore, type PreferenceStore } from '../platform/storage';
+import { getDeviceInfo } from '../platform/device/deviceInfo';
+import { getPushPort } from '../platform/push';
+import { CurrentUserModel } from '../model/CurrentUserModel';
+import { DeviceInfoLoginModel } from '../model/DeviceInfoLoginModel';
+import { SECRET_SYSTEM_FLAG_NAMES } from '../model/SystemFlagNameList';
+import { BottomNavigationController } from '../controllers/BottomNavigationController';
+import { SplashController } from '../controllers/SplashController';
+import { apiHelper } from './services/APIHelper';
+
+export { apiHelper };
+
+// ---- process-wide values ----------------------------------------------------------
+
+export let sharedPreferences: PreferenceStore | null = null;
+export function setSharedPreferences(value: PreferenceStore | null): void {
+  sharedPreferences = value;
+}
+
+/** Id of the signed-in customer, loaded from the store by `getCurrentUser`. */
+export let currentUserId: number | null = null;
+export function setCurrentUserId(value: number | null): void {
+  currentUserId = value;
+}
+
+/** The token sign-in keeps in memory right after storing it. */
+export let loginToken: string | null = null;
+export function setLoginToken(value: string | null): void {
+  loginToken = value;
+}
+
+/** The signed-in customer's profile as last loaded (service keys included: memory only). */
+export let user: CurrentUserModel = new CurrentUserModel();
+export function setUser(value: CurrentUserModel): void {
+  user = value;
+}
+
+export let appVersion: string | null = null;
+export function setAppVersion(value: string | null): void {
+  appVersion = value;
+}
+
+export let deviceId: string | null = null;
+export function setDeviceId(value: string | null): void {
+  deviceId = value;
+}
+
+export let deviceManufacturer: string | null = null;
+export function setDeviceManufacturer(value: string | null): void {
+  deviceManufacturer = value;
+}
+
+/** This device's push registration token. Never logged. */
+export let fcmToken: string | null = null;
+export function setFcmToken(value: string | null): void {
+  fcmToken = value;
+}
+
+/** Preference keys of the session. */
+export const TOKEN_KEY = 'token';
+export const TOKEN_TYPE_KEY = 'tokenType';
+export const CURRENT_USER_ID_KEY = 'currentUserId';
+export const CURRENT_USER_KEY = 'currentUser';
+
+async function preferences(): Promise<PreferenceStore> {
+  sharedPreferences = await getPreferenceStore();
+  return sharedPreferences;
+}
+
+// ---- request headers ----------------------------------------------------------------
+
+/**
+ * Headers of a backend request: "Authorization" (when asked for), then the
+ * JSON "Content-Type" and "Accept". Without any token the value reads
+ * "Bearer null", as the backend expects of a signed-out caller.
+ */
+export async function getApiHeaders(withAuthorization: boolean): Promise<Record<string, string>> {
+  const headers: Record<string, string> = {};
+  if (withAuthorization) {
+    const prefs = sharedPreferences ?? (await preferences());
+    const tokenType = prefs.getString(TOKEN_TYPE_KEY) ?? 'Bearer';
+    const token = prefs.getString(TOKEN_KEY) ?? loginToken;
+    headers.Authorization = `${tokenType} ${token ?? 'null'}`;
+  }
+  headers['Content-Type'] = 'application/json';
+  headers.Accept = 'application/json';
+  return headers;
+}
+
+// ---- the session --------------------------------------------------------------------
+
+function sessionStored(prefs: PreferenceStore): boolean {
+  return prefs.containsKey(TOKEN_KEY) || prefs.containsKey(CURRENT_USER_ID_KEY) || currentUserId !== null;
+}
+
+async function openLoginScreen(replace: boolean): Promise<void> {
+  // Loaded on demand: the sign-in screen itself reaches back into these helpers.
+  const { LoginScreen } = await import('../views/loginScreen/LoginScreen');
+  const build = () => createElement(LoginScreen);
+  if (replace) void nav.off(build);
+  else void nav.to(build);
+}
+
+/** True when a session is stored; otherwise opens sign-in above the current screen and answers false. */
+export async function isLogin(): Promise<boolean> {
+  const prefs = await preferences();
+  log('isLogin currentUserId --> ', prefs.getInt(CURRENT_USER_ID_KEY));
+  if (!sessionStored(prefs)) {
+    await openLoginScreen(false);
+    return false;
+  }
+  return true;
+}
+
+/** The same test as `isLogin`, without opening anything. */
+export async function checkLogin(): Promise<boolean> {
+  const prefs = await preferences();
+  log('checkLogin stored currentUserId --> ', prefs.getInt(CURRENT_USER_ID_KEY), ' in memory --> ', currentUserId);
+  return sessionStored(prefs);
+}
+
+/**
+ * The profile as stored on the device: the service keys and secrets among
+ * its flags stay out, they live in memory only and come back with the next
+ * profile load.
+ */
+function storableUserJson(record: CurrentUserModel): string {
+  const json = record.toJson();
+  const flags = json.systemFlag;
+  if (Array.isArray(flags)) {
+    json.systemFlag = flags.filter(
+      (flag) =>
+        !(flag && typeof flag === 'object' && !Array.isArray(flag) && typeof flag.name === 'string' && SECRET_SYSTEM_FLAG_NAMES.has(flag.name)),
+    );
+  }
+  return JSON.stringify(json);
+}
+
+export async function saveUser(record: CurrentUserModel): Promise<void> {
+  try {
+    const prefs = await preferences();
+    await prefs.setString(CURRENT_USER_KEY, storableUserJson(record));
+  } catch (error) {
+    log('Exception - global - saveUser(): ', error);
+  }
+}
+
+export async function saveCurrentUser(id: number, token: string, tokenType: string): Promise<void> {
+  try {
+    const prefs = await preferences();
+    await prefs.setInt(CURRENT_USER_ID_KEY, id);
+    await prefs.setString(TOKEN_KEY, token);
+    await prefs.setString(TOKEN_TYPE_KEY, tokenType);
+  } catch (error) {
+    log('Exception - saveCurrentUser():', error);
+  }
+}
+
+export async function getCurrentUser(): Promise<void> {
+  try {
+    const prefs = await preferences();
+    currentUserId = prefs.getInt(CURRENT_USER_ID_KEY);
+    log('user ID is :- ', currentUserId);
+  } catch (error) {
+    log('Exception - gloabl - getCurrentUser():', error);
+  }
+}
+
+/** Signs out: tells the backend (whatever it answers), wipes the device's store and opens sign-in. */
+export async function logoutUser(): Promise<void> {
+  await apiHelper.logout();
+  const prefs = await preferences();
+  void prefs.remove(CURRENT_USER_KEY);
+  void prefs.remove(CURRENT_USER_ID_KEY);
+  void prefs.remove(TOKEN_KEY);
+  void prefs.remove(TOKEN_TYPE_KEY);
+  if (isRegistered(BottomNavigationController)) {
+    const directory = find(BottomNavigationController);
+    directory.astrologerList = [];
+    directory.update();
+  }
+  user = new CurrentUserModel();
+  void prefs.clear();
+  currentUserId = null;
+  loginToken = null;
+  if (isRegistered(SplashController)) find(SplashController).currentUser = null;
+  await openLoginScreen(true);
+}
+
+// ---- device details for push delivery ------------------------------------------------
+
+export async function getDeviceData(): Promise<void> {
+  log('in getDeviceData');
+  const device = getDeviceInfo();
+  try {
+    appVersion = await device.getAppVersion();
+    const details = await device.getDeviceDetails();
+    deviceManufacturer = details.manufacturer;
+    deviceId = details.id;
+  } catch (error) {
+    log('Exception - getDeviceData():', error);
+  }
+  try {
+    fcmToken = await getPushPort().getToken();
+  } catch (error) {
+    log('Exception:- ', error);
+  }
+}
+
+/** Sends this device's push token to the backend; without a token nothing is sent. */
+export async function refreshUserFCM(): Promise<void> {
+  log('refreshUserFCM -> ', currentUserId);
+  await getDeviceData();
+  if (fcmToken === null || fcmToken === '') {
+    log('FCM data Already Up to Date');
+    return;
+  }
+  const device = new DeviceInfoLoginModel({
+    userId: String(currentUserId),
+    appId: '1',
+    deviceId,
+    fcmToken,
+    deviceLocation: '',
+    deviceManufacturer,
+    deviceModel: deviceManufacturer,
+    appVersion,
+    subscription_id: null,
+  });
+  await apiHelper.refreshUserFCM(device.toJson());
+}
