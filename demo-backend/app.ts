@@ -2,9 +2,18 @@ import { Hono } from 'hono';
 import { DemoState } from './state';
 import { registerSystemRoutes } from './routes/system';
 import { registerDemoControls } from './routes/demoControls';
+import { registerDirectoryRoutes } from './routes/directory';
+import { registerFollowupRoutes } from './routes/followup';
+import { registerConsultationRoutes } from './routes/consultation';
+import { registerLiveRoutes } from './routes/live';
+import { registerHomeRoutes } from './routes/home';
+import { registerKundliRoutes } from './routes/kundli';
+import { registerShopRoutes } from './routes/shop';
+import { registerSupportRoutes } from './routes/support';
+import { registerOutsideRoutes } from './routes/outside';
 
 /** Route modules, in order; each registers its endpoints and its reset step. */
-const modules: Array<(app: Hono, state: DemoState) => void> = [registerSystemRoutes];
+const modules: Array<(app: Hono, state: DemoState) => void> = [registerSystemRoutes, registerDirectoryRoutes, registerFollowupRoutes, registerConsultationRoutes, registerLiveRoutes, registerHomeRoutes, registerKundliRoutes, registerShopRoutes, registerSupportRoutes, registerOutsideRoutes];
 
 export function createApp(state = new DemoState()): { app: Hono; state: DemoState } {
   const app = new Hono();

@@ -1,0 +1,253 @@
+import type { Context } from 'hono';
+import type { Hono } from 'hono';
+import type { DemoState } from '../state';
+import { envelope, failure } from '../envelope';
+import { num, readBody, str } from '../body';
+import { adjustBalance, astrologerFor, balanceOf, customerOf, nowText, recordWallet } from '../customer';
+import consultation from '../fixtures/consultation.json' with { type: 'json' };
+
+export type ConsultationStatus = 'Pending' | 'Accepted' | 'Confirmed' | 'Rejected' | 'Completed';
+
+export interface Consultation {
+  id: number;
+  kind: 'chat' | 'call';
+  userId: number;
+  astrologerId: number;
+  /** Requested length in seconds. */
+  duration: number;
+  isFreeSession: boolean;
+  callType: number | null;
+  scheduled: boolean;
+  scheduleDate: string;
+  scheduleTime: string;
+  status: ConsultationStatus;
+  createdAt: number;
+  acceptedAt: number | null;
+  totalSeconds: number;
+  deduction: number;
+  sId: string;
+  created_at: string;
+}
+
+/** How long the demo astrologer takes to accept a request. */
+export const ACCEPT_AFTER_MS = 4000;
+
+/** Chat and call requests with their statuses; other modules (notifications, shared chat) read them. */
+export function consultations(state: DemoState): Map<number, Consultation> {
+  return state.table('consultations', () => new Map<number, Consultation>());
+}
+
+/** The request with its status brought up to date (the astrologer accepts after a few seconds). */
+export function currentConsultation(state: DemoState, id: number): Consultation | undefined {
+  const item = consultations(state).get(id);
+  if (item && item.status === 'Pending' && !item.scheduled && Date.now() - item.createdAt >= ACCEPT_AFTER_MS) {
+    item.status = 'Accepted';
+    item.acceptedAt = Date.now();
+  }
+  return item;
+}
+
+function openFor(state: DemoState, userId: number, kind: Consultation['kind']): boolean {
+  return [...consultations(state).keys()].some((id) => {
+    const item = currentConsultation(state, id);
+    return !!item && item.kind === kind && item.userId === userId && !item.scheduled && ['Pending', 'Accepted', 'Confirmed'].includes(item.status);
+  });
+}
+
+function rateOf(state: DemoState, astrologerId: number, kind: Consultation['kind'], callType: number | null): number {
+  const astrologer = astrologerFor(state, null, astrologerId);
+  if (!astrologer) return 0;
+  const rate = kind === 'call' && callType === 11 ? astrologer.videoCallRate : astrologer.charge;
+  return num(rate);
+}
+
+/** Charges a finished session at its per-minute rate, by started minutes. */
+function settle(state: DemoState, item: Consultation, seconds: number): number {
+  item.totalSeconds = seconds;
+  item.status = 'Completed';
+  if (item.isFreeSession) return balanceOf(state, item.userId);
+  const amount = Math.ceil(seconds / 60) * rateOf(state, item.astrologerId, item.kind, item.callType);
+  item.deduction = amount;
+  recordWallet(state, item.userId, -amount, item.kind === 'chat' ? 'Chat' : 'Call');
+  return adjustBalance(state, item.userId, -amount);
+}
+
+/** The consultation requests: open-request checks, intake form, free offer, request, accept, reject, end. */
+export function registerConsultationRoutes(app: Hono, state: DemoState): void {
+  const table = consultations(state);
+  const intakes = state.table('intakeForms', () => new Map<number, Record<string, unknown>>());
+  const freeUsed = state.table('freeSessionsUsed', () => new Set<number>());
+  let nextId = 9100;
+  state.onReset(() => {
+    table.clear();
+    intakes.clear();
+    freeUsed.clear();
+    nextId = 9100;
+  });
+
+  app.post('/__demo/consultation/advance', async (c) => {
+    const body = await readBody(c);
+    const item = table.get(num(body.id, -1));
+    if (!item) return c.json({ ok: false }, 404);
+    item.status = (str(body.status) || 'Accepted') as ConsultationStatus;
+    if (item.status === 'Accepted') item.acceptedAt = Date.now();
+    return c.json({ ok: true, status: item.status });
+  });
+
+  app.post('/api/checkChatSessionAvailable', (c) => {
+    const userId = customerOf(c, state);
+    if (userId === null) return failure(c, 401, 'Unauthenticated.');
+    return envelope(c, openFor(state, userId, 'chat'));
+  });
+
+  app.post('/api/checkCallSessionAvailable', (c) => {
+    const userId = customerOf(c, state);
+    if (userId === null) return failure(c, 401, 'Unauthenticated.');
+    return envelope(c, openFor(state, userId, 'call'));
+  });
+
+  app.post('/api/chatRequest/getIntakeForm', (c) => {
+    const userId = customerOf(c, state);
+    if (userId === null) return failure(c, 401, 'Unauthenticated.');
+    const saved = intakes.get(userId);
+    return envelope(c, saved ? [saved] : [], { extra: { default_time: consultation.defaultTime } });
+  });
+
+  app.post('/api/chatRequest/addIntakeForm', async (c) => {
+    const userId = customerOf(c, state);
+    if (userId === null) return failure(c, 401, 'Unauthenticated.');
+    const body = await readBody(c);
+    if (!str(body.name).trim()) return failure(c, 400, 'The name field is required.');
+    const saved = { ...consultation.intake, ...body, id: userId };
+    intakes.set(userId, saved);
+    return envelope(c, saved, { message: 'Intake form saved' });
+  });
+
+  app.post('/api/checkFreeSessionAvailable', (c) => {
+    const userId = customerOf(c, state);
+    if (userId === null) return failure(c, 401, 'Unauthenticated.');
+    return envelope(c, null, { extra: { isAddNewRequest: !freeUsed.has(userId) } });
+  });
+
+  const addRequest = (kind: Consultation['kind']) => async (c: Context) => {
+    const userId = customerOf(c, state);
+    if (userId === null) return failure(c, 401, 'Unauthenticated.');
+    const body = await readBody(c);
+    const astrologerId = num(body.astrologerId, -1);
+    if (!astrologerFor(state, userId, astrologerId)) return failure(c, 404, 'Astrologer not found');
+    const isFreeSession = body.isFreeSession === true;
+    const duration = num(kind === 'chat' ? body.chat_duration : body.call_duration);
+    const callType = kind === 'call' ? num(body.call_type, 10) : null;
+    const scheduled = kind === 'chat' ? body.schedule_type === 1 : body.IsSchedule === 1;
+    const needed = Math.ceil(duration / 60) * rateOf(state, astrologerId, kind, callType);
+    if (isFreeSession && freeUsed.has(userId)) {
+      return c.json({ status: 400, recordList: { message: 'Free session already used' }, message: 'Failed' }, 400);
+    }
+    if (!isFreeSession && balanceOf(state, userId) < needed) {
+      return c.json(
+        { status: 400, recordList: { minAmount: needed, message: `Minimum balance of ${needed} is required` }, message: 'Failed' },
+        400,
+      );
+    }
+    if (!scheduled && openFor(state, userId, kind)) {
+      return c.json({ status: 400, recordList: null, message: `You already have an open ${kind} request` }, 400);
+    }
+    if (isFreeSession) freeUsed.add(userId);
+    const id = nextId++;
+    table.set(id, {
+      id,
+      kind,
+      userId,
+      astrologerId,
+      duration,
+      isFreeSession,
+      callType,
+      scheduled,
+      scheduleDate: str(body.schedule_date),
+      scheduleTime: str(body.schedule_time),
+      status: 'Pending',
+      createdAt: Date.now(),
+      acceptedAt: null,
+      totalSeconds: 0,
+      deduction: 0,
+      sId: '',
+      created_at: nowText(),
+    });
+    if (kind === 'chat') return c.json({ status: 200, chatId: id, message: 'Chat request sent' });
+    const message = scheduled ? 'Scheduled Call Appointment Created Successfully' : 'Call request sent';
+    return c.json({ status: 200, callId: id, message });
+  };
+  app.post('/api/chatRequest/add', addRequest('chat'));
+  app.post('/api/callRequest/add', addRequest('call'));
+
+  const change = (key: 'chatId' | 'callId', next: ConsultationStatus, from: ConsultationStatus[]) =>
+    async (c: Context) => {
+      const userId = customerOf(c, state);
+      if (userId === null) return failure(c, 401, 'Unauthenticated.');
+      const body = await readBody(c);
+      const item = currentConsultation(state, num(body[key], -1));
+      if (!item || item.userId !== userId) return failure(c, 404, 'Request not found');
+      if (!from.includes(item.status)) return failure(c, 400, `Request is ${item.status}`);
+      item.status = next;
+      if (next === 'Confirmed' && item.kind === 'chat') {
+        return envelope(c, { customerId: userId, astroUserId: item.astrologerId + 100, keywords: [{ type: 'phone', pattern: '\\d{10}' }, { type: 'word', pattern: 'whatsapp' }] });
+      }
+      return envelope(c, null, { message: `Request ${next.toLowerCase()}` });
+    };
+  app.post('/api/chatRequest/acceptChatRequest', change('chatId', 'Confirmed', ['Accepted', 'Confirmed']));
+  app.post('/api/chatRequest/rejectChatRequest', change('chatId', 'Rejected', ['Pending', 'Accepted']));
+  app.post('/api/callRequest/acceptCallRequest', change('callId', 'Confirmed', ['Accepted', 'Confirmed']));
+  app.post('/api/callRequest/rejectCallRequest', change('callId', 'Rejected', ['Pending', 'Accepted']));
+
+  app.post('/api/callRequest/end', async (c) => {
+    const userId = customerOf(c, state);
+    if (userId === null) return failure(c, 401, 'Unauthenticated.');
+    const body = await readBody(c);
+    const item = currentConsultation(state, num(body.callId, -1));
+    if (!item || item.userId !== userId || item.kind !== 'call') return failure(c, 404, 'Call not found');
+    if (item.status === 'Completed') return envelope(c, null, { message: 'Call already ended' });
+    item.sId = str(body.sId);
+    settle(state, item, num(body.totalMin));
+    return envelope(c, null, { message: 'Call ended' });
+  });
+
+  app.post('/api/chatRequest/endChat', async (c) => {
+    const userId = customerOf(c, state);
+    if (userId === null) return failure(c, 401, 'Unauthenticated.');
+    const body = await readBody(c);
+    const item = currentConsultation(state, num(body.chatId, -1));
+    if (!item || item.userId !== userId || item.kind !== 'chat') return failure(c, 404, 'Chat not found');
+    if (item.status === 'Completed') return envelope(c, balanceOf(state, userId), { message: 'Chat already ended' });
+    return envelope(c, settle(state, item, num(body.totalMin)), { message: 'Chat ended' });
+  });
+
+  app.post('/api/getCallById', async (c) => {
+    const userId = customerOf(c, state);
+    if (userId === null) return failure(c, 401, 'Unauthenticated.');
+    const body = await readBody(c);
+    const item = currentConsultation(state, num(body.callId, -1));
+    if (!item || item.userId !== userId || item.kind !== 'call') return envelope(c, []);
+    return envelope(c, [callRow(state, item)]);
+  });
+}
+
+/** A call as the history screens show it. */
+export function callRow(state: DemoState, item: Consultation): Record<string, unknown> {
+  const astrologer = astrologerFor(state, item.userId, item.astrologerId);
+  return {
+    id: item.id,
+    userId: item.userId,
+    astrologerId: item.astrologerId,
+    astrologerName: astrologer?.name ?? '',
+    profileImage: astrologer?.profileImage ?? '',
+    callStatus: item.status,
+    call_type: item.callType,
+    callRate: rateOf(state, item.astrologerId, 'call', item.callType),
+    totalMin: String(item.totalSeconds),
+    deduction: item.deduction,
+    sId: item.sId,
+    chatId: null,
+    created_at: item.created_at,
+    updated_at: item.created_at,
+  };
+}

@@ -1,0 +1,108 @@
+import type { Hono } from 'hono';
+import type { DemoState } from '../state';
+import { envelope, failure } from '../envelope';
+import { num, readBody, str } from '../body';
+import { astrologerFor, astrologersFor, customerOf, page } from '../customer';
+import directory from '../fixtures/directory.json' with { type: 'json' };
+import shop from '../fixtures/shop.json' with { type: 'json' };
+
+/**
+ * The directory around the astrologer list: one astrologer, search,
+ * categories, skills, counsellors, availability, scheduled lives and stories.
+ */
+export function registerDirectoryRoutes(app: Hono, state: DemoState): void {
+  const reminders = state.table('liveReminders', () => new Set<string>());
+  const viewedStories = state.table('viewedStories', () => new Set<string>());
+  state.onReset(() => {
+    reminders.clear();
+    viewedStories.clear();
+  });
+
+  app.post('/api/getAstrologerForCustomer', async (c) => {
+    const body = await readBody(c);
+    const astrologer = astrologerFor(state, customerOf(c, state), num(body.astrologerId, -1));
+    if (!astrologer) return envelope(c, [], { status: 404, message: 'Astrologer not found' });
+    return envelope(c, [astrologer]);
+  });
+
+  app.post('/api/searchAstro', async (c) => {
+    const body = await readBody(c);
+    const query = str(body.searchString).trim().toLowerCase();
+    if (str(body.filterKey) === 'videvirid') {
+      const found = shop.products.filter((p) => p.name.toLowerCase().includes(query));
+      return envelope(c, page(found, body.startIndex, body.fetchRecord));
+    }
+    const found = astrologersFor(state, customerOf(c, state)).filter(
+      (a) => a.name.toLowerCase().includes(query) || a.allSkill.toLowerCase().includes(query),
+    );
+    return envelope(c, page(found, body.startIndex, body.fetchRecord));
+  });
+
+  app.post('/api/activeAstrologerCategory', (c) => {
+    const astrologers = astrologersFor(state, customerOf(c, state));
+    return envelope(
+      c,
+      directory.categories.map((category) => ({
+        ...category,
+        astrologers: astrologers.filter((a) => a.astrologerCategoryId.split(',').includes(String(category.id))),
+      })),
+    );
+  });
+
+  app.post('/api/getSkill', (c) => envelope(c, directory.skills));
+
+  app.post('/api/getCounsellor', async (c) => {
+    const body = await readBody(c);
+    return envelope(c, page(directory.counsellors, body.startIndex, body.fetchRecord));
+  });
+
+  app.post('/api/getAstrologerAvailability', async (c) => {
+    const body = await readBody(c);
+    const days = (directory.availability as Record<string, unknown[]>)[str(body.astrologerId)] ?? [];
+    return envelope(c, days);
+  });
+
+  app.get('/api/scheduleLive/list', (c) => c.json({ status: 200, message: 'Success', data: directory.upcoming }));
+
+  app.post('/api/userReminder', async (c) => {
+    const userId = customerOf(c, state);
+    if (userId === null) return failure(c, 401, 'Unauthenticated.');
+    const body = await readBody(c);
+    reminders.add(`${userId}:${str(body.astrologerId)}`);
+    return envelope(c, null, { message: 'We will remind you when the session starts' });
+  });
+
+  app.post('/api/getAstrologerStory', (c) => {
+    if (customerOf(c, state) === null) return failure(c, 401, 'Unauthenticated.');
+    const byAstrologer = new Map<number, typeof directory.stories>();
+    for (const story of directory.stories) {
+      byAstrologer.set(story.astrologerId, [...(byAstrologer.get(story.astrologerId) ?? []), story]);
+    }
+    const list = [...byAstrologer.entries()].map(([astrologerId, stories]) => {
+      const astrologer = directory.astrologers.find((a) => a.id === astrologerId);
+      return {
+        astrologerId,
+        name: astrologer?.name ?? '',
+        profileImage: astrologer?.profileImage ?? '',
+        storyCount: stories.length,
+        allStoriesViewed: stories.every((s) => viewedStories.has(String(s.id))) ? 1 : 0,
+      };
+    });
+    return envelope(c, list);
+  });
+
+  app.post('/api/getStory', async (c) => {
+    const body = await readBody(c);
+    const astrologerId = num(body.astrologerId, -1);
+    const stories = directory.stories
+      .filter((s) => s.astrologerId === astrologerId)
+      .map((s) => ({ ...s, StoryViewCount: viewedStories.has(String(s.id)) ? 1 : 0 }));
+    return envelope(c, stories);
+  });
+
+  app.post('/api/clickStory', async (c) => {
+    const body = await readBody(c);
+    viewedStories.add(str(body.storyId));
+    return envelope(c, null, { message: 'Story viewed' });
+  });
+}

@@ -1,0 +1,143 @@
+import type { Hono } from 'hono';
+import type { DemoState } from '../state';
+import { envelope, failure } from '../envelope';
+import { num, readBody, str } from '../body';
+import { adjustBalance, astrologersFor, balanceOf, customerOf, nowText, page, recordWallet, relations } from '../customer';
+import followup from '../fixtures/followup.json' with { type: 'json' };
+
+interface Review {
+  id: number;
+  userName: string;
+  userId: number;
+  rating: number | null;
+  review: string;
+  astrologerId: number;
+  videviridProductId?: number;
+  reply: string;
+  updated_at: string;
+  profile: string;
+  isPublic: number;
+  isBlocked?: number;
+  isReported?: number;
+}
+
+/** Follows, reviews, report-and-block and gifts. */
+export function registerFollowupRoutes(app: Hono, state: DemoState): void {
+  const reviews = state.table('reviews', () => [] as Review[]);
+  const reports = state.table('astrologerReports', () => [] as Array<{ userId: number; astrologerId: number; reason: string }>);
+  const gifts = state.table('sentGifts', () => [] as Array<{ userId: number; astrologerId: number; giftId: number; amount: number; at: string }>);
+  state.onReset(() => {
+    reviews.splice(0, reviews.length, ...(followup.reviews as Review[]).map((r) => ({ ...r })));
+    reports.length = 0;
+    gifts.length = 0;
+    relations(state).follows.clear();
+    relations(state).blocks.clear();
+  });
+
+  app.post('/api/follower/add', async (c) => {
+    const userId = customerOf(c, state);
+    if (userId === null) return failure(c, 401, 'Unauthenticated.');
+    const body = await readBody(c);
+    relations(state).follows.add(`${userId}:${num(body.astrologerId)}`);
+    return envelope(c, { astrologerId: num(body.astrologerId), userId }, { message: 'Followed successfully' });
+  });
+
+  app.post('/api/follower/update', async (c) => {
+    const userId = customerOf(c, state);
+    if (userId === null) return failure(c, 401, 'Unauthenticated.');
+    const body = await readBody(c);
+    relations(state).follows.delete(`${userId}:${num(body.astrologerId)}`);
+    return envelope(c, null, { message: 'Unfollowed successfully' });
+  });
+
+  app.post('/api/getFollower', async (c) => {
+    const userId = customerOf(c, state);
+    if (userId === null) return failure(c, 401, 'Unauthenticated.');
+    const body = await readBody(c);
+    const followed = astrologersFor(state, userId).filter((a) => a.isFollow);
+    return envelope(c, page(followed, body.startIndex, body.fetchRecord));
+  });
+
+  app.post('/api/getAstrologerUserReview', async (c) => {
+    const body = await readBody(c);
+    const astrologerId = num(body.astrologerId, -1);
+    const onlyUser = body.userId === undefined ? null : num(body.userId, -1);
+    const list = reviews.filter(
+      (r) => r.astrologerId === astrologerId && !r.isBlocked && (onlyUser === null ? r.isPublic === 1 : r.userId === onlyUser),
+    );
+    return envelope(c, list);
+  });
+
+  app.post('/api/userReview/add', async (c) => {
+    const userId = customerOf(c, state);
+    if (userId === null) return failure(c, 401, 'Unauthenticated.');
+    const body = await readBody(c);
+    const review: Review = {
+      id: Math.max(0, ...reviews.map((r) => r.id)) + 1,
+      userName: 'Lunessa customer',
+      userId,
+      rating: typeof body.rating === 'number' ? body.rating : null,
+      review: str(body.review),
+      astrologerId: num(body.astrologerId),
+      videviridProductId: 0,
+      reply: '',
+      updated_at: nowText(),
+      profile: '',
+      isPublic: body.isPublic === false ? 0 : 1,
+    };
+    reviews.push(review);
+    return envelope(c, review, { message: 'Review added' });
+  });
+
+  app.post('/api/userReview/update/:id', async (c) => {
+    const userId = customerOf(c, state);
+    if (userId === null) return failure(c, 401, 'Unauthenticated.');
+    const review = reviews.find((r) => r.id === Number(c.req.param('id')) && r.userId === userId);
+    if (!review) return failure(c, 404, 'Review not found');
+    const body = await readBody(c);
+    review.rating = typeof body.rating === 'number' ? body.rating : null;
+    review.review = str(body.review);
+    if (typeof body.isPublic === 'boolean') review.isPublic = body.isPublic ? 1 : 0;
+    review.updated_at = nowText();
+    return envelope(c, review, { message: 'Review updated' });
+  });
+
+  app.post('/api/blockUserReview', async (c) => {
+    if (customerOf(c, state) === null) return failure(c, 401, 'Unauthenticated.');
+    const body = await readBody(c);
+    const review = reviews.find((r) => r.id === num(body.id, -1));
+    if (!review) return failure(c, 404, 'Review not found');
+    if (body.isBlocked === 1) review.isBlocked = 1;
+    if (body.isReported === 1) review.isReported = 1;
+    // The reply names the astrologer whose reviews the app reloads.
+    return envelope(c, review.astrologerId, { message: body.isBlocked === 1 ? 'Review blocked' : 'Review reported' });
+  });
+
+  app.post('/api/reportBlockAstrologer', async (c) => {
+    const userId = customerOf(c, state);
+    if (userId === null) return failure(c, 401, 'Unauthenticated.');
+    const body = await readBody(c);
+    const astrologerId = num(body.astrologerId);
+    const key = `${userId}:${astrologerId}`;
+    const { blocks } = relations(state);
+    reports.push({ userId, astrologerId, reason: str(body.reason) });
+    if (blocks.has(key)) blocks.delete(key);
+    else blocks.add(key);
+    return envelope(c, null, { message: blocks.has(key) ? 'Astrologer blocked' : 'Astrologer unblocked' });
+  });
+
+  app.post('/api/getGift', (c) => envelope(c, followup.gifts));
+
+  app.post('/api/sendGift', async (c) => {
+    const userId = customerOf(c, state);
+    if (userId === null) return failure(c, 401, 'Unauthenticated.');
+    const body = await readBody(c);
+    const gift = followup.gifts.find((g) => g.id === num(body.giftId, -1));
+    if (!gift) return failure(c, 404, 'Gift not found');
+    if (balanceOf(state, userId) < gift.amount) return envelope(c, null, { status: 400, http: 400, message: 'Insufficient balance' });
+    const balance = adjustBalance(state, userId, -gift.amount);
+    recordWallet(state, userId, -gift.amount, 'Gift');
+    gifts.push({ userId, astrologerId: num(body.astrologerId), giftId: gift.id, amount: gift.amount, at: nowText() });
+    return envelope(c, { totalWalletAmount: balance }, { message: 'Gift sent' });
+  });
+}

@@ -1,0 +1,126 @@
+import type { Context, Hono } from 'hono';
+import type { DemoState } from '../state';
+import { envelope, failure } from '../envelope';
+import { num, readBody, str } from '../body';
+import { customerOf, nowText } from '../customer';
+import kundli from '../fixtures/kundli.json' with { type: 'json' };
+
+type Kundli = Record<string, unknown> & { id: number; userId: number };
+
+const KUNDLI_KEYS = ['name', 'gender', 'birthDate', 'birthTime', 'birthPlace', 'latitude', 'longitude', 'timezone', 'pdf_type', 'match_type', 'forMatch', 'lang'];
+
+function pick(source: Record<string, unknown>): Record<string, unknown> {
+  return Object.fromEntries(KUNDLI_KEYS.map((key) => [key, source[key] ?? null]));
+}
+
+/** A small north-style chart drawn as SVG; the app shows it as a sanitised picture. */
+function chartSvg(div: string, style: string): string {
+  const lines =
+    style === 'south'
+      ? '<rect x="0" y="0" width="300" height="300" fill="none" stroke="#A77A2F"/><line x1="75" y1="0" x2="75" y2="300" stroke="#A77A2F"/><line x1="225" y1="0" x2="225" y2="300" stroke="#A77A2F"/><line x1="0" y1="75" x2="300" y2="75" stroke="#A77A2F"/><line x1="0" y1="225" x2="300" y2="225" stroke="#A77A2F"/>'
+      : '<rect x="0" y="0" width="300" height="300" fill="none" stroke="#A77A2F"/><line x1="0" y1="0" x2="300" y2="300" stroke="#A77A2F"/><line x1="300" y1="0" x2="0" y2="300" stroke="#A77A2F"/><polygon points="150,0 300,150 150,300 0,150" fill="none" stroke="#A77A2F"/>';
+  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 300 300">${lines}<text x="150" y="155" text-anchor="middle" font-size="14">${div}</text></svg>`;
+}
+
+/** Saved kundlis per customer, their detail reports, the PDF price and written-report orders. */
+export function registerKundliRoutes(app: Hono, state: DemoState): void {
+  const saved = state.table('kundlis', () => [] as Kundli[]);
+  const reportOrders = state.table('reportOrders', () => [] as Array<Record<string, unknown>>);
+  let nextId = 100;
+  state.onReset(() => {
+    saved.length = 0;
+    reportOrders.length = 0;
+    nextId = 100;
+  });
+
+  const owned = (c: Context, userId: number, id: number) => saved.find((k) => k.id === id && k.userId === userId);
+  const detail = async (c: Context, build: (k: Kundli, body: Record<string, unknown>) => Record<string, unknown>) => {
+    const userId = customerOf(c, state);
+    if (userId === null) return failure(c, 401, 'Unauthenticated.');
+    const body = await readBody(c);
+    const found = owned(c, userId, num(body.id, -1));
+    if (!found) return failure(c, 404, 'Kundli not found');
+    const { userId: _owner, ...record } = found;
+    return c.json({ status: 200, message: 'Success', ...build(record as Kundli, body) });
+  };
+
+  app.post('/api/getkundali', (c) => {
+    const userId = customerOf(c, state);
+    if (userId === null) return failure(c, 401, 'Unauthenticated.');
+    const own = saved.filter((k) => k.userId === userId);
+    // A new customer finds one sample kundli to explore.
+    const list = own.length > 0 ? own : kundli.kundlis.map((k) => ({ ...k, userId }));
+    return envelope(c, list.map(({ userId: _u, ...k }) => k));
+  });
+
+  app.post('/api/kundali/add', async (c) => {
+    const userId = customerOf(c, state);
+    if (userId === null) return failure(c, 401, 'Unauthenticated.');
+    const body = await readBody(c);
+    const records = Array.isArray(body.kundali) ? (body.kundali as Array<Record<string, unknown>>) : [];
+    if (records.length === 0) return failure(c, 400, 'kundali is required');
+    if (records.some((r) => !str(r.name).trim())) return failure(c, 400, 'The name field is required.');
+    const created = records.map((r) => {
+      const k: Kundli = { id: nextId++, userId, ...pick(r), created_at: nowText() };
+      saved.push(k);
+      return k;
+    });
+    return envelope(c, created.map(({ userId: _u, ...k }) => k), { message: 'Kundli created' });
+  });
+
+  app.post('/api/kundali/update/:id', async (c) => {
+    const userId = customerOf(c, state);
+    if (userId === null) return failure(c, 401, 'Unauthenticated.');
+    const found = owned(c, userId, Number(c.req.param('id')));
+    if (!found) return failure(c, 404, 'Kundli not found');
+    Object.assign(found, pick({ ...found, ...(await readBody(c)) }));
+    const { userId: _u, ...k } = found;
+    return envelope(c, k, { message: 'Kundli updated' });
+  });
+
+  app.post('/api/kundali/delete', async (c) => {
+    const userId = customerOf(c, state);
+    if (userId === null) return failure(c, 401, 'Unauthenticated.');
+    const body = await readBody(c);
+    const index = saved.findIndex((k) => k.id === num(body.id, -1) && k.userId === userId);
+    if (index < 0) return failure(c, 404, 'Kundli not found');
+    saved.splice(index, 1);
+    return envelope(c, null, { message: 'Kundli deleted' });
+  });
+
+  app.post('/api/pdf/price', (c) => c.json({ message: 'Success', ...kundli.pdfPrice }));
+
+  app.post('/api/getReportType', async (c) => {
+    const body = await readBody(c);
+    const query = str(body.searchString).trim().toLowerCase();
+    const start = num(body.startIndex);
+    const found = kundli.reportTypes.filter((r) => !query || r.title.toLowerCase().includes(query));
+    return envelope(c, found.slice(start, start + num(body.fetchRecord, 3)));
+  });
+
+  app.post('/api/userReport/add', async (c) => {
+    const userId = customerOf(c, state);
+    if (userId === null) return failure(c, 401, 'Unauthenticated.');
+    const body = await readBody(c);
+    if (!str(body.firstName).trim()) return failure(c, 400, 'The first name field is required.');
+    const order = { ...body, id: reportOrders.length + 1, userId, created_at: nowText() };
+    reportOrders.push(order);
+    return envelope(c, order, { message: 'Report request sent' });
+  });
+
+  app.post('/api/kundali/basic', (c) =>
+    detail(c, (k) => ({ recordList: { ...k, pdf_link: `/media/kundli/${k.id}.pdf` }, planetDetails: kundli.planets })),
+  );
+  app.post('/api/kundali/chart', (c) =>
+    detail(c, (k, body) => ({ recordList: k, chartDetails: chartSvg(str(body.div, 'D1'), str(body.style, 'north')) })),
+  );
+  app.post('/api/kundali/dasha', (c) => detail(c, () => kundli.dasha));
+  app.post('/api/kundali/dosha', (c) => detail(c, () => kundli.dosha));
+  app.post('/api/kundali/astakvarga', (c) => detail(c, () => kundli.ashtakvarga));
+  app.post('/api/kundali/planet-report', (c) =>
+    detail(c, (_k, body) => ({
+      planetReport: { status: true, report: kundli.planetReport.map((r) => ({ ...r, planet: str(body.planet, 'Sun') })) },
+    })),
+  );
+  app.post('/api/kundali/ascendant-report', (c) => detail(c, () => ({ ascendant: { status: true, report: kundli.ascendant } })));
+}

@@ -1,0 +1,341 @@
+import type { Hono } from 'hono';
+import type { DemoState } from '../state';
+import { envelope, failure } from '../envelope';
+import { num, readBody, str } from '../body';
+import { adjustBalance, balanceOf, customerOf, nowText, page, recordWallet, walletLines } from '../customer';
+import { callRow, consultations, currentConsultation } from './consultation';
+import shop from '../fixtures/shop.json' with { type: 'json' };
+
+interface Address extends Record<string, unknown> {
+  id: number;
+  userId: number;
+}
+
+interface Order {
+  id: number;
+  userId: number;
+  productCategoryId: number;
+  productId: number;
+  orderAddressId: number;
+  payableAmount: number;
+  totalPayable: number;
+  gstPercent: number;
+  paymentMethod: string;
+  orderStatus: string;
+  created_at: string;
+}
+
+interface PujaOrder {
+  id: number;
+  userId: number;
+  pujaId: number;
+  packageId: number | null;
+  orderAddressId: number;
+  astrologerId: number;
+  amount: number;
+  status: string;
+  paid: boolean;
+  created_at: string;
+}
+
+interface Payment {
+  id: number;
+  userId: number;
+  amount: number;
+  cashback: number;
+  status: 'pending' | 'success' | 'failed';
+  created_at: string;
+}
+
+const PAGE_STYLE = 'font-family:sans-serif;padding:24px;text-align:center';
+
+/** Shop, addresses, orders, pujas, recharge, the payment page and the history of one customer. */
+export function registerShopRoutes(app: Hono, state: DemoState): void {
+  const addresses = state.table('orderAddresses', () => [] as Address[]);
+  const orders = state.table('shopOrders', () => [] as Order[]);
+  const pujaOrders = state.table('pujaOrders', () => [] as PujaOrder[]);
+  const payments = state.table('payments', () => [] as Payment[]);
+  const deletedSuggestions = state.table('deletedSuggestedPujas', () => new Set<string>());
+  const appointments = state.table('appointments', () => [] as Array<{ id: number; userId: number; astrologerId: number; date: string }>);
+  let nextId = 1;
+  state.onReset(() => {
+    addresses.length = 0;
+    orders.length = 0;
+    pujaOrders.length = 0;
+    payments.length = 0;
+    deletedSuggestions.clear();
+    appointments.length = 0;
+    nextId = 1;
+  });
+
+  app.post('/api/getproductCategory', async (c) => {
+    const body = await readBody(c);
+    return envelope(c, page(shop.categories, body.startIndex, body.fetchRecord));
+  });
+
+  app.post('/api/getVideviridProduct', async (c) => {
+    const body = await readBody(c);
+    const category = num(body.productCategoryId, -1);
+    return envelope(c, page(shop.products.filter((p) => p.productCategoryId === category), body.startIndex, body.fetchRecord));
+  });
+
+  app.post('/api/getVideviridProductById', async (c) => {
+    const body = await readBody(c);
+    const product = shop.products.find((p) => p.id === num(body.id, -1));
+    return product ? envelope(c, [product]) : failure(c, 404, 'Product not found');
+  });
+
+  app.post('/api/searchVideviridProductCategory', async (c) => {
+    const body = await readBody(c);
+    const category = num(body.productCategoryId, -1);
+    const query = str(body.searchString).trim().toLowerCase();
+    return envelope(c, shop.products.filter((p) => p.productCategoryId === category && p.name.toLowerCase().includes(query)));
+  });
+
+  app.post('/api/getOrderAddress', async (c) => {
+    const userId = customerOf(c, state);
+    if (userId === null) return failure(c, 401, 'Unauthenticated.');
+    return envelope(c, addresses.filter((a) => a.userId === userId));
+  });
+
+  const addressFrom = (body: Record<string, unknown>) => {
+    const missing = ['name', 'phoneNumber', 'flatNo', 'city', 'state', 'country'].find((key) => !str(body[key]).trim());
+    return missing ? `The ${missing} field is required.` : null;
+  };
+
+  app.post('/api/orderAddress/add', async (c) => {
+    const userId = customerOf(c, state);
+    if (userId === null) return failure(c, 401, 'Unauthenticated.');
+    const body = await readBody(c);
+    const problem = addressFrom(body);
+    if (problem) return failure(c, 400, problem);
+    const address: Address = { ...body, id: nextId++, userId, countryCode: str(body.countryCode, 'IN') };
+    addresses.push(address);
+    return envelope(c, address, { message: 'Address added' });
+  });
+
+  app.post('/api/orderAddress/update/:id', async (c) => {
+    const userId = customerOf(c, state);
+    if (userId === null) return failure(c, 401, 'Unauthenticated.');
+    const address = addresses.find((a) => a.id === Number(c.req.param('id')) && a.userId === userId);
+    if (!address) return failure(c, 404, 'Address not found');
+    const body = await readBody(c);
+    const problem = addressFrom(body);
+    if (problem) return failure(c, 400, problem);
+    Object.assign(address, { ...body, id: address.id, userId });
+    return envelope(c, address, { message: 'Address updated' });
+  });
+
+  app.post('/api/userOrder/add', async (c) => {
+    const userId = customerOf(c, state);
+    if (userId === null) return failure(c, 401, 'Unauthenticated.');
+    const body = await readBody(c);
+    const product = shop.products.find((p) => p.id === num(body.productId, -1));
+    if (!product) return failure(c, 404, 'Product not found');
+    if (!addresses.some((a) => a.id === num(body.orderAddressId, -1) && a.userId === userId)) return failure(c, 400, 'Address not found');
+    const total = num(product.amount);
+    if (balanceOf(state, userId) < total) return failure(c, 400, 'Insufficient balance');
+    adjustBalance(state, userId, -total);
+    recordWallet(state, userId, -total, 'Product Order');
+    const order: Order = {
+      id: nextId++,
+      userId,
+      productCategoryId: product.productCategoryId,
+      productId: product.id,
+      orderAddressId: num(body.orderAddressId),
+      payableAmount: total,
+      totalPayable: total,
+      gstPercent: 0,
+      paymentMethod: 'Wallet',
+      orderStatus: 'Pending',
+      created_at: nowText(),
+    };
+    orders.push(order);
+    return envelope(c, order, { message: 'Order placed' });
+  });
+
+  app.post('/api/userOrder/cancel', async (c) => {
+    const userId = customerOf(c, state);
+    if (userId === null) return failure(c, 401, 'Unauthenticated.');
+    const body = await readBody(c);
+    const order = orders.find((o) => o.id === num(body.id, -1) && o.userId === userId);
+    if (!order) return failure(c, 404, 'Order not found');
+    if (order.orderStatus === 'Cancelled') return failure(c, 400, 'Order already cancelled');
+    order.orderStatus = 'Cancelled';
+    adjustBalance(state, userId, order.totalPayable);
+    recordWallet(state, userId, order.totalPayable, 'Order Refund');
+    return envelope(c, [orderRow(order)], { message: 'Order cancelled' });
+  });
+
+  app.post('/api/getPujaCategory', (c) => envelope(c, shop.pujaCategories));
+  app.post('/api/getPujaList', async (c) => {
+    const body = await readBody(c);
+    return envelope(c, shop.pujas.filter((p) => p.category_id === num(body.category_id, -1)));
+  });
+  app.post('/api/getPujafaq', (c) => envelope(c, shop.faq));
+  app.post('/api/suggestedAstrologerPuja', (c) => {
+    const userId = customerOf(c, state);
+    if (userId === null) return failure(c, 401, 'Unauthenticated.');
+    return envelope(c, shop.suggestedPujas.filter((p) => !deletedSuggestions.has(`${userId}:${p.puja_suggested_id}`)));
+  });
+  app.post('/api/deleteSuggestedPuja', async (c) => {
+    const userId = customerOf(c, state);
+    if (userId === null) return failure(c, 401, 'Unauthenticated.');
+    const body = await readBody(c);
+    if (!shop.suggestedPujas.some((p) => p.puja_suggested_id === num(body.id, -1))) return failure(c, 404, 'Puja not found');
+    deletedSuggestions.add(`${userId}:${num(body.id)}`);
+    return envelope(c, null, { message: 'Puja deleted successfully' });
+  });
+
+  app.post('/api/placedPujaOrder', async (c) => {
+    const userId = customerOf(c, state);
+    if (userId === null) return failure(c, 401, 'Unauthenticated.');
+    const body = await readBody(c);
+    const pujaId = num(body.pujaId, -1);
+    const puja = shop.pujas.find((p) => p.id === pujaId);
+    const suggested = shop.suggestedPujas.find((p) => p.id === pujaId);
+    let amount: number;
+    if (body.packageId !== undefined) {
+      const pack = puja?.packages.find((p) => p.id === num(body.packageId, -1));
+      if (!puja || !pack) return failure(c, 404, 'Puja package not found');
+      amount = pack.package_price;
+    } else {
+      if (!suggested) return failure(c, 404, 'Puja not found');
+      amount = num(suggested.puja_price);
+    }
+    const order: PujaOrder = {
+      id: nextId++,
+      userId,
+      pujaId,
+      packageId: body.packageId === undefined ? null : num(body.packageId),
+      orderAddressId: num(body.orderAddressId),
+      astrologerId: num(body.astrologer_id),
+      amount,
+      status: 'Booked',
+      paid: false,
+      created_at: nowText(),
+    };
+    pujaOrders.push(order);
+    if (balanceOf(state, userId) >= amount) {
+      adjustBalance(state, userId, -amount);
+      recordWallet(state, userId, -amount, 'Puja Order');
+      order.paid = true;
+      return c.json({ status: 200, message: 'Puja booked successfully, paid from your wallet', recordList: order });
+    }
+    const payment = newPayment(userId, amount, 0);
+    return c.json({ status: 200, message: 'Pay Online.', redirect: `/outside/payment/${payment.id}`, recordList: order });
+  });
+
+  app.post('/api/getPujaRefund', async (c) => {
+    const userId = customerOf(c, state);
+    if (userId === null) return failure(c, 401, 'Unauthenticated.');
+    const body = await readBody(c);
+    const order = pujaOrders.find((o) => o.id === num(body.id, -1) && o.userId === userId);
+    if (!order) return failure(c, 404, 'Puja booking not found');
+    if (order.status === 'Refunded') return failure(c, 400, 'Refund already applied');
+    order.status = 'Refunded';
+    if (order.paid) {
+      adjustBalance(state, userId, order.amount);
+      recordWallet(state, userId, order.amount, 'Puja Refund');
+    }
+    return envelope(c, order, { message: 'Refund applied successfully' });
+  });
+
+  app.delete('/api/appointment/delete', async (c) => {
+    const userId = customerOf(c, state);
+    if (userId === null) return failure(c, 401, 'Unauthenticated.');
+    const body = await readBody(c);
+    const id = num(body.id, -1);
+    const scheduled = currentConsultation(state, id);
+    if (scheduled && scheduled.userId === userId && scheduled.scheduled) {
+      if (scheduled.status !== 'Pending') {
+        return c.json({ status: 403, message: 'This appointment has started and can no longer be deleted' }, 403);
+      }
+      consultations(state).delete(id);
+      return envelope(c, null, { message: 'Appointment deleted successfully' });
+    }
+    return failure(c, 404, 'Appointment not found');
+  });
+
+  app.post('/api/getRechargeAmount', (c) => envelope(c, shop.rechargeAmounts));
+
+  const newPayment = (userId: number, amount: number, cashback: number): Payment => {
+    const payment: Payment = { id: nextId++, userId, amount, cashback, status: 'pending', created_at: nowText() };
+    payments.push(payment);
+    return payment;
+  };
+
+  app.post('/api/addpayment', async (c) => {
+    const userId = customerOf(c, state);
+    if (userId === null) return failure(c, 401, 'Unauthenticated.');
+    const body = await readBody(c);
+    const amount = num(body.amount);
+    if (amount <= 0) return failure(c, 400, 'The amount must be greater than 0.');
+    const payment = newPayment(userId, amount, Math.max(0, Math.floor(num(body.cashback_amount))));
+    return c.json({ status: 200, message: 'Payment created', url: `/outside/payment/${payment.id}`, recordList: payment });
+  });
+
+  // The payment page the app opens in its web view; the customer chooses the outcome.
+  app.get('/outside/payment/:id', (c) => {
+    const payment = payments.find((p) => p.id === Number(c.req.param('id')));
+    if (!payment) return c.html(`<body style="${PAGE_STYLE}"><p>Unknown payment</p></body>`, 404);
+    return c.html(
+      `<!doctype html><html><body style="${PAGE_STYLE}"><h2>Lunessa demo payment</h2><p>Amount: ${payment.amount.toFixed(2)}</p>` +
+        `<form method="post" action="/outside/payment/${payment.id}/success"><button type="submit">Pay</button></form>` +
+        `<form method="post" action="/outside/payment/${payment.id}/failed"><button type="submit">Fail payment</button></form></body></html>`,
+    );
+  });
+  app.post('/outside/payment/:id/:outcome', (c) => {
+    const payment = payments.find((p) => p.id === Number(c.req.param('id')));
+    if (!payment) return c.html(`<body style="${PAGE_STYLE}"><p>Unknown payment</p></body>`, 404);
+    if (payment.status === 'pending') {
+      payment.status = c.req.param('outcome') === 'success' ? 'success' : 'failed';
+      if (payment.status === 'success') {
+        // The recharge is credited without its tax share, plus the cashback.
+        adjustBalance(state, payment.userId, payment.amount + payment.cashback);
+        recordWallet(state, payment.userId, payment.amount + payment.cashback, 'Wallet Recharge');
+      }
+    }
+    return c.redirect(`/outside/payment/${payment.id}/${payment.status}/done`);
+  });
+  app.get('/outside/payment/:id/:outcome/done', (c) =>
+    c.html(`<body style="${PAGE_STYLE}"><h2>${c.req.param('outcome') === 'success' ? 'Payment successful' : 'Payment failed'}</h2></body>`),
+  );
+
+  app.post('/api/getUserById', async (c) => {
+    const userId = customerOf(c, state);
+    if (userId === null) return failure(c, 401, 'Unauthenticated.');
+    const body = await readBody(c);
+    const slice = <T>(items: T[]) => page(items, body.startIndex, body.fetchRecord);
+    const mine = [...consultations(state).keys()]
+      .map((id) => currentConsultation(state, id))
+      .filter((item) => item !== undefined && item.userId === userId);
+    const chats = mine.filter((item) => item!.kind === 'chat' && !item!.scheduled);
+    const calls = mine.filter((item) => item!.kind === 'call' && !item!.scheduled);
+    const scheduled = mine.filter((item) => item!.scheduled);
+    const record = {
+      id: userId,
+      referral_token: `LUN${String(userId).padStart(5, '0')}`,
+      totalWalletAmount: balanceOf(state, userId),
+      walletTransaction: { wallet: slice(walletLines(state).filter((l) => l.userId === userId).reverse()) },
+      paymentLogs: { payment: slice(payments.filter((p) => p.userId === userId).reverse()) },
+      pujaOrder: { pujaHistory: slice(pujaOrders.filter((o) => o.userId === userId).reverse()) },
+      orders: { order: slice(orders.filter((o) => o.userId === userId).reverse().map(orderRow)) },
+      callRequest: { callHistory: slice(calls.map((item) => callRow(state, item!))) },
+      appointments: slice(scheduled.map((item) => ({ id: item!.id, astrologerId: item!.astrologerId, type: item!.kind, schedule_date: item!.scheduleDate, schedule_time: item!.scheduleTime, status: item!.status }))),
+      chatRequest: {
+        chatHistory: slice(chats.map((item) => ({ ...callRow(state, item!), chatId: item!.id, chatStatus: item!.status }))),
+        totalCount: chats.length,
+      },
+      AichatRequest: { chatHistory: [] },
+      reportRequest: { reportHistory: slice(state.table('reportOrders', () => [] as Array<Record<string, unknown>>).filter((r) => r.userId === userId)) },
+      sendGifts: [],
+    };
+    return envelope(c, [record]);
+  });
+}
+
+function orderRow(order: Order): Record<string, unknown> {
+  const product = shop.products.find((p) => p.id === order.productId);
+  return { ...order, productName: product?.name ?? '', productImage: product?.productImage ?? '', updated_at: order.created_at };
+}
