@@ -1,0 +1,101 @@
+import { describe, expect, it, vi } from 'vitest';
+import { createElement } from 'react';
+import { Controller } from './Controller';
+import { find, isRegistered, lazyPut, put, registry } from './registry';
+import { nav } from '../navigation/navigator';
+
+class Counter extends Controller {
+  static inits = 0;
+  static closes = 0;
+  count = 0;
+  override onInit(): void {
+    Counter.inits++;
+  }
+  override onClose(): void {
+    Counter.closes++;
+  }
+}
+
+const page = (name: string) => () => createElement('p', null, name);
+
+function resetCounts() {
+  Counter.inits = 0;
+  Counter.closes = 0;
+}
+
+describe('registry', () => {
+  it('initialises at once and keeps the first instance over a second registration', () => {
+    resetCounts();
+    const first = put(new Counter());
+    expect(Counter.inits).toBe(1);
+    const second = new Counter();
+    expect(put(second)).toBe(first);
+    lazyPut(Counter, () => new Counter());
+    expect(find(Counter)).toBe(first);
+    expect(Counter.inits).toBe(1);
+  });
+
+  it('builds a lazy registration at the first lookup and again after removal', () => {
+    resetCounts();
+    const builder = vi.fn(() => new Counter());
+    lazyPut(Counter, builder);
+    expect(builder).not.toHaveBeenCalled();
+    expect(isRegistered(Counter)).toBe(true);
+    const first = find(Counter);
+    first.count = 5;
+    registry.delete(Counter);
+    expect(Counter.closes).toBe(1);
+    const second = find(Counter);
+    expect(second).not.toBe(first);
+    expect(second.count).toBe(0);
+    expect(Counter.inits).toBe(2);
+  });
+
+  it('refuses a lookup of a type never registered', () => {
+    expect(() => find(Counter)).toThrow(/Counter not found/);
+  });
+
+  it('removes what a screen first looked up when the screen closes, and keeps start-up controllers', async () => {
+    resetCounts();
+    class Early extends Controller {}
+    const early = put(new Early());
+    lazyPut(Counter, () => new Counter());
+    void nav.offAll(page('home'), { name: 'Home', transition: 'none' });
+    void nav.to(page('detail'), { name: 'Detail', transition: 'none' });
+    const owned = find(Counter);
+    expect(find(Early)).toBe(early);
+
+    nav.back();
+    await Promise.resolve();
+    expect(owned.isClosed).toBe(true);
+    expect(Counter.closes).toBe(1);
+    expect(registry.isCreated(Counter)).toBe(false);
+    expect(find(Early)).toBe(early);
+    expect(early.isClosed).toBe(false);
+  });
+
+  it('lets a new registration replace an instance whose screen is closing', async () => {
+    resetCounts();
+    nav.exitDelayMs = 50;
+    vi.useFakeTimers();
+    try {
+      void nav.offAll(page('home'), { name: 'Home', transition: 'none' });
+      void nav.to(page('detail'), { name: 'Detail' });
+      const old = put(new Counter());
+      nav.back();
+      // The closing screen still shows during its exit; the next screen registers afresh.
+      void nav.to(page('again'), { name: 'Again', transition: 'none' });
+      const fresh = put(new Counter());
+      expect(fresh).not.toBe(old);
+      expect(old.isClosed).toBe(true);
+      expect(Counter.inits).toBe(2);
+      vi.advanceTimersByTime(100);
+      await Promise.resolve();
+      // The old route's removal leaves the new owner's instance alone.
+      expect(find(Counter)).toBe(fresh);
+      expect(fresh.isClosed).toBe(false);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
