@@ -1,0 +1,48 @@
+import type { CSSProperties, MouseEvent } from 'react';
+import parse, { attributesToProps, domToReact, Element, type DOMNode, type HTMLReactParserOptions } from 'html-react-parser';
+import { sanitizeHtml } from './sanitize';
+import { isWebLink } from './links';
+import { openExternal } from './openExternal';
+
+export type TagStyles = Readonly<Record<string, CSSProperties>>;
+
+export interface HtmlContentProps {
+  html: string;
+  /** Styles by tag name ("p", "h2", "a" …). */
+  tagStyles?: TagStyles;
+  className?: string;
+}
+
+/** Sanitised backend HTML as React elements; links open outside the app. */
+export default function HtmlContent({ html, tagStyles, className }: HtmlContentProps) {
+  const options: HTMLReactParserOptions = {
+    replace(node) {
+      if (!(node instanceof Element)) return undefined;
+      const extra = tagStyles?.[node.name];
+      if (node.name === 'a') {
+        const href = node.attribs.href;
+        const onClick = (event: MouseEvent) => {
+          event.preventDefault();
+          if (isWebLink(href)) openExternal(href);
+        };
+        return (
+          <a href={isWebLink(href) ? href : undefined} onClick={onClick} rel="noopener noreferrer" target="_blank" style={extra}>
+            {domToReact(node.children as DOMNode[], options)}
+          </a>
+        );
+      }
+      if (!extra) return undefined;
+      // Re-render the element with the tag's style merged over its own.
+      const Tag = node.name as keyof React.JSX.IntrinsicElements;
+      const props = attributesToProps(node.attribs);
+      const style = { ...(props.style as CSSProperties | undefined), ...extra };
+      if (!node.children.length) return <Tag {...props} style={style} />;
+      return (
+        <Tag {...props} style={style}>
+          {domToReact(node.children as DOMNode[], options)}
+        </Tag>
+      );
+    },
+  };
+  return <div className={className}>{parse(sanitizeHtml(html), options)}</div>;
+}
