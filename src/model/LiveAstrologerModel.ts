@@ -1,0 +1,50 @@
+import { asObject, decodeJson, readObjectList, readRaw, readText, type JsonObject, type JsonValue } from '../platform/json';
+
+/** One astrologer who is live now; kept as the backend sent it. */
+export class RecordList {
+  constructor(readonly json: JsonObject = {}) {}
+
+  static fromJson(json: JsonObject): RecordList {
+    return new RecordList({ ...json });
+  }
+
+  toJson(): JsonObject {
+    return { ...this.json };
+  }
+}
+
+/** The live-astrologer list with the media service that serves the live sessions. */
+export class LiveAstrologerModel {
+  message: string | null = null;
+  /** Whatever JSON value the reply's "status" is (the app's own failures put the HTTP code here). */
+  status: JsonValue = null;
+  recordList: RecordList[] = [];
+  callMethod: string | null = null;
+
+  constructor(fields: Partial<LiveAstrologerModel> = {}) {
+    Object.assign(this, fields);
+  }
+
+  static fromJson(json: JsonObject): LiveAstrologerModel {
+    return new LiveAstrologerModel({
+      message: readText(json, 'message'),
+      status: readRaw(json, 'status'),
+      recordList: readObjectList(json, 'recordList', RecordList.fromJson) ?? [],
+      callMethod: readText(json, 'call_method'),
+    });
+  }
+
+  toJson(): JsonObject {
+    return {
+      message: this.message,
+      status: this.status,
+      recordList: this.recordList.map((r) => r.toJson()),
+      call_method: this.callMethod,
+    };
+  }
+}
+
+/** Decodes a whole reply text into the live-astrologer list. */
+export function liveAstrologerModelFromJson(text: string): LiveAstrologerModel {
+  return LiveAstrologerModel.fromJson(asObject(decodeJson(text), 'reply'));
+}
