@@ -1,6 +1,7 @@
 import { Hono } from 'hono';
 import { DemoState } from './state';
 import { registerSystemRoutes } from './routes/system';
+import { registerAccountRoutes } from './routes/account';
 import { registerDemoControls } from './routes/demoControls';
 import { registerDirectoryRoutes } from './routes/directory';
 import { registerFollowupRoutes } from './routes/followup';
@@ -13,7 +14,7 @@ import { registerSupportRoutes } from './routes/support';
 import { registerOutsideRoutes } from './routes/outside';
 
 /** Route modules, in order; each registers its endpoints and its reset step. */
-const modules: Array<(app: Hono, state: DemoState) => void> = [registerSystemRoutes, registerDirectoryRoutes, registerFollowupRoutes, registerConsultationRoutes, registerLiveRoutes, registerHomeRoutes, registerKundliRoutes, registerShopRoutes, registerSupportRoutes, registerOutsideRoutes];
+const modules: Array<(app: Hono, state: DemoState) => void> = [registerSystemRoutes, registerAccountRoutes, registerDirectoryRoutes, registerFollowupRoutes, registerConsultationRoutes, registerLiveRoutes, registerHomeRoutes, registerKundliRoutes, registerShopRoutes, registerSupportRoutes, registerOutsideRoutes];
 
 export function createApp(state = new DemoState()): { app: Hono; state: DemoState } {
   const app = new Hono();

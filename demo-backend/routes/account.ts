@@ -1,0 +1,437 @@
+import { randomInt } from 'node:crypto';
+import type { Context, Hono } from 'hono';
+import type { DemoState } from '../state';
+import { envelope, failure } from '../envelope';
+import { num, readBody, str } from '../body';
+import systemFlags from '../fixtures/systemFlags.json' with { type: 'json' };
+import {
+  SPOKEN_LANGUAGES,
+  allAstrologers,
+  astrologerRelations,
+  directoryQuery,
+  presentAstrologer,
+  queryDirectory,
+} from '../astrologerDirectory';
+
+/** A customer account of the demo backend, in the backend's JSON shape. */
+export interface DemoUser {
+  id: number;
+  name: string | null;
+  contactNo: string | null;
+  email: string | null;
+  birthDate: string | null;
+  birthTime: string | null;
+  profile: string | null;
+  birthPlace: string | null;
+  addressLine1: string | null;
+  addressLine2: string | null;
+  pincode: number | null;
+  gender: string | null;
+  location: string | null;
+  latitude: string | null;
+  longitude: string | null;
+  countryCode: string;
+  country: string | null;
+  referral_token: string;
+  referrer_id: number | null;
+  is_freechat: boolean;
+  created_at: string;
+  updated_at: string;
+}
+
+export interface DemoNotification {
+  id: number;
+  userId: number;
+  title: string;
+  description: string;
+  notificationId: number | null;
+  created_at: string;
+  updated_at: string;
+  notification_type: number;
+  isActive: number;
+  isDelete: number;
+  [key: string]: unknown;
+}
+
+interface PendingCode {
+  code: string;
+  countryCode: string;
+  expiresAt: number;
+  attemptsLeft: number;
+}
+
+const CODE_LIFETIME_MS = 10 * 60 * 1000;
+const CODE_ATTEMPTS = 5;
+/** Balance of a customer the wallet module has not seen yet. */
+const STARTING_BALANCE = 500;
+/** Seconds of the free first chat or call a new customer gets. */
+const DEFAULT_CALL_TIME = 300;
+
+const iso = (date = new Date()) => date.toISOString().replace('Z', '000Z');
+
+export function users(state: DemoState): Map<number, DemoUser> {
+  return state.table('users', () => new Map<number, DemoUser>());
+}
+
+export function notifications(state: DemoState): DemoNotification[] {
+  return state.table('notifications', () => [] as DemoNotification[]);
+}
+
+/** Adds an in-app notification for a customer (other modules add accepted-call rows this way). */
+export function addUserNotification(
+  state: DemoState,
+  userId: number,
+  fields: Partial<DemoNotification> & { title: string; description: string },
+): DemoNotification {
+  const list = notifications(state);
+  const id = list.reduce((max, n) => Math.max(max, n.id), 0) + 1;
+  const now = iso();
+  const row: DemoNotification = {
+    id,
+    userId,
+    notificationId: null,
+    created_at: now,
+    updated_at: now,
+    notification_type: 0,
+    isActive: 1,
+    isDelete: 0,
+    ...fields,
+  };
+  list.push(row);
+  return row;
+}
+
+function walletOf(state: DemoState, userId: number): number {
+  return state.table('wallets', () => new Map<number, number>()).get(userId) ?? STARTING_BALANCE;
+}
+
+/** The user record as /validateSession and /getProfile send it. */
+function userRecord(state: DemoState, user: DemoUser, sessionToken: string) {
+  return {
+    ...user,
+    totalWalletAmount: walletOf(state, user.id).toFixed(2),
+    isProfileComplete: !!(user.name && user.birthDate && user.gender),
+    systemFlag: systemFlags,
+    sessionToken,
+  };
+}
+
+function validNumber(contactNo: string, countryCode: string): boolean {
+  const national = countryCode.replace(/\D/g, '') === '91';
+  return national ? /^[6-9]\d{9}$|^\d{10}$/.test(contactNo) : /^\d{6,15}$/.test(contactNo);
+}
+
+function referralCodeFor(id: number): string {
+  return `LUN${(id * 7919).toString(36).toUpperCase()}`;
+}
+
+function createUser(state: DemoState, fields: Partial<DemoUser>): DemoUser {
+  const table = users(state);
+  const id = Math.max(1000, ...table.keys()) + 1;
+  const now = iso();
+  const user: DemoUser = {
+    id,
+    name: null,
+    contactNo: null,
+    email: null,
+    birthDate: null,
+    birthTime: null,
+    profile: null,
+    birthPlace: null,
+    addressLine1: null,
+    addressLine2: null,
+    pincode: null,
+    gender: null,
+    location: null,
+    latitude: null,
+    longitude: null,
+    countryCode: '+91',
+    country: 'India',
+    referral_token: referralCodeFor(id),
+    referrer_id: null,
+    is_freechat: true,
+    created_at: now,
+    updated_at: now,
+    ...fields,
+  };
+  table.set(id, user);
+  addUserNotification(state, id, {
+    title: 'Welcome to Lunessa',
+    description: 'Your first consultation is on us. Pick an astrologer and start a chat.',
+  });
+  return user;
+}
+
+/** The signed-in user and token of a request, or null. */
+function sessionOf(c: Context, state: DemoState): { user: DemoUser; token: string } | null {
+  const header = c.req.header('authorization');
+  const token = state.tokenOf(header);
+  const userId = state.userIdOf(header);
+  if (!token || userId === null) return null;
+  const user = users(state).get(userId);
+  return user ? { user, token } : null;
+}
+
+const PROFILE_TEXT_KEYS = [
+  'name',
+  'email',
+  'birthTime',
+  'birthPlace',
+  'addressLine1',
+  'addressLine2',
+  'gender',
+  'location',
+  'profile',
+  'latitude',
+  'longitude',
+] as const;
+
+/** Sign-in by one-time code, the session, the profile, referral codes, languages, notifications, blocks, the directory. */
+export function registerAccountRoutes(app: Hono, state: DemoState): void {
+  const codes = state.table('oneTimeCodes', () => new Map<string, PendingCode>());
+  const table = users(state);
+  const notes = notifications(state);
+  const relations = astrologerRelations(state);
+  state.onReset(() => {
+    codes.clear();
+    table.clear();
+    notes.length = 0;
+    relations.follows.clear();
+    relations.blocks.clear();
+  });
+
+  app.post('/api/checkContactNoExistForUser', async (c) => {
+    const body = await readBody(c);
+    const contactNo = str(body.contactNo).trim();
+    const countryCode = str(body.countryCode, '+91').trim() || '+91';
+    if (!validNumber(contactNo, countryCode)) {
+      return c.json({ status: 400, success: false, recordList: null, message: 'Please enter a valid contact number' }, 400);
+    }
+    const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
+    codes.set(contactNo, { code, countryCode, expiresAt: Date.now() + CODE_LIFETIME_MS, attemptsLeft: CODE_ATTEMPTS });
+    // The demo has no SMS gateway: the code goes to this console only.
+    console.log(`One-time code for ${countryCode} ${contactNo}: ${code}`);
+    return c.json({ status: 200, success: true, recordList: null, message: 'OTP sent successfully' });
+  });
+
+  // Tests read the last code sent to a number here, as a person would read the console.
+  app.get('/__demo/last-code', (c) => {
+    const pending = codes.get(c.req.query('contactNo') ?? '');
+    if (!pending) return c.json({ code: null }, 404);
+    return c.json({ code: pending.code });
+  });
+
+  app.post('/api/loginAppUser', async (c) => {
+    const body = await readBody(c);
+    const contactNo = typeof body.contactNo === 'string' ? body.contactNo.trim() : null;
+    const email = typeof body.email === 'string' ? body.email.trim() : null;
+    let user: DemoUser | undefined;
+    if (contactNo) {
+      const pending = codes.get(contactNo);
+      const otp = str(body.otp).trim();
+      if (!pending || pending.expiresAt < Date.now()) {
+        codes.delete(contactNo);
+        return c.json({ status: 400, success: false, message: 'OTP expired, please request a new one' }, 400);
+      }
+      if (pending.code !== otp) {
+        pending.attemptsLeft -= 1;
+        if (pending.attemptsLeft <= 0) codes.delete(contactNo);
+        return c.json({ status: 400, success: false, message: 'Invalid OTP' }, 400);
+      }
+      codes.delete(contactNo);
+      user = [...table.values()].find((u) => u.contactNo === contactNo);
+      user ??= createUser(state, { contactNo, countryCode: str(body.countryCode, '+91') || '+91' });
+    } else if (email && typeof body.idToken === 'string' && body.idToken !== '') {
+      // The demo cannot verify a Firebase ID token; it only insists that one is sent.
+      user = [...table.values()].find((u) => u.email === email);
+      user ??= createUser(state, { email, name: str(body.name) || null, countryCode: str(body.countryCode, '+91') || '+91' });
+    } else {
+      return c.json({ status: 400, success: false, message: 'Contact number and OTP are required' }, 400);
+    }
+    const referral = str(body.referral_token).trim();
+    if (referral && user.referrer_id === null) {
+      const referrer = [...table.values()].find((u) => u.referral_token === referral && u.id !== user.id);
+      if (referrer) user.referrer_id = referrer.id;
+    }
+    if (body.userDeviceDetails && typeof body.userDeviceDetails === 'object') {
+      state.table('devices', () => new Map<string, Record<string, unknown>>()).set(String(user.id), {
+        ...(body.userDeviceDetails as Record<string, unknown>),
+        userId: String(user.id),
+      });
+    }
+    const token = state.issueToken(user.id);
+    return c.json({
+      status: 200,
+      success: true,
+      message: 'Login successfully',
+      token,
+      token_type: 'Bearer',
+      recordList: { ...user, defaultCallTime: DEFAULT_CALL_TIME },
+    });
+  });
+
+  app.post('/api/validateSession', (c) => {
+    const session = sessionOf(c, state);
+    if (!session) return failure(c, 401, 'Unauthenticated.');
+    return envelope(c, userRecord(state, session.user, session.token), { message: 'Session is valid' });
+  });
+
+  app.post('/api/getProfile', (c) => {
+    const session = sessionOf(c, state);
+    if (!session) return failure(c, 401, 'Unauthenticated.');
+    return c.json({ status: 200, message: 'Success', data: userRecord(state, session.user, session.token) });
+  });
+
+  app.post('/api/user/update/:id', async (c) => {
+    const session = sessionOf(c, state);
+    if (!session) return failure(c, 401, 'Unauthenticated.');
+    if (String(session.user.id) !== c.req.param('id')) return failure(c, 403, 'You can only update your own profile');
+    const body = await readBody(c);
+    const user = session.user;
+    for (const key of PROFILE_TEXT_KEYS) {
+      if (key in body) user[key] = body[key] === null ? null : str(body[key]);
+    }
+    if ('pincode' in body) {
+      const pincode = num(body.pincode, NaN);
+      user.pincode = Number.isInteger(pincode) ? pincode : null;
+    }
+    if ('birthDate' in body) {
+      const text = str(body.birthDate);
+      const date = /^\d{4}-\d{2}-\d{2}/.exec(text)?.[0] ?? null;
+      if (text && !date) return failure(c, 422, 'The birth date is not a valid date');
+      user.birthDate = date;
+    }
+    user.updated_at = iso();
+    return envelope(c, userRecord(state, user, session.token), { message: 'User updated successfully' });
+  });
+
+  app.post('/api/checkReferral', async (c) => {
+    const body = await readBody(c);
+    const code = str(body.referral_token).trim();
+    const referrer = [...table.values()].find((u) => u.referral_token === code);
+    if (!code || !referrer) return c.json({ status: 400, message: 'Invalid referral code', user: null }, 400);
+    return c.json({
+      status: 200,
+      message: 'Valid referral code',
+      user: {
+        id: referrer.id,
+        name: referrer.name,
+        contactNo: referrer.contactNo,
+        email: referrer.email,
+        birthDate: referrer.birthDate,
+        birthTime: referrer.birthTime,
+        profile: referrer.profile,
+        birthPlace: referrer.birthPlace,
+        addressLine1: referrer.addressLine1,
+        addressLine2: referrer.addressLine2,
+        country: referrer.country,
+        location: referrer.location,
+        pincode: referrer.pincode,
+        gender: referrer.gender,
+        referral_token: referrer.referral_token,
+        referrer_id: referrer.referrer_id,
+        isActive: 1,
+        isDelete: 0,
+        created_at: referrer.created_at,
+        updated_at: referrer.updated_at,
+        fcm_token: null,
+        token: null,
+        expirationDate: null,
+        countryCode: referrer.countryCode,
+        deleted_at: null,
+      },
+    });
+  });
+
+  app.post('/api/getUserProfile', (c) =>
+    envelope(
+      c,
+      ['Aries', 'Taurus', 'Gemini', 'Cancer', 'Leo', 'Virgo', 'Libra', 'Scorpio', 'Sagittarius', 'Capricorn', 'Aquarius', 'Pisces'].map(
+        (name, index) => ({ id: index + 1, name, profile: `zodiac/${name.toLowerCase()}.svg` }),
+      ),
+    ),
+  );
+
+  app.post('/api/getAppLanguage', (c) =>
+    envelope(
+      c,
+      [
+        ['English', 'en', 'A'],
+        ['हिन्दी', 'hi', 'अ'],
+        ['ગુજરાતી', 'gu', 'અ'],
+        ['मराठी', 'mr', 'म'],
+        ['বাংলা', 'bn', 'অ'],
+        ['ಕನ್ನಡ', 'kn', 'ಅ'],
+        ['മലയാളം', 'ml', 'അ'],
+        ['தமிழ்', 'ta', 'அ'],
+        ['తెలుగు', 'te', 'అ'],
+        ['Sanskrit', 'sa', 'सं'],
+      ].map(([languageName, languageCode, language_sign], index) => ({ id: index + 1, languageName, languageCode, language_sign })),
+    ),
+  );
+
+  app.post('/api/getLanguage', (c) => envelope(c, SPOKEN_LANGUAGES));
+
+  app.post('/api/getUserNotification', (c) => {
+    const session = sessionOf(c, state);
+    if (!session) return failure(c, 401, 'Unauthenticated.');
+    const mine = notes.filter((n) => n.userId === session.user.id).sort((a, b) => b.id - a.id);
+    return envelope(c, mine);
+  });
+
+  app.post('/api/userNotification/deleteUserNotification', async (c) => {
+    const session = sessionOf(c, state);
+    if (!session) return failure(c, 401, 'Unauthenticated.');
+    const id = num((await readBody(c)).id, -1);
+    const index = notes.findIndex((n) => n.id === id && n.userId === session.user.id);
+    if (index < 0) return failure(c, 404, 'Notification not found');
+    notes.splice(index, 1);
+    return envelope(c, null, { message: 'Notification deleted' });
+  });
+
+  app.post('/api/userNotification/deleteAllNotification', (c) => {
+    const session = sessionOf(c, state);
+    if (!session) return failure(c, 401, 'Unauthenticated.');
+    for (let i = notes.length - 1; i >= 0; i--) if (notes[i].userId === session.user.id) notes.splice(i, 1);
+    return envelope(c, null, { message: 'All notifications deleted' });
+  });
+
+  app.post('/api/getBlockAstrologer', (c) => {
+    const session = sessionOf(c, state);
+    if (!session) return failure(c, 401, 'Unauthenticated.');
+    const blocked = allAstrologers()
+      .filter((a) => relations.blocks.has(`${session.user.id}:${a.id}`))
+      .map((a, index) => ({
+        id: index + 1,
+        astrologerId: a.id,
+        userId: session.user.id,
+        reason: 'Blocked by customer',
+        languageKnown: a.languageKnown,
+        astrologerCategoryId: a.astrologerCategoryId,
+        allSkill: a.allSkill,
+        primarySkill: a.primarySkill,
+        profile: a.profileImage,
+        astrologerName: a.name,
+        experienceInYears: a.experienceInYears,
+      }));
+    return envelope(c, blocked);
+  });
+
+  app.post('/api/unBlockAstrologer', async (c) => {
+    const session = sessionOf(c, state);
+    if (!session) return failure(c, 401, 'Unauthenticated.');
+    const astrologerId = num((await readBody(c)).astrologerId, -1);
+    if (!relations.blocks.delete(`${session.user.id}:${astrologerId}`)) return failure(c, 404, 'Astrologer is not blocked');
+    return envelope(c, null, { message: 'Astrologer unblocked' });
+  });
+
+  app.post('/api/getAstrologer', async (c) => {
+    const body = await readBody(c);
+    const userId = sessionOf(c, state)?.user.id ?? null;
+    const found = queryDirectory(directoryQuery(body, userId));
+    const start = Math.max(0, Math.floor(num(body.startIndex, 0)));
+    const count = Math.max(1, Math.floor(num(body.fetchRecord, 100)));
+    const page = found.slice(start, start + count).map((a) => presentAstrologer(state, a, userId));
+    return envelope(c, page, { extra: { totalCount: found.length } });
+  });
+}
