@@ -12,7 +12,8 @@
 import { createElement } from 'react';
 import { log } from '../platform/log';
 import { nav } from '../platform/navigation';
-import { find, isRegistered } from '../platform/state';
+import { find, isRegistered, put } from '../platform/state';
+import { tr } from '../platform/i18n';
 import { getPreferenceStore, type PreferenceStore } from '../platform/storage';
 import { getDeviceInfo } from '../platform/device/deviceInfo';
 import { getPushPort } from '../platform/push';
@@ -22,6 +23,8 @@ import { SECRET_SYSTEM_FLAG_NAMES } from '../model/SystemFlagNameList';
 import { BottomNavigationController } from '../controllers/BottomNavigationController';
 import { SplashController } from '../controllers/SplashController';
 import { apiHelper } from './services/APIHelper';
+import { NetworkController } from '../controllers/NetworkController';
+import { NoInternetRow } from '../widget/NoInternetRow';
 
 export { apiHelper };
 
@@ -243,3 +246,54 @@ export async function refreshUserFCM(): Promise<void> {
   });
   await apiHelper.refreshUserFCM(device.toJson());
 }
+
+// ---- connectivity gate ---------------------------------------------------------------
+
+let heldNetworkController: NetworkController | null = null;
+
+/**
+ * The process-wide connectivity watcher: registered at once on first use (the
+ * registered one, when there is one already) and held from then on.
+ */
+export function networkController(): NetworkController {
+  if (!heldNetworkController || heldNetworkController.isClosed) {
+    heldNetworkController = put(new NetworkController());
+  }
+  return heldNetworkController;
+}
+
+function showNoInternetSnackbar(controller: NetworkController): void {
+  nav.showSnackbar({
+    title: tr('Warning'),
+    message: tr('No internet connection'),
+    messageContent: createElement(NoInternetRow, {
+      onRetry: () => {
+        // Retry only closes the message once the connection is back; it does not repeat the refused action.
+        if (controller.connectionType.value !== 0) nav.closeCurrentSnackbar();
+      },
+    }),
+    position: 'bottom',
+    duration: 86_400_000,
+    backgroundColor: 'var(--primary)',
+    colorText: '#FFFFFF',
+  });
+}
+
+/** Asked before every backend action: true when online; offline it shows the lasting offline message. */
+export async function checkBody(): Promise<boolean> {
+  try {
+    const controller = networkController();
+    await controller.initConnectivity();
+    if (controller.connectionType.value !== 0) return true;
+    log('connectionType: ', controller.connectionType.value);
+    showNoInternetSnackbar(controller);
+    return false;
+  } catch (error) {
+    log('Exception - checkBodyController - checkBody():', error);
+    return false;
+  }
+}
+
+
+// The toast and cursor colours live beside the other colour helpers.
+export { toastBackGoundColor, textColor, coursorColor } from './colors';
