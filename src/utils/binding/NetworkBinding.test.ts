@@ -4,6 +4,7 @@ import { find, put, registry, type ControllerType } from '../../platform/state';
 import { nav } from '../../platform/navigation';
 import { setConnectivityMonitor } from '../../platform/device/connectivity';
 import { FakeConnectivityMonitor } from '../../platform/device/FakeConnectivityMonitor';
+import { jsonResponse, mockFetch } from '../../testing/fetchMock';
 import { NetworkBinding } from './NetworkBinding';
 import { ThemeController } from '../../controllers/ThemeController';
 import { DailyHoroscopeController } from '../../controllers/DailyHoroscopeController';
@@ -37,6 +38,8 @@ function startLikeTheApp(): Map<ControllerType, unknown> {
 
 beforeEach(() => {
   setConnectivityMonitor(new FakeConnectivityMonitor(['wifi']));
+  // The start-up controllers begin their own loading; the backend answers nothing useful here.
+  mockFetch(() => jsonResponse({ status: 400 }, 400));
 });
 
 afterEach(() => {
