@@ -74,6 +74,12 @@ export function setFcmToken(value: string | null): void {
   fcmToken = value;
 }
 
+/** The rejoin banner the app frame floats: 0 none, 1 chat, 2 voice call, 3 video call. */
+export let rejoinBannerKind = 0;
+export function setRejoinBannerKind(value: number): void {
+  rejoinBannerKind = value;
+}
+
 /** Preference keys of the session. */
 export const TOKEN_KEY = 'token';
 export const TOKEN_TYPE_KEY = 'tokenType';
@@ -95,7 +101,8 @@ async function preferences(): Promise<PreferenceStore> {
 export async function getApiHeaders(withAuthorization: boolean): Promise<Record<string, string>> {
   const headers: Record<string, string> = {};
   if (withAuthorization) {
-    const prefs = sharedPreferences ?? (await preferences());
+    // The store is opened once per process; asking again only hands back the same handle.
+    const prefs = await preferences();
     const tokenType = prefs.getString(TOKEN_TYPE_KEY) ?? 'Bearer';
     const token = prefs.getString(TOKEN_KEY) ?? loginToken;
     headers.Authorization = `${tokenType} ${token ?? 'null'}`;
@@ -115,8 +122,8 @@ async function openLoginScreen(replace: boolean): Promise<void> {
   // Loaded on demand: the sign-in screen itself reaches back into these helpers.
   const { LoginScreen } = await import('../views/loginScreen/LoginScreen');
   const build = () => createElement(LoginScreen);
-  if (replace) void nav.off(build);
-  else void nav.to(build);
+  if (replace) void nav.off(build, { name: 'LoginScreen' });
+  else void nav.to(build, { name: 'LoginScreen' });
 }
 
 /** True when a session is stored; otherwise opens sign-in above the current screen and answers false. */
@@ -139,11 +146,13 @@ export async function checkLogin(): Promise<boolean> {
 
 /**
  * The profile as stored on the device: the service keys and secrets among
- * its flags stay out, they live in memory only and come back with the next
- * profile load.
+ * its flags stay out, and so does the session token the record may echo (the
+ * token has its own, secure, key). Both live in memory only and come back
+ * with the next profile load.
  */
 function storableUserJson(record: CurrentUserModel): string {
   const json = record.toJson();
+  if (json.sessionToken) json.sessionToken = '';
   const flags = json.systemFlag;
   if (Array.isArray(flags)) {
     json.systemFlag = flags.filter(
