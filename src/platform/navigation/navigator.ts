@@ -169,6 +169,11 @@ export class Navigator {
     return nested ?? this.topPage();
   }
 
+  /** The page under any overlays: the route that owns controllers created now. */
+  currentPage(): RouteEntry | undefined {
+    return this.activeNestedTop() ?? this.topPage();
+  }
+
   /** Name of the current route, as observers see it. */
   get currentRoute(): string {
     return this.current()?.name ?? '';
@@ -539,5 +544,6 @@ export class Navigator {
 
 export const nav = new Navigator();
 
-// The registry attributes controllers to the route that is current when they are created.
-registry.setCurrentRouteResolver(() => nav.current()?.id ?? null);
+// The registry attributes controllers to the screen that is current when they are
+// created; dialogs and sheets belong to the screen beneath them and own none.
+registry.setCurrentRouteResolver(() => nav.currentPage()?.id ?? null);
