@@ -4,6 +4,7 @@ import type { DemoState } from '../state';
 import { envelope, failure } from '../envelope';
 import { num, readBody, str } from '../body';
 import systemFlags from '../fixtures/systemFlags.json' with { type: 'json' };
+import { idTokenNamesEmail } from '../googleIdToken';
 import {
   SPOKEN_LANGUAGES,
   allAstrologers,
@@ -242,7 +243,10 @@ export function registerAccountRoutes(app: Hono, state: DemoState): void {
       user = [...table.values()].find((u) => u.contactNo === contactNo);
       user ??= createUser(state, { contactNo, countryCode: str(body.countryCode, '+91') || '+91' });
     } else if (email && typeof body.idToken === 'string' && body.idToken !== '') {
-      // The demo cannot verify a Firebase ID token; it only insists that one is sent.
+      // A session only for the account the ID token names.
+      if (!idTokenNamesEmail(body.idToken, email)) {
+        return c.json({ status: 401, success: false, message: 'The Google sign-in could not be verified' }, 401);
+      }
       user = [...table.values()].find((u) => u.email === email);
       user ??= createUser(state, { email, name: str(body.name) || null, countryCode: str(body.countryCode, '+91') || '+91' });
     } else {
