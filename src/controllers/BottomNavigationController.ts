@@ -1,23 +1,98 @@
 import { Controller, find, put } from '../platform/state';
+import { log } from '../platform/log';
+import { tr } from '../platform/i18n';
+import { APIHelper } from '../utils/services/APIHelper';
+import { totalCount } from '../utils/services/totalCount';
+import type { AstrologerModel } from '../model/AstrologerModel';
+import type { LiveAstrologerModel, RecordList } from '../model/LiveAstrologerModel';
+import type { AstrologerAvailibilityModel } from '../model/AstrologerAvailibilityModel';
+import { currentUserId } from '../utils/global';
+import { showToast } from '../platform/ui/toast';
+import { NavBarController } from '../views/bottomNavigationBar/NavBarController';
 import { LiveController } from './LiveController';
 import { SplashController } from './SplashController';
 
-/** The astrologer directory (chat and call lists, lookups by id, live list, pending-request flags) and the selected bottom tab. */
+/** Rows the backend sends per directory page; a shorter page is the last one. */
+export const DIRECTORY_PAGE_SIZE = 100;
+
+export interface AstrologerListOptions {
+  skills?: number[] | null;
+  language?: number[] | null;
+  gender?: string[] | null;
+  sortBy?: string | null;
+  /** False: a fresh load that replaces the list. True: the next page, appended. */
+  isLazyLoading?: boolean;
+  isShuffle?: boolean;
+}
+
+/** The query a directory list was started with; its later pages continue it. */
+interface ListQuery {
+  skills: number[] | null;
+  language: number[] | null;
+  gender: string[] | null;
+  sortBy: string | null;
+  inRandom: boolean;
+}
+
+/** What one directory request asked for, so that its reply can be matched to the list it belongs to. */
+interface PageTicket {
+  generation: number;
+  startIndex: number;
+}
+
+/**
+ * The astrologer directory (chat and call lists, lookups by id, live list,
+ * pending-request flags) and the selected bottom tab.
+ *
+ * Paging: a fresh load replaces the list and starts a new generation; a lazy
+ * load asks for the rows after the ones held and appends them. A reply that
+ * belongs to an earlier generation (the list was replaced meanwhile) or to a
+ * start index the list has moved past is dropped, so a slow reply can never
+ * mix rows of another filter or category into the list.
+ */
 export class BottomNavigationController extends Controller {
+  /** Selected bottom tab: 0 Home, 1 Chat, 2 Live, 3 Call, 4 History. */
+  bottomIndex = 0;
+  historyIndex = 0;
+  private readonly apiHelper = new APIHelper();
+  astrologerList: AstrologerModel[] = [];
+  /** A second list no operation fills; the astrologer pickers read it. */
+  selectionAstrologers: AstrologerModel[] = [];
+  /** Element 0 is the astrologer the profile, intake form and live screens show. */
+  astrologerById: AstrologerModel[] = [];
+  availability: AstrologerAvailibilityModel[] = [];
   readonly splashController: SplashController;
-  astrologerList: unknown[] = [];
-  astrologerById: unknown[] = [];
-  liveAstrologers: unknown[] = [];
-  otherLiveAstrologers: unknown[] = [];
-  /** The whole live-list reply; its call method names the media service of the live sessions. */
-  liveAstrologerModel: unknown = null;
-  astrologerAvailibility: unknown[] = [];
+  startIndex = 0;
+  isAllLoaded = false;
+  /** A page is wanted; lazy loads send their request only while it is set. */
+  isLoadingMore = false;
+  otherLiveAstrologers: RecordList[] = [];
   /** True while the customer already has a chat request or session open. */
   isChatRequestPending = false;
   isCallRequestPending = false;
-  /** Selected bottom tab: 0 Home, 1 Chat, 2 Live, 3 Call, 4 History. */
-  bottomNavIndex = 0;
-  historyIndex = 0;
+  isFilterApplied = false;
+  /** Reason text sent with a report-and-block. */
+  reportReasonController = '';
+  filterSkills: number[] | null = null;
+  filterLanguages: number[] | null = null;
+  filterGenders: string[] | null = null;
+  filterSortBy: string | null = '';
+  isCallListPaging = false;
+  isChatListPaging = false;
+  /** Set and cleared by the listing screens around an end-of-list load. */
+  isPageLoading = false;
+  /** The tab controller of the frame on top; each frame takes it over when it becomes the top. */
+  navBarController: NavBarController | null = null;
+  liveAstrologers: RecordList[] = [];
+  liveAstrologerReply: LiveAstrologerModel | null = null;
+
+  /** The category the list now pages through (null: the whole directory). */
+  private activeCategoryId: number | null = null;
+  /** The query of the list held now, so that a later page continues the same order. */
+  private listQuery: ListQuery = { skills: null, language: null, gender: null, sortBy: null, inRandom: false };
+  private generation = 0;
+  /** The page request in flight for the current generation, if any. */
+  private pending: PageTicket | null = null;
 
   constructor() {
     super();
@@ -25,7 +100,244 @@ export class BottomNavigationController extends Controller {
     this.splashController = find(SplashController);
   }
 
-  async astroCat(_catId: number): Promise<void> {}
+  /** The frame's tab controller, under the name other screens use. */
+  get tabController(): NavBarController | null {
+    return this.navBarController;
+  }
+
+  /** The astrologer pickers' list, under the name the checkout uses. */
+  get assignableAstrologers(): AstrologerModel[] {
+    return this.selectionAstrologers;
+  }
+
+  override onInit(): void {
+    void this.startUp();
+    super.onInit();
+  }
+
+  private async startUp(): Promise<void> {
+    log('pagination in Controller');
+    void this.getLiveAstrologerList();
+    await this.setBottomIndex(this.bottomIndex, this.historyIndex);
+    const liveWasEmpty = this.liveAstrologers.length === 0;
+    if (currentUserId !== null) await this.splashController.getCurrentUserData();
+    if (!liveWasEmpty) {
+      const first = this.liveAstrologers[0];
+      this.otherLiveAstrologers = this.liveAstrologers.filter((item) => item.astrologerId !== first?.astrologerId);
+      this.update();
+    }
+    this.update();
+  }
+
+  /**
+   * What every end-of-list listener runs: the next page of what the list
+   * shows now (the category or the directory under the stored filters).
+   */
+  async loadMore(): Promise<void> {
+    if (this.isAllLoaded) return;
+    this.isLoadingMore = true;
+    this.update();
+    await this.getAstrologerList({
+      skills: this.filterSkills,
+      gender: this.filterGenders,
+      language: this.filterLanguages,
+      sortBy: this.filterSortBy,
+      isLazyLoading: true,
+    });
+  }
+
+  /** Answers the reply's status when a request was sent and its reply applied, else null. */
+  async getAstrologerList(options: AstrologerListOptions = {}): Promise<string | null> {
+    const { skills = null, language = null, gender = null, sortBy = null, isLazyLoading = false, isShuffle = false } = options;
+    this.update();
+    if (!isLazyLoading) {
+      this.generation++;
+      this.activeCategoryId = null;
+      this.listQuery = { skills, language, gender, sortBy, inRandom: isShuffle };
+      this.pending = null;
+      this.startIndex = 0;
+      this.isLoadingMore = true;
+      this.isAllLoaded = false;
+      this.astrologerList = [];
+      this.update();
+    } else if (this.activeCategoryId !== null) {
+      // A category's later pages come from the category, not the whole directory.
+      if (this.isLoadingMore && !this.isAllLoaded) await this.astroCat(this.activeCategoryId);
+      return null;
+    }
+    if (!this.isLoadingMore) {
+      this.update();
+      log('No more data available, stopping...');
+      return null;
+    }
+    if (isLazyLoading && this.isAllLoaded) return null;
+    const ticket = this.claimPage(isLazyLoading ? this.astrologerList.length : 0);
+    if (!ticket) return null;
+    // A later page asks with the query that started the list: another sort,
+    // filter or shuffle would page through a different order.
+    const query = this.listQuery;
+    try {
+      const result = await this.apiHelper.getAstrologer(query.sortBy, {
+        catId: null,
+        skills: query.skills,
+        language: query.language,
+        gender: query.gender,
+        startIndex: ticket.startIndex,
+        isshuffling: query.inRandom,
+      });
+      if (!this.release(ticket)) return null;
+      this.update();
+      if (!result) {
+        log('Exception in getAstrologerList: no reply');
+        return null;
+      }
+      if (result.status === '200') {
+        const page = result.recordList ?? [];
+        this.applyPage(page);
+        log(`Updated list: ${this.astrologerList.length}`);
+      } else {
+        log('Error fetching data.');
+      }
+      this.update();
+      return result.status;
+    } catch (error) {
+      this.release(ticket);
+      this.update();
+      log('Exception in getAstrologerList:', error);
+      return null;
+    }
+  }
+
+  /** One page of a category, appended; callers empty the list before the first page. */
+  async astroCat(astrologerCategoryId: number): Promise<void> {
+    if (this.activeCategoryId !== astrologerCategoryId || this.astrologerList.length === 0) {
+      // A new category (or its first page) starts a list of its own.
+      this.generation++;
+      this.pending = null;
+      this.activeCategoryId = astrologerCategoryId;
+      this.isAllLoaded = false;
+    }
+    this.startIndex = this.astrologerList.length;
+    const ticket = this.claimPage(this.startIndex);
+    if (!ticket) return;
+    try {
+      const result = await this.apiHelper.getAstrologer(null, {
+        catId: astrologerCategoryId,
+        skills: null,
+        language: null,
+        gender: null,
+        startIndex: ticket.startIndex,
+        isshuffling: false,
+      });
+      if (!this.release(ticket)) return;
+      if (result?.status === '200') {
+        this.applyPage(result.recordList ?? []);
+        log(`cat astrologer length :- ${this.astrologerList.length}`);
+        this.update();
+      } else {
+        void showToast(tr('Failed to get Category'));
+      }
+    } catch (error) {
+      this.release(ticket);
+      log('Exception in getAstrocat():', error);
+    }
+  }
+
+  /** Takes the one request slot of the current generation; null when a request for it is already out. */
+  private claimPage(startIndex: number): PageTicket | null {
+    if (this.pending && this.pending.generation === this.generation) return null;
+    const ticket = { generation: this.generation, startIndex };
+    this.pending = ticket;
+    return ticket;
+  }
+
+  /** Frees the slot; answers whether the reply still belongs to the list as it is now. */
+  private release(ticket: PageTicket): boolean {
+    if (this.pending === ticket) this.pending = null;
+    return ticket.generation === this.generation && ticket.startIndex === this.astrologerList.length;
+  }
+
+  /** Appends a page and decides whether more pages exist. */
+  private applyPage(page: AstrologerModel[]): void {
+    const known = new Set(this.astrologerList.map((item) => item.id));
+    const fresh = page.filter((item) => !known.has(item.id));
+    this.astrologerList = [...this.astrologerList, ...fresh];
+    this.isLoadingMore = false;
+    const total = totalCount;
+    const complete =
+      page.length < DIRECTORY_PAGE_SIZE ||
+      fresh.length === 0 ||
+      (this.activeCategoryId === null && total !== null && this.astrologerList.length >= total);
+    this.isAllLoaded = complete;
+    if (!complete) log('More data available...');
+  }
+
+  /** The way other screens jump to a tab; they then open the frame with the same index. */
+  setIndex(index: number, historyIndex: number): void {
+    if (index === 1 || index === 3) {
+      this.startIndex = 0;
+      this.astrologerList = [];
+      this.isAllLoaded = false;
+      log(`on bottom ${this.astrologerList.length}`);
+      void this.getAstrologerList({ isLazyLoading: false, isShuffle: true });
+    }
+    if (index === 0) void this.getLiveAstrologerList();
+    void this.setBottomIndex(index, historyIndex);
+  }
+
+  async setBottomIndex(index: number, historyIndex: number): Promise<void> {
+    try {
+      log(`tab bottom index 0 ${index}`);
+      this.bottomIndex = index;
+      log(`tab bottom index is ${index}`);
+      this.update();
+      if (historyIndex !== 0) this.historyIndex = historyIndex;
+      if (index === 2 && this.liveAstrologers.length > 0) {
+        // Which astrologer is left out does not show: every live screen rebuilds this list for the one it opens.
+        const skipped = this.liveAstrologers[2];
+        if (skipped) {
+          this.otherLiveAstrologers = this.liveAstrologers.filter((item) => item.astrologerId !== skipped.astrologerId);
+        }
+        this.update();
+      }
+      this.update();
+    } catch (error) {
+      log('Exception- setBottomIndex():', error);
+    }
+  }
+
+  async getLiveAstrologerList(): Promise<void> {
+    try {
+      this.update();
+      const reply = await this.apiHelper.getLiveAstrologer();
+      this.update();
+      if (String(reply.status) === '200') {
+        this.liveAstrologers = reply.recordList;
+        this.liveAstrologerReply = reply;
+        this.update();
+      } else {
+        log('Failed to get Live Astrologer');
+      }
+      this.update();
+    } catch (error) {
+      log('Exception in  getLiveAstrologerList1:-', error);
+    }
+  }
+
+  async getAstrologerbyId(astrologerId: number): Promise<void> {
+    try {
+      const result = await this.apiHelper.getAstrologerById(astrologerId, currentUserId);
+      if (result?.status === '200' && result.recordList) {
+        this.astrologerById = result.recordList;
+        log('astrologer id', this.astrologerById[0]?.id ?? null);
+        this.update();
+      } else {
+        void showToast(tr('Fail to get profile'));
+      }
+    } catch (error) {
+      log('Exception in getAstrologerbyId :-', error);
+    }
+  }
 
   async astrologerReportAndBlock(_astrologerId: number): Promise<void> {}
 
@@ -34,16 +346,4 @@ export class BottomNavigationController extends Controller {
   async checkAlreadyInReqForCall(_astrologerId: number): Promise<void> {}
 
   async getAstrologerAvailibility(_astrologerId: number): Promise<void> {}
-
-  async getAstrologerbyId(_astrologerId: number): Promise<void> {}
-
-  async getAstrologerList(_options: { isLazyLoading?: boolean } = {}): Promise<void> {}
-
-  async getLiveAstrologerList(): Promise<void> {}
-
-  setIndex(index: number, historyIndex: number): void {
-    this.bottomNavIndex = index;
-    if (historyIndex !== 0) this.historyIndex = historyIndex;
-    this.update();
-  }
 }

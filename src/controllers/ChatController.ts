@@ -3,6 +3,8 @@ import { Controller } from '../platform/state';
 /** Consultation chat: requests, acceptance, reviews and the end of a chat. */
 export class ChatController extends Controller {
   blockKeywordList: unknown[] = [];
+  /** The selected category chip of the chat and call lists; 0 is "All". */
+  categoryIndex = 0;
 
   async acceptedChat(_chatId: number): Promise<void> {}
 

@@ -2,13 +2,17 @@ import { Controller } from '../platform/state';
 
 /** The history tabs. */
 export class HistoryController extends Controller {
+  walletTransactionList: unknown[] = [];
+  /** Set when a wallet-transaction load returns an empty page. */
+  isAllWalletLoaded = false;
+
   async applyforRefund(_pujaHistoryId: number): Promise<void> {}
 
   async cancleOrder(_orderId: number): Promise<void> {}
 
   async deleteAppoinment(_appointmentId: string): Promise<void> {}
 
-  async getAiChatHistory(): Promise<void> {}
+  async getAiChatHistory(_userId?: number | null): Promise<void> {}
 
   async getVidevIrid(): Promise<void> {}
 
@@ -18,11 +22,11 @@ export class HistoryController extends Controller {
 
   async getChatHistory(): Promise<void> {}
 
-  async getPaymentLogs(): Promise<void> {}
+  async getPaymentLogs(_userId?: number | null, _isLazyLoading?: boolean): Promise<void> {}
 
   async getPujaBooking(): Promise<void> {}
 
   async getReportHistory(): Promise<void> {}
 
-  async getWalletTransaction(): Promise<void> {}
+  async getWalletTransaction(_userId?: number | null, _isLazyLoading?: boolean): Promise<void> {}
 }

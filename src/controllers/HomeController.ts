@@ -1,9 +1,36 @@
 import { Controller } from '../platform/state';
+import { log } from '../platform/log';
+import { tr } from '../platform/i18n';
+import { nav } from '../platform/navigation';
+import { getPreferenceStore } from '../platform/storage';
+import { showToast } from '../platform/ui/toast';
+import { openLoaderDialog } from '../platform/ui/loader';
+import type { Language } from '../model/Language';
+import { APIHelper } from '../utils/services/APIHelper';
+import { checkBody } from '../utils/global';
 
 /** The home dashboard. */
 export class HomeController extends Controller {
   topOrderList: unknown[] = [];
   astrologyVideos: unknown[] = [];
+  private readonly languageApi = new APIHelper();
+  /** The app languages, in the backend's order. */
+  languageList: Language[] = [];
+  /** The tile the language screen treats as chosen. */
+  lanIndex = 0;
+  /** The language marked by `updateLan` and `updateLanIndex`. */
+  currentLanIndex = 0;
+  readonly languageImages = [
+    'assets/images/languages/English.png',
+    'assets/images/languages/Gujarti.png',
+    'assets/images/languages/Hindi.png',
+    'assets/images/languages/marati.png',
+    'assets/images/languages/Bengli.png',
+    'assets/images/languages/Kannada.png',
+    'assets/images/languages/malayala.png',
+    'assets/images/languages/Tamil.png',
+    'assets/images/languages/Telugu.png',
+  ];
 
   async addFeedback(_feedback: string): Promise<void> {}
 
@@ -29,7 +56,42 @@ export class HomeController extends Controller {
 
   async gethistorydetails(): Promise<void> {}
 
-  async getLanguages(): Promise<void> {}
+  /** Appends the backend's app languages; callers empty the list first. */
+  async getLanguages(): Promise<void> {
+    try {
+      if (!(await checkBody())) return;
+      openLoaderDialog();
+      const result = await this.languageApi.getLanguagesForMultiLanguage();
+      nav.back();
+      if (result?.status === '200' && result.recordList) {
+        this.languageList = [...this.languageList, ...result.recordList];
+        this.update();
+      } else {
+        void showToast(tr('Failed to get language!'));
+      }
+    } catch (error) {
+      log('Exception in getLanguages():', error);
+    }
+  }
+
+  /** Marks the stored language and remembers its position. */
+  async updateLanIndex(): Promise<void> {
+    const prefs = await getPreferenceStore();
+    const code = prefs.getString('currentLanguage') ?? 'en';
+    this.languageList.forEach((language, index) => {
+      language.isSelected = language.languageCode === code;
+      if (language.isSelected) this.currentLanIndex = index;
+    });
+    this.update();
+  }
+
+  updateLan(index: number): void {
+    this.currentLanIndex = index;
+    this.languageList.forEach((language, i) => {
+      language.isSelected = i === index;
+    });
+    this.update();
+  }
 
   async getMyOrder(): Promise<void> {}
 

@@ -1,11 +1,96 @@
-import { Controller } from '../platform/state';
+import { Controller, find } from '../platform/state';
+import { log } from '../platform/log';
+import { tr } from '../platform/i18n';
+import { APIHelper } from '../utils/services/APIHelper';
+import type { NotificationsModel } from '../model/NotificationsModel';
+import type { BlockedAstrologerModel } from '../model/BlockedAstrologerModel';
+import { checkBody, currentUserId } from '../utils/global';
+import { showToast } from '../platform/ui/toast';
+import { BottomNavigationController } from './BottomNavigationController';
 
-/** The notification list and the blocked-astrologer list. */
+/** The user's notifications and the astrologers the user has blocked. */
 export class SettingsController extends Controller {
-  notificationList: unknown[] = [];
-  blockedAstrologerList: unknown[] = [];
+  private readonly apiHelper = new APIHelper();
+  notificationList: NotificationsModel[] = [];
+  blockedAstrologerList: BlockedAstrologerModel[] = [];
 
-  async getNotification(): Promise<void> {}
+  override onInit(): void {
+    void this.getNotification();
+    super.onInit();
+  }
 
-  async unblockAstrologer(_astrologerId: number): Promise<void> {}
+  async getNotification(): Promise<void> {
+    try {
+      if (!(await checkBody())) return;
+      const result = await this.apiHelper.getNotifications();
+      if (!result) return;
+      if (result.status === '200' && result.recordList) {
+        this.notificationList = result.recordList;
+        this.update();
+      } else if (currentUserId !== null) {
+        void showToast(tr('Fail to et Notifications'));
+      }
+    } catch (error) {
+      log('Exception in getNotification():', error);
+    }
+  }
+
+  async deleteNotifications(id: number): Promise<void> {
+    await this.deleteWith(() => this.apiHelper.deleteNotifications(id), 'delete Notification successfully');
+  }
+
+  async deleteAllNotifications(): Promise<void> {
+    await this.deleteWith(() => this.apiHelper.deleteAllNotifications(), 'Delete all Notification successfully');
+  }
+
+  private async deleteWith(send: () => Promise<{ status: string } | null>, done: string): Promise<void> {
+    try {
+      if (!(await checkBody())) return;
+      const result = await send();
+      if (!result) return;
+      if (result.status === '200') {
+        void this.getNotification();
+        void showToast(tr(done));
+      } else if (currentUserId !== null) {
+        void showToast(tr('Fail delete Notifications'));
+      }
+    } catch (error) {
+      log('Exception in deleteNotifications():', error);
+    }
+  }
+
+  async getBlockAstrologerList(): Promise<void> {
+    try {
+      if (!(await checkBody())) return;
+      const result = await this.apiHelper.getBlockAstrologer();
+      if (!result) return;
+      if (result.status === '200' && result.recordList) {
+        this.blockedAstrologerList = result.recordList;
+        this.update();
+      } else {
+        void showToast(tr('FAil to get block Atrologer'));
+      }
+    } catch (error) {
+      log('Exception in getBlockAstrologerList():', error);
+    }
+  }
+
+  async unblockAstrologer(astrologerId: number): Promise<void> {
+    try {
+      if (!(await checkBody())) return;
+      const result = await this.apiHelper.unblockAstrologer(astrologerId);
+      if (!result) return;
+      if (result.status === '200') {
+        void showToast(tr('Astrologer Unblocked!'));
+        await this.getBlockAstrologerList();
+        const directory = find(BottomNavigationController);
+        await directory.getAstrologerbyId(astrologerId);
+        directory.update();
+      } else {
+        void showToast(tr('Fail get block Atrologer'));
+      }
+    } catch (error) {
+      log('Exception in unblockAstrologer():', error);
+    }
+  }
 }

@@ -1,10 +1,73 @@
-import { Controller } from '../platform/state';
+import { Controller, find } from '../platform/state';
+import { log } from '../platform/log';
+import { tr } from '../platform/i18n';
+import { nav } from '../platform/navigation';
+import { APIHelper } from '../utils/services/APIHelper';
+import type { SkillModel } from '../model/SkillModel';
+import { checkBody } from '../utils/global';
+import { showToast } from '../platform/ui/toast';
+import { openLoaderDialog as showOnlyLoaderDialog } from '../platform/ui/loader';
+import { BottomNavigationController } from './BottomNavigationController';
 
-/** Skills and the skill filter. */
+/** Skills and the skill filter of the sort and filter sheet. */
 export class SkillController extends Controller {
-  skillList: unknown[] = [];
+  private readonly apiHelper = new APIHelper();
+  readonly bottomNavigationController: BottomNavigationController;
+  skillList: SkillModel[] = [];
+  /** Skill ids chosen in the sheet; "Apply" rebuilds it from the ticks and "Reset" empties it. */
+  selectedSkillIds: number[] = [];
 
-  async addFilter(): Promise<void> {}
+  constructor() {
+    super();
+    this.bottomNavigationController = find(BottomNavigationController);
+  }
 
-  async getSkills(): Promise<void> {}
+  async getSkills(): Promise<void> {
+    try {
+      if (!(await checkBody())) return;
+      const result = await this.apiHelper.getSkill();
+      if (result?.status === '200' && result.recordList) {
+        this.skillList = result.recordList;
+        this.update();
+      } else {
+        void showToast(tr('Failed to get skill'));
+      }
+      this.markSelected();
+    } catch (error) {
+      log('Exception in getSkill():', error);
+    }
+  }
+
+  /** Ticks exactly the applied skills, so ticks that were never applied are gone after a reload. */
+  markSelected(): void {
+    const chosen = new Set(this.selectedSkillIds);
+    for (const skill of this.skillList) skill.isSelected = chosen.has(skill.id ?? Number.NaN);
+    this.update();
+  }
+
+  /**
+   * Replaces the directory by the first filtered page: one fresh load, so a
+   * directory reply that arrives meanwhile cannot mix unfiltered rows in.
+   */
+  async addFilter(genders: string[], languages: number[], skills: number[], sortBy: string | null): Promise<void> {
+    const directory = this.bottomNavigationController;
+    directory.startIndex = 0;
+    directory.astrologerList = [];
+    showOnlyLoaderDialog();
+    try {
+      if (!(await checkBody())) {
+        nav.back();
+        return;
+      }
+      const status = await directory.getAstrologerList({ skills, language: languages, gender: genders, sortBy, isLazyLoading: false });
+      log(`astrologer list length ${directory.astrologerList.length} `);
+      directory.update();
+      nav.back();
+      if (status !== '200') void showToast(tr('Failed to add filter'));
+    } catch (error) {
+      nav.back();
+      log('Exception in addFilter():', error);
+    }
+    this.update();
+  }
 }

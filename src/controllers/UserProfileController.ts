@@ -6,4 +6,7 @@ export class UserProfileController extends Controller {
   readonly birthPlaceController = rx('');
   /** City field of the profile form. */
   readonly locationController = rx('');
+
+  /** Loads the default avatar pictures the profile form offers. */
+  async getZodicImg(): Promise<void> {}
 }

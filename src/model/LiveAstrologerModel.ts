@@ -4,6 +4,21 @@ import { asObject, decodeJson, readObjectList, readRaw, readText, type JsonObjec
 export class RecordList {
   constructor(readonly json: JsonObject = {}) {}
 
+  get astrologerId(): number | null {
+    const value = this.json.astrologerId;
+    return typeof value === 'number' ? value : null;
+  }
+
+  get name(): string {
+    const value = this.json.name;
+    return typeof value === 'string' ? value : '';
+  }
+
+  get channelName(): string {
+    const value = this.json.channelName;
+    return typeof value === 'string' ? value : '';
+  }
+
   static fromJson(json: JsonObject): RecordList {
     return new RecordList({ ...json });
   }

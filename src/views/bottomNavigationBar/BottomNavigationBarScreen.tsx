@@ -1,0 +1,347 @@
+import { createElement, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Bell, Funnel, Menu, Search, Wallet } from 'lucide-react';
+import { find, useController, type ControllerType } from '../../platform/state';
+import { nav, NestedStack, useRoute, useWillPop } from '../../platform/navigation';
+import { AppBar, IconButton, Screen } from '../../platform/ui';
+import { config } from '../../config';
+import { rejoinBannerKind } from '../../utils/global';
+import { BottomNavigationController } from '../../controllers/BottomNavigationController';
+import { SettingsController } from '../../controllers/SettingsController';
+import { SkillController } from '../../controllers/SkillController';
+import { LanguageController } from '../../controllers/LanguageController';
+import { SplashController, getSystemFlagValueForLogin } from '../../controllers/SplashController';
+import { FiltterTabController } from '../../controllers/FiltterTabController';
+import { HistoryController } from '../../controllers/HistoryController';
+import { ChatController } from '../../controllers/ChatController';
+import { ReportController } from '../../controllers/ReportController';
+import { WalletController } from '../../controllers/WalletController';
+import { DailyHoroscopeController } from '../../controllers/DailyHoroscopeController';
+import { UserProfileController } from '../../controllers/UserProfileController';
+import { HomeController } from '../../controllers/HomeController';
+import { LiveController } from '../../controllers/LiveController';
+import { CallController } from '../../controllers/CallController';
+import { log } from '../../platform/log';
+import { HomeScreenDesign4 } from '../multiDesignLayout/HomeScreenDesign4';
+import { ChatScreen } from '../chatScreen/ChatScreen';
+import { CallScreen } from '../callScreen/CallScreen';
+import { LiveAstrologerListScreen } from '../liveAstrologerList/LiveAstrologerListScreen';
+import { HistoryScreen } from '../history/HistoryScreen';
+import { ChatRejoinBanner } from '../chat/ChatRejoinBanner';
+import { Callrejoiningbanner } from '../call/Callrejoiningbanner';
+import { Videocallrejoin } from '../call/Videocallrejoin';
+import { DrawerWidget } from '../../widget/DrawerWidget';
+import { NavBarController } from './NavBarController';
+import { onAvatarTap, onTabChanged, onWalletTap } from './tabChange';
+import { openBottomSheetFilter } from './FilterSheet';
+import styles from './BottomNavigationBarScreen.module.css';
+
+const TAB_ICONS = [
+  { src: 'assets/images/bottombar_icon/home.png', height: 23 },
+  { src: 'assets/images/bottombar_icon/chat.png', height: 23 },
+  { src: 'assets/images/bottombar_icon/television.png', height: 25 },
+  { src: 'assets/images/bottombar_icon/phone-call.png', height: 23 },
+  { src: 'assets/images/bottombar_icon/history.png', height: 23 },
+];
+const TAB_LABELS = ['Home', 'Chat', 'Live', 'Call', 'History'];
+
+/** The History tab opens on the directory's current history sub-tab. */
+function HistoryTab() {
+  const directory = useController(BottomNavigationController);
+  return <HistoryScreen index={directory.historyIndex} />;
+}
+
+function useNavigatorVersion(): number {
+  const subscribe = useCallback((listener: () => void) => nav.subscribe(listener), []);
+  const snapshot = useCallback(() => nav.getVersion(), []);
+  return useSyncExternalStore(subscribe, snapshot, snapshot);
+}
+
+function AppBarTitle() {
+  const { t } = useTranslation();
+  const directory = useController(BottomNavigationController);
+  const profession = getSystemFlagValueForLogin('professionTitle');
+  const titles = [
+    t(getSystemFlagValueForLogin('AppName')),
+    `${t('Chat With ')}${profession}`,
+    `${t('Live ')}${profession}`,
+    `${t('Talk To ')}${profession}`,
+    t('History'),
+  ];
+  return <span data-testid="frame-title">{titles[directory.bottomIndex] ?? ''}</span>;
+}
+
+function NotificationBell() {
+  const { t } = useTranslation();
+  const settings = useController(SettingsController);
+  const count = settings.notificationList.length;
+  const open = () => {
+    settings.notificationList = [];
+    settings.update();
+    void settings.getNotification();
+    void import('../settings/NotificationScreen').then(({ NotificationScreen }) =>
+      nav.to(() => createElement(NotificationScreen), { name: 'NotificationScreen' }),
+    );
+  };
+  return (
+    <IconButton label={t('Notifications')} onClick={open} className={styles.action}>
+      <Bell size={22} aria-hidden="true" />
+      {count > 0 ? <span className={styles.badge}>{count}</span> : null}
+    </IconButton>
+  );
+}
+
+function Avatar() {
+  const { t } = useTranslation();
+  const splash = useController(SplashController);
+  const profile = splash.currentUser?.profile ?? '';
+  const src = profile ? imageUrl(profile) : config.defaultAvatarUrl;
+  return (
+    <IconButton label={t('My Profile')} onClick={() => void onAvatarTap()} className={styles.avatarButton}>
+      <img className={styles.avatar} src={src} alt="" width={30} height={30} />
+    </IconButton>
+  );
+}
+
+function imageUrl(path: string): string {
+  if (/^https?:\/\//i.test(path)) return path;
+  return `${config.imageBaseUrl.replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}`;
+}
+
+function AppBarActions() {
+  const { t } = useTranslation();
+  const directory = useController(BottomNavigationController);
+  const tab = directory.bottomIndex;
+  const openFilter = () => {
+    openBottomSheetFilter();
+    void find(SkillController).getSkills();
+    void find(LanguageController).getLanguages();
+  };
+  const openSearch = () =>
+    void import('../searchAstrologerScreen/SearchAstrologerScreen').then(({ SearchAstrologerScreen }) =>
+      nav.to(() => createElement(SearchAstrologerScreen), { name: 'SearchAstrologerScreen' }),
+    );
+  return (
+    <>
+      {tab === 0 ? (
+        <>
+          <NotificationBell />
+          <IconButton label={t('Wallet')} onClick={() => void onWalletTap()} className={styles.action}>
+            <Wallet size={25} color="#A77A2F" fill="#A77A2F" stroke="var(--appbar-bg, #fff)" aria-hidden="true" />
+          </IconButton>
+          <Avatar />
+        </>
+      ) : null}
+      {tab === 1 || tab === 2 || tab === 3 ? (
+        <IconButton label={t('Search')} onClick={openSearch} className={styles.action}>
+          <Search size={20} strokeWidth={3} aria-hidden="true" />
+        </IconButton>
+      ) : null}
+      {tab === 1 || tab === 3 ? (
+        <IconButton label={t('Sort & Filter')} onClick={openFilter} className={styles.action}>
+          <Funnel size={20} fill="currentColor" aria-hidden="true" />
+          {directory.isFilterApplied ? <span className={styles.filterDot} data-testid="filter-dot" /> : null}
+        </IconButton>
+      ) : null}
+    </>
+  );
+}
+
+function RejoinBanner() {
+  // Rebuilt with the controller whose state the banner shows.
+  useController(ChatController);
+  useController(CallController);
+  let banner = null;
+  if (rejoinBannerKind === 1) banner = <ChatRejoinBanner />;
+  else if (rejoinBannerKind === 2) banner = <Callrejoiningbanner />;
+  else if (rejoinBannerKind === 3) banner = <Videocallrejoin />;
+  if (!banner) return null;
+  return <div className={styles.rejoin}>{banner}</div>;
+}
+
+export interface BottomNavigationBarScreenProps {
+  /** The tab shown first: 0 Home, 1 Chat, 2 Live, 3 Call, 4 History. */
+  index: number;
+}
+
+/**
+ * The frame a customer lives in: the app bar whose title and actions follow
+ * the selected tab, five tabs that each keep their own navigation stack, the
+ * drawer and the rejoin banner.
+ */
+export function BottomNavigationBarScreen({ index }: BottomNavigationBarScreenProps) {
+  const { t } = useTranslation();
+  const route = useRoute();
+  const frameId = route?.id ?? 'frame';
+  const stackIds = useMemo(() => TAB_LABELS.map((_, i) => `${frameId}:tab${i}`), [frameId]);
+  const directory = useController(BottomNavigationController);
+  const [tabs] = useState(() => new NavBarController(index));
+  const [selected, setSelected] = useState(tabs.index);
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const history = useRef<number[]>([]);
+  const steppingBack = useRef(false);
+
+  // The controllers the frame works with; a lazy one is created by this lookup.
+  useState(() => {
+    const types: ControllerType[] = [
+      FiltterTabController,
+      HistoryController,
+      ChatController,
+      SplashController,
+      ReportController,
+      SkillController,
+      WalletController,
+      LanguageController,
+      DailyHoroscopeController,
+      UserProfileController,
+      HomeController,
+      LiveController,
+      SettingsController,
+    ];
+    for (const type of types) find(type);
+    return null;
+  });
+
+  // Start of the frame: it owns the tab controller, and the horoscope preload begins.
+  useState(() => {
+    directory.navBarController = tabs;
+    const horoscope = find(DailyHoroscopeController);
+    void (async () => {
+      try {
+        await horoscope.selectZodic(0);
+        if (horoscope.selectedSignId !== null) await horoscope.getHoroscopeList(horoscope.selectedSignId);
+      } catch (error) {
+        log('Exception in horoscope preload:', error);
+      }
+    })();
+    return null;
+  });
+
+  const homeScreen = useMemo(() => <HomeScreenDesign4 />, []);
+
+  useLayoutEffect(() => {
+    const firsts = [
+      () => homeScreen,
+      () => <ChatScreen />,
+      () => <LiveAstrologerListScreen isFromBottom />,
+      () => <CallScreen launchMode={0} />,
+      () => <HistoryTab />,
+    ];
+    const names = ['HomeScreenDesign4', 'ChatScreen', 'LiveAstrologerListScreen', 'CallScreen', 'HistoryScreen'];
+    stackIds.forEach((id, i) => {
+      if (!nav.hasStack(id)) nav.createStack(id, firsts[i] ?? (() => null), { name: names[i] });
+    });
+  }, [stackIds, homeScreen]);
+
+  useEffect(
+    () =>
+      tabs.addListener((next, previous) => {
+        if (!steppingBack.current) history.current.push(previous);
+        steppingBack.current = false;
+        setSelected(next);
+        void onTabChanged(next);
+      }),
+    [tabs],
+  );
+
+  // The frame on top owns the tab state; one uncovered again takes it back.
+  const navVersion = useNavigatorVersion();
+  useEffect(() => {
+    if (nav.topPage()?.id !== route?.id) return;
+    nav.setActiveStack(stackIds[selected] ?? null);
+    if (directory.navBarController !== tabs) {
+      directory.navBarController = tabs;
+      void directory.setBottomIndex(tabs.index, directory.historyIndex);
+    }
+  }, [navVersion, selected, stackIds, route, directory, tabs]);
+
+  useWillPop(() => {
+    if (drawerOpen) {
+      setDrawerOpen(false);
+      return false;
+    }
+    const previous = history.current.pop();
+    if (previous !== undefined) {
+      steppingBack.current = true;
+      tabs.jumpToTab(previous);
+    }
+    // Nothing left to step back through: the frame stays.
+    return false;
+  });
+
+  const onTabTap = (position: number) => {
+    if (position === tabs.index) {
+      nav.popStackToFirst(stackIds[position] ?? '');
+      return;
+    }
+    tabs.jumpToTab(position);
+  };
+
+  return (
+    <Screen
+      scroll={false}
+      appBar={
+        <div className={styles.appBarWrap}>
+          <AppBar
+            leading={
+              <IconButton label={t('Menu')} onClick={() => setDrawerOpen(true)}>
+                <Menu size={24} aria-hidden="true" />
+              </IconButton>
+            }
+            title={<AppBarTitle />}
+            actions={<AppBarActions />}
+          />
+          <div className={styles.divider} />
+        </div>
+      }
+      bottom={
+        <nav className={styles.bar} aria-label={t('Tabs')}>
+          {TAB_LABELS.map((label, i) => (
+            <button
+              key={label}
+              type="button"
+              className={[styles.tab, i === selected ? styles.tabSelected : ''].filter(Boolean).join(' ')}
+              aria-current={i === selected ? 'page' : undefined}
+              data-testid={`tab-${i}`}
+              onClick={() => onTabTap(i)}
+            >
+              <span
+                className={styles.tabIcon}
+                style={{
+                  height: TAB_ICONS[i]?.height,
+                  width: TAB_ICONS[i]?.height,
+                  WebkitMaskImage: `url(/${TAB_ICONS[i]?.src ?? ''})`,
+                  maskImage: `url(/${TAB_ICONS[i]?.src ?? ''})`,
+                }}
+                aria-hidden="true"
+              />
+              <span className={styles.tabLabel}>{t(label)}</span>
+            </button>
+          ))}
+        </nav>
+      }
+    >
+      <div className={styles.body}>
+        {stackIds.map((id, i) => (
+          <div
+            key={id}
+            className={[styles.page, i === selected ? styles.pageShown : ''].filter(Boolean).join(' ')}
+            aria-hidden={i !== selected}
+            inert={i !== selected}
+          >
+            <NestedStack stackId={id} />
+          </div>
+        ))}
+        <RejoinBanner />
+      </div>
+      {drawerOpen ? (
+        <div className={styles.drawerLayer}>
+          <div className={styles.drawerScrim} onClick={() => setDrawerOpen(false)} aria-hidden="true" />
+          <aside className={styles.drawer} aria-label={t('Menu')}>
+            <DrawerWidget onClose={() => setDrawerOpen(false)} />
+          </aside>
+        </div>
+      ) : null}
+    </Screen>
+  );
+}

@@ -1,0 +1,231 @@
+import { useTranslation } from 'react-i18next';
+import { X } from 'lucide-react';
+import { find, useController, useRx } from '../../platform/state';
+import { nav } from '../../platform/navigation';
+import { log } from '../../platform/log';
+import { Checkbox, IconButton, Radio } from '../../platform/ui';
+import { openLoaderDialog } from '../../platform/ui/loader';
+import { BottomNavigationController } from '../../controllers/BottomNavigationController';
+import { FiltterTabController } from '../../controllers/FiltterTabController';
+import { SkillController } from '../../controllers/SkillController';
+import { LanguageController } from '../../controllers/LanguageController';
+import { ReportController } from '../../controllers/ReportController';
+import styles from './FilterSheet.module.css';
+
+/**
+ * "Apply": the ticks become the directory's filters, and one fresh filtered
+ * load replaces the list (a reply to any earlier request is dropped).
+ */
+export async function applyFilters(): Promise<void> {
+  const filterTab = find(FiltterTabController);
+  const skill = find(SkillController);
+  const language = find(LanguageController);
+  const report = find(ReportController);
+  const directory = find(BottomNavigationController);
+
+  skill.selectedSkillIds = [];
+  filterTab.selectedGenders = [];
+  language.selectedLanguageIds = [];
+  report.sortBy = null;
+  for (const item of skill.skillList) if (item.isSelected && item.id !== null) skill.selectedSkillIds.push(item.id);
+  for (const item of filterTab.genderOptions) if (item.isSelected) filterTab.selectedGenders.push(item.name);
+  for (const item of language.languageList) if (item.isSelected && item.id !== null) language.selectedLanguageIds.push(item.id);
+  report.sortBy = report.astrologerSortOptions.find((option) => option.id === report.selectedSortId)?.value ?? null;
+  nav.back();
+
+  directory.astrologerList = [];
+  directory.isAllLoaded = false;
+  directory.isFilterApplied = true;
+  directory.filterSkills = skill.selectedSkillIds;
+  directory.filterGenders = filterTab.selectedGenders;
+  directory.filterLanguages = language.selectedLanguageIds;
+  directory.filterSortBy = report.sortBy;
+  directory.update();
+
+  openLoaderDialog();
+  await directory.getAstrologerList({
+    skills: directory.filterSkills,
+    gender: directory.filterGenders,
+    language: directory.filterLanguages,
+    sortBy: directory.filterSortBy,
+    isLazyLoading: false,
+  });
+  nav.back();
+}
+
+/** "Reset": no filter and no sort, for this load and for every later page. */
+export async function resetFilters(): Promise<void> {
+  const filterTab = find(FiltterTabController);
+  const skill = find(SkillController);
+  const language = find(LanguageController);
+  const report = find(ReportController);
+  const directory = find(BottomNavigationController);
+
+  skill.selectedSkillIds = [];
+  filterTab.selectedGenders = [];
+  language.selectedLanguageIds = [];
+  report.sortBy = null;
+  for (const item of skill.skillList) item.isSelected = false;
+  for (const item of language.languageList) item.isSelected = false;
+  for (const item of filterTab.genderOptions) item.isSelected = false;
+
+  directory.astrologerList = [];
+  directory.isAllLoaded = false;
+  directory.filterSkills = skill.selectedSkillIds;
+  directory.filterGenders = filterTab.selectedGenders;
+  directory.filterLanguages = language.selectedLanguageIds;
+  directory.filterSortBy = null;
+  directory.isFilterApplied = false;
+  directory.update();
+
+  nav.back();
+  openLoaderDialog();
+  await directory.getAstrologerList({ skills: [], gender: [], language: [], isLazyLoading: false });
+  nav.back();
+
+  report.selectedSortId = 0;
+  log('done');
+  report.update();
+}
+
+function SortPage() {
+  const { t } = useTranslation();
+  const report = useController(ReportController);
+  return (
+    <div className={styles.options} role="radiogroup">
+      {report.astrologerSortOptions.map((option) => (
+        <Radio
+          key={option.id}
+          name="sortBy"
+          value={String(option.id)}
+          selected={String(report.selectedSortId)}
+          onSelect={() => {
+            report.selectedSortId = option.id;
+            report.update();
+          }}
+          label={t(option.name)}
+          color="var(--filter-accent)"
+        />
+      ))}
+    </div>
+  );
+}
+
+function SkillPage() {
+  const skill = useController(SkillController);
+  return (
+    <div className={styles.options}>
+      {skill.skillList.map((item) => (
+        <Checkbox
+          key={item.id ?? item.name}
+          checked={item.isSelected === true}
+          onChange={(checked) => {
+            item.isSelected = checked;
+            skill.update();
+          }}
+          label={item.name}
+          color="var(--filter-accent)"
+        />
+      ))}
+    </div>
+  );
+}
+
+function LanguagePage() {
+  const language = useController(LanguageController);
+  return (
+    <div className={styles.options}>
+      {language.languageList.map((item) => (
+        <Checkbox
+          key={item.id ?? item.languageName}
+          checked={item.isSelected === true}
+          onChange={(checked) => {
+            item.isSelected = checked;
+            language.update();
+          }}
+          label={item.languageName}
+          color="var(--filter-accent)"
+        />
+      ))}
+    </div>
+  );
+}
+
+function GenderPage() {
+  const { t } = useTranslation();
+  const filterTab = useController(FiltterTabController);
+  return (
+    <div className={styles.options}>
+      {filterTab.genderOptions.map((item) => (
+        <Checkbox
+          key={item.name}
+          checked={item.isSelected}
+          onChange={(checked) => {
+            item.isSelected = checked;
+            filterTab.update();
+          }}
+          label={t(item.name)}
+          color="var(--filter-accent)"
+        />
+      ))}
+    </div>
+  );
+}
+
+/** The "Sort & Filter" sheet; its choices live in the four controllers and survive between openings. */
+export function FilterSheet() {
+  const { t } = useTranslation();
+  const filterTab = useController(FiltterTabController);
+  const selectedTab = useRx(filterTab.selectedTab);
+  const pages = [<SortPage key="sort" />, <SkillPage key="skill" />, <LanguagePage key="language" />, <GenderPage key="gender" />];
+  return (
+    <div className={styles.sheet} data-testid="filter-sheet">
+      <header className={styles.header}>
+        <h2 className={styles.title}>{t('Sort & Filter')}</h2>
+        <IconButton label={t('Close')} onClick={() => nav.back()}>
+          <X size={22} aria-hidden="true" />
+        </IconButton>
+      </header>
+      <div className={styles.middle}>
+        <div className={styles.sideTabs} role="tablist" aria-orientation="vertical">
+          {filterTab.tabTitles.map((title, i) => (
+            <button
+              key={title}
+              type="button"
+              role="tab"
+              aria-selected={i === selectedTab}
+              className={[styles.sideTab, i === selectedTab ? styles.sideTabSelected : ''].filter(Boolean).join(' ')}
+              onClick={() => {
+                filterTab.selectedTab.value = i;
+                filterTab.tabController?.jumpToTab(i);
+              }}
+            >
+              {t(title)}
+            </button>
+          ))}
+        </div>
+        <div className={styles.page} role="tabpanel">
+          {pages[selectedTab]}
+        </div>
+      </div>
+      <footer className={styles.footer}>
+        <button type="button" className={styles.reset} onClick={() => void resetFilters()}>
+          {t('Reset')}
+        </button>
+        <button type="button" className={styles.apply} onClick={() => void applyFilters()}>
+          {t('Apply')}
+        </button>
+      </footer>
+    </div>
+  );
+}
+
+/** Shows the sort and filter sheet and returns at once. */
+export function openBottomSheetFilter(): void {
+  void nav.bottomSheet(() => <FilterSheet />, {
+    name: 'FilterSheet',
+    heightFraction: 1,
+    barrierColor: 'rgba(0, 0, 0, 0.8)',
+    enableDrag: false,
+  });
+}

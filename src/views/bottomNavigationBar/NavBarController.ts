@@ -1,0 +1,48 @@
+type Listener = (index: number, previous: number) => void;
+
+/**
+ * The bottom bar's tab controller: the frame owns one, and other code (the
+ * drawer, the home screen) moves it to switch tabs. Every change of the
+ * selected tab reaches the frame's listener, which runs the tab change.
+ */
+export class NavBarController {
+  private current: number;
+  private listeners = new Set<Listener>();
+
+  constructor(
+    initialIndex: number,
+    readonly length = 5,
+  ) {
+    this.current = NavBarController.clamp(initialIndex, length);
+  }
+
+  private static clamp(index: number, length: number): number {
+    if (!Number.isInteger(index)) return 0;
+    return Math.min(Math.max(index, 0), length - 1);
+  }
+
+  get index(): number {
+    return this.current;
+  }
+
+  /** Selects a tab; listeners hear of it only when the tab really changes. */
+  jumpToTab(index: number): void {
+    const next = NavBarController.clamp(index, this.length);
+    if (next === this.current) return;
+    const previous = this.current;
+    this.current = next;
+    for (const listener of [...this.listeners]) listener(next, previous);
+  }
+
+  /** Same as `jumpToTab`; the bar animates the move itself. */
+  animateTo(index: number): void {
+    this.jumpToTab(index);
+  }
+
+  addListener(listener: Listener): () => void {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+}

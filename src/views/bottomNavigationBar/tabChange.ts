@@ -1,0 +1,94 @@
+import { createElement } from 'react';
+import { find } from '../../platform/state';
+import { nav } from '../../platform/navigation';
+import { log } from '../../platform/log';
+import { openLoaderDialog } from '../../platform/ui/loader';
+import { currentUserId, isLogin } from '../../utils/global';
+import { BottomNavigationController } from '../../controllers/BottomNavigationController';
+import { ChatController } from '../../controllers/ChatController';
+import { HistoryController } from '../../controllers/HistoryController';
+import { SplashController } from '../../controllers/SplashController';
+import { WalletController } from '../../controllers/WalletController';
+import { UserProfileController } from '../../controllers/UserProfileController';
+
+/**
+ * What the frame runs whenever the bar's selected tab changes (a tap, a step
+ * back through the tab history, or another part moving the tab controller).
+ */
+export async function onTabChanged(position: number): Promise<void> {
+  const directory = find(BottomNavigationController);
+  log(`seelected index tab is ${position}`);
+  await directory.setBottomIndex(position, directory.historyIndex);
+
+  if (position === 1 || position === 3) {
+    const chat = find(ChatController);
+    if (directory.astrologerList.length === 0 || chat.categoryIndex !== 0) {
+      chat.categoryIndex = 0;
+      chat.update();
+      directory.astrologerList = [];
+      directory.isAllLoaded = false;
+      directory.update();
+      const wallet = find(WalletController);
+      const splash = find(SplashController);
+      queueMicrotask(() => {
+        void splash.getCurrentUserData();
+        void wallet.getAmount();
+        void directory.getAstrologerList({ isLazyLoading: false });
+      });
+      wallet.update();
+    } else {
+      log('list has data dont reload tab ');
+    }
+    return;
+  }
+
+  if (position === 2) {
+    if (await isLogin()) queueMicrotask(() => void directory.getLiveAstrologerList());
+    return;
+  }
+
+  if (position === 4) {
+    if (!(await isLogin())) return;
+    openLoaderDialog();
+    const history = find(HistoryController);
+    history.walletTransactionList = [];
+    history.isAllWalletLoaded = false;
+    const userId = currentUserId;
+    void find(SplashController).getCurrentUserData();
+    void history.getPaymentLogs(userId, false);
+    void history.getAiChatHistory(userId);
+    void history.getWalletTransaction(userId, false);
+    history.update();
+    nav.back();
+  }
+}
+
+/** The wallet button: refresh the balance and the recharge amounts, then the add-money screen. */
+export async function onWalletTap(): Promise<void> {
+  const signedIn = await isLogin();
+  const wallet = find(WalletController);
+  const splash = find(SplashController);
+  openLoaderDialog();
+  await wallet.getAmount();
+  void splash.getCurrentUserData();
+  void wallet.getAmount();
+  wallet.update();
+  splash.update();
+  nav.back();
+  if (!signedIn) return;
+  const { AddmoneyToWallet } = await import('../addMoneyToWallet/AddmoneyToWallet');
+  void nav.to(() => createElement(AddmoneyToWallet, { walletController: wallet }), { name: 'AddmoneyToWallet' });
+}
+
+/** The avatar: refresh the profile and the default pictures, then the profile form. */
+export async function onAvatarTap(): Promise<void> {
+  if (!(await isLogin())) return;
+  const splash = find(SplashController);
+  log('prfile:- ', splash.currentUser?.profile ?? '');
+  openLoaderDialog();
+  await splash.getCurrentUserData();
+  await find(UserProfileController).getZodicImg();
+  nav.back();
+  const { EditUserProfile } = await import('../profile/EditUserProfile');
+  void nav.to(() => createElement(EditUserProfile), { name: 'EditUserProfile' });
+}

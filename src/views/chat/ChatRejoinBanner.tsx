@@ -1,0 +1,7 @@
+import { useTranslation } from 'react-i18next';
+
+/** Leads back into the running chat. */
+export function ChatRejoinBanner() {
+  const { t } = useTranslation();
+  return <div role="status">{t('Rejoin Chat')}</div>;
+}

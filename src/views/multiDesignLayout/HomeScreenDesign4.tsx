@@ -1,0 +1,4 @@
+/** The Home tab. */
+export function HomeScreenDesign4() {
+  return <div data-testid="home-screen" style={{ flex: 1, overflowY: 'auto' }} />;
+}
