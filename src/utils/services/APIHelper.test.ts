@@ -31,7 +31,13 @@ describe('reply envelope and status rule', () => {
   });
 
   it('yields null for a body that is not a JSON object, with the envelope failure line', async () => {
-    mockFetch(() => new Response('<html><body>Server Error</body></html>', { status: 500, headers: { 'content-type': 'text/html' } }));
+    mockFetch(
+      () =>
+        new Response('<html><body>Server Error</body></html>', {
+          status: 500,
+          headers: { 'content-type': 'text/html' },
+        }),
+    );
     expect(await api.logout()).toBeNull();
     expect(logState.lines.some((line) => line.startsWith('Exception - getAPIResult(): SyntaxError'))).toBe(true);
   });
@@ -51,7 +57,9 @@ describe('reply envelope and status rule', () => {
   });
 
   it('a required key missing in one notification fails the list', async () => {
-    mockFetch(() => jsonResponse({ status: 200, recordList: [{ id: 1, created_at: '2024-05-01 10:00:00' }, { id: 2 }] }));
+    mockFetch(() =>
+      jsonResponse({ status: 200, recordList: [{ id: 1, created_at: '2024-05-01 10:00:00' }, { id: 2 }] }),
+    );
     expect(await api.getNotifications()).toBeNull();
   });
 
@@ -64,7 +72,9 @@ describe('reply envelope and status rule', () => {
     expect(requests).toHaveLength(2);
     expect(logState.lines).toContain('Exception in validateSession(): TypeError: Failed to fetch');
     await expect(api.checkContact('9876543210', '+91')).rejects.toThrow('Failed to fetch');
-    await expect(api.loginSignUp(new LoginModel({ contactNo: '9876543210', otp: '1' }))).rejects.toThrow('Failed to fetch');
+    await expect(api.loginSignUp(new LoginModel({ contactNo: '9876543210', otp: '1' }))).rejects.toThrow(
+      'Failed to fetch',
+    );
   });
 
   it('fetches the headers afresh for every request', async () => {
@@ -96,7 +106,12 @@ describe('sign-in acceptance', () => {
   });
 
   it('hands back the whole sign-in reply', async () => {
-    const body = { status: 200, token: 'tok', token_type: 'Bearer', recordList: { id: 5, is_freechat: true, defaultCallTime: 300 } };
+    const body = {
+      status: 200,
+      token: 'tok',
+      token_type: 'Bearer',
+      recordList: { id: 5, is_freechat: true, defaultCallTime: 300 },
+    };
     mockFetch(() => jsonResponse(body));
     expect(await api.loginSignUp(new LoginModel({ contactNo: '9876543210', otp: '1' }))).toEqual(body);
   });
@@ -106,7 +121,10 @@ describe('payload rules of single methods', () => {
   it('drops Sanskrit in any capitals from the app languages and keeps names that only contain it', async () => {
     const names = ['English', 'SANSKRIT', 'sanskrit', 'Sanskrit Vedic', 'मराठी'];
     mockFetch(() =>
-      jsonResponse({ status: 200, recordList: names.map((languageName, id) => ({ id, languageName, languageCode: 'x' })) }),
+      jsonResponse({
+        status: 200,
+        recordList: names.map((languageName, id) => ({ id, languageName, languageCode: 'x' })),
+      }),
     );
     const result = await api.getLanguagesForMultiLanguage();
     expect(result?.recordList?.map((l) => l.languageName)).toEqual(['English', 'Sanskrit Vedic', 'मराठी']);
@@ -116,7 +134,14 @@ describe('payload rules of single methods', () => {
     mockFetch(() =>
       jsonResponse({
         status: 200,
-        user: { id: 3, referral_token: 'LUN42', token: 'their-session', fcm_token: 'their-push', contactNo: '98', email: 'a@b.c' },
+        user: {
+          id: 3,
+          referral_token: 'LUN42',
+          token: 'their-session',
+          fcm_token: 'their-push',
+          contactNo: '98',
+          email: 'a@b.c',
+        },
       }),
     );
     const result = await api.checkReferalcodestatus('LUN42');
@@ -160,7 +185,12 @@ function headersOf(kind: Kind): Record<string, string> {
 }
 
 describe('every session and account request', () => {
-  const device = new DeviceInfoLoginModel({ appId: '1', deviceId: 'dev', fcmToken: 'push', deviceManufacturer: 'Acme' });
+  const device = new DeviceInfoLoginModel({
+    appId: '1',
+    deviceId: 'dev',
+    fcmToken: 'push',
+    deviceManufacturer: 'Acme',
+  });
   const deviceJson =
     '{"userId":null,"appId":"1","deviceId":"dev","fcmToken":"push","deviceLocation":"","deviceManufacturer":"Acme","deviceModel":null,"appVersion":null,"subscription_id":null}';
   const rows: Array<[string, (api: APIHelper) => Promise<unknown>, string, Kind, string | null]> = [
@@ -168,7 +198,13 @@ describe('every session and account request', () => {
       'loginSignUp by phone',
       (a) =>
         a.loginSignUp(
-          new LoginModel({ contactNo: '9876543210', otp: '123456', countryCode: '+91', country: 'India', userDeviceDetails: device }),
+          new LoginModel({
+            contactNo: '9876543210',
+            otp: '123456',
+            countryCode: '+91',
+            country: 'India',
+            userDeviceDetails: device,
+          }),
         ),
       '/loginAppUser',
       'open',
@@ -178,7 +214,13 @@ describe('every session and account request', () => {
       'loginSignUp by Google',
       (a) =>
         a.loginSignUp(
-          new LoginModel({ email: 'asha@example.com', name: 'Asha', countryCode: '+91', referral_token: 'LUN1', idToken: 'firebase-id' }),
+          new LoginModel({
+            email: 'asha@example.com',
+            name: 'Asha',
+            countryCode: '+91',
+            referral_token: 'LUN1',
+            idToken: 'firebase-id',
+          }),
         ),
       '/loginAppUser',
       'open',
@@ -203,13 +245,31 @@ describe('every session and account request', () => {
       'auth',
       '{"name":"Asha","pincode":400001,"totalWalletAmount":100.0}',
     ],
-    ['checkReferalcodestatus', (a) => a.checkReferalcodestatus('LUN 42&x'), '/checkReferral', 'form', 'referral_token=LUN+42%26x'],
+    [
+      'checkReferalcodestatus',
+      (a) => a.checkReferalcodestatus('LUN 42&x'),
+      '/checkReferral',
+      'form',
+      'referral_token=LUN+42%26x',
+    ],
     ['getZodiacProfileImg', (a) => a.getZodiacProfileImg(), '/getUserProfile', 'bare', null],
     ['getLanguagesForMultiLanguage', (a) => a.getLanguagesForMultiLanguage(), '/getAppLanguage', 'bare', null],
     ['getLanguage', (a) => a.getLanguage(), '/getLanguage', 'bare', null],
     ['getNotifications', (a) => a.getNotifications(), '/getUserNotification', 'auth', null],
-    ['deleteNotifications', (a) => a.deleteNotifications(42), '/userNotification/deleteUserNotification', 'auth', '{"id":"42"}'],
-    ['deleteAllNotifications', (a) => a.deleteAllNotifications(), '/userNotification/deleteAllNotification', 'auth', null],
+    [
+      'deleteNotifications',
+      (a) => a.deleteNotifications(42),
+      '/userNotification/deleteUserNotification',
+      'auth',
+      '{"id":"42"}',
+    ],
+    [
+      'deleteAllNotifications',
+      (a) => a.deleteAllNotifications(),
+      '/userNotification/deleteAllNotification',
+      'auth',
+      null,
+    ],
     ['getBlockAstrologer', (a) => a.getBlockAstrologer(), '/getBlockAstrologer', 'auth', null],
     ['unblockAstrologer', (a) => a.unblockAstrologer(7), '/unBlockAstrologer', 'auth', '{"astrologerId":"7"}'],
   ];

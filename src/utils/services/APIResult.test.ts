@@ -39,8 +39,17 @@ describe('typed JSON bodies', () => {
         flag: false,
         list: [decimal(2), 'a', { z: 1, a: 2 }],
       }),
-    ).toBe('{"amount":100.0,"rate":0.1,"big":1e+21,"count":100,"id":"42","none":null,"flag":false,"list":[2.0,"a",{"z":1,"a":2}]}');
-    expect(encodeJson(new Map([['2', 1], ['1', decimal(-3)]]))).toBe('{"2":1,"1":-3.0}');
+    ).toBe(
+      '{"amount":100.0,"rate":0.1,"big":1e+21,"count":100,"id":"42","none":null,"flag":false,"list":[2.0,"a",{"z":1,"a":2}]}',
+    );
+    expect(
+      encodeJson(
+        new Map([
+          ['2', 1],
+          ['1', decimal(-3)],
+        ]),
+      ),
+    ).toBe('{"2":1,"1":-3.0}');
     expect(encodeJson({ text: 'quote " and \\ and \n' })).toBe(JSON.stringify({ text: 'quote " and \\ and \n' }));
   });
 });
