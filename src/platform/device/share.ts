@@ -1,0 +1,62 @@
+import { Capacitor } from '@capacitor/core';
+import { config } from '../../config';
+
+export interface ShareRequest {
+  text: string;
+  /** The share subject (e-mail subject, chat title). */
+  subject?: string;
+}
+
+/** The system share sheet. */
+export interface SharePort {
+  share(request: ShareRequest): Promise<void>;
+  /** The installed app's package name. */
+  packageName(): Promise<string>;
+}
+
+class CapacitorShare implements SharePort {
+  async share({ text, subject }: ShareRequest): Promise<void> {
+    if (Capacitor.isNativePlatform()) {
+      const { Share } = await import('@capacitor/share');
+      await Share.share({ text, title: subject, dialogTitle: subject });
+      return;
+    }
+    if (typeof navigator.share !== 'function') throw new Error('Sharing is not available in this browser');
+    await navigator.share({ text, title: subject });
+  }
+
+  async packageName(): Promise<string> {
+    if (!Capacitor.isNativePlatform()) return config.appPackageId;
+    const { App } = await import('@capacitor/app');
+    return (await App.getInfo()).id;
+  }
+}
+
+/** Records what would have been shared (tests). */
+export class RecordingShare implements SharePort {
+  shared: ShareRequest[] = [];
+  failWith: Error | null = null;
+
+  constructor(public packageId = config.appPackageId) {}
+
+  async share(request: ShareRequest): Promise<void> {
+    if (this.failWith) throw this.failWith;
+    this.shared.push({ ...request });
+  }
+
+  async packageName(): Promise<string> {
+    return this.packageId;
+  }
+}
+
+let current: SharePort | undefined;
+
+export function getSharePort(): SharePort {
+  current ??= new CapacitorShare();
+  return current;
+}
+
+/** Replaces the facility (tests). */
+export function setSharePort(port: SharePort | undefined): void {
+  current = port;
+}

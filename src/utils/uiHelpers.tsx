@@ -1,0 +1,140 @@
+import type { CSSProperties, ReactElement } from 'react';
+import { Capacitor, registerPlugin } from '@capacitor/core';
+import { log } from '../platform/log';
+import { tr } from '../platform/i18n';
+import { config } from '../config';
+import { showToast as queueToast } from '../platform/ui/toast';
+import { openLoaderDialog } from '../platform/ui/loader';
+import { banners } from '../platform/ui/banner';
+import { DotSpinner } from '../platform/ui/DotSpinner';
+import { HtmlView } from '../platform/html/HtmlView';
+import { getSharePort } from '../platform/device/share';
+import type { Color } from './AppColors';
+
+type ColorLike = Color | string;
+
+function cssColor(color: ColorLike | undefined): string | undefined {
+  if (color === undefined) return undefined;
+  return typeof color === 'string' ? color : color.css;
+}
+
+/** The standard short message, at the bottom of the screen for the long duration. */
+export async function showToast(message: string, options: { bgColor?: ColorLike; textColor?: ColorLike } = {}): Promise<void> {
+  await queueToast(message, { bgColor: cssColor(options.bgColor), textColor: cssColor(options.textColor) });
+}
+
+/** The shared loading spinner: a circle of dots 70 across, one turn every 1200 ms. */
+export const showInapploader: ReactElement = <DotSpinner size={70} cycleMs={1200} evenColor="#A77A2F" oddColor="#FF1100" />;
+
+/**
+ * Opens the modal loading indicator and returns at once; the caller closes it
+ * with one navigation back when its work ends.
+ */
+export function showOnlyLoaderDialog(): void {
+  openLoaderDialog();
+}
+
+/** Backend HTML as a view, sanitised, with optional styles by tag name. */
+export function showHtml(html: string, style?: Readonly<Record<string, CSSProperties>>): ReactElement {
+  return <HtmlView html={html} tagStyles={style} />;
+}
+
+/**
+ * The app-wide share: the shared text is always the download line with the
+ * app's own store link; the caller's text travels as the subject. Never fails
+ * towards the caller.
+ */
+export async function commonShareMethod(subject: string): Promise<void> {
+  try {
+    const port = getSharePort();
+    const link = `${config.storePageBaseUrl}${await port.packageName()}`;
+    await port.share({ text: [tr('Download our app:\n'), link, '\n'].join(''), subject });
+  } catch (error) {
+    log('Exception - global - commonShareMethod(): ', error);
+  }
+}
+
+// ---- permissions -----------------------------------------------------------------
+
+type DeviceKind = 'camera' | 'microphone';
+
+async function permissionState(kind: DeviceKind): Promise<PermissionState | 'unknown'> {
+  try {
+    if (!navigator.permissions?.query) return 'unknown';
+    return (await navigator.permissions.query({ name: kind as PermissionName })).state;
+  } catch {
+    return 'unknown';
+  }
+}
+
+/** Asks for the device; the answer is whether it was granted. */
+async function requestDevice(kind: DeviceKind): Promise<boolean> {
+  if (!navigator.mediaDevices?.getUserMedia) return false;
+  try {
+    const stream = await navigator.mediaDevices.getUserMedia(kind === 'camera' ? { video: true } : { audio: true });
+    for (const track of stream.getTracks()) track.stop();
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Asks for the camera and the microphone before a live session. The browser
+ * asks at most once per page and answers a refusal at once, so one more try
+ * each stands for the phone's "while denied, ask again". Always answers true.
+ */
+export async function getPermissions(): Promise<boolean> {
+  const camera = await requestDevice('camera');
+  const microphone = await requestDevice('microphone');
+  if (!camera && (await permissionState('camera')) === 'prompt') await requestDevice('camera');
+  if (!microphone && (await permissionState('microphone')) === 'prompt') await requestDevice('microphone');
+  // Bluetooth headsets need no separate grant in the web view.
+  return true;
+}
+
+/** Camera and microphone for a video call: asks for what is not granted; true only when both are. */
+export async function checkPermissions(): Promise<boolean> {
+  try {
+    for (const kind of ['camera', 'microphone'] as const) {
+      if ((await permissionState(kind)) !== 'granted' && !(await requestDevice(kind))) return false;
+    }
+    return true;
+  } catch (error) {
+    log('Permission check error: ', error);
+    return false;
+  }
+}
+
+// ---- information banner and review prompt -----------------------------------------
+
+const BANNER_MS = 3000;
+
+export class AppServices {
+  /** Shows the information banner for 3 seconds, replacing any banner shown. */
+  static showMaterialBanner(message: string, options: { backgroundColor?: ColorLike } = {}): void {
+    banners.hide();
+    banners.show(message, cssColor(options.backgroundColor));
+    // Hides whichever banner is showing then, as a newer one may have replaced this one.
+    setTimeout(() => banners.hide(), BANNER_MS);
+  }
+}
+
+interface InAppReviewPlugin {
+  requestReview(): Promise<void>;
+}
+
+export class ReviewService {
+  private static plugin: InAppReviewPlugin | undefined;
+
+  /** Shows the store's review prompt where the phone offers one; elsewhere does nothing. */
+  static async requestForReview(): Promise<void> {
+    try {
+      if (!Capacitor.isNativePlatform() || !Capacitor.isPluginAvailable('InAppReview')) return;
+      ReviewService.plugin ??= registerPlugin<InAppReviewPlugin>('InAppReview');
+      await ReviewService.plugin.requestReview();
+    } catch (error) {
+      log('Error showing review: ', error);
+    }
+  }
+}

@@ -1,0 +1,50 @@
+import { useState, type CSSProperties } from 'react';
+import { buildImageUrl } from '../utils/formatters';
+import { Skeleton } from '../platform/ui/Skeleton';
+import styles from './CommonCachedNetworkImage.module.css';
+
+export const ERROR_IMAGE = '/assets/images/error.png';
+
+export interface CommonCachedNetworkImageProps {
+  /** Stored path or full URL. */
+  imageUrl: string | null | undefined;
+  /** Omit for a picture that fills its box. */
+  height?: number;
+  width?: number;
+  radius: number;
+  alt?: string;
+}
+
+/**
+ * A rounded network picture covering its box from the top: a shimmering box
+ * while it loads, the error picture when it cannot load. The browser's cache
+ * keeps it on the device.
+ */
+export function CommonCachedNetworkImage({ imageUrl, height, width, radius, alt = '' }: CommonCachedNetworkImageProps) {
+  const url = buildImageUrl(imageUrl);
+  const [state, setState] = useState<{ url: string; phase: 'loading' | 'loaded' | 'failed' }>({ url, phase: 'loading' });
+  const phase = state.url === url ? state.phase : 'loading';
+  const box: CSSProperties = { width: width ?? '100%', height: height ?? '100%', borderRadius: radius };
+  return (
+    <span className={styles.box} style={box} data-state={phase}>
+      {phase === 'loading' ? <Skeleton width="100%" height="100%" radius={0} className={styles.placeholder} /> : null}
+      {phase === 'failed' ? (
+        <span className={styles.error} role="img" aria-label={alt || undefined}>
+          <span className={styles.errorGlyph} style={{ maskImage: `url(${ERROR_IMAGE})`, WebkitMaskImage: `url(${ERROR_IMAGE})` }} />
+        </span>
+      ) : (
+        <img
+          key={url}
+          src={url}
+          alt={alt}
+          loading="lazy"
+          decoding="async"
+          className={styles.image}
+          style={phase === 'loading' ? { opacity: 0 } : undefined}
+          onLoad={() => setState({ url, phase: 'loaded' })}
+          onError={() => setState({ url, phase: 'failed' })}
+        />
+      )}
+    </span>
+  );
+}

@@ -1,0 +1,71 @@
+import { useId, type ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
+import { filterInput, inputModeOf, type KeyboardKind } from './inputFilter';
+import styles from './fields.module.css';
+
+export interface CommonSmallTextFieldWidgetProps {
+  /** Heading above the field; empty for none. */
+  title: string;
+  hintText: string;
+  prefixIcon: ReactNode;
+  value: string;
+  onChange?: (value: string) => void;
+  keyboardType?: KeyboardKind;
+  readOnly?: boolean;
+  onTap?: () => void;
+  /** The keyboard's done key. */
+  onFieldSubmitted?: (value: string) => void;
+  inputFormatters?: readonly RegExp[];
+  /** Draws the error border. */
+  invalid?: boolean;
+}
+
+/** The compact rounded field with a heading of the kundli and matching forms. */
+export function CommonSmallTextFieldWidget({
+  title,
+  hintText,
+  prefixIcon,
+  value,
+  onChange,
+  keyboardType,
+  readOnly = false,
+  onTap,
+  onFieldSubmitted,
+  inputFormatters,
+  invalid = false,
+}: CommonSmallTextFieldWidgetProps) {
+  const { t } = useTranslation();
+  const id = useId();
+  return (
+    <div className={styles.smallBlock}>
+      {title ? (
+        <label htmlFor={id} className={styles.smallTitle}>
+          {t(title)}
+        </label>
+      ) : (
+        <div className={styles.smallGap} />
+      )}
+      <div className={[styles.smallField, invalid ? styles.invalid : ''].join(' ')}>
+        <span className={styles.prefix} aria-hidden="true">
+          {prefixIcon}
+        </span>
+        <input
+          id={id}
+          className={styles.smallInput}
+          value={value}
+          placeholder={t(hintText)}
+          aria-label={title ? undefined : t(hintText)}
+          aria-invalid={invalid || undefined}
+          readOnly={readOnly}
+          inputMode={inputModeOf(keyboardType)}
+          enterKeyHint="done"
+          onClick={onTap}
+          onChange={(event) => onChange?.(filterInput(event.target.value, inputFormatters))}
+          onKeyDown={(event) => {
+            if (event.key === 'Enter') onFieldSubmitted?.(value);
+          }}
+        />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,19 @@
+import { useTranslation } from 'react-i18next';
+import styles from './buttons.module.css';
+
+export interface CustomBottomButtonProps {
+  title: string;
+  onTap: () => void;
+  /** Accent fill when set, the theme's primary colour otherwise. */
+  isDark: boolean;
+}
+
+/** The wide pill-shaped action at the foot of forms. */
+export function CustomBottomButton({ title, onTap, isDark }: CustomBottomButtonProps) {
+  const { t } = useTranslation();
+  return (
+    <button type="button" className={styles.bottomButton} style={{ background: isDark ? 'var(--accent)' : 'var(--primary)' }} onClick={onTap}>
+      {t(title)}
+    </button>
+  );
+}

@@ -1,0 +1,18 @@
+import { useTranslation } from 'react-i18next';
+import styles from './buttons.module.css';
+
+export interface ShareButtonWidgetProps {
+  onPressed: () => void;
+  label: string;
+}
+
+/** The outlined share button with the messenger picture; it shares nothing by itself. */
+export function ShareButtonWidget({ onPressed, label }: ShareButtonWidgetProps) {
+  const { t } = useTranslation();
+  return (
+    <button type="button" className={styles.shareButton} onClick={onPressed}>
+      <img src="/assets/images/whatsapp.png" alt="" className={styles.shareIcon} />
+      {t(label)}
+    </button>
+  );
+}
