@@ -228,7 +228,11 @@ export class APIHelper {
    * The standard method: send, parse the payload only on HTTP 200, wrap it in
    * the envelope. Any error on the way yields null.
    */
-  protected async request<T>(method: string, spec: RequestSpec, payload: PayloadReader<T>): Promise<APIResult<T> | null> {
+  protected async request<T>(
+    method: string,
+    spec: RequestSpec,
+    payload: PayloadReader<T>,
+  ): Promise<APIResult<T> | null> {
     try {
       const reply = await this.send(spec);
       const parsed = reply.statusCode === 200 ? payload(asObject(decodeJson(reply.body), 'reply')) : null;
@@ -288,7 +292,11 @@ export class APIHelper {
   }
 
   refreshUserFCM(deviceMap: JsonObject): Promise<APIResult<JsonObject> | null> {
-    return this.request('refreshUserFCM', { verb: 'POST', path: '/deviceDetails', kind: 'auth', body: deviceMap }, wholeReply);
+    return this.request(
+      'refreshUserFCM',
+      { verb: 'POST', path: '/deviceDetails', kind: 'auth', body: deviceMap },
+      wholeReply,
+    );
   }
 
   logout(): Promise<APIResult<null> | null> {
@@ -329,8 +337,10 @@ export class APIHelper {
 
   getLanguagesForMultiLanguage(): Promise<APIResult<Language[]> | null> {
     const all = listFrom('recordList', Language.fromJson);
-    return this.request('getLanguagesForMultiLanguage', { verb: 'POST', path: '/getAppLanguage', kind: 'bare' }, (reply) =>
-      all(reply).filter((language) => language.languageName.toLowerCase() !== 'sanskrit'),
+    return this.request(
+      'getLanguagesForMultiLanguage',
+      { verb: 'POST', path: '/getAppLanguage', kind: 'bare' },
+      (reply) => all(reply).filter((language) => language.languageName.toLowerCase() !== 'sanskrit'),
     );
   }
 
@@ -438,18 +448,29 @@ export class APIHelper {
       userId: user.id,
       fetchRecord: 100,
       astrologerCategoryId: options.catId ?? null,
-      filterData: { skills: options.skills ?? null, languageKnown: options.language ?? null, gender: options.gender ?? null },
+      filterData: {
+        skills: options.skills ?? null,
+        languageKnown: options.language ?? null,
+        gender: options.gender ?? null,
+      },
       sortBy,
       startIndex: options.startIndex ?? null,
       inRandom: options.isshuffling ?? false,
     };
-    return this.envelopeOf('Exception in getAstrologer():', { verb: 'POST', path: '/getAstrologer', kind: 'auth', body }, (reply) => {
-      // The count is kept whatever the status code; a reply without one fails as a whole.
-      const count = APIHelper.decoded(reply).totalCount;
-      if (typeof count !== 'number' || !Number.isInteger(count)) throw new JsonShapeError('"totalCount": expected an integer');
-      setTotalCount(count);
-      return reply.statusCode === 200 ? listFrom('recordList', AstrologerModel.fromJson)(APIHelper.decoded(reply)) : null;
-    });
+    return this.envelopeOf(
+      'Exception in getAstrologer():',
+      { verb: 'POST', path: '/getAstrologer', kind: 'auth', body },
+      (reply) => {
+        // The count is kept whatever the status code; a reply without one fails as a whole.
+        const count = APIHelper.decoded(reply).totalCount;
+        if (typeof count !== 'number' || !Number.isInteger(count))
+          throw new JsonShapeError('"totalCount": expected an integer');
+        setTotalCount(count);
+        return reply.statusCode === 200
+          ? listFrom('recordList', AstrologerModel.fromJson)(APIHelper.decoded(reply))
+          : null;
+      },
+    );
   }
 
   getAstrologerById(astrologerId: number, userId: number | null): Promise<APIResult<AstrologerModel[]> | null> {
@@ -466,10 +487,17 @@ export class APIHelper {
     startIndex: number,
   ): Promise<APIResult<AstrologerModel[] | VideviridProductModel[]> | null> {
     const reader: PayloadReader<AstrologerModel[] | VideviridProductModel[]> =
-      filterKey === 'videvirid' ? listFrom('recordList', VideviridProductModel.fromJson) : listFrom('recordList', AstrologerModel.fromJson);
+      filterKey === 'videvirid'
+        ? listFrom('recordList', VideviridProductModel.fromJson)
+        : listFrom('recordList', AstrologerModel.fromJson);
     return this.request(
       'searchAstrologer',
-      { verb: 'POST', path: '/searchAstro', kind: 'auth', body: { filterKey, searchString, startIndex, fetchRecord: 20, userId: user.id } },
+      {
+        verb: 'POST',
+        path: '/searchAstro',
+        kind: 'auth',
+        body: { filterKey, searchString, startIndex, fetchRecord: 20, userId: user.id },
+      },
       reader,
     );
   }
@@ -483,7 +511,11 @@ export class APIHelper {
   }
 
   getSkill(): Promise<APIResult<SkillModel[]> | null> {
-    return this.request('getSkill', { verb: 'POST', path: '/getSkill', kind: 'auth' }, listFrom('recordList', SkillModel.fromJson));
+    return this.request(
+      'getSkill',
+      { verb: 'POST', path: '/getSkill', kind: 'auth' },
+      listFrom('recordList', SkillModel.fromJson),
+    );
   }
 
   getCounsellors(startIndex: number): Promise<APIResult<CounsellorModel[]> | null> {
@@ -512,20 +544,33 @@ export class APIHelper {
 
   /** Asks to be reminded of an astrologer's live session; shows the backend's answer. */
   remindMeLiveAstrologer(astrologerId: string): Promise<APIResult<null> | null> {
-    return this.request('remindMeLiveAstrologer', { verb: 'POST', path: '/userReminder', kind: 'auth', body: { astrologerId } }, (reply) => {
-      const message = reply.message;
-      const text = message === undefined || message === null ? 'null' : typeof message === 'string' ? message : JSON.stringify(message);
-      void showToast(text, { duration: SHORT_TOAST_MS });
-      return null;
-    });
+    return this.request(
+      'remindMeLiveAstrologer',
+      { verb: 'POST', path: '/userReminder', kind: 'auth', body: { astrologerId } },
+      (reply) => {
+        const message = reply.message;
+        const text =
+          message === undefined || message === null
+            ? 'null'
+            : typeof message === 'string'
+              ? message
+              : JSON.stringify(message);
+        void showToast(text, { duration: SHORT_TOAST_MS });
+        return null;
+      },
+    );
   }
 
   /** The story strip; a reply refusing the session (401) shows no stories rather than failing. */
   getAllStory(): Promise<APIResult<AllStories[]> | null> {
-    return this.envelopeOf('Exception in getAllStory():', { verb: 'POST', path: '/getAstrologerStory', kind: 'auth' }, (reply) => {
-      if (reply.statusCode === 401) return [];
-      return reply.statusCode === 200 ? listFrom('recordList', AllStories.fromJson)(APIHelper.decoded(reply)) : null;
-    });
+    return this.envelopeOf(
+      'Exception in getAllStory():',
+      { verb: 'POST', path: '/getAstrologerStory', kind: 'auth' },
+      (reply) => {
+        if (reply.statusCode === 401) return [];
+        return reply.statusCode === 200 ? listFrom('recordList', AllStories.fromJson)(APIHelper.decoded(reply)) : null;
+      },
+    );
   }
 
   getAstroStory(astrologerId: string): Promise<APIResult<ViewStories[]> | null> {
@@ -537,7 +582,11 @@ export class APIHelper {
   }
 
   storyViewed(storyId: string): Promise<APIResult<null> | null> {
-    return this.request('storyViewed', { verb: 'POST', path: '/clickStory', kind: 'auth', body: { storyId } }, noPayload);
+    return this.request(
+      'storyViewed',
+      { verb: 'POST', path: '/clickStory', kind: 'auth', body: { storyId } },
+      noPayload,
+    );
   }
 
   // ---- astrologer follow-up ------------------------------------------------------
@@ -587,7 +636,12 @@ export class APIHelper {
     );
   }
 
-  addAstrologerReview(astrologerId: number, rating: number | null, review: string, isPublic: boolean): Promise<APIResult<JsonValue> | null> {
+  addAstrologerReview(
+    astrologerId: number,
+    rating: number | null,
+    review: string,
+    isPublic: boolean,
+  ): Promise<APIResult<JsonValue> | null> {
     return this.request(
       'addAstrologerReview',
       { verb: 'POST', path: '/userReview/add', kind: 'auth', body: { rating, review, astrologerId, isPublic } },
@@ -604,7 +658,11 @@ export class APIHelper {
   }
 
   /** Blocks or reports a review; the backend names the astrologer whose reviews are then reloaded. */
-  blockAstrologerProfileReview(reviewId: number, isBlocked: number | null, isReported: number | null): Promise<APIResult<null> | null> {
+  blockAstrologerProfileReview(
+    reviewId: number,
+    isBlocked: number | null,
+    isReported: number | null,
+  ): Promise<APIResult<null> | null> {
     return this.request(
       'blockAstrologerProfileReview',
       { verb: 'POST', path: '/blockUserReview', kind: 'auth', body: { id: idText(reviewId), isBlocked, isReported } },
@@ -623,19 +681,33 @@ export class APIHelper {
   reportAndBlockAstrologer(astrologerId: number, reason: string): Promise<APIResult<null> | null> {
     return this.request(
       'reportAndBlockAstrologer',
-      { verb: 'POST', path: '/reportBlockAstrologer', kind: 'auth', body: { astrologerId: idText(astrologerId), reason } },
+      {
+        verb: 'POST',
+        path: '/reportBlockAstrologer',
+        kind: 'auth',
+        body: { astrologerId: idText(astrologerId), reason },
+      },
       noPayload,
     );
   }
 
   getGift(): Promise<APIResult<GiftModel[]> | null> {
-    return this.request('getGift', { verb: 'POST', path: '/getGift', kind: 'auth' }, listFrom('recordList', GiftModel.fromJson));
+    return this.request(
+      'getGift',
+      { verb: 'POST', path: '/getGift', kind: 'auth' },
+      listFrom('recordList', GiftModel.fromJson),
+    );
   }
 
   sendGiftToAstrologer(giftId: number, astrologerId: number): Promise<APIResult<JsonValue> | null> {
     return this.request(
       'sendGiftToAstrologer',
-      { verb: 'POST', path: '/sendGift', kind: 'auth', body: { giftId: idText(giftId), astrologerId: idText(astrologerId) } },
+      {
+        verb: 'POST',
+        path: '/sendGift',
+        kind: 'auth',
+        body: { giftId: idText(giftId), astrologerId: idText(astrologerId) },
+      },
       valueOf('recordList'),
     );
   }
@@ -679,7 +751,11 @@ export class APIHelper {
   }
 
   checkFreeSession(): Promise<APIResult<JsonValue> | null> {
-    return this.request('checkFreeSession', { verb: 'POST', path: '/checkFreeSessionAvailable', kind: 'auth' }, valueOf('isAddNewRequest'));
+    return this.request(
+      'checkFreeSession',
+      { verb: 'POST', path: '/checkFreeSessionAvailable', kind: 'auth' },
+      valueOf('isAddNewRequest'),
+    );
   }
 
   /** Sends a chat request; the caller reads the reply itself, whatever its status code. */
@@ -754,15 +830,27 @@ export class APIHelper {
   }
 
   rejectChat(chatId: string): Promise<APIResult<null> | null> {
-    return this.request('rejectChat', { verb: 'POST', path: '/chatRequest/rejectChatRequest', kind: 'auth', body: { chatId } }, noPayload);
+    return this.request(
+      'rejectChat',
+      { verb: 'POST', path: '/chatRequest/rejectChatRequest', kind: 'auth', body: { chatId } },
+      noPayload,
+    );
   }
 
   acceptCall(callId: number): Promise<APIResult<null> | null> {
-    return this.request('acceptCall', { verb: 'POST', path: '/callRequest/acceptCallRequest', kind: 'auth', body: { callId } }, noPayload);
+    return this.request(
+      'acceptCall',
+      { verb: 'POST', path: '/callRequest/acceptCallRequest', kind: 'auth', body: { callId } },
+      noPayload,
+    );
   }
 
   rejectCall(callId: number): Promise<APIResult<null> | null> {
-    return this.request('rejectCall', { verb: 'POST', path: '/callRequest/rejectCallRequest', kind: 'auth', body: { callId } }, noPayload);
+    return this.request(
+      'rejectCall',
+      { verb: 'POST', path: '/callRequest/rejectCallRequest', kind: 'auth', body: { callId } },
+      noPayload,
+    );
   }
 
   endCall(callId: number, seconds: number, sId: string, sId1: string): Promise<APIResult<null> | null> {
@@ -778,13 +866,22 @@ export class APIHelper {
     log('saveChattingTime from', callerTag);
     return this.request(
       'saveChattingTime',
-      { verb: 'POST', path: '/chatRequest/endChat', kind: 'auth', body: { chatId: idText(chatId), totalMin: idText(seconds) } },
+      {
+        verb: 'POST',
+        path: '/chatRequest/endChat',
+        kind: 'auth',
+        body: { chatId: idText(chatId), totalMin: idText(seconds) },
+      },
       valueOf('recordList'),
     );
   }
 
   getCallHistoryById(callId: number): Promise<APIResult<JsonValue> | null> {
-    return this.request('getCallHistoryById', { verb: 'POST', path: '/getCallById', kind: 'auth', body: { callId } }, valueOf('recordList'));
+    return this.request(
+      'getCallHistoryById',
+      { verb: 'POST', path: '/getCallById', kind: 'auth', body: { callId } },
+      valueOf('recordList'),
+    );
   }
 
   // ---- live sessions ---------------------------------------------------------------
@@ -813,14 +910,23 @@ export class APIHelper {
   }
 
   saveLiveUsers(viewer: LiveUserModel): Promise<APIResult<JsonObject> | null> {
-    return this.request('saveLiveUsers', { verb: 'POST', path: '/addLiveUser', kind: 'auth', body: viewer.toJson() }, wholeReply);
+    return this.request(
+      'saveLiveUsers',
+      { verb: 'POST', path: '/addLiveUser', kind: 'auth', body: viewer.toJson() },
+      wholeReply,
+    );
   }
 
   deleteLiveUsers(): Promise<APIResult<null> | null> {
     return this.request('deleteLiveUsers', { verb: 'POST', path: '/deleteLiveUser', kind: 'auth' }, noPayload);
   }
 
-  generateRtmToken(appID: string, appCertificate: string, user: string, channelName: string): Promise<APIResult<JsonObject> | null> {
+  generateRtmToken(
+    appID: string,
+    appCertificate: string,
+    user: string,
+    channelName: string,
+  ): Promise<APIResult<JsonObject> | null> {
     return this.request(
       'generateRtmToken',
       { verb: 'POST', path: '/generateToken', kind: 'auth', body: { appID, appCertificate, user, channelName } },
@@ -877,7 +983,11 @@ export class APIHelper {
   }
 
   deleteFromWishList(id: number): Promise<APIResult<null> | null> {
-    return this.request('deleteFromWishList', { verb: 'POST', path: '/waitlist/delete', kind: 'form', form: { id: idText(id) } }, noPayload);
+    return this.request(
+      'deleteFromWishList',
+      { verb: 'POST', path: '/waitlist/delete', kind: 'form', form: { id: idText(id) } },
+      noPayload,
+    );
   }
 
   cutPaymentForLiveStream(
@@ -921,7 +1031,12 @@ export class APIHelper {
 
   // ---- home and reading content ----------------------------------------------------
 
-  private homeSection<T>(method: string, key: string, fromJson: (json: JsonObject) => T, kind: 'bare' | 'auth'): Promise<APIResult<T[]> | null> {
+  private homeSection<T>(
+    method: string,
+    key: string,
+    fromJson: (json: JsonObject) => T,
+    kind: 'bare' | 'auth',
+  ): Promise<APIResult<T[]> | null> {
     return this.request(method, { verb: 'POST', path: '/getCustomerHome', kind }, listFrom(key, fromJson));
   }
 
@@ -954,7 +1069,11 @@ export class APIHelper {
   }
 
   addAppFeedback(feedback: BodyValue): Promise<APIResult<JsonValue> | null> {
-    return this.request('addAppFeedback', { verb: 'POST', path: '/appReview/add', kind: 'auth', body: feedback }, valueOf('recordList'));
+    return this.request(
+      'addAppFeedback',
+      { verb: 'POST', path: '/appReview/add', kind: 'auth', body: feedback },
+      valueOf('recordList'),
+    );
   }
 
   getRecommendedPujaApi(): Promise<APIResult<RecommendedPujaListModel[]> | null> {
@@ -982,7 +1101,11 @@ export class APIHelper {
   }
 
   viewerCount(blogId: number): Promise<APIResult<JsonValue> | null> {
-    return this.request('viewerCount', { verb: 'POST', path: '/addBlogReader', kind: 'auth', body: { blogId: idText(blogId) } }, valueOf('recordList'));
+    return this.request(
+      'viewerCount',
+      { verb: 'POST', path: '/addBlogReader', kind: 'auth', body: { blogId: idText(blogId) } },
+      valueOf('recordList'),
+    );
   }
 
   getHororscopeSign(): Promise<APIResult<HororscopeSignModel[]> | null> {
@@ -1035,11 +1158,15 @@ export class APIHelper {
   async addKundli(kundlis: KundliModel[], amount: number, isMatch: boolean): Promise<APIResult<JsonValue> | null> {
     const body = { kundali: kundlis.map((k) => k.toJson()), amount: Math.trunc(amount), is_match: isMatch };
     log('addKundli param ', encodeJson(body));
-    return this.envelopeOf('Exception:- in addKundliadd:- ', { verb: 'POST', path: '/kundali/add', kind: 'auth', body }, (reply) => {
-      log('addKundli ', reply.statusCode);
-      log('addKundli body ', reply.body);
-      return APIHelper.parsedOn([200], valueOf('recordList'))(reply);
-    });
+    return this.envelopeOf(
+      'Exception:- in addKundliadd:- ',
+      { verb: 'POST', path: '/kundali/add', kind: 'auth', body },
+      (reply) => {
+        log('addKundli ', reply.statusCode);
+        log('addKundli body ', reply.body);
+        return APIHelper.parsedOn([200], valueOf('recordList'))(reply);
+      },
+    );
   }
 
   updateKundli(kundliId: number, kundli: KundliModel): Promise<APIResult<JsonObject> | null> {
@@ -1060,10 +1187,14 @@ export class APIHelper {
 
   /** The price reply's text, undecoded: the kundli screen builds its own record from it. */
   getPdfPrice(): Promise<APIResult<string> | null> {
-    return this.envelopeOf('Exception in getPdfPrice():', { verb: 'POST', path: '/pdf/price', kind: 'auth' }, (reply) => {
-      log('getPdfPrice ', reply.body);
-      return reply.statusCode === 200 ? reply.body : null;
-    });
+    return this.envelopeOf(
+      'Exception in getPdfPrice():',
+      { verb: 'POST', path: '/pdf/price', kind: 'auth' },
+      (reply) => {
+        log('getPdfPrice ', reply.body);
+        return reply.statusCode === 200 ? reply.body : null;
+      },
+    );
   }
 
   getReportType(searchString: string, startIndex: number): Promise<APIResult<ReportTypeModel[]> | null> {
@@ -1103,13 +1234,25 @@ export class APIHelper {
 
   getBasicDetailApi(kundliId: number): Promise<BasicDetailModel | null> {
     const body = { id: kundliId, language: languageParameter('getBasicDetailApi') };
-    return this.kundliDetail('Exception in getBasicDetailApi():', 'basic detail ', '/kundali/basic', body, basicDetailModelFromJson);
+    return this.kundliDetail(
+      'Exception in getBasicDetailApi():',
+      'basic detail ',
+      '/kundali/basic',
+      body,
+      basicDetailModelFromJson,
+    );
   }
 
   getChartDetailsApi(kundliId: number, div: string, style: string): Promise<ChartDetailModel | null> {
     log('basic detail id is here ', kundliId);
     const body = { id: kundliId, div, style, language: languageParameter('getChartDetailsApi') };
-    return this.kundliDetail('Exception in getChartDetailsApi():', 'chart detail ', '/kundali/chart', body, chartDetailModelFromJson);
+    return this.kundliDetail(
+      'Exception in getChartDetailsApi():',
+      'chart detail ',
+      '/kundali/chart',
+      body,
+      chartDetailModelFromJson,
+    );
   }
 
   getDashaApi(kundliId: number): Promise<DashDetailsModel | null> {
@@ -1136,18 +1279,35 @@ export class APIHelper {
 
   getPlanetReportApi(kundliId: number, planet: string): Promise<PlanetReportModel | null> {
     const body = { id: kundliId, language: languageParameter('getPlanetReportApi'), planet };
-    return this.kundliDetail('Exception in planet-report', 'planet report ', '/kundali/planet-report', body, planetReportModelFromJson);
+    return this.kundliDetail(
+      'Exception in planet-report',
+      'planet report ',
+      '/kundali/planet-report',
+      body,
+      planetReportModelFromJson,
+    );
   }
 
   getReportApi(kundliId: number): Promise<ReportDetailModel | null> {
     const body = { id: kundliId, language: languageParameter('getReportApi') };
-    return this.kundliDetail('Exception in ascendant-getreport', 'ascendant report ', '/kundali/ascendant-report', body, reportDetailModelFromJson);
+    return this.kundliDetail(
+      'Exception in ascendant-getreport',
+      'ascendant report ',
+      '/kundali/ascendant-report',
+      body,
+      reportDetailModelFromJson,
+    );
   }
 
   // ---- shop, puja, wallet and history ----------------------------------------------
 
   /** A list or value reply that logs its body behind the method's prefix. */
-  protected logged<T>(failureLine: string, prefix: string, spec: RequestSpec, read: PayloadReader<T>): Promise<APIResult<T> | null> {
+  protected logged<T>(
+    failureLine: string,
+    prefix: string,
+    spec: RequestSpec,
+    read: PayloadReader<T>,
+  ): Promise<APIResult<T> | null> {
     return this.envelopeOf(failureLine, spec, (reply) => {
       log(prefix, reply.body);
       return APIHelper.parsedOn([200], read)(reply);
@@ -1163,7 +1323,10 @@ export class APIHelper {
     );
   }
 
-  getVideviridProduct(productCategoryId: number, startIndex: number): Promise<APIResult<VideviridProductModel[]> | null> {
+  getVideviridProduct(
+    productCategoryId: number,
+    startIndex: number,
+  ): Promise<APIResult<VideviridProductModel[]> | null> {
     return this.logged(
       'Exception in getVideviridProduct:',
       'getVideviridProduct ',
@@ -1186,7 +1349,10 @@ export class APIHelper {
     );
   }
 
-  searchProductByCategory(productCategoryId: number, searchString: string): Promise<APIResult<VideviridProductModel[]> | null> {
+  searchProductByCategory(
+    productCategoryId: number,
+    searchString: string,
+  ): Promise<APIResult<VideviridProductModel[]> | null> {
     return this.logged(
       'Exception in searchProductByCategory():',
       'searchProductByCategory ',
@@ -1338,7 +1504,12 @@ export class APIHelper {
     });
   }
 
-  placedPujaOrderCustom(orderAddressId: number, astrologerId: JsonValue, pujaId: number, payableAmount: JsonValue): Promise<JsonObject | null> {
+  placedPujaOrderCustom(
+    orderAddressId: number,
+    astrologerId: JsonValue,
+    pujaId: number,
+    payableAmount: JsonValue,
+  ): Promise<JsonObject | null> {
     return this.replyObject('Exception:- in placedPujaOrder ', 'placedPujaOrderCustom ', {
       verb: 'POST',
       path: '/placedPujaOrder',
@@ -1403,10 +1574,14 @@ export class APIHelper {
   getallhistorydetail(): Promise<APIResult<Allhistorydetailmodel[]> | null> {
     const body = { userId: currentUserId, startIndex: 0, fetchRecord: 100 };
     log('getallhistorydetail', apiUrl('/getUserById'), encodeJson(body));
-    return this.envelopeOf('Exception in getallhistorydetail(): ', { verb: 'POST', path: '/getUserById', kind: 'auth', body }, (reply) => {
-      log('getallhistorydetail status', reply.statusCode);
-      return APIHelper.parsedOn([200], listFrom('recordList', Allhistorydetailmodel.fromJson))(reply);
-    });
+    return this.envelopeOf(
+      'Exception in getallhistorydetail(): ',
+      { verb: 'POST', path: '/getUserById', kind: 'auth', body },
+      (reply) => {
+        log('getallhistorydetail status', reply.statusCode);
+        return APIHelper.parsedOn([200], listFrom('recordList', Allhistorydetailmodel.fromJson))(reply);
+      },
+    );
   }
 
   // ---- support, assistant and AI -------------------------------------------------
@@ -1463,7 +1638,12 @@ export class APIHelper {
   addCustomerSupportReview(review: string, ticketId: number, rating: number): Promise<APIResult<JsonValue> | null> {
     return this.envelopeOf(
       'Exception:- in addCustomerSupportReview:- ',
-      { verb: 'POST', path: '/ticket/addReview', kind: 'auth', body: { review, rating: decimalText(rating), ticketId: idText(ticketId) } },
+      {
+        verb: 'POST',
+        path: '/ticket/addReview',
+        kind: 'auth',
+        body: { review, rating: decimalText(rating), ticketId: idText(ticketId) },
+      },
       APIHelper.parsedOn([200], valueOf('recordList')),
     );
   }
@@ -1471,7 +1651,12 @@ export class APIHelper {
   editCustomerSupportReview(review: string, reviewId: number, rating: number): Promise<APIResult<JsonValue> | null> {
     return this.envelopeOf(
       'Exception:- in editCustomerSupportReview:- ',
-      { verb: 'POST', path: '/ticket/updateReview', kind: 'auth', body: { review, rating: decimalText(rating), id: idText(reviewId) } },
+      {
+        verb: 'POST',
+        path: '/ticket/updateReview',
+        kind: 'auth',
+        body: { review, rating: decimalText(rating), id: idText(reviewId) },
+      },
       APIHelper.parsedOn([200], valueOf('recordList')),
     );
   }
@@ -1495,7 +1680,12 @@ export class APIHelper {
   getHelpAndSupportQuestionAnswer(questionId: number): Promise<APIResult<HelpAndSupportSubcatModel[]> | null> {
     return this.envelopeOf(
       'Exception in getHelpAndSupportQuestionAnswer : -',
-      { verb: 'POST', path: '/getHelpSupportSubSubCategory', kind: 'open', body: { helpSupportQuationId: idText(questionId) } },
+      {
+        verb: 'POST',
+        path: '/getHelpSupportSubSubCategory',
+        kind: 'open',
+        body: { helpSupportQuationId: idText(questionId) },
+      },
       APIHelper.parsedOn([200], listFrom('recordList', HelpAndSupportSubcatModel.fromJson)),
     );
   }
@@ -1539,18 +1729,26 @@ export class APIHelper {
 
   sendMessageToAi(message: string): Promise<APIResult<MessageResponseModel> | null> {
     log('sendMessageToAi', message);
-    return this.envelopeOf('Exception in sendMessageToAi():', { verb: 'POST', path: '/ask-master', kind: 'auth', body: { message } }, (reply) => {
-      log('sendMessageToAi reply', reply.body);
-      return reply.statusCode === 200 ? messageResponseModelFromJson(reply.body) : null;
-    });
+    return this.envelopeOf(
+      'Exception in sendMessageToAi():',
+      { verb: 'POST', path: '/ask-master', kind: 'auth', body: { message } },
+      (reply) => {
+        log('sendMessageToAi reply', reply.body);
+        return reply.statusCode === 200 ? messageResponseModelFromJson(reply.body) : null;
+      },
+    );
   }
 
   /** Whether the AI chat may start: a 400 carries the reason (low balance, incomplete profile). */
   getAiChatingCharge(): Promise<APIResult<AiChatingChargeModel> | null> {
-    return this.envelopeOf('Exception in getAiChatingCharge():', { verb: 'GET', path: '/check-user-balance-api', kind: 'auth' }, (reply) => {
-      log('getAiChatingCharge', reply.body);
-      return reply.statusCode === 200 || reply.statusCode === 400 ? aiChatingChargeModelFromJson(reply.body) : null;
-    });
+    return this.envelopeOf(
+      'Exception in getAiChatingCharge():',
+      { verb: 'GET', path: '/check-user-balance-api', kind: 'auth' },
+      (reply) => {
+        log('getAiChatingCharge', reply.body);
+        return reply.statusCode === 200 || reply.statusCode === 400 ? aiChatingChargeModelFromJson(reply.body) : null;
+      },
+    );
   }
 
   async aiChatID(): Promise<AiChatidModel | null> {
@@ -1623,11 +1821,16 @@ export class APIHelper {
     const appId = requiredFlag('AgoraAppId');
     const headers = APIHelper.recordingHeaders();
     try {
-      const reply = await this.sendOwn(outsideUrl(config.agoraRecordingBaseUrl, `/v1/apps/${encodeURIComponent(appId)}/cloud_recording/acquire`), 'POST', headers, {
-        cname,
-        uid: String(uid),
-        clientRequest: { region: 'CN', resourceExpiredHour: 24 },
-      });
+      const reply = await this.sendOwn(
+        outsideUrl(config.agoraRecordingBaseUrl, `/v1/apps/${encodeURIComponent(appId)}/cloud_recording/acquire`),
+        'POST',
+        headers,
+        {
+          cname,
+          uid: String(uid),
+          clientRequest: { region: 'CN', resourceExpiredHour: 24 },
+        },
+      );
       log('getResourceId', reply.statusCode);
       if (reply.statusCode === 200) return APIHelper.decoded(reply);
       log('Error: ', reply.body);
@@ -1694,9 +1897,15 @@ export class APIHelper {
   /** GeoNames' time zone of a place, decoded whatever the status code. The URL carries the account name, so it is not logged. */
   async getTimezonOffline(latitude: number, longitude: number): Promise<JsonValue | null> {
     try {
-      const query = new URLSearchParams({ lat: decimalText(latitude), lng: decimalText(longitude), username: config.geoNamesUsername });
+      const query = new URLSearchParams({
+        lat: decimalText(latitude),
+        lng: decimalText(longitude),
+        username: config.geoNamesUsername,
+      });
       const separator = config.geoNamesTimezoneUrl.includes('?') ? '&' : '?';
-      const reply = await HttpReply.from(await fetch(`${config.geoNamesTimezoneUrl}${separator}${query.toString()}`, { method: 'GET' }));
+      const reply = await HttpReply.from(
+        await fetch(`${config.geoNamesTimezoneUrl}${separator}${query.toString()}`, { method: 'GET' }),
+      );
       const answer = decodeJson(reply.body);
       log('getTimezonOffline', answer);
       return answer;
@@ -1707,12 +1916,20 @@ export class APIHelper {
   }
 
   /** One request to an outside service with the headers its method built. */
-  private async sendOwn(url: string, verb: HttpVerb, headers: Record<string, string>, body: BodyValue): Promise<HttpReply> {
+  private async sendOwn(
+    url: string,
+    verb: HttpVerb,
+    headers: Record<string, string>,
+    body: BodyValue,
+  ): Promise<HttpReply> {
     return HttpReply.from(await fetch(url, { method: verb, headers, body: encodeJson(body) }));
   }
 
   /** The envelope of an outside reply; building the request is inside the guard. */
-  private async envelopeOfOwn(failureLine: string, send: () => Promise<HttpReply>): Promise<APIResult<JsonObject> | null> {
+  private async envelopeOfOwn(
+    failureLine: string,
+    send: () => Promise<HttpReply>,
+  ): Promise<APIResult<JsonObject> | null> {
     try {
       const reply = await send();
       log(failureLine.replace(/^Exception in /, '').replace(/\(\):$/, ''), reply.statusCode);
