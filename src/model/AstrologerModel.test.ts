@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import type { JsonObject } from '../platform/json';
 import { AstrologerModel, Puja, Rating } from './AstrologerModel';
 
 describe('AstrologerModel', () => {
@@ -78,7 +79,7 @@ describe('AstrologerModel', () => {
   });
 
   it('fails the record on a mistyped field', () => {
-    const bad = [
+    const bad: JsonObject[] = [
       { name: 42 },
       { isFollow: 1 },
       { rating: '' },

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import type { JsonObject } from '../platform/json';
 import { CurrentUserModel } from './CurrentUserModel';
 import { SystemFlag, ValueType } from './SystemFlag';
 import { SystemFlagNameList } from './SystemFlagNameList';
@@ -33,7 +34,8 @@ describe('CurrentUserModel', () => {
       [7, 7],
     ];
     for (const [value, expected] of cases) {
-      const json = value === undefined ? {} : { totalWalletAmount: value as number, latitude: value as number };
+      const json: JsonObject =
+        value === undefined ? {} : { totalWalletAmount: value as number, latitude: value as number };
       const user = CurrentUserModel.fromJson(json);
       expect(user.totalWalletAmount, String(value)).toBe(expected);
       expect(user.latitude, String(value)).toBe(expected);
@@ -43,13 +45,14 @@ describe('CurrentUserModel', () => {
   });
 
   it('fails on a value of the wrong type', () => {
-    for (const json of [
+    const bad: JsonObject[] = [
       { name: 5 },
       { is_freechat: 'true' },
       { birthDate: 'yesterday' },
       { id: '9' },
       { systemFlag: [1] },
-    ]) {
+    ];
+    for (const json of bad) {
       expect(() => CurrentUserModel.fromJson(json), JSON.stringify(json)).toThrow();
     }
   });

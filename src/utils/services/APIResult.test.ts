@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { decimal, encodeJson } from '../../platform/json';
+import { decimal, encodeJson, type BodyValue } from '../../platform/json';
 import { decodeBytes, getAPIResult, HttpReply } from './APIResult';
 
 const utf8 = (text: string) => new TextEncoder().encode(text);
@@ -44,7 +44,7 @@ describe('typed JSON bodies', () => {
     );
     expect(
       encodeJson(
-        new Map([
+        new Map<string, BodyValue>([
           ['2', 1],
           ['1', decimal(-3)],
         ]),
