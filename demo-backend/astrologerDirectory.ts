@@ -45,7 +45,10 @@ export const SPOKEN_LANGUAGES = [
 ].map((languageName, index) => ({ id: index + 1, languageName }));
 
 /** The skills the filter sends by id (the directory's skill list). */
-export const SKILLS = ['Vedic', 'Tarot', 'KP', 'Numerology', 'Vastu', 'Prashna'].map((name, index) => ({ id: index + 1, name }));
+export const SKILLS = ['Vedic', 'Tarot', 'KP', 'Numerology', 'Vastu', 'Prashna'].map((name, index) => ({
+  id: index + 1,
+  name,
+}));
 
 export function allAstrologers(): DirectoryAstrologer[] {
   return astrologers as unknown as DirectoryAstrologer[];
@@ -62,7 +65,11 @@ function rateNumber(value: unknown): number {
 }
 
 /** The astrologer as one customer sees it now: follow and block flags, wait times from now. */
-export function presentAstrologer(state: DemoState, a: DirectoryAstrologer, userId: number | null): DirectoryAstrologer {
+export function presentAstrologer(
+  state: DemoState,
+  a: DirectoryAstrologer,
+  userId: number | null,
+): DirectoryAstrologer {
   const { follows, blocks } = astrologerRelations(state);
   const waitFor = (status: unknown, minutes: number) =>
     status === 'Wait Time' || status === 'Busy' ? nowText(new Date(Date.now() + minutes * 60000)) : null;
@@ -89,7 +96,8 @@ const asIds = (value: unknown): number[] | null =>
   Array.isArray(value) ? value.map((v) => Number(v)).filter((v) => Number.isFinite(v)) : null;
 
 export function directoryQuery(body: Record<string, unknown>, userId: number | null): DirectoryQuery {
-  const filter = body.filterData && typeof body.filterData === 'object' ? (body.filterData as Record<string, unknown>) : {};
+  const filter =
+    body.filterData && typeof body.filterData === 'object' ? (body.filterData as Record<string, unknown>) : {};
   const category = body.astrologerCategoryId;
   return {
     categoryId: category === null || category === undefined || category === '' ? null : Number(category),

@@ -206,7 +206,10 @@ export function registerAccountRoutes(app: Hono, state: DemoState): void {
     const contactNo = str(body.contactNo).trim();
     const countryCode = str(body.countryCode, '+91').trim() || '+91';
     if (!validNumber(contactNo, countryCode)) {
-      return c.json({ status: 400, success: false, recordList: null, message: 'Please enter a valid contact number' }, 400);
+      return c.json(
+        { status: 400, success: false, recordList: null, message: 'Please enter a valid contact number' },
+        400,
+      );
     }
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
     codes.set(contactNo, { code, countryCode, expiresAt: Date.now() + CODE_LIFETIME_MS, attemptsLeft: CODE_ATTEMPTS });
@@ -248,7 +251,11 @@ export function registerAccountRoutes(app: Hono, state: DemoState): void {
         return c.json({ status: 401, success: false, message: 'The Google sign-in could not be verified' }, 401);
       }
       user = [...table.values()].find((u) => u.email === email);
-      user ??= createUser(state, { email, name: str(body.name) || null, countryCode: str(body.countryCode, '+91') || '+91' });
+      user ??= createUser(state, {
+        email,
+        name: str(body.name) || null,
+        countryCode: str(body.countryCode, '+91') || '+91',
+      });
     } else {
       return c.json({ status: 400, success: false, message: 'Contact number and OTP are required' }, 400);
     }
@@ -258,10 +265,12 @@ export function registerAccountRoutes(app: Hono, state: DemoState): void {
       if (referrer) user.referrer_id = referrer.id;
     }
     if (body.userDeviceDetails && typeof body.userDeviceDetails === 'object') {
-      state.table('devices', () => new Map<string, Record<string, unknown>>()).set(String(user.id), {
-        ...(body.userDeviceDetails as Record<string, unknown>),
-        userId: String(user.id),
-      });
+      state
+        .table('devices', () => new Map<string, Record<string, unknown>>())
+        .set(String(user.id), {
+          ...(body.userDeviceDetails as Record<string, unknown>),
+          userId: String(user.id),
+        });
     }
     const token = state.issueToken(user.id);
     return c.json({
@@ -350,9 +359,20 @@ export function registerAccountRoutes(app: Hono, state: DemoState): void {
   app.post('/api/getUserProfile', (c) =>
     envelope(
       c,
-      ['Aries', 'Taurus', 'Gemini', 'Cancer', 'Leo', 'Virgo', 'Libra', 'Scorpio', 'Sagittarius', 'Capricorn', 'Aquarius', 'Pisces'].map(
-        (name, index) => ({ id: index + 1, name, profile: `zodiac/${name.toLowerCase()}.svg` }),
-      ),
+      [
+        'Aries',
+        'Taurus',
+        'Gemini',
+        'Cancer',
+        'Leo',
+        'Virgo',
+        'Libra',
+        'Scorpio',
+        'Sagittarius',
+        'Capricorn',
+        'Aquarius',
+        'Pisces',
+      ].map((name, index) => ({ id: index + 1, name, profile: `zodiac/${name.toLowerCase()}.svg` })),
     ),
   );
 
@@ -370,7 +390,12 @@ export function registerAccountRoutes(app: Hono, state: DemoState): void {
         ['தமிழ்', 'ta', 'அ'],
         ['తెలుగు', 'te', 'అ'],
         ['Sanskrit', 'sa', 'सं'],
-      ].map(([languageName, languageCode, language_sign], index) => ({ id: index + 1, languageName, languageCode, language_sign })),
+      ].map(([languageName, languageCode, language_sign], index) => ({
+        id: index + 1,
+        languageName,
+        languageCode,
+        language_sign,
+      })),
     ),
   );
 
@@ -425,7 +450,8 @@ export function registerAccountRoutes(app: Hono, state: DemoState): void {
     const session = sessionOf(c, state);
     if (!session) return failure(c, 401, 'Unauthenticated.');
     const astrologerId = num((await readBody(c)).astrologerId, -1);
-    if (!relations.blocks.delete(`${session.user.id}:${astrologerId}`)) return failure(c, 404, 'Astrologer is not blocked');
+    if (!relations.blocks.delete(`${session.user.id}:${astrologerId}`))
+      return failure(c, 404, 'Astrologer is not blocked');
     return envelope(c, null, { message: 'Astrologer unblocked' });
   });
 

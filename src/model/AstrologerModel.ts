@@ -89,7 +89,13 @@ export class SimiliarConsultant {
   }
 
   toJson(): JsonObject {
-    return { profileImage: this.profileImage, name: this.name, charge: this.charge, primarySkill: this.primarySkill, id: this.id };
+    return {
+      profileImage: this.profileImage,
+      name: this.name,
+      charge: this.charge,
+      primarySkill: this.primarySkill,
+      id: this.id,
+    };
   }
 }
 

@@ -37,7 +37,16 @@ function latin1(bytes: Uint8Array): string {
   return text;
 }
 
-const LATIN1_LABELS = new Set(['iso-8859-1', 'iso8859-1', 'latin1', 'latin-1', 'l1', 'iso_8859-1', 'us-ascii', 'ascii']);
+const LATIN1_LABELS = new Set([
+  'iso-8859-1',
+  'iso8859-1',
+  'latin1',
+  'latin-1',
+  'l1',
+  'iso_8859-1',
+  'us-ascii',
+  'ascii',
+]);
 
 function mediaType(contentType: string): { type: string; charset: string | null } {
   const [type = '', ...params] = contentType.split(';');
@@ -45,7 +54,12 @@ function mediaType(contentType: string): { type: string; charset: string | null 
   for (const param of params) {
     const [name, ...rest] = param.split('=');
     if (name?.trim().toLowerCase() === 'charset') {
-      charset = rest.join('=').trim().replace(/^"(.*)"$/, '$1').toLowerCase() || null;
+      charset =
+        rest
+          .join('=')
+          .trim()
+          .replace(/^"(.*)"$/, '$1')
+          .toLowerCase() || null;
     }
   }
   return { type: type.trim().toLowerCase(), charset };
@@ -96,7 +110,8 @@ export class APIResult<T> {
 export function getAPIResult<T>(response: HttpReply, recordList: T | null): APIResult<T> | null {
   try {
     const json = decodeJson(response.body);
-    if (!isJsonObject(json)) throw new TypeError(`expected a JSON object, got ${Array.isArray(json) ? 'array' : typeof json}`);
+    if (!isJsonObject(json))
+      throw new TypeError(`expected a JSON object, got ${Array.isArray(json) ? 'array' : typeof json}`);
     return APIResult.fromJson(json, recordList);
   } catch (error) {
     log('Exception - getAPIResult():', error);
