@@ -306,3 +306,20 @@ export async function checkBody(): Promise<boolean> {
 
 // The toast and cursor colours live beside the other colour helpers.
 export { toastBackGoundColor, textColor, coursorColor } from './colors';
+
+// ---- shared UI helpers and formatters --------------------------------------------------
+// They live in their own light modules (screens import them from there without pulling
+// in the session code above); gathered here for callers that reach for the globals.
+export {
+  showToast,
+  showOnlyLoaderDialog,
+  showInapploader,
+  showHtml,
+  commonShareMethod,
+  getPermissions,
+  checkPermissions,
+  AppServices,
+  ReviewService,
+} from './uiHelpers';
+export { buildImageUrl, formatRating, formatReviews, maskMobileNumber, capitalizeFirstLetter, formatter } from './formatters';
+export { DateConverter } from './DateConverter';

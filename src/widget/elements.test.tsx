@@ -1,0 +1,66 @@
+import { describe, expect, it, vi } from 'vitest';
+import { fireEvent, render, screen } from '@testing-library/react';
+import { config } from '../config';
+import { CommonAppBar, NO_CUSTOMER_IMAGE } from './CommonAppBar';
+import { CommonCachedNetworkImage } from './CommonCachedNetworkImage';
+import { TextFieldWidget } from './TextFieldWidget';
+import { CommonSmallTextFieldWidget } from './CommonSmallTextFieldWidget';
+import { filterInput } from './inputFilter';
+
+const images = () => [...document.querySelectorAll('img')].map((img) => img.getAttribute('src'));
+
+describe('CommonAppBar', () => {
+  it.each([
+    ['an empty path shows the placeholder picture', '', NO_CUSTOMER_IMAGE],
+    ['a path of a few characters loads the default avatar', 'ab.png', config.defaultAvatarUrl],
+    ['a full URL loads as it is', 'https://cdn.example.org/a.png', 'https://cdn.example.org/a.png'],
+  ])('%s', (_, path, expected) => {
+    render(<CommonAppBar title="Following" showAvatar avatarPath={path} />);
+    expect(images()).toEqual([expected]);
+    expect(screen.getByText('Following')).toBeTruthy();
+  });
+
+  it('falls back to the placeholder when the picture cannot load', () => {
+    render(<CommonAppBar title="Following" showAvatar avatarPath="https://cdn.example.org/a.png" />);
+    fireEvent.error(document.querySelector('img')!);
+    expect(images()).toEqual([NO_CUSTOMER_IMAGE]);
+  });
+});
+
+describe('CommonCachedNetworkImage', () => {
+  it('shows a placeholder while loading and the error picture when loading fails', () => {
+    const { container } = render(<CommonCachedNetworkImage imageUrl="uploads/astro.png" width={60} height={60} radius={8} />);
+    expect(container.querySelector('[data-state="loading"]')).toBeTruthy();
+    fireEvent.error(container.querySelector('img')!);
+    expect(container.querySelector('[data-state="failed"]')).toBeTruthy();
+    expect(container.querySelector('img')).toBeNull();
+  });
+});
+
+describe('text fields', () => {
+  it.each([
+    ['Time of Birth', false],
+    ['Name', true],
+  ])('the field labelled %j has bottom padding: %s', (label, padded) => {
+    const { container } = render(<TextFieldWidget value="" onChange={() => undefined} label={label} />);
+    expect((container.firstElementChild as HTMLElement).className.includes('flush')).toBe(!padded);
+  });
+
+  it('keeps only the characters its filters accept', () => {
+    const onChange = vi.fn();
+    render(<TextFieldWidget value="" onChange={onChange} label="Name" inputFormatters={[/[a-zA-Z ]/]} />);
+    fireEvent.change(screen.getByLabelText('Name'), { target: { value: 'Ann4 Lee!' } });
+    expect(onChange).toHaveBeenCalledWith('Ann Lee');
+    expect(filterInput('12ab34', [/[0-9]/])).toBe('1234');
+  });
+
+  it('the compact field without a title shows only a gap above it, and Enter submits', () => {
+    const submitted = vi.fn();
+    const { container } = render(
+      <CommonSmallTextFieldWidget title="" hintText="Enter Name" prefixIcon={null} value="Asha" onFieldSubmitted={submitted} />,
+    );
+    expect(container.querySelector('label')).toBeNull();
+    fireEvent.keyDown(screen.getByPlaceholderText('Enter Name'), { key: 'Enter' });
+    expect(submitted).toHaveBeenCalledWith('Asha');
+  });
+});
