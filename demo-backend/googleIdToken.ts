@@ -14,7 +14,11 @@ export function idTokenNamesEmail(idToken: string, email: string): boolean {
     const claims = JSON.parse(json) as unknown;
     if (!claims || typeof claims !== 'object') return false;
     const named = (claims as Record<string, unknown>).email;
-    return typeof named === 'string' && named.toLowerCase() === email.toLowerCase() && (claims as Record<string, unknown>).iss === 'lunessa-demo';
+    return (
+      typeof named === 'string' &&
+      named.toLowerCase() === email.toLowerCase() &&
+      (claims as Record<string, unknown>).iss === 'lunessa-demo'
+    );
   } catch {
     return false;
   }

@@ -1,36 +1,151 @@
-import { StrictMode, useState } from 'react';
+import { StrictMode, useLayoutEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { I18nextProvider } from 'react-i18next';
 import { initLocalization, i18next } from './platform/i18n';
 import { NavigatorHost, nav } from './platform/navigation';
+import { put } from './platform/state';
+import { getDocumentStore } from './platform/storage';
+import { initFirebaseApp } from './platform/firebase';
+import { getPushPort } from './platform/push';
+import { systemBars } from './platform/device/systemBars';
+import { ToastLayer } from './platform/ui/ToastLayer';
+import { log } from './platform/log';
 import { ThemeScope, registerThemeController } from './theme/ThemeScope';
+import { DailyHoroscopeController } from './controllers/DailyHoroscopeController';
+import { SplashController } from './controllers/SplashController';
+import { PoojaController } from './controllers/PoojaController';
+import { NetworkBinding } from './utils/binding/NetworkBinding';
+import { rootState, type RootState } from './utils/rootState';
+import {
+  _firebaseMessagingBackgroundHandler,
+  _handleOpenedMessage,
+  _initializeConsultationNotifications,
+  firebaseforegroundCall,
+  initonesignal,
+} from './utils/pushRouting';
+import { ACCEPTANCE_WATCH_SECONDS, _checkConsultationAcceptance } from './utils/consultationWatcher';
+import { initializeCallKitEventHandlers } from './utils/callKitEvents';
+import { SplashScreen } from './views/splashScreen/SplashScreen';
 import './theme/global.css';
 
-function PlaceholderScreen() {
-  return (
-    <main style={{ padding: 24 }}>
-      <h1>Lunessa</h1>
-    </main>
-  );
+export const APP_TITLE = 'Lunessa';
+
+/**
+ * The root's state: it registers the first controllers when created, starts
+ * the push listeners, the acceptance watcher and the incoming-call handling
+ * in `initState`, and releases its timer and subscriptions in `dispose`.
+ */
+export class _MyAppState {
+  private started = false;
+
+  constructor(readonly state: RootState = rootState) {
+    state.watcherTimer = null;
+    state.foregroundMessageSubscription = null;
+    state.tokenRefreshSubscription = null;
+    state.openedMessageSubscription = null;
+    state.isCheckingPendingCall = false;
+    state.isCheckingSharedChat = false;
+    state.offeredCalls = new Map();
+    state.handledChats = new Set();
+    state.pendingCallId = null;
+    state.lastPushBody = null;
+    registerThemeController();
+    put(new DailyHoroscopeController());
+    // Its start-up work begins here, before the first frame.
+    put(new SplashController());
+    put(new PoojaController());
+  }
+
+  initState(): void {
+    if (this.started) return;
+    this.started = true;
+    const state = this.state;
+    initonesignal();
+    firebaseforegroundCall(state);
+    state.watcherTimer = setInterval(() => _checkConsultationAcceptance(state), ACCEPTANCE_WATCH_SECONDS * 1000);
+    void _initializeConsultationNotifications(state).catch((error: unknown) =>
+      log('Exception in _initializeConsultationNotifications():', error),
+    );
+    const push = getPushPort();
+    state.openedMessageSubscription = push.onMessageOpenedApp((message) => _handleOpenedMessage(state, message));
+    void push
+      .getInitialMessage()
+      .then((message) => _handleOpenedMessage(state, message))
+      .catch((error: unknown) => log('Exception in getInitialMessage():', error));
+    initializeCallKitEventHandlers();
+  }
+
+  dispose(): void {
+    const state = this.state;
+    if (state.watcherTimer !== null) clearInterval(state.watcherTimer);
+    state.watcherTimer = null;
+    state.foregroundMessageSubscription?.();
+    state.foregroundMessageSubscription = null;
+    state.tokenRefreshSubscription?.();
+    state.tokenRefreshSubscription = null;
+    state.openedMessageSubscription?.();
+    state.openedMessageSubscription = null;
+    this.started = false;
+  }
+}
+
+let appState: _MyAppState | null = null;
+let bindingDone = false;
+
+/** The route-managed app's start: the binding's registrations, then the first screen. */
+function startApplication(): void {
+  if (bindingDone) return;
+  bindingDone = true;
+  // Before the first route exists, so what the binding creates lives for the whole process.
+  new NetworkBinding().dependencies();
+  void nav.offAll(() => <SplashScreen />, { name: 'SplashScreen', transition: 'none' });
 }
 
 /** The app root. */
 export function MyApp() {
-  // The theme must exist before the first build: every view reads its look.
-  useState(registerThemeController);
+  const [state] = useState(() => (appState ??= new _MyAppState()));
+  useLayoutEffect(() => {
+    state.initState();
+    startApplication();
+    return () => state.dispose();
+  }, [state]);
   return (
     <I18nextProvider i18n={i18next}>
       <ThemeScope>
-        <NavigatorHost />
+        <NavigatorHost>
+          <ToastLayer />
+        </NavigatorHost>
       </ThemeScope>
     </I18nextProvider>
   );
 }
 
-/** Entry point: localisation first, then the root. */
+/** A start-up step that fails is logged; the app still starts with what it has. */
+async function step(name: string, run: () => Promise<unknown>): Promise<void> {
+  try {
+    await run();
+  } catch (error) {
+    log(`Exception in ${name}:`, error);
+  }
+}
+
+/** Entry point: the platform services in order, then the root. */
 export async function main(): Promise<void> {
-  await initLocalization();
-  void nav.offAll(() => <PlaceholderScreen />, { name: 'PlaceholderScreen', transition: 'none' });
+  await step('initLocalization()', () => initLocalization());
+  await step('initFirebaseApp()', () => initFirebaseApp());
+  const push = getPushPort();
+  push.setBackgroundMessageHandler(_firebaseMessagingBackgroundHandler);
+  // A refusal does not stop the start; nothing looks at the answer.
+  await step('requestPermission()', () => push.requestPermission());
+  systemBars().apply({
+    statusBarColor: 'rgba(0, 0, 0, 0.54)',
+    statusBarIconBrightness: 'light',
+    statusBarBrightness: 'dark',
+    navigationBarColor: '#FFFFFF',
+    navigationBarIconBrightness: 'dark',
+  });
+  await step('getDocumentStore()', () => getDocumentStore());
+  document.title = APP_TITLE;
   const container = document.getElementById('root');
   if (!container) return;
   createRoot(container).render(
@@ -40,4 +155,4 @@ export async function main(): Promise<void> {
   );
 }
 
-void main();
+if (import.meta.env.MODE !== 'test') void main();

@@ -1,4 +1,8 @@
 import { Controller } from '../platform/state';
+import { log } from '../platform/log';
+import { tr } from '../platform/i18n';
+import { showToast } from '../platform/ui/toast';
+import { APIHelper } from '../utils/services/APIHelper';
 
 export interface PendingCall {
   callId: number;
@@ -9,6 +13,7 @@ export interface PendingCall {
 
 /** One-to-one calls: requests, the pending call, acceptance, end and cloud recording. */
 export class CallController extends Controller {
+  readonly apiHelper = new APIHelper();
   /** The call request waiting for the astrologer, if any. */
   pendingCall: PendingCall | null = null;
 
@@ -21,7 +26,18 @@ export class CallController extends Controller {
 
   async agoraStopRecording(_channelName: string, _uid: number): Promise<void> {}
 
-  async endCall(_callId: number, _seconds: number, _sId: string, _sId1: string): Promise<void> {}
+  /** Settles a call at the backend; answers whether the backend confirmed the end. */
+  async endCall(callId: number, seconds: number, sId: string, sId1: string): Promise<boolean> {
+    try {
+      const result = await this.apiHelper.endCall(callId, seconds, sId, sId1);
+      const ended = result?.status === '200';
+      void showToast(tr(ended ? 'Call Ended' : 'Call Ended fail'), { bgColor: '#000000', textColor: '#FFFFFF' });
+      return ended;
+    } catch (error) {
+      log('Exception endCall:-', error);
+      return false;
+    }
+  }
 
   async getAgoraResourceId(_channelName: string, _uid: number): Promise<void> {}
 

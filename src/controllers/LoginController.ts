@@ -1,4 +1,388 @@
-import { Controller } from '../platform/state';
+import { createElement } from 'react';
+import type { CountryCode } from 'libphonenumber-js';
+import { Controller, find, isRegistered, lazyPut, rx, type ControllerType } from '../platform/state';
+import { nav, type RouteEntry } from '../platform/navigation';
+import { getPreferenceStore } from '../platform/storage';
+import { log } from '../platform/log';
+import { tr } from '../platform/i18n';
+import { FocusNode } from '../platform/ui/FocusNode';
+import { getPhoneNumberHint, type PhoneNumberHintPort } from '../platform/phoneHint';
+import { getGoogleAuth, type FirebaseUserCredential } from '../platform/firebase';
+import { LoginModel } from '../model/LoginModel';
+import { DeviceInfoLoginModel } from '../model/DeviceInfoLoginModel';
+import { APIHelper } from '../utils/services/APIHelper';
+import {
+  appVersion,
+  checkBody,
+  deviceId,
+  deviceManufacturer,
+  fcmToken,
+  getCurrentUser,
+  getDeviceData,
+  saveCurrentUser,
+  setLoginToken,
+} from '../utils/global';
+import { textColor, toastBackGoundColor } from '../utils/colors';
+import { showOnlyLoaderDialog, showToast } from '../utils/uiHelpers';
+import { bottomController } from '../utils/rootState';
+import { HomeController } from './HomeController';
+import { SearchControllerCustom } from './SearchControllerCustom';
+import { SplashController } from './SplashController';
 
-/** Sign-in by phone number and one-time code. */
-export class LoginController extends Controller {}
+const STANDARD_TOAST = { bgColor: toastBackGoundColor, textColor };
+
+/** Seconds before a new code may be asked for. */
+export const RESEND_SECONDS = 60;
+
+const PHONE_PATTERN = /^\s*(?:\+?(\d{1,3}))?[-. (]*(\d{3})[-. )]*(\d{3})[-. ]*(\d{4})(?: *x(\d+))?\s*$/;
+const HINT_PREFIX = /^\+?\d{1,3}(?=\d{10}$)/;
+
+/** The English name of a country code, as the backend keeps it ("India"). */
+export function countryNameOf(code: string): string {
+  try {
+    return new Intl.DisplayNames(['en'], { type: 'region' }).of(code) ?? code;
+  } catch {
+    return code === 'IN' ? 'India' : code;
+  }
+}
+
+function ensure<T extends Controller>(type: ControllerType<T>, create: () => T): T {
+  if (!isRegistered(type)) lazyPut(type, create);
+  return find(type);
+}
+
+/** Closes the modal loading indicator itself, whatever snackbar is showing. */
+function closeLoader(): void {
+  const loaders = nav.overlayEntries().filter((entry) => entry.options.isLoader && !entry.leaving);
+  const top = loaders[loaders.length - 1];
+  if (top) nav.removeRoute(top);
+}
+
+function isShown(route: RouteEntry | null): boolean {
+  return route === null || !route.leaving;
+}
+
+export interface SignInExtras {
+  /** The one-time code of the phone path. */
+  otp?: string | null;
+  /** The Firebase ID token of the Google path. */
+  idToken?: string | null;
+}
+
+/** Everything of the sign-in: number, name, country, resend countdown, referral code and the sign-in request. */
+export class LoginController extends Controller {
+  readonly apiHelper = new APIHelper();
+  readonly splashController: SplashController;
+  phoneController = rx('');
+  nameController = rx('');
+  phoneNumberHint: PhoneNumberHintPort = getPhoneNumberHint();
+  readonly phoneFocusNode = new FocusNode();
+  readonly nameFocusNode = new FocusNode();
+  countryCode = '+91';
+  /** The country the picker shows; its name travels with the sign-in. */
+  country: CountryCode = 'IN';
+  maxSecond: number | null = null;
+  resendTimer: ReturnType<typeof setInterval> | null = null;
+  readonly couponController = rx('');
+  isCouponApplied: boolean | null = null;
+  showApplyButton = false;
+  referralCode = '';
+  readonly hasReferralCode = rx(false);
+  isLoading = false;
+  /** The code text the last accepted check was made with. */
+  private acceptedCouponText = '';
+
+  constructor() {
+    super();
+    this.splashController = find(SplashController);
+  }
+
+  override onInit(): void {
+    this.phoneController = rx('');
+    this.nameController = rx('');
+    super.onInit();
+  }
+
+  override onClose(): void {
+    this.stopResendTimer();
+  }
+
+  // ---- number -------------------------------------------------------------------
+
+  async getNumberFromHintPlugin(): Promise<void> {
+    try {
+      log('triger the getNumberFromHintPlugin');
+      const answer = await this.phoneNumberHint.requestHint();
+      if (answer) {
+        this.phoneController.value = answer.replace(HINT_PREFIX, '');
+        log('Phone Number form hint: ', answer);
+      }
+    } catch (error) {
+      log('Error in getNumberFromHintPlugin(): ', error);
+    }
+    this.update();
+  }
+
+  updateCountryCode(dialCode: string, country?: CountryCode): void {
+    this.countryCode = String(dialCode);
+    if (country) this.country = country;
+    log('countryCode -> ', this.countryCode);
+    this.update();
+  }
+
+  toggleCheckbox(value: boolean | null | undefined): void {
+    this.hasReferralCode.value = value ?? false;
+    // An unticked box sends no code.
+    if (!this.hasReferralCode.value) this.forgetReferralCode();
+  }
+
+  validedPhone(): boolean {
+    const phone = this.phoneController.value;
+    const valid = phone !== '' && PHONE_PATTERN.test(phone);
+    if (!valid) this.update();
+    return valid;
+  }
+
+  /** "SEND OTP". */
+  async sendOtp(route: RouteEntry | null): Promise<void> {
+    const valid = this.validedPhone();
+    this.phoneFocusNode.unfocus();
+    this.nameFocusNode.unfocus();
+    if (!valid) {
+      void showToast(tr('Invalid Mobile Number'), STANDARD_TOAST);
+      return;
+    }
+    await this.checkcontactExistOrNot(this.phoneController.value, route, false);
+  }
+
+  /** Asks the backend to send a code; `route` is the calling screen's, so a closed screen is left alone. */
+  async checkcontactExistOrNot(phone: string, route: RouteEntry | null, isResend: boolean): Promise<void> {
+    if (this.isLoading) return;
+    this.isLoading = true;
+    showOnlyLoaderDialog();
+    let sent: boolean;
+    try {
+      sent = await this.apiHelper.checkContact(phone, this.countryCode);
+    } catch (error) {
+      log('Customer OTP request failed', error);
+      sent = false;
+    }
+    closeLoader();
+    this.isLoading = false;
+    if (!isShown(route)) return;
+    if (!sent) {
+      void showToast(tr('Could not send OTP. Please try again.'), STANDARD_TOAST);
+      return;
+    }
+    this.timer();
+    if (isResend) {
+      void showToast(tr('OTP sent'), STANDARD_TOAST);
+    } else {
+      const { VerifyPhoneScreen } = await import('../views/verifyPhoneScreen/VerifyPhoneScreen');
+      void nav.to(() => createElement(VerifyPhoneScreen, { phoneNumber: phone }), { name: 'VerifyPhoneScreen' });
+    }
+  }
+
+  // ---- resend countdown ----------------------------------------------------------------
+
+  timer(): void {
+    if (this.resendTimer !== null) clearInterval(this.resendTimer);
+    this.maxSecond = RESEND_SECONDS;
+    this.update();
+    log('maxSecond:- ', this.maxSecond);
+    this.resendTimer = setInterval(() => {
+      if ((this.maxSecond ?? 0) < 1) {
+        this.stopResendTimer();
+      } else {
+        this.maxSecond = (this.maxSecond ?? 0) - 1;
+        this.update();
+      }
+    }, 1000);
+  }
+
+  stopResendTimer(): void {
+    if (this.resendTimer !== null) clearInterval(this.resendTimer);
+    this.resendTimer = null;
+  }
+
+  // ---- sign-in ---------------------------------------------------------------------------
+
+  /** The sign-in request and everything after it; answers whether the customer is now signed in. */
+  async loginAndSignupUser(
+    contactNo: string | null,
+    email: string,
+    name: string,
+    extras: SignInExtras = {},
+  ): Promise<boolean> {
+    const otp = extras.otp ?? null;
+    try {
+      await getDeviceData();
+      const model = new LoginModel({
+        contactNo: email !== '' ? null : contactNo,
+        email: email !== '' ? email : null,
+        name,
+        otp,
+        countryCode: this.countryCode,
+        country: countryNameOf(this.country),
+        referral_token: this.referralCode,
+        userDeviceDetails: new DeviceInfoLoginModel({
+          userId: null,
+          appId: '1',
+          appVersion,
+          deviceId,
+          deviceLocation: '',
+          deviceManufacturer,
+          deviceModel: deviceManufacturer,
+          fcmToken,
+          subscription_id: null,
+        }),
+        idToken: extras.idToken ?? null,
+      });
+      const reply = await this.apiHelper.loginSignUp(model);
+      const token = reply?.token;
+      if (!reply || typeof token !== 'string' || token.trim() === '') {
+        const message =
+          otp !== null
+            ? 'Could not verify the code. Check it or request a new one.'
+            : 'Sign-in failed. Please try again.';
+        void showToast(tr(message), STANDARD_TOAST);
+        return false;
+      }
+      const record = reply.recordList;
+      const id = record && typeof record === 'object' && !Array.isArray(record) ? record.id : undefined;
+      const tokenType = reply.token_type;
+      if (typeof id !== 'number' || !Number.isInteger(id)) throw new TypeError('recordList.id is not an integer');
+      if (typeof tokenType !== 'string') throw new TypeError('token_type is not a text');
+      const isFreeChat = reply.is_freechat;
+      const defaultCallTime = reply.defaultCallTime;
+
+      await saveCurrentUser(id, token, tokenType);
+      setLoginToken(token);
+      await getCurrentUser();
+      const directory = bottomController();
+      directory.astrologerList = [];
+      directory.update();
+      const prefs = await getPreferenceStore();
+      void prefs.setBool('is_freechat', isFreeChat === true);
+      if (typeof defaultCallTime === 'number' && Number.isInteger(defaultCallTime))
+        void prefs.setInt('defaultTime', defaultCallTime);
+      else void prefs.remove('defaultTime');
+      await this.splashController.getCurrentUserData();
+      await directory.getAstrologerList({ isLazyLoading: true });
+      await ensure(HomeController, () => new HomeController()).gethistorydetails();
+      this.stopResendTimer();
+      this.update();
+      directory.setIndex(0, 0);
+      await openAppFrame();
+      return true;
+    } catch (error) {
+      log('Customer sign-in failed', error);
+      void showToast(tr('Sign-in failed. Please try again.'), STANDARD_TOAST);
+      return false;
+    }
+  }
+
+  /** "Skip": continue signed out. */
+  async skip(): Promise<void> {
+    const search = ensure(SearchControllerCustom, () => new SearchControllerCustom());
+    search.searchTextController.value = '';
+    search.searchText = '';
+    ensure(HomeController, () => new HomeController()).topOrderList = [];
+    bottomController().setIndex(0, 0);
+    await openAppFrame();
+  }
+
+  // ---- Google ----------------------------------------------------------------------------
+
+  /** Account choice and Firebase sign-in; ends with an error when the customer cancels. */
+  async signInWithGoogle(): Promise<FirebaseUserCredential> {
+    const auth = getGoogleAuth();
+    showOnlyLoaderDialog();
+    let account;
+    try {
+      // Signed out first, so the chooser always shows.
+      await auth.signOut();
+      account = await auth.chooseAccount();
+    } catch (error) {
+      closeLoader();
+      throw error;
+    }
+    if (!account) {
+      closeLoader();
+      throw new Error('Sign-in cancelled by user.');
+    }
+    closeLoader();
+    return auth.signInWithGoogleCredential(account);
+  }
+
+  /** "Continue with Gmail". */
+  async continueWithGoogle(): Promise<void> {
+    let credential: FirebaseUserCredential;
+    let idToken: string;
+    try {
+      credential = await this.signInWithGoogle();
+      idToken = await credential.user.getIdToken();
+    } catch (error) {
+      // A dismissed chooser or a failed Google step: the screen stays as it was.
+      log('Google sign-in ended:', error);
+      return;
+    }
+    await this.loginAndSignupUser(null, credential.user.email ?? '', this.nameController.value, { idToken });
+    log('Logged in as ', credential.user.displayName);
+  }
+
+  // ---- referral code ----------------------------------------------------------------------
+
+  /** The referral field's text changed (already upper case, at most 10 characters). */
+  couponChanged(text: string): void {
+    this.couponController.value = text;
+    this.showApplyButton = text.length >= 4;
+    // A code edited away from the accepted one is no longer the accepted one.
+    if (this.referralCode !== '' && text.trim() !== this.acceptedCouponText) {
+      this.forgetReferralCode();
+      this.isCouponApplied = null;
+    }
+    this.update();
+  }
+
+  /** The status icon: clears the code. */
+  clearCoupon(): void {
+    this.showApplyButton = false;
+    this.couponController.value = '';
+    this.isCouponApplied = null;
+    this.forgetReferralCode();
+    this.update();
+  }
+
+  async applyCoupon(): Promise<void> {
+    showOnlyLoaderDialog();
+    if (!(await checkBody())) {
+      closeLoader();
+      return;
+    }
+    const code = this.couponController.value.trim();
+    const result = await this.apiHelper.checkReferalcodestatus(code);
+    closeLoader();
+    log('return referal status ', result?.status ?? 'null');
+    if (result?.status === '200' && result.recordList) {
+      this.isCouponApplied = true;
+      this.referralCode = result.recordList.referralToken ?? '';
+      this.acceptedCouponText = code;
+      log('added referal code is ', this.referralCode);
+    } else {
+      this.isCouponApplied = false;
+      this.forgetReferralCode();
+    }
+    this.update();
+  }
+
+  private forgetReferralCode(): void {
+    this.referralCode = '';
+    this.acceptedCouponText = '';
+  }
+}
+
+async function openAppFrame(): Promise<void> {
+  const { BottomNavigationBarScreen } = await import('../views/bottomNavigationBar/BottomNavigationBarScreen');
+  void nav.off(() => createElement(BottomNavigationBarScreen, { index: 0 }), { name: 'BottomNavigationBarScreen' });
+}

@@ -1,14 +1,66 @@
-import { Controller, find, put } from '../platform/state';
+import { createElement } from 'react';
+import { Controller, find, isRegistered, lazyPut, put } from '../platform/state';
+import { nav } from '../platform/navigation';
+import { getPreferenceStore } from '../platform/storage';
+import { log } from '../platform/log';
+import type { JsonValue } from '../platform/json';
+import { CurrentUserModel } from '../model/CurrentUserModel';
+import type { SystemFlag } from '../model/SystemFlag';
+import { SystemFlagNameList } from '../model/SystemFlagNameList';
+import { APIHelper } from '../utils/services/APIHelper';
+import {
+  checkBody,
+  getCurrentUser,
+  isLogin,
+  refreshUserFCM,
+  saveUser,
+  setSharedPreferences,
+  setUser,
+  sharedPreferences,
+  CURRENT_USER_ID_KEY,
+  CURRENT_USER_KEY,
+  TOKEN_KEY,
+  TOKEN_TYPE_KEY,
+} from '../utils/global';
+import { config } from '../config';
+import { commonShareMethod } from '../utils/uiHelpers';
+import { _acceptCall, type AcceptedCallRecord } from '../utils/callKitEvents';
+import { bottomController } from '../utils/rootState';
 import { CallController } from './CallController';
 import { DailyHoroscopeController } from './DailyHoroscopeController';
+import { HomeController } from './HomeController';
 
-/** What the whole app reads about the session: the signed-in customer, the start-up system flags, the app name and the language. */
+/** The 5 seconds between the end of the flag load and the session check. */
+export const SESSION_CHECK_DELAY_MS = 5000;
+
+/** Statuses with which the backend says the stored session is no longer valid. */
+const REJECTED_SESSION_STATUSES: ReadonlySet<string> = new Set(['401', '403']);
+
+/** Keys the call screens leave behind for a call the app did not see to its end. */
+const UNFINISHED_CALL_KEYS = ['isformKill', 'callId', 'calltime', 'agorasid1', 'agorasid2'] as const;
+
+/** What the session check came to; the splash screen offers a retry for "failed". */
+export type SessionCheckState = 'waiting' | 'checking' | 'failed' | 'done';
+
+/**
+ * What the whole app reads about the session: the signed-in customer, the
+ * start-up system flags, the app name and the language. Its start-up work
+ * runs from `onInit`, which the root triggers before the first frame.
+ */
 export class SplashController extends Controller {
-  systemFlagList: unknown[] = [];
+  readonly apiHelper = new APIHelper();
+  currentUser: CurrentUserModel | null = null;
+  systemFlagList: SystemFlag[] = [];
   appName = '';
   currentLanguage = 'en';
+  sessionCheckState: SessionCheckState = 'waiting';
   readonly dailyHoroscopeController: DailyHoroscopeController;
   readonly callController: CallController;
+  private sessionTimer: ReturnType<typeof setTimeout> | null = null;
+  /** Settles when the start-up steps (not the session check) have run; tests wait on it. */
+  startup: Promise<void> = Promise.resolve();
+  /** Settles when the unfinished-call step has run. */
+  endCallStep: Promise<void> = Promise.resolve();
 
   constructor() {
     super();
@@ -16,9 +68,247 @@ export class SplashController extends Controller {
     this.callController = put(new CallController());
   }
 
-  async getSystemFlag(): Promise<void> {}
+  override onInit(): void {
+    this.startup = this._inIt();
+    this.endCallStep = this._endcall();
+    super.onInit();
+  }
 
-  async getCurrentUserData(): Promise<void> {}
+  override onClose(): void {
+    if (this.sessionTimer !== null) clearTimeout(this.sessionTimer);
+    this.sessionTimer = null;
+  }
 
-  async createAstrologerShareLink(): Promise<void> {}
+  private async _inIt(): Promise<void> {
+    try {
+      await this.getSystemFlag();
+      await this.apiHelper.getPublicIPAddress();
+      this.appName = getSystemFlagValueForLogin(systemFlagNameList.appName);
+      const prefs = await getPreferenceStore();
+      setSharedPreferences(prefs);
+      this.currentLanguage = prefs.getString('currentLanguage') ?? 'en';
+      void prefs.setString('currentLanguage', this.currentLanguage);
+      this.update();
+    } catch (error) {
+      log('Exception in _inIt():', error);
+    }
+    // Counted from here, once the flags are in: not from the app's start.
+    this.sessionTimer = setTimeout(() => {
+      this.sessionTimer = null;
+      void this.checkSession();
+    }, SESSION_CHECK_DELAY_MS);
+  }
+
+  async getSystemFlag(): Promise<void> {
+    try {
+      if (!(await checkBody())) return;
+      setSharedPreferences(await getPreferenceStore());
+      const result = await this.apiHelper.getSystemFlag();
+      if (result?.status === '200' && result.recordList) {
+        this.systemFlagList = result.recordList;
+        this.update();
+      }
+    } catch (error) {
+      log('Exception in getSystemFlag():', error);
+    }
+  }
+
+  /**
+   * The session check at the end of the wait. Only a session the backend
+   * rejects is wiped; a check that fails on the way (server error, no
+   * reply) keeps it and lets the customer try again.
+   */
+  async checkSession(): Promise<void> {
+    try {
+      if (!(await isLogin())) {
+        await openLoginScreen();
+        this.sessionCheckState = 'done';
+        return;
+      }
+      // Offline: the gate's message shows and the splash stays.
+      if (!(await checkBody())) return;
+      this.sessionCheckState = 'checking';
+      this.update();
+      const result = await this.apiHelper.validateSession();
+      if (result?.status === '200' && result.recordList) {
+        await this.validSession(result.recordList);
+      } else if (result && REJECTED_SESSION_STATUSES.has(result.status)) {
+        await this.wipeSession();
+      } else {
+        log('Session check failed, status:', result?.status ?? 'no reply');
+        this.sessionCheckState = 'failed';
+        this.update();
+      }
+    } catch (error) {
+      log('Exception in _inIt():', error);
+      this.sessionCheckState = 'failed';
+      this.update();
+    }
+  }
+
+  /** The splash screen's retry after a failed check. */
+  retrySessionCheck(): void {
+    if (this.sessionCheckState === 'checking') return;
+    this.sessionCheckState = 'waiting';
+    this.update();
+    void this.checkSession();
+  }
+
+  private async validSession(record: CurrentUserModel): Promise<void> {
+    this.currentUser = record;
+    void saveUser(record);
+    setUser(record);
+    await Promise.all([this.getCurrentUserData(), getCurrentUser()]);
+    void refreshUserFCM();
+    try {
+      await this.dailyHoroscopeController.selectZodic(0);
+    } catch (error) {
+      // Without the sign list the customer still reaches Home.
+      log('Exception in selectZodic():', error);
+    }
+    bottomController().setIndex(0, 0);
+    const { BottomNavigationBarScreen } = await import('../views/bottomNavigationBar/BottomNavigationBarScreen');
+    void nav.off(() => createElement(BottomNavigationBarScreen, { index: 0 }), { name: 'BottomNavigationBarScreen' });
+    this.sessionCheckState = 'done';
+    this.update();
+    // After the frame is in place, so an accepted call's screen opens above it.
+    setTimeout(() => void this._loadSavedData(), 0);
+  }
+
+  private async wipeSession(): Promise<void> {
+    if (!isRegistered(HomeController)) lazyPut(HomeController, () => new HomeController());
+    const home = find(HomeController);
+    const prefs = await getPreferenceStore();
+    setSharedPreferences(prefs);
+    void prefs.remove(CURRENT_USER_KEY);
+    void prefs.remove(CURRENT_USER_ID_KEY);
+    void prefs.remove(TOKEN_KEY);
+    void prefs.remove(TOKEN_TYPE_KEY);
+    setUser(new CurrentUserModel());
+    await prefs.clear();
+    home.topOrderList = [];
+    await openLoginScreen();
+    this.sessionCheckState = 'done';
+  }
+
+  /** A call that was under way when the app was closed is settled at the next start. */
+  private async _endcall(): Promise<void> {
+    try {
+      const prefs = await getPreferenceStore();
+      const isFormKill = prefs.getBool('isformKill') ?? false;
+      const callId = prefs.getInt('callId');
+      const callTime = prefs.getInt('calltime');
+      const sid1 = prefs.getString('agorasid1');
+      const sid2 = prefs.getString('agorasid2');
+      log('isformKill', isFormKill, 'callId', callId, 'calltime', callTime, 'agorasid1', sid1, 'agorasid2', sid2);
+      if (!isFormKill || callId === null || callTime === null) {
+        log('No data Found');
+        return;
+      }
+      const ended = await this.callController.endCall(callId, callTime, String(sid1), String(sid2));
+      await this.getCurrentUserData();
+      // Kept until the backend confirms the end, so the next start tries again.
+      if (!ended) return;
+      if (sharedPreferences) void sharedPreferences.setBool('isformKill', false);
+      for (const key of UNFINISHED_CALL_KEYS) void prefs.remove(key);
+    } catch (error) {
+      log('Exception in _endcall():', error);
+    }
+  }
+
+  /** A call accepted on the phone's incoming-call screen while the app was not running. */
+  async _loadSavedData(): Promise<void> {
+    try {
+      const prefs = await getPreferenceStore();
+      await prefs.reload();
+      const isAccepted = prefs.getBool('is_accepted');
+      log('is_accepted', isAccepted);
+      const data = prefs.getString('is_accepted_data');
+      if (isAccepted === true && data) {
+        void prefs.setBool('is_accepted', false);
+        const extra = JSON.parse(data) as unknown;
+        if (extra && typeof extra === 'object' && !Array.isArray(extra)) void callAccept(extra as AcceptedCallRecord);
+        void prefs.setString('is_accepted_data', '');
+      }
+      if (prefs.getBool('is_rejected') === true) {
+        void prefs.setBool('is_accepted', false);
+        void prefs.setString('is_accepted_data', '');
+      }
+    } catch (error) {
+      log('Exception in _loadSavedData():', error);
+    }
+  }
+
+  async getCurrentUserData(): Promise<void> {
+    try {
+      if (!(await checkBody())) return;
+      const result = await this.apiHelper.getCurrentUser();
+      if (result?.status === '200' && result.recordList) {
+        this.currentUser = result.recordList;
+        void saveUser(result.recordList);
+        setUser(result.recordList);
+        log('wallet amount', result.recordList.totalWalletAmount);
+        this.update();
+      }
+    } catch (error) {
+      log('Exception in getCurrentUserData():', error);
+    }
+  }
+
+  async createAstrologerShareLink(): Promise<void> {
+    try {
+      const appName = getSystemFlagValue(systemFlagNameList.appName);
+      const storeLink = `${config.storePageBaseUrl}${config.appPackageId}`;
+      await commonShareMethod(
+        `Hey! I am using ${appName} to get predictions related to marriage/career. I would recommend you to connect with best Astrologer at ${appName}. Download the App from ${storeLink}`,
+      );
+    } catch (error) {
+      log('Exception createAstrologerShareLink():', error);
+    }
+  }
+}
+
+/** Loaded on demand: the sign-in screen reaches back into this controller. */
+async function openLoginScreen(): Promise<void> {
+  const { LoginScreen } = await import('../views/loginScreen/LoginScreen');
+  void nav.off(() => createElement(LoginScreen), { name: 'LoginScreen' });
+}
+
+/** The splash pick-up of a call accepted while the app was not running. */
+export async function callAccept(extra: AcceptedCallRecord): Promise<void> {
+  await _acceptCall(extra);
+}
+
+/** The names of the flags the app reads. */
+export const systemFlagNameList = new SystemFlagNameList();
+
+/** The registered splash controller: how other features reach the customer and the flags. */
+export function splashController(): SplashController {
+  return find(SplashController);
+}
+
+function flagText(value: JsonValue | undefined): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return '';
+}
+
+function firstFlagValue(flags: readonly SystemFlag[] | null | undefined, name: string): string {
+  const flag = flags?.find((item) => item.name === name);
+  return flag ? flagText(flag.value) : '';
+}
+
+/**
+ * The value of a start-up flag (loaded before sign-in), as text: the first
+ * flag of the name wins; a missing flag or a value that is no text gives "".
+ */
+export function getSystemFlagValueForLogin(name: string): string {
+  if (!isRegistered(SplashController)) return '';
+  return firstFlagValue(splashController().systemFlagList, name);
+}
+
+/** The value of one of the signed-in customer's flags, as text; "" when none is loaded. */
+export function getSystemFlagValue(name: string): string {
+  if (!isRegistered(SplashController)) return '';
+  return firstFlagValue(splashController().currentUser?.systemFlag, name);
 }

@@ -27,7 +27,10 @@ export class FirebasePush implements PushPort {
       const messaging = await this.messaging();
       if (!messaging) return null;
       const { getToken } = await import('firebase/messaging');
-      const token = await getToken(messaging, config.firebase.vapidKey ? { vapidKey: config.firebase.vapidKey } : undefined);
+      const token = await getToken(
+        messaging,
+        config.firebase.vapidKey ? { vapidKey: config.firebase.vapidKey } : undefined,
+      );
       return token || null;
     } catch (error) {
       log('Exception in FirebasePush.getToken():', error);

@@ -24,7 +24,12 @@ export function CodeInput({ value, onChange, length = 6, label, inputRef, autoFo
     <div className={styles.wrap}>
       <div className={styles.boxes} aria-hidden="true">
         {cells.map((digit, index) => (
-          <span key={index} className={[styles.box, focused && index === active ? styles.active : '', digit ? styles.filled : ''].join(' ')}>
+          <span
+            key={index}
+            className={[styles.box, focused && index === active ? styles.active : '', digit ? styles.filled : ''].join(
+              ' ',
+            )}
+          >
             {digit}
           </span>
         ))}

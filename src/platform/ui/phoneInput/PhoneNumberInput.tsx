@@ -31,7 +31,17 @@ export interface PhoneNumberInputProps {
  * up to `maxDigits`, unformatted; the selector opens a searchable sheet of
  * the countries of the phone-number metadata.
  */
-export function PhoneNumberInput({ number, country, onChange, hint, maxDigits = 10, inputRef, onFocus, onBlur, onSubmit }: PhoneNumberInputProps) {
+export function PhoneNumberInput({
+  number,
+  country,
+  onChange,
+  hint,
+  maxDigits = 10,
+  inputRef,
+  onFocus,
+  onBlur,
+  onSubmit,
+}: PhoneNumberInputProps) {
   const id = useId();
   const locale = currentLocale();
   const selected = useMemo(() => countryOf(country, locale), [country, locale]);
@@ -46,7 +56,12 @@ export function PhoneNumberInput({ number, country, onChange, hint, maxDigits = 
 
   return (
     <div className={styles.field}>
-      <button type="button" className={styles.country} onClick={() => void openPicker()} aria-label={`${selected.name} ${selected.dialCode}`}>
+      <button
+        type="button"
+        className={styles.country}
+        onClick={() => void openPicker()}
+        aria-label={`${selected.name} ${selected.dialCode}`}
+      >
         <span className={styles.flag} aria-hidden="true">
           {selected.flag}
         </span>
