@@ -1,10 +1,23 @@
+import { createElement } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useController } from '../platform/state';
+import { find, useController } from '../platform/state';
+import { nav } from '../platform/navigation';
+import { openLoaderDialog } from '../platform/ui/loader';
 import { VirtualList } from '../platform/ui';
 import { DotSpinner } from '../platform/ui/DotSpinner';
 import { BottomNavigationController } from '../controllers/BottomNavigationController';
 import type { AstrologerModel } from '../model/AstrologerModel';
+import { openInTab } from './bottomNavigationBar/openInTab';
 import styles from './astrologerListRows.module.css';
+
+/** The profile of a listed astrologer, opened inside the tab after the lookup by id. */
+async function openProfile(astrologerId: number): Promise<void> {
+  openLoaderDialog();
+  await find(BottomNavigationController).getAstrologerbyId(astrologerId);
+  nav.back();
+  const { AstrologerProfile } = await import('./astrologerProfile/AstrologerProfile');
+  void openInTab(() => createElement(AstrologerProfile), { name: 'AstrologerProfile' });
+}
 
 export type ListPagingFlag = 'isChatListPaging' | 'isCallListPaging';
 
@@ -34,10 +47,18 @@ export function AstrologerListRows({ pagingFlag, testId }: { pagingFlag: ListPag
         itemSize={72}
       >
         {(astrologer) => (
-          <div className={styles.row} data-testid="astrologer-row" data-id={astrologer.id}>
+          <button
+            type="button"
+            className={styles.row}
+            data-testid="astrologer-row"
+            data-id={String(astrologer.id)}
+            onClick={() => {
+              if (typeof astrologer.id === 'number') void openProfile(astrologer.id);
+            }}
+          >
             <span className={styles.name}>{astrologer.name}</span>
             <span className={styles.skills}>{astrologer.primarySkill}</span>
-          </div>
+          </button>
         )}
       </VirtualList>
     </div>

@@ -439,8 +439,10 @@ export class APIHelper {
       catId?: number | null;
       gender?: string[] | null;
       isshuffling?: boolean;
-      language?: string[] | null;
-      skills?: string[] | null;
+      /** Language ids (the filter sheet sends the ids of the ticked languages). */
+      language?: ReadonlyArray<number | string> | null;
+      /** Skill ids. */
+      skills?: ReadonlyArray<number | string> | null;
       startIndex?: number | null;
     } = {},
   ): Promise<APIResult<AstrologerModel[]> | null> {
