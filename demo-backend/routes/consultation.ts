@@ -50,7 +50,13 @@ export function currentConsultation(state: DemoState, id: number): Consultation 
 function openFor(state: DemoState, userId: number, kind: Consultation['kind']): boolean {
   return [...consultations(state).keys()].some((id) => {
     const item = currentConsultation(state, id);
-    return !!item && item.kind === kind && item.userId === userId && !item.scheduled && ['Pending', 'Accepted', 'Confirmed'].includes(item.status);
+    return (
+      !!item &&
+      item.kind === kind &&
+      item.userId === userId &&
+      !item.scheduled &&
+      ['Pending', 'Accepted', 'Confirmed'].includes(item.status)
+    );
   });
 }
 
@@ -145,7 +151,11 @@ export function registerConsultationRoutes(app: Hono, state: DemoState): void {
     }
     if (!isFreeSession && balanceOf(state, userId) < needed) {
       return c.json(
-        { status: 400, recordList: { minAmount: needed, message: `Minimum balance of ${needed} is required` }, message: 'Failed' },
+        {
+          status: 400,
+          recordList: { minAmount: needed, message: `Minimum balance of ${needed} is required` },
+          message: 'Failed',
+        },
         400,
       );
     }
@@ -180,8 +190,8 @@ export function registerConsultationRoutes(app: Hono, state: DemoState): void {
   app.post('/api/chatRequest/add', addRequest('chat'));
   app.post('/api/callRequest/add', addRequest('call'));
 
-  const change = (key: 'chatId' | 'callId', next: ConsultationStatus, from: ConsultationStatus[]) =>
-    async (c: Context) => {
+  const change =
+    (key: 'chatId' | 'callId', next: ConsultationStatus, from: ConsultationStatus[]) => async (c: Context) => {
       const userId = customerOf(c, state);
       if (userId === null) return failure(c, 401, 'Unauthenticated.');
       const body = await readBody(c);
@@ -190,7 +200,14 @@ export function registerConsultationRoutes(app: Hono, state: DemoState): void {
       if (!from.includes(item.status)) return failure(c, 400, `Request is ${item.status}`);
       item.status = next;
       if (next === 'Confirmed' && item.kind === 'chat') {
-        return envelope(c, { customerId: userId, astroUserId: item.astrologerId + 100, keywords: [{ type: 'phone', pattern: '\\d{10}' }, { type: 'word', pattern: 'whatsapp' }] });
+        return envelope(c, {
+          customerId: userId,
+          astroUserId: item.astrologerId + 100,
+          keywords: [
+            { type: 'phone', pattern: '\\d{10}' },
+            { type: 'word', pattern: 'whatsapp' },
+          ],
+        });
       }
       return envelope(c, null, { message: `Request ${next.toLowerCase()}` });
     };

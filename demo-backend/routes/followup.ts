@@ -2,7 +2,16 @@ import type { Hono } from 'hono';
 import type { DemoState } from '../state';
 import { envelope, failure } from '../envelope';
 import { num, readBody, str } from '../body';
-import { adjustBalance, astrologersFor, balanceOf, customerOf, nowText, page, recordWallet, relations } from '../customer';
+import {
+  adjustBalance,
+  astrologersFor,
+  balanceOf,
+  customerOf,
+  nowText,
+  page,
+  recordWallet,
+  relations,
+} from '../customer';
 import followup from '../fixtures/followup.json' with { type: 'json' };
 
 interface Review {
@@ -24,8 +33,14 @@ interface Review {
 /** Follows, reviews, report-and-block and gifts. */
 export function registerFollowupRoutes(app: Hono, state: DemoState): void {
   const reviews = state.table('reviews', () => [] as Review[]);
-  const reports = state.table('astrologerReports', () => [] as Array<{ userId: number; astrologerId: number; reason: string }>);
-  const gifts = state.table('sentGifts', () => [] as Array<{ userId: number; astrologerId: number; giftId: number; amount: number; at: string }>);
+  const reports = state.table(
+    'astrologerReports',
+    () => [] as Array<{ userId: number; astrologerId: number; reason: string }>,
+  );
+  const gifts = state.table(
+    'sentGifts',
+    () => [] as Array<{ userId: number; astrologerId: number; giftId: number; amount: number; at: string }>,
+  );
   state.onReset(() => {
     reviews.splice(0, reviews.length, ...(followup.reviews as Review[]).map((r) => ({ ...r })));
     reports.length = 0;
@@ -63,7 +78,10 @@ export function registerFollowupRoutes(app: Hono, state: DemoState): void {
     const astrologerId = num(body.astrologerId, -1);
     const onlyUser = body.userId === undefined ? null : num(body.userId, -1);
     const list = reviews.filter(
-      (r) => r.astrologerId === astrologerId && !r.isBlocked && (onlyUser === null ? r.isPublic === 1 : r.userId === onlyUser),
+      (r) =>
+        r.astrologerId === astrologerId &&
+        !r.isBlocked &&
+        (onlyUser === null ? r.isPublic === 1 : r.userId === onlyUser),
     );
     return envelope(c, list);
   });
@@ -134,7 +152,8 @@ export function registerFollowupRoutes(app: Hono, state: DemoState): void {
     const body = await readBody(c);
     const gift = followup.gifts.find((g) => g.id === num(body.giftId, -1));
     if (!gift) return failure(c, 404, 'Gift not found');
-    if (balanceOf(state, userId) < gift.amount) return envelope(c, null, { status: 400, http: 400, message: 'Insufficient balance' });
+    if (balanceOf(state, userId) < gift.amount)
+      return envelope(c, null, { status: 400, http: 400, message: 'Insufficient balance' });
     const balance = adjustBalance(state, userId, -gift.amount);
     recordWallet(state, userId, -gift.amount, 'Gift');
     gifts.push({ userId, astrologerId: num(body.astrologerId), giftId: gift.id, amount: gift.amount, at: nowText() });

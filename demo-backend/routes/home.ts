@@ -44,13 +44,19 @@ export function registerHomeRoutes(app: Hono, state: DemoState): void {
   app.post('/api/getPujaRecommend', (c) => {
     const userId = customerOf(c, state);
     if (userId === null) return failure(c, 401, 'Unauthenticated.');
-    return envelope(c, home.recommendedPujas.map((p) => ({ ...p, userId })));
+    return envelope(
+      c,
+      home.recommendedPujas.map((p) => ({ ...p, userId })),
+    );
   });
 
   app.post('/api/getProductRecommend', (c) => {
     const userId = customerOf(c, state);
     if (userId === null) return failure(c, 401, 'Unauthenticated.');
-    return envelope(c, home.recommendedProducts.map((p) => ({ ...p, userId })));
+    return envelope(
+      c,
+      home.recommendedProducts.map((p) => ({ ...p, userId })),
+    );
   });
 
   app.post('/api/getAppBlog', async (c) => {
@@ -75,13 +81,24 @@ export function registerHomeRoutes(app: Hono, state: DemoState): void {
     const signId = body.horoscopeSignId === null ? 1 : num(body.horoscopeSignId, 1);
     const sign = home.horoscopeSigns.find((s) => s.id === signId);
     if (!sign) return failure(c, 404, 'Sign not found');
-    return c.json({ status: 200, message: 'Success', langcode: str(body.langcode, 'en'), sign: sign.name, ...home.horoscope });
+    return c.json({
+      status: 200,
+      message: 'Success',
+      langcode: str(body.langcode, 'en'),
+      sign: sign.name,
+      ...home.horoscope,
+    });
   });
 
   app.post('/api/get/panchang', async (c) => {
     const body = await readBody(c);
     const date = str(body.panchangDate);
     if (!/^\d{4}-\d{2}-\d{2}$/.test(date)) return failure(c, 400, 'panchangDate must be yyyy-MM-dd');
-    return c.json({ status: 200, message: 'Success', lang: str(body.lang, 'en'), recordList: { ...home.panchang, date } });
+    return c.json({
+      status: 200,
+      message: 'Success',
+      lang: str(body.lang, 'en'),
+      recordList: { ...home.panchang, date },
+    });
   });
 }

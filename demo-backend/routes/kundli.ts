@@ -7,7 +7,20 @@ import kundli from '../fixtures/kundli.json' with { type: 'json' };
 
 type Kundli = Record<string, unknown> & { id: number; userId: number };
 
-const KUNDLI_KEYS = ['name', 'gender', 'birthDate', 'birthTime', 'birthPlace', 'latitude', 'longitude', 'timezone', 'pdf_type', 'match_type', 'forMatch', 'lang'];
+const KUNDLI_KEYS = [
+  'name',
+  'gender',
+  'birthDate',
+  'birthTime',
+  'birthPlace',
+  'latitude',
+  'longitude',
+  'timezone',
+  'pdf_type',
+  'match_type',
+  'forMatch',
+  'lang',
+];
 
 function pick(source: Record<string, unknown>): Record<string, unknown> {
   return Object.fromEntries(KUNDLI_KEYS.map((key) => [key, source[key] ?? null]));
@@ -50,7 +63,10 @@ export function registerKundliRoutes(app: Hono, state: DemoState): void {
     const own = saved.filter((k) => k.userId === userId);
     // A new customer finds one sample kundli to explore.
     const list = own.length > 0 ? own : kundli.kundlis.map((k) => ({ ...k, userId }));
-    return envelope(c, list.map(({ userId: _u, ...k }) => k));
+    return envelope(
+      c,
+      list.map(({ userId: _u, ...k }) => k),
+    );
   });
 
   app.post('/api/kundali/add', async (c) => {
@@ -65,7 +81,11 @@ export function registerKundliRoutes(app: Hono, state: DemoState): void {
       saved.push(k);
       return k;
     });
-    return envelope(c, created.map(({ userId: _u, ...k }) => k), { message: 'Kundli created' });
+    return envelope(
+      c,
+      created.map(({ userId: _u, ...k }) => k),
+      { message: 'Kundli created' },
+    );
   });
 
   app.post('/api/kundali/update/:id', async (c) => {
@@ -119,8 +139,13 @@ export function registerKundliRoutes(app: Hono, state: DemoState): void {
   app.post('/api/kundali/astakvarga', (c) => detail(c, () => kundli.ashtakvarga));
   app.post('/api/kundali/planet-report', (c) =>
     detail(c, (_k, body) => ({
-      planetReport: { status: true, report: kundli.planetReport.map((r) => ({ ...r, planet: str(body.planet, 'Sun') })) },
+      planetReport: {
+        status: true,
+        report: kundli.planetReport.map((r) => ({ ...r, planet: str(body.planet, 'Sun') })),
+      },
     })),
   );
-  app.post('/api/kundali/ascendant-report', (c) => detail(c, () => ({ ascendant: { status: true, report: kundli.ascendant } })));
+  app.post('/api/kundali/ascendant-report', (c) =>
+    detail(c, () => ({ ascendant: { status: true, report: kundli.ascendant } })),
+  );
 }

@@ -48,7 +48,10 @@ export function registerLiveRoutes(app: Hono, state: DemoState): void {
 
   app.post('/api/getLiveUser', async (c) => {
     const body = await readBody(c);
-    return envelope(c, viewers.filter((v) => v.channelName === str(body.channelName)));
+    return envelope(
+      c,
+      viewers.filter((v) => v.channelName === str(body.channelName)),
+    );
   });
 
   app.post('/api/addLiveUser', async (c) => {
@@ -57,7 +60,14 @@ export function registerLiveRoutes(app: Hono, state: DemoState): void {
     const body = await readBody(c);
     const channelName = str(body.channelName);
     const kept = viewers.filter((v) => v.userId !== userId);
-    const viewer: Viewer = { id: nextId++, userId, fcmToken: str(body.fcmToken), channelName, created_at: nowText(), updated_at: nowText() };
+    const viewer: Viewer = {
+      id: nextId++,
+      userId,
+      fcmToken: str(body.fcmToken),
+      channelName,
+      created_at: nowText(),
+      updated_at: nowText(),
+    };
     viewers.splice(0, viewers.length, ...kept, viewer);
     return envelope(c, { id: viewer.id, userId, channelName }, { message: 'Viewer added' });
   });
@@ -97,7 +107,10 @@ export function registerLiveRoutes(app: Hono, state: DemoState): void {
 
   app.post('/api/waitlist/get', async (c) => {
     const body = await readBody(c);
-    return envelope(c, waitlist.filter((w) => w.channelName === str(body.channelName)));
+    return envelope(
+      c,
+      waitlist.filter((w) => w.channelName === str(body.channelName)),
+    );
   });
 
   app.post('/api/waitlist/updateStatus', async (c) => {
@@ -124,7 +137,12 @@ export function registerLiveRoutes(app: Hono, state: DemoState): void {
     const astrologer = astrologerFor(state, userId, num(body.astrologerId));
     if (seconds <= 0 || !astrologer) return envelope(c, []);
     const type = str(body.callType).toLowerCase();
-    const rate = type === 'video' ? num(session?.videoCallRate ?? astrologer.videoCallRate) : type === 'chat' ? num(session?.liveChatRate ?? astrologer.charge) : num(session?.charge ?? astrologer.charge);
+    const rate =
+      type === 'video'
+        ? num(session?.videoCallRate ?? astrologer.videoCallRate)
+        : type === 'chat'
+          ? num(session?.liveChatRate ?? astrologer.charge)
+          : num(session?.charge ?? astrologer.charge);
     const deduction = Math.ceil(seconds / 60) * rate;
     adjustBalance(state, userId, -deduction);
     recordWallet(state, userId, -deduction, str(body.transactionType, 'Live Streaming'));

@@ -63,27 +63,47 @@ export function registerOutsideRoutes(app: Hono, state: DemoState): void {
   app.post(`${base}/resourceid/:resourceId/mode/mix/start`, async (c) => {
     const call = await record(c, 'start');
     if (!call.authorised) return c.json({ message: 'Invalid authentication credentials' }, 401);
-    return c.json({ cname: call.cname, uid: call.uid, resourceId: call.resourceId, sid: `sid-${randomBytes(6).toString('hex')}` });
+    return c.json({
+      cname: call.cname,
+      uid: call.uid,
+      resourceId: call.resourceId,
+      sid: `sid-${randomBytes(6).toString('hex')}`,
+    });
   });
   app.post(`${base}/resourceid/:resourceId/sid/:sid/mode/mix/stop`, async (c) => {
     const call = await record(c, 'stop');
     if (!call.authorised) return c.json({ message: 'Invalid authentication credentials' }, 401);
-    return c.json({ cname: call.cname, uid: call.uid, resourceId: call.resourceId, sid: call.sid, serverResponse: { uploadingStatus: 'uploaded' } });
+    return c.json({
+      cname: call.cname,
+      uid: call.uid,
+      resourceId: call.resourceId,
+      sid: call.sid,
+      serverResponse: { uploadingStatus: 'uploaded' },
+    });
   });
   app.get('/__demo/recordings', (c) => c.json(recordings));
 
   app.post('/outside/astrology/v1/timezone_with_dst', async (c) => {
-    if (!/^Basic \S+$/.test(c.req.header('authorization') ?? '')) return c.json({ status: false, msg: 'Not authorised' }, 401);
+    if (!/^Basic \S+$/.test(c.req.header('authorization') ?? ''))
+      return c.json({ status: false, msg: 'Not authorised' }, 401);
     const body = await readBody(c);
     const longitude = typeof body.longitude === 'number' ? body.longitude : 0;
     return c.json({ status: true, timezone: zoneOf(longitude) });
   });
 
   app.get('/outside/geonames/timezoneJSON', (c) => {
-    if (!c.req.query('username')) return c.json({ status: { message: 'user account not enabled to use the free webservice', value: 10 } });
+    if (!c.req.query('username'))
+      return c.json({ status: { message: 'user account not enabled to use the free webservice', value: 10 } });
     const lng = Number(c.req.query('lng'));
     const offset = zoneOf(Number.isFinite(lng) ? lng : 0);
-    return c.json({ lat: Number(c.req.query('lat')), lng, rawOffset: offset, gmtOffset: offset, dstOffset: offset, timezoneId: offset === 5.5 ? 'Asia/Kolkata' : 'Etc/GMT' });
+    return c.json({
+      lat: Number(c.req.query('lat')),
+      lng,
+      rawOffset: offset,
+      gmtOffset: offset,
+      dstOffset: offset,
+      timezoneId: offset === 5.5 ? 'Asia/Kolkata' : 'Etc/GMT',
+    });
   });
 }
 

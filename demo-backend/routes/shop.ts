@@ -56,7 +56,10 @@ export function registerShopRoutes(app: Hono, state: DemoState): void {
   const pujaOrders = state.table('pujaOrders', () => [] as PujaOrder[]);
   const payments = state.table('payments', () => [] as Payment[]);
   const deletedSuggestions = state.table('deletedSuggestedPujas', () => new Set<string>());
-  const appointments = state.table('appointments', () => [] as Array<{ id: number; userId: number; astrologerId: number; date: string }>);
+  const appointments = state.table(
+    'appointments',
+    () => [] as Array<{ id: number; userId: number; astrologerId: number; date: string }>,
+  );
   let nextId = 1;
   state.onReset(() => {
     addresses.length = 0;
@@ -76,7 +79,14 @@ export function registerShopRoutes(app: Hono, state: DemoState): void {
   app.post('/api/getVideviridProduct', async (c) => {
     const body = await readBody(c);
     const category = num(body.productCategoryId, -1);
-    return envelope(c, page(shop.products.filter((p) => p.productCategoryId === category), body.startIndex, body.fetchRecord));
+    return envelope(
+      c,
+      page(
+        shop.products.filter((p) => p.productCategoryId === category),
+        body.startIndex,
+        body.fetchRecord,
+      ),
+    );
   });
 
   app.post('/api/getVideviridProductById', async (c) => {
@@ -89,13 +99,19 @@ export function registerShopRoutes(app: Hono, state: DemoState): void {
     const body = await readBody(c);
     const category = num(body.productCategoryId, -1);
     const query = str(body.searchString).trim().toLowerCase();
-    return envelope(c, shop.products.filter((p) => p.productCategoryId === category && p.name.toLowerCase().includes(query)));
+    return envelope(
+      c,
+      shop.products.filter((p) => p.productCategoryId === category && p.name.toLowerCase().includes(query)),
+    );
   });
 
   app.post('/api/getOrderAddress', async (c) => {
     const userId = customerOf(c, state);
     if (userId === null) return failure(c, 401, 'Unauthenticated.');
-    return envelope(c, addresses.filter((a) => a.userId === userId));
+    return envelope(
+      c,
+      addresses.filter((a) => a.userId === userId),
+    );
   });
 
   const addressFrom = (body: Record<string, unknown>) => {
@@ -132,7 +148,8 @@ export function registerShopRoutes(app: Hono, state: DemoState): void {
     const body = await readBody(c);
     const product = shop.products.find((p) => p.id === num(body.productId, -1));
     if (!product) return failure(c, 404, 'Product not found');
-    if (!addresses.some((a) => a.id === num(body.orderAddressId, -1) && a.userId === userId)) return failure(c, 400, 'Address not found');
+    if (!addresses.some((a) => a.id === num(body.orderAddressId, -1) && a.userId === userId))
+      return failure(c, 400, 'Address not found');
     const total = num(product.amount);
     if (balanceOf(state, userId) < total) return failure(c, 400, 'Insufficient balance');
     adjustBalance(state, userId, -total);
@@ -170,19 +187,26 @@ export function registerShopRoutes(app: Hono, state: DemoState): void {
   app.post('/api/getPujaCategory', (c) => envelope(c, shop.pujaCategories));
   app.post('/api/getPujaList', async (c) => {
     const body = await readBody(c);
-    return envelope(c, shop.pujas.filter((p) => p.category_id === num(body.category_id, -1)));
+    return envelope(
+      c,
+      shop.pujas.filter((p) => p.category_id === num(body.category_id, -1)),
+    );
   });
   app.post('/api/getPujafaq', (c) => envelope(c, shop.faq));
   app.post('/api/suggestedAstrologerPuja', (c) => {
     const userId = customerOf(c, state);
     if (userId === null) return failure(c, 401, 'Unauthenticated.');
-    return envelope(c, shop.suggestedPujas.filter((p) => !deletedSuggestions.has(`${userId}:${p.puja_suggested_id}`)));
+    return envelope(
+      c,
+      shop.suggestedPujas.filter((p) => !deletedSuggestions.has(`${userId}:${p.puja_suggested_id}`)),
+    );
   });
   app.post('/api/deleteSuggestedPuja', async (c) => {
     const userId = customerOf(c, state);
     if (userId === null) return failure(c, 401, 'Unauthenticated.');
     const body = await readBody(c);
-    if (!shop.suggestedPujas.some((p) => p.puja_suggested_id === num(body.id, -1))) return failure(c, 404, 'Puja not found');
+    if (!shop.suggestedPujas.some((p) => p.puja_suggested_id === num(body.id, -1)))
+      return failure(c, 404, 'Puja not found');
     deletedSuggestions.add(`${userId}:${num(body.id)}`);
     return envelope(c, null, { message: 'Puja deleted successfully' });
   });
@@ -223,7 +247,12 @@ export function registerShopRoutes(app: Hono, state: DemoState): void {
       return c.json({ status: 200, message: 'Puja booked successfully, paid from your wallet', recordList: order });
     }
     const payment = newPayment(userId, amount, 0);
-    return c.json({ status: 200, message: 'Pay Online.', redirect: `/outside/payment/${payment.id}`, recordList: order });
+    return c.json({
+      status: 200,
+      message: 'Pay Online.',
+      redirect: `/outside/payment/${payment.id}`,
+      recordList: order,
+    });
   });
 
   app.post('/api/getPujaRefund', async (c) => {
@@ -272,7 +301,12 @@ export function registerShopRoutes(app: Hono, state: DemoState): void {
     const amount = num(body.amount);
     if (amount <= 0) return failure(c, 400, 'The amount must be greater than 0.');
     const payment = newPayment(userId, amount, Math.max(0, Math.floor(num(body.cashback_amount))));
-    return c.json({ status: 200, message: 'Payment created', url: `/outside/payment/${payment.id}`, recordList: payment });
+    return c.json({
+      status: 200,
+      message: 'Payment created',
+      url: `/outside/payment/${payment.id}`,
+      recordList: payment,
+    });
   });
 
   // The payment page the app opens in its web view; the customer chooses the outcome.
@@ -299,7 +333,9 @@ export function registerShopRoutes(app: Hono, state: DemoState): void {
     return c.redirect(`/outside/payment/${payment.id}/${payment.status}/done`);
   });
   app.get('/outside/payment/:id/:outcome/done', (c) =>
-    c.html(`<body style="${PAGE_STYLE}"><h2>${c.req.param('outcome') === 'success' ? 'Payment successful' : 'Payment failed'}</h2></body>`),
+    c.html(
+      `<body style="${PAGE_STYLE}"><h2>${c.req.param('outcome') === 'success' ? 'Payment successful' : 'Payment failed'}</h2></body>`,
+    ),
   );
 
   app.post('/api/getUserById', async (c) => {
@@ -317,18 +353,46 @@ export function registerShopRoutes(app: Hono, state: DemoState): void {
       id: userId,
       referral_token: `LUN${String(userId).padStart(5, '0')}`,
       totalWalletAmount: balanceOf(state, userId),
-      walletTransaction: { wallet: slice(walletLines(state).filter((l) => l.userId === userId).reverse()) },
+      walletTransaction: {
+        wallet: slice(
+          walletLines(state)
+            .filter((l) => l.userId === userId)
+            .reverse(),
+        ),
+      },
       paymentLogs: { payment: slice(payments.filter((p) => p.userId === userId).reverse()) },
       pujaOrder: { pujaHistory: slice(pujaOrders.filter((o) => o.userId === userId).reverse()) },
-      orders: { order: slice(orders.filter((o) => o.userId === userId).reverse().map(orderRow)) },
+      orders: {
+        order: slice(
+          orders
+            .filter((o) => o.userId === userId)
+            .reverse()
+            .map(orderRow),
+        ),
+      },
       callRequest: { callHistory: slice(calls.map((item) => callRow(state, item!))) },
-      appointments: slice(scheduled.map((item) => ({ id: item!.id, astrologerId: item!.astrologerId, type: item!.kind, schedule_date: item!.scheduleDate, schedule_time: item!.scheduleTime, status: item!.status }))),
+      appointments: slice(
+        scheduled.map((item) => ({
+          id: item!.id,
+          astrologerId: item!.astrologerId,
+          type: item!.kind,
+          schedule_date: item!.scheduleDate,
+          schedule_time: item!.scheduleTime,
+          status: item!.status,
+        })),
+      ),
       chatRequest: {
-        chatHistory: slice(chats.map((item) => ({ ...callRow(state, item!), chatId: item!.id, chatStatus: item!.status }))),
+        chatHistory: slice(
+          chats.map((item) => ({ ...callRow(state, item!), chatId: item!.id, chatStatus: item!.status })),
+        ),
         totalCount: chats.length,
       },
       AichatRequest: { chatHistory: [] },
-      reportRequest: { reportHistory: slice(state.table('reportOrders', () => [] as Array<Record<string, unknown>>).filter((r) => r.userId === userId)) },
+      reportRequest: {
+        reportHistory: slice(
+          state.table('reportOrders', () => [] as Array<Record<string, unknown>>).filter((r) => r.userId === userId),
+        ),
+      },
       sendGifts: [],
     };
     return envelope(c, [record]);
@@ -337,5 +401,10 @@ export function registerShopRoutes(app: Hono, state: DemoState): void {
 
 function orderRow(order: Order): Record<string, unknown> {
   const product = shop.products.find((p) => p.id === order.productId);
-  return { ...order, productName: product?.name ?? '', productImage: product?.productImage ?? '', updated_at: order.created_at };
+  return {
+    ...order,
+    productName: product?.name ?? '',
+    productImage: product?.productImage ?? '',
+    updated_at: order.created_at,
+  };
 }

@@ -39,8 +39,14 @@ const AI_ANSWERS = [
 export function registerSupportRoutes(app: Hono, state: DemoState): void {
   const tickets = state.table('tickets', () => [] as Ticket[]);
   const reviews = state.table('ticketReviews', () => [] as TicketReview[]);
-  const assistantChats = state.table('assistantChats', () => [] as Array<Record<string, unknown> & { id: number; customerId: number; astrologerId: number }>);
-  const aiTime = state.table('aiChatTime', () => [] as Array<{ userId: number; astrologerId: number; seconds: number }>);
+  const assistantChats = state.table(
+    'assistantChats',
+    () => [] as Array<Record<string, unknown> & { id: number; customerId: number; astrologerId: number }>,
+  );
+  const aiTime = state.table(
+    'aiChatTime',
+    () => [] as Array<{ userId: number; astrologerId: number; seconds: number }>,
+  );
   let nextId = 1;
   let answers = 0;
   state.onReset(() => {
@@ -55,7 +61,10 @@ export function registerSupportRoutes(app: Hono, state: DemoState): void {
   app.post('/api/getTicket', (c) => {
     const userId = customerOf(c, state);
     if (userId === null) return failure(c, 401, 'Unauthenticated.');
-    return envelope(c, tickets.filter((t) => t.userId === userId));
+    return envelope(
+      c,
+      tickets.filter((t) => t.userId === userId),
+    );
   });
 
   app.post('/api/ticket/add', async (c) => {
@@ -63,7 +72,8 @@ export function registerSupportRoutes(app: Hono, state: DemoState): void {
     if (userId === null) return failure(c, 401, 'Unauthenticated.');
     const body = await readBody(c);
     if (!str(body.subject).trim()) return failure(c, 400, 'The subject field is required.');
-    if (tickets.some((t) => t.userId === userId && t.ticketStatus !== 'CLOSED')) return failure(c, 400, 'You already have an open ticket');
+    if (tickets.some((t) => t.userId === userId && t.ticketStatus !== 'CLOSED'))
+      return failure(c, 400, 'You already have an open ticket');
     const id = nextId++;
     const ticket: Ticket = {
       id,
@@ -84,7 +94,8 @@ export function registerSupportRoutes(app: Hono, state: DemoState): void {
   const ownTicket = async (c: Context, key = 'id') => {
     const userId = customerOf(c, state);
     const body = await readBody(c);
-    const ticket = userId === null ? undefined : tickets.find((t) => t.id === num(body[key], -1) && t.userId === userId);
+    const ticket =
+      userId === null ? undefined : tickets.find((t) => t.id === num(body[key], -1) && t.userId === userId);
     return { userId, body, ticket };
   };
 
@@ -115,20 +126,32 @@ export function registerSupportRoutes(app: Hono, state: DemoState): void {
   app.post('/api/checkOpenTicket', (c) => {
     const userId = customerOf(c, state);
     if (userId === null) return failure(c, 401, 'Unauthenticated.');
-    return envelope(c, tickets.some((t) => t.userId === userId && t.ticketStatus !== 'CLOSED'));
+    return envelope(
+      c,
+      tickets.some((t) => t.userId === userId && t.ticketStatus !== 'CLOSED'),
+    );
   });
 
   app.post('/api/ticket/getReview', async (c) => {
     const { userId, body } = await ownTicket(c, 'ticketId');
     if (userId === null) return failure(c, 401, 'Unauthenticated.');
-    return envelope(c, reviews.filter((r) => r.ticketId === num(body.ticketId, -1) && r.userId === userId));
+    return envelope(
+      c,
+      reviews.filter((r) => r.ticketId === num(body.ticketId, -1) && r.userId === userId),
+    );
   });
 
   app.post('/api/ticket/addReview', async (c) => {
     const { userId, body, ticket } = await ownTicket(c, 'ticketId');
     if (userId === null) return failure(c, 401, 'Unauthenticated.');
     if (!ticket) return failure(c, 404, 'Ticket not found');
-    const review: TicketReview = { id: nextId++, review: str(body.review), rating: str(body.rating), ticketId: ticket.id, userId };
+    const review: TicketReview = {
+      id: nextId++,
+      review: str(body.review),
+      rating: str(body.rating),
+      ticketId: ticket.id,
+      userId,
+    };
     reviews.push(review);
     return envelope(c, review, { message: 'Review added' });
   });
@@ -147,17 +170,26 @@ export function registerSupportRoutes(app: Hono, state: DemoState): void {
   app.post('/api/getHelpSupport', (c) => envelope(c, support.help));
   app.post('/api/getHelpSupportQuestion', async (c) => {
     const body = await readBody(c);
-    return envelope(c, support.questions.filter((q) => q.helpSupportId === num(body.helpSupportId, -1)));
+    return envelope(
+      c,
+      support.questions.filter((q) => q.helpSupportId === num(body.helpSupportId, -1)),
+    );
   });
   app.post('/api/getHelpSupportSubSubCategory', async (c) => {
     const body = await readBody(c);
-    return envelope(c, support.answers.filter((a) => a.helpSupportQuationId === num(body.helpSupportQuationId, -1)));
+    return envelope(
+      c,
+      support.answers.filter((a) => a.helpSupportQuationId === num(body.helpSupportQuationId, -1)),
+    );
   });
 
   app.post('/api/getAssistantChatHistory', (c) => {
     const userId = customerOf(c, state);
     if (userId === null) return failure(c, 401, 'Unauthenticated.');
-    return envelope(c, assistantChats.filter((a) => a.customerId === userId));
+    return envelope(
+      c,
+      assistantChats.filter((a) => a.customerId === userId),
+    );
   });
 
   app.post('/api/getAssistantChatId', async (c) => {
@@ -193,7 +225,11 @@ export function registerSupportRoutes(app: Hono, state: DemoState): void {
     const body = await readBody(c);
     const astrologerId = num(body.astrologerId, -1);
     const paid = [...consultations(state).values()].some(
-      (item) => item.userId === userId && item.astrologerId === astrologerId && item.status === 'Completed' && !item.isFreeSession,
+      (item) =>
+        item.userId === userId &&
+        item.astrologerId === astrologerId &&
+        item.status === 'Completed' &&
+        !item.isFreeSession,
     );
     return envelope(c, null, { extra: { isAvailable: paid } });
   });
@@ -229,7 +265,12 @@ export function registerSupportRoutes(app: Hono, state: DemoState): void {
   app.get('/api/master-chat-page-api', (c) => {
     const userId = customerOf(c, state);
     if (userId === null) return failure(c, 401, 'Unauthenticated.');
-    return c.json({ status: 200, user_balance: balanceOf(state, userId), recordList: support.aiAstrologer, currency: support.currency });
+    return c.json({
+      status: 200,
+      user_balance: balanceOf(state, userId),
+      recordList: support.aiAstrologer,
+      currency: support.currency,
+    });
   });
 
   app.post('/api/store-master-ai-chat-history-api', async (c) => {

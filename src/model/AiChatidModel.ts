@@ -2,8 +2,21 @@ import { asObject, decodeJson, readInt, readObject, readRaw, type JsonObject, ty
 import { readRequiredInt } from './requiredInt';
 
 const ASTROLOGER_KEYS = [
-  'name', 'image', 'about', 'astrologerCategoryId', 'primary_skill', 'all_skills', 'chat_charge', 'chat_charge_usd',
-  'experience', 'system_intruction', 'slug', 'type', 'referral_code', 'created_at', 'updated_at',
+  'name',
+  'image',
+  'about',
+  'astrologerCategoryId',
+  'primary_skill',
+  'all_skills',
+  'chat_charge',
+  'chat_charge_usd',
+  'experience',
+  'system_intruction',
+  'slug',
+  'type',
+  'referral_code',
+  'created_at',
+  'updated_at',
 ] as const;
 
 /** The AI astrologer the AI chat talks to; its `id` is what the chat reports time against. */
@@ -50,7 +63,12 @@ export class AiChatidModel {
   }
 
   toJson(): JsonObject {
-    return { user_balance: this.userBalance, recordList: this.recordList?.toJson() ?? null, currency: this.currency, status: this.status };
+    return {
+      user_balance: this.userBalance,
+      recordList: this.recordList?.toJson() ?? null,
+      currency: this.currency,
+      status: this.status,
+    };
   }
 }
 

@@ -1,6 +1,15 @@
 import { readText, type JsonObject, type JsonValue } from '../platform/json';
 
-const SECTIONS = ['orders', 'sendGifts', 'chatRequest', 'callRequest', 'reportRequest', 'walletTransaction', 'paymentLogs', 'pujaOrder'] as const;
+const SECTIONS = [
+  'orders',
+  'sendGifts',
+  'chatRequest',
+  'callRequest',
+  'reportRequest',
+  'walletTransaction',
+  'paymentLogs',
+  'pujaOrder',
+] as const;
 type Section = (typeof SECTIONS)[number];
 
 /** The customer with every history section; an absent section is null. */

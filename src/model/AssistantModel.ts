@@ -35,6 +35,18 @@ export class AssistantModel {
   }
 
   toJson(): JsonObject {
-    return { id: this.id, senderId: this.senderId, receiverId: this.receiverId, chatId: this.chatId, created_at: this.created_at, updated_at: this.updated_at, astrologerId: this.astrologerId, customerId: this.customerId, profileImage: this.profileImage, astrologerName: this.astrologerName, fcmToken: this.fcmToken };
+    return {
+      id: this.id,
+      senderId: this.senderId,
+      receiverId: this.receiverId,
+      chatId: this.chatId,
+      created_at: this.created_at,
+      updated_at: this.updated_at,
+      astrologerId: this.astrologerId,
+      customerId: this.customerId,
+      profileImage: this.profileImage,
+      astrologerName: this.astrologerName,
+      fcmToken: this.fcmToken,
+    };
   }
 }

@@ -22,7 +22,12 @@ export class AstavargaDetailModel {
   }
 
   toJson(): JsonObject {
-    return { message: this.message, ashtakvarga: this.ashtakvarga, binnashtakvarga: this.binnashtakvarga, status: this.status };
+    return {
+      message: this.message,
+      ashtakvarga: this.ashtakvarga,
+      binnashtakvarga: this.binnashtakvarga,
+      status: this.status,
+    };
   }
 }
 

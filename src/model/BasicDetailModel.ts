@@ -22,7 +22,12 @@ export class BasicDetailModel {
   }
 
   toJson(): JsonObject {
-    return { message: this.message, recordList: this.recordList, planetDetails: this.planetDetails, status: this.status };
+    return {
+      message: this.message,
+      recordList: this.recordList,
+      planetDetails: this.planetDetails,
+      status: this.status,
+    };
   }
 }
 

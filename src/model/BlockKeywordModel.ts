@@ -37,6 +37,10 @@ export class BlockKeywordModel {
   }
 
   toJson(): JsonObject {
-    return { customerId: this.customerId, astroUserId: this.astroUserId, keywords: this.keywords.map((k) => k.toJson()) };
+    return {
+      customerId: this.customerId,
+      astroUserId: this.astroUserId,
+      keywords: this.keywords.map((k) => k.toJson()),
+    };
   }
 }

@@ -1,11 +1,43 @@
-import { readFlag, readInt, readRequiredDateTime, readRequiredText, readTextOr, toIso8601String, type JsonObject } from '../platform/json';
+import {
+  readFlag,
+  readInt,
+  readRequiredDateTime,
+  readRequiredText,
+  readTextOr,
+  toIso8601String,
+  type JsonObject,
+} from '../platform/json';
 import { readRequiredInt } from './requiredInt';
 
 const TEXT_KEYS = [
-  'name', 'email', 'gender', 'primarySkill', 'allSkill', 'languageKnown', 'profileImage', 'hearAboutMyrtavel', 'whyOnBoard',
-  'interviewSuitableTime', 'currentCity', 'mainSourceOfBusiness', 'highestQualification', 'degree', 'college', 'learnAstrology',
-  'astrologerCategoryId', 'instaProfileLink', 'facebookProfileLink', 'linkedInProfileLink', 'youtubeChannelLink',
-  'websiteProfileLink', 'loginBio', 'currentlyworkingfulltimejob', 'goodQuality', 'biggestChallenge', 'whatwillDo', 'country',
+  'name',
+  'email',
+  'gender',
+  'primarySkill',
+  'allSkill',
+  'languageKnown',
+  'profileImage',
+  'hearAboutMyrtavel',
+  'whyOnBoard',
+  'interviewSuitableTime',
+  'currentCity',
+  'mainSourceOfBusiness',
+  'highestQualification',
+  'degree',
+  'college',
+  'learnAstrology',
+  'astrologerCategoryId',
+  'instaProfileLink',
+  'facebookProfileLink',
+  'linkedInProfileLink',
+  'youtubeChannelLink',
+  'websiteProfileLink',
+  'loginBio',
+  'currentlyworkingfulltimejob',
+  'goodQuality',
+  'biggestChallenge',
+  'whatwillDo',
+  'country',
 ] as const;
 
 /** One counsellor. Strict: a value of another JSON type fails the record. */

@@ -26,7 +26,14 @@ export class DashDetailsModel {
   }
 
   toJson(): JsonObject {
-    return { message: this.message, mahadasha: this.mahadasha, antardasha: this.antardasha, pratyantardasha: this.pratyantardasha, yogini: this.yogini, status: this.status };
+    return {
+      message: this.message,
+      mahadasha: this.mahadasha,
+      antardasha: this.antardasha,
+      pratyantardasha: this.pratyantardasha,
+      yogini: this.yogini,
+      status: this.status,
+    };
   }
 }
 

@@ -24,7 +24,13 @@ export class DoshaDetailsModel {
   }
 
   toJson(): JsonObject {
-    return { message: this.message, manglik: this.manglik, kalsarp: this.kalsarp, sadesati: this.sadesati, status: this.status };
+    return {
+      message: this.message,
+      manglik: this.manglik,
+      kalsarp: this.kalsarp,
+      sadesati: this.sadesati,
+      status: this.status,
+    };
   }
 }
 

@@ -23,6 +23,12 @@ export class FaqList {
   }
 
   toJson(): JsonObject {
-    return { id: this.id, title: this.title, description: this.description, created_at: this.created_at, updated_at: this.updated_at };
+    return {
+      id: this.id,
+      title: this.title,
+      description: this.description,
+      created_at: this.created_at,
+      updated_at: this.updated_at,
+    };
   }
 }

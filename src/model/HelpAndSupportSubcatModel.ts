@@ -25,6 +25,13 @@ export class HelpAndSupportSubcatModel {
   }
 
   toJson(): JsonObject {
-    return { id: this.id, helpSupportId: this.helpSupportId, helpSupportQuationId: this.helpSupportQuationId, title: this.title, isChatWithus: this.isChatWithus, description: this.description };
+    return {
+      id: this.id,
+      helpSupportId: this.helpSupportId,
+      helpSupportQuationId: this.helpSupportQuationId,
+      title: this.title,
+      isChatWithus: this.isChatWithus,
+      description: this.description,
+    };
   }
 }

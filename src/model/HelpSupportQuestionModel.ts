@@ -27,6 +27,14 @@ export class HelpSupportQuestionModel {
   }
 
   toJson(): JsonObject {
-    return { id: this.id, helpSupportId: this.helpSupportId, question: this.question, answer: this.answer, answers: this.answers, isChatWithUs: this.isChatWithUs, isSubCategory: this.isSubCategory };
+    return {
+      id: this.id,
+      helpSupportId: this.helpSupportId,
+      question: this.question,
+      answer: this.answer,
+      answers: this.answers,
+      isChatWithUs: this.isChatWithUs,
+      isSubCategory: this.isSubCategory,
+    };
   }
 }

@@ -1,4 +1,12 @@
-import { asObject, decodeJson, readObjectList, readRaw, readText, type JsonObject, type JsonValue } from '../platform/json';
+import {
+  asObject,
+  decodeJson,
+  readObjectList,
+  readRaw,
+  readText,
+  type JsonObject,
+  type JsonValue,
+} from '../platform/json';
 
 /** One astrologer who is live now; kept as the backend sent it. */
 export class RecordList {

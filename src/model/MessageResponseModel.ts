@@ -11,7 +11,10 @@ export class MessageResponseModel {
   }
 
   static fromJson(json: JsonObject): MessageResponseModel {
-    return new MessageResponseModel({ message: readRequiredText(json, 'message'), status: readRequiredInt(json, 'status') });
+    return new MessageResponseModel({
+      message: readRequiredText(json, 'message'),
+      status: readRequiredInt(json, 'status'),
+    });
   }
 
   toJson(): JsonObject {

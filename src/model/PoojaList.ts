@@ -43,6 +43,22 @@ export class PoojaList {
   }
 
   toJson(): JsonObject {
-    return { id: this.id, category_id: this.category_id, puja_title: this.puja_title, puja_subtitle: this.puja_subtitle, puja_place: this.puja_place, long_description: this.long_description, puja_benefits: this.puja_benefits, puja_images: this.puja_images, puja_start_datetime: this.puja_start_datetime, puja_end_datetime: this.puja_end_datetime, package_id: this.package_id, puja_status: this.puja_status, created_at: this.created_at, updated_at: this.updated_at, packages: this.packages };
+    return {
+      id: this.id,
+      category_id: this.category_id,
+      puja_title: this.puja_title,
+      puja_subtitle: this.puja_subtitle,
+      puja_place: this.puja_place,
+      long_description: this.long_description,
+      puja_benefits: this.puja_benefits,
+      puja_images: this.puja_images,
+      puja_start_datetime: this.puja_start_datetime,
+      puja_end_datetime: this.puja_end_datetime,
+      package_id: this.package_id,
+      puja_status: this.puja_status,
+      created_at: this.created_at,
+      updated_at: this.updated_at,
+      packages: this.packages,
+    };
   }
 }

@@ -27,6 +27,14 @@ export class PujaCategoriesListModel {
   }
 
   toJson(): JsonObject {
-    return { id: this.id, name: this.name, image: this.image, isActive: this.isActive, isDelete: this.isDelete, created_at: this.created_at, updated_at: this.updated_at };
+    return {
+      id: this.id,
+      name: this.name,
+      image: this.image,
+      isActive: this.isActive,
+      isDelete: this.isDelete,
+      created_at: this.created_at,
+      updated_at: this.updated_at,
+    };
   }
 }

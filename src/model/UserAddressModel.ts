@@ -1,4 +1,12 @@
-import { readInt, readNumberOrNumericText, readRaw, readText, readTextOr, type JsonObject, type JsonValue } from '../platform/json';
+import {
+  readInt,
+  readNumberOrNumericText,
+  readRaw,
+  readText,
+  readTextOr,
+  type JsonObject,
+  type JsonValue,
+} from '../platform/json';
 
 /** A delivery address of the customer. */
 export class UserAddressModel {

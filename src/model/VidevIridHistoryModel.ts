@@ -14,7 +14,10 @@ export class VidevIridHistoryModel {
   }
 
   static fromJson(json: JsonObject): VidevIridHistoryModel {
-    return new VidevIridHistoryModel({ id: readRaw(json, 'id'), totalPayable: readRaw(json, 'totalPayable') }, { ...json });
+    return new VidevIridHistoryModel(
+      { id: readRaw(json, 'id'), totalPayable: readRaw(json, 'totalPayable') },
+      { ...json },
+    );
   }
 
   toJson(): JsonObject {

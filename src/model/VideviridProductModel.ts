@@ -35,6 +35,18 @@ export class VideviridProductModel {
   }
 
   toJson(): JsonObject {
-    return { id: this.id, name: this.name, features: this.features, productImage: this.productImage, productCategoryId: this.productCategoryId, amount: this.amount, description: this.description, created_at: this.created_at, updated_at: this.updated_at, questionAnswer: this.questionAnswer, productReview: this.productReview };
+    return {
+      id: this.id,
+      name: this.name,
+      features: this.features,
+      productImage: this.productImage,
+      productCategoryId: this.productCategoryId,
+      amount: this.amount,
+      description: this.description,
+      created_at: this.created_at,
+      updated_at: this.updated_at,
+      questionAnswer: this.questionAnswer,
+      productReview: this.productReview,
+    };
   }
 }

@@ -34,6 +34,12 @@ export class WaitList {
   }
 
   toJson(): JsonObject {
-    return { userName: this.userName, profile: this.profile, requestType: this.requestType, channel: this.channel, time: this.time };
+    return {
+      userName: this.userName,
+      profile: this.profile,
+      requestType: this.requestType,
+      channel: this.channel,
+      time: this.time,
+    };
   }
 }
