@@ -1,11 +1,6 @@
 import type { DemoState } from './state';
+import { nowText } from './dates';
 import astrologers from './fixtures/astrologers.json' with { type: 'json' };
-
-/** "yyyy-MM-dd HH:mm:ss" in local time, as the backend writes dates. */
-function nowText(date: Date): string {
-  const p = (n: number) => String(n).padStart(2, '0');
-  return `${date.getFullYear()}-${p(date.getMonth() + 1)}-${p(date.getDate())} ${p(date.getHours())}:${p(date.getMinutes())}:${p(date.getSeconds())}`;
-}
 
 /** One fixture astrologer (see fixtures/generateAstrologers.mjs); the fields the server itself reads. */
 export interface DirectoryAstrologer {

@@ -1,6 +1,6 @@
 import type { Context } from 'hono';
 import type { DemoState } from './state';
-import directory from './fixtures/directory.json' with { type: 'json' };
+import { allAstrologers, astrologerRelations, presentAstrologer, type DirectoryAstrologer } from './astrologerDirectory';
 
 /** Balance a fresh demo customer starts with. */
 export const STARTING_BALANCE = 500;
@@ -55,27 +55,17 @@ export function recordWallet(state: DemoState, userId: number, amount: number, t
   });
 }
 
-/** "yyyy-MM-dd HH:mm:ss" of now, as the backend writes dates. */
-export function nowText(date = new Date()): string {
-  const p = (n: number) => String(n).padStart(2, '0');
-  return `${date.getFullYear()}-${p(date.getMonth() + 1)}-${p(date.getDate())} ${p(date.getHours())}:${p(date.getMinutes())}:${p(date.getSeconds())}`;
-}
+export { nowText } from './dates';
+import { nowText } from './dates';
 
-export type AstrologerRecord = (typeof directory.astrologers)[number] & Record<string, unknown>;
+export type AstrologerRecord = DirectoryAstrologer;
 
 /** Follows and blocks per customer: "userId:astrologerId". */
-export function relations(state: DemoState): { follows: Set<string>; blocks: Set<string> } {
-  return state.table('astrologerRelations', () => ({ follows: new Set<string>(), blocks: new Set<string>() }));
-}
+export const relations = astrologerRelations;
 
-/** The fixture astrologers as one customer sees them (follow and block flags filled in). */
+/** The directory's astrologers as one customer sees them (follow and block flags filled in). */
 export function astrologersFor(state: DemoState, userId: number | null): AstrologerRecord[] {
-  const { follows, blocks } = relations(state);
-  return directory.astrologers.map((a) => ({
-    ...a,
-    isFollow: userId !== null && follows.has(`${userId}:${a.id}`),
-    isBlock: userId !== null && blocks.has(`${userId}:${a.id}`),
-  }));
+  return allAstrologers().map((a) => presentAstrologer(state, a, userId));
 }
 
 export function astrologerFor(state: DemoState, userId: number | null, id: number): AstrologerRecord | undefined {

@@ -1,4 +1,5 @@
 import type { Hono } from 'hono';
+import { allAstrologers } from '../astrologerDirectory';
 import type { DemoState } from '../state';
 import { envelope, failure } from '../envelope';
 import { num, readBody, str } from '../body';
@@ -79,7 +80,7 @@ export function registerDirectoryRoutes(app: Hono, state: DemoState): void {
       byAstrologer.set(story.astrologerId, [...(byAstrologer.get(story.astrologerId) ?? []), story]);
     }
     const list = [...byAstrologer.entries()].map(([astrologerId, stories]) => {
-      const astrologer = directory.astrologers.find((a) => a.id === astrologerId);
+      const astrologer = allAstrologers().find((a) => a.id === astrologerId);
       return {
         astrologerId,
         name: astrologer?.name ?? '',

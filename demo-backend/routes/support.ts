@@ -1,10 +1,10 @@
 import type { Context, Hono } from 'hono';
+import { allAstrologers } from '../astrologerDirectory';
 import type { DemoState } from '../state';
 import { envelope, failure } from '../envelope';
 import { num, readBody, str } from '../body';
 import { adjustBalance, balanceOf, customerOf, nowText, recordWallet } from '../customer';
 import { consultations } from './consultation';
-import directory from '../fixtures/directory.json' with { type: 'json' };
 import support from '../fixtures/support.json' with { type: 'json' };
 
 interface Ticket {
@@ -197,7 +197,7 @@ export function registerSupportRoutes(app: Hono, state: DemoState): void {
     if (userId === null) return failure(c, 401, 'Unauthenticated.');
     const body = await readBody(c);
     const astrologerId = num(body.astrologerId, -1);
-    const astrologer = directory.astrologers.find((a) => a.id === astrologerId);
+    const astrologer = allAstrologers().find((a) => a.id === astrologerId);
     if (!astrologer) return failure(c, 404, 'Astrologer not found');
     let chat = assistantChats.find((a) => a.customerId === userId && a.astrologerId === astrologerId);
     if (!chat) {
