@@ -10,8 +10,15 @@ let push: PushPort | undefined;
 
 /** Firebase Cloud Messaging when the build has Firebase options, else the stand-in. */
 export function getPushPort(): PushPort {
-  push ??= firebaseConfigured() ? new FirebasePush() : new FakePush();
+  push ??= firebaseConfigured() ? new FirebasePush() : demoPush();
   return push;
+}
+
+/** The demo mode's device has a registration token of its own, as a phone would. */
+function demoPush(): FakePush {
+  const fake = new FakePush();
+  fake.token = `demo-push-${Math.random().toString(36).slice(2, 12)}`;
+  return fake;
 }
 
 /** Tests put a scripted stand-in in place (undefined restores the default choice). */

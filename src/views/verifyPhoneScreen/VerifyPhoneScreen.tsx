@@ -2,7 +2,7 @@ import { createElement, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { find, useController } from '../../platform/state';
 import { nav, useRoute, useWillPop } from '../../platform/navigation';
-import { AppBar, Screen } from '../../platform/ui/Screen';
+import { AppBar, BackButton, Screen } from '../../platform/ui/Screen';
 import { CodeInput } from '../../platform/ui/codeInput/CodeInput';
 import { showToast } from '../../platform/ui/toast';
 import { LoginController } from '../../controllers/LoginController';
@@ -66,7 +66,15 @@ export function VerifyPhoneScreen({ phoneNumber }: VerifyPhoneScreenProps) {
 
   const seconds = controller.maxSecond;
   return (
-    <Screen appBar={<AppBar title={t('Verify Phone')} className={styles.bar} />}>
+    <Screen
+      appBar={
+        <AppBar
+          title={t('Verify Phone')}
+          className={styles.bar}
+          leading={<BackButton onClick={() => void nav.systemBack()} />}
+        />
+      }
+    >
       <div className={styles.body}>
         <h2 className={styles.heading}>Enter Verifiaction Code</h2>
         <p className={styles.sentTo}>{t('OTP Send to ', { number: t(`${controller.countryCode}-${phoneNumber}`) })}</p>

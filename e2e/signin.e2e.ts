@@ -1,0 +1,135 @@
+import { test, expect, type Page, type APIRequestContext } from '@playwright/test';
+
+const NUMBER = '9876543210';
+
+test.beforeEach(async ({ request }) => {
+  await request.post('/__demo/reset');
+});
+
+/** Every backend path the page asks for, in order. */
+function recordApiCalls(page: Page): string[] {
+  const paths: string[] = [];
+  page.on('request', (request) => {
+    const path = new URL(request.url()).pathname;
+    if (path.startsWith('/api/')) paths.push(path.slice(4));
+  });
+  return paths;
+}
+
+const signInScreen = (page: Page) => page.getByRole('button', { name: 'SEND OTP' });
+const homeTab = (page: Page) => page.locator('[data-testid="tab-0"][aria-current="page"]');
+
+async function lastCode(request: APIRequestContext, contactNo: string): Promise<string> {
+  const reply = await request.get(`/__demo/last-code?contactNo=${contactNo}`);
+  expect(reply.ok()).toBe(true);
+  return ((await reply.json()) as { code: string }).code;
+}
+
+async function signInByCode(page: Page, request: APIRequestContext): Promise<void> {
+  await expect(signInScreen(page)).toBeVisible({ timeout: 15_000 });
+  await page.getByLabel('Phone number').fill(NUMBER);
+  await signInScreen(page).click();
+  await expect(page.getByText('Verify Phone')).toBeVisible();
+  await page.getByLabel('Verify Phone').fill(await lastCode(request, NUMBER));
+  await page.getByRole('button', { name: 'SUBMIT' }).click();
+  await expect(homeTab(page)).toBeVisible();
+}
+
+test('a first start shows the splash, then sign-in 5 seconds after the flags, without a session check', async ({
+  page,
+}) => {
+  const calls = recordApiCalls(page);
+  let flagsDoneAt = 0;
+  page.on('requestfinished', (request) => {
+    const path = new URL(request.url()).pathname;
+    if (path === '/api/getSystemFlag' || path.startsWith('/outside/ip/')) flagsDoneAt = Date.now();
+  });
+  await page.goto('/');
+  await expect(page.getByRole('img', { name: 'Lunessa' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Lunessa' })).toBeVisible();
+  await expect(signInScreen(page)).toBeVisible({ timeout: 15_000 });
+  const shownAt = Date.now();
+  expect(flagsDoneAt).toBeGreaterThan(0);
+  expect(shownAt - flagsDoneAt).toBeGreaterThanOrEqual(4_900);
+  expect(calls).toContain('/getSystemFlag');
+  expect(calls).not.toContain('/validateSession');
+  await page.screenshot({ path: 'test-results/signin-screen.png' });
+});
+
+test('signing in with a number and the code lands on Home', async ({ page, request }) => {
+  await page.goto('/');
+  await signInByCode(page, request);
+});
+
+test('a restart with that session checks it, loads the profile, registers the device and lands on Home', async ({
+  page,
+  request,
+}) => {
+  await page.goto('/');
+  await signInByCode(page, request);
+  const calls = recordApiCalls(page);
+  await page.reload();
+  await expect(homeTab(page)).toBeVisible({ timeout: 15_000 });
+  await expect.poll(() => calls.includes('/deviceDetails')).toBe(true);
+  const order = ['/validateSession', '/getProfile', '/deviceDetails'].map((path) => calls.indexOf(path));
+  expect(order.every((index) => index >= 0)).toBe(true);
+  expect([...order].sort((a, b) => a - b)).toEqual(order);
+  await expect(signInScreen(page)).toBeHidden();
+});
+
+test('a revoked session is wiped and sign-in opens', async ({ page, request }) => {
+  await page.goto('/');
+  await signInByCode(page, request);
+  // The backend forgets every session.
+  await request.post('/__demo/reset');
+  const calls = recordApiCalls(page);
+  await page.reload();
+  await expect(signInScreen(page)).toBeVisible({ timeout: 15_000 });
+  expect(calls).toContain('/validateSession');
+  // Nothing of the session is left: the next start goes to sign-in without asking.
+  calls.length = 0;
+  await page.reload();
+  await expect(signInScreen(page)).toBeVisible({ timeout: 15_000 });
+  expect(calls).not.toContain('/validateSession');
+});
+
+test('offline at the session check stays on the splash with the connectivity message', async ({
+  page,
+  request,
+  context,
+}) => {
+  await page.goto('/');
+  await signInByCode(page, request);
+  const calls = recordApiCalls(page);
+  // The connection goes once the start-up has loaded the flags (and with them the connectivity monitor).
+  const flagsRequested = page.waitForRequest('**/api/getSystemFlag');
+  await page.reload({ waitUntil: 'domcontentloaded' });
+  await flagsRequested;
+  await context.setOffline(true);
+  await expect(page.getByText('No internet available')).toBeVisible({ timeout: 15_000 });
+  await page.waitForTimeout(1_000);
+  await expect(page.getByRole('heading', { name: 'Lunessa' })).toBeVisible();
+  await expect(homeTab(page)).toBeHidden();
+  await expect(signInScreen(page)).toBeHidden();
+  expect(calls).not.toContain('/validateSession');
+  await page.screenshot({ path: 'test-results/splash-offline.png' });
+  await context.setOffline(false);
+});
+
+test('Google sign-in through the stand-in lands on Home', async ({ page }) => {
+  await page.goto('/');
+  await expect(signInScreen(page)).toBeVisible({ timeout: 15_000 });
+  await page.getByRole('button', { name: 'Continue with Gmail' }).click();
+  await page.getByRole('button', { name: /Asha Demo/ }).click();
+  await expect(homeTab(page)).toBeVisible();
+});
+
+test('dismissing the Google chooser leaves the sign-in screen as it was', async ({ page }) => {
+  await page.goto('/');
+  await expect(signInScreen(page)).toBeVisible({ timeout: 15_000 });
+  await page.getByLabel('Phone number').fill('98765');
+  await page.getByRole('button', { name: 'Continue with Gmail' }).click();
+  await page.getByRole('button', { name: 'Cancel' }).click();
+  await expect(signInScreen(page)).toBeVisible();
+  await expect(page.getByLabel('Phone number')).toHaveValue('98765');
+});
