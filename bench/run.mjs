@@ -9,9 +9,9 @@ import { gzipSync } from 'node:zlib';
 import { pathToFileURL } from 'node:url';
 
 const root = new URL('..', import.meta.url).pathname;
-const dist = join(root, 'dist');
+const dist = join(root, 'dist-bench');
 
-const build = spawnSync('node', ['node_modules/.bin/vite', 'build', '--logLevel', 'error'], { cwd: root, stdio: 'inherit' });
+const build = spawnSync('node', ['node_modules/.bin/vite', 'build', '--logLevel', 'error', '--outDir', 'dist-bench', '--emptyOutDir'], { cwd: root, stdio: 'inherit' });
 if (build.status !== 0) process.exit(build.status ?? 1);
 
 const kb = (bytes) => (bytes / 1024).toFixed(1);
