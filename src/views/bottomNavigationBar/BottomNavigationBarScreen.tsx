@@ -84,7 +84,7 @@ function NotificationBell() {
     );
   };
   return (
-    <IconButton label={t('Notifications')} onClick={open} className={styles.action}>
+    <IconButton label={t('Notifications')} onClick={open} className={`${styles.action} ${styles.gap15}`}>
       <Bell size={22} aria-hidden="true" />
       {count > 0 ? <span className={styles.badge}>{count}</span> : null}
     </IconButton>
@@ -126,8 +126,8 @@ function AppBarActions() {
       {tab === 0 ? (
         <>
           <NotificationBell />
-          <IconButton label={t('Wallet')} onClick={() => void onWalletTap()} className={styles.action}>
-            <Wallet size={25} color="#A77A2F" fill="#A77A2F" stroke="var(--appbar-bg, #fff)" aria-hidden="true" />
+          <IconButton label={t('Wallet')} onClick={() => void onWalletTap()} className={`${styles.action} ${styles.gap15}`}>
+            <Wallet size={25} color="#A77A2F" strokeWidth={2.5} aria-hidden="true" />
           </IconButton>
           <Avatar />
         </>
@@ -138,7 +138,7 @@ function AppBarActions() {
         </IconButton>
       ) : null}
       {tab === 1 || tab === 3 ? (
-        <IconButton label={t('Sort & Filter')} onClick={openFilter} className={styles.action}>
+        <IconButton label={t('Sort & Filter')} onClick={openFilter} className={`${styles.action} ${styles.trailing}`}>
           <Funnel size={20} fill="currentColor" aria-hidden="true" />
           {directory.isFilterApplied ? <span className={styles.filterDot} data-testid="filter-dot" /> : null}
         </IconButton>
@@ -232,6 +232,12 @@ export function BottomNavigationBarScreen({ index }: BottomNavigationBarScreenPr
       if (!nav.hasStack(id)) nav.createStack(id, firsts[i] ?? (() => null), { name: names[i] });
     });
   }, [stackIds, homeScreen]);
+
+  // Marks the first paint of the Home tab for the start-up benchmark.
+  useEffect(() => {
+    if (tabs.index !== 0 || typeof performance === 'undefined' || typeof requestAnimationFrame === 'undefined') return;
+    requestAnimationFrame(() => setTimeout(() => performance.mark('home-tab-painted'), 0));
+  }, [tabs]);
 
   useEffect(
     () =>
