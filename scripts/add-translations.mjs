@@ -2,7 +2,8 @@
 // Merges texts into the nine translation files.
 // Usage: node scripts/add-translations.mjs texts.json
 // texts.json: { "English text": { "gu-IN": "...", "hi-IN": "...", ... }, ... }
-// en-US always gets the English text itself. Keys stay sorted so merges stay small.
+// en-US gets the English text itself, unless an "en-US" entry is given (texts with
+// placeholders, whose key is the text as quoted). Keys stay sorted so merges stay small.
 import { readFileSync, writeFileSync } from 'node:fs';
 
 const locales = ['en-US', 'gu-IN', 'hi-IN', 'mr-IN', 'bn-IN', 'kn-IN', 'ml-IN', 'ta-IN', 'te-IN'];
@@ -12,7 +13,7 @@ for (const locale of locales) {
   const path = new URL(`../public/assets/translations/${locale}.json`, import.meta.url);
   const current = JSON.parse(readFileSync(path, 'utf8'));
   for (const [key, texts] of Object.entries(input)) {
-    const value = locale === 'en-US' ? key : texts[locale];
+    const value = locale === 'en-US' ? (texts['en-US'] ?? key) : texts[locale];
     if (typeof value !== 'string' || value === '') {
       missing.push(`${locale}: ${key}`);
       continue;

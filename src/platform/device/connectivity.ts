@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import { Network, type ConnectionStatus } from '@capacitor/network';
 import { log } from '../log';
 
@@ -51,11 +52,37 @@ export class CapacitorConnectivityMonitor implements ConnectivityMonitor {
   }
 }
 
+/**
+ * The browser's own online state. On the web the plugin's implementation is a
+ * separate chunk that cannot be fetched once the network is gone, so the web
+ * build reads `navigator.onLine` directly.
+ */
+export class BrowserConnectivityMonitor implements ConnectivityMonitor {
+  async checkConnectivity(): Promise<ConnectivityResult[]> {
+    return browserResults();
+  }
+
+  onConnectivityChanged(listener: (results: ConnectivityResult[]) => void): () => void {
+    const onChange = () => listener(browserResults());
+    window.addEventListener('online', onChange);
+    window.addEventListener('offline', onChange);
+    return () => {
+      window.removeEventListener('online', onChange);
+      window.removeEventListener('offline', onChange);
+    };
+  }
+}
+
+function browserResults(): ConnectivityResult[] {
+  if (typeof navigator === 'undefined' || navigator.onLine) return ['other'];
+  return ['none'];
+}
+
 let monitor: ConnectivityMonitor | null = null;
 
 /** The one monitor of the process, shared by every connectivity watcher. */
 export function getConnectivityMonitor(): ConnectivityMonitor {
-  monitor ??= new CapacitorConnectivityMonitor();
+  monitor ??= Capacitor.isNativePlatform() ? new CapacitorConnectivityMonitor() : new BrowserConnectivityMonitor();
   return monitor;
 }
 
