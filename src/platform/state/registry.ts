@@ -1,8 +1,8 @@
 import { log } from '../log';
 import type { Controller } from './Controller';
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export type ControllerType<T extends Controller = Controller> = abstract new (...args: any[]) => T;
+/** A controller class, whatever its constructor takes. */
+export type ControllerType<T extends Controller = Controller> = abstract new (...args: never[]) => T;
 
 interface Entry {
   instance?: Controller;

@@ -33,8 +33,10 @@ export class DocumentStore {
   }
 
   put(key: string, value: JsonValue): Promise<void> {
-    this.docs.set(key, structuredClone(value));
-    return this.enqueue(() => this.backend.set(key, { t: 'json', v: value }));
+    // The write reaches the device later: it takes a copy, so a caller changing its object meanwhile changes nothing.
+    const copy = structuredClone(value);
+    this.docs.set(key, copy);
+    return this.enqueue(() => this.backend.set(key, { t: 'json', v: structuredClone(copy) }));
   }
 
   delete(key: string): Promise<void> {

@@ -1,3 +1,4 @@
+import type { PreferencesPlugin } from '@capacitor/preferences';
 import { log } from '../log';
 
 /** A stored value with its type, so ints, bools and texts read back as written. */
@@ -109,45 +110,54 @@ export class IndexedDbBackend implements StorageBackend {
   }
 }
 
+/**
+ * `Preferences.configure` switches the key group for every caller of the
+ * plugin at once, so the stores take turns: each operation sets its group and
+ * finishes before the next store's operation begins.
+ */
+let preferencesTurn: Promise<unknown> = Promise.resolve();
+
+function inPreferencesGroup<T>(group: string, work: (prefs: PreferencesPlugin) => Promise<T>): Promise<T> {
+  const run = preferencesTurn.then(async () => {
+    const { Preferences } = await import('@capacitor/preferences');
+    await Preferences.configure({ group });
+    return work(Preferences);
+  });
+  preferencesTurn = run.catch(() => undefined);
+  return run;
+}
+
 /** `@capacitor/preferences` on Android, one key group per store. */
 export class CapacitorPreferencesBackend implements StorageBackend {
   constructor(private readonly group: string) {}
 
-  private async api() {
-    const { Preferences } = await import('@capacitor/preferences');
-    await Preferences.configure({ group: this.group });
-    return Preferences;
-  }
-
-  async loadAll(): Promise<Map<string, Stored>> {
-    const prefs = await this.api();
-    const { keys } = await prefs.keys();
-    const result = new Map<string, Stored>();
-    for (const key of keys) {
-      const { value } = await prefs.get({ key });
-      if (value === null) continue;
-      try {
-        result.set(key, JSON.parse(value) as Stored);
-      } catch (error) {
-        log('Exception in CapacitorPreferencesBackend.loadAll():', error);
+  loadAll(): Promise<Map<string, Stored>> {
+    return inPreferencesGroup(this.group, async (prefs) => {
+      const { keys } = await prefs.keys();
+      const result = new Map<string, Stored>();
+      for (const key of keys) {
+        const { value } = await prefs.get({ key });
+        if (value === null) continue;
+        try {
+          result.set(key, JSON.parse(value) as Stored);
+        } catch (error) {
+          log('Exception in CapacitorPreferencesBackend.loadAll():', error);
+        }
       }
-    }
-    return result;
+      return result;
+    });
   }
 
-  async set(key: string, value: Stored): Promise<void> {
-    const prefs = await this.api();
-    await prefs.set({ key, value: JSON.stringify(value) });
+  set(key: string, value: Stored): Promise<void> {
+    return inPreferencesGroup(this.group, (prefs) => prefs.set({ key, value: JSON.stringify(value) }));
   }
 
-  async remove(key: string): Promise<void> {
-    const prefs = await this.api();
-    await prefs.remove({ key });
+  remove(key: string): Promise<void> {
+    return inPreferencesGroup(this.group, (prefs) => prefs.remove({ key }));
   }
 
-  async clear(): Promise<void> {
-    const prefs = await this.api();
-    await prefs.clear();
+  clear(): Promise<void> {
+    return inPreferencesGroup(this.group, (prefs) => prefs.clear());
   }
 }
 
