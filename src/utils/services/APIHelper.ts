@@ -892,7 +892,8 @@ export class APIHelper {
   async getLiveAstrologer(): Promise<LiveAstrologerModel> {
     try {
       const reply = await this.send({ verb: 'POST', path: '/liveAstrologer/get', kind: 'auth' });
-      log('getLiveAstrologer', reply.statusCode, reply.body);
+      // The reply carries each session's room token, so only its status is logged.
+      log('getLiveAstrologer', reply.statusCode);
       if (reply.statusCode === 200) return liveAstrologerModelFromJson(reply.body);
       return new LiveAstrologerModel({ message: 'Failed to fetch data', status: reply.statusCode, recordList: [] });
     } catch (error) {
