@@ -381,15 +381,14 @@ export function registerAccountRoutes(app: Hono, state: DemoState): void {
       c,
       [
         ['English', 'en', 'A'],
-        ['हिन्दी', 'hi', 'अ'],
         ['ગુજરાતી', 'gu', 'અ'],
+        ['हिन्दी', 'hi', 'अ'],
         ['मराठी', 'mr', 'म'],
         ['বাংলা', 'bn', 'অ'],
         ['ಕನ್ನಡ', 'kn', 'ಅ'],
         ['മലയാളം', 'ml', 'അ'],
         ['தமிழ்', 'ta', 'அ'],
         ['తెలుగు', 'te', 'అ'],
-        ['Sanskrit', 'sa', 'सं'],
       ].map(([languageName, languageCode, language_sign], index) => ({
         id: index + 1,
         languageName,
