@@ -220,7 +220,8 @@ export class APIHelper {
         break;
     }
     if (spec.kind !== 'form' && spec.body !== undefined) body = encodeJson(spec.body);
-    const response = await fetch(url, { method: spec.verb, headers, body });
+    // A one-shot call: no cookie and no cached reply carries over from an earlier request.
+    const response = await fetch(url, { method: spec.verb, headers, body, credentials: 'omit', cache: 'no-store' });
     return HttpReply.from(response);
   }
 
