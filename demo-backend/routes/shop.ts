@@ -4,7 +4,9 @@ import { envelope, failure } from '../envelope';
 import { num, readBody, str } from '../body';
 import { adjustBalance, balanceOf, customerOf, nowText, page, recordWallet, walletLines } from '../customer';
 import { callRow, consultations, currentConsultation } from './consultation';
+import { aiChatHistory } from './support';
 import shop from '../fixtures/shop.json' with { type: 'json' };
+import systemFlags from '../fixtures/systemFlags.json' with { type: 'json' };
 
 interface Address extends Record<string, unknown> {
   id: number;
@@ -41,13 +43,19 @@ interface PujaOrder {
 interface Payment {
   id: number;
   userId: number;
+  /** What the customer pays: a recharge with its tax, or a puja's price. */
   amount: number;
   cashback: number;
+  /** Set when the payment settles a puja booking rather than recharging the wallet. */
+  pujaOrderId: number | null;
   status: 'pending' | 'success' | 'failed';
   created_at: string;
 }
 
 const PAGE_STYLE = 'font-family:sans-serif;padding:24px;text-align:center';
+
+/** The tax percentage the app adds to a recharge (the "Gst" flag). */
+const GST_PERCENT = Number(systemFlags.find((flag) => flag.name === 'Gst')?.value ?? 0) || 0;
 
 /** Shop, addresses, orders, pujas, recharge, the payment page and the history of one customer. */
 export function registerShopRoutes(app: Hono, state: DemoState): void {
@@ -246,7 +254,7 @@ export function registerShopRoutes(app: Hono, state: DemoState): void {
       order.paid = true;
       return c.json({ status: 200, message: 'Puja booked successfully, paid from your wallet', recordList: order });
     }
-    const payment = newPayment(userId, amount, 0);
+    const payment = newPayment(userId, amount, 0, order.id);
     return c.json({
       status: 200,
       message: 'Pay Online.',
@@ -288,8 +296,16 @@ export function registerShopRoutes(app: Hono, state: DemoState): void {
 
   app.post('/api/getRechargeAmount', (c) => envelope(c, shop.rechargeAmounts));
 
-  const newPayment = (userId: number, amount: number, cashback: number): Payment => {
-    const payment: Payment = { id: nextId++, userId, amount, cashback, status: 'pending', created_at: nowText() };
+  const newPayment = (userId: number, amount: number, cashback: number, pujaOrderId: number | null = null): Payment => {
+    const payment: Payment = {
+      id: nextId++,
+      userId,
+      amount,
+      cashback,
+      pujaOrderId,
+      status: 'pending',
+      created_at: nowText(),
+    };
     payments.push(payment);
     return payment;
   };
@@ -324,10 +340,15 @@ export function registerShopRoutes(app: Hono, state: DemoState): void {
     if (!payment) return c.html(`<body style="${PAGE_STYLE}"><p>Unknown payment</p></body>`, 404);
     if (payment.status === 'pending') {
       payment.status = c.req.param('outcome') === 'success' ? 'success' : 'failed';
-      if (payment.status === 'success') {
+      const booking = pujaOrders.find((o) => o.id === payment.pujaOrderId);
+      if (payment.status === 'success' && booking) {
+        // A puja paid online is settled; the wallet is not touched.
+        booking.paid = true;
+      } else if (payment.status === 'success') {
         // The recharge is credited without its tax share, plus the cashback.
-        adjustBalance(state, payment.userId, payment.amount + payment.cashback);
-        recordWallet(state, payment.userId, payment.amount + payment.cashback, 'Wallet Recharge');
+        const recharge = Math.round((payment.amount / (1 + GST_PERCENT / 100)) * 100) / 100;
+        adjustBalance(state, payment.userId, recharge + payment.cashback);
+        recordWallet(state, payment.userId, recharge + payment.cashback, 'Wallet Recharge');
       }
     }
     return c.redirect(`/outside/payment/${payment.id}/${payment.status}/done`);
@@ -387,7 +408,13 @@ export function registerShopRoutes(app: Hono, state: DemoState): void {
         ),
         totalCount: chats.length,
       },
-      AichatRequest: { chatHistory: [] },
+      AichatRequest: {
+        chatHistory: slice(
+          aiChatHistory(state)
+            .filter((row) => row.user_id === userId)
+            .reverse(),
+        ),
+      },
       reportRequest: {
         reportHistory: slice(
           state.table('reportOrders', () => [] as Array<Record<string, unknown>>).filter((r) => r.userId === userId),

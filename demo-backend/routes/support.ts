@@ -28,6 +28,30 @@ interface TicketReview {
   userId: number;
 }
 
+/** One stored AI chat, as the history tab lists it. */
+export interface AiChatRow {
+  id: number;
+  user_id: number;
+  ai_astrologer_id: number;
+  chat_min: number;
+  chat_rate: number;
+  inr_usd_conversion_rate: number;
+  deduction: number;
+  chat_duration: string;
+  is_free: boolean;
+  created_at: string;
+  updated_at: string;
+  astrologerId: number;
+  astrologerName: string;
+  image: string;
+  chat_charge: string;
+}
+
+/** The AI chats stored so far, all customers; the history reply lists each customer's own. */
+export function aiChatHistory(state: DemoState): AiChatRow[] {
+  return state.table('aiChatTime', () => [] as AiChatRow[]);
+}
+
 /** The AI astrologer's answers cycle through these. */
 const AI_ANSWERS = [
   'Your chart shows Jupiter supporting patient effort this month.',
@@ -43,10 +67,7 @@ export function registerSupportRoutes(app: Hono, state: DemoState): void {
     'assistantChats',
     () => [] as Array<Record<string, unknown> & { id: number; customerId: number; astrologerId: number }>,
   );
-  const aiTime = state.table(
-    'aiChatTime',
-    () => [] as Array<{ userId: number; astrologerId: number; seconds: number }>,
-  );
+  const aiTime = aiChatHistory(state);
   let nextId = 1;
   let answers = 0;
   state.onReset(() => {
@@ -277,9 +298,28 @@ export function registerSupportRoutes(app: Hono, state: DemoState): void {
     const userId = customerOf(c, state);
     if (userId === null) return failure(c, 401, 'Unauthenticated.');
     const body = await readBody(c);
-    const seconds = Math.max(0, num(body.chat_duration));
-    const charge = Math.ceil(seconds / 60) * support.aiAstrologer.chat_charge;
-    aiTime.push({ userId, astrologerId: num(body.astrologer_id), seconds });
+    const seconds = Math.max(0, Math.floor(num(body.chat_duration)));
+    const rate = support.aiAstrologer.chat_charge;
+    const charge = Math.ceil(seconds / 60) * rate;
+    const astrologerId = num(body.astrologer_id);
+    const ai = support.aiAstrologer.id === astrologerId ? support.aiAstrologer : null;
+    aiTime.push({
+      id: aiTime.length + 1,
+      user_id: userId,
+      ai_astrologer_id: astrologerId,
+      chat_min: Math.ceil(seconds / 60),
+      chat_rate: rate,
+      inr_usd_conversion_rate: 83,
+      deduction: charge,
+      chat_duration: String(seconds),
+      is_free: false,
+      created_at: nowText(),
+      updated_at: nowText(),
+      astrologerId,
+      astrologerName: ai?.name ?? '',
+      image: ai?.image ?? '',
+      chat_charge: String(rate),
+    });
     if (charge > 0) {
       adjustBalance(state, userId, -charge);
       recordWallet(state, userId, -charge, 'AI Chat');

@@ -123,6 +123,18 @@ describe('the live list never fails', () => {
     expect(offline.status).toBe(500);
     expect(offline.message).toMatch(/^Exception: /);
   });
+
+  it("keeps the sessions' room tokens out of the log", async () => {
+    const live = { astrologerId: 2, channelName: 'liveAstrologer_2', token: 'room-token-XYZ' };
+    mockFetch(() => jsonResponse({ status: 200, message: 'Success', recordList: [live], call_method: 'agora' }));
+    const reply = await api.getLiveAstrologer();
+    expect([reply.status, reply.callMethod, reply.recordList[0]?.channelName]).toEqual([
+      200,
+      'agora',
+      'liveAstrologer_2',
+    ]);
+    expect(logState.lines.join('\n')).not.toContain('room-token-XYZ');
+  });
 });
 
 describe('what the client does beside its request', () => {

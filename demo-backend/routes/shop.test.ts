@@ -1,0 +1,81 @@
+// @vitest-environment node
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { createApp } from '../app';
+import { balanceOf, STARTING_BALANCE } from '../customer';
+
+let demo: ReturnType<typeof createApp>;
+let token = '';
+
+async function post(path: string, body: unknown = {}): Promise<Record<string, unknown>> {
+  const reply = await demo.app.fetch(
+    new Request(new URL(path, 'http://demo.test'), {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
+      body: JSON.stringify(body),
+    }),
+  );
+  return (await reply.json()) as Record<string, unknown>;
+}
+
+async function pay(url: string, outcome: 'success' | 'failed'): Promise<void> {
+  await demo.app.fetch(new Request(new URL(`${url}/${outcome}`, 'http://demo.test'), { method: 'POST' }));
+}
+
+async function history(): Promise<Record<string, { [list: string]: unknown[] }>> {
+  const reply = await post('/api/getUserById', { userId: 1, startIndex: 0, fetchRecord: 20 });
+  return (reply.recordList as Array<Record<string, { [list: string]: unknown[] }>>)[0]!;
+}
+
+beforeEach(() => {
+  demo = createApp();
+  token = demo.state.issueToken(1);
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+
+describe('payments on the demo payment page', () => {
+  it('credits a recharge without the tax the app added, plus its cashback', async () => {
+    // 100 recharged with 18% tax: the app asks to pay 118.00 and 10 cashback.
+    const reply = await post('/api/addpayment', { userId: 1, amount: 118.0, cashback_amount: 10 });
+    await pay(String(reply.url), 'success');
+    expect(balanceOf(demo.state, 1)).toBe(STARTING_BALANCE + 110);
+  });
+
+  it('settles a puja paid online without crediting the wallet', async () => {
+    demo.state.table('wallets', () => new Map<number, number>()).set(1, 0);
+    const address = await post('/api/orderAddress/add', {
+      name: 'Kavya',
+      phoneNumber: '9820000000',
+      flatNo: '12',
+      city: 'Pune',
+      state: 'Maharashtra',
+      country: 'India',
+    });
+    const pujas = (await post('/api/getPujaList', { category_id: '1' })).recordList as Array<{
+      id: number;
+      packages: Array<{ id: number }>;
+    }>;
+    const pujaId = pujas[0]!.id;
+    const order = await post('/api/placedPujaOrder', {
+      pujaId,
+      packageId: pujas[0]!.packages[0]!.id,
+      orderAddressId: (address.recordList as { id: number }).id,
+      astrologer_id: 0,
+      puja_recommend_id: null,
+    });
+    expect(order.message).toBe('Pay Online.');
+    await pay(String(order.redirect), 'success');
+    expect(balanceOf(demo.state, 1)).toBe(0);
+    expect((await history()).pujaOrder!.pujaHistory).toEqual([expect.objectContaining({ pujaId, paid: true })]);
+  });
+});
+
+describe('AI chat history', () => {
+  it('lists each stored AI chat in the history reply, newest first', async () => {
+    await post('/api/store-master-ai-chat-history-api', { astrologer_id: 900, chat_duration: 90 });
+    await post('/api/store-master-ai-chat-history-api', { astrologer_id: 900, chat_duration: 30 });
+    expect((await history()).AichatRequest!.chatHistory).toEqual([
+      expect.objectContaining({ user_id: 1, ai_astrologer_id: 900, chat_duration: '30', deduction: 5 }),
+      expect.objectContaining({ chat_duration: '90', deduction: 10, astrologerName: 'Lunessa AI' }),
+    ]);
+  });
+});
