@@ -10,6 +10,8 @@ import type { Stored, StorageBackend } from './backends';
 export class PreferenceStore {
   private values = new Map<string, Stored>();
   private chain: Promise<void> = Promise.resolve();
+  /** Changes made while a reload reads the device; they are laid over what it read. */
+  private reloads = new Set<{ cleared: boolean; changes: Map<string, Stored | null> }>();
 
   constructor(
     private readonly backend: StorageBackend,
@@ -19,12 +21,23 @@ export class PreferenceStore {
 
   /** Reads every value from the device (again), replacing the in-memory view. */
   async reload(): Promise<void> {
-    await this.chain;
-    const values = await this.backend.loadAll();
-    if (this.secure) {
-      for (const [key, value] of await this.secure.loadAll()) values.set(key, value);
+    const pending = { cleared: false, changes: new Map<string, Stored | null>() };
+    this.reloads.add(pending);
+    try {
+      await this.chain;
+      const values = await this.backend.loadAll();
+      if (this.secure) {
+        for (const [key, value] of await this.secure.loadAll()) values.set(key, value);
+      }
+      if (pending.cleared) values.clear();
+      for (const [key, value] of pending.changes) {
+        if (value === null) values.delete(key);
+        else values.set(key, value);
+      }
+      this.values = values;
+    } finally {
+      this.reloads.delete(pending);
     }
-    this.values = values;
   }
 
   private backendFor(key: string): StorageBackend {
@@ -42,6 +55,7 @@ export class PreferenceStore {
 
   private write(key: string, value: Stored): Promise<boolean> {
     this.values.set(key, value);
+    for (const pending of this.reloads) pending.changes.set(key, value);
     return this.enqueue(() => this.backendFor(key).set(key, value));
   }
 
@@ -107,12 +121,17 @@ export class PreferenceStore {
 
   remove(key: string): Promise<boolean> {
     this.values.delete(key);
+    for (const pending of this.reloads) pending.changes.set(key, null);
     return this.enqueue(() => this.backendFor(key).remove(key));
   }
 
   /** Removes every key, the secure ones included. */
   clear(): Promise<boolean> {
     this.values.clear();
+    for (const pending of this.reloads) {
+      pending.cleared = true;
+      pending.changes.clear();
+    }
     return this.enqueue(async () => {
       await this.backend.clear();
       await this.secure?.clear();
