@@ -1,11 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { mockFetch, jsonResponse, type RecordedRequest } from '../../testing/fetchMock';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { mockFetch, type RecordedRequest } from '../../testing/fetchMock';
 import { encodeJson, type JsonObject } from '../../platform/json';
 import { createApp } from '../../../demo-backend/app';
 import type { DemoState } from '../../../demo-backend/state';
 import { consultations } from '../../../demo-backend/routes/consultation';
 import { wallets } from '../../../demo-backend/customer';
-import directory from '../../../demo-backend/fixtures/directory.json' with { type: 'json' };
 import { CurrentUserModel } from '../../model/CurrentUserModel';
 import { SystemFlag } from '../../model/SystemFlag';
 import { IntakeModel } from '../../model/IntakeModel';
@@ -60,6 +59,7 @@ import { setCurrentUserId, setLoginToken, setUser, user } from '../global';
 import { APIHelper } from './APIHelper';
 import { APIResult, HttpReply } from './APIResult';
 import { agoraRecordingIds } from './agoraRecordingIds';
+import { totalCount } from './totalCount';
 
 type Kind = 'auth' | 'open' | 'bare' | 'form' | 'none' | 'recording' | 'astrology';
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -131,14 +131,17 @@ const rows: Row[] = [
   // astrologer directory
   {
     method: 'getAstrologer',
-    call: (api) => api.getAstrologer('experience', { skills: ['Vedic'], startIndex: 0, isshuffling: true }),
+    call: async (api) => {
+      const result = await api.getAstrologer('experienceHighToLow', { skills: [1], startIndex: 0, isshuffling: true });
+      // The directory's own count is kept for the list's paging.
+      expect(totalCount).toBeGreaterThanOrEqual(result?.recordList?.length ?? Infinity);
+      return result;
+    },
     verb: 'POST',
     path: '/getAstrologer',
     kind: 'auth',
-    body: '{"userId":1,"fetchRecord":100,"astrologerCategoryId":null,"filterData":{"skills":["Vedic"],"languageKnown":null,"gender":null},"sortBy":"experience","startIndex":0,"inRandom":true}',
+    body: '{"userId":1,"fetchRecord":100,"astrologerCategoryId":null,"filterData":{"skills":[1],"languageKnown":null,"gender":null},"sortBy":"experienceHighToLow","startIndex":0,"inRandom":true}',
     result: ['list', AstrologerModel],
-    reply: () =>
-      jsonResponse({ status: 200, totalCount: directory.astrologers.length, recordList: directory.astrologers }),
   },
   {
     method: 'getAstrologerById',
@@ -1370,6 +1373,8 @@ describe('every endpoint row against the demo backend', () => {
   beforeEach(() => {
     previousUser = user;
     agoraRecordingIds.reset();
+    // The demo server prints every request it serves.
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
   });
   afterEach(() => {
     setUser(previousUser);
