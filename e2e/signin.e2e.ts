@@ -30,6 +30,8 @@ async function signInByCode(page: Page, request: APIRequestContext): Promise<voi
   await page.getByLabel('Phone number').fill(NUMBER);
   await signInScreen(page).click();
   await expect(page.getByText('Verify Phone')).toBeVisible();
+  // The code screen shares the sign-in screen's controller: its countdown runs.
+  await expect(page.getByTestId('resend-seconds')).toHaveText(/^\d+$/);
   await page.getByLabel('Verify Phone').fill(await lastCode(request, NUMBER));
   await page.getByRole('button', { name: 'SUBMIT' }).click();
   await expect(homeTab(page)).toBeVisible();

@@ -350,6 +350,8 @@ describe('the referral code', () => {
   ])('forgets an accepted code after %s', async (_case, change) => {
     await accept();
     await change();
+    // Nothing still shows the forgotten code as applied.
+    expect(controller.isCouponApplied).not.toBe(true);
     expect(await sentToken()).toBe('');
   });
 

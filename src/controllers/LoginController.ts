@@ -132,8 +132,12 @@ export class LoginController extends Controller {
 
   toggleCheckbox(value: boolean | null | undefined): void {
     this.hasReferralCode.value = value ?? false;
-    // An unticked box sends no code.
-    if (!this.hasReferralCode.value) this.forgetReferralCode();
+    // An unticked box sends no code, and the row no longer shows one as applied.
+    if (!this.hasReferralCode.value) {
+      this.forgetReferralCode();
+      if (this.isCouponApplied === true) this.isCouponApplied = null;
+      this.update();
+    }
   }
 
   validedPhone(): boolean {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { readFileSync } from 'node:fs';
-import { act, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { jsonResponse, mockFetch, type RecordedRequest } from '../testing/fetchMock';
 import { renderApp } from '../testing/render';
 import { flushPromises, testStorage } from '../testing/world';
@@ -27,6 +27,7 @@ import {
   getSystemFlagValueForLogin,
 } from './SplashController';
 import { LoginScreen } from '../views/loginScreen/LoginScreen';
+import '../views/verifyPhoneScreen/VerifyPhoneScreen';
 // Loaded up front: the check opens it by a dynamic import.
 import '../views/bottomNavigationBar/BottomNavigationBarScreen';
 
@@ -130,6 +131,31 @@ describe('the session check', () => {
     expect(calls('/validateSession')).toHaveLength(0);
   });
 
+  it('gives the sign-in screen it opens the live sign-in controller, which the code screen shares', async () => {
+    routes['/checkContactNoExistForUser'] = () => jsonResponse({ status: 200, success: true });
+    // As on a phone: a replaced screen leaves with its transition, after the new one is built.
+    nav.exitDelayMs = 300;
+    renderApp(() => null, 'SplashScreen');
+    await start();
+    await runSessionCheck();
+    await act(() => vi.advanceTimersByTimeAsync(400));
+    expect(nav.topPage()?.name).toBe('LoginScreen');
+    fireEvent.change(screen.getByLabelText('Phone number'), { target: { value: '9876543210' } });
+    fireEvent.change(screen.getByLabelText('Your Name(Optional)'), { target: { value: 'Asha' } });
+    const login = find(LoginController);
+    expect(login.isClosed).toBe(false);
+    expect(login.phoneController.value).toBe('9876543210');
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: 'SEND OTP' }));
+      await vi.advanceTimersByTimeAsync(100);
+    });
+    expect(nav.topPage()?.name).toBe('VerifyPhoneScreen');
+    expect(find(LoginController)).toBe(login);
+    expect(login.nameController.value).toBe('Asha');
+    expect(screen.getByTestId('resend-seconds').textContent).toBe('60');
+    login.stopResendTimer();
+  });
+
   it('lands on Home after /validateSession, /getProfile and /deviceDetails', async () => {
     await storeSession();
     await start();
@@ -143,9 +169,14 @@ describe('the session check', () => {
     expect(find(SplashController).currentUser?.name).toBe('Asha');
   });
 
-  it.each([401, 403])('wipes the whole store when the backend rejects the session with %i', async (status) => {
+  it.each([
+    ['401', () => jsonResponse({ status: 401, recordList: null, message: 'Unauthenticated.' }, 401)],
+    ['403', () => jsonResponse({ status: 403, recordList: null, message: 'Forbidden' }, 403)],
+    ['a bare 401 without a status', () => jsonResponse({ message: 'Unauthenticated.' }, 401)],
+    ['a 403 page that is not JSON', () => new Response('<html>Forbidden</html>', { status: 403 })],
+  ])('wipes the whole store when the backend rejects the session with %s', async (_case, reply) => {
     await storeSession();
-    routes['/validateSession'] = () => jsonResponse({ status, recordList: null, message: 'Unauthenticated.' }, status);
+    routes['/validateSession'] = reply;
     await start();
     await runSessionCheck();
     expect(nav.topPage()?.name).toBe('LoginScreen');

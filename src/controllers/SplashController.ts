@@ -1,5 +1,5 @@
 import { createElement } from 'react';
-import { Controller, find, isRegistered, lazyPut, put } from '../platform/state';
+import { Controller, find, isRegistered, lazyPut, put, registry } from '../platform/state';
 import { nav } from '../platform/navigation';
 import { getPreferenceStore } from '../platform/storage';
 import { log } from '../platform/log';
@@ -35,6 +35,7 @@ export const SESSION_CHECK_DELAY_MS = 5000;
 
 /** Statuses with which the backend says the stored session is no longer valid. */
 const REJECTED_SESSION_STATUSES: ReadonlySet<string> = new Set(['401', '403']);
+const REJECTED_SESSION_HTTP_CODES: ReadonlySet<number> = new Set([401, 403]);
 
 /** Keys the call screens leave behind for a call the app did not see to its end. */
 const UNFINISHED_CALL_KEYS = ['isformKill', 'callId', 'calltime', 'agorasid1', 'agorasid2'] as const;
@@ -121,7 +122,7 @@ export class SplashController extends Controller {
   async checkSession(): Promise<void> {
     try {
       if (!(await isLogin())) {
-        await openLoginScreen();
+        await openLoginScreen(true);
         this.sessionCheckState = 'done';
         return;
       }
@@ -129,10 +130,16 @@ export class SplashController extends Controller {
       if (!(await checkBody())) return;
       this.sessionCheckState = 'checking';
       this.update();
-      const result = await this.apiHelper.validateSession();
+      const heard: { httpStatus?: number } = {};
+      const result = await this.apiHelper.validateSession((code) => {
+        heard.httpStatus = code;
+      });
+      const rejected =
+        (heard.httpStatus !== undefined && REJECTED_SESSION_HTTP_CODES.has(heard.httpStatus)) ||
+        (result !== null && REJECTED_SESSION_STATUSES.has(result.status));
       if (result?.status === '200' && result.recordList) {
         await this.validSession(result.recordList);
-      } else if (result && REJECTED_SESSION_STATUSES.has(result.status)) {
+      } else if (rejected) {
         await this.wipeSession();
       } else {
         log('Session check failed, status:', result?.status ?? 'no reply');
@@ -269,8 +276,16 @@ export class SplashController extends Controller {
 }
 
 /** Loaded on demand: the sign-in screen reaches back into this controller. */
-async function openLoginScreen(): Promise<void> {
+async function openLoginScreen(replacesGateScreen = false): Promise<void> {
   const { LoginScreen } = await import('../views/loginScreen/LoginScreen');
+  if (replacesGateScreen) {
+    // The gate's sign-in screen leaves only after the new one is built. The
+    // controller it created goes with it, so the new screen must build its own
+    // instead of holding one that is about to close (and that the code-entry
+    // screen would no longer find).
+    const { LoginController } = await import('./LoginController');
+    if (registry.isCreated(LoginController)) registry.delete(LoginController);
+  }
   void nav.off(() => createElement(LoginScreen), { name: 'LoginScreen' });
 }
 

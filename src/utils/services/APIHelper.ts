@@ -276,11 +276,19 @@ export class APIHelper {
     return APIHelper.accepted(reply) !== null;
   }
 
-  validateSession(): Promise<APIResult<CurrentUserModel> | null> {
-    return this.request(
-      'validateSession',
+  /**
+   * `onHttpStatus` hears the reply's HTTP status: a backend may refuse a
+   * token with a bare 401 or 403 whose body names no "status".
+   */
+  validateSession(onHttpStatus?: (statusCode: number) => void): Promise<APIResult<CurrentUserModel> | null> {
+    const record = recordFrom('recordList', CurrentUserModel.fromJson);
+    return this.envelopeOf(
+      'Exception in validateSession():',
       { verb: 'POST', path: '/validateSession', kind: 'auth' },
-      recordFrom('recordList', CurrentUserModel.fromJson),
+      (reply) => {
+        onHttpStatus?.(reply.statusCode);
+        return reply.statusCode === 200 ? record(APIHelper.decoded(reply)) : null;
+      },
     );
   }
 
