@@ -1,0 +1,79 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { mockFetch, jsonResponse } from './testing/fetchMock';
+import { isRegistered } from './platform/state';
+import { FakePush, setPushPort } from './platform/push';
+import { ThemeController } from './controllers/ThemeController';
+import { DailyHoroscopeController } from './controllers/DailyHoroscopeController';
+import { SplashController } from './controllers/SplashController';
+import { PoojaController } from './controllers/PoojaController';
+import { createRootState } from './utils/rootState';
+
+const watcherTicks = vi.hoisted(() => ({ count: 0 }));
+const opened = vi.hoisted(() => ({ messages: [] as unknown[] }));
+
+vi.mock('./utils/consultationWatcher', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('./utils/consultationWatcher')>()),
+  _checkConsultationAcceptance: () => {
+    watcherTicks.count++;
+  },
+}));
+
+vi.mock('./utils/pushRouting', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('./utils/pushRouting')>()),
+  _handleOpenedMessage: (_state: unknown, message: unknown) => {
+    if (message) opened.messages.push(message);
+  },
+}));
+
+const { _MyAppState } = await import('./main');
+
+let push: FakePush;
+
+beforeEach(() => {
+  watcherTicks.count = 0;
+  opened.messages = [];
+  push = new FakePush();
+  setPushPort(push);
+  mockFetch(() => jsonResponse({ status: 400, recordList: null }));
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('the app root', () => {
+  it('registers the theme, daily-horoscope, splash and puja controllers when created', () => {
+    new _MyAppState(createRootState());
+    for (const type of [ThemeController, DailyHoroscopeController, SplashController, PoojaController])
+      expect(isRegistered(type)).toBe(true);
+  });
+
+  it('looks for accepted consultations first 5 seconds after start, then every 5 seconds, until disposed', async () => {
+    const root = new _MyAppState(createRootState());
+    root.initState();
+    await vi.advanceTimersByTimeAsync(4_999);
+    expect(watcherTicks.count).toBe(0);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(watcherTicks.count).toBe(1);
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(watcherTicks.count).toBe(3);
+    expect(push.listenerCount()).toBe(3);
+    root.dispose();
+    expect(root.state.watcherTimer).toBeNull();
+    expect(push.listenerCount()).toBe(0);
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(watcherTicks.count).toBe(3);
+  });
+
+  it('hands the launching message over once, and later taps through the subscription', async () => {
+    push.initialMessage = { data: { title: 'launch' } };
+    const root = new _MyAppState(createRootState());
+    root.initState();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(opened.messages).toEqual([{ data: { title: 'launch' } }]);
+    push.deliverOpened({ data: { title: 'tap' } });
+    expect(opened.messages).toHaveLength(2);
+    root.dispose();
+  });
+});
