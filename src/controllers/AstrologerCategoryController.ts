@@ -19,7 +19,11 @@ export class AstrologerCategoryController extends Controller {
   async getAstrologerCategorys(): Promise<void> {
     try {
       const result = await this.apiHelper.getAstrologerCategory();
-      if (result?.status === '200' && result.recordList) {
+      if (!result) {
+        log('Exception in getAstrologerCategory():', 'no reply');
+        return;
+      }
+      if (result.status === '200' && result.recordList) {
         this.categoryList = result.recordList;
         log(`category reult:- ${this.categoryList.length}`);
         this.update();

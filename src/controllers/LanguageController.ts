@@ -18,7 +18,12 @@ export class LanguageController extends Controller {
       this.languageList = [];
       if (!(await checkBody())) return;
       const result = await this.apiHelper.getLanguage();
-      if (result?.status === '200' && result.recordList) {
+      // No reply at all is a failure of the request, not a refusal: logged, not shown.
+      if (!result) {
+        log('Exception in getLanguages():', 'no reply');
+        return;
+      }
+      if (result.status === '200' && result.recordList) {
         this.languageList = result.recordList;
         this.update();
       } else {

@@ -26,7 +26,11 @@ export class SkillController extends Controller {
     try {
       if (!(await checkBody())) return;
       const result = await this.apiHelper.getSkill();
-      if (result?.status === '200' && result.recordList) {
+      if (!result) {
+        log('Exception in getSkill():', 'no reply');
+        return;
+      }
+      if (result.status === '200' && result.recordList) {
         this.skillList = result.recordList;
         this.update();
       } else {
@@ -63,7 +67,8 @@ export class SkillController extends Controller {
       log(`astrologer list length ${directory.astrologerList.length} `);
       directory.update();
       nav.back();
-      if (status !== '200') void showToast(tr('Failed to add filter'));
+      // Null: no reply (already logged) or a newer load took over; neither is a refusal to show.
+      if (status !== null && status !== '200') void showToast(tr('Failed to add filter'));
     } catch (error) {
       nav.back();
       log('Exception in addFilter():', error);

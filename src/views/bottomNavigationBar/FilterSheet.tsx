@@ -42,15 +42,8 @@ export async function applyFilters(): Promise<void> {
   directory.filterSortBy = report.sortBy;
   directory.update();
 
-  openLoaderDialog();
-  await directory.getAstrologerList({
-    skills: directory.filterSkills,
-    gender: directory.filterGenders,
-    language: directory.filterLanguages,
-    sortBy: directory.filterSortBy,
-    isLazyLoading: false,
-  });
-  nav.back();
+  // The skill controller's filtered load is the one fresh load; it reports its own failure.
+  await skill.addFilter(filterTab.selectedGenders, language.selectedLanguageIds, skill.selectedSkillIds, report.sortBy);
 }
 
 /** "Reset": no filter and no sort, for this load and for every later page. */
