@@ -29,6 +29,7 @@ import { bottomController } from '../utils/rootState';
 import { CallController } from './CallController';
 import { DailyHoroscopeController } from './DailyHoroscopeController';
 import { HomeController } from './HomeController';
+import { LoginController } from './LoginController';
 
 /** The 5 seconds between the end of the flag load and the session check. */
 export const SESSION_CHECK_DELAY_MS = 5000;
@@ -283,7 +284,6 @@ async function openLoginScreen(replacesGateScreen = false): Promise<void> {
     // controller it created goes with it, so the new screen must build its own
     // instead of holding one that is about to close (and that the code-entry
     // screen would no longer find).
-    const { LoginController } = await import('./LoginController');
     if (registry.isCreated(LoginController)) registry.delete(LoginController);
   }
   void nav.off(() => createElement(LoginScreen), { name: 'LoginScreen' });
