@@ -79,8 +79,6 @@ export class BottomNavigationController extends Controller {
   filterSortBy: string | null = '';
   isCallListPaging = false;
   isChatListPaging = false;
-  /** Set and cleared by the listing screens around an end-of-list load. */
-  isPageLoading = false;
   /** The tab controller of the frame on top; each frame takes it over when it becomes the top. */
   navBarController: NavBarController | null = null;
   liveAstrologers: RecordList[] = [];

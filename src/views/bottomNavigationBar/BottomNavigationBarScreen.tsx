@@ -4,7 +4,6 @@ import { Bell, Funnel, Menu, Search, Wallet } from 'lucide-react';
 import { find, useController, type ControllerType } from '../../platform/state';
 import { nav, NestedStack, useRoute, useWillPop } from '../../platform/navigation';
 import { AppBar, IconButton, Screen } from '../../platform/ui';
-import { config } from '../../config';
 import { rejoinBannerKind } from '../../utils/global';
 import { BottomNavigationController } from '../../controllers/BottomNavigationController';
 import { SettingsController } from '../../controllers/SettingsController';
@@ -31,6 +30,7 @@ import { ChatRejoinBanner } from '../chat/ChatRejoinBanner';
 import { Callrejoiningbanner } from '../call/Callrejoiningbanner';
 import { Videocallrejoin } from '../call/Videocallrejoin';
 import { DrawerWidget } from '../../widget/DrawerWidget';
+import { CommonCachedNetworkImage } from '../../widget/CommonCachedNetworkImage';
 import { NavBarController } from './NavBarController';
 import { onAvatarTap, onTabChanged, onWalletTap } from './tabChange';
 import { openBottomSheetFilter } from './FilterSheet';
@@ -95,17 +95,11 @@ function Avatar() {
   const { t } = useTranslation();
   const splash = useController(SplashController);
   const profile = splash.currentUser?.profile ?? '';
-  const src = profile ? imageUrl(profile) : config.defaultAvatarUrl;
   return (
     <IconButton label={t('My Profile')} onClick={() => void onAvatarTap()} className={styles.avatarButton}>
-      <img className={styles.avatar} src={src} alt="" width={30} height={30} />
+      <CommonCachedNetworkImage imageUrl={profile} width={30} height={30} radius={15} />
     </IconButton>
   );
-}
-
-function imageUrl(path: string): string {
-  if (/^https?:\/\//i.test(path)) return path;
-  return `${config.imageBaseUrl.replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}`;
 }
 
 function AppBarActions() {
