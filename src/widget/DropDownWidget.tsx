@@ -29,7 +29,8 @@ export function DropDownWidget({ items, hint, mode, controller, label, id }: Dro
     <div className={styles.dropDown}>
       <select
         id={id}
-        aria-label={label}
+        // Without a caption pointing at it, the hint names the control.
+        aria-label={label ?? (id ? undefined : hint)}
         className={[styles.select, shown ? '' : styles.unset].join(' ')}
         value={shown}
         onChange={(event) => controller.chooseForMode(mode, event.target.value)}

@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { Skeleton } from '../platform/ui/Skeleton';
 import { sw } from '../utils/screenSize';
 import styles from './SkeletionLoading.module.css';
@@ -22,8 +23,9 @@ function CardSkeleton() {
 
 /** The shimmering placeholder list of the chat and call listings. */
 export function SkeletionLoading({ itemCount }: { itemCount: number }) {
+  const { t } = useTranslation();
   return (
-    <div className={styles.list} aria-busy="true" role="progressbar">
+    <div className={styles.list} aria-busy="true" role="progressbar" aria-label={t('Loading')}>
       {Array.from({ length: Math.max(0, itemCount) }, (_, index) => (
         <CardSkeleton key={index} />
       ))}

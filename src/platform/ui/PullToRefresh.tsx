@@ -1,4 +1,4 @@
-import { useRef, useState, type ReactNode, type PointerEvent as ReactPointerEvent, type CSSProperties } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode, type CSSProperties } from 'react';
 import { RefreshCw } from 'lucide-react';
 import { tr } from '../i18n';
 import { log } from '../log';
@@ -23,44 +23,75 @@ export interface PullToRefreshProps {
  */
 export function PullToRefresh({ onRefresh, children, className, style, color }: PullToRefreshProps) {
   const scroller = useRef<HTMLDivElement>(null);
-  const start = useRef<{ y: number; id: number } | null>(null);
   const [pull, setPull] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
+  const latest = useRef({ onRefresh, refreshing });
+  useEffect(() => {
+    latest.current = { onRefresh, refreshing };
+  });
 
-  const run = async () => {
-    if (refreshing) return;
+  const run = useCallback(async () => {
+    if (latest.current.refreshing) return;
+    latest.current.refreshing = true;
     setRefreshing(true);
     try {
-      await onRefresh();
+      await latest.current.onRefresh();
     } catch (error) {
       log('Exception in PullToRefresh.onRefresh():', error);
     } finally {
       setRefreshing(false);
       setPull(0);
     }
-  };
+  }, []);
 
-  const onPointerDown = (event: ReactPointerEvent) => {
-    if (refreshing || event.pointerType === 'mouse' || (scroller.current?.scrollTop ?? 0) > 0) return;
-    start.current = { y: event.clientY, id: event.pointerId };
-  };
-  const onPointerMove = (event: ReactPointerEvent) => {
-    const origin = start.current;
-    if (!origin || origin.id !== event.pointerId) return;
-    if ((scroller.current?.scrollTop ?? 0) > 0) {
-      start.current = null;
-      setPull(0);
-      return;
-    }
-    const dy = event.clientY - origin.y;
-    setPull(dy > 0 ? Math.min(MAX_PULL_PX, dy * 0.5) : 0);
-  };
-  const onPointerEnd = () => {
-    if (!start.current) return;
-    start.current = null;
-    if (pull >= TRIGGER_PX) void run();
-    else setPull(0);
-  };
+  // Touch events, not pointer events: once the browser starts panning the list
+  // it cancels the pointer, so a pull would never reach its threshold. The
+  // move listener is not passive, so a pull at the top can keep the page from
+  // overscrolling while it is followed.
+  useEffect(() => {
+    const node = scroller.current;
+    if (!node) return undefined;
+    let start: { y: number; id: number } | null = null;
+    let distance = 0;
+    const onStart = (event: TouchEvent) => {
+      const touch = event.touches[0];
+      if (latest.current.refreshing || event.touches.length !== 1 || !touch || node.scrollTop > 0) return;
+      start = { y: touch.clientY, id: touch.identifier };
+      distance = 0;
+    };
+    const onMove = (event: TouchEvent) => {
+      if (!start) return;
+      const origin = start;
+      const touch = [...event.touches].find((item) => item.identifier === origin.id);
+      if (!touch || node.scrollTop > 0) {
+        start = null;
+        distance = 0;
+        setPull(0);
+        return;
+      }
+      const dy = touch.clientY - origin.y;
+      distance = dy > 0 ? Math.min(MAX_PULL_PX, dy * 0.5) : 0;
+      if (distance > 0 && event.cancelable) event.preventDefault();
+      setPull(distance);
+    };
+    const onEnd = () => {
+      if (!start) return;
+      start = null;
+      if (distance >= TRIGGER_PX) void run();
+      else setPull(0);
+      distance = 0;
+    };
+    node.addEventListener('touchstart', onStart, { passive: true });
+    node.addEventListener('touchmove', onMove, { passive: false });
+    node.addEventListener('touchend', onEnd);
+    node.addEventListener('touchcancel', onEnd);
+    return () => {
+      node.removeEventListener('touchstart', onStart);
+      node.removeEventListener('touchmove', onMove);
+      node.removeEventListener('touchend', onEnd);
+      node.removeEventListener('touchcancel', onEnd);
+    };
+  }, [run]);
 
   const shown = refreshing ? 48 : pull;
   return (
@@ -70,7 +101,11 @@ export function PullToRefresh({ onRefresh, children, className, style, color }: 
         style={{ transform: `translateY(${shown - 40}px)`, opacity: shown > 0 ? 1 : 0, color }}
         aria-hidden="true"
       >
-        <RefreshCw size={20} className={refreshing ? styles.spin : undefined} style={{ transform: `rotate(${pull * 4}deg)` }} />
+        <RefreshCw
+          size={20}
+          className={refreshing ? styles.spin : undefined}
+          style={{ transform: `rotate(${pull * 4}deg)` }}
+        />
       </div>
       <button type="button" className={styles.srOnly} onClick={() => void run()}>
         {tr('Refresh')}
@@ -79,10 +114,6 @@ export function PullToRefresh({ onRefresh, children, className, style, color }: 
         ref={scroller}
         className={styles.scroller}
         aria-busy={refreshing || undefined}
-        onPointerDown={onPointerDown}
-        onPointerMove={onPointerMove}
-        onPointerUp={onPointerEnd}
-        onPointerCancel={onPointerEnd}
         style={pull > 0 ? { transform: `translateY(${pull}px)` } : undefined}
       >
         {children}

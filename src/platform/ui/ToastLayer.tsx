@@ -36,13 +36,14 @@ export function ToastLayer() {
   return (
     <>
       {banner ? <InformationBanner key={banner.id} entry={banner} /> : null}
-      {toast ? (
-        <div className={styles.layer} role="status" aria-live="polite">
+      {/* The live region stays in place, so screen readers hear each message put into it. */}
+      <div className={styles.layer} role="status" aria-live="polite">
+        {toast ? (
           <p key={toast.id} className={styles.toast} data-testid="toast" style={{ background: toast.bgColor, color: toast.textColor }}>
             {toast.message}
           </p>
-        </div>
-      ) : null}
+        ) : null}
+      </div>
     </>
   );
 }

@@ -55,13 +55,19 @@ export function RotatingTagline({ holdDuration, animationDuration }: RotatingTag
 
   return (
     <div className={styles.frame} aria-live="off">
-      <p
-        className={[styles.tagline, phase === 'in' ? styles.enter : styles.leave].join(' ')}
+      {/* The slide and the fade run on two boxes so each keeps its own curve. */}
+      <div
+        className={phase === 'in' ? styles.slideIn : styles.slideOut}
         style={{ animationDuration: `${animationDuration}ms` }}
-        data-phase={phase}
       >
-        {taglines[currentIndex]}
-      </p>
+        <p
+          className={[styles.tagline, phase === 'in' ? styles.fadeIn : styles.fadeOut].join(' ')}
+          style={{ animationDuration: `${animationDuration}ms` }}
+          data-phase={phase}
+        >
+          {taglines[currentIndex]}
+        </p>
+      </div>
     </div>
   );
 }
