@@ -15,8 +15,8 @@ import { ChatController } from './ChatController';
 import { SkillController } from './SkillController';
 import { FiltterTabController } from './FiltterTabController';
 import { ReportController } from './ReportController';
-import { onTabChanged } from '../views/bottomNavigationBar/tabChange';
-import { applyFilters, resetFilters } from '../views/bottomNavigationBar/FilterSheet';
+import { onTabChanged } from '../views/bottomNavigationBarScreen/tabChange';
+import { applyFilters, resetFilters } from '../views/bottomNavigationBarScreen/FilterSheet';
 
 interface DirectoryBody {
   startIndex: number | null;

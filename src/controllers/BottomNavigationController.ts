@@ -8,7 +8,7 @@ import type { LiveAstrologerModel, RecordList } from '../model/LiveAstrologerMod
 import type { AstrologerAvailibilityModel } from '../model/AstrologerAvailibilityModel';
 import { currentUserId } from '../utils/global';
 import { showToast } from '../platform/ui/toast';
-import { NavBarController } from '../views/bottomNavigationBar/NavBarController';
+import { NavBarController } from '../views/bottomNavigationBarScreen/NavBarController';
 import { LiveController } from './LiveController';
 import { SplashController } from './SplashController';
 

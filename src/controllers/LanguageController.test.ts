@@ -13,7 +13,7 @@ import { LanguageController } from './LanguageController';
 import { LanguageModel } from '../model/LanguageModel';
 import { SkillController } from './SkillController';
 import { BottomNavigationController } from './BottomNavigationController';
-import { applyFilters } from '../views/bottomNavigationBar/FilterSheet';
+import { applyFilters } from '../views/bottomNavigationBarScreen/FilterSheet';
 
 type Reply = () => Response | Promise<Response>;
 const rows = [1, 2, 3, 7].map((id) => ({ id, name: `Skill ${id}`, languageName: `Language ${id}` }));

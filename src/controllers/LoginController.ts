@@ -387,6 +387,6 @@ export class LoginController extends Controller {
 }
 
 async function openAppFrame(): Promise<void> {
-  const { BottomNavigationBarScreen } = await import('../views/bottomNavigationBar/BottomNavigationBarScreen');
+  const { BottomNavigationBarScreen } = await import('../views/bottomNavigationBarScreen/BottomNavigationBarScreen');
   void nav.off(() => createElement(BottomNavigationBarScreen, { index: 0 }), { name: 'BottomNavigationBarScreen' });
 }

@@ -29,7 +29,7 @@ import {
 import { LoginScreen } from '../views/loginScreen/LoginScreen';
 import '../views/verifyPhoneScreen/VerifyPhoneScreen';
 // Loaded up front: the check opens it by a dynamic import.
-import '../views/bottomNavigationBar/BottomNavigationBarScreen';
+import '../views/bottomNavigationBarScreen/BottomNavigationBarScreen';
 
 type Reply = Response | Promise<Response>;
 let routes: Record<string, (request: RecordedRequest) => Reply>;

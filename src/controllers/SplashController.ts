@@ -175,7 +175,7 @@ export class SplashController extends Controller {
       log('Exception in selectZodic():', error);
     }
     bottomController().setIndex(0, 0);
-    const { BottomNavigationBarScreen } = await import('../views/bottomNavigationBar/BottomNavigationBarScreen');
+    const { BottomNavigationBarScreen } = await import('../views/bottomNavigationBarScreen/BottomNavigationBarScreen');
     void nav.off(() => createElement(BottomNavigationBarScreen, { index: 0 }), { name: 'BottomNavigationBarScreen' });
     this.sessionCheckState = 'done';
     this.update();

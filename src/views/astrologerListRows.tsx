@@ -7,7 +7,7 @@ import { VirtualList } from '../platform/ui';
 import { DotSpinner } from '../platform/ui/DotSpinner';
 import { BottomNavigationController } from '../controllers/BottomNavigationController';
 import type { AstrologerModel } from '../model/AstrologerModel';
-import { openInTab } from './bottomNavigationBar/openInTab';
+import { openInTab } from './bottomNavigationBarScreen/openInTab';
 import styles from './astrologerListRows.module.css';
 
 /** The profile of a listed astrologer, opened inside the tab after the lookup by id. */
