@@ -1,33 +1,9 @@
 import { test, expect, type Page } from '@playwright/test';
+import { storePreference } from './fixtures/storage';
 
 test.beforeEach(async ({ request }) => {
   await request.post('/__demo/reset');
 });
-
-/** Writes one preference the way the app's store keeps it on the web. */
-async function storePreference(page: Page, key: string, value: { t: string; v: unknown }) {
-  await page.evaluate(
-    ([k, v]) =>
-      new Promise<void>((resolve, reject) => {
-        const open = indexedDB.open('lunessa', 1);
-        open.onupgradeneeded = () => {
-          open.result.createObjectStore('prefs');
-          open.result.createObjectStore('docs');
-        };
-        open.onsuccess = () => {
-          const tx = open.result.transaction('prefs', 'readwrite');
-          tx.objectStore('prefs').put(v, k as string);
-          tx.oncomplete = () => {
-            open.result.close();
-            resolve();
-          };
-          tx.onerror = () => reject(tx.error);
-        };
-        open.onerror = () => reject(open.error);
-      }),
-    [key, value] as const,
-  );
-}
 
 const scaffold = (page: Page) =>
   page.evaluate(() => getComputedStyle(document.documentElement).getPropertyValue('--scaffold-bg').trim().toLowerCase());

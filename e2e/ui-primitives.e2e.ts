@@ -1,4 +1,5 @@
 import { test, expect, type Page, type TestInfo } from '@playwright/test';
+import { storePreference } from './fixtures/storage';
 import { mkdirSync } from 'node:fs';
 
 test.beforeEach(async ({ request }) => {
@@ -20,31 +21,6 @@ async function keepScreenshot(page: Page, testInfo: TestInfo, name: string): Pro
   const path = `${ARTIFACTS}/${name}.png`;
   await page.screenshot({ path });
   await testInfo.attach(name, { path, contentType: 'image/png' });
-}
-
-/** Writes one preference the way the app's store keeps it on the web. */
-async function storePreference(page: Page, key: string, value: { t: string; v: unknown }) {
-  await page.evaluate(
-    ([k, v]) =>
-      new Promise<void>((resolve, reject) => {
-        const open = indexedDB.open('lunessa', 1);
-        open.onupgradeneeded = () => {
-          open.result.createObjectStore('prefs');
-          open.result.createObjectStore('docs');
-        };
-        open.onsuccess = () => {
-          const tx = open.result.transaction('prefs', 'readwrite');
-          tx.objectStore('prefs').put(v, k as string);
-          tx.oncomplete = () => {
-            open.result.close();
-            resolve();
-          };
-          tx.onerror = () => reject(tx.error);
-        };
-        open.onerror = () => reject(open.error);
-      }),
-    [key, value] as const,
-  );
 }
 
 const sendCode = (page: Page) => page.getByRole('button', { name: 'SEND OTP' });

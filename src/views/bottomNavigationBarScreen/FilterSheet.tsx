@@ -104,19 +104,29 @@ function SortPage() {
   );
 }
 
-function SkillPage() {
-  const skill = useController(SkillController);
+/** A page of tick boxes over records that carry their own `isSelected` flag. */
+function CheckList<T extends { isSelected?: boolean | null }>({
+  items,
+  keyOf,
+  labelOf,
+  onChanged,
+}: {
+  items: readonly T[];
+  keyOf: (item: T) => string | number;
+  labelOf: (item: T) => string;
+  onChanged: () => void;
+}) {
   return (
     <div className={styles.options}>
-      {skill.skillList.map((item) => (
+      {items.map((item) => (
         <Checkbox
-          key={item.id ?? item.name}
+          key={keyOf(item)}
           checked={item.isSelected === true}
           onChange={(checked) => {
             item.isSelected = checked;
-            skill.update();
+            onChanged();
           }}
-          label={item.name}
+          label={labelOf(item)}
           color="var(--filter-accent)"
         />
       ))}
@@ -124,23 +134,27 @@ function SkillPage() {
   );
 }
 
+function SkillPage() {
+  const skill = useController(SkillController);
+  return (
+    <CheckList
+      items={skill.skillList}
+      keyOf={(item) => item.id ?? item.name}
+      labelOf={(item) => item.name}
+      onChanged={() => skill.update()}
+    />
+  );
+}
+
 function LanguagePage() {
   const language = useController(LanguageController);
   return (
-    <div className={styles.options}>
-      {language.languageList.map((item) => (
-        <Checkbox
-          key={item.id ?? item.languageName}
-          checked={item.isSelected === true}
-          onChange={(checked) => {
-            item.isSelected = checked;
-            language.update();
-          }}
-          label={item.languageName}
-          color="var(--filter-accent)"
-        />
-      ))}
-    </div>
+    <CheckList
+      items={language.languageList}
+      keyOf={(item) => item.id ?? item.languageName}
+      labelOf={(item) => item.languageName}
+      onChanged={() => language.update()}
+    />
   );
 }
 
