@@ -62,8 +62,7 @@ import { agoraRecordingIds } from './agoraRecordingIds';
 import { totalCount } from './totalCount';
 
 type Kind = 'auth' | 'open' | 'bare' | 'form' | 'none' | 'recording' | 'astrology';
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-type RecordClass = abstract new (...args: any[]) => unknown;
+type RecordClass = abstract new (...args: never[]) => unknown;
 type Form =
   | ['list', RecordClass]
   | ['record', RecordClass]
