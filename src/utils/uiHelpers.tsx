@@ -48,7 +48,7 @@ export async function commonShareMethod(subject: string): Promise<void> {
   try {
     const port = getSharePort();
     const link = `${config.storePageBaseUrl}${await port.packageName()}`;
-    await port.share({ text: [tr('Download our app:\n'), link, '\n'].join(''), subject });
+    await port.share({ text: [tr('Download our app:'), '\n', link, '\n'].join(''), subject });
   } catch (error) {
     log('Exception - global - commonShareMethod(): ', error);
   }
