@@ -12,9 +12,10 @@ import { registerKundliRoutes } from './routes/kundli';
 import { registerShopRoutes } from './routes/shop';
 import { registerSupportRoutes } from './routes/support';
 import { registerOutsideRoutes } from './routes/outside';
+import { registerPushRoutes } from './routes/push';
 
 /** Route modules, in order; each registers its endpoints and its reset step. */
-const modules: Array<(app: Hono, state: DemoState) => void> = [registerSystemRoutes, registerAccountRoutes, registerDirectoryRoutes, registerFollowupRoutes, registerConsultationRoutes, registerLiveRoutes, registerHomeRoutes, registerKundliRoutes, registerShopRoutes, registerSupportRoutes, registerOutsideRoutes];
+const modules: Array<(app: Hono, state: DemoState) => void> = [registerSystemRoutes, registerAccountRoutes, registerDirectoryRoutes, registerFollowupRoutes, registerConsultationRoutes, registerLiveRoutes, registerHomeRoutes, registerKundliRoutes, registerShopRoutes, registerSupportRoutes, registerOutsideRoutes, registerPushRoutes];
 
 export function createApp(state = new DemoState()): { app: Hono; state: DemoState } {
   const app = new Hono();
