@@ -60,9 +60,9 @@ export class HomeController extends Controller {
   async getLanguages(): Promise<void> {
     try {
       if (!(await checkBody())) return;
-      openLoaderDialog();
+      const loader = openLoaderDialog();
       const result = await this.languageApi.getLanguagesForMultiLanguage();
-      nav.back();
+      loader.close();
       if (result?.status === '200' && result.recordList) {
         this.languageList = [...this.languageList, ...result.recordList];
         this.update();

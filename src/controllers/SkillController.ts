@@ -57,20 +57,26 @@ export class SkillController extends Controller {
     const directory = this.bottomNavigationController;
     directory.startIndex = 0;
     directory.astrologerList = [];
-    showOnlyLoaderDialog();
+    const loader = showOnlyLoaderDialog();
     try {
       if (!(await checkBody())) {
-        nav.back();
+        loader.close();
         return;
       }
-      const status = await directory.getAstrologerList({ skills, language: languages, gender: genders, sortBy, isLazyLoading: false });
+      const status = await directory.getAstrologerList({
+        skills,
+        language: languages,
+        gender: genders,
+        sortBy,
+        isLazyLoading: false,
+      });
       log(`astrologer list length ${directory.astrologerList.length} `);
       directory.update();
-      nav.back();
+      loader.close();
       // Null: no reply (already logged) or a newer load took over; neither is a refusal to show.
       if (status !== null && status !== '200') void showToast(tr('Failed to add filter'));
     } catch (error) {
-      nav.back();
+      loader.close();
       log('Exception in addFilter():', error);
     }
     this.update();
