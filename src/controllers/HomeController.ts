@@ -1,7 +1,6 @@
 import { Controller } from '../platform/state';
 import { log } from '../platform/log';
 import { tr } from '../platform/i18n';
-import { nav } from '../platform/navigation';
 import { getPreferenceStore } from '../platform/storage';
 import { showToast } from '../platform/ui/toast';
 import { openLoaderDialog } from '../platform/ui/loader';

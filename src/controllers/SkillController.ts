@@ -1,7 +1,6 @@
 import { Controller, find } from '../platform/state';
 import { log } from '../platform/log';
 import { tr } from '../platform/i18n';
-import { nav } from '../platform/navigation';
 import { APIHelper } from '../utils/services/APIHelper';
 import type { SkillModel } from '../model/SkillModel';
 import { checkBody } from '../utils/global';

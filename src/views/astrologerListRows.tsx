@@ -1,7 +1,6 @@
 import { createElement } from 'react';
 import { useTranslation } from 'react-i18next';
 import { find, useController } from '../platform/state';
-import { nav } from '../platform/navigation';
 import { openLoaderDialog } from '../platform/ui/loader';
 import { VirtualList } from '../platform/ui';
 import { DotSpinner } from '../platform/ui/DotSpinner';
