@@ -16,6 +16,16 @@ export class CallController extends Controller {
   readonly apiHelper = new APIHelper();
   /** The call request waiting for the astrologer, if any. */
   pendingCall: PendingCall | null = null;
+  private loadingTimer: ReturnType<typeof setTimeout> | null = null;
+
+  /** Rebuilds the views bound to the call controller once more, 4 seconds from now. */
+  startLoadingTimer(): void {
+    if (this.loadingTimer !== null) clearTimeout(this.loadingTimer);
+    this.loadingTimer = setTimeout(() => {
+      this.loadingTimer = null;
+      this.update();
+    }, 4000);
+  }
 
   /** Answers true when the backend accepted the call. */
   async acceptedCall(_callId: number): Promise<boolean> {
