@@ -8,6 +8,7 @@ export default tseslint.config(
     ignores: [
       'dist/',
       'dist-bench/',
+      'dist-bench-bare/',
       'node_modules/',
       'android/',
       'test-results/',

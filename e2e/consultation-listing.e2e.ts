@@ -117,10 +117,12 @@ test.describe('chips and refresh', () => {
     await expect.poll(() => replies.length).toBe(bodies.length);
     await showsCategory(list, replies, 3);
 
-    // The call tab shares the chip: its refresh reloads the same category.
+    // The call tab's refresh also reloads the chip shown (the frame puts "All" back on a tab change).
     await page.getByTestId('tab-3').click();
     const calls = page.getByTestId('call-list');
-    await expect(page.getByRole('tab', { name: 'Health' })).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByRole('tab', { name: 'All' })).toHaveAttribute('aria-selected', 'true');
+    await page.getByRole('tab', { name: 'Health' }).click();
+    await expect.poll(() => bodies.at(-1)?.astrologerCategoryId).toBe(3);
     const beforeCall = bodies.length;
     await calls.getByRole('button', { name: 'Refresh' }).dispatchEvent('click');
     await expect.poll(() => bodies.length).toBeGreaterThan(beforeCall);
