@@ -11,11 +11,7 @@ import { pathToFileURL } from 'node:url';
 const root = new URL('..', import.meta.url).pathname;
 const dist = join(root, 'dist-bench');
 
-const build = spawnSync(
-  'node',
-  ['node_modules/.bin/vite', 'build', '--logLevel', 'error', '--outDir', 'dist-bench', '--emptyOutDir'],
-  { cwd: root, stdio: 'inherit' },
-);
+const build = spawnSync('node', ['node_modules/.bin/vite', 'build', '--logLevel', 'error', '--outDir', 'dist-bench', '--emptyOutDir'], { cwd: root, stdio: 'inherit' });
 if (build.status !== 0) process.exit(build.status ?? 1);
 
 const kb = (bytes) => (bytes / 1024).toFixed(1);
@@ -40,9 +36,7 @@ log('largest lazy chunk (KB gzip)', lazy.length ? `${kb(lazy[0].size)} (${lazy[0
 
 const figures = join(root, 'bench', 'figures');
 if (existsSync(figures)) {
-  for (const file of readdirSync(figures)
-    .filter((name) => name.endsWith('.mjs'))
-    .sort()) {
+  for (const file of readdirSync(figures).filter((name) => name.endsWith('.mjs')).sort()) {
     const mod = await import(pathToFileURL(join(figures, file)).href);
     try {
       await mod.measure({ dist, root, log });

@@ -27,21 +27,10 @@ function start(root, args, env) {
 
 export async function measure({ dist, root, log }) {
   const { chromium } = await import('@playwright/test');
-  const backend = start(root, ['node_modules/.bin/tsx', 'demo-backend/server.ts'], {
-    DEMO_BACKEND_PORT: String(BACKEND_PORT),
-  });
+  const backend = start(root, ['node_modules/.bin/tsx', 'demo-backend/server.ts'], { DEMO_BACKEND_PORT: String(BACKEND_PORT) });
   const preview = start(
     root,
-    [
-      'node_modules/.bin/vite',
-      'preview',
-      '--outDir',
-      dist,
-      '--port',
-      String(APP_PORT),
-      '--strictPort',
-      '--bypass-lock',
-    ],
+    ['node_modules/.bin/vite', 'preview', '--outDir', dist, '--port', String(APP_PORT), '--strictPort', '--bypass-lock'],
     { LUNESSA_DEMO_BACKEND: `http://127.0.0.1:${BACKEND_PORT}` },
   );
   const base = `http://127.0.0.1:${APP_PORT}`;
@@ -68,13 +57,9 @@ export async function measure({ dist, root, log }) {
     const runs = [];
     for (let i = 0; i < 3; i++) {
       await page.reload();
-      await page.waitForFunction(() => performance.getEntriesByName('home-tab-painted').length > 0, null, {
-        timeout: 30_000,
-      });
+      await page.waitForFunction(() => performance.getEntriesByName('home-tab-painted').length > 0, null, { timeout: 30_000 });
       const ms = await page.evaluate(() => {
-        const check = performance
-          .getEntriesByType('resource')
-          .find((entry) => entry.name.endsWith('/api/validateSession'));
+        const check = performance.getEntriesByType('resource').find((entry) => entry.name.endsWith('/api/validateSession'));
         const painted = performance.getEntriesByName('home-tab-painted')[0];
         return check && painted ? painted.startTime - check.startTime : null;
       });

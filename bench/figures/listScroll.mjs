@@ -6,9 +6,10 @@ import { spawn, spawnSync } from 'node:child_process';
 import { join } from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
 
-const BACKEND_PORT = 8899;
-const APP_PORT = 4399;
-const BARE_PORT = 4401;
+// Ports from BENCH_LIST_PORT (three in a row) when several runs share a machine.
+const BACKEND_PORT = Number(process.env.BENCH_LIST_PORT ?? 8899);
+const APP_PORT = BACKEND_PORT + 1;
+const BARE_PORT = BACKEND_PORT + 2;
 const PHONE = '9876543219';
 const ROWS = 5000;
 const FRAMES = 240;

@@ -18,9 +18,7 @@ describe('sanitizeHtml', () => {
   });
 
   it('keeps SVG drawing but no script or handler', () => {
-    const clean = sanitizeSvg(
-      '<svg xmlns="http://www.w3.org/2000/svg"><script>alert(1)</script><rect width="4" height="4" onload="alert(2)"/></svg>',
-    );
+    const clean = sanitizeSvg('<svg xmlns="http://www.w3.org/2000/svg"><script>alert(1)</script><rect width="4" height="4" onload="alert(2)"/></svg>');
     expect(clean).toContain('<rect');
     expect(clean).not.toMatch(/script|onload/i);
   });
@@ -42,9 +40,7 @@ describe('HtmlContent', () => {
     const open = vi.spyOn(window, 'open').mockReturnValue(null);
     render(
       <HtmlContent
-        html={
-          '<h2>Title</h2><p>Text<br>more</p><a href="https://a.example/">web</a><a href="javascript:alert(1)">js</a>'
-        }
+        html={'<h2>Title</h2><p>Text<br>more</p><a href="https://a.example/">web</a><a href="javascript:alert(1)">js</a>'}
         tagStyles={{ h2: { color: 'red' } }}
       />,
     );
