@@ -13,9 +13,10 @@ import { registerShopRoutes } from './routes/shop';
 import { registerSupportRoutes } from './routes/support';
 import { registerOutsideRoutes } from './routes/outside';
 import { registerPushRoutes } from './routes/push';
+import { registerChatStatusRoutes } from './routes/chatStatus';
 
 /** Route modules, in order; each registers its endpoints and its reset step. */
-const modules: Array<(app: Hono, state: DemoState) => void> = [registerSystemRoutes, registerAccountRoutes, registerDirectoryRoutes, registerFollowupRoutes, registerConsultationRoutes, registerLiveRoutes, registerHomeRoutes, registerKundliRoutes, registerShopRoutes, registerSupportRoutes, registerOutsideRoutes, registerPushRoutes];
+const modules: Array<(app: Hono, state: DemoState) => void> = [registerSystemRoutes, registerAccountRoutes, registerDirectoryRoutes, registerFollowupRoutes, registerConsultationRoutes, registerLiveRoutes, registerHomeRoutes, registerKundliRoutes, registerShopRoutes, registerSupportRoutes, registerOutsideRoutes, registerPushRoutes, registerChatStatusRoutes];
 
 export function createApp(state = new DemoState()): { app: Hono; state: DemoState } {
   const app = new Hono();

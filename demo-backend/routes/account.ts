@@ -5,6 +5,7 @@ import { envelope, failure } from '../envelope';
 import { num, readBody, str } from '../body';
 import systemFlags from '../fixtures/systemFlags.json' with { type: 'json' };
 import { idTokenNamesEmail } from '../googleIdToken';
+import { syncCallNotifications } from './consultation';
 import {
   SPOKEN_LANGUAGES,
   allAstrologers,
@@ -403,6 +404,7 @@ export function registerAccountRoutes(app: Hono, state: DemoState): void {
   app.post('/api/getUserNotification', (c) => {
     const session = sessionOf(c, state);
     if (!session) return failure(c, 401, 'Unauthenticated.');
+    syncCallNotifications(state, session.user.id);
     const mine = notes.filter((n) => n.userId === session.user.id).sort((a, b) => b.id - a.id);
     return envelope(c, mine);
   });

@@ -324,3 +324,23 @@ export {
 export { buildImageUrl, formatRating, formatReviews, maskMobileNumber, capitalizeFirstLetter, formatter } from './formatters';
 export { DateConverter } from './DateConverter';
 export { callOnFcmApiSendPushNotifications } from './pushNotifications';
+export {
+  isMinAmountRequired,
+  setIsMinAmountRequired,
+  callMinAmount,
+  setCallMinAmount,
+  audioCallStartedAt,
+  setAudioCallStartedAt,
+  videoCallStartedAt,
+  setVideoCallStartedAt,
+  agoraResourceId,
+  setAgoraResourceId,
+  agoraSid,
+  setAgoraSid,
+} from './callGlobals';
+
+/** True while an assistant chat screen is open: assistant pushes then post no notice. */
+export let isInAssistantChat = false;
+export function setIsInAssistantChat(value: boolean): void {
+  isInAssistantChat = value;
+}
