@@ -107,11 +107,17 @@ async function declineWithoutWindow(extra: Record<string, unknown>): Promise<voi
   const tokenType = prefs.getString('tokenType') ?? 'Bearer';
   const callId = typeof extra.callId === 'number' ? extra.callId : Number.parseInt(String(extra.callId ?? ''), 10);
   if (token && Number.isInteger(callId)) {
-    const headers = { Authorization: `${tokenType} ${token}`, 'Content-Type': 'application/json', Accept: 'application/json' };
+    const headers = {
+      Authorization: `${tokenType} ${token}`,
+      'Content-Type': 'application/json',
+      Accept: 'application/json',
+    };
     const base = config.apiBaseUrl.endsWith('/') ? config.apiBaseUrl.slice(0, -1) : config.apiBaseUrl;
-    await fetch(`${base}/callRequest/rejectCallRequest`, { method: 'POST', headers, body: JSON.stringify({ callId }) }).catch(
-      () => undefined,
-    );
+    await fetch(`${base}/callRequest/rejectCallRequest`, {
+      method: 'POST',
+      headers,
+      body: JSON.stringify({ callId }),
+    }).catch(() => undefined);
     const fcmToken = typeof extra.fcmToken === 'string' ? extra.fcmToken : '';
     if (fcmToken) {
       await fetch(config.pushRelayUrl, {

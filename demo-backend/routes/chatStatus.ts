@@ -12,7 +12,8 @@ export function registerChatStatusRoutes(app: Hono, state: DemoState): void {
     const item = Number.isInteger(id) ? currentConsultation(state, id) : undefined;
     if (!item || item.kind !== 'chat') return c.json({ message: 'Chat not found' }, 404);
     if (item.userId !== userId) return c.json({ message: 'Forbidden' }, 403);
-    const elapsed = item.status === 'Confirmed' && item.acceptedAt ? Math.floor((Date.now() - item.acceptedAt) / 1000) : 0;
+    const elapsed =
+      item.status === 'Confirmed' && item.acceptedAt ? Math.floor((Date.now() - item.acceptedAt) / 1000) : 0;
     return c.json({
       chatStatus: item.status,
       astrologerId: item.astrologerId,

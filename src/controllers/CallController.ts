@@ -96,7 +96,12 @@ export class CallController extends Controller {
       if (status === 200) {
         const callIdText = json.callId === undefined || json.callId === null ? '' : String(json.callId).trim();
         const callId = /^-?\d+$/.test(callIdText) ? Number.parseInt(callIdText, 10) : null;
-        if (bookingType !== 'schedule' && callId !== null && requestingUser !== null && requestingUser === currentUserId) {
+        if (
+          bookingType !== 'schedule' &&
+          callId !== null &&
+          requestingUser !== null &&
+          requestingUser === currentUserId
+        ) {
           const expiry = Date.now() + PENDING_CALL_MS;
           this.pendingCall = { callId, userId: requestingUser, expiry };
           const docs = await getDocumentStore();

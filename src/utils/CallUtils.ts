@@ -41,7 +41,8 @@ export function incomingCallParams(data: Record<string, unknown>): CallKitParams
   const name = data.astrologerName;
   const extra: CallKitExtra = {};
   for (const key of CALL_EXTRA_KEYS) {
-    extra[key] = key === 'profile' ? buildImageUrl(typeof data.profile === 'string' ? data.profile : null) : (data[key] ?? null);
+    extra[key] =
+      key === 'profile' ? buildImageUrl(typeof data.profile === 'string' ? data.profile : null) : (data[key] ?? null);
   }
   return {
     id: newRingId(),

@@ -58,16 +58,17 @@ export async function handleBackgroundPush(data: Record<string, string>, deps: B
   if (type === '3') await prefs.setString(`pendingSharedChatPush:${userId}`, data.body);
   const requestId = type === '1' ? callId : type === '3' ? chatId : null;
   if (requestId === null) return;
-  const payloadOut = type === '1' ? { notificationType: type, callId: requestId } : { notificationType: type, chatId: requestId };
+  const payloadOut =
+    type === '1' ? { notificationType: type, callId: requestId } : { notificationType: type, chatId: requestId };
   try {
     await deps.notify({
-    id: consultationNoticeId(type, requestId),
-    channelId: 'consultation_acceptance',
-    channelName: 'Consultation requests',
-    title: type === '1' ? 'Call request accepted' : 'Chat request accepted',
-    body: 'Open Lunessa to respond.',
-    kind: 'consultation',
-    payload: JSON.stringify(payloadOut),
+      id: consultationNoticeId(type, requestId),
+      channelId: 'consultation_acceptance',
+      channelName: 'Consultation requests',
+      title: type === '1' ? 'Call request accepted' : 'Chat request accepted',
+      body: 'Open Lunessa to respond.',
+      kind: 'consultation',
+      payload: JSON.stringify(payloadOut),
     });
   } catch (error) {
     log('error in showing notification: ', error);

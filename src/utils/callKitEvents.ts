@@ -41,7 +41,10 @@ export async function handleCallKitEvent(event: CallKitEvent): Promise<void> {
     case 'decline': {
       await clearStoredAnswer();
       const fcmToken = extra?.fcmToken;
-      void callOnFcmApiSendPushNotifications([typeof fcmToken === 'string' ? fcmToken : null], 'End call from customer');
+      void callOnFcmApiSendPushNotifications(
+        [typeof fcmToken === 'string' ? fcmToken : null],
+        'End call from customer',
+      );
       const callId = readIdValue(extra?.callId);
       log('call rejected and callid is ', callId);
       if (callId === null) return;
@@ -121,7 +124,12 @@ const SCREENS: Record<'10' | '11', Record<string, Opener>> = {
     zegocloud: (r, callId) =>
       open(
         async () => (await import('../views/call/ZegoOnetoOneAudioCallscreen')).ZegoOnetoOneAudioCallscreen,
-        { callId: String(callId), astrologerName: nameOf(r), callDuration: textForm(r.call_duration), profile: str(r.profile) },
+        {
+          callId: String(callId),
+          astrologerName: nameOf(r),
+          callDuration: textForm(r.call_duration),
+          profile: str(r.profile),
+        },
         'ZegoOnetoOneAudioCallscreen',
       ),
   },
@@ -174,7 +182,9 @@ export async function _acceptCall(record: AcceptedCallRecord): Promise<void> {
   if (callId === null) return;
   const opener = type === '10' || type === '11' ? SCREENS[type][textForm(record.call_method).toLowerCase()] : undefined;
   if (!opener) {
-    log(type === '11' ? 'cant find videocallmethd implemnt it first main' : 'cant find callmethod implemnt it first main');
+    log(
+      type === '11' ? 'cant find videocallmethd implemnt it first main' : 'cant find callmethod implemnt it first main',
+    );
     void showToast(tr(UNSUPPORTED_CALL_MESSAGE));
     await callController().rejectedCall(callId);
     return;
@@ -205,7 +215,10 @@ export function initforbackground(): void {
             if (callId === null) return;
             await callController().rejectedCall(callId);
             const fcmToken = extra?.fcmToken;
-            await callOnFcmApiSendPushNotifications([typeof fcmToken === 'string' ? fcmToken : null], 'End call from customer');
+            await callOnFcmApiSendPushNotifications(
+              [typeof fcmToken === 'string' ? fcmToken : null],
+              'End call from customer',
+            );
             await prefs.setBool('is_accepted', false);
             await prefs.setBool('is_rejected', false);
             await prefs.setString('is_accepted_data', '');

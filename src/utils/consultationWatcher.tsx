@@ -41,7 +41,10 @@ const SUPPORTED_METHODS = ['agora', 'hms', 'zegocloud'];
  * without a ready screen would.
  */
 function canHostDialog(state: RootState): boolean {
-  if (import.meta.env.LUNESSA_TEST_HOOKS === '1' && globalThis.sessionStorage?.getItem('lunessa:e2e:noDialogHost') === '1') {
+  if (
+    import.meta.env.LUNESSA_TEST_HOOKS === '1' &&
+    globalThis.sessionStorage?.getItem('lunessa:e2e:noDialogHost') === '1'
+  ) {
     return false;
   }
   return state.isMounted;
@@ -87,7 +90,8 @@ export async function _clearPendingCall(state: RootState, userId: number, callId
   if (controller.pendingCall?.callId === callId) controller.pendingCall = null;
   if (state.pendingCallId === callId) state.pendingCallId = null;
   const prefs = await getPreferenceStore();
-  if (prefs.getInt(pendingConsultationCallPushKey(userId)) === callId) void prefs.remove(pendingConsultationCallPushKey(userId));
+  if (prefs.getInt(pendingConsultationCallPushKey(userId)) === callId)
+    void prefs.remove(pendingConsultationCallPushKey(userId));
   const docs = await getDocumentStore();
   const record = docs.get(pendingCallKey(userId));
   if (record && typeof record === 'object' && !Array.isArray(record) && record.id === callId) {
@@ -145,7 +149,9 @@ export async function _checkPendingCall(state: RootState): Promise<void> {
     if (callId === null) return;
     const expiry = recordObject?.expiry;
     const counts =
-      state.pendingCallId !== null || marker === callId || (recordId === callId && isInteger(expiry) && expiry >= Date.now());
+      state.pendingCallId !== null ||
+      marker === callId ||
+      (recordId === callId && isInteger(expiry) && expiry >= Date.now());
     if (!counts) {
       await _clearPendingCall(state, userId, callId);
       return;
@@ -225,7 +231,8 @@ export async function _showAcceptedCall(state: RootState, record: AcceptedCallRe
       void showToast(tr('You will get a call'));
       return;
     }
-    const name = typeof record.astrologerName === 'string' && record.astrologerName !== '' ? record.astrologerName : 'Astrologer';
+    const name =
+      typeof record.astrologerName === 'string' && record.astrologerName !== '' ? record.astrologerName : 'Astrologer';
     const dialog = nav.openDialog<boolean>(() => createElement(AcceptedCallDialog, { name }), {
       name: 'AcceptedCallDialog',
       barrierDismissible: true,
@@ -259,7 +266,11 @@ export async function _showAcceptedCall(state: RootState, record: AcceptedCallRe
 
 // ---- chats -------------------------------------------------------------------------
 
-export async function _showAcceptedChat(state: RootState, payload: Record<string, unknown>, _title: string): Promise<void> {
+export async function _showAcceptedChat(
+  state: RootState,
+  payload: Record<string, unknown>,
+  _title: string,
+): Promise<void> {
   state.lastPushBody = payload;
   await _checkSharedChat(state);
 }
@@ -345,7 +356,8 @@ export async function _checkSharedChat(state: RootState): Promise<void> {
         await api.request('chatRequest/acceptChatRequest', { chatId: id });
       } catch (error) {
         const again = await api.status(id);
-        if (statusOf(again) === 'Confirmed' && currentUserId === userId) _openSharedChat(state, userId, id, startPayload);
+        if (statusOf(again) === 'Confirmed' && currentUserId === userId)
+          _openSharedChat(state, userId, id, startPayload);
         throw error;
       }
       const after = await api.status(id);

@@ -41,8 +41,11 @@ interface ForegroundFacility {
 const REPEAT_MS = 5000;
 
 class WebForegroundFacility implements ForegroundFacility {
-  private running: { handler: _ForegroundTaskHandler; timer: ReturnType<typeof setInterval>; lock: WakeLockSentinel | null } | null =
-    null;
+  private running: {
+    handler: _ForegroundTaskHandler;
+    timer: ReturnType<typeof setInterval>;
+    lock: WakeLockSentinel | null;
+  } | null = null;
 
   async start(_title: string, _text: string, handler: _ForegroundTaskHandler): Promise<void> {
     if (this.running) throw new Error('service already running');

@@ -99,10 +99,12 @@ export class WebCallKit implements CallKitPort {
         requireInteraction: true,
         data: { kind: 'callkit', id: params.id, extra: params.extra },
         // Actions are a service-worker notification feature the DOM typings do not list yet.
-        ...({ actions: [
-          { action: 'accept', title: params.textAccept },
-          { action: 'decline', title: params.textDecline },
-        ] } as Record<string, unknown>),
+        ...({
+          actions: [
+            { action: 'accept', title: params.textAccept },
+            { action: 'decline', title: params.textDecline },
+          ],
+        } as Record<string, unknown>),
       } as NotificationOptions);
     } catch (error) {
       log('Incoming call notification failed:', error);

@@ -13,4 +13,3 @@ export function isCallKitWorkerMessage(value: unknown): value is CallKitWorkerMe
   const record = value as Record<string, unknown>;
   return record.type === 'lunessa-callkit' && typeof record.event === 'string' && typeof record.id === 'string';
 }
-
