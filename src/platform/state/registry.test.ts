@@ -182,5 +182,22 @@ describe('registration by class name', () => {
     // Rebuilt: the lazy registration makes it come back.
     expect(find(Counter)).not.toBe(first);
   });
-});
 
+  it('gives what a start-up registration registers while it is built to no route either', async () => {
+    class Inner extends Controller {}
+    class Outer extends Controller {
+      constructor() {
+        super();
+        put(new Inner());
+      }
+    }
+    putNamed('Outer', () => Promise.resolve(Outer));
+    void nav.offAll(page('splash'), { name: 'Splash', transition: 'none' });
+    await registry.loadDeclared();
+    const inner = find(Inner);
+    void nav.offAll(page('home'), { name: 'Home', transition: 'none' });
+    await Promise.resolve();
+    expect(inner.isClosed).toBe(false);
+    expect(find(Inner)).toBe(inner);
+  });
+});

@@ -48,6 +48,8 @@ class Registry {
   private declared = new Map<string, Declaration>();
   /** Name → class, for the classes the registry has seen. */
   private known = new Map<string, ControllerType>();
+  /** While a start-up registration is built, what it registers in turn belongs to no route either. */
+  private startUpDepth = 0;
 
   /** The navigator tells the registry which route is current. */
   setCurrentRouteResolver(resolver: () => string | null): void {
@@ -67,7 +69,7 @@ class Registry {
       instance,
       builder: existing?.builder,
       fenix: existing?.fenix ?? false,
-      owner: this.currentRoute(),
+      owner: this.owner(),
       markedForRemoval: false,
     };
     this.entries.set(key, entry);
@@ -92,13 +94,19 @@ class Registry {
     if (!entry) throw new Error(`${type.name} not found: register it first`);
     if (entry.instance) return entry.instance as T;
     if (!entry.builder) throw new Error(`${type.name} not found: register it first`);
-    const instance = entry.builder();
-    entry.instance = instance;
-    entry.owner = entry.processWide ? null : this.currentRoute();
+    const processWide = entry.processWide === true;
     entry.processWide = false;
-    entry.markedForRemoval = false;
-    this.init(instance);
-    return instance as T;
+    if (processWide) this.startUpDepth++;
+    try {
+      const instance = entry.builder();
+      entry.instance = instance;
+      entry.owner = processWide ? null : this.owner();
+      entry.markedForRemoval = false;
+      this.init(instance);
+      return instance as T;
+    } finally {
+      if (processWide) this.startUpDepth--;
+    }
   }
 
   /** True when the type is registered (built or lazily). */
@@ -223,15 +231,24 @@ class Registry {
     const entry = this.adopt(type);
     if (entry?.instance && !entry.markedForRemoval) return;
     if (entry?.instance) this.close(entry.instance);
-    const instance = new (type as unknown as new () => Controller)();
-    this.entries.set(type, {
-      instance,
-      builder: entry?.builder,
-      fenix: entry?.fenix ?? false,
-      owner: null,
-      markedForRemoval: false,
-    });
-    this.init(instance);
+    this.startUpDepth++;
+    try {
+      const instance = new (type as unknown as new () => Controller)();
+      this.entries.set(type, {
+        instance,
+        builder: entry?.builder,
+        fenix: entry?.fenix ?? false,
+        owner: null,
+        markedForRemoval: false,
+      });
+      this.init(instance);
+    } finally {
+      this.startUpDepth--;
+    }
+  }
+
+  private owner(): string | null {
+    return this.startUpDepth > 0 ? null : this.currentRoute();
   }
 
   private init(instance: Controller): void {
