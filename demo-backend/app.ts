@@ -15,6 +15,7 @@ import { registerKundliRoutes } from './routes/kundli';
 import { registerShopRoutes } from './routes/shop';
 import { registerSupportRoutes } from './routes/support';
 import { registerOutsideRoutes } from './routes/outside';
+import { registerPushRoutes } from './routes/push';
 
 /** Route modules, in order; each registers its endpoints and its reset step. */
 const modules: Array<(app: Hono, state: DemoState) => void> = [
@@ -29,6 +30,7 @@ const modules: Array<(app: Hono, state: DemoState) => void> = [
   registerShopRoutes,
   registerSupportRoutes,
   registerOutsideRoutes,
+  registerPushRoutes,
 ];
 
 /** About 1 MB for JSON and forms; the profile update carries a picture as base64 text. */
