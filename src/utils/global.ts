@@ -327,3 +327,4 @@ export {
 } from './uiHelpers';
 export { buildImageUrl, formatRating, formatReviews, maskMobileNumber, capitalizeFirstLetter, formatter } from './formatters';
 export { DateConverter } from './DateConverter';
+export { callOnFcmApiSendPushNotifications } from './pushNotifications';
