@@ -287,7 +287,10 @@ export class APIHelper {
       { verb: 'POST', path: '/validateSession', kind: 'auth' },
       (reply) => {
         onHttpStatus?.(reply.statusCode);
-        return reply.statusCode === 200 ? record(APIHelper.decoded(reply)) : null;
+        if (reply.statusCode !== 200) return null;
+        // A 200 that refuses the session carries no record; its status is the answer.
+        const json = APIHelper.decoded(reply);
+        return json.recordList === null || json.recordList === undefined ? null : record(json);
       },
     );
   }
