@@ -14,7 +14,19 @@ import { registerSupportRoutes } from './routes/support';
 import { registerOutsideRoutes } from './routes/outside';
 
 /** Route modules, in order; each registers its endpoints and its reset step. */
-const modules: Array<(app: Hono, state: DemoState) => void> = [registerSystemRoutes, registerAccountRoutes, registerDirectoryRoutes, registerFollowupRoutes, registerConsultationRoutes, registerLiveRoutes, registerHomeRoutes, registerKundliRoutes, registerShopRoutes, registerSupportRoutes, registerOutsideRoutes];
+const modules: Array<(app: Hono, state: DemoState) => void> = [
+  registerSystemRoutes,
+  registerAccountRoutes,
+  registerDirectoryRoutes,
+  registerFollowupRoutes,
+  registerConsultationRoutes,
+  registerLiveRoutes,
+  registerHomeRoutes,
+  registerKundliRoutes,
+  registerShopRoutes,
+  registerSupportRoutes,
+  registerOutsideRoutes,
+];
 
 export function createApp(state = new DemoState()): { app: Hono; state: DemoState } {
   const app = new Hono();
@@ -23,6 +35,15 @@ export function createApp(state = new DemoState()): { app: Hono; state: DemoStat
     console.log(`${c.req.method} ${c.req.path}`);
     if (state.faults.has('offline-api') && c.req.path.startsWith('/api/')) {
       return c.text('Service Unavailable', 503);
+    }
+    if (state.faults.has('bad-gateway-api') && c.req.path.startsWith('/api/')) {
+      return c.html('<html><body><h1>502 Bad Gateway</h1></body></html>', 502);
+    }
+    if (state.faults.has('hang-api') && c.req.path.startsWith('/api/')) {
+      // Accepts the request and says nothing until the fault is switched off (or two minutes pass).
+      const until = Date.now() + 120_000;
+      while (state.faults.has('hang-api') && Date.now() < until)
+        await new Promise((resolve) => setTimeout(resolve, 100));
     }
     await next();
   });

@@ -1,6 +1,11 @@
 import type { Context } from 'hono';
 import type { DemoState } from './state';
-import { allAstrologers, astrologerRelations, presentAstrologer, type DirectoryAstrologer } from './astrologerDirectory';
+import {
+  allAstrologers,
+  astrologerRelations,
+  presentAstrologer,
+  type DirectoryAstrologer,
+} from './astrologerDirectory';
 
 /** Balance a fresh demo customer starts with. */
 export const STARTING_BALANCE = 500;

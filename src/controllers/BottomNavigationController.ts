@@ -146,7 +146,14 @@ export class BottomNavigationController extends Controller {
 
   /** Answers the reply's status when a request was sent and its reply applied, else null. */
   async getAstrologerList(options: AstrologerListOptions = {}): Promise<string | null> {
-    const { skills = null, language = null, gender = null, sortBy = null, isLazyLoading = false, isShuffle = false } = options;
+    const {
+      skills = null,
+      language = null,
+      gender = null,
+      sortBy = null,
+      isLazyLoading = false,
+      isShuffle = false,
+    } = options;
     this.update();
     if (!isLazyLoading) {
       this.generation++;

@@ -14,7 +14,10 @@ describe('settings toasts and failures', () => {
     const shown = vi.spyOn(toasts, 'show');
     const settings = new SettingsController();
     await settings.getBlockAstrologerList();
-    expect(shown).toHaveBeenCalledWith('FAil to get block Atrologer', { bgColor: toastBackGoundColor.css, textColor: textColor.css });
+    expect(shown).toHaveBeenCalledWith('FAil to get block Atrologer', {
+      bgColor: toastBackGoundColor.css,
+      textColor: textColor.css,
+    });
     setConnectivityMonitor(null);
   });
 

@@ -83,7 +83,14 @@ export function VirtualList<T>({
   };
   const rows: ReadonlyArray<T | typeof LOADER_ROW> = loading && loader ? [...data, LOADER_ROW] : data;
   return (
-    <VList ref={handle} data={rows} onScroll={onScroll} itemSize={itemSize} className={className} style={{ flex: 1, ...style }}>
+    <VList
+      ref={handle}
+      data={rows}
+      onScroll={onScroll}
+      itemSize={itemSize}
+      className={className}
+      style={{ flex: 1, ...style }}
+    >
       {(item: T | typeof LOADER_ROW, index: number) =>
         item === LOADER_ROW ? <div key="__loader">{loader}</div> : <div key={index}>{children(item, index)}</div>
       }
