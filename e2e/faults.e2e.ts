@@ -91,3 +91,17 @@ test('the built page carries a strict policy and the sign-in road meets no viola
   await expect(page.getByTestId('astrologer-row').first()).toBeVisible();
   expect(await page.evaluate(() => (window as unknown as { cspViolations: string[] }).cspViolations)).toEqual([]);
 });
+
+test('a directory that answers 502 shows a retry, and the retry loads it', async ({ page, request }) => {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Skip' }).click({ timeout: 15_000 });
+  await expect(page.getByTestId('frame-title')).toBeVisible();
+  await fault(request, 'bad-gateway-api');
+  await page.getByTestId('tab-1').click();
+  const chatList = page.getByTestId('chat-list');
+  await expect(chatList.getByText('Could not load astrologers. Please try again.')).toBeVisible();
+  await page.screenshot({ path: 'test-results/directory-failed.png' });
+  await fault(request, 'bad-gateway-api', false);
+  await chatList.getByRole('button', { name: 'Retry' }).click();
+  await expect(page.getByTestId('chat-list').getByTestId('astrologer-row').first()).toBeVisible();
+});
