@@ -30,6 +30,8 @@ export function balanceOf(state: DemoState, userId: number): number {
 /** Moves the balance by `delta` (negative to charge); gives the new balance, rounded to paise. */
 export function adjustBalance(state: DemoState, userId: number, delta: number): number {
   const next = Math.round((balanceOf(state, userId) + delta) * 100) / 100;
+  // A route that let a non-number through must not leave a balance nobody can read.
+  if (!Number.isFinite(next)) throw new Error(`refused a wallet change that is not a number (${String(delta)})`);
   wallets(state).set(userId, next);
   return next;
 }

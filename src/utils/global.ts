@@ -335,3 +335,4 @@ export {
   formatter,
 } from './formatters';
 export { DateConverter } from './DateConverter';
+export { callOnFcmApiSendPushNotifications } from './pushNotifications';
