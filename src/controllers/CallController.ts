@@ -27,6 +27,9 @@ export interface PendingCall {
   expiry: number;
 }
 
+/** How a call end went: "ended", "refused" (a definite answer other than success) or "unanswered". */
+export type CallEndOutcome = 'ended' | 'refused' | 'unanswered';
+
 /** How long a taken call request counts as pending. */
 export const PENDING_CALL_MS = 120_000;
 
@@ -170,21 +173,43 @@ export class CallController extends Controller {
     }
   }
 
-  /** Settles a call at the backend; answers whether the backend confirmed the end. */
+  /**
+   * Settles a call at the backend; answers whether the backend confirmed the
+   * end. A call with no reply only logs: the caller's own steps go on.
+   */
   async endCall(callId: number, seconds: number, sId: string, sId1: string): Promise<boolean> {
+    const outcome = await this.settleCall(callId, seconds, sId, sId1, { showFailure: false });
+    if (outcome === 'refused') void showToast(tr('Call Ended fail'), PLAIN_TOAST);
+    return outcome === 'ended';
+  }
+
+  /**
+   * Ends a call and tells what the backend made of it: "ended", "refused" (a
+   * definite answer other than success, e.g. a call it had already settled)
+   * or "unanswered" (no reply, or a server error: worth trying again later).
+   */
+  async settleCall(
+    callId: number,
+    seconds: number,
+    sId: string,
+    sId1: string,
+    { showFailure = true }: { showFailure?: boolean } = {},
+  ): Promise<CallEndOutcome> {
+    let outcome: CallEndOutcome = 'unanswered';
     try {
       const result = await this.apiHelper.endCall(callId, seconds, sId, sId1);
-      if (!result) {
-        log('endCall: no reply');
-        return false;
-      }
-      const ended = result.status === '200';
-      void showToast(tr(ended ? 'Call Ended' : 'Call Ended fail'), PLAIN_TOAST);
-      return ended;
+      if (result?.status === '200') outcome = 'ended';
+      else if (result !== null && (result.httpStatus === null || result.httpStatus < 500)) outcome = 'refused';
     } catch (error) {
       log('Exception endCall:-', error);
-      return false;
     }
+    if (outcome === 'ended' || showFailure) {
+      void showToast(tr(outcome === 'ended' ? 'Call Ended' : 'Call Ended fail'), {
+        bgColor: '#000000',
+        textColor: '#FFFFFF',
+      });
+    }
+    return outcome;
   }
 
   async getAgoraResourceId(channelName: string, uid: number): Promise<void> {

@@ -48,7 +48,7 @@ export async function handleCallKitEvent(event: CallKitEvent): Promise<void> {
       const callId = readIdValue(extra?.callId);
       log('call rejected and callid is ', callId);
       if (callId === null) return;
-      const controller = callController();
+      const controller = await callController();
       await controller.rejectedCall(callId);
       controller.update();
       return;
@@ -186,10 +186,10 @@ export async function _acceptCall(record: AcceptedCallRecord): Promise<void> {
       type === '11' ? 'cant find videocallmethd implemnt it first main' : 'cant find callmethod implemnt it first main',
     );
     void showToast(tr(UNSUPPORTED_CALL_MESSAGE));
-    await callController().rejectedCall(callId);
+    await (await callController()).rejectedCall(callId);
     return;
   }
-  if (!(await callController().acceptedCall(callId))) return;
+  if (!(await (await callController()).acceptedCall(callId))) return;
   opener(record, callId);
 }
 
@@ -213,7 +213,7 @@ export function initforbackground(): void {
             const callId = readIdValue(extra?.callId);
             log('call rejected & callid is ', callId);
             if (callId === null) return;
-            await callController().rejectedCall(callId);
+            await (await callController()).rejectedCall(callId);
             const fcmToken = extra?.fcmToken;
             await callOnFcmApiSendPushNotifications(
               [typeof fcmToken === 'string' ? fcmToken : null],

@@ -6,7 +6,8 @@ import { getDocumentStore, getPreferenceStore } from '../platform/storage';
 import { FakeCallKit, setCallKit } from '../platform/callkit';
 import { RecordingPushRelay, setPushRelay } from '../platform/push/PushRelay';
 import { setCurrentUserId, setLoginToken } from './global';
-import { createRootState, type RootState } from './rootState';
+import { callController, createRootState, type RootState } from './rootState';
+import { NotificationsModel } from './services/lazyRecords';
 import {
   _checkPendingCall,
   _checkSharedChat,
@@ -52,7 +53,16 @@ async function answerDialog(answer: boolean | undefined): Promise<void> {
   const entry = dialogs()[0];
   expect(entry).toBeDefined();
   nav.removeRoute(entry, answer);
-  await vi.advanceTimersByTimeAsync(0);
+  await settle();
+}
+
+/** Lets the checks' awaits (stores, lazily loaded controllers, replies) run. */
+async function settle(): Promise<void> {
+  for (let i = 0; i < 20; i++) {
+    await vi.advanceTimersByTimeAsync(0);
+    // Reading a reply's body takes a real turn of the event loop.
+    await new Promise<void>((resolve) => setImmediate(resolve));
+  }
 }
 
 async function pendingRecord(expiry: number): Promise<void> {
@@ -88,6 +98,9 @@ beforeEach(async () => {
     return jsonResponse({ status: 200, recordList: null, message: 'ok' });
   }));
   await getPreferenceStore();
+  await callController();
+  // The notification record's code loads with the first reply; load it before the clock matters.
+  await NotificationsModel.fromJson.load();
 });
 
 afterEach(() => {
@@ -105,7 +118,7 @@ describe('pending call check', () => {
   ])('a requested call %s', async (_name, expiry, asks) => {
     await pendingRecord(expiry);
     void _checkPendingCall(state);
-    await vi.advanceTimersByTimeAsync(0);
+    await settle();
     expect(paths().includes('/getUserNotification')).toBe(asks);
     expect(dialogs()).toHaveLength(asks ? 1 : 0);
     // Forgotten when expired; cleared as soon as the offer is made otherwise.
@@ -135,7 +148,7 @@ describe('pending call check', () => {
     await pendingRecord(NOW + 60_000);
     rows = [row(fields)];
     void _checkPendingCall(state);
-    await vi.advanceTimersByTimeAsync(0);
+    await settle();
     expect(dialogs()).toHaveLength(shown);
     expect((await getDocumentStore()).containsKey(`pendingConsultationCall:${USER}`)).toBe(shown === 0);
   });
@@ -154,7 +167,7 @@ describe('pending call check', () => {
     let release = () => undefined as void;
     notificationGate = new Promise<void>((resolve) => (release = resolve));
     const check = _checkPendingCall(state);
-    await vi.advanceTimersByTimeAsync(0);
+    await settle();
     expect(state.isCheckingPendingCall).toBe(true);
     setCurrentUserId(8);
     release();
@@ -177,14 +190,14 @@ describe('offering an accepted call', () => {
 
   it('offers the same accepted call at most once in 120 seconds, and again after', async () => {
     void _showAcceptedCall(state, record());
-    await vi.advanceTimersByTimeAsync(0);
+    await settle();
     expect(dialogs()).toHaveLength(1);
     await answerDialog(undefined);
     await _showAcceptedCall(state, record());
     expect(dialogs()).toHaveLength(0);
     await vi.advanceTimersByTimeAsync(120_001);
     void _showAcceptedCall(state, record());
-    await vi.advanceTimersByTimeAsync(0);
+    await settle();
     expect(dialogs()).toHaveLength(1);
   });
 
@@ -200,7 +213,7 @@ describe('offering an accepted call', () => {
 
   it('Reject tells the astrologer through the relay and rejects at the backend', async () => {
     void _showAcceptedCall(state, record());
-    await vi.advanceTimersByTimeAsync(0);
+    await settle();
     await answerDialog(false);
     expect(relay.sent.map((m) => [m.message.token, m.message.notification.title])).toEqual([
       ['astro-device', 'End call from customer'],
@@ -224,7 +237,7 @@ describe('the tick', () => {
     const prefs = await getPreferenceStore();
     await prefs.setString(`pendingSharedChatPush:${USER}`, JSON.stringify({ notificationType: '3', chatId: '91' }));
     _checkConsultationAcceptance(state);
-    await vi.advanceTimersByTimeAsync(0);
+    await settle();
     expect(prefs.containsKey(`pendingSharedChatPush:${USER}`)).toBe(false);
     expect(requests.some((r) => r.url.endsWith('/chat/91/status'))).toBe(true);
   });
@@ -245,11 +258,11 @@ describe('pending chat check', () => {
     await docs.put(`sharedChatPending:${USER}`, 91);
     const { requests: chatRequests } = mockFetch(() => jsonResponse({ chatStatus: 'Accepted' }));
     void _checkSharedChat(state);
-    await vi.advanceTimersByTimeAsync(0);
+    await settle();
     const dialog = nav.overlayEntries().find((e) => e.name === 'AcceptedChatDialog' && !e.leaving);
     expect(dialog).toBeDefined();
     nav.removeRoute(dialog!, false);
-    await vi.advanceTimersByTimeAsync(0);
+    await settle();
     await _checkSharedChat(state);
     expect(chatRequests).toHaveLength(1);
     expect(docs.containsKey(`sharedChatPending:${USER}`)).toBe(true);

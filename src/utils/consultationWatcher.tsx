@@ -5,7 +5,7 @@ import { showToast } from '../platform/ui/toast';
 import { tr } from '../platform/i18n';
 import { log } from '../platform/log';
 import { getDocumentStore, getPreferenceStore } from '../platform/storage';
-import { NotificationsModel } from '../model/NotificationsModel';
+import type { NotificationsModel } from '../model/NotificationsModel';
 import { currentUserId } from './global';
 import { buildImageUrl } from './formatters';
 import { readIdValue } from './backgroundPush';
@@ -86,7 +86,7 @@ export async function _handleCallNotification(state: RootState, payload: Record<
 
 /** Forgets one pending call everywhere, each place only while it still names this call. */
 export async function _clearPendingCall(state: RootState, userId: number, callId: number): Promise<void> {
-  const controller = callController();
+  const controller = await callController();
   if (controller.pendingCall?.callId === callId) controller.pendingCall = null;
   if (state.pendingCallId === callId) state.pendingCallId = null;
   const prefs = await getPreferenceStore();
@@ -161,13 +161,13 @@ export async function _checkPendingCall(state: RootState): Promise<void> {
     if (state.isCheckingPendingCall) return;
     state.isCheckingPendingCall = true;
     busy = true;
-    const result = await callController().apiHelper.getNotifications();
+    const result = await (await callController()).apiHelper.getNotifications();
     if (!state.isMounted || currentUserId !== userId || !state.isResumed) return;
     const rows = result?.recordList;
     if (!Array.isArray(rows)) return;
     let taken: NotificationsModel | null = null;
     for (const row of rows) {
-      if (!(row instanceof NotificationsModel) || row.callId !== callId) continue;
+      if (!row || typeof row !== 'object' || row.callId !== callId) continue;
       const status = row.callStatus;
       if (status === null || status === '') continue;
       const lower = status.toLowerCase();
@@ -256,7 +256,7 @@ export async function _showAcceptedCall(state: RootState, record: AcceptedCallRe
       if (typeof fcmToken === 'string' && fcmToken !== '') {
         void callOnFcmApiSendPushNotifications([fcmToken], 'End call from customer');
       }
-      await callController().rejectedCall(callId);
+      await (await callController()).rejectedCall(callId);
     }
   } catch (error) {
     state.offeredCalls.delete(offerKey);

@@ -6,7 +6,6 @@ import { handleBackgroundPush, decodeBody, readIdValue, typeText } from './backg
 import { isInAssistantChat, refreshUserFCM } from './global';
 import type { RootState } from './rootState';
 import { bottomController, customerSupportController, liveController } from './rootState';
-import { AstrologerAssistantController } from '../controllers/AstrologerAssistantController';
 import { find, isRegistered, put } from '../platform/state';
 import { _checkSharedChat, _handleCallNotification, _showAcceptedChat } from './consultationWatcher';
 
@@ -40,7 +39,7 @@ function decimalOf(value: string | undefined): number {
 
 /** A live-session invitation, honoured only while the customer is in a live session. */
 async function routeLiveInvitation(data: Record<string, string>): Promise<void> {
-  const live = liveController();
+  const live = await liveController();
   if (!live.isInLiveSession) return;
   const required = ['astroName', 'call_method', 'channel', 'requestType', 'token'] as const;
   if (required.some((key) => !data[key])) {
@@ -48,7 +47,7 @@ async function routeLiveInvitation(data: Record<string, string>): Promise<void> 
     return;
   }
   const astrologerId = readIdValue(data.astroId) ?? 0;
-  const bottom = bottomController();
+  const bottom = await bottomController();
   await bottom.getAstrologerbyId(astrologerId);
   const astrologer = bottom.astrologerById[0];
   const isFollow = astrologer?.id === astrologerId ? astrologer.isFollow === true : false;
@@ -168,7 +167,8 @@ export class NotificationHandler {
     try {
       const data: unknown = JSON.parse(payload);
       if (!data || typeof data !== 'object' || (data as Record<string, unknown>).title !== ASSISTANT_CHAT_TITLE) return;
-      await customerSupportController().getCustomerTickets();
+      await (await customerSupportController()).getCustomerTickets();
+      const { AstrologerAssistantController } = await import('../controllers/AstrologerAssistantController');
       const assistant = isRegistered(AstrologerAssistantController)
         ? find(AstrologerAssistantController)
         : put(new AstrologerAssistantController());

@@ -57,16 +57,16 @@ export class SharedChatApi {
     if (this.closed || currentUserId !== this.userId || token.trim() === '') throw new SharedChatFailure(401);
     const base = config.apiBaseUrl.endsWith('/') ? config.apiBaseUrl.slice(0, -1) : config.apiBaseUrl;
     const reply = await fetchReply(
-        `${base}/${path}`,
-        {
-          method: body === undefined ? 'GET' : 'POST',
-          headers: { Authorization: `Bearer ${token}`, Accept: 'application/json', 'Content-Type': 'application/json' },
-          body: body === undefined ? undefined : JSON.stringify(body),
-          credentials: 'omit',
-          cache: 'no-store',
-        },
-        SHARED_CHAT_TIME_LIMIT_MS,
-      );
+      `${base}/${path}`,
+      {
+        method: body === undefined ? 'GET' : 'POST',
+        headers: { Authorization: `Bearer ${token}`, Accept: 'application/json', 'Content-Type': 'application/json' },
+        body: body === undefined ? undefined : JSON.stringify(body),
+        credentials: 'omit',
+        cache: 'no-store',
+      },
+      SHARED_CHAT_TIME_LIMIT_MS,
+    );
     if (currentUserId !== this.userId) throw new SharedChatFailure(401);
     if (reply.statusCode < 200 || reply.statusCode > 299) throw new SharedChatFailure(reply.statusCode);
     const json = decodeJson(reply.body);

@@ -28,7 +28,7 @@ export interface IncomingCallRequestProps {
 }
 
 async function openFrameOn(tab: number): Promise<void> {
-  bottomController().setIndex(tab, 0);
+  (await bottomController()).setIndex(tab, 0);
   const { BottomNavigationBarScreen } = await import('../bottomNavigationBarScreen/BottomNavigationBarScreen');
   void nav.offAll(() => createElement(BottomNavigationBarScreen, { index: tab }), {
     name: 'BottomNavigationBarScreen',
@@ -60,7 +60,6 @@ function Avatar({ profile }: { profile: string }) {
 
 /** An astrologer's accepted call, to take or turn down in the app. */
 export function IncomingCallRequest(props: IncomingCallRequestProps) {
-  const controller = callController();
   const name = props.astrologerName ? props.astrologerName : 'Astrologer';
 
   useWillPop(() => {
@@ -70,7 +69,7 @@ export function IncomingCallRequest(props: IncomingCallRequestProps) {
 
   const reject = async () => {
     const loader = showOnlyLoaderDialog();
-    await controller.rejectedCall(props.callId);
+    await (await callController()).rejectedCall(props.callId);
     void callOnFcmApiSendPushNotifications([props.fcmToken], 'Reject call request from astrologer');
     loader.close();
     await openFrameOn(0);
