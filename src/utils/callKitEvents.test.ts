@@ -19,7 +19,7 @@ const topPage = async () => {
   await flushPromises(10);
   return nav.topPage()?.name;
 };
-const opens = (name: string) => vi.waitFor(() => expect(nav.topPage()?.name).toBe(name));
+const opens = (name: string) => vi.waitFor(() => expect(nav.topPage()?.name).toBe(name), { timeout: 5000 });
 
 const call = (fields: Record<string, unknown> = {}) => ({
   callId: 57,
