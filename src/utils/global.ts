@@ -80,6 +80,24 @@ export function setRejoinBannerKind(value: number): void {
   rejoinBannerKind = value;
 }
 
+/** Set by the last chat or call request: the backend refused it for want of a minimum balance. */
+export let isMinAmountRequired = false;
+export function setIsMinAmountRequired(value: boolean): void {
+  isMinAmountRequired = value;
+}
+
+/** The minimum balance named by the last refused chat request. */
+export let chatMinAmount: number | null = null;
+export function setChatMinAmount(value: number | null): void {
+  chatMinAmount = value;
+}
+
+/** The minimum balance named by the last refused call request. */
+export let callMinAmount: number | null = null;
+export function setCallMinAmount(value: number | null): void {
+  callMinAmount = value;
+}
+
 /** Preference keys of the session. */
 export const TOKEN_KEY = 'token';
 export const TOKEN_TYPE_KEY = 'tokenType';
@@ -323,3 +341,5 @@ export {
 } from './uiHelpers';
 export { buildImageUrl, formatRating, formatReviews, maskMobileNumber, capitalizeFirstLetter, formatter } from './formatters';
 export { DateConverter } from './DateConverter';
+export { showMinimumBalancePopup } from './showMinimumBalancePopup';
+export { callOnFcmApiSendPushNotifications } from './pushToAstrologer';
