@@ -5,6 +5,7 @@ import { showToast } from '../platform/ui/toast';
 import { APIHelper } from '../utils/services/APIHelper';
 import { decodeJson, isJsonObject } from '../platform/json';
 import { nav } from '../platform/navigation';
+import { closeLoaderDialog } from '../platform/ui/loader';
 import { getDocumentStore } from '../platform/storage';
 import { currentUserId, setCallMinAmount, setIsMinAmountRequired } from '../utils/global';
 import { pendingCallKey, sharedChatInt } from '../utils/services/SharedChatApi';
@@ -100,7 +101,7 @@ export class CallController extends Controller {
         if (records === undefined || records === null) {
           void showToast(typeof body.message === 'string' ? body.message : '', refusalColors);
           // Closes the form's loading indicator and the form itself.
-          nav.pop();
+          closeLoaderDialog();
           nav.pop();
         } else if (isJsonObject(records) && 'minAmount' in records) {
           const amount = sharedChatInt(records.minAmount);

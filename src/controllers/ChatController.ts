@@ -2,6 +2,7 @@ import { Controller, rx } from '../platform/state';
 import { log } from '../platform/log';
 import { tr } from '../platform/i18n';
 import { nav } from '../platform/navigation';
+import { closeLoaderDialog } from '../platform/ui/loader';
 import { decodeJson, isJsonObject } from '../platform/json';
 import { showToast } from '../utils/uiHelpers';
 import { checkBody, currentUserId, setChatMinAmount, setIsMinAmountRequired } from '../utils/global';
@@ -116,7 +117,7 @@ export class ChatController extends Controller {
           void showToast(message, REFUSAL_COLORS);
           this.message = message;
           // Closes the form's loading indicator and the form itself.
-          nav.pop();
+          closeLoaderDialog();
           nav.pop();
         } else {
           const amount = sharedChatInt(minAmount);

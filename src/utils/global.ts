@@ -342,4 +342,4 @@ export {
 export { buildImageUrl, formatRating, formatReviews, maskMobileNumber, capitalizeFirstLetter, formatter } from './formatters';
 export { DateConverter } from './DateConverter';
 export { showMinimumBalancePopup } from './showMinimumBalancePopup';
-export { callOnFcmApiSendPushNotifications } from './pushToAstrologer';
+export { callOnFcmApiSendPushNotifications } from './pushNotifications';

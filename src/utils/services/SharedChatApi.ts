@@ -2,6 +2,7 @@ import { config } from '../../config';
 import { log } from '../../platform/log';
 import { decodeJson, isJsonObject, JsonShapeError, type BodyValue, type JsonObject, encodeJson } from '../../platform/json';
 import { getDocumentStore } from '../../platform/storage';
+import { fetchReply } from './timedFetch';
 import { currentUserId, loginToken, sharedPreferences } from '../global';
 
 /** A shared-chat request refused by the backend, or on the phone for want of the same login (401). */
@@ -9,14 +10,6 @@ export class SharedChatFailure extends Error {
   constructor(readonly status: number) {
     super(`SharedChatFailure(${status})`);
     this.name = 'SharedChatFailure';
-  }
-}
-
-/** A request that got no reply within the client's limit. */
-export class SharedChatTimeout extends Error {
-  constructor() {
-    super('Shared chat request timed out');
-    this.name = 'SharedChatTimeout';
   }
 }
 
@@ -69,7 +62,6 @@ export function readSharedChatStatus(reply: JsonObject): SharedChatStatus {
  * refuses to work once another customer (or nobody) is signed in.
  */
 export class SharedChatApi {
-  private readonly controllers = new Set<AbortController>();
   private closed = false;
 
   constructor(readonly userId: number) {}
@@ -85,48 +77,30 @@ export class SharedChatApi {
     if (currentUserId !== this.userId || token.trim() === '' || this.closed) throw new SharedChatFailure(401);
     const headers = { Authorization: `Bearer ${token}`, Accept: 'application/json', 'Content-Type': 'application/json' };
     const url = `${config.apiBaseUrl.replace(/\/+$/, '')}/${path}`;
-    const abort = new AbortController();
-    this.controllers.add(abort);
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const timeout = new Promise<never>((_, reject) => {
-      timer = setTimeout(() => {
-        abort.abort();
-        reject(new SharedChatTimeout());
-      }, SHARED_CHAT_TIMEOUT_MS);
-    });
-    try {
-      const exchange = (async () => {
-        const response = await fetch(url, {
-          method: options.body === undefined ? 'GET' : 'POST',
-          headers,
-          body: options.body === undefined ? undefined : encodeJson(options.body),
-          credentials: 'omit',
-          cache: 'no-store',
-          signal: abort.signal,
-        });
-        const text = response.status >= 200 && response.status <= 299 ? await response.text() : null;
-        return { status: response.status, text };
-      })();
-      const reply = await Promise.race([exchange, timeout]);
-      if (currentUserId !== this.userId) throw new SharedChatFailure(401);
-      if (reply.text === null) throw new SharedChatFailure(reply.status);
-      const decoded = decodeJson(reply.text);
-      if (!isJsonObject(decoded)) throw new JsonShapeError('shared chat reply: expected an object');
-      return { ...decoded };
-    } finally {
-      clearTimeout(timer);
-      this.controllers.delete(abort);
-    }
+    const reply = await fetchReply(
+      url,
+      {
+        method: options.body === undefined ? 'GET' : 'POST',
+        headers,
+        body: options.body === undefined ? undefined : encodeJson(options.body),
+        credentials: 'omit',
+        cache: 'no-store',
+      },
+      SHARED_CHAT_TIMEOUT_MS,
+    );
+    if (currentUserId !== this.userId) throw new SharedChatFailure(401);
+    if (reply.statusCode < 200 || reply.statusCode > 299) throw new SharedChatFailure(reply.statusCode);
+    const decoded = decodeJson(reply.body);
+    if (!isJsonObject(decoded)) throw new JsonShapeError('shared chat reply: expected an object');
+    return { ...decoded };
   }
 
   status(chatId: number): Promise<JsonObject> {
     return this.request(`chat/${chatId}/status`);
   }
 
-  /** Ends the client: requests still in flight are abandoned and later ones refused. */
+  /** Ends the client: later requests are refused without being sent. */
   close(): void {
     this.closed = true;
-    for (const abort of this.controllers) abort.abort();
-    this.controllers.clear();
   }
 }

@@ -4,7 +4,7 @@ import { format } from 'date-fns';
 import type { CountryCode } from 'libphonenumber-js';
 import { CalendarDays, Clock, X } from 'lucide-react';
 import { find, useController, useRx } from '../../platform/state';
-import { nav, useRoute, type RouteEntry } from '../../platform/navigation';
+import { nav, useCloseOverlay, useRoute, type RouteEntry } from '../../platform/navigation';
 import { tr } from '../../platform/i18n';
 import { decimalText } from '../../platform/json';
 import { AppBar, Radio, Screen, Switch, showDatePicker, showTimePicker } from '../../platform/ui';
@@ -55,13 +55,6 @@ const NO_IMAGE = '/assets/images/no_customer_image.png';
 /** Opens the intake form; the returned promise settles when the form closes. */
 export function openCallIntakeForm(props: CallIntakeFormScreenProps): Promise<unknown> {
   return nav.to(() => createElement(CallIntakeFormScreen, props), { name: 'CallIntakeFormScreen' });
-}
-
-/** Closes the modal loading indicator itself, whatever else is showing. */
-function closeLoader(): void {
-  const loaders = nav.overlayEntries().filter((entry) => entry.options.isLoader && !entry.leaving);
-  const top = loaders[loaders.length - 1];
-  if (top) nav.removeRoute(top);
 }
 
 function blurFields(): void {
@@ -175,7 +168,7 @@ export function CallIntakeFormScreen(props: CallIntakeFormScreenProps) {
   const isShown = (entry: RouteEntry | null) => entry === null || !entry.leaving;
 
   const openDialog = () => {
-    void nav.dialog(
+    nav.openDialog(
       () => (
         <ReadyDialog
           astrologerName={astrologerName}
@@ -203,7 +196,7 @@ export function CallIntakeFormScreen(props: CallIntakeFormScreenProps) {
       void showToast(tr(intake.errorMessage));
       return;
     }
-    showOnlyLoaderDialog();
+    const loader = showOnlyLoaderDialog();
     await intake.addCallIntakeFormData();
     await intake.checkFreeSessionAvailable();
     // Each request starts from clean flags, so an earlier request's answer cannot show through.
@@ -227,7 +220,7 @@ export function CallIntakeFormScreen(props: CallIntakeFormScreenProps) {
       else await chat.sendChatRequest(astrologerId, isFreeSession, duration, bookingType, scheduleTime, scheduleDate);
     }
     if (!isShown(route)) return;
-    closeLoader();
+    loader.close();
     if (isMinAmountRequired) {
       setNotice(isCall ? { message: call.message, amount: callMinAmount } : { message: chat.message, amount: chatMinAmount });
     } else if (duration !== null && (isCall ? call.isRequestSent : chat.isRequestSent)) {
@@ -475,10 +468,10 @@ function ReadyDialog(props: {
   form: RouteEntry | null;
 }) {
   const { t } = useTranslation();
-  const dialog = useRoute();
+  const close = useCloseOverlay();
   const customer = props.customerName === '' ? 'User' : props.customerName;
   const ok = () => {
-    if (dialog) nav.removeRoute(dialog);
+    close();
     if (props.form) nav.removeRoute(props.form);
   };
   return (

@@ -1,16 +1,16 @@
 import { useTranslation } from 'react-i18next';
-import { nav, useRoute } from '../../platform/navigation';
+import { useCloseOverlay } from '../../platform/navigation';
 import { Button, DialogCard, showDialog } from '../../platform/ui';
 
 /** "You can end chat after one minute": shown when an end is refused in the first minute. */
 export function EndDialog() {
   const { t } = useTranslation();
-  const route = useRoute();
+  const close = useCloseOverlay();
   return (
     <DialogCard
       title={t('You can end chat after one minute')}
       actions={
-        <Button variant="text" color="#007AFF" onClick={() => (route ? nav.removeRoute(route) : nav.pop())} autoFocus>
+        <Button variant="text" color="#007AFF" onClick={() => close()} autoFocus>
           {t('OK')}
         </Button>
       }

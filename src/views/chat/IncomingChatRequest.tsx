@@ -9,7 +9,7 @@ import { config } from '../../config';
 import { ChatController } from '../../controllers/ChatController';
 import { TimerController } from '../../controllers/TimerController';
 import { BottomNavigationController } from '../../controllers/BottomNavigationController';
-import { callOnFcmApiSendPushNotifications } from '../../utils/pushToAstrologer';
+import { callOnFcmApiSendPushNotifications } from '../../utils/pushNotifications';
 import { showOnlyLoaderDialog } from '../../utils/uiHelpers';
 import { AcceptChatScreen } from './AcceptChatScreen';
 import styles from './IncomingChatRequest.module.css';
@@ -27,12 +27,6 @@ export interface IncomingChatRequestProps {
 }
 
 const NO_IMAGE = '/assets/images/no_customer_image.png';
-
-function closeLoader(): void {
-  const loaders = nav.overlayEntries().filter((entry) => entry.options.isLoader && !entry.leaving);
-  const top = loaders[loaders.length - 1];
-  if (top) nav.removeRoute(top);
-}
 
 /** A chat the astrologer accepted: the customer starts it or turns it down. */
 export function IncomingChatRequest(props: IncomingChatRequestProps) {
@@ -62,7 +56,7 @@ export function IncomingChatRequest(props: IncomingChatRequestProps) {
   };
 
   const rejectChat = async () => {
-    showOnlyLoaderDialog();
+    const loader = showOnlyLoaderDialog();
     try {
       // The start-up check must not open this chat's notification again.
       const prefs = await getPreferenceStore();
@@ -72,7 +66,7 @@ export function IncomingChatRequest(props: IncomingChatRequestProps) {
       log('Exception in rejectChat():', error);
     }
     await chat.rejectedChat(String(props.chatId));
-    closeLoader();
+    loader.close();
     void callOnFcmApiSendPushNotifications([props.fcmToken], 'End chat from customer');
     find(BottomNavigationController).setIndex(0, 0);
     const { BottomNavigationBarScreen } = await import('../bottomNavigationBarScreen/BottomNavigationBarScreen');

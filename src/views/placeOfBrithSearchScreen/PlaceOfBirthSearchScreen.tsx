@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { MapPin, Search } from 'lucide-react';
 import { find } from '../../platform/state';
-import { nav } from '../../platform/navigation';
+import { useCloseOverlay } from '../../platform/navigation';
 import { AppBar, Screen } from '../../platform/ui';
 import { IntakeController } from '../../controllers/IntakeController';
 import styles from './PlaceOfBirthSearchScreen.module.css';
@@ -26,7 +26,7 @@ const KNOWN_PLACES: readonly Place[] = [
 ];
 
 /** Writes the chosen place into the form that `flagId` names, then goes back. */
-function choose(place: Place, flagId: number | undefined): void {
+function choose(place: Place, flagId: number | undefined, close: () => void): void {
   const intake = find(IntakeController);
   if (flagId === 5) {
     intake.latitude = place.latitude;
@@ -37,13 +37,14 @@ function choose(place: Place, flagId: number | undefined): void {
     intake.partnerBirthPlaceController.value = place.text;
   }
   intake.update();
-  nav.back();
+  close();
 }
 
 /** The "Place of Birth" search: type a city, pick one of the suggestions. */
 export function PlaceOfBirthSearchScreen({ flagId }: { flagId?: number }) {
   const { t } = useTranslation();
   const [query, setQuery] = useState('');
+  const close = useCloseOverlay();
   const needle = query.trim().toLowerCase();
   const places = KNOWN_PLACES.filter((place) => place.text.toLowerCase().includes(needle));
   return (
@@ -61,7 +62,7 @@ export function PlaceOfBirthSearchScreen({ flagId }: { flagId?: number }) {
       <ul className={styles.list}>
         {places.map((place) => (
           <li key={place.text}>
-            <button type="button" className={styles.row} onClick={() => choose(place, flagId)}>
+            <button type="button" className={styles.row} onClick={() => choose(place, flagId, close)}>
               <MapPin size={20} aria-hidden="true" />
               <span>{place.text}</span>
             </button>
