@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { put } from '../platform/state';
 import { nav } from '../platform/navigation';
+import { openLoaderDialog } from '../platform/ui/loader';
 import { getDocumentStore } from '../platform/storage';
 import { setConnectivityMonitor } from '../platform/device/connectivity';
 import { FakeConnectivityMonitor } from '../platform/device/FakeConnectivityMonitor';
@@ -67,9 +68,12 @@ describe('ChatController.sendChatRequest', () => {
 
   it('a refusal with only a message closes the loader and the form', async () => {
     const chat = await chatWith({ status: 400, recordList: { message: 'Busy' } }, 400);
-    const pops = vi.spyOn(nav, 'pop');
+    void nav.offAll(() => null, { name: 'Opener' });
+    void nav.to(() => null, { name: 'CallIntakeFormScreen' });
+    openLoaderDialog();
     await chat.sendChatRequest(3, false, '300', 'instant', 'null', 'null');
-    expect(pops).toHaveBeenCalledTimes(2);
+    expect(nav.overlayEntries().filter((entry) => !entry.leaving)).toHaveLength(0);
+    expect(nav.topPage()?.name).toBe('Opener');
     expect([isMinAmountRequired, chat.message, chat.isRequestSent]).toEqual([false, 'Busy', false]);
   });
 
