@@ -80,6 +80,12 @@ export function setRejoinBannerKind(value: number): void {
   rejoinBannerKind = value;
 }
 
+/** 1 while a puja order is being paid online: the payment page's success then opens the bookings. */
+export let pujaPaymentPending = 0;
+export function setPujaPaymentPending(value: number): void {
+  pujaPaymentPending = value;
+}
+
 /** Preference keys of the session. */
 export const TOKEN_KEY = 'token';
 export const TOKEN_TYPE_KEY = 'tokenType';
@@ -323,3 +329,4 @@ export {
 } from './uiHelpers';
 export { buildImageUrl, formatRating, formatReviews, maskMobileNumber, capitalizeFirstLetter, formatter } from './formatters';
 export { DateConverter } from './DateConverter';
+export { showMinimumBalancePopup, type MinimumBalanceOptions } from './minimumBalancePopup';

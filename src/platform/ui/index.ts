@@ -4,7 +4,7 @@ export { showBottomSheet, type ShowBottomSheetOptions } from './sheet';
 export { showToast, toasts, TOAST_LONG_MS, type ToastOptions, type ToastEntry } from './toast';
 export { ToastLayer } from './ToastLayer';
 export { DotSpinner, type DotSpinnerProps } from './DotSpinner';
-export { openLoaderDialog, LoaderDialogContent } from './loader';
+export { openLoaderDialog, openLoaderHandle, LoaderDialogContent } from './loader';
 export { PullToRefresh, type PullToRefreshProps } from './PullToRefresh';
 export { PagingSentinel, VirtualList, isAtEnd, type PagingSentinelProps, type VirtualListProps } from './paging';
 export { TabBar, SwipePages, Tabs, type TabBarProps, type SwipePagesProps, type TabsProps } from './Tabs';

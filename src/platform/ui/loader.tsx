@@ -20,3 +20,16 @@ export function openLoaderDialog(): void {
     isLoader: true,
   });
 }
+
+/**
+ * Opens the modal loading indicator and answers the close of exactly this
+ * indicator: it neither takes a snackbar nor another overlay with it, and a
+ * second call does nothing.
+ */
+export function openLoaderHandle(): () => void {
+  openLoaderDialog();
+  const entry = nav.overlayEntries().at(-1);
+  return () => {
+    if (entry) nav.removeRoute(entry);
+  };
+}
