@@ -4,7 +4,18 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
 export default tseslint.config(
-  { ignores: ['dist/', 'dist-bench/', 'node_modules/', 'android/', 'test-results/', 'playwright-report/', 'e2e-artifacts/', 'public/'] },
+  {
+    ignores: [
+      'dist/',
+      'dist-bench/',
+      'node_modules/',
+      'android/',
+      'test-results/',
+      'playwright-report/',
+      'e2e-artifacts/',
+      'public/',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
@@ -26,5 +37,23 @@ export default tseslint.config(
   {
     files: ['demo-backend/**/*.ts', 'e2e/**/*.ts', 'scripts/**', 'bench/**'],
     rules: { 'no-console': 'off' },
+  },
+  {
+    // End-to-end files take `test` from the fixture that gives each worker its own backend.
+    files: ['e2e/**/*.e2e.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@playwright/test',
+              message: "Import test and expect from './fixtures/test' (each worker's own demo backend).",
+              allowTypeImports: true,
+            },
+          ],
+        },
+      ],
+    },
   },
 );

@@ -1,6 +1,7 @@
 import { defineConfig } from '@playwright/test';
 import { execSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
+import { cpus } from 'node:os';
 
 /** Debian's Chromium from PATH, or the browser named by CHROME_PATH. */
 function chromiumPath(): string {
@@ -17,23 +18,19 @@ function chromiumPath(): string {
   throw new Error('No Chromium found: install Debian\'s "chromium" package or set CHROME_PATH.');
 }
 
-export const E2E_BACKEND_PORT = Number(process.env.E2E_BACKEND_PORT ?? 8788);
-export const E2E_APP_PORT = Number(process.env.E2E_APP_PORT ?? 4174);
-const backend = `http://127.0.0.1:${E2E_BACKEND_PORT}`;
-
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
   outputDir: 'test-results',
-  // One demo backend serves every test and tests reset it, so they run one at a time.
-  workers: 1,
+  // Each worker starts its own demo backend and preview (e2e/fixtures/test.ts),
+  // so files run side by side; tests within a file share their worker's backend.
+  workers: Number(process.env.E2E_WORKERS ?? Math.max(1, Math.min(6, Math.floor(cpus().length / 2)))),
   fullyParallel: false,
   retries: process.env.CI ? 1 : 0,
   timeout: 60_000,
   expect: { timeout: 10_000 },
   reporter: [['list']],
   use: {
-    baseURL: `http://127.0.0.1:${E2E_APP_PORT}`,
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
     isMobile: true,
@@ -53,24 +50,4 @@ export default defineConfig({
       ],
     },
   },
-  webServer: [
-    {
-      command: 'node node_modules/.bin/tsx demo-backend/server.ts',
-      url: `${backend}/__demo/health`,
-      env: { DEMO_BACKEND_PORT: String(E2E_BACKEND_PORT) },
-      reuseExistingServer: false,
-      stdout: 'ignore',
-      stderr: 'pipe',
-      timeout: 30_000,
-    },
-    {
-      command: `node node_modules/.bin/vite preview --port ${E2E_APP_PORT} --strictPort`,
-      url: `http://127.0.0.1:${E2E_APP_PORT}/`,
-      env: { LUNESSA_DEMO_BACKEND: backend },
-      reuseExistingServer: false,
-      stdout: 'ignore',
-      stderr: 'pipe',
-      timeout: 30_000,
-    },
-  ],
 });

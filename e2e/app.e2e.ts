@@ -1,4 +1,4 @@
-import { test, expect, type Page } from '@playwright/test';
+import { test, expect, type Page } from './fixtures/test';
 import { storePreference } from './fixtures/storage';
 
 test.beforeEach(async ({ request }) => {
@@ -6,7 +6,9 @@ test.beforeEach(async ({ request }) => {
 });
 
 const scaffold = (page: Page) =>
-  page.evaluate(() => getComputedStyle(document.documentElement).getPropertyValue('--scaffold-bg').trim().toLowerCase());
+  page.evaluate(() =>
+    getComputedStyle(document.documentElement).getPropertyValue('--scaffold-bg').trim().toLowerCase(),
+  );
 
 test('the app opens in Chromium and the backend answers through the app origin', async ({ page, request }) => {
   await page.goto('/');

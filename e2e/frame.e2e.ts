@@ -1,10 +1,9 @@
-import { test, expect, type Page, type Request } from '@playwright/test';
+import { test, expect, type Page, type Request } from './fixtures/test';
 import { readFileSync } from 'node:fs';
 
-const hindi = JSON.parse(readFileSync(new URL('../public/assets/translations/hi-IN.json', import.meta.url), 'utf8')) as Record<
-  string,
-  string
->;
+const hindi = JSON.parse(
+  readFileSync(new URL('../public/assets/translations/hi-IN.json', import.meta.url), 'utf8'),
+) as Record<string, string>;
 
 interface DirectoryBody {
   startIndex: number | null;
@@ -163,7 +162,11 @@ test('Apply sends the filtered request and shows the dot; Reset clears it', asyn
   const reset = page.waitForRequest((request) => request.url().endsWith('/api/getAstrologer'));
   await page.getByRole('button', { name: 'Reset' }).click();
   const resetBody = (await reset).postDataJSON() as DirectoryBody;
-  expect(resetBody).toMatchObject({ sortBy: null, startIndex: 0, filterData: { skills: [], languageKnown: [], gender: [] } });
+  expect(resetBody).toMatchObject({
+    sortBy: null,
+    startIndex: 0,
+    filterData: { skills: [], languageKnown: [], gender: [] },
+  });
   await expect(page.getByTestId('filter-dot')).toHaveCount(0);
 });
 

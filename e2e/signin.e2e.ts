@@ -1,4 +1,4 @@
-import { test, expect, type Page, type APIRequestContext } from '@playwright/test';
+import { test, expect, type Page, type APIRequestContext } from './fixtures/test';
 
 const NUMBER = '9876543210';
 
@@ -37,25 +37,29 @@ async function signInByCode(page: Page, request: APIRequestContext): Promise<voi
   await expect(homeTab(page)).toBeVisible();
 }
 
-test('a first start shows the splash, then sign-in 5 seconds after the flags, without a session check', async ({
-  page,
-}) => {
-  const calls = recordApiCalls(page);
-  let flagsDoneAt = 0;
-  page.on('requestfinished', (request) => {
-    const path = new URL(request.url()).pathname;
-    if (path === '/api/getSystemFlag' || path.startsWith('/outside/ip/')) flagsDoneAt = Date.now();
+test.describe('the real splash wait', () => {
+  test.use({ splashWaitMs: null });
+
+  test('a first start shows the splash, then sign-in 5 seconds after the flags, without a session check', async ({
+    page,
+  }) => {
+    const calls = recordApiCalls(page);
+    let flagsDoneAt = 0;
+    page.on('requestfinished', (request) => {
+      const path = new URL(request.url()).pathname;
+      if (path === '/api/getSystemFlag' || path.startsWith('/outside/ip/')) flagsDoneAt = Date.now();
+    });
+    await page.goto('/');
+    await expect(page.getByRole('img', { name: 'Lunessa' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Lunessa' })).toBeVisible();
+    await expect(signInScreen(page)).toBeVisible({ timeout: 15_000 });
+    const shownAt = Date.now();
+    expect(flagsDoneAt).toBeGreaterThan(0);
+    expect(shownAt - flagsDoneAt).toBeGreaterThanOrEqual(4_900);
+    expect(calls).toContain('/getSystemFlag');
+    expect(calls).not.toContain('/validateSession');
+    await page.screenshot({ path: 'test-results/signin-screen.png' });
   });
-  await page.goto('/');
-  await expect(page.getByRole('img', { name: 'Lunessa' })).toBeVisible();
-  await expect(page.getByRole('heading', { name: 'Lunessa' })).toBeVisible();
-  await expect(signInScreen(page)).toBeVisible({ timeout: 15_000 });
-  const shownAt = Date.now();
-  expect(flagsDoneAt).toBeGreaterThan(0);
-  expect(shownAt - flagsDoneAt).toBeGreaterThanOrEqual(4_900);
-  expect(calls).toContain('/getSystemFlag');
-  expect(calls).not.toContain('/validateSession');
-  await page.screenshot({ path: 'test-results/signin-screen.png' });
 });
 
 test('signing in with a number and the code lands on Home', async ({ page, request }) => {

@@ -1,4 +1,4 @@
-import { test, expect, type Page, type TestInfo } from '@playwright/test';
+import { test, expect, type Page, type TestInfo } from './fixtures/test';
 import { storePreference } from './fixtures/storage';
 import { mkdirSync } from 'node:fs';
 
@@ -28,7 +28,9 @@ const sendCode = (page: Page) => page.getByRole('button', { name: 'SEND OTP' });
 async function exerciseSignIn(page: Page, testInfo: TestInfo, look: 'light' | 'dark') {
   await expect(sendCode(page)).toBeVisible({ timeout: 20_000 });
   // The rotating tagline shows one of its five lines.
-  await expect(page.getByText(new RegExp(taglines.map((line) => line.replace(/[?!]/g, '\\$&')).join('|')))).toBeVisible();
+  await expect(
+    page.getByText(new RegExp(taglines.map((line) => line.replace(/[?!]/g, '\\$&')).join('|'))),
+  ).toBeVisible();
   await keepScreenshot(page, testInfo, `ui-signin-${look}`);
 
   // A wrong number gives the standard toast above everything.
@@ -52,13 +54,13 @@ test('the sign-in screen, drawn from the shared pieces, in the dark look', async
   await page.goto('/');
   await storePreference(page, 'isDarkTheme', { t: 'bool', v: true });
   await page.reload();
-  await expect
-    .poll(() => page.evaluate(() => getComputedStyle(document.documentElement).colorScheme))
-    .toBe('dark');
+  await expect.poll(() => page.evaluate(() => getComputedStyle(document.documentElement).colorScheme)).toBe('dark');
   await exerciseSignIn(page, testInfo, 'dark');
 });
 
-test('the modal loader keeps the screen from taps while a code is requested, then closes', async ({ page }, testInfo) => {
+test('the modal loader keeps the screen from taps while a code is requested, then closes', async ({
+  page,
+}, testInfo) => {
   await page.goto('/');
   await expect(sendCode(page)).toBeVisible({ timeout: 20_000 });
   await page.getByLabel('Phone number').fill('9876543210');

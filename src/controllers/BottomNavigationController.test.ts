@@ -16,7 +16,7 @@ import { SkillController } from './SkillController';
 import { FiltterTabController } from './FiltterTabController';
 import { ReportController } from './ReportController';
 import { onTabChanged } from '../views/bottomNavigationBarScreen/tabChange';
-import { applyFilters, resetFilters } from '../views/bottomNavigationBarScreen/FilterSheet';
+import { applyFilters, openBottomSheetFilter, resetFilters } from '../views/bottomNavigationBarScreen/FilterSheet';
 
 interface DirectoryBody {
   startIndex: number | null;
@@ -41,7 +41,9 @@ class FakeDirectory {
   }
 
   directoryBodies(): DirectoryBody[] {
-    return this.requests.filter((r) => r.url.endsWith('/getAstrologer')).map((r) => JSON.parse(r.body ?? '{}') as DirectoryBody);
+    return this.requests
+      .filter((r) => r.url.endsWith('/getAstrologer'))
+      .map((r) => JSON.parse(r.body ?? '{}') as DirectoryBody);
   }
 
   paths(): string[] {
@@ -123,10 +125,20 @@ describe('directory paging', () => {
   it('later pages keep the order of the first: shuffle, filters and sort carry on', async () => {
     const directory = await startApp();
     directory.filterSortBy = 'priceLowToHigh';
-    await directory.getAstrologerList({ isLazyLoading: false, isShuffle: true, sortBy: 'popularity', gender: ['Male', 'Female'] });
+    await directory.getAstrologerList({
+      isLazyLoading: false,
+      isShuffle: true,
+      sortBy: 'popularity',
+      gender: ['Male', 'Female'],
+    });
     await directory.loadMore();
     const [first, second] = backend.directoryBodies();
-    expect(second).toMatchObject({ startIndex: 100, inRandom: true, sortBy: 'popularity', filterData: { gender: ['Male', 'Female'] } });
+    expect(second).toMatchObject({
+      startIndex: 100,
+      inRandom: true,
+      sortBy: 'popularity',
+      filterData: { gender: ['Male', 'Female'] },
+    });
     expect(first?.inRandom).toBe(true);
   });
 
@@ -200,7 +212,11 @@ describe('tab change', () => {
     expect(directory.bottomIndex).toBe(tab);
     expect(directoryLoads()).toBe(loads);
     if (loads) {
-      expect(backend.directoryBodies()[0]).toMatchObject({ startIndex: 0, inRandom: false, astrologerCategoryId: null });
+      expect(backend.directoryBodies()[0]).toMatchObject({
+        startIndex: 0,
+        inRandom: false,
+        astrologerCategoryId: null,
+      });
       expect(find(ChatController).categoryIndex).toBe(0);
     }
   });
@@ -272,5 +288,53 @@ describe('sort and filter sheet', () => {
       [0, null],
     ]);
     expect(bodies[3]?.filterData.gender).toEqual([]);
+  });
+});
+
+describe('overlays close themselves, not the snackbar that is showing', () => {
+  const overlayNames = () =>
+    nav
+      .overlayEntries()
+      .filter((entry) => !entry.leaving)
+      .map((entry) => entry.name);
+
+  it.each([
+    {
+      name: 'the History tab online',
+      run: async () => {
+        await signIn();
+        await onTabChanged(4);
+      },
+    },
+    {
+      name: 'Apply in the filter sheet',
+      run: async () => {
+        openBottomSheetFilter();
+        await applyFilters();
+      },
+    },
+    {
+      name: 'Reset in the filter sheet',
+      run: async () => {
+        openBottomSheetFilter();
+        await resetFilters();
+      },
+    },
+    {
+      name: 'the skill filter offline',
+      run: async () => {
+        setConnectivityMonitor(new FakeConnectivityMonitor(['none']));
+        await find(SkillController).addFilter([], [], [], null);
+      },
+    },
+  ])('$name', async ({ run }) => {
+    await startApp();
+    nav.showSnackbar({ title: 'Warning', message: 'one earlier snackbar', duration: 86_400_000 });
+    const snackbars = nav.snackbarQueueLength();
+    await run();
+    await flushPromises();
+    expect(overlayNames()).toEqual([]);
+    // An offline check may queue its own warning; none that was showing is gone.
+    expect(nav.snackbarQueueLength()).toBeGreaterThanOrEqual(snackbars);
   });
 });

@@ -24,6 +24,7 @@ import {
 } from '../utils/global';
 import { textColor, toastBackGoundColor } from '../utils/colors';
 import { showOnlyLoaderDialog, showToast } from '../utils/uiHelpers';
+import { closeLoaderDialog } from '../platform/ui/loader';
 import { bottomController } from '../utils/rootState';
 import { HomeController } from './HomeController';
 import { SearchControllerCustom } from './SearchControllerCustom';
@@ -53,9 +54,7 @@ function ensure<T extends Controller>(type: ControllerType<T>, create: () => T):
 
 /** Closes the modal loading indicator itself, whatever snackbar is showing. */
 function closeLoader(): void {
-  const loaders = nav.overlayEntries().filter((entry) => entry.options.isLoader && !entry.leaving);
-  const top = loaders[loaders.length - 1];
-  if (top) nav.removeRoute(top);
+  closeLoaderDialog();
 }
 
 function isShown(route: RouteEntry | null): boolean {

@@ -34,6 +34,20 @@ import { LoginController } from './LoginController';
 /** The 5 seconds between the end of the flag load and the session check. */
 export const SESSION_CHECK_DELAY_MS = 5000;
 
+/**
+ * The wait as this build runs it. A build made for the end-to-end suite
+ * (LUNESSA_TEST_HOOKS=1) lets a test shorten it through session storage, so
+ * only the tests about the wait spend its 5 seconds; other builds drop this.
+ */
+export function sessionCheckDelayMs(): number {
+  if (import.meta.env.LUNESSA_TEST_HOOKS === '1') {
+    const stored = globalThis.sessionStorage?.getItem('lunessa:e2e:splashWaitMs');
+    const ms = stored === null || stored === undefined ? NaN : Number(stored);
+    if (Number.isFinite(ms) && ms >= 0) return ms;
+  }
+  return SESSION_CHECK_DELAY_MS;
+}
+
 /** Statuses with which the backend says the stored session is no longer valid. */
 const REJECTED_SESSION_STATUSES: ReadonlySet<string> = new Set(['401', '403']);
 const REJECTED_SESSION_HTTP_CODES: ReadonlySet<number> = new Set([401, 403]);
@@ -98,7 +112,7 @@ export class SplashController extends Controller {
     this.sessionTimer = setTimeout(() => {
       this.sessionTimer = null;
       void this.checkSession();
-    }, SESSION_CHECK_DELAY_MS);
+    }, sessionCheckDelayMs());
   }
 
   async getSystemFlag(): Promise<void> {

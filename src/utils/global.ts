@@ -330,3 +330,4 @@ export {
 export { buildImageUrl, formatRating, formatReviews, maskMobileNumber, capitalizeFirstLetter, formatter } from './formatters';
 export { DateConverter } from './DateConverter';
 export { showMinimumBalancePopup, type MinimumBalanceOptions } from './minimumBalancePopup';
+export { callOnFcmApiSendPushNotifications } from './pushNotifications';

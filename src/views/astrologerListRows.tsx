@@ -1,7 +1,6 @@
 import { createElement } from 'react';
 import { useTranslation } from 'react-i18next';
 import { find, useController } from '../platform/state';
-import { nav } from '../platform/navigation';
 import { openLoaderDialog } from '../platform/ui/loader';
 import { VirtualList } from '../platform/ui';
 import { DotSpinner } from '../platform/ui/DotSpinner';
@@ -12,9 +11,9 @@ import styles from './astrologerListRows.module.css';
 
 /** The profile of a listed astrologer, opened inside the tab after the lookup by id. */
 async function openProfile(astrologerId: number): Promise<void> {
-  openLoaderDialog();
+  const loader = openLoaderDialog();
   await find(BottomNavigationController).getAstrologerbyId(astrologerId);
-  nav.back();
+  loader.close();
   const { AstrologerProfile } = await import('./astrologerProfile/AstrologerProfile');
   void openInTab(() => createElement(AstrologerProfile), { name: 'AstrologerProfile' });
 }
@@ -37,7 +36,12 @@ export function AstrologerListRows({ pagingFlag, testId }: { pagingFlag: ListPag
     });
   };
   return (
-    <div className={styles.list} data-testid={testId} data-count={directory.astrologerList.length} data-all-loaded={directory.isAllLoaded}>
+    <div
+      className={styles.list}
+      data-testid={testId}
+      data-count={directory.astrologerList.length}
+      data-all-loaded={directory.isAllLoaded}
+    >
       <VirtualList<AstrologerModel>
         data={directory.astrologerList}
         onEndReached={onEndReached}

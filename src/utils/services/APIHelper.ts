@@ -79,6 +79,7 @@ import { WaitList } from '../../model/WaitList';
 import { agoraRecordingIds } from './agoraRecordingIds';
 import { base64OfUtf8, IP_KEYS, outsideUrl, requiredFlag, SHORT_TOAST_MS } from './outsideServices';
 import { setTotalCount } from './totalCount';
+import { fetchReply } from './timedFetch';
 
 /**
  * Header kinds of backend requests:
@@ -92,7 +93,7 @@ export type HeaderKind = 'auth' | 'open' | 'bare' | 'form' | 'own';
 
 export type HttpVerb = 'GET' | 'POST' | 'DELETE' | 'PUT';
 
-export interface RequestSpec {
+export interface ApiRequest {
   verb: HttpVerb;
   /** Path under the API root, beginning with "/"; or a full URL for outside services. */
   path: string;
@@ -198,11 +199,11 @@ export function languageParameter(method: LanguageParameterMethod): string {
  */
 export class APIHelper {
   /** Sends one request and reads the whole reply. Raises what fetch raises. */
-  protected async send(spec: RequestSpec): Promise<HttpReply> {
-    const url = apiUrl(spec.path);
+  protected async send(outgoing: ApiRequest): Promise<HttpReply> {
+    const url = apiUrl(outgoing.path);
     let headers: Record<string, string> = {};
     let body: string | undefined;
-    switch (spec.kind) {
+    switch (outgoing.kind) {
       case 'auth':
         headers = await getApiHeaders(true);
         break;
@@ -211,18 +212,17 @@ export class APIHelper {
         break;
       case 'form':
         headers = { 'Content-Type': 'application/x-www-form-urlencoded; charset=utf-8' };
-        body = new URLSearchParams(Object.entries(spec.form ?? {})).toString();
+        body = new URLSearchParams(Object.entries(outgoing.form ?? {})).toString();
         break;
       case 'own':
-        headers = { ...spec.headers };
+        headers = { ...outgoing.headers };
         break;
       case 'bare':
         break;
     }
-    if (spec.kind !== 'form' && spec.body !== undefined) body = encodeJson(spec.body);
+    if (outgoing.kind !== 'form' && outgoing.body !== undefined) body = encodeJson(outgoing.body);
     // A one-shot call: no cookie and no cached reply carries over from an earlier request.
-    const response = await fetch(url, { method: spec.verb, headers, body, credentials: 'omit', cache: 'no-store' });
-    return HttpReply.from(response);
+    return fetchReply(url, { method: outgoing.verb, headers, body, credentials: 'omit', cache: 'no-store' });
   }
 
   /**
@@ -231,11 +231,11 @@ export class APIHelper {
    */
   protected async request<T>(
     method: string,
-    spec: RequestSpec,
+    outgoing: ApiRequest,
     payload: PayloadReader<T>,
   ): Promise<APIResult<T> | null> {
     try {
-      const reply = await this.send(spec);
+      const reply = await this.send(outgoing);
       const parsed = reply.statusCode === 200 ? payload(asObject(decodeJson(reply.body), 'reply')) : null;
       return getAPIResult(reply, parsed);
     } catch (error) {
@@ -418,11 +418,11 @@ export class APIHelper {
    */
   protected async envelopeOf<T>(
     failureLine: string,
-    spec: RequestSpec,
+    outgoing: ApiRequest,
     payloadOf: (reply: HttpReply) => T | null,
   ): Promise<APIResult<T> | null> {
     try {
-      const reply = await this.send(spec);
+      const reply = await this.send(outgoing);
       return getAPIResult(reply, payloadOf(reply));
     } catch (error) {
       log(failureLine, error);
@@ -1129,9 +1129,9 @@ export class APIHelper {
   }
 
   /** A request whose reply is handed over decoded on a 200 and is null otherwise. */
-  protected async decodedOn200(method: string, spec: RequestSpec): Promise<JsonObject | null> {
+  protected async decodedOn200(method: string, outgoing: ApiRequest): Promise<JsonObject | null> {
     try {
-      const reply = await this.send(spec);
+      const reply = await this.send(outgoing);
       return reply.statusCode === 200 ? APIHelper.decoded(reply) : null;
     } catch (error) {
       log(`Exception in ${method}():`, error);
@@ -1317,10 +1317,10 @@ export class APIHelper {
   protected logged<T>(
     failureLine: string,
     prefix: string,
-    spec: RequestSpec,
+    outgoing: ApiRequest,
     read: PayloadReader<T>,
   ): Promise<APIResult<T> | null> {
-    return this.envelopeOf(failureLine, spec, (reply) => {
+    return this.envelopeOf(failureLine, outgoing, (reply) => {
       log(prefix, reply.body);
       return APIHelper.parsedOn([200], read)(reply);
     });
@@ -1488,9 +1488,9 @@ export class APIHelper {
   }
 
   /** A request whose decoded reply goes back as it is, whatever the status code. */
-  protected async replyObject(failureLine: string, prefix: string, spec: RequestSpec): Promise<JsonObject | null> {
+  protected async replyObject(failureLine: string, prefix: string, outgoing: ApiRequest): Promise<JsonObject | null> {
     try {
-      const reply = await this.send(spec);
+      const reply = await this.send(outgoing);
       log(prefix, reply.body);
       return APIHelper.decoded(reply);
     } catch (error) {
@@ -1797,7 +1797,7 @@ export class APIHelper {
   async getPublicIPAddress(): Promise<string | null> {
     for (const url of config.publicIpLookupUrls) {
       try {
-        const reply = await HttpReply.from(await fetch(url, { method: 'GET' }));
+        const reply = await fetchReply(url, { method: 'GET' });
         if (reply.statusCode !== 200) continue;
         const json = APIHelper.decoded(reply);
         const key = IP_KEYS.find((name) => json[name] !== undefined && json[name] !== null);
@@ -1915,9 +1915,7 @@ export class APIHelper {
         username: config.geoNamesUsername,
       });
       const separator = config.geoNamesTimezoneUrl.includes('?') ? '&' : '?';
-      const reply = await HttpReply.from(
-        await fetch(`${config.geoNamesTimezoneUrl}${separator}${query.toString()}`, { method: 'GET' }),
-      );
+      const reply = await fetchReply(`${config.geoNamesTimezoneUrl}${separator}${query.toString()}`, { method: 'GET' });
       const answer = decodeJson(reply.body);
       log('getTimezonOffline', answer);
       return answer;
@@ -1934,7 +1932,7 @@ export class APIHelper {
     headers: Record<string, string>,
     body: BodyValue,
   ): Promise<HttpReply> {
-    return HttpReply.from(await fetch(url, { method: verb, headers, body: encodeJson(body) }));
+    return fetchReply(url, { method: verb, headers, body: encodeJson(body) });
   }
 
   /** The envelope of an outside reply; building the request is inside the guard. */

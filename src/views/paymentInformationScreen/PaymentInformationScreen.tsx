@@ -5,7 +5,7 @@ import { nav } from '../../platform/navigation';
 import { find, isRegistered, useController } from '../../platform/state';
 import { log } from '../../platform/log';
 import { AppBar, Screen } from '../../platform/ui';
-import { openLoaderHandle } from '../../platform/ui/loader';
+import { openLoaderDialog } from '../../platform/ui/loader';
 import { showToast } from '../../platform/ui/toast';
 import { ThemeController } from '../../controllers/ThemeController';
 import { WalletController } from '../../controllers/WalletController';
@@ -75,7 +75,8 @@ export function PaymentInformationScreen({ amount, cashback }: PaymentInformatio
   const processPayment = async () => {
     if (busy.current) return;
     busy.current = true;
-    const closeLoader = openLoaderHandle();
+    const loader = openLoaderDialog();
+    const closeLoader = () => loader.close();
     try {
       const reply = await apiHelper.addAmountInWallet(figures.creditedCashback, figures.charge);
       if (reply && reply.status === 200 && typeof reply.url === 'string' && reply.url !== '') {

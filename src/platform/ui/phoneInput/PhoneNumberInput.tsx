@@ -2,6 +2,7 @@ import { useId, useMemo, useState, type Ref } from 'react';
 import type { CountryCode } from 'libphonenumber-js';
 import { ChevronDown, Search } from 'lucide-react';
 import { nav } from '../../navigation/navigator';
+import { useCloseOverlay } from '../../navigation/RouteContext';
 import { currentLocale, tr } from '../../i18n';
 import { countryList, countryOf, searchCountries, type Country } from './countries';
 import styles from './PhoneNumberInput.module.css';
@@ -97,6 +98,7 @@ export function PhoneNumberInput({
 
 function CountrySheet({ locale }: { locale: string }) {
   const [query, setQuery] = useState('');
+  const close = useCloseOverlay<Country>();
   const all = useMemo(() => countryList(locale), [locale]);
   const shown = useMemo(() => searchCountries(all, query), [all, query]);
   return (
@@ -114,7 +116,7 @@ function CountrySheet({ locale }: { locale: string }) {
       <ul className={styles.list}>
         {shown.map((country) => (
           <li key={country.code}>
-            <button type="button" className={styles.row} onClick={() => nav.back(country)}>
+            <button type="button" className={styles.row} onClick={() => close(country)}>
               <span className={styles.flag} aria-hidden="true">
                 {country.flag}
               </span>
