@@ -85,9 +85,11 @@ export function IframeWebView({
       (event) => {
         const anchor = (event.target as Element | null)?.closest?.('a[href]');
         if (!anchor) return;
-        const target = anchor.getAttribute('href') ?? '';
-        const absolute = (anchor as HTMLAnchorElement).href || target;
-        if (!intercept(absolute)) event.preventDefault();
+        const written = anchor.getAttribute('href') ?? '';
+        // An app link is judged as written: the browser's own reading of an
+        // address like "intent://upi://pay" drops part of it.
+        const target = /^[a-z][a-z0-9+.-]*:/i.test(written) ? written : (anchor as HTMLAnchorElement).href;
+        if (!intercept(target)) event.preventDefault();
       },
       true,
     );
