@@ -124,39 +124,45 @@ test('a UPI link goes to the payment app and the page stays', async ({ page, req
   await expect(paymentFrame(page).getByRole('button', { name: 'Pay', exact: true })).toBeVisible();
 });
 
-test('a crafted page at another origin that signals success changes nothing', async ({ page, request }) => {
-  await signIn(page, request);
-  const before = await shownBalance(page);
-  const crafted = 'http://crafted.invalid';
-  await page.route('**/api/addpayment', (route) =>
-    route.fulfill({
-      contentType: 'application/json',
-      body: JSON.stringify({ status: 200, url: `${crafted}/checkout` }),
-    }),
-  );
-  await page.route(`${crafted}/**`, (route) => {
-    const url = route.request().url();
-    const body = url.endsWith('/checkout')
-      ? `<h1>Crafted</h1><script>
+test.describe('with the page policy out of the way', () => {
+  // The built page's policy already refuses to frame other origins; without it
+  // the app's own origin checks must hold on their own.
+  test.use({ bypassCSP: true });
+
+  test('a crafted page at another origin that signals success changes nothing', async ({ page, request }) => {
+    await signIn(page, request);
+    const before = await shownBalance(page);
+    const crafted = 'http://crafted.invalid';
+    await page.route('**/api/addpayment', (route) =>
+      route.fulfill({
+        contentType: 'application/json',
+        body: JSON.stringify({ status: 200, url: `${crafted}/checkout` }),
+      }),
+    );
+    await page.route(`${crafted}/**`, (route) => {
+      const url = route.request().url();
+      const body = url.endsWith('/checkout')
+        ? `<h1>Crafted</h1><script>
            window.parent.postMessage({ handler: 'PaymentSuccess', args: [] }, '*');
            window.parent.postMessage({ handler: 'razorpay_payment_success', args: [] }, '*');
            setTimeout(() => { location.href = '${crafted}/payment-success?success=true'; }, 100);
          </script>`
-      : '<h1>Crafted result</h1>';
-    return route.fulfill({ contentType: 'text/html', body });
+        : '<h1>Crafted result</h1>';
+      return route.fulfill({ contentType: 'text/html', body });
+    });
+    await openLowBalanceSheet(page);
+    await page.getByTestId('minimum-balance-sheet').getByRole('listitem').first().click();
+    await page.getByRole('button', { name: /Proceed to Pay/ }).click();
+    await expect(paymentFrame(page).getByRole('heading', { name: 'Crafted result' })).toBeVisible();
+    await page.waitForTimeout(500);
+    await expect(page.getByText('Payment Success!')).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Cancel Payment' })).toBeVisible();
+    await page.getByRole('button', { name: 'Cancel Payment' }).click();
+    await page.getByRole('button', { name: 'Yes, Cancel' }).click();
+    await page.getByRole('button', { name: 'Back' }).click();
+    // Back from the payment information brings the low-balance sheet back.
+    await page.getByTestId('minimum-balance-sheet').getByRole('button', { name: 'Close' }).click();
+    await expect(homeTab(page)).toBeVisible();
+    expect(await shownBalance(page)).toBe(before);
   });
-  await openLowBalanceSheet(page);
-  await page.getByTestId('minimum-balance-sheet').getByRole('listitem').first().click();
-  await page.getByRole('button', { name: /Proceed to Pay/ }).click();
-  await expect(paymentFrame(page).getByRole('heading', { name: 'Crafted result' })).toBeVisible();
-  await page.waitForTimeout(500);
-  await expect(page.getByText('Payment Success!')).toHaveCount(0);
-  await expect(page.getByRole('button', { name: 'Cancel Payment' })).toBeVisible();
-  await page.getByRole('button', { name: 'Cancel Payment' }).click();
-  await page.getByRole('button', { name: 'Yes, Cancel' }).click();
-  await page.getByRole('button', { name: 'Back' }).click();
-  // Back from the payment information brings the low-balance sheet back.
-  await page.getByTestId('minimum-balance-sheet').getByRole('button', { name: 'Close' }).click();
-  await expect(homeTab(page)).toBeVisible();
-  expect(await shownBalance(page)).toBe(before);
 });

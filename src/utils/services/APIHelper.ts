@@ -23,7 +23,7 @@ import { NotificationsModel } from '../../model/NotificationsModel';
 import { ReferalModel } from '../../model/ReferalModel';
 import { SystemFlag } from '../../model/SystemFlag';
 import { Zodic } from '../../model/Zodic';
-import { decimal, decimalText } from '../../platform/json';
+import { decimal, decimalText, type Decimal } from '../../platform/json';
 import { find, isRegistered, put } from '../../platform/state';
 import { showToast } from '../../platform/ui/toast';
 import { currentUserId, user } from '../global';
@@ -132,6 +132,11 @@ export function valueOf(key: string): PayloadReader<JsonValue> {
 
 /** no payload. */
 export const noPayload: PayloadReader<null> = () => null;
+
+/** A decimal number as the backend wants it written ("4.0", not "4"); null stays null. */
+export function decimalOrNull(value: number | null | undefined): Decimal | null {
+  return value === null || value === undefined || !Number.isFinite(value) ? null : decimal(value);
+}
 
 /** An id as the decimal text some bodies want ("42"). */
 export function idText(id: number | string): string {
@@ -286,7 +291,10 @@ export class APIHelper {
       { verb: 'POST', path: '/validateSession', kind: 'auth' },
       (reply) => {
         onHttpStatus?.(reply.statusCode);
-        return reply.statusCode === 200 ? record(APIHelper.decoded(reply)) : null;
+        if (reply.statusCode !== 200) return null;
+        // A 200 that refuses the session carries no record; its status is the answer.
+        const json = APIHelper.decoded(reply);
+        return json.recordList === null || json.recordList === undefined ? null : record(json);
       },
     );
   }
@@ -654,7 +662,12 @@ export class APIHelper {
   ): Promise<APIResult<JsonValue> | null> {
     return this.request(
       'addAstrologerReview',
-      { verb: 'POST', path: '/userReview/add', kind: 'auth', body: { rating, review, astrologerId, isPublic } },
+      {
+        verb: 'POST',
+        path: '/userReview/add',
+        kind: 'auth',
+        body: { rating: decimalOrNull(rating), review, astrologerId, isPublic },
+      },
       valueOf('recordList'),
     );
   }
@@ -1903,7 +1916,7 @@ export class APIHelper {
   }
 
   /** Time zone of a birth place from the astrology API; the envelope's status is its "status" (true → "true"). */
-  geoCoding(latitude: number, longitude: number): Promise<APIResult<JsonObject> | null> {
+  geoCoding(latitude: number | null, longitude: number | null): Promise<APIResult<JsonObject> | null> {
     log('geoCoding', latitude, longitude);
     return this.envelopeOfOwn('Exception in geoCoding():', () => {
       const credentials = `${requiredFlag('AstrologyApiUserId')}:${requiredFlag('AstrologyApiKey')}`;
@@ -1911,7 +1924,7 @@ export class APIHelper {
         outsideUrl(config.astrologyApiBaseUrl, '/v1/timezone_with_dst'),
         'POST',
         { authorization: `Basic ${btoa(credentials)}`, 'Content-Type': 'application/json' },
-        { latitude, longitude },
+        { latitude: decimalOrNull(latitude), longitude: decimalOrNull(longitude) },
       );
     });
   }
