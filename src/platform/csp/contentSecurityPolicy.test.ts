@@ -50,7 +50,7 @@ describe('content security policy', () => {
     expect([...policy.values()].flat().join(' ')).not.toContain('javascript');
   });
 
-  it('frames the payment provider's own hosts when the settings name them', () => {
+  it('frames the hosts of the payment pages the settings name', () => {
     const policy = directives(
       contentSecurityPolicy({ LUNESSA_PAYMENT_PAGE_ORIGINS: 'https://pay.provider.example, https://checkout.operator.example/x' }),
     );
