@@ -189,7 +189,7 @@ export function CallIntakeFormScreen(props: CallIntakeFormScreenProps) {
     const balance = splash.currentUser?.totalWalletAmount ?? 0;
     if (amount > balance && !isFreeAvailable) {
       await wallet.getAmount();
-      showMinimumBalancePopup(decimalText(amount), astrologerName, wallet.rechargeAmountTexts, type, { minimumMin: String(minutes) });
+      showMinimumBalancePopup(decimalText(amount), astrologerName, wallet.rechargeAmounts, type, { minimumMin: String(minutes) });
       return;
     }
     if (!intake.isValidData()) {
