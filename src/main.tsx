@@ -159,6 +159,9 @@ export async function main(): Promise<void> {
   await step('getDocumentStore()', () => getDocumentStore());
   // Background pushes and notice taps need the worker; the app starts without waiting for it.
   void registerServiceWorker();
+  if (import.meta.env.LUNESSA_TEST_HOOKS === '1') {
+    await step('installTestHooks()', async () => (await import('./testing/e2eHooks')).installTestHooks());
+  }
   document.title = APP_TITLE;
   const container = document.getElementById('root');
   if (!container) return;

@@ -9,14 +9,9 @@ import { APIHelper } from '../utils/services/APIHelper';
 import { agoraRecordingIds } from '../utils/services/agoraRecordingIds';
 import { pendingCallKey } from '../utils/services/SharedChatApi';
 import { checkBody, currentUserId } from '../utils/global';
-import {
-  setAgoraResourceId,
-  setAgoraSid,
-  setAudioCallStartedAt,
-  setCallMinAmount,
-  setIsMinAmountRequired,
-  setVideoCallStartedAt,
-} from '../utils/callGlobals';
+import { setCallMinAmount, setIsMinAmountRequired } from '../utils/global';
+import { setAgoraResourceId, setAgoraSid, setAudioCallStartedAt, setVideoCallStartedAt } from '../utils/callGlobals';
+import { closeLoaderDialog } from '../platform/ui/loader';
 import type { Callsessions } from '../model/Callsessions';
 import type { Videocallsession } from '../model/Videocallsession';
 
@@ -121,8 +116,8 @@ export class CallController extends Controller {
         if (recordList === undefined || recordList === null) {
           void showToast(textOf(json, 'message'), ERROR_TOAST);
           // Closes the intake form's loader, then the form.
-          nav.back();
-          nav.back();
+          closeLoaderDialog();
+          nav.pop();
         } else if (isJsonObject(recordList) && 'minAmount' in recordList) {
           const minAmount = recordList.minAmount;
           if (typeof minAmount !== 'number' || !Number.isInteger(minAmount)) {

@@ -3,18 +3,6 @@
  * through their setters (the pattern of `utils/global`).
  */
 
-/** The last call request was refused for want of a minimum balance. */
-export let isMinAmountRequired = false;
-export function setIsMinAmountRequired(value: boolean): void {
-  isMinAmountRequired = value;
-}
-
-/** The minimum balance the last refused call request named. */
-export let callMinAmount = 0;
-export function setCallMinAmount(value: number): void {
-  callMinAmount = value;
-}
-
 /** When the running voice call screen first opened (ms since the epoch). */
 export let audioCallStartedAt: number | null = null;
 export function setAudioCallStartedAt(value: number | null): void {

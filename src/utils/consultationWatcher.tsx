@@ -14,7 +14,7 @@ import { callOnFcmApiSendPushNotifications } from './pushNotifications';
 import { callController } from './rootState';
 import type { RootState } from './rootState';
 import {
-  intOf,
+  sharedChatInt,
   pendingCallKey,
   pendingConsultationCallPushKey,
   pendingSharedChatPushKey,
@@ -306,7 +306,7 @@ export async function _checkSharedChat(state: RootState): Promise<void> {
   const dropPayload = () => {
     if (state.lastPushBody === startPayload) state.lastPushBody = null;
   };
-  let chatId = startPayload ? intOf(startPayload.chatId) : null;
+  let chatId = startPayload ? sharedChatInt(startPayload.chatId) : null;
   let api: SharedChatApi | null = null;
   state.isCheckingSharedChat = true;
   try {
@@ -353,7 +353,7 @@ export async function _checkSharedChat(state: RootState): Promise<void> {
         return;
       }
       try {
-        await api.request('chatRequest/acceptChatRequest', { chatId: id });
+        await api.request('chatRequest/acceptChatRequest', { body: { chatId: id } });
       } catch (error) {
         const again = await api.status(id);
         if (statusOf(again) === 'Confirmed' && currentUserId === userId)

@@ -1,11 +1,11 @@
 import { config } from '../../config';
-import { decodeJson, isJsonObject, JsonShapeError, type JsonObject, type JsonValue } from '../../platform/json';
-import { getDocumentStore } from '../../platform/storage';
 import { log } from '../../platform/log';
-import { currentUserId, loginToken, sharedPreferences, TOKEN_KEY } from '../global';
+import { decodeJson, isJsonObject, JsonShapeError, type BodyValue, type JsonObject, encodeJson } from '../../platform/json';
+import { getDocumentStore } from '../../platform/storage';
 import { fetchReply } from './timedFetch';
+import { currentUserId, loginToken, sharedPreferences } from '../global';
 
-/** A refused shared-chat reply, or a login that no longer fits the client (401). */
+/** A shared-chat request refused by the backend, or on the phone for want of the same login (401). */
 export class SharedChatFailure extends Error {
   constructor(readonly status: number) {
     super(`SharedChatFailure(${status})`);
@@ -13,72 +13,93 @@ export class SharedChatFailure extends Error {
   }
 }
 
-/** How long one shared-chat request may take, long polls included. */
-export const SHARED_CHAT_TIME_LIMIT_MS = 25_000;
+/** Every shared-chat request is abandoned after this long. */
+export const SHARED_CHAT_TIMEOUT_MS = 25_000;
 
 export const sharedChatPendingKey = (userId: number): string => `sharedChatPending:${userId}`;
 export const pendingCallKey = (userId: number): string => `pendingConsultationCall:${userId}`;
 export const pendingSharedChatPushKey = (userId: number): string => `pendingSharedChatPush:${userId}`;
 export const pendingConsultationCallPushKey = (userId: number): string => `pendingConsultationCallPush:${userId}`;
 
-/** Records the chat the customer requested or opened, for the acceptance watcher. */
+/** Remembers the chat the customer last requested or opened, for the acceptance watcher. */
 export function rememberSharedChat(chatId: number): void {
   const userId = currentUserId;
   if (userId === null || !(chatId > 0)) return;
   void getDocumentStore()
-    .then((docs) => docs.put(sharedChatPendingKey(userId), chatId))
+    .then((store) => store.put(sharedChatPendingKey(userId), chatId))
     .catch((error: unknown) => log('Exception in rememberSharedChat():', error));
 }
 
-/** Reads an id or count given as a number or as text; null when it does not parse. */
-export function intOf(value: unknown): number | null {
+/** An integer read from a number or a text holding one; null otherwise. */
+export function sharedChatInt(value: unknown): number | null {
   if (value === null || value === undefined) return null;
-  const text = String(value).trim();
-  if (!/^-?\d+$/.test(text)) return null;
-  return Number.parseInt(text, 10);
+  const text = typeof value === 'string' ? value.trim() : typeof value === 'number' ? String(value) : '';
+  if (!/^[+-]?\d+$/.test(text)) return null;
+  const parsed = Number.parseInt(text, 10);
+  return Number.isSafeInteger(parsed) ? parsed : null;
+}
+
+export interface SharedChatStatus {
+  chatStatus: string | null;
+  astrologerId: number | null;
+  remainingSeconds: number;
+}
+
+/** The status reply as the callers read it. */
+export function readSharedChatStatus(reply: JsonObject): SharedChatStatus {
+  const status = reply.chatStatus;
+  return {
+    chatStatus: typeof status === 'string' ? status : null,
+    astrologerId: sharedChatInt(reply.astrologerId),
+    remainingSeconds: sharedChatInt(reply.remainingSeconds) ?? 0,
+  };
 }
 
 /**
  * The client of the shared consultation-chat endpoints, made for one
- * customer: once another customer signs in (or nobody is), every request
- * fails with 401 before or after it is sent.
+ * customer. Unlike the main client it reports every refused reply as a
+ * `SharedChatFailure` with the HTTP status, bounds each request by 25 s, and
+ * refuses to work once another customer (or nobody) is signed in.
  */
 export class SharedChatApi {
   private closed = false;
 
   constructor(readonly userId: number) {}
 
-  private bearer(): string {
-    return sharedPreferences?.getString(TOKEN_KEY) ?? loginToken ?? '';
+  private token(): string {
+    const stored = sharedPreferences?.getString('token');
+    return stored ?? loginToken ?? '';
   }
 
-  async request(path: string, body?: Record<string, JsonValue>): Promise<JsonObject> {
-    const token = this.bearer();
-    if (this.closed || currentUserId !== this.userId || token.trim() === '') throw new SharedChatFailure(401);
-    const base = config.apiBaseUrl.endsWith('/') ? config.apiBaseUrl.slice(0, -1) : config.apiBaseUrl;
+  /** GET without a body, POST with one; `path` is relative to the API base, without a leading "/". */
+  async request(path: string, options: { body?: Record<string, BodyValue> } = {}): Promise<JsonObject> {
+    const token = this.token();
+    if (currentUserId !== this.userId || token.trim() === '' || this.closed) throw new SharedChatFailure(401);
+    const headers = { Authorization: `Bearer ${token}`, Accept: 'application/json', 'Content-Type': 'application/json' };
+    const url = `${config.apiBaseUrl.replace(/\/+$/, '')}/${path}`;
     const reply = await fetchReply(
-      `${base}/${path}`,
+      url,
       {
-        method: body === undefined ? 'GET' : 'POST',
-        headers: { Authorization: `Bearer ${token}`, Accept: 'application/json', 'Content-Type': 'application/json' },
-        body: body === undefined ? undefined : JSON.stringify(body),
+        method: options.body === undefined ? 'GET' : 'POST',
+        headers,
+        body: options.body === undefined ? undefined : encodeJson(options.body),
         credentials: 'omit',
         cache: 'no-store',
       },
-      SHARED_CHAT_TIME_LIMIT_MS,
+      SHARED_CHAT_TIMEOUT_MS,
     );
     if (currentUserId !== this.userId) throw new SharedChatFailure(401);
     if (reply.statusCode < 200 || reply.statusCode > 299) throw new SharedChatFailure(reply.statusCode);
-    const json = decodeJson(reply.body);
-    if (!isJsonObject(json)) throw new JsonShapeError('shared chat reply: expected an object');
-    return { ...json };
+    const decoded = decodeJson(reply.body);
+    if (!isJsonObject(decoded)) throw new JsonShapeError('shared chat reply: expected an object');
+    return { ...decoded };
   }
 
   status(chatId: number): Promise<JsonObject> {
     return this.request(`chat/${chatId}/status`);
   }
 
-  /** Ends the client; no request is made after it. */
+  /** Ends the client: later requests are refused without being sent. */
   close(): void {
     this.closed = true;
   }

@@ -1,11 +1,18 @@
-import { CallStandIn } from '../call/CallStandIn';
+import { useTranslation } from 'react-i18next';
+import { AppBar, Screen } from '../../platform/ui';
 
 export interface SharedChatScreenProps {
   chatId: number;
   astrologerName: string;
 }
 
-/** The shared consultation chat; the conversation itself lands with the chat screen's own work. */
+/** The consultation chat shared with the astrologer. */
 export function SharedChatScreen({ chatId, astrologerName }: SharedChatScreenProps) {
-  return <CallStandIn title={astrologerName} name={astrologerName} kind={`chat ${chatId}`} />;
+  const { t } = useTranslation();
+  const name = astrologerName.trim() || 'Astrologer';
+  return (
+    <Screen appBar={<AppBar title={name} />}>
+      <p data-chat-id={chatId}>{t('Consultation')}</p>
+    </Screen>
+  );
 }
