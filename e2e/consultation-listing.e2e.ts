@@ -218,17 +218,18 @@ test.describe('the consult gate', () => {
     const id = picked()[0] ?? -1;
     await card(list, id).getByTestId('consult-button').click();
     await page.getByRole('button', { name: 'Schedule Appointment' }).click();
-    // The date picker: today is offered first; dismissing it ends the flow.
+    // The date picker offers today first; the form then asks the appointment's date and time.
     await page.getByRole('button', { name: 'OK' }).click();
     const form = page.getByTestId('intake-form');
-    await expect(form).toHaveAttribute('data-booking-type', 'schedule');
+    await expect(page.getByText('Chat Intake Form')).toBeVisible();
+    await expect(form.getByText('Select Appointment Date & Time')).toBeVisible();
     await page.goBack();
     await expect(form).toHaveCount(0);
+    const name = (await card(list, id).getAttribute('aria-label')) ?? '';
     await card(list, id).getByTestId('consult-button').click();
     await page.getByRole('button', { name: 'Instant Chat' }).click();
-    await expect(form).toHaveAttribute('data-booking-type', 'instant');
-    await expect(form).toHaveAttribute('data-type', 'Chat');
-    await expect(form).toHaveAttribute('data-astrologer-id', String(id));
+    await expect(page.getByRole('button', { name: `Start Chat with ${name}` })).toBeVisible();
+    await expect(form.getByText('Select Appointment Date & Time')).toHaveCount(0);
   });
 
   test('video on the call list opens the intake form for a video call', async ({ page, request }) => {
@@ -242,12 +243,12 @@ test.describe('the consult gate', () => {
     const [noVideo = -1, online = -1] = picked();
     // No video rate: the Video button is off.
     await expect(card(list, noVideo).getByTestId('video-button')).toBeDisabled();
+    const name = (await card(list, online).getAttribute('aria-label')) ?? '';
     await card(list, online).getByTestId('video-button').click();
     await page.getByRole('button', { name: 'Schedule Appointment' }).click();
-    const form = page.getByTestId('intake-form');
-    await expect(form).toHaveAttribute('data-booking-type', 'schedule');
-    await expect(form).toHaveAttribute('data-type', 'Videocall');
-    await expect(form).toHaveAttribute('data-astrologer-id', String(online));
+    await expect(page.getByText('Videocall Intake Form')).toBeVisible();
+    await expect(page.getByTestId('intake-form').getByText('Select Appointment Date & Time')).toBeVisible();
+    await expect(page.getByRole('button', { name: `Start Videocall with ${name}` })).toBeVisible();
   });
 });
 

@@ -3,7 +3,7 @@ import { createRoot } from 'react-dom/client';
 import { I18nextProvider } from 'react-i18next';
 import { initLocalization, i18next } from './platform/i18n';
 import { NavigatorHost, nav } from './platform/navigation';
-import { put } from './platform/state';
+import { put, putNamed, registry } from './platform/state';
 import { getDocumentStore } from './platform/storage';
 import { initFirebaseApp } from './platform/firebase';
 import { getPushPort } from './platform/push';
@@ -11,9 +11,7 @@ import { systemBars } from './platform/device/systemBars';
 import { ToastLayer } from './platform/ui/ToastLayer';
 import { log } from './platform/log';
 import { ThemeScope, registerThemeController } from './theme/ThemeScope';
-import { DailyHoroscopeController } from './controllers/DailyHoroscopeController';
 import { SplashController } from './controllers/SplashController';
-import { PoojaController } from './controllers/PoojaController';
 import { NetworkBinding } from './utils/binding/NetworkBinding';
 import { rootState, type RootState } from './utils/rootState';
 import {
@@ -24,6 +22,8 @@ import {
   initonesignal,
 } from './utils/pushRouting';
 import { ACCEPTANCE_WATCH_SECONDS, _checkConsultationAcceptance } from './utils/consultationWatcher';
+import { observeAppLifecycle } from './platform/device/appLifecycle';
+import { registerServiceWorker } from './platform/push/serviceWorkerRegistration';
 import { initializeCallKitEventHandlers } from './utils/callKitEvents';
 import { SplashScreen } from './views/splashScreen/SplashScreen';
 import './theme/global.css';
@@ -50,16 +50,21 @@ export class _MyAppState {
     state.pendingCallId = null;
     state.lastPushBody = null;
     registerThemeController();
-    put(new DailyHoroscopeController());
+    putNamed('DailyHoroscopeController');
     // Its start-up work begins here, before the first frame.
     put(new SplashController());
-    put(new PoojaController());
+    putNamed('PoojaController');
   }
 
   initState(): void {
     if (this.started) return;
     this.started = true;
     const state = this.state;
+    state.isMounted = true;
+    state.isResumed = typeof document === 'undefined' || document.visibilityState !== 'hidden';
+    state.lifecycleSubscription = observeAppLifecycle((lifecycle) => {
+      state.isResumed = lifecycle === 'resumed';
+    });
     initonesignal();
     firebaseforegroundCall(state);
     state.watcherTimer = setInterval(() => _checkConsultationAcceptance(state), ACCEPTANCE_WATCH_SECONDS * 1000);
@@ -67,7 +72,7 @@ export class _MyAppState {
       log('Exception in _initializeConsultationNotifications():', error),
     );
     const push = getPushPort();
-    state.openedMessageSubscription = push.onMessageOpenedApp((message) => _handleOpenedMessage(state, message));
+    state.openedMessageSubscription = push.onMessageOpenedApp((message) => void _handleOpenedMessage(state, message));
     void push
       .getInitialMessage()
       .then((message) => _handleOpenedMessage(state, message))
@@ -85,6 +90,11 @@ export class _MyAppState {
     state.tokenRefreshSubscription = null;
     state.openedMessageSubscription?.();
     state.openedMessageSubscription = null;
+    state.lifecycleSubscription?.();
+    state.lifecycleSubscription = null;
+    state.noticeTapSubscription?.();
+    state.noticeTapSubscription = null;
+    state.isMounted = false;
     this.started = false;
   }
 }
@@ -99,6 +109,8 @@ function startApplication(): void {
   // Before the first route exists, so what the binding creates lives for the whole process.
   new NetworkBinding().dependencies();
   void nav.offAll(() => <SplashScreen />, { name: 'SplashScreen', transition: 'none' });
+  // The start-up controllers' code follows the first frame instead of delaying it.
+  setTimeout(() => void registry.loadDeclared(), 0);
 }
 
 /** The app root. */
@@ -145,6 +157,11 @@ export async function main(): Promise<void> {
     navigationBarIconBrightness: 'dark',
   });
   await step('getDocumentStore()', () => getDocumentStore());
+  // Background pushes and notice taps need the worker; the app starts without waiting for it.
+  void registerServiceWorker();
+  if (import.meta.env.LUNESSA_TEST_HOOKS === '1') {
+    await step('installTestHooks()', async () => (await import('./testing/e2eHooks')).installTestHooks());
+  }
   document.title = APP_TITLE;
   const container = document.getElementById('root');
   if (!container) return;

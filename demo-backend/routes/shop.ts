@@ -2,6 +2,7 @@ import type { Hono } from 'hono';
 import type { DemoState } from '../state';
 import { envelope, failure } from '../envelope';
 import { num, readBody, str } from '../body';
+import { MAX_AMOUNT, money, plainText } from '../validate';
 import { adjustBalance, balanceOf, customerOf, nowText, page, recordWallet, walletLines } from '../customer';
 import { callRow, consultations, currentConsultation } from './consultation';
 import { aiChatHistory } from './support';
@@ -53,6 +54,7 @@ interface Payment {
 }
 
 const PAGE_STYLE = 'font-family:sans-serif;padding:24px;text-align:center';
+const BUTTON_STYLE = 'font-size:18px;padding:10px 32px;margin:8px';
 
 /** The tax percentage the app adds to a recharge (the "Gst" flag). */
 const GST_PERCENT = Number(systemFlags.find((flag) => flag.name === 'Gst')?.value ?? 0) || 0;
@@ -124,7 +126,17 @@ export function registerShopRoutes(app: Hono, state: DemoState): void {
 
   const addressFrom = (body: Record<string, unknown>) => {
     const missing = ['name', 'phoneNumber', 'flatNo', 'city', 'state', 'country'].find((key) => !str(body[key]).trim());
-    return missing ? `The ${missing} field is required.` : null;
+    if (missing) return `The ${missing} field is required.`;
+    const tooLong = Object.entries(body).find(
+      ([, value]) =>
+        (typeof value === 'string' && !plainText(value, 300)) || (typeof value === 'object' && value !== null),
+    );
+    if (tooLong) return `The ${tooLong[0]} field is not valid.`;
+    if (!/^\+?[\d\s-]{6,20}$/.test(str(body.phoneNumber).trim()))
+      return 'The phoneNumber must be a valid phone number.';
+    if (str(body.pincode).trim() && !/^\d{4,10}$/.test(str(body.pincode).trim()))
+      return 'The pincode must be 4 to 10 digits.';
+    return null;
   };
 
   app.post('/api/orderAddress/add', async (c) => {
@@ -314,9 +326,12 @@ export function registerShopRoutes(app: Hono, state: DemoState): void {
     const userId = customerOf(c, state);
     if (userId === null) return failure(c, 401, 'Unauthenticated.');
     const body = await readBody(c);
-    const amount = num(body.amount);
-    if (amount <= 0) return failure(c, 400, 'The amount must be greater than 0.');
-    const payment = newPayment(userId, amount, Math.max(0, Math.floor(num(body.cashback_amount))));
+    const amount = money(body.amount);
+    if (amount === null) return failure(c, 400, `The amount must be greater than 0 and at most ${MAX_AMOUNT}.`);
+    const cashback = 'cashback_amount' in body && body.cashback_amount !== null ? num(body.cashback_amount, NaN) : 0;
+    if (!Number.isFinite(cashback) || cashback < 0 || cashback > amount)
+      return failure(c, 400, 'The cashback must be between 0 and the amount.');
+    const payment = newPayment(userId, amount, Math.floor(cashback));
     return c.json({
       status: 200,
       message: 'Payment created',
@@ -326,13 +341,19 @@ export function registerShopRoutes(app: Hono, state: DemoState): void {
   });
 
   // The payment page the app opens in its web view; the customer chooses the outcome.
+  // It speaks the app's contract: a UPI app link, result addresses holding
+  // "payment-success" / "payment-failed", and a handler call to the embedding app.
   app.get('/outside/payment/:id', (c) => {
     const payment = payments.find((p) => p.id === Number(c.req.param('id')));
     if (!payment) return c.html(`<body style="${PAGE_STYLE}"><p>Unknown payment</p></body>`, 404);
+    const amount = payment.amount.toFixed(2);
+    const upi = `intent://upi://pay?pa=lunessa@demo&pn=Lunessa&am=${amount}&cu=INR&tr=${payment.id}#Intent;scheme=upi;end`;
     return c.html(
-      `<!doctype html><html><body style="${PAGE_STYLE}"><h2>Lunessa demo payment</h2><p>Amount: ${payment.amount.toFixed(2)}</p>` +
-        `<form method="post" action="/outside/payment/${payment.id}/success"><button type="submit">Pay</button></form>` +
-        `<form method="post" action="/outside/payment/${payment.id}/failed"><button type="submit">Fail payment</button></form></body></html>`,
+      `<!doctype html><html><head><meta name="viewport" content="width=device-width,initial-scale=1"></head>` +
+        `<body style="${PAGE_STYLE}"><h2>Lunessa demo payment</h2><p>Amount: ${amount}</p>` +
+        `<form method="post" action="/outside/payment/${payment.id}/success"><button type="submit" style="${BUTTON_STYLE}">Pay</button></form>` +
+        `<form method="post" action="/outside/payment/${payment.id}/failed"><button type="submit" style="${BUTTON_STYLE}">Fail payment</button></form>` +
+        `<p><a href="${upi}">Pay with a UPI app</a></p></body></html>`,
     );
   });
   app.post('/outside/payment/:id/:outcome', (c) => {
@@ -351,13 +372,17 @@ export function registerShopRoutes(app: Hono, state: DemoState): void {
         recordWallet(state, payment.userId, recharge + payment.cashback, 'Wallet Recharge');
       }
     }
-    return c.redirect(`/outside/payment/${payment.id}/${payment.status}/done`);
+    return c.redirect(`/outside/payment/${payment.id}/${payment.status === 'success' ? 'payment-success' : 'payment-failed'}`);
   });
-  app.get('/outside/payment/:id/:outcome/done', (c) =>
-    c.html(
-      `<body style="${PAGE_STYLE}"><h2>${c.req.param('outcome') === 'success' ? 'Payment successful' : 'Payment failed'}</h2></body>`,
-    ),
-  );
+  app.get('/outside/payment/:id/:result{payment-success|payment-failed}', (c) => {
+    const success = c.req.param('result') === 'payment-success';
+    const handler = success ? 'PaymentSuccess' : 'PaymentFailed';
+    return c.html(
+      `<!doctype html><html><body style="${PAGE_STYLE}"><h2>${success ? 'Payment successful' : 'Payment failed'}</h2>` +
+        `<script>window.parent.postMessage({ handler: '${handler}', args: [{ paymentId: ${Number(c.req.param('id'))} }] }, '*');</script>` +
+        `</body></html>`,
+    );
+  });
 
   app.post('/api/getUserById', async (c) => {
     const userId = customerOf(c, state);

@@ -80,6 +80,8 @@ export class BottomNavigationController extends Controller {
   filterSortBy: string | null = '';
   isCallListPaging = false;
   isChatListPaging = false;
+  /** The last page asked for got no usable reply; the list offers a retry (`loadMore`). */
+  pageFailed = false;
   /** The tab controller of the frame on top; each frame takes it over when it becomes the top. */
   navBarController: NavBarController | null = null;
   liveAstrologers: RecordList[] = [];
@@ -202,6 +204,7 @@ export class BottomNavigationController extends Controller {
         isshuffling: query.inRandom,
       });
       if (!this.release(ticket)) return null;
+      this.pageFailed = result?.status !== '200';
       this.update();
       if (!result) {
         log('Exception in getAstrologerList: no reply');
@@ -217,7 +220,7 @@ export class BottomNavigationController extends Controller {
       this.update();
       return result.status;
     } catch (error) {
-      this.release(ticket);
+      if (this.release(ticket)) this.pageFailed = true;
       this.update();
       log('Exception in getAstrologerList:', error);
       return null;
@@ -246,6 +249,8 @@ export class BottomNavigationController extends Controller {
         isshuffling: false,
       });
       if (!this.release(ticket)) return;
+      this.pageFailed = result?.status !== '200';
+      this.update();
       if (result?.status === '200') {
         this.applyPage(result.recordList ?? []);
         log(`cat astrologer length :- ${this.astrologerList.length}`);
@@ -254,7 +259,8 @@ export class BottomNavigationController extends Controller {
         void showToast(tr('Failed to get Category'));
       }
     } catch (error) {
-      this.release(ticket);
+      if (this.release(ticket)) this.pageFailed = true;
+      this.update();
       log('Exception in getAstrocat():', error);
     }
   }
@@ -264,6 +270,7 @@ export class BottomNavigationController extends Controller {
     if (this.pending && this.pending.generation === this.generation) return null;
     const ticket = { generation: this.generation, startIndex };
     this.pending = ticket;
+    this.pageFailed = false;
     return ticket;
   }
 

@@ -146,6 +146,11 @@ export class LoginController extends Controller {
     return valid;
   }
 
+  /** A pasted or autofilled entry that is not a number of the chosen country. */
+  refusePhoneEntry(): void {
+    void showToast(tr('Invalid Mobile Number'), STANDARD_TOAST);
+  }
+
   /** "SEND OTP". */
   async sendOtp(route: RouteEntry | null): Promise<void> {
     const valid = this.validedPhone();
@@ -262,7 +267,7 @@ export class LoginController extends Controller {
       await saveCurrentUser(id, token, tokenType);
       setLoginToken(token);
       await getCurrentUser();
-      const directory = bottomController();
+      const directory = await bottomController();
       directory.astrologerList = [];
       directory.update();
       const prefs = await getPreferenceStore();
@@ -291,7 +296,7 @@ export class LoginController extends Controller {
     search.searchTextController.value = '';
     search.searchText = '';
     ensure(HomeController, () => new HomeController()).topOrderList = [];
-    bottomController().setIndex(0, 0);
+    (await bottomController()).setIndex(0, 0);
     await openAppFrame();
   }
 

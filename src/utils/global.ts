@@ -20,7 +20,6 @@ import { getPushPort } from '../platform/push';
 import { CurrentUserModel } from '../model/CurrentUserModel';
 import { DeviceInfoLoginModel } from '../model/DeviceInfoLoginModel';
 import { SECRET_SYSTEM_FLAG_NAMES } from '../model/SystemFlagNameList';
-import { BottomNavigationController } from '../controllers/BottomNavigationController';
 import { SplashController } from '../controllers/SplashController';
 import { apiHelper } from './services/APIHelper';
 import { NetworkController } from '../controllers/NetworkController';
@@ -78,6 +77,30 @@ export function setFcmToken(value: string | null): void {
 export let rejoinBannerKind = 0;
 export function setRejoinBannerKind(value: number): void {
   rejoinBannerKind = value;
+}
+
+/** Set by the last chat or call request: the backend refused it for want of a minimum balance. */
+export let isMinAmountRequired = false;
+export function setIsMinAmountRequired(value: boolean): void {
+  isMinAmountRequired = value;
+}
+
+/** The minimum balance named by the last refused chat request. */
+export let chatMinAmount: number | null = null;
+export function setChatMinAmount(value: number | null): void {
+  chatMinAmount = value;
+}
+
+/** The minimum balance named by the last refused call request. */
+export let callMinAmount: number | null = null;
+export function setCallMinAmount(value: number | null): void {
+  callMinAmount = value;
+}
+
+/** 1 while a puja order is being paid online: the payment page's success then opens the bookings. */
+export let pujaPaymentPending = 0;
+export function setPujaPaymentPending(value: number): void {
+  pujaPaymentPending = value;
 }
 
 /** Preference keys of the session. */
@@ -157,7 +180,13 @@ function storableUserJson(record: CurrentUserModel): string {
   if (Array.isArray(flags)) {
     json.systemFlag = flags.filter(
       (flag) =>
-        !(flag && typeof flag === 'object' && !Array.isArray(flag) && typeof flag.name === 'string' && SECRET_SYSTEM_FLAG_NAMES.has(flag.name)),
+        !(
+          flag &&
+          typeof flag === 'object' &&
+          !Array.isArray(flag) &&
+          typeof flag.name === 'string' &&
+          SECRET_SYSTEM_FLAG_NAMES.has(flag.name)
+        ),
     );
   }
   return JSON.stringify(json);
@@ -201,10 +230,15 @@ export async function logoutUser(): Promise<void> {
   void prefs.remove(CURRENT_USER_ID_KEY);
   void prefs.remove(TOKEN_KEY);
   void prefs.remove(TOKEN_TYPE_KEY);
-  if (isRegistered(BottomNavigationController)) {
-    const directory = find(BottomNavigationController);
-    directory.astrologerList = [];
-    directory.update();
+  try {
+    const { BottomNavigationController } = await import('../controllers/BottomNavigationController');
+    if (isRegistered(BottomNavigationController)) {
+      const directory = find(BottomNavigationController);
+      directory.astrologerList = [];
+      directory.update();
+    }
+  } catch (error) {
+    log('Exception in logoutUser():', error);
   }
   user = new CurrentUserModel();
   void prefs.clear();
@@ -303,7 +337,6 @@ export async function checkBody(): Promise<boolean> {
   }
 }
 
-
 // The toast and cursor colours live beside the other colour helpers.
 export { toastBackGoundColor, textColor, coursorColor } from './colors';
 
@@ -321,8 +354,31 @@ export {
   AppServices,
   ReviewService,
 } from './uiHelpers';
-export { buildImageUrl, formatRating, formatReviews, maskMobileNumber, capitalizeFirstLetter, formatter } from './formatters';
+export {
+  buildImageUrl,
+  formatRating,
+  formatReviews,
+  maskMobileNumber,
+  capitalizeFirstLetter,
+  formatter,
+} from './formatters';
 export { DateConverter } from './DateConverter';
 export { showMinimumBalancePopup, type MinimumBalanceOptions } from './minimumBalancePopup';
 export { buildTranslatedText } from './buildTranslatedText';
 export { callOnFcmApiSendPushNotifications } from './pushNotifications';
+export {
+  audioCallStartedAt,
+  setAudioCallStartedAt,
+  videoCallStartedAt,
+  setVideoCallStartedAt,
+  agoraResourceId,
+  setAgoraResourceId,
+  agoraSid,
+  setAgoraSid,
+} from './callGlobals';
+
+/** True while an assistant chat screen is open: assistant pushes then post no notice. */
+export let isInAssistantChat = false;
+export function setIsInAssistantChat(value: boolean): void {
+  isInAssistantChat = value;
+}

@@ -1,4 +1,13 @@
-import { useCallback, useEffect, useRef, useSyncExternalStore, type ReactNode, type PointerEvent, type KeyboardEvent } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+  type PointerEvent,
+  type KeyboardEvent,
+} from 'react';
 import styles from './NavigatorHost.module.css';
 import { nav, ROOT_STACK, type RouteEntry, type SnackbarEntry } from './navigator';
 import { RouteContext } from './RouteContext';
@@ -10,10 +19,29 @@ function useNavigatorVersion(): number {
   return useSyncExternalStore(subscribe, snapshot, snapshot);
 }
 
+/**
+ * True a frame after `hidden` turns true, false at once when it turns false:
+ * a page kept under another stops animating first, then stops being laid out.
+ */
+function useSkipped(hidden: boolean): boolean {
+  const [skipped, setSkipped] = useState(false);
+  useEffect(() => {
+    if (!hidden) return;
+    const frame = requestAnimationFrame(() => setSkipped(true));
+    return () => {
+      cancelAnimationFrame(frame);
+      setSkipped(false);
+    };
+  }, [hidden]);
+  return hidden && skipped;
+}
+
 function PageLayer({ entry, visible }: { entry: RouteEntry; visible: boolean }) {
   const transition = entry.options.transition ?? 'rightToLeftWithFade';
   const phase = entry.leaving ? `leave-${transition}` : `enter-${transition}`;
-  const className = [styles.layer, styles[phase] ?? '', !visible && !entry.leaving ? styles.hidden : '']
+  const hidden = !visible && !entry.leaving;
+  const skipped = useSkipped(hidden);
+  const className = [styles.layer, styles[phase] ?? '', hidden ? styles.hidden : '', skipped ? styles.skipped : '']
     .filter(Boolean)
     .join(' ');
   return (
@@ -142,7 +170,13 @@ function OverlayLayer({ entry, isTop }: { entry: RouteEntry; isTop: boolean }) {
       inert={entry.leaving || !isTop}
       onKeyDown={onKeyDown}
     >
-      <div className={styles.barrier} data-testid="barrier" aria-hidden="true" style={barrierStyle} onClick={onBarrier} />
+      <div
+        className={styles.barrier}
+        data-testid="barrier"
+        aria-hidden="true"
+        style={barrierStyle}
+        onClick={onBarrier}
+      />
       {entry.kind === 'sheet' ? (
         <div className={styles.sheetLayer}>
           <div
@@ -198,7 +232,8 @@ export function NavigatorHost({ children }: { children?: ReactNode }) {
   useEffect(() => attachSystemBack(), []);
   useEffect(() => {
     // With reduced motion there is no exit transition to wait for.
-    const query = typeof window.matchMedia === 'function' ? window.matchMedia('(prefers-reduced-motion: reduce)') : null;
+    const query =
+      typeof window.matchMedia === 'function' ? window.matchMedia('(prefers-reduced-motion: reduce)') : null;
     if (!query) return undefined;
     const apply = () => {
       if (query.matches) nav.exitDelayMs = 0;

@@ -9,7 +9,7 @@ import { ReportController } from '../../controllers/ReportController';
 import { SkillController } from '../../controllers/SkillController';
 import { SplashController } from '../../controllers/SplashController';
 import { WalletController } from '../../controllers/WalletController';
-import { AiChatController } from '../../controllers/AiChatController';
+import { AiChatController } from '../chatwithAI/controllers/AiChatController';
 import { getPreferenceStore } from '../../platform/storage';
 import { isLogin, setSharedPreferences } from '../../utils/global';
 import { Astrologerchatscreenlisting } from '../multiDesignLayout/chatscreen/astrologerChatscreenListing';

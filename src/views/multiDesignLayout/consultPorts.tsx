@@ -8,7 +8,6 @@ import { AppServices } from '../../utils/uiHelpers';
 import { buildImageUrl } from '../../utils/formatters';
 import { isLogin } from '../../utils/global';
 import { showMinimumBalancePopup } from '../../utils/minimumBalancePopup';
-import { openInTab } from '../bottomNavigationBarScreen/openInTab';
 import type { BookingType, ConsultType, GateAstrologer, GatePorts } from './consultGate';
 
 /** The gate's view of a card's record for one kind of consultation. */
@@ -70,8 +69,7 @@ export function consultPorts(chooseBooking: () => Promise<BookingType | null>): 
         // The form is a page: an overlay left open would cover it.
         loader.close();
       }
-      const { CallIntakeFormScreen } = module;
-      await openInTab(() => <CallIntakeFormScreen {...request} />, { name: 'CallIntakeFormScreen' });
+      await module.openCallIntakeForm(request);
     },
     showWaitList: (astrologerName, status, image) =>
       directory().dialogForJoinInWaitList(astrologerName, status, buildImageUrl(image)),

@@ -1,4 +1,4 @@
-import { Controller } from '../platform/state';
+import { Controller } from '../../../platform/state';
 
 /** The chat with the AI astrologer. A new one starts empty and does no work of its own. */
 export class AiChatController extends Controller {
