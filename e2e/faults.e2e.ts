@@ -94,7 +94,9 @@ test('the built page carries a strict policy and the sign-in road meets no viola
 
 test('a directory that answers 502 shows a retry, and the retry loads it', async ({ page, request }) => {
   await page.goto('/');
-  await page.getByRole('button', { name: 'Skip' }).click({ timeout: 15_000 });
+  await expect(signInScreen(page)).toBeVisible({ timeout: 15_000 });
+  // Signed in: the chat tab sends a visitor to sign-in.
+  await signIn(page, request);
   await expect(page.getByTestId('frame-title')).toBeVisible();
   await fault(request, 'bad-gateway-api');
   await page.getByTestId('tab-1').click();

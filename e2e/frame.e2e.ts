@@ -91,9 +91,9 @@ for (const { tab, list } of [
   { tab: 'tab-1', list: 'chat-list' },
   { tab: 'tab-3', list: 'call-list' },
 ]) {
-  test(`${list} pages through the whole directory, each astrologer once`, async ({ page }) => {
+  test(`${list} pages through the whole directory, each astrologer once`, async ({ page, request }) => {
     const seen = directoryRequests(page);
-    await openAsGuest(page);
+    await openSignedIn(page, request);
     await page.getByTestId(tab).click();
     await scrollToTheEnd(page, list);
     expect(seen.total).toBeGreaterThanOrEqual(250);

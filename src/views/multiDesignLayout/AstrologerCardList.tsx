@@ -18,6 +18,8 @@ export interface AstrologerCardListProps {
   onEndReached: () => void;
   /** The list's load has replied: an empty list is then shown as empty, not as loading. */
   hasReply: boolean;
+  /** The last page request failed: an empty list says so, a longer one offers to load the page again. */
+  failed: boolean;
   /** Extra space after the last card (the chat list keeps 30, and 20 more while a page is wanted). */
   trailingSpace: number;
   testId: string;
@@ -38,6 +40,7 @@ export function AstrologerCardList({
   trailingSpace,
   testId,
   allLoaded,
+  failed,
 }: AstrologerCardListProps) {
   const { t } = useTranslation();
   const scroller = useRef<HTMLDivElement>(null);
@@ -61,8 +64,11 @@ export function AstrologerCardList({
       <PullToRefresh onRefresh={onRefresh} scrollerRef={scroller} className={styles.refresh}>
         {empty && !hasReply ? <SkeletionLoading itemCount={6} /> : null}
         {empty && hasReply ? (
-          <div className={styles.empty}>
-            <NoDataWidget message="No astrologers found" imageHeight={120} />
+          <div className={styles.empty} role={failed ? 'alert' : undefined}>
+            <NoDataWidget
+              message={failed ? 'Could not load astrologers. Please try again.' : 'No astrologers found'}
+              imageHeight={120}
+            />
             <button type="button" className={styles.retry} onClick={() => void onRefresh()}>
               {t('Retry')}
             </button>
@@ -77,6 +83,13 @@ export function AstrologerCardList({
                 </div>
               )}
             </Virtualizer>
+            {failed ? (
+              <div className={styles.retryRow}>
+                <button type="button" className={styles.retry} onClick={onEndReached}>
+                  {t('Retry')}
+                </button>
+              </div>
+            ) : null}
             <div style={{ height: trailingSpace }} aria-hidden="true" />
           </>
         ) : null}

@@ -274,6 +274,7 @@ export function Astrologercallscreenlisting({
       testId="call-list"
       allLoaded={directory.isAllLoaded}
       hasReply={directory.hasListReply}
+      failed={directory.pageFailed}
       trailingSpace={0}
       onRefresh={onRefresh}
       onEndReached={onEndReached}

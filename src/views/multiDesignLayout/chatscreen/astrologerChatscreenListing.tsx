@@ -239,6 +239,7 @@ export function Astrologerchatscreenlisting() {
       testId="chat-list"
       allLoaded={directory.isAllLoaded}
       hasReply={directory.hasListReply}
+      failed={directory.pageFailed}
       trailingSpace={30 + (directory.isLoadingMore && !directory.isAllLoaded ? 20 : 0)}
       onRefresh={refreshChatList}
       onEndReached={onEndReached}
