@@ -80,6 +80,12 @@ export function setRejoinBannerKind(value: number): void {
   rejoinBannerKind = value;
 }
 
+/** True while an assistant-chat screen is open; assistant-chat pushes are not posted meanwhile. */
+export let isInAssistantChat = false;
+export function setIsInAssistantChat(value: boolean): void {
+  isInAssistantChat = value;
+}
+
 /** Preference keys of the session. */
 export const TOKEN_KEY = 'token';
 export const TOKEN_TYPE_KEY = 'tokenType';
@@ -323,3 +329,4 @@ export {
 } from './uiHelpers';
 export { buildImageUrl, formatRating, formatReviews, maskMobileNumber, capitalizeFirstLetter, formatter } from './formatters';
 export { DateConverter } from './DateConverter';
+export { buildTranslatedText } from './buildTranslatedText';

@@ -6,6 +6,7 @@ import { openLoaderDialog } from '../platform/ui/loader';
 import { VirtualList } from '../platform/ui';
 import { DotSpinner } from '../platform/ui/DotSpinner';
 import { BottomNavigationController } from '../controllers/BottomNavigationController';
+import { ReviewController } from '../controllers/ReviewController';
 import type { AstrologerModel } from '../model/AstrologerModel';
 import { openInTab } from './bottomNavigationBarScreen/openInTab';
 import styles from './astrologerListRows.module.css';
@@ -13,8 +14,11 @@ import styles from './astrologerListRows.module.css';
 /** The profile of a listed astrologer, opened inside the tab after the lookup by id. */
 async function openProfile(astrologerId: number): Promise<void> {
   openLoaderDialog();
-  await find(BottomNavigationController).getAstrologerbyId(astrologerId);
-  nav.back();
+  await Promise.all([
+    find(ReviewController).getReviewData(astrologerId),
+    find(BottomNavigationController).getAstrologerbyId(astrologerId),
+  ]);
+  nav.pop();
   const { AstrologerProfile } = await import('./astrologerProfile/AstrologerProfile');
   void openInTab(() => createElement(AstrologerProfile), { name: 'AstrologerProfile' });
 }
@@ -37,7 +41,12 @@ export function AstrologerListRows({ pagingFlag, testId }: { pagingFlag: ListPag
     });
   };
   return (
-    <div className={styles.list} data-testid={testId} data-count={directory.astrologerList.length} data-all-loaded={directory.isAllLoaded}>
+    <div
+      className={styles.list}
+      data-testid={testId}
+      data-count={directory.astrologerList.length}
+      data-all-loaded={directory.isAllLoaded}
+    >
       <VirtualList<AstrologerModel>
         data={directory.astrologerList}
         onEndReached={onEndReached}
