@@ -19,17 +19,12 @@ function cssColor(color: ColorLike | undefined): string | undefined {
 }
 
 /** The standard short message, at the bottom of the screen for the long duration. */
-export async function showToast(
-  message: string,
-  options: { bgColor?: ColorLike; textColor?: ColorLike } = {},
-): Promise<void> {
+export async function showToast(message: string, options: { bgColor?: ColorLike; textColor?: ColorLike } = {}): Promise<void> {
   await queueToast(message, { bgColor: cssColor(options.bgColor), textColor: cssColor(options.textColor) });
 }
 
 /** The shared loading spinner: a circle of dots 70 across, one turn every 1200 ms. */
-export const showInapploader: ReactElement = (
-  <DotSpinner size={70} cycleMs={1200} evenColor="#A77A2F" oddColor="#FF1100" />
-);
+export const showInapploader: ReactElement = <DotSpinner size={70} cycleMs={1200} evenColor="#A77A2F" oddColor="#FF1100" />;
 
 /**
  * Opens the modal loading indicator and returns at once; the caller closes it
