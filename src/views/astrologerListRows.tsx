@@ -1,7 +1,6 @@
 import { createElement } from 'react';
 import { useTranslation } from 'react-i18next';
 import { find, useController } from '../platform/state';
-import { nav } from '../platform/navigation';
 import { openLoaderDialog } from '../platform/ui/loader';
 import { VirtualList } from '../platform/ui';
 import { DotSpinner } from '../platform/ui/DotSpinner';
@@ -9,16 +8,17 @@ import { BottomNavigationController } from '../controllers/BottomNavigationContr
 import { ReviewController } from '../controllers/ReviewController';
 import type { AstrologerModel } from '../model/AstrologerModel';
 import { openInTab } from './bottomNavigationBarScreen/openInTab';
+import { NoDataWidget } from '../widget/NoDataWidget';
 import styles from './astrologerListRows.module.css';
 
 /** The profile of a listed astrologer, opened inside the tab after the lookup by id. */
 async function openProfile(astrologerId: number): Promise<void> {
-  openLoaderDialog();
+  const loader = openLoaderDialog();
   await Promise.all([
     find(ReviewController).getReviewData(astrologerId),
     find(BottomNavigationController).getAstrologerbyId(astrologerId),
   ]);
-  nav.pop();
+  loader.close();
   const { AstrologerProfile } = await import('./astrologerProfile/AstrologerProfile');
   void openInTab(() => createElement(AstrologerProfile), { name: 'AstrologerProfile' });
 }
@@ -40,6 +40,20 @@ export function AstrologerListRows({ pagingFlag, testId }: { pagingFlag: ListPag
       directory.update();
     });
   };
+  const paging = directory[pagingFlag];
+  const retry = (
+    <button type="button" className={styles.retry} onClick={onEndReached}>
+      {t('Retry')}
+    </button>
+  );
+  if (directory.pageFailed && !paging && directory.astrologerList.length === 0) {
+    return (
+      <div className={styles.failed} data-testid={testId} data-count={0} role="alert">
+        <NoDataWidget message="Could not load astrologers. Please try again." imageHeight={120} />
+        {retry}
+      </div>
+    );
+  }
   return (
     <div
       className={styles.list}
@@ -53,6 +67,7 @@ export function AstrologerListRows({ pagingFlag, testId }: { pagingFlag: ListPag
         allLoaded={directory.isAllLoaded}
         loading={directory[pagingFlag]}
         loader={<DotSpinner label={t('Loading')} />}
+        footer={directory.pageFailed ? <div className={styles.retryRow}>{retry}</div> : null}
         itemSize={72}
       >
         {(astrologer) => (

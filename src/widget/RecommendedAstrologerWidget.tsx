@@ -1,8 +1,7 @@
-import { createElement, useState } from 'react';
+import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { X } from 'lucide-react';
 import { find, useWatch } from '../platform/state';
-import { nav } from '../platform/navigation';
 import { tr } from '../platform/i18n';
 import { showToast } from '../platform/ui/toast';
 import { decimalText } from '../platform/json';
@@ -11,8 +10,7 @@ import type { WalletController } from '../controllers/WalletController';
 import { SplashController } from '../controllers/SplashController';
 import type { AstrologerModel } from '../model/AstrologerModel';
 import { buildImageUrl } from '../utils/formatters';
-import { isLogin } from '../utils/global';
-import { showMinimumBalancePopup } from '../utils/showMinimumBalancePopup';
+import { isLogin, showMinimumBalancePopup } from '../utils/global';
 import { isMoneyWallet, loginFlag, RatePerMinute } from '../views/astrologerProfile/priceDisplay';
 import { readRate } from '../views/astrologerProfile/ProfileConsultButtons';
 import { showLoader } from '../views/astrologerProfile/loaderHandle';
@@ -67,22 +65,17 @@ async function callRecommended(
   }
   const balance = find(SplashController).currentUser?.totalWalletAmount ?? 0;
   if (5 * rate <= balance) {
-    const { CallIntakeFormScreen } = await import('../views/callIntakeFormScreen/CallIntakeFormScreen');
-    const id = typeof astrologer.id === 'number' ? astrologer.id : Number(astrologer.id);
+    const { openCallIntakeForm } = await import('../views/callIntakeFormScreen/CallIntakeFormScreen');
     closeSheet();
-    await nav.to(
-      () =>
-        createElement(CallIntakeFormScreen, {
-          bookingType: 'instant',
-          astrologerName: astrologer.name,
-          astrologerId: id,
-          type: 'Call',
-          profileImage: astrologer.profileImage,
-          isFreeAvailable: false,
-          rate: decimalText(rate),
-        }),
-      { name: 'CallIntakeFormScreen' },
-    );
+    await openCallIntakeForm({
+      bookingType: 'instant',
+      astrologerName: astrologer.name,
+      astrologerId: typeof astrologer.id === 'number' ? astrologer.id : Number(astrologer.id),
+      type: 'Call',
+      profileImage: astrologer.profileImage,
+      isFreeAvailable: false,
+      rate: decimalText(rate),
+    });
     return;
   }
   const close = showLoader();

@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { X } from 'lucide-react';
-import { nav } from '../../platform/navigation';
+import { nav, useCloseOverlay } from '../../platform/navigation';
 import { useWatch } from '../../platform/state';
 import type { BottomNavigationController } from '../../controllers/BottomNavigationController';
 import styles from './profileWidgets.module.css';
@@ -14,6 +14,7 @@ export interface AchievementBadgeButtonProps {
 
 function AchievementsDialog({ controller, badgeDecoration, innerDecoration, badgesList }: AchievementBadgeButtonProps) {
   useWatch(controller);
+  const close = useCloseOverlay();
   const count = controller.astrologerById[0]?.courseBadges?.length ?? 0;
   return (
     <section
@@ -29,7 +30,7 @@ function AchievementsDialog({ controller, badgeDecoration, innerDecoration, badg
           </h2>
           <div className={styles.achievementsCount}>{`${count} badges earned`}</div>
         </div>
-        <button type="button" className={styles.achievementsClose} aria-label="Close" onClick={() => nav.pop()}>
+        <button type="button" className={styles.achievementsClose} aria-label="Close" onClick={() => close()}>
           <X size={20} color="#FFFFFF" />
         </button>
       </header>

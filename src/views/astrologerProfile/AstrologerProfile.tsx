@@ -21,7 +21,7 @@ import {
   VolumeX,
 } from 'lucide-react';
 import { find, useController } from '../../platform/state';
-import { nav } from '../../platform/navigation';
+import { nav, useCloseOverlay } from '../../platform/navigation';
 import { log } from '../../platform/log';
 import { DotSpinner } from '../../platform/ui/DotSpinner';
 import { BottomNavigationController } from '../../controllers/BottomNavigationController';
@@ -243,11 +243,12 @@ function openReviewSheet(): void {
 function RatingAndReview() {
   const { t } = useTranslation();
   const reviews = useController(ReviewController);
+  const close = useCloseOverlay();
   const astrologer = find(BottomNavigationController).astrologerById[0];
   return (
     <section className={styles.reviewSheet} aria-labelledby="rating-and-reviews" data-testid="review-sheet">
       <header className={styles.reviewSheetHeader}>
-        <button type="button" className={styles.plainIcon} aria-label={t('Back')} onClick={() => nav.pop()}>
+        <button type="button" className={styles.plainIcon} aria-label={t('Back')} onClick={() => close()}>
           <ArrowLeft size={22} />
         </button>
         <h2 id="rating-and-reviews" className={styles.reviewSheetTitle}>
@@ -512,7 +513,7 @@ async function onChatWithAssistant(astrologer: AstrologerModel, astrologerId: nu
   if (!assistant.isPaidSessionAvailable) {
     showCommonDialog(
       dark,
-      () => nav.pop(),
+      (close) => close(),
       'OK',
       tr("You can chat with astrologer's assistant only when you have taken a paid session with the atrologer"),
     );
@@ -882,7 +883,7 @@ export function AstrologerProfile() {
                         onClick={() =>
                           showCommonDialog(
                             dark,
-                            () => nav.pop(),
+                            (close) => close(),
                             'OK',
                             tr(
                               'People who spoke to this Consultant, also spoke to these Consultants. You may try them out!',

@@ -1,8 +1,7 @@
-import { createElement } from 'react';
 import { useTranslation } from 'react-i18next';
 import { CalendarDays, MessageCircle, Phone, Video, Zap } from 'lucide-react';
 import { find, useController } from '../../platform/state';
-import { nav } from '../../platform/navigation';
+import { nav, useCloseOverlay } from '../../platform/navigation';
 import { tr } from '../../platform/i18n';
 import { BottomNavigationController } from '../../controllers/BottomNavigationController';
 import { ChatController } from '../../controllers/ChatController';
@@ -14,9 +13,7 @@ import type { AstrologerModel } from '../../model/AstrologerModel';
 import { decimalText, type JsonValue } from '../../platform/json';
 import { AppServices } from '../../utils/uiHelpers';
 import { buildImageUrl } from '../../utils/formatters';
-import { isLogin } from '../../utils/global';
-import { showMinimumBalancePopup } from '../../utils/showMinimumBalancePopup';
-import { openInTab } from '../bottomNavigationBarScreen/openInTab';
+import { isLogin, showMinimumBalancePopup } from '../../utils/global';
 import { showToast } from '../../platform/ui/toast';
 import { showLoader } from './loaderHandle';
 import { loginFlag } from './priceDisplay';
@@ -87,22 +84,17 @@ async function openIntake(
   type: IntakeType,
   rate: number,
 ): Promise<void> {
-  const { CallIntakeFormScreen } = await import('../callIntakeFormScreen/CallIntakeFormScreen');
-  const id = typeof astrologer.id === 'number' ? astrologer.id : Number(astrologer.id);
-  // The form covers the profile until its route completes; a second tap cannot reach the buttons meanwhile.
-  await openInTab(
-    () =>
-      createElement(CallIntakeFormScreen, {
-        bookingType,
-        astrologerName: astrologer.name,
-        astrologerId: id,
-        type,
-        profileImage: astrologer.profileImage,
-        isFreeAvailable: astrologer.isFreeAvailable,
-        rate: decimalText(rate),
-      }),
-    { name: 'CallIntakeFormScreen' },
-  );
+  const { openCallIntakeForm } = await import('../callIntakeFormScreen/CallIntakeFormScreen');
+  // The form covers the profile until it closes; a second tap cannot reach the buttons meanwhile.
+  await openCallIntakeForm({
+    bookingType,
+    astrologerName: astrologer.name,
+    astrologerId: astrologerId(astrologer),
+    type,
+    profileImage: astrologer.profileImage,
+    isFreeAvailable: astrologer.isFreeAvailable,
+    rate: decimalText(rate),
+  });
 }
 
 function astrologerId(astrologer: AstrologerModel): number {
@@ -120,6 +112,7 @@ function rateOrStop(value: JsonValue): number | null {
 function WaitDialog({ name, status, image }: { name: string; status: string; image: string }) {
   const { t } = useTranslation();
   const dark = find(ThemeController).isDarkTheme;
+  const close = useCloseOverlay();
   const text =
     status === 'Offline'
       ? 'You can not talk to astrologer because astrologer is Currently Offline'
@@ -147,7 +140,7 @@ function WaitDialog({ name, status, image }: { name: string; status: string; ima
         <img src="/assets/images/right.png" alt="" style={{ height: 16, marginLeft: 4 }} />
       </h2>
       <p className={styles.waitText}>{t(text)}</p>
-      <button type="button" className={styles.waitOk} onClick={() => nav.pop()}>
+      <button type="button" className={styles.waitOk} onClick={() => close()}>
         {t('OK')}
       </button>
     </section>
@@ -195,19 +188,14 @@ function ChatOptionsSheet({
 
 /** The instant-or-schedule sheet of Audio and Video; each button first closes the sheet. */
 export function showChatOptions(onInstant: () => void, onSchedule: () => void, word: 'Audio' | 'VideoCall'): void {
-  let sheet: { closed: boolean } = { closed: false };
   const run = (step: () => void) => {
-    if (sheet.closed) return;
-    sheet.closed = true;
-    nav.pop();
+    if (!sheet.isOpen) return;
+    sheet.close();
     step();
   };
-  sheet = { closed: false };
-  void nav.bottomSheet(
+  const sheet = nav.openBottomSheet(
     () => <ChatOptionsSheet word={word} onInstant={() => run(onInstant)} onSchedule={() => run(onSchedule)} />,
-    {
-      name: 'ChatOptionsSheet',
-    },
+    { name: 'ChatOptionsSheet' },
   );
 }
 

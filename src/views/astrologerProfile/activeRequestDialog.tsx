@@ -1,14 +1,15 @@
 import { useTranslation } from 'react-i18next';
-import { nav } from '../../platform/navigation';
+import { nav, useCloseOverlay } from '../../platform/navigation';
 import { DialogCard, Button } from '../../platform/ui/Dialog';
 
 function ActiveRequestDialog() {
   const { t } = useTranslation();
+  const close = useCloseOverlay();
   return (
     <DialogCard
       title={t('Active Request Found')}
       actions={
-        <Button color="#A77A2F" onClick={() => nav.pop()}>
+        <Button color="#A77A2F" onClick={() => close()}>
           {t('OK')}
         </Button>
       }

@@ -1,4 +1,5 @@
 import { Screen } from '../../platform/ui';
+import { nav } from '../../platform/navigation';
 import { CommonAppBar } from '../../widget/CommonAppBar';
 
 export interface CallIntakeFormScreenProps {
@@ -28,4 +29,9 @@ export function CallIntakeFormScreen(props: CallIntakeFormScreenProps) {
       </div>
     </Screen>
   );
+}
+
+/** Opens the form as a page; settles when the form closes. */
+export function openCallIntakeForm(props: CallIntakeFormScreenProps): Promise<unknown> {
+  return nav.to(() => <CallIntakeFormScreen {...props} />, { name: 'CallIntakeFormScreen' });
 }
