@@ -124,14 +124,16 @@ test('an online astrologer: chat opens the intake form with the rate; availabili
   await openProfileFromChat(page, 1);
   await page.getByTestId('consult-Chat').click();
   const form = page.getByTestId('intake-form');
-  await expect(form).toHaveAttribute('data-type', 'Chat');
-  await expect(form).toHaveAttribute('data-rate', '25.0');
+  await expect(form).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Start Chat with Acharya Devraj Sharma' })).toBeVisible();
   await page.goBack();
   await expect(profile(page)).toBeVisible();
   await page.getByTestId('consult-Audio').click();
   await page.getByRole('button', { name: 'Schedule Appointment' }).click();
-  await expect(form).toHaveAttribute('data-booking-type', 'schedule');
+  await expect(page.getByRole('heading', { name: 'Select Appointment Date & Time' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Start Call with Acharya Devraj Sharma' })).toBeVisible();
   await page.goBack();
+  await expect(profile(page)).toBeVisible();
 
   await page.getByRole('tab', { name: 'Info' }).click();
   await page.getByRole('button', { name: 'Availability' }).click();

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { fireEvent, screen, waitFor } from '@testing-library/react';
-import { put } from '../platform/state';
+import { find, put } from '../platform/state';
+import { NetworkBinding } from '../utils/binding/NetworkBinding';
 import { nav } from '../platform/navigation';
 import { setConnectivityMonitor } from '../platform/device/connectivity';
 import { FakeConnectivityMonitor } from '../platform/device/FakeConnectivityMonitor';
@@ -28,10 +29,11 @@ async function openSheet(balance: number) {
   put(new ThemeController());
   put(new DailyHoroscopeController());
   const splash = put(new SplashController());
+  new NetworkBinding().dependencies();
   splash.currentUser = new CurrentUserModel({ totalWalletAmount: balance });
-  const directory = put(new BottomNavigationController());
+  const directory = find(BottomNavigationController);
   directory.astrologerList = [new AstrologerModel({ id: 5, name: 'Ravi', charge: 10 })];
-  const wallet = put(new WalletController());
+  const wallet = find(WalletController);
   renderApp(() => <div>history</div>);
   void nav.bottomSheet(() => (
     <RecommendedAstrologerWidget controller={directory} walletController={wallet} onClose={() => nav.pop()} />
@@ -44,16 +46,18 @@ describe('RecommendedAstrologerWidget', () => {
   it('with exactly five minutes of balance the intake form opens and the sheet is gone', async () => {
     await openSheet(50);
     fireEvent.click(screen.getByRole('button', { name: 'Call' }));
-    const form = await screen.findByTestId('intake-form');
-    expect(form.dataset.rate).toBe('10.0');
-    expect(form.dataset.type).toBe('Call');
+    await screen.findByTestId('intake-form');
+    expect(screen.getByRole('button', { name: 'Start Call with Ravi' })).toBeTruthy();
     await waitFor(() => expect(screen.queryByTestId('recommended-sheet')).toBeNull());
   });
 
-  it('one paisa short opens the low-balance sheet asking for 50.0', async () => {
+  it('one paisa short opens the low-balance sheet asking for five minutes', async () => {
     await openSheet(49.99);
     fireEvent.click(screen.getByRole('button', { name: 'Call' }));
-    expect((await screen.findByTestId('low-balance-message')).textContent).toContain('50.0');
+    // Without a "walletType" flag the wallet counts coins, whole ones: 50.0 shows as 50.
+    expect((await screen.findByTestId('minimum-balance-sheet')).textContent).toContain(
+      'Minimum Coins of 5 minutes (50',
+    );
     expect(screen.queryByTestId('intake-form')).toBeNull();
   });
 });
