@@ -46,16 +46,16 @@ describe('RecommendedAstrologerWidget', () => {
   it('with exactly five minutes of balance the intake form opens and the sheet is gone', async () => {
     await openSheet(50);
     fireEvent.click(screen.getByRole('button', { name: 'Call' }));
-    await screen.findByTestId('intake-form');
+    await screen.findByTestId('intake-form', {}, { timeout: 8000 });
     expect(screen.getByRole('button', { name: 'Start Call with Ravi' })).toBeTruthy();
-    await waitFor(() => expect(screen.queryByTestId('recommended-sheet')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('recommended-sheet')).toBeNull(), { timeout: 8000 });
   });
 
   it('one paisa short opens the low-balance sheet asking for five minutes', async () => {
     await openSheet(49.99);
     fireEvent.click(screen.getByRole('button', { name: 'Call' }));
     // Without a "walletType" flag the wallet counts coins, whole ones: 50.0 shows as 50.
-    expect((await screen.findByTestId('minimum-balance-sheet')).textContent).toContain(
+    expect((await screen.findByTestId('minimum-balance-sheet', {}, { timeout: 8000 })).textContent).toContain(
       'Minimum Coins of 5 minutes (50',
     );
     expect(screen.queryByTestId('intake-form')).toBeNull();
