@@ -79,12 +79,6 @@ export function setRejoinBannerKind(value: number): void {
   rejoinBannerKind = value;
 }
 
-/** True while an assistant-chat screen is open; assistant-chat pushes are not posted meanwhile. */
-export let isInAssistantChat = false;
-export function setIsInAssistantChat(value: boolean): void {
-  isInAssistantChat = value;
-}
-
 /** Set by the last chat or call request: the backend refused it for want of a minimum balance. */
 export let isMinAmountRequired = false;
 export function setIsMinAmountRequired(value: boolean): void {
@@ -372,3 +366,19 @@ export { DateConverter } from './DateConverter';
 export { showMinimumBalancePopup, type MinimumBalanceOptions } from './minimumBalancePopup';
 export { callOnFcmApiSendPushNotifications } from './pushNotifications';
 export { buildTranslatedText } from './buildTranslatedText';
+export {
+  audioCallStartedAt,
+  setAudioCallStartedAt,
+  videoCallStartedAt,
+  setVideoCallStartedAt,
+  agoraResourceId,
+  setAgoraResourceId,
+  agoraSid,
+  setAgoraSid,
+} from './callGlobals';
+
+/** True while an assistant chat screen is open: assistant pushes then post no notice. */
+export let isInAssistantChat = false;
+export function setIsInAssistantChat(value: boolean): void {
+  isInAssistantChat = value;
+}
