@@ -1,13 +1,18 @@
 import { createElement } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ChevronRight, Settings } from 'lucide-react';
-import { nav } from '../platform/navigation';
+import { nav, useRoute } from '../platform/navigation';
 
-/** The side drawer of the app frame. */
-export function DrawerWidget({ onClose }: { onClose: () => void }) {
+/** The side drawer of the app frame, shown as an overlay of the navigator. */
+export function DrawerWidget({ onClose }: { onClose?: () => void }) {
   const { t } = useTranslation();
+  const route = useRoute();
+  const close = () => {
+    if (onClose) onClose();
+    else if (route) nav.removeRoute(route);
+  };
   const openSettings = () => {
-    onClose();
+    close();
     void import('../views/settings/SettingListScreen').then(({ SettingListScreen }) =>
       nav.to(() => createElement(SettingListScreen), { name: 'SettingListScreen' }),
     );

@@ -4,7 +4,17 @@ import { getPreferenceStore } from '../storage';
 import { log } from '../log';
 
 /** The nine locales the app ships, in the order the language screen lists them. */
-export const supportedLocales = ['en-US', 'gu-IN', 'hi-IN', 'mr-IN', 'bn-IN', 'kn-IN', 'ml-IN', 'ta-IN', 'te-IN'] as const;
+export const supportedLocales = [
+  'en-US',
+  'gu-IN',
+  'hi-IN',
+  'mr-IN',
+  'bn-IN',
+  'kn-IN',
+  'ml-IN',
+  'ta-IN',
+  'te-IN',
+] as const;
 export type AppLocale = (typeof supportedLocales)[number];
 export const fallbackLocale: AppLocale = 'en-US';
 /** Preference key of the locale last set. */
@@ -32,6 +42,21 @@ export async function loadTranslations(locale: AppLocale): Promise<Record<string
     log('Exception in loadTranslations():', error);
     return {};
   }
+}
+
+/** Keeps the document's language on the interface language, so screen readers speak it right. */
+const followed = new WeakSet<I18n>();
+function applyDocumentLanguage(language: string): void {
+  if (typeof document !== 'undefined' && language) {
+    document.documentElement.lang = isSupportedLocale(language) ? language : fallbackLocale;
+  }
+}
+function followDocumentLanguage(instance: I18n): void {
+  if (!followed.has(instance)) {
+    followed.add(instance);
+    instance.on('languageChanged', applyDocumentLanguage);
+  }
+  applyDocumentLanguage(instance.language);
 }
 
 async function ensureLoaded(instance: I18n, locale: AppLocale): Promise<void> {
@@ -62,6 +87,7 @@ export async function initLocalization(instance: I18n = i18next): Promise<I18n> 
   }
   await ensureLoaded(instance, locale);
   if (instance.language !== locale) await instance.changeLanguage(locale);
+  followDocumentLanguage(instance);
   return instance;
 }
 

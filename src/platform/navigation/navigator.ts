@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { registry } from '../state/registry';
 import { log } from '../log';
 
-export type RouteKind = 'page' | 'dialog' | 'sheet';
+export type RouteKind = 'page' | 'dialog' | 'sheet' | 'drawer';
 export type Transition = 'rightToLeftWithFade' | 'fade' | 'downToUp' | 'none';
 
 export interface RouteOptions {
@@ -25,6 +25,13 @@ export interface RouteOptions {
   isLoader?: boolean;
   /** Opaque arguments a screen may read. */
   arguments?: unknown;
+  /**
+   * Overlays: the name screen readers announce when the content has no
+   * heading of its own (a heading inside names the overlay by itself).
+   */
+  label?: string;
+  /** Drawers: the class of the side panel (its width and colours). */
+  className?: string;
 }
 
 export interface RouteEntry {
@@ -376,6 +383,15 @@ export class Navigator {
 
   bottomSheet<T = unknown>(build: Builder, options: RouteOptions = {}): Promise<T | undefined> {
     return this.pushOverlay<T>('sheet', build, { transition: 'downToUp', ...options });
+  }
+
+  /** A side drawer from the leading edge, modal like a dialog; one navigation back closes it. */
+  drawer<T = unknown>(build: Builder, options: RouteOptions = {}): Promise<T | undefined> {
+    return this.pushOverlay<T>('drawer', build, options);
+  }
+
+  get isDrawerOpen(): boolean {
+    return this.liveOverlays().some((entry) => entry.kind === 'drawer');
   }
 
   private pushOverlay<T>(kind: RouteKind, build: Builder, options: RouteOptions): Promise<T | undefined> {

@@ -14,21 +14,48 @@ export interface ScreenProps {
   scroll?: boolean;
   /** Pads the body by the phone's safe areas where no bar does. */
   safeArea?: boolean;
+  /**
+   * The bottom part comes before the body for keyboards and screen readers
+   * (a tab bar ahead of a long list); it is still drawn below it.
+   */
+  bottomFirst?: boolean;
   className?: string;
   bodyClassName?: string;
   style?: CSSProperties;
 }
 
 /** A full screen: app bar, a body that fills the rest, an optional bottom part. */
-export function Screen({ appBar, children, bottom, scroll = true, safeArea = true, className, bodyClassName, style }: ScreenProps) {
-  const classes = [styles.screen, safeArea ? styles.safe : '', appBar ? styles.withBar : '', bottom ? styles.withBottom : '', className]
+export function Screen({
+  appBar,
+  children,
+  bottom,
+  scroll = true,
+  safeArea = true,
+  bottomFirst = false,
+  className,
+  bodyClassName,
+  style,
+}: ScreenProps) {
+  const classes = [
+    styles.screen,
+    safeArea ? styles.safe : '',
+    appBar ? styles.withBar : '',
+    bottom ? styles.withBottom : '',
+    className,
+  ]
     .filter(Boolean)
     .join(' ');
+  const bottomPart = bottom ? (
+    <div className={[styles.bottom, bottomFirst ? styles.bottomFirst : ''].filter(Boolean).join(' ')}>{bottom}</div>
+  ) : null;
   return (
     <div className={classes} style={style}>
       {appBar}
-      <main className={[styles.body, scroll ? styles.scroll : '', bodyClassName].filter(Boolean).join(' ')}>{children}</main>
-      {bottom ? <div className={styles.bottom}>{bottom}</div> : null}
+      {bottomFirst ? bottomPart : null}
+      <main className={[styles.body, scroll ? styles.scroll : '', bodyClassName].filter(Boolean).join(' ')}>
+        {children}
+      </main>
+      {bottomFirst ? null : bottomPart}
     </div>
   );
 }
@@ -47,14 +74,33 @@ export interface AppBarProps {
   titleClassName?: string;
 }
 
-/** The bar at the top of a screen; its back arrow is one navigation back. */
-export function AppBar({ title, leading, actions, background, color, height = 56, className, titleClassName }: AppBarProps) {
+/**
+ * The bar at the top of a screen; its back arrow is one navigation back. The
+ * title is the screen's heading: the navigator moves focus to it when the
+ * screen comes on top.
+ */
+export function AppBar({
+  title,
+  leading,
+  actions,
+  background,
+  color,
+  height = 56,
+  className,
+  titleClassName,
+}: AppBarProps) {
   const lead = leading === undefined ? <BackButton /> : leading;
   return (
     <header className={[styles.appBar, className].filter(Boolean).join(' ')} style={{ background, color }}>
       <div className={styles.appBarRow} style={{ height }}>
         {lead ? <div className={styles.leading}>{lead}</div> : <span className={styles.noLeading} />}
-        <div className={[styles.title, titleClassName].filter(Boolean).join(' ')}>{title}</div>
+        {title !== undefined && title !== null && title !== false ? (
+          <h1 className={[styles.title, titleClassName].filter(Boolean).join(' ')} tabIndex={-1} data-screen-title="">
+            {title}
+          </h1>
+        ) : (
+          <div className={[styles.title, titleClassName].filter(Boolean).join(' ')} />
+        )}
         {actions ? <div className={styles.actions}>{actions}</div> : null}
       </div>
     </header>
@@ -72,7 +118,14 @@ export interface IconButtonProps {
 /** A 48 × 48 round tap target around an icon, labelled for screen readers. */
 export function IconButton({ label, onClick, children, className, style }: IconButtonProps) {
   return (
-    <button type="button" aria-label={label} title={label} onClick={onClick} className={[styles.iconButton, className].filter(Boolean).join(' ')} style={style}>
+    <button
+      type="button"
+      aria-label={label}
+      title={label}
+      onClick={onClick}
+      className={[styles.iconButton, className].filter(Boolean).join(' ')}
+      style={style}
+    >
       {children}
     </button>
   );

@@ -1,4 +1,13 @@
-import { createElement, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import {
+  createElement,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import { useTranslation } from 'react-i18next';
 import { Bell, Funnel, Menu, Search, Wallet } from 'lucide-react';
 import { find, useController, type ControllerType } from '../../platform/state';
@@ -84,9 +93,17 @@ function NotificationBell() {
     );
   };
   return (
-    <IconButton label={t('Notifications')} onClick={open} className={`${styles.action} ${styles.gap15}`}>
+    <IconButton
+      label={count > 0 ? `${t('Notifications')} ${count}` : t('Notifications')}
+      onClick={open}
+      className={`${styles.action} ${styles.gap15}`}
+    >
       <Bell size={22} aria-hidden="true" />
-      {count > 0 ? <span className={styles.badge}>{count}</span> : null}
+      {count > 0 ? (
+        <span className={styles.badge} aria-hidden="true">
+          {count}
+        </span>
+      ) : null}
     </IconButton>
   );
 }
@@ -120,7 +137,11 @@ function AppBarActions() {
       {tab === 0 ? (
         <>
           <NotificationBell />
-          <IconButton label={t('Wallet')} onClick={() => void onWalletTap()} className={`${styles.action} ${styles.gap15}`}>
+          <IconButton
+            label={t('Wallet')}
+            onClick={() => void onWalletTap()}
+            className={`${styles.action} ${styles.gap15}`}
+          >
             <Wallet size={25} color="#A77A2F" strokeWidth={2.5} aria-hidden="true" />
           </IconButton>
           <Avatar />
@@ -171,7 +192,6 @@ export function BottomNavigationBarScreen({ index }: BottomNavigationBarScreenPr
   const directory = useController(BottomNavigationController);
   const [tabs] = useState(() => new NavBarController(index));
   const [selected, setSelected] = useState(tabs.index);
-  const [drawerOpen, setDrawerOpen] = useState(false);
   const history = useRef<number[]>([]);
   const steppingBack = useRef(false);
 
@@ -256,10 +276,6 @@ export function BottomNavigationBarScreen({ index }: BottomNavigationBarScreenPr
   }, [navVersion, selected, stackIds, route, directory, tabs]);
 
   useWillPop(() => {
-    if (drawerOpen) {
-      setDrawerOpen(false);
-      return false;
-    }
     const previous = history.current.pop();
     if (previous !== undefined) {
       steppingBack.current = true;
@@ -268,6 +284,10 @@ export function BottomNavigationBarScreen({ index }: BottomNavigationBarScreenPr
     // Nothing left to step back through: the frame stays.
     return false;
   });
+
+  // The drawer is an overlay of the navigator: modal, closed by Escape and the system back.
+  const openDrawer = () =>
+    void nav.drawer(() => <DrawerWidget />, { name: 'DrawerWidget', label: t('Menu'), className: styles.drawer });
 
   const onTabTap = (position: number) => {
     if (position === tabs.index) {
@@ -280,11 +300,12 @@ export function BottomNavigationBarScreen({ index }: BottomNavigationBarScreenPr
   return (
     <Screen
       scroll={false}
+      bottomFirst
       appBar={
         <div className={styles.appBarWrap}>
           <AppBar
             leading={
-              <IconButton label={t('Menu')} onClick={() => setDrawerOpen(true)}>
+              <IconButton label={t('Menu')} onClick={openDrawer}>
                 <Menu size={24} aria-hidden="true" />
               </IconButton>
             }
@@ -334,14 +355,6 @@ export function BottomNavigationBarScreen({ index }: BottomNavigationBarScreenPr
         ))}
         <RejoinBanner />
       </div>
-      {drawerOpen ? (
-        <div className={styles.drawerLayer}>
-          <div className={styles.drawerScrim} onClick={() => setDrawerOpen(false)} aria-hidden="true" />
-          <aside className={styles.drawer} aria-label={t('Menu')}>
-            <DrawerWidget onClose={() => setDrawerOpen(false)} />
-          </aside>
-        </div>
-      ) : null}
     </Screen>
   );
 }

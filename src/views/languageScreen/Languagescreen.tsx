@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, type KeyboardEvent } from 'react';
 import { useTranslation } from 'react-i18next';
 import { CircleCheck, Circle } from 'lucide-react';
 import { find, useController } from '../../platform/state';
@@ -79,6 +79,19 @@ export function Languagescreen() {
     home.lanIndex = index;
     home.updateLan(index);
   };
+  const count = home.languageList.length;
+  const selectedIndex = home.languageList.findIndex((language) => language.isSelected);
+  // A radio group is one Tab stop; the arrows choose among its tiles.
+  const onGroupKey = (event: KeyboardEvent<HTMLDivElement>) => {
+    if (!count) return;
+    const moves: Record<string, number> = { ArrowDown: 1, ArrowRight: 1, ArrowUp: -1, ArrowLeft: -1 };
+    const step = moves[event.key];
+    if (step === undefined) return;
+    event.preventDefault();
+    const next = ((selectedIndex < 0 ? 0 : selectedIndex) + step + count) % count;
+    choose(next);
+    event.currentTarget.querySelectorAll<HTMLElement>('[role="radio"]')[next]?.focus();
+  };
 
   return (
     <Screen
@@ -96,7 +109,7 @@ export function Languagescreen() {
         </div>
       }
     >
-      <div className={styles.grid} role="radiogroup" aria-label={t('Choose Your Language')}>
+      <div className={styles.grid} role="radiogroup" aria-label={t('Choose Your Language')} onKeyDown={onGroupKey}>
         {home.languageList.map((language, i) => {
           const selected = language.isSelected;
           const picture = home.languageImages[i];
@@ -106,11 +119,16 @@ export function Languagescreen() {
               type="button"
               role="radio"
               aria-checked={selected}
+              tabIndex={i === (selectedIndex < 0 ? 0 : selectedIndex) ? 0 : -1}
               className={[styles.tile, selected ? styles.tileSelected : ''].filter(Boolean).join(' ')}
               onClick={() => choose(i)}
             >
               <span className={styles.mark} aria-hidden="true">
-                {selected ? <CircleCheck size={20} fill="currentColor" stroke="var(--card-bg, #fff)" /> : <Circle size={20} />}
+                {selected ? (
+                  <CircleCheck size={20} fill="currentColor" stroke="var(--card-bg, #fff)" />
+                ) : (
+                  <Circle size={20} />
+                )}
               </span>
               <span className={styles.picture}>{picture ? <img src={`/${picture}`} alt="" /> : null}</span>
               <span className={styles.name}>{language.languageName}</span>
