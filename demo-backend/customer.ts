@@ -1,6 +1,11 @@
 import type { Context } from 'hono';
 import type { DemoState } from './state';
-import { allAstrologers, astrologerRelations, presentAstrologer, type DirectoryAstrologer } from './astrologerDirectory';
+import {
+  allAstrologers,
+  astrologerRelations,
+  presentAstrologer,
+  type DirectoryAstrologer,
+} from './astrologerDirectory';
 
 /** Balance a fresh demo customer starts with. */
 export const STARTING_BALANCE = 500;
@@ -25,6 +30,8 @@ export function balanceOf(state: DemoState, userId: number): number {
 /** Moves the balance by `delta` (negative to charge); gives the new balance, rounded to paise. */
 export function adjustBalance(state: DemoState, userId: number, delta: number): number {
   const next = Math.round((balanceOf(state, userId) + delta) * 100) / 100;
+  // A route that let a non-number through must not leave a balance nobody can read.
+  if (!Number.isFinite(next)) throw new Error(`refused a wallet change that is not a number (${String(delta)})`);
   wallets(state).set(userId, next);
   return next;
 }

@@ -20,6 +20,11 @@ function list(name: string, fallback: string[]): string[] {
     .filter(Boolean);
 }
 
+function milliseconds(name: string, fallback: number): number {
+  const value = Number(env[`LUNESSA_${name}`]);
+  return Number.isFinite(value) && value > 0 ? value : fallback;
+}
+
 function flag(name: string, fallback: boolean): boolean {
   const value = env[`LUNESSA_${name}`];
   if (value === undefined || value === '') return fallback;
@@ -40,6 +45,8 @@ export interface FirebaseOptions {
 export const config = {
   /** The operator's REST API; every path is appended to it. */
   apiBaseUrl: text('API_BASE_URL', '/api/'),
+  /** How long any backend or outside request may take before it counts as unanswered. */
+  requestTimeLimitMs: milliseconds('REQUEST_TIME_LIMIT_MS', 20_000),
   /** Where stored image paths are found. */
   imageBaseUrl: text('IMAGE_BASE_URL', '/media/'),
   /** The operator's website (terms, privacy, shared links). */

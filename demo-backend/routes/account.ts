@@ -3,6 +3,7 @@ import type { Context, Hono } from 'hono';
 import type { DemoState } from '../state';
 import { envelope, failure } from '../envelope';
 import { num, readBody, str } from '../body';
+import { calendarDate, coordinate, emailAddress, forLog, plainText, timeOfDay } from '../validate';
 import systemFlags from '../fixtures/systemFlags.json' with { type: 'json' };
 import { idTokenNamesEmail } from '../googleIdToken';
 import {
@@ -58,11 +59,23 @@ interface PendingCode {
   code: string;
   countryCode: string;
   expiresAt: number;
-  attemptsLeft: number;
+}
+
+/** What one number has used of its allowance: codes sent and wrong tries, in the current hour. */
+interface NumberAllowance {
+  windowStart: number;
+  codesSent: number;
+  lastSentAt: number;
+  wrongTries: number;
 }
 
 const CODE_LIFETIME_MS = 10 * 60 * 1000;
+const HOUR_MS = 60 * 60 * 1000;
+/** Wrong tries a number has in an hour, whatever number of codes it was sent. */
 const CODE_ATTEMPTS = 5;
+/** New codes a number may be sent in an hour, and the least gap between two (below the app's 60 s resend). */
+const CODES_PER_HOUR = 5;
+const MIN_CODE_GAP_MS = 30 * 1000;
 /** Balance of a customer the wallet module has not seen yet. */
 const STARTING_BALANCE = 500;
 /** Seconds of the free first chat or call a new customer gets. */
@@ -187,14 +200,59 @@ const PROFILE_TEXT_KEYS = [
   'longitude',
 ] as const;
 
+/** Limits of the stored profile texts; the picture is a path or base64 text. */
+const PROFILE_TEXT_LIMITS: Record<(typeof PROFILE_TEXT_KEYS)[number], number> = {
+  name: 100,
+  email: 254,
+  birthTime: 20,
+  birthPlace: 200,
+  addressLine1: 200,
+  addressLine2: 200,
+  gender: 20,
+  location: 200,
+  profile: 7 * 1024 * 1024,
+  latitude: 30,
+  longitude: 30,
+};
+
+/** Why a profile update can't be stored, or null when every field it carries is sound. */
+function profileProblem(body: Record<string, unknown>): string | null {
+  const given = (key: string) => key in body && body[key] !== null && body[key] !== '';
+  for (const key of PROFILE_TEXT_KEYS) {
+    if (!given(key)) continue;
+    const value = body[key];
+    if (typeof value !== 'string' && typeof value !== 'number') return `The ${key} field must be text.`;
+    if (!plainText(String(value), PROFILE_TEXT_LIMITS[key])) return `The ${key} field is not valid.`;
+  }
+  if (given('latitude') && !coordinate(body.latitude, 90))
+    return 'The latitude must be a decimal number between -90 and 90.';
+  if (given('longitude') && !coordinate(body.longitude, 180))
+    return 'The longitude must be a decimal number between -180 and 180.';
+  if (given('birthDate') && !calendarDate(body.birthDate)) return 'The birth date is not a valid date';
+  if (given('birthTime') && !timeOfDay(body.birthTime)) return 'The birth time is not a valid time';
+  if (given('email') && !emailAddress(body.email)) return 'The email must be a valid email address.';
+  if (given('pincode') && !/^\d{4,10}$/.test(String(body.pincode))) return 'The pincode must be 4 to 10 digits.';
+  return null;
+}
+
 /** Sign-in by one-time code, the session, the profile, referral codes, languages, notifications, blocks, the directory. */
 export function registerAccountRoutes(app: Hono, state: DemoState): void {
   const codes = state.table('oneTimeCodes', () => new Map<string, PendingCode>());
+  const allowances = state.table('codeAllowances', () => new Map<string, NumberAllowance>());
+  const allowanceOf = (contactNo: string, now: number): NumberAllowance => {
+    let allowance = allowances.get(contactNo);
+    if (!allowance || now - allowance.windowStart >= HOUR_MS) {
+      allowance = { windowStart: now, codesSent: 0, lastSentAt: 0, wrongTries: 0 };
+      allowances.set(contactNo, allowance);
+    }
+    return allowance;
+  };
   const table = users(state);
   const notes = notifications(state);
   const relations = astrologerRelations(state);
   state.onReset(() => {
     codes.clear();
+    allowances.clear();
     table.clear();
     notes.length = 0;
     relations.follows.clear();
@@ -211,10 +269,43 @@ export function registerAccountRoutes(app: Hono, state: DemoState): void {
         400,
       );
     }
+    if (!/^\+?\d{1,4}$/.test(countryCode)) {
+      return c.json(
+        { status: 400, success: false, recordList: null, message: 'Please enter a valid country code' },
+        400,
+      );
+    }
+    const now = Date.now();
+    const allowance = allowanceOf(contactNo, now);
+    if (allowance.wrongTries >= CODE_ATTEMPTS || allowance.codesSent >= CODES_PER_HOUR) {
+      return c.json(
+        {
+          status: 429,
+          success: false,
+          recordList: null,
+          message: 'Too many codes requested for this number. Please try again later.',
+        },
+        429,
+      );
+    }
+    if (now - allowance.lastSentAt < MIN_CODE_GAP_MS) {
+      const wait = Math.ceil((MIN_CODE_GAP_MS - (now - allowance.lastSentAt)) / 1000);
+      return c.json(
+        {
+          status: 429,
+          success: false,
+          recordList: null,
+          message: `Please wait ${wait} seconds before asking for a new code.`,
+        },
+        429,
+      );
+    }
+    allowance.codesSent += 1;
+    allowance.lastSentAt = now;
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
-    codes.set(contactNo, { code, countryCode, expiresAt: Date.now() + CODE_LIFETIME_MS, attemptsLeft: CODE_ATTEMPTS });
+    codes.set(contactNo, { code, countryCode, expiresAt: now + CODE_LIFETIME_MS });
     // The demo has no SMS gateway: the code goes to this console only.
-    console.log(`One-time code for ${countryCode} ${contactNo}: ${code}`);
+    console.log(`One-time code for ${forLog(`${countryCode} ${contactNo}`)}: ${code}`);
     return c.json({ status: 200, success: true, recordList: null, message: 'OTP sent successfully' });
   });
 
@@ -237,12 +328,18 @@ export function registerAccountRoutes(app: Hono, state: DemoState): void {
         codes.delete(contactNo);
         return c.json({ status: 400, success: false, message: 'OTP expired, please request a new one' }, 400);
       }
+      const allowance = allowanceOf(contactNo, Date.now());
+      if (allowance.wrongTries >= CODE_ATTEMPTS) {
+        codes.delete(contactNo);
+        return c.json({ status: 429, success: false, message: 'Too many wrong codes. Please try again later.' }, 429);
+      }
       if (pending.code !== otp) {
-        pending.attemptsLeft -= 1;
-        if (pending.attemptsLeft <= 0) codes.delete(contactNo);
+        allowance.wrongTries += 1;
+        if (allowance.wrongTries >= CODE_ATTEMPTS) codes.delete(contactNo);
         return c.json({ status: 400, success: false, message: 'Invalid OTP' }, 400);
       }
       codes.delete(contactNo);
+      allowances.delete(contactNo);
       user = [...table.values()].find((u) => u.contactNo === contactNo);
       user ??= createUser(state, { contactNo, countryCode: str(body.countryCode, '+91') || '+91' });
     } else if (email && typeof body.idToken === 'string' && body.idToken !== '') {
@@ -300,19 +397,18 @@ export function registerAccountRoutes(app: Hono, state: DemoState): void {
     if (!session) return failure(c, 401, 'Unauthenticated.');
     if (String(session.user.id) !== c.req.param('id')) return failure(c, 403, 'You can only update your own profile');
     const body = await readBody(c);
+    // Every field is checked before any is written: a refused update changes nothing.
+    const problem = profileProblem(body);
+    if (problem) return failure(c, 422, problem);
     const user = session.user;
     for (const key of PROFILE_TEXT_KEYS) {
       if (key in body) user[key] = body[key] === null ? null : str(body[key]);
     }
     if ('pincode' in body) {
-      const pincode = num(body.pincode, NaN);
-      user.pincode = Number.isInteger(pincode) ? pincode : null;
+      user.pincode = body.pincode === null || body.pincode === '' ? null : Number(body.pincode);
     }
     if ('birthDate' in body) {
-      const text = str(body.birthDate);
-      const date = /^\d{4}-\d{2}-\d{2}/.exec(text)?.[0] ?? null;
-      if (text && !date) return failure(c, 422, 'The birth date is not a valid date');
-      user.birthDate = date;
+      user.birthDate = body.birthDate === null || body.birthDate === '' ? null : calendarDate(body.birthDate);
     }
     user.updated_at = iso();
     return envelope(c, userRecord(state, user, session.token), { message: 'User updated successfully' });

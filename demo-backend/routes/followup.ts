@@ -2,6 +2,7 @@ import type { Hono } from 'hono';
 import type { DemoState } from '../state';
 import { envelope, failure } from '../envelope';
 import { num, readBody, str } from '../body';
+import { plainText } from '../validate';
 import {
   adjustBalance,
   astrologersFor,
@@ -31,6 +32,17 @@ interface Review {
 }
 
 /** Follows, reviews, report-and-block and gifts. */
+/** A rating is a number from 0 to 5 (halves allowed) and the text at most 2,000 characters. */
+function reviewProblem(body: Record<string, unknown>): string | null {
+  if (body.rating !== undefined && body.rating !== null) {
+    if (typeof body.rating !== 'number' || !Number.isFinite(body.rating) || body.rating < 0 || body.rating > 5)
+      return 'The rating must be a number from 0 to 5.';
+  }
+  if (body.review !== undefined && body.review !== null && !plainText(str(body.review), 2000))
+    return 'The review is not valid.';
+  return null;
+}
+
 export function registerFollowupRoutes(app: Hono, state: DemoState): void {
   const reviews = state.table('reviews', () => [] as Review[]);
   const reports = state.table(
@@ -90,6 +102,8 @@ export function registerFollowupRoutes(app: Hono, state: DemoState): void {
     const userId = customerOf(c, state);
     if (userId === null) return failure(c, 401, 'Unauthenticated.');
     const body = await readBody(c);
+    const problem = reviewProblem(body);
+    if (problem) return failure(c, 422, problem);
     const review: Review = {
       id: Math.max(0, ...reviews.map((r) => r.id)) + 1,
       userName: 'Lunessa customer',
@@ -113,6 +127,8 @@ export function registerFollowupRoutes(app: Hono, state: DemoState): void {
     const review = reviews.find((r) => r.id === Number(c.req.param('id')) && r.userId === userId);
     if (!review) return failure(c, 404, 'Review not found');
     const body = await readBody(c);
+    const problem = reviewProblem(body);
+    if (problem) return failure(c, 422, problem);
     review.rating = typeof body.rating === 'number' ? body.rating : null;
     review.review = str(body.review);
     if (typeof body.isPublic === 'boolean') review.isPublic = body.isPublic ? 1 : 0;

@@ -2,6 +2,7 @@ import type { Context, Hono } from 'hono';
 import type { DemoState } from '../state';
 import { envelope, failure } from '../envelope';
 import { num, readBody, str } from '../body';
+import { calendarDate, coordinate, plainText, timeOfDay, zoneOffset } from '../validate';
 import { customerOf, nowText } from '../customer';
 import kundli from '../fixtures/kundli.json' with { type: 'json' };
 
@@ -24,6 +25,25 @@ const KUNDLI_KEYS = [
 
 function pick(source: Record<string, unknown>): Record<string, unknown> {
   return Object.fromEntries(KUNDLI_KEYS.map((key) => [key, source[key] ?? null]));
+}
+
+/** Why a kundli can't be stored, or null: the fields it is computed from must be sound. */
+function kundliProblem(record: Record<string, unknown>): string | null {
+  const given = (key: string) => record[key] !== undefined && record[key] !== null && record[key] !== '';
+  for (const key of KUNDLI_KEYS) {
+    const value = record[key];
+    if (typeof value === 'string' && !plainText(value, 200)) return `The ${key} field is not valid.`;
+    if (value !== null && value !== undefined && typeof value === 'object') return `The ${key} field is not valid.`;
+  }
+  if (given('birthDate') && !calendarDate(record.birthDate)) return 'The birth date is not a valid date';
+  if (given('birthTime') && !timeOfDay(record.birthTime)) return 'The birth time is not a valid time';
+  if (given('latitude') && !coordinate(record.latitude, 90))
+    return 'The latitude must be a decimal number between -90 and 90.';
+  if (given('longitude') && !coordinate(record.longitude, 180))
+    return 'The longitude must be a decimal number between -180 and 180.';
+  if (given('timezone') && !zoneOffset(record.timezone))
+    return 'The timezone must be an offset between -12 and 14 hours.';
+  return null;
 }
 
 /** A small north-style chart drawn as SVG; the app shows it as a sanitised picture. */
@@ -76,6 +96,10 @@ export function registerKundliRoutes(app: Hono, state: DemoState): void {
     const records = Array.isArray(body.kundali) ? (body.kundali as Array<Record<string, unknown>>) : [];
     if (records.length === 0) return failure(c, 400, 'kundali is required');
     if (records.some((r) => !str(r.name).trim())) return failure(c, 400, 'The name field is required.');
+    const problem = records
+      .map((r) => (r && typeof r === 'object' ? kundliProblem(r) : 'kundali is not valid'))
+      .find(Boolean);
+    if (problem) return failure(c, 422, problem);
     const created = records.map((r) => {
       const k: Kundli = { id: nextId++, userId, ...pick(r), created_at: nowText() };
       saved.push(k);
@@ -93,7 +117,10 @@ export function registerKundliRoutes(app: Hono, state: DemoState): void {
     if (userId === null) return failure(c, 401, 'Unauthenticated.');
     const found = owned(c, userId, Number(c.req.param('id')));
     if (!found) return failure(c, 404, 'Kundli not found');
-    Object.assign(found, pick({ ...found, ...(await readBody(c)) }));
+    const next = pick({ ...found, ...(await readBody(c)) });
+    const problem = kundliProblem(next);
+    if (problem) return failure(c, 422, problem);
+    Object.assign(found, next);
     const { userId: _u, ...k } = found;
     return envelope(c, k, { message: 'Kundli updated' });
   });

@@ -2,6 +2,7 @@ import type { Hono } from 'hono';
 import type { DemoState } from '../state';
 import { envelope, failure } from '../envelope';
 import { num, readBody, str } from '../body';
+import { MAX_AMOUNT, money, plainText } from '../validate';
 import { adjustBalance, balanceOf, customerOf, nowText, page, recordWallet, walletLines } from '../customer';
 import { callRow, consultations, currentConsultation } from './consultation';
 import { aiChatHistory } from './support';
@@ -124,7 +125,17 @@ export function registerShopRoutes(app: Hono, state: DemoState): void {
 
   const addressFrom = (body: Record<string, unknown>) => {
     const missing = ['name', 'phoneNumber', 'flatNo', 'city', 'state', 'country'].find((key) => !str(body[key]).trim());
-    return missing ? `The ${missing} field is required.` : null;
+    if (missing) return `The ${missing} field is required.`;
+    const tooLong = Object.entries(body).find(
+      ([, value]) =>
+        (typeof value === 'string' && !plainText(value, 300)) || (typeof value === 'object' && value !== null),
+    );
+    if (tooLong) return `The ${tooLong[0]} field is not valid.`;
+    if (!/^\+?[\d\s-]{6,20}$/.test(str(body.phoneNumber).trim()))
+      return 'The phoneNumber must be a valid phone number.';
+    if (str(body.pincode).trim() && !/^\d{4,10}$/.test(str(body.pincode).trim()))
+      return 'The pincode must be 4 to 10 digits.';
+    return null;
   };
 
   app.post('/api/orderAddress/add', async (c) => {
@@ -314,9 +325,12 @@ export function registerShopRoutes(app: Hono, state: DemoState): void {
     const userId = customerOf(c, state);
     if (userId === null) return failure(c, 401, 'Unauthenticated.');
     const body = await readBody(c);
-    const amount = num(body.amount);
-    if (amount <= 0) return failure(c, 400, 'The amount must be greater than 0.');
-    const payment = newPayment(userId, amount, Math.max(0, Math.floor(num(body.cashback_amount))));
+    const amount = money(body.amount);
+    if (amount === null) return failure(c, 400, `The amount must be greater than 0 and at most ${MAX_AMOUNT}.`);
+    const cashback = 'cashback_amount' in body && body.cashback_amount !== null ? num(body.cashback_amount, NaN) : 0;
+    if (!Number.isFinite(cashback) || cashback < 0 || cashback > amount)
+      return failure(c, 400, 'The cashback must be between 0 and the amount.');
+    const payment = newPayment(userId, amount, Math.floor(cashback));
     return c.json({
       status: 200,
       message: 'Payment created',

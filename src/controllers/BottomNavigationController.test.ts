@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { find, put } from '../platform/state';
+import { find, put, registry } from '../platform/state';
 import { nav } from '../platform/navigation';
 import { getPreferenceStore } from '../platform/storage';
 import { setConnectivityMonitor } from '../platform/device/connectivity';
@@ -16,7 +16,7 @@ import { SkillController } from './SkillController';
 import { FiltterTabController } from './FiltterTabController';
 import { ReportController } from './ReportController';
 import { onTabChanged } from '../views/bottomNavigationBarScreen/tabChange';
-import { applyFilters, resetFilters } from '../views/bottomNavigationBarScreen/FilterSheet';
+import { applyFilters, openBottomSheetFilter, resetFilters } from '../views/bottomNavigationBarScreen/FilterSheet';
 
 interface DirectoryBody {
   startIndex: number | null;
@@ -34,6 +34,8 @@ class FakeDirectory {
   /** Replies to hold back until released, by request order. */
   held: Array<() => void> = [];
   holdNext = false;
+  /** The next directory requests answer 502 with a page, this many times. */
+  failNext = 0;
   requests: RecordedRequest[] = [];
 
   install(): void {
@@ -41,7 +43,9 @@ class FakeDirectory {
   }
 
   directoryBodies(): DirectoryBody[] {
-    return this.requests.filter((r) => r.url.endsWith('/getAstrologer')).map((r) => JSON.parse(r.body ?? '{}') as DirectoryBody);
+    return this.requests
+      .filter((r) => r.url.endsWith('/getAstrologer'))
+      .map((r) => JSON.parse(r.body ?? '{}') as DirectoryBody);
   }
 
   paths(): string[] {
@@ -52,6 +56,10 @@ class FakeDirectory {
     const path = new URL(request.url, 'http://app').pathname.replace(/^\/api/, '');
     if (path === '/liveAstrologer/get') return jsonResponse({ status: 200, recordList: [], call_method: 'agora' });
     if (path !== '/getAstrologer') return jsonResponse({ status: 400, message: 'not here' }, 400);
+    if (this.failNext > 0) {
+      this.failNext--;
+      return new Response('<html>Bad gateway</html>', { status: 502 });
+    }
     const body = JSON.parse(request.body ?? '{}') as DirectoryBody;
     const filtered = body.filterData.gender?.length === 1;
     const total = body.astrologerCategoryId !== null ? this.categorySize : filtered ? 30 : this.size;
@@ -77,6 +85,8 @@ async function startApp(): Promise<BottomNavigationController> {
   put(new DailyHoroscopeController());
   put(new SplashController());
   new NetworkBinding().dependencies();
+  // As the root does once the first frame is up: the directory's start-up work runs.
+  await registry.loadDeclared();
   await flushPromises();
   backend.requests.length = 0;
   return find(BottomNavigationController);
@@ -123,10 +133,20 @@ describe('directory paging', () => {
   it('later pages keep the order of the first: shuffle, filters and sort carry on', async () => {
     const directory = await startApp();
     directory.filterSortBy = 'priceLowToHigh';
-    await directory.getAstrologerList({ isLazyLoading: false, isShuffle: true, sortBy: 'popularity', gender: ['Male', 'Female'] });
+    await directory.getAstrologerList({
+      isLazyLoading: false,
+      isShuffle: true,
+      sortBy: 'popularity',
+      gender: ['Male', 'Female'],
+    });
     await directory.loadMore();
     const [first, second] = backend.directoryBodies();
-    expect(second).toMatchObject({ startIndex: 100, inRandom: true, sortBy: 'popularity', filterData: { gender: ['Male', 'Female'] } });
+    expect(second).toMatchObject({
+      startIndex: 100,
+      inRandom: true,
+      sortBy: 'popularity',
+      filterData: { gender: ['Male', 'Female'] },
+    });
     expect(first?.inRandom).toBe(true);
   });
 
@@ -149,6 +169,33 @@ describe('directory paging', () => {
     await slowPage;
     expect(directory.astrologerList.map((a) => a.id)).toEqual(Array.from({ length: 30 }, (_, i) => 5001 + i));
     expect(directory.isAllLoaded).toBe(true);
+  });
+});
+
+describe('failed pages', () => {
+  it('a failed first page offers a retry that loads it', async () => {
+    const directory = await startApp();
+    backend.failNext = 1;
+    await directory.getAstrologerList({ isLazyLoading: false });
+    expect(directory.pageFailed).toBe(true);
+    expect(directory.astrologerList).toHaveLength(0);
+    await directory.loadMore();
+    expect(directory.pageFailed).toBe(false);
+    expect(directory.astrologerList).toHaveLength(100);
+  });
+
+  it('a failed later page keeps the rows and asks for the same page again', async () => {
+    const directory = await startApp();
+    await directory.getAstrologerList({ isLazyLoading: false });
+    backend.failNext = 1;
+    await directory.loadMore();
+    expect(directory.pageFailed).toBe(true);
+    expect(directory.astrologerList).toHaveLength(100);
+    expect(directory.isAllLoaded).toBe(false);
+    await directory.loadMore();
+    expect(backend.directoryBodies().map((b) => b.startIndex)).toEqual([0, 100, 100]);
+    expect(directory.astrologerList).toHaveLength(200);
+    expect(directory.pageFailed).toBe(false);
   });
 });
 
@@ -200,7 +247,11 @@ describe('tab change', () => {
     expect(directory.bottomIndex).toBe(tab);
     expect(directoryLoads()).toBe(loads);
     if (loads) {
-      expect(backend.directoryBodies()[0]).toMatchObject({ startIndex: 0, inRandom: false, astrologerCategoryId: null });
+      expect(backend.directoryBodies()[0]).toMatchObject({
+        startIndex: 0,
+        inRandom: false,
+        astrologerCategoryId: null,
+      });
       expect(find(ChatController).categoryIndex).toBe(0);
     }
   });
@@ -272,5 +323,53 @@ describe('sort and filter sheet', () => {
       [0, null],
     ]);
     expect(bodies[3]?.filterData.gender).toEqual([]);
+  });
+});
+
+describe('overlays close themselves, not the snackbar that is showing', () => {
+  const overlayNames = () =>
+    nav
+      .overlayEntries()
+      .filter((entry) => !entry.leaving)
+      .map((entry) => entry.name);
+
+  it.each([
+    {
+      name: 'the History tab online',
+      run: async () => {
+        await signIn();
+        await onTabChanged(4);
+      },
+    },
+    {
+      name: 'Apply in the filter sheet',
+      run: async () => {
+        openBottomSheetFilter();
+        await applyFilters();
+      },
+    },
+    {
+      name: 'Reset in the filter sheet',
+      run: async () => {
+        openBottomSheetFilter();
+        await resetFilters();
+      },
+    },
+    {
+      name: 'the skill filter offline',
+      run: async () => {
+        setConnectivityMonitor(new FakeConnectivityMonitor(['none']));
+        await find(SkillController).addFilter([], [], [], null);
+      },
+    },
+  ])('$name', async ({ run }) => {
+    await startApp();
+    nav.showSnackbar({ title: 'Warning', message: 'one earlier snackbar', duration: 86_400_000 });
+    const snackbars = nav.snackbarQueueLength();
+    await run();
+    await flushPromises();
+    expect(overlayNames()).toEqual([]);
+    // An offline check may queue its own warning; none that was showing is gone.
+    expect(nav.snackbarQueueLength()).toBeGreaterThanOrEqual(snackbars);
   });
 });

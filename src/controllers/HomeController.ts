@@ -1,7 +1,6 @@
 import { Controller } from '../platform/state';
 import { log } from '../platform/log';
 import { tr } from '../platform/i18n';
-import { nav } from '../platform/navigation';
 import { getPreferenceStore } from '../platform/storage';
 import { showToast } from '../platform/ui/toast';
 import { openLoaderDialog } from '../platform/ui/loader';
@@ -60,9 +59,9 @@ export class HomeController extends Controller {
   async getLanguages(): Promise<void> {
     try {
       if (!(await checkBody())) return;
-      openLoaderDialog();
+      const loader = openLoaderDialog();
       const result = await this.languageApi.getLanguagesForMultiLanguage();
-      nav.back();
+      loader.close();
       if (result?.status === '200' && result.recordList) {
         this.languageList = [...this.languageList, ...result.recordList];
         this.update();

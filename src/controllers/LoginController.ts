@@ -24,6 +24,7 @@ import {
 } from '../utils/global';
 import { textColor, toastBackGoundColor } from '../utils/colors';
 import { showOnlyLoaderDialog, showToast } from '../utils/uiHelpers';
+import { closeLoaderDialog } from '../platform/ui/loader';
 import { bottomController } from '../utils/rootState';
 import { HomeController } from './HomeController';
 import { SearchControllerCustom } from './SearchControllerCustom';
@@ -53,9 +54,7 @@ function ensure<T extends Controller>(type: ControllerType<T>, create: () => T):
 
 /** Closes the modal loading indicator itself, whatever snackbar is showing. */
 function closeLoader(): void {
-  const loaders = nav.overlayEntries().filter((entry) => entry.options.isLoader && !entry.leaving);
-  const top = loaders[loaders.length - 1];
-  if (top) nav.removeRoute(top);
+  closeLoaderDialog();
 }
 
 function isShown(route: RouteEntry | null): boolean {
@@ -145,6 +144,11 @@ export class LoginController extends Controller {
     const valid = phone !== '' && PHONE_PATTERN.test(phone);
     if (!valid) this.update();
     return valid;
+  }
+
+  /** A pasted or autofilled entry that is not a number of the chosen country. */
+  refusePhoneEntry(): void {
+    void showToast(tr('Invalid Mobile Number'), STANDARD_TOAST);
   }
 
   /** "SEND OTP". */
@@ -263,7 +267,7 @@ export class LoginController extends Controller {
       await saveCurrentUser(id, token, tokenType);
       setLoginToken(token);
       await getCurrentUser();
-      const directory = bottomController();
+      const directory = await bottomController();
       directory.astrologerList = [];
       directory.update();
       const prefs = await getPreferenceStore();
@@ -292,7 +296,7 @@ export class LoginController extends Controller {
     search.searchTextController.value = '';
     search.searchText = '';
     ensure(HomeController, () => new HomeController()).topOrderList = [];
-    bottomController().setIndex(0, 0);
+    (await bottomController()).setIndex(0, 0);
     await openAppFrame();
   }
 

@@ -1,7 +1,6 @@
 import { Controller, find } from '../platform/state';
 import { log } from '../platform/log';
 import { tr } from '../platform/i18n';
-import { nav } from '../platform/navigation';
 import { APIHelper } from '../utils/services/APIHelper';
 import type { SkillModel } from '../model/SkillModel';
 import { checkBody } from '../utils/global';
@@ -57,20 +56,26 @@ export class SkillController extends Controller {
     const directory = this.bottomNavigationController;
     directory.startIndex = 0;
     directory.astrologerList = [];
-    showOnlyLoaderDialog();
+    const loader = showOnlyLoaderDialog();
     try {
       if (!(await checkBody())) {
-        nav.back();
+        loader.close();
         return;
       }
-      const status = await directory.getAstrologerList({ skills, language: languages, gender: genders, sortBy, isLazyLoading: false });
+      const status = await directory.getAstrologerList({
+        skills,
+        language: languages,
+        gender: genders,
+        sortBy,
+        isLazyLoading: false,
+      });
       log(`astrologer list length ${directory.astrologerList.length} `);
       directory.update();
-      nav.back();
+      loader.close();
       // Null: no reply (already logged) or a newer load took over; neither is a refusal to show.
       if (status !== null && status !== '200') void showToast(tr('Failed to add filter'));
     } catch (error) {
-      nav.back();
+      loader.close();
       log('Exception in addFilter():', error);
     }
     this.update();

@@ -1,5 +1,5 @@
 import { createElement } from 'react';
-import { Controller, find, isRegistered, lazyPut, put, registry } from '../platform/state';
+import { Controller, find, isRegistered, lazyPut, putNamed, registry } from '../platform/state';
 import { nav } from '../platform/navigation';
 import { getPreferenceStore } from '../platform/storage';
 import { log } from '../platform/log';
@@ -26,10 +26,8 @@ import { config } from '../config';
 import { commonShareMethod } from '../utils/uiHelpers';
 import { _acceptCall, type AcceptedCallRecord } from '../utils/callKitEvents';
 import { bottomController } from '../utils/rootState';
-import { CallController } from './CallController';
+import type { CallController } from './CallController';
 import { DailyHoroscopeController } from './DailyHoroscopeController';
-import { HomeController } from './HomeController';
-import { LoginController } from './LoginController';
 
 /** The 5 seconds between the end of the flag load and the session check. */
 export const SESSION_CHECK_DELAY_MS = 5000;
@@ -55,6 +53,12 @@ const REJECTED_SESSION_HTTP_CODES: ReadonlySet<number> = new Set([401, 403]);
 /** Keys the call screens leave behind for a call the app did not see to its end. */
 const UNFINISHED_CALL_KEYS = ['isformKill', 'callId', 'calltime', 'agorasid1', 'agorasid2'] as const;
 
+/** The app's own name, shown while the operator's is not known. */
+export const DEFAULT_APP_NAME = 'Lunessa';
+
+/** The call whose failed settling the customer was already told of. */
+const CALL_END_FAILURE_SHOWN_KEY = 'callEndFailureShown';
+
 /** What the session check came to; the splash screen offers a retry for "failed". */
 export type SessionCheckState = 'waiting' | 'checking' | 'failed' | 'done';
 
@@ -71,8 +75,8 @@ export class SplashController extends Controller {
   currentLanguage = 'en';
   sessionCheckState: SessionCheckState = 'waiting';
   readonly dailyHoroscopeController: DailyHoroscopeController;
-  readonly callController: CallController;
   private sessionTimer: ReturnType<typeof setTimeout> | null = null;
+  private flagsRefreshing = false;
   /** Settles when the start-up steps (not the session check) have run; tests wait on it. */
   startup: Promise<void> = Promise.resolve();
   /** Settles when the unfinished-call step has run. */
@@ -81,7 +85,14 @@ export class SplashController extends Controller {
   constructor() {
     super();
     this.dailyHoroscopeController = find(DailyHoroscopeController);
-    this.callController = put(new CallController());
+    // Registered for the whole process now; its code loads when a call needs it.
+    putNamed('CallController');
+  }
+
+  /** The call controller, its code loaded on first use. */
+  async callController(): Promise<CallController> {
+    const { CallController } = await import('./CallController');
+    return find(CallController);
   }
 
   override onInit(): void {
@@ -149,9 +160,11 @@ export class SplashController extends Controller {
       const result = await this.apiHelper.validateSession((code) => {
         heard.httpStatus = code;
       });
+      // A 5xx whose body happens to say 401 is a server fault, not a verdict on the session.
+      const answered2xx = heard.httpStatus !== undefined && heard.httpStatus >= 200 && heard.httpStatus < 300;
       const rejected =
         (heard.httpStatus !== undefined && REJECTED_SESSION_HTTP_CODES.has(heard.httpStatus)) ||
-        (result !== null && REJECTED_SESSION_STATUSES.has(result.status));
+        (answered2xx && result !== null && REJECTED_SESSION_STATUSES.has(result.status));
       if (result?.status === '200' && result.recordList) {
         await this.validSession(result.recordList);
       } else if (rejected) {
@@ -165,6 +178,26 @@ export class SplashController extends Controller {
       log('Exception in _inIt():', error);
       this.sessionCheckState = 'failed';
       this.update();
+    }
+  }
+
+  /**
+   * The sign-in screen asks again for the flags when the launch could not
+   * load them (an outage at start), so the app name and the operator's
+   * settings are not missing for the rest of the run.
+   */
+  async refreshFlagsIfMissing(): Promise<void> {
+    if (this.systemFlagList.length > 0 || this.flagsRefreshing) return;
+    this.flagsRefreshing = true;
+    try {
+      await this.getSystemFlag();
+      const name = getSystemFlagValueForLogin(systemFlagNameList.appName);
+      if (name) {
+        this.appName = name;
+        this.update();
+      }
+    } finally {
+      this.flagsRefreshing = false;
     }
   }
 
@@ -188,7 +221,7 @@ export class SplashController extends Controller {
       // Without the sign list the customer still reaches Home.
       log('Exception in selectZodic():', error);
     }
-    bottomController().setIndex(0, 0);
+    (await bottomController()).setIndex(0, 0);
     const { BottomNavigationBarScreen } = await import('../views/bottomNavigationBarScreen/BottomNavigationBarScreen');
     void nav.off(() => createElement(BottomNavigationBarScreen, { index: 0 }), { name: 'BottomNavigationBarScreen' });
     this.sessionCheckState = 'done';
@@ -198,6 +231,7 @@ export class SplashController extends Controller {
   }
 
   private async wipeSession(): Promise<void> {
+    const { HomeController } = await import('./HomeController');
     if (!isRegistered(HomeController)) lazyPut(HomeController, () => new HomeController());
     const home = find(HomeController);
     const prefs = await getPreferenceStore();
@@ -227,12 +261,23 @@ export class SplashController extends Controller {
         log('No data Found');
         return;
       }
-      const ended = await this.callController.endCall(callId, callTime, String(sid1), String(sid2));
+      // The failure is told once; later starts retry without repeating it.
+      const failureShown = prefs.getInt(CALL_END_FAILURE_SHOWN_KEY) === callId;
+      const outcome = await (
+        await this.callController()
+      ).settleCall(callId, callTime, String(sid1), String(sid2), {
+        showFailure: !failureShown,
+      });
       await this.getCurrentUserData();
-      // Kept until the backend confirms the end, so the next start tries again.
-      if (!ended) return;
+      // Kept only while the backend has not answered, so the next start tries again;
+      // a definite answer (even a refusal of a call it already settled) ends it.
+      if (outcome === 'unanswered') {
+        if (!failureShown) void prefs.setInt(CALL_END_FAILURE_SHOWN_KEY, callId);
+        return;
+      }
       if (sharedPreferences) void sharedPreferences.setBool('isformKill', false);
       for (const key of UNFINISHED_CALL_KEYS) void prefs.remove(key);
+      void prefs.remove(CALL_END_FAILURE_SHOWN_KEY);
     } catch (error) {
       log('Exception in _endcall():', error);
     }
@@ -292,7 +337,10 @@ export class SplashController extends Controller {
 
 /** Loaded on demand: the sign-in screen reaches back into this controller. */
 async function openLoginScreen(replacesGateScreen = false): Promise<void> {
-  const { LoginScreen } = await import('../views/loginScreen/LoginScreen');
+  const [{ LoginScreen }, { LoginController }] = await Promise.all([
+    import('../views/loginScreen/LoginScreen'),
+    import('./LoginController'),
+  ]);
   if (replacesGateScreen) {
     // The gate's sign-in screen leaves only after the new one is built. The
     // controller it created goes with it, so the new screen must build its own

@@ -20,7 +20,6 @@ import { getPushPort } from '../platform/push';
 import { CurrentUserModel } from '../model/CurrentUserModel';
 import { DeviceInfoLoginModel } from '../model/DeviceInfoLoginModel';
 import { SECRET_SYSTEM_FLAG_NAMES } from '../model/SystemFlagNameList';
-import { BottomNavigationController } from '../controllers/BottomNavigationController';
 import { SplashController } from '../controllers/SplashController';
 import { apiHelper } from './services/APIHelper';
 import { NetworkController } from '../controllers/NetworkController';
@@ -157,7 +156,13 @@ function storableUserJson(record: CurrentUserModel): string {
   if (Array.isArray(flags)) {
     json.systemFlag = flags.filter(
       (flag) =>
-        !(flag && typeof flag === 'object' && !Array.isArray(flag) && typeof flag.name === 'string' && SECRET_SYSTEM_FLAG_NAMES.has(flag.name)),
+        !(
+          flag &&
+          typeof flag === 'object' &&
+          !Array.isArray(flag) &&
+          typeof flag.name === 'string' &&
+          SECRET_SYSTEM_FLAG_NAMES.has(flag.name)
+        ),
     );
   }
   return JSON.stringify(json);
@@ -201,10 +206,15 @@ export async function logoutUser(): Promise<void> {
   void prefs.remove(CURRENT_USER_ID_KEY);
   void prefs.remove(TOKEN_KEY);
   void prefs.remove(TOKEN_TYPE_KEY);
-  if (isRegistered(BottomNavigationController)) {
-    const directory = find(BottomNavigationController);
-    directory.astrologerList = [];
-    directory.update();
+  try {
+    const { BottomNavigationController } = await import('../controllers/BottomNavigationController');
+    if (isRegistered(BottomNavigationController)) {
+      const directory = find(BottomNavigationController);
+      directory.astrologerList = [];
+      directory.update();
+    }
+  } catch (error) {
+    log('Exception in logoutUser():', error);
   }
   user = new CurrentUserModel();
   void prefs.clear();
@@ -303,7 +313,6 @@ export async function checkBody(): Promise<boolean> {
   }
 }
 
-
 // The toast and cursor colours live beside the other colour helpers.
 export { toastBackGoundColor, textColor, coursorColor } from './colors';
 
@@ -321,5 +330,13 @@ export {
   AppServices,
   ReviewService,
 } from './uiHelpers';
-export { buildImageUrl, formatRating, formatReviews, maskMobileNumber, capitalizeFirstLetter, formatter } from './formatters';
+export {
+  buildImageUrl,
+  formatRating,
+  formatReviews,
+  maskMobileNumber,
+  capitalizeFirstLetter,
+  formatter,
+} from './formatters';
 export { DateConverter } from './DateConverter';
+export { callOnFcmApiSendPushNotifications } from './pushNotifications';

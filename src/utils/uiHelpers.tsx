@@ -5,6 +5,7 @@ import { tr } from '../platform/i18n';
 import { config } from '../config';
 import { showToast as queueToast } from '../platform/ui/toast';
 import { openLoaderDialog } from '../platform/ui/loader';
+import type { OverlayHandle } from '../platform/navigation/navigator';
 import { banners } from '../platform/ui/banner';
 import { DotSpinner } from '../platform/ui/DotSpinner';
 import { HtmlView } from '../platform/html/HtmlView';
@@ -19,19 +20,24 @@ function cssColor(color: ColorLike | undefined): string | undefined {
 }
 
 /** The standard short message, at the bottom of the screen for the long duration. */
-export async function showToast(message: string, options: { bgColor?: ColorLike; textColor?: ColorLike } = {}): Promise<void> {
+export async function showToast(
+  message: string,
+  options: { bgColor?: ColorLike; textColor?: ColorLike } = {},
+): Promise<void> {
   await queueToast(message, { bgColor: cssColor(options.bgColor), textColor: cssColor(options.textColor) });
 }
 
 /** The shared loading spinner: a circle of dots 70 across, one turn every 1200 ms. */
-export const showInapploader: ReactElement = <DotSpinner size={70} cycleMs={1200} evenColor="#A77A2F" oddColor="#FF1100" />;
+export const showInapploader: ReactElement = (
+  <DotSpinner size={70} cycleMs={1200} evenColor="#A77A2F" oddColor="#FF1100" />
+);
 
 /**
- * Opens the modal loading indicator and returns at once; the caller closes it
- * with one navigation back when its work ends.
+ * Opens the modal loading indicator and returns at once with its handle; the
+ * caller closes it through the handle (`handle.close()`) when its work ends.
  */
-export function showOnlyLoaderDialog(): void {
-  openLoaderDialog();
+export function showOnlyLoaderDialog(): OverlayHandle<void> {
+  return openLoaderDialog();
 }
 
 /** Backend HTML as a view, sanitised, with optional styles by tag name. */

@@ -1,20 +1,20 @@
 import { createElement } from 'react';
 import { useTranslation } from 'react-i18next';
 import { find, useController } from '../platform/state';
-import { nav } from '../platform/navigation';
 import { openLoaderDialog } from '../platform/ui/loader';
 import { VirtualList } from '../platform/ui';
 import { DotSpinner } from '../platform/ui/DotSpinner';
 import { BottomNavigationController } from '../controllers/BottomNavigationController';
 import type { AstrologerModel } from '../model/AstrologerModel';
 import { openInTab } from './bottomNavigationBarScreen/openInTab';
+import { NoDataWidget } from '../widget/NoDataWidget';
 import styles from './astrologerListRows.module.css';
 
 /** The profile of a listed astrologer, opened inside the tab after the lookup by id. */
 async function openProfile(astrologerId: number): Promise<void> {
-  openLoaderDialog();
+  const loader = openLoaderDialog();
   await find(BottomNavigationController).getAstrologerbyId(astrologerId);
-  nav.back();
+  loader.close();
   const { AstrologerProfile } = await import('./astrologerProfile/AstrologerProfile');
   void openInTab(() => createElement(AstrologerProfile), { name: 'AstrologerProfile' });
 }
@@ -36,14 +36,34 @@ export function AstrologerListRows({ pagingFlag, testId }: { pagingFlag: ListPag
       directory.update();
     });
   };
+  const paging = directory[pagingFlag];
+  const retry = (
+    <button type="button" className={styles.retry} onClick={onEndReached}>
+      {t('Retry')}
+    </button>
+  );
+  if (directory.pageFailed && !paging && directory.astrologerList.length === 0) {
+    return (
+      <div className={styles.failed} data-testid={testId} data-count={0} role="alert">
+        <NoDataWidget message="Could not load astrologers. Please try again." imageHeight={120} />
+        {retry}
+      </div>
+    );
+  }
   return (
-    <div className={styles.list} data-testid={testId} data-count={directory.astrologerList.length} data-all-loaded={directory.isAllLoaded}>
+    <div
+      className={styles.list}
+      data-testid={testId}
+      data-count={directory.astrologerList.length}
+      data-all-loaded={directory.isAllLoaded}
+    >
       <VirtualList<AstrologerModel>
         data={directory.astrologerList}
         onEndReached={onEndReached}
         allLoaded={directory.isAllLoaded}
         loading={directory[pagingFlag]}
         loader={<DotSpinner label={t('Loading')} />}
+        footer={directory.pageFailed ? <div className={styles.retryRow}>{retry}</div> : null}
         itemSize={72}
       >
         {(astrologer) => (

@@ -1,16 +1,13 @@
 import { createElement } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ChevronRight, Settings } from 'lucide-react';
-import { nav, useRoute } from '../platform/navigation';
+import { nav, useCloseOverlay } from '../platform/navigation';
 
 /** The side drawer of the app frame, shown as an overlay of the navigator. */
 export function DrawerWidget({ onClose }: { onClose?: () => void }) {
   const { t } = useTranslation();
-  const route = useRoute();
-  const close = () => {
-    if (onClose) onClose();
-    else if (route) nav.removeRoute(route);
-  };
+  const closeOwn = useCloseOverlay();
+  const close = onClose ?? (() => closeOwn());
   const openSettings = () => {
     close();
     void import('../views/settings/SettingListScreen').then(({ SettingListScreen }) =>

@@ -1,5 +1,6 @@
 import { useTranslation } from 'react-i18next';
 import { nav } from '../platform/navigation/navigator';
+import { useCloseOverlay } from '../platform/navigation/RouteContext';
 import { Button } from '../platform/ui/Dialog';
 import styles from './showCommonDialog.module.css';
 
@@ -8,18 +9,27 @@ export interface CommonDialogOptions {
   title?: string;
   /** Label of a second, outlined button, shown as given. */
   secondaryButtonText?: string;
-  onSecondaryPressed?: () => void;
+  onSecondaryPressed?: (close: () => void) => void;
 }
 
 interface CommonDialogProps extends CommonDialogOptions {
   isDark: boolean;
-  onPressed: () => void;
+  onPressed: (close: () => void) => void;
   buttonText: string;
   message: string;
 }
 
-function CommonDialog({ isDark, onPressed, buttonText, message, title, secondaryButtonText, onSecondaryPressed }: CommonDialogProps) {
+function CommonDialog({
+  isDark,
+  onPressed,
+  buttonText,
+  message,
+  title,
+  secondaryButtonText,
+  onSecondaryPressed,
+}: CommonDialogProps) {
   const { t } = useTranslation();
+  const close = useCloseOverlay();
   return (
     <section
       className={styles.card}
@@ -32,11 +42,11 @@ function CommonDialog({ isDark, onPressed, buttonText, message, title, secondary
       </p>
       <div className={styles.actions}>
         {secondaryButtonText ? (
-          <Button variant="outlined" color="var(--accent)" onClick={() => onSecondaryPressed?.()}>
+          <Button variant="outlined" color="var(--accent)" onClick={() => onSecondaryPressed?.(close)}>
             {secondaryButtonText}
           </Button>
         ) : null}
-        <Button color="var(--accent)" textColor="#FFFFFF" onClick={onPressed} autoFocus>
+        <Button color="var(--accent)" textColor="#FFFFFF" onClick={() => onPressed(close)} autoFocus>
           {t(buttonText)}
         </Button>
       </div>
@@ -46,11 +56,11 @@ function CommonDialog({ isDark, onPressed, buttonText, message, title, secondary
 
 /**
  * The app's message dialog with one or two buttons. A tap outside does not
- * close it; its actions close it themselves with one navigation back.
+ * close it; its actions close it themselves with the `close` they are given.
  */
 export function showCommonDialog(
   isDark: boolean,
-  onPressed: () => void,
+  onPressed: (close: () => void) => void,
   buttonText: string,
   message: string,
   options: CommonDialogOptions = {},

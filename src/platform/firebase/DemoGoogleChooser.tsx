@@ -1,4 +1,5 @@
 import { nav } from '../navigation/navigator';
+import { useCloseOverlay } from '../navigation/RouteContext';
 import { tr } from '../i18n';
 import type { FakeGoogleAccount } from './googleAuth';
 import styles from './DemoGoogleChooser.module.css';
@@ -10,13 +11,14 @@ export const demoGoogleAccounts: readonly FakeGoogleAccount[] = [
 ];
 
 function Chooser({ accounts }: { accounts: readonly FakeGoogleAccount[] }) {
+  const close = useCloseOverlay<FakeGoogleAccount | null>();
   return (
     <div className={styles.card} role="group" aria-label={tr('Choose an account')}>
       <h2 className={styles.title}>{tr('Choose an account')}</h2>
       <ul className={styles.list}>
         {accounts.map((account) => (
           <li key={account.email}>
-            <button type="button" className={styles.account} onClick={() => nav.back(account)}>
+            <button type="button" className={styles.account} onClick={() => close(account)}>
               <span className={styles.avatar} aria-hidden="true">
                 {account.displayName.charAt(0)}
               </span>
@@ -28,7 +30,7 @@ function Chooser({ accounts }: { accounts: readonly FakeGoogleAccount[] }) {
           </li>
         ))}
       </ul>
-      <button type="button" className={styles.cancel} onClick={() => nav.back(null)}>
+      <button type="button" className={styles.cancel} onClick={() => close(null)}>
         {tr('Cancel')}
       </button>
     </div>

@@ -57,7 +57,7 @@ describe('navigator host for keyboard and screen readers', () => {
     renderApp(() => <Home />);
     const opener = screen.getByRole('button', { name: 'opener' });
     opener.focus();
-    act(() => void nav.drawer(() => <Sheet />, { label: 'Menu' }));
+    act(() => void nav.openDrawer(() => <Sheet />, { label: 'Menu' }));
     expect(nav.isDrawerOpen).toBe(true);
     expect(nav.isDialogOpen).toBe(false);
     expect(document.activeElement).toBe(screen.getByRole('button', { name: 'first' }));

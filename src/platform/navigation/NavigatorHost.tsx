@@ -222,10 +222,12 @@ function useOverlayFocus(entry: RouteEntry) {
       opener.current = null;
       const inside = !!node && node.contains(document.activeElement);
       if (!back || !(inside || focusIsLost())) return;
+      const stillThere = back.isConnected;
       if (canFocus(back)) {
         back.focus({ preventScroll: true });
         if (orphanedOpener === back) orphanedOpener = null;
-      } else if (back.isConnected) {
+      } else if (stillThere) {
+        // Covered by another overlay for now: that one gives it back.
         orphanedOpener = back;
       }
     };

@@ -1,5 +1,5 @@
-import { createContext, useContext, useEffect, useRef } from 'react';
-import type { RouteEntry } from './navigator';
+import { createContext, useCallback, useContext, useEffect, useRef } from 'react';
+import { nav, type RouteEntry } from './navigator';
 
 export const RouteContext = createContext<RouteEntry | null>(null);
 
@@ -31,4 +31,19 @@ export function useWillPop(handler: () => boolean | Promise<boolean>): void {
       route.willPop = undefined;
     };
   }, [route]);
+}
+
+/**
+ * Closes the dialog, sheet or page the calling component is shown in, with an
+ * optional result, and nothing else: the buttons inside an overlay use this
+ * instead of `nav.back()`, which would close a snackbar first.
+ */
+export function useCloseOverlay<T = unknown>(): (result?: T) => void {
+  const route = useContext(RouteContext);
+  return useCallback(
+    (result?: T) => {
+      if (route) nav.removeRoute(route, result);
+    },
+    [route],
+  );
 }

@@ -4,10 +4,11 @@ export {
   ROOT_STACK,
   type RouteEntry,
   type RouteOptions,
+  type OverlayHandle,
   type RouteObserver,
   type SnackbarOptions,
   type SnackbarEntry,
   type Transition,
 } from './navigator';
 export { NavigatorHost, NestedStack, StackView } from './NavigatorHost';
-export { RouteContext, useRoute, useRouteArguments, useWillPop } from './RouteContext';
+export { RouteContext, useCloseOverlay, useRoute, useRouteArguments, useWillPop } from './RouteContext';

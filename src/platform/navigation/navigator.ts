@@ -48,6 +48,21 @@ export interface RouteEntry {
   resolve: (result: unknown) => void;
 }
 
+/**
+ * An open dialog or sheet, held by whoever opened it. Closing through the
+ * handle closes this overlay and nothing else: not a snackbar that happens to
+ * be showing, not an overlay opened later above it.
+ */
+export interface OverlayHandle<T = unknown> {
+  readonly route: RouteEntry;
+  /** True until the overlay starts to close, however it closes. */
+  readonly isOpen: boolean;
+  /** Closes this overlay with an optional result; does nothing once it is closed. */
+  close(result?: T): void;
+  /** Settles with the result when the overlay closes (undefined when dismissed). */
+  readonly result: Promise<T | undefined>;
+}
+
 export interface SnackbarOptions {
   title?: string;
   message?: string;
@@ -378,15 +393,28 @@ export class Navigator {
   // ---- overlays ----------------------------------------------------------------
 
   dialog<T = unknown>(build: Builder, options: RouteOptions = {}): Promise<T | undefined> {
-    return this.pushOverlay<T>('dialog', build, options);
+    return this.openDialog<T>(build, options).result;
   }
 
   bottomSheet<T = unknown>(build: Builder, options: RouteOptions = {}): Promise<T | undefined> {
+    return this.openBottomSheet<T>(build, options).result;
+  }
+
+  /** Opens a dialog and hands back its own close handle. */
+  openDialog<T = unknown>(build: Builder, options: RouteOptions = {}): OverlayHandle<T> {
+    return this.pushOverlay<T>('dialog', build, options);
+  }
+
+  /** Opens a bottom sheet and hands back its own close handle. */
+  openBottomSheet<T = unknown>(build: Builder, options: RouteOptions = {}): OverlayHandle<T> {
     return this.pushOverlay<T>('sheet', build, { transition: 'downToUp', ...options });
   }
 
-  /** A side drawer from the leading edge, modal like a dialog; one navigation back closes it. */
-  drawer<T = unknown>(build: Builder, options: RouteOptions = {}): Promise<T | undefined> {
+  /**
+   * Opens a side drawer from the leading edge, modal like a dialog, and hands
+   * back its own close handle; Escape and the system back close it too.
+   */
+  openDrawer<T = unknown>(build: Builder, options: RouteOptions = {}): OverlayHandle<T> {
     return this.pushOverlay<T>('drawer', build, options);
   }
 
@@ -394,13 +422,32 @@ export class Navigator {
     return this.liveOverlays().some((entry) => entry.kind === 'drawer');
   }
 
-  private pushOverlay<T>(kind: RouteKind, build: Builder, options: RouteOptions): Promise<T | undefined> {
+  /**
+   * Closes the topmost open overlay that matches (any overlay by default),
+   * leaving snackbars alone. Answers whether one was closed.
+   */
+  closeTopOverlay(match: (entry: RouteEntry) => boolean = () => true): boolean {
+    const candidates = this.liveOverlays().filter(match);
+    const top = candidates[candidates.length - 1];
+    if (!top) return false;
+    this.popEntry(top, undefined);
+    return true;
+  }
+
+  private pushOverlay<T>(kind: RouteKind, build: Builder, options: RouteOptions): OverlayHandle<T> {
     const previous = this.current();
     const entry = this.makeEntry(kind, build, { transition: 'fade', ...options }, 'overlay');
     this.overlays.push(entry);
     this.notifyObservers((o) => o.didPush?.(entry, previous));
     this.changed();
-    return entry.promise as Promise<T | undefined>;
+    return {
+      route: entry,
+      get isOpen() {
+        return !entry.leaving;
+      },
+      close: (result?: T) => this.removeRoute(entry, result),
+      result: entry.promise as Promise<T | undefined>,
+    };
   }
 
   // ---- snackbars -----------------------------------------------------------------

@@ -25,3 +25,12 @@ function demoPush(): FakePush {
 export function setPushPort(port: PushPort | undefined): void {
   push = port;
 }
+export {
+  getPushRelay,
+  setPushRelay,
+  HttpPushRelay,
+  RecordingPushRelay,
+  type OutgoingPushMessage,
+  type PushRelay,
+  type PushRelayReply,
+} from './PushRelay';

@@ -1,5 +1,5 @@
 import { useId, type CSSProperties, type ReactNode } from 'react';
-import { nav, type RouteOptions } from '../navigation/navigator';
+import { nav, type OverlayHandle, type RouteOptions } from '../navigation/navigator';
 import styles from './Dialog.module.css';
 
 export interface ShowDialogOptions {
@@ -11,9 +11,17 @@ export interface ShowDialogOptions {
 }
 
 /** Opens a modal dialog above everything; one navigation back closes it. */
-export function showDialog<T = unknown>(build: () => ReactNode, options: ShowDialogOptions = {}): Promise<T | undefined> {
+export function showDialog<T = unknown>(
+  build: () => ReactNode,
+  options: ShowDialogOptions = {},
+): Promise<T | undefined> {
   const routeOptions: RouteOptions = { ...options };
   return nav.dialog<T>(build, routeOptions);
+}
+
+/** Opens a modal dialog and hands back its own close handle. */
+export function openDialog<T = unknown>(build: () => ReactNode, options: ShowDialogOptions = {}): OverlayHandle<T> {
+  return nav.openDialog<T>(build, { ...options });
 }
 
 export interface DialogCardProps {

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { nav } from '../navigation/navigator';
+import { useCloseOverlay } from '../navigation/RouteContext';
 import { Button } from './Dialog';
 import styles from './WheelPicker.module.css';
 
@@ -37,7 +38,16 @@ export function WheelColumn({ items, index, onChange, label }: WheelColumnProps)
     }, 90);
   };
   const onKeyDown = (event: KeyboardEvent) => {
-    const step = event.key === 'ArrowDown' ? 1 : event.key === 'ArrowUp' ? -1 : event.key === 'PageDown' ? 5 : event.key === 'PageUp' ? -5 : 0;
+    const step =
+      event.key === 'ArrowDown'
+        ? 1
+        : event.key === 'ArrowUp'
+          ? -1
+          : event.key === 'PageDown'
+            ? 5
+            : event.key === 'PageUp'
+              ? -5
+              : 0;
     if (!step) return;
     event.preventDefault();
     onChange(Math.max(0, Math.min(items.length - 1, clamped + step)));
@@ -94,7 +104,12 @@ export interface WheelDatePickerProps {
 }
 
 /** Day, month and year wheels; the day wheel follows the month's length. */
-export function WheelDatePicker({ value, onChange, min = new Date(1900, 0, 1), max = new Date(2100, 11, 31) }: WheelDatePickerProps) {
+export function WheelDatePicker({
+  value,
+  onChange,
+  min = new Date(1900, 0, 1),
+  max = new Date(2100, 11, 31),
+}: WheelDatePickerProps) {
   const { t, i18n } = useTranslation();
   const year = value.getFullYear();
   const month = value.getMonth();
@@ -110,9 +125,19 @@ export function WheelDatePicker({ value, onChange, min = new Date(1900, 0, 1), m
   return (
     <div className={styles.picker}>
       <div className={styles.band} aria-hidden="true" />
-      <WheelColumn label={t('Day')} items={days} index={value.getDate() - 1} onChange={(d) => set(year, month, d + 1)} />
+      <WheelColumn
+        label={t('Day')}
+        items={days}
+        index={value.getDate() - 1}
+        onChange={(d) => set(year, month, d + 1)}
+      />
       <WheelColumn label={t('Month')} items={months} index={month} onChange={(m) => set(year, m, value.getDate())} />
-      <WheelColumn label={t('Year')} items={years.map(String)} index={year - min.getFullYear()} onChange={(y) => set(min.getFullYear() + y, month, value.getDate())} />
+      <WheelColumn
+        label={t('Year')}
+        items={years.map(String)}
+        index={year - min.getFullYear()}
+        onChange={(y) => set(min.getFullYear() + y, month, value.getDate())}
+      />
     </div>
   );
 }
@@ -140,7 +165,12 @@ export function WheelTimePicker({ value, onChange, use24h = false }: WheelTimePi
     return (
       <div className={styles.picker}>
         <div className={styles.band} aria-hidden="true" />
-        <WheelColumn label={t('Hour')} items={Array.from({ length: 24 }, (_, h) => pad(h))} index={hours} onChange={(h) => set(h, minutes)} />
+        <WheelColumn
+          label={t('Hour')}
+          items={Array.from({ length: 24 }, (_, h) => pad(h))}
+          index={hours}
+          onChange={(h) => set(h, minutes)}
+        />
         <WheelColumn label={t('Minute')} items={minuteItems} index={minutes} onChange={(m) => set(hours, m)} />
       </div>
     );
@@ -157,23 +187,37 @@ export function WheelTimePicker({ value, onChange, use24h = false }: WheelTimePi
         onChange={(h) => set(h + (pm ? 12 : 0), minutes)}
       />
       <WheelColumn label={t('Minute')} items={minuteItems} index={minutes} onChange={(m) => set(hours, m)} />
-      <WheelColumn label={t('AM/PM')} items={['AM', 'PM']} index={pm ? 1 : 0} onChange={(p) => set(hour12 + (p === 1 ? 12 : 0), minutes)} />
+      <WheelColumn
+        label={t('AM/PM')}
+        items={['AM', 'PM']}
+        index={pm ? 1 : 0}
+        onChange={(p) => set(hour12 + (p === 1 ? 12 : 0), minutes)}
+      />
     </div>
   );
 }
 
-function PickerSheet({ title, initial, render }: { title: string; initial: Date; render: (value: Date, set: (d: Date) => void) => ReactNode }) {
+function PickerSheet({
+  title,
+  initial,
+  render,
+}: {
+  title: string;
+  initial: Date;
+  render: (value: Date, set: (d: Date) => void) => ReactNode;
+}) {
   const { t } = useTranslation();
   const [value, setValue] = useState(initial);
+  const close = useCloseOverlay<Date>();
   return (
     <div className={styles.sheet}>
       <h2 className={styles.sheetTitle}>{title}</h2>
       {render(value, setValue)}
       <div className={styles.sheetActions}>
-        <Button variant="text" color="var(--text-color)" onClick={() => nav.back()}>
+        <Button variant="text" color="var(--text-color)" onClick={() => close()}>
           {t('Cancel')}
         </Button>
-        <Button onClick={() => nav.back(value)}>{t('OK')}</Button>
+        <Button onClick={() => close(value)}>{t('OK')}</Button>
       </div>
     </div>
   );

@@ -1,10 +1,26 @@
-export { Screen, AppBar, BackButton, IconButton, type ScreenProps, type AppBarProps, type IconButtonProps } from './Screen';
-export { showDialog, DialogCard, Button, type ShowDialogOptions, type DialogCardProps, type ButtonProps } from './Dialog';
-export { showBottomSheet, type ShowBottomSheetOptions } from './sheet';
+export {
+  Screen,
+  AppBar,
+  BackButton,
+  IconButton,
+  type ScreenProps,
+  type AppBarProps,
+  type IconButtonProps,
+} from './Screen';
+export {
+  showDialog,
+  openDialog,
+  DialogCard,
+  Button,
+  type ShowDialogOptions,
+  type DialogCardProps,
+  type ButtonProps,
+} from './Dialog';
+export { showBottomSheet, openBottomSheet, type ShowBottomSheetOptions } from './sheet';
 export { showToast, toasts, TOAST_LONG_MS, type ToastOptions, type ToastEntry } from './toast';
 export { ToastLayer } from './ToastLayer';
 export { DotSpinner, type DotSpinnerProps } from './DotSpinner';
-export { openLoaderDialog, LoaderDialogContent } from './loader';
+export { openLoaderDialog, closeLoaderDialog, LoaderDialogContent } from './loader';
 export { PullToRefresh, type PullToRefreshProps } from './PullToRefresh';
 export { PagingSentinel, VirtualList, isAtEnd, type PagingSentinelProps, type VirtualListProps } from './paging';
 export { TabBar, SwipePages, Tabs, type TabBarProps, type SwipePagesProps, type TabsProps } from './Tabs';

@@ -1,4 +1,4 @@
-import { nav } from '../navigation/navigator';
+import { nav, type OverlayHandle } from '../navigation/navigator';
 import { tr } from '../i18n';
 import { DotSpinner } from './DotSpinner';
 
@@ -9,14 +9,19 @@ export function LoaderDialogContent() {
 
 /**
  * Opens the modal loading indicator: a tap outside does not close it and the
- * barrier is transparent. The caller closes it with one navigation back
- * (`nav.back()`) when its work ends.
+ * barrier is transparent. The caller closes it through the handle when its
+ * work ends (never with `nav.back()`, which closes a snackbar first).
  */
-export function openLoaderDialog(): void {
-  void nav.dialog(() => <LoaderDialogContent />, {
+export function openLoaderDialog(): OverlayHandle<void> {
+  return nav.openDialog<void>(() => <LoaderDialogContent />, {
     name: 'LoaderDialog',
     barrierDismissible: false,
     barrierColor: 'transparent',
     isLoader: true,
   });
+}
+
+/** Closes the topmost loading indicator, for callers that did not keep its handle. */
+export function closeLoaderDialog(): void {
+  nav.closeTopOverlay((entry) => entry.options.isLoader === true);
 }

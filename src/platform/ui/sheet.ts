@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { nav } from '../navigation/navigator';
+import { nav, type OverlayHandle } from '../navigation/navigator';
 
 export interface ShowBottomSheetOptions {
   /** The share of the screen height the sheet may take (0..1; default 0.9). */
@@ -12,6 +12,17 @@ export interface ShowBottomSheetOptions {
 }
 
 /** Opens a bottom sheet; one navigation back closes it, with a result when given one. */
-export function showBottomSheet<T = unknown>(build: () => ReactNode, options: ShowBottomSheetOptions = {}): Promise<T | undefined> {
+export function showBottomSheet<T = unknown>(
+  build: () => ReactNode,
+  options: ShowBottomSheetOptions = {},
+): Promise<T | undefined> {
   return nav.bottomSheet<T>(build, { ...options });
+}
+
+/** Opens a bottom sheet and hands back its own close handle. */
+export function openBottomSheet<T = unknown>(
+  build: () => ReactNode,
+  options: ShowBottomSheetOptions = {},
+): OverlayHandle<T> {
+  return nav.openBottomSheet<T>(build, { ...options });
 }

@@ -23,11 +23,10 @@ import { NotificationsModel } from '../../model/NotificationsModel';
 import { ReferalModel } from '../../model/ReferalModel';
 import { SystemFlag } from '../../model/SystemFlag';
 import { Zodic } from '../../model/Zodic';
-import { decimal, decimalText } from '../../platform/json';
+import { decimal, decimalText, type Decimal } from '../../platform/json';
 import { find, isRegistered, put } from '../../platform/state';
 import { showToast } from '../../platform/ui/toast';
 import { currentUserId, user } from '../global';
-import { ReviewController } from '../../controllers/ReviewController';
 import { AllStories } from '../../model/AllStories';
 import { AmountModel } from '../../model/AmountModel';
 import { AppReviewModel } from '../../model/AppReviewModel';
@@ -79,6 +78,7 @@ import { WaitList } from '../../model/WaitList';
 import { agoraRecordingIds } from './agoraRecordingIds';
 import { base64OfUtf8, IP_KEYS, outsideUrl, requiredFlag, SHORT_TOAST_MS } from './outsideServices';
 import { setTotalCount } from './totalCount';
+import { fetchReply } from './timedFetch';
 
 /**
  * Header kinds of backend requests:
@@ -92,7 +92,7 @@ export type HeaderKind = 'auth' | 'open' | 'bare' | 'form' | 'own';
 
 export type HttpVerb = 'GET' | 'POST' | 'DELETE' | 'PUT';
 
-export interface RequestSpec {
+export interface ApiRequest {
   verb: HttpVerb;
   /** Path under the API root, beginning with "/"; or a full URL for outside services. */
   path: string;
@@ -132,6 +132,11 @@ export function valueOf(key: string): PayloadReader<JsonValue> {
 
 /** no payload. */
 export const noPayload: PayloadReader<null> = () => null;
+
+/** A decimal number as the backend wants it written ("4.0", not "4"); null stays null. */
+export function decimalOrNull(value: number | null | undefined): Decimal | null {
+  return value === null || value === undefined || !Number.isFinite(value) ? null : decimal(value);
+}
 
 /** An id as the decimal text some bodies want ("42"). */
 export function idText(id: number | string): string {
@@ -198,11 +203,11 @@ export function languageParameter(method: LanguageParameterMethod): string {
  */
 export class APIHelper {
   /** Sends one request and reads the whole reply. Raises what fetch raises. */
-  protected async send(spec: RequestSpec): Promise<HttpReply> {
-    const url = apiUrl(spec.path);
+  protected async send(outgoing: ApiRequest): Promise<HttpReply> {
+    const url = apiUrl(outgoing.path);
     let headers: Record<string, string> = {};
     let body: string | undefined;
-    switch (spec.kind) {
+    switch (outgoing.kind) {
       case 'auth':
         headers = await getApiHeaders(true);
         break;
@@ -211,18 +216,17 @@ export class APIHelper {
         break;
       case 'form':
         headers = { 'Content-Type': 'application/x-www-form-urlencoded; charset=utf-8' };
-        body = new URLSearchParams(Object.entries(spec.form ?? {})).toString();
+        body = new URLSearchParams(Object.entries(outgoing.form ?? {})).toString();
         break;
       case 'own':
-        headers = { ...spec.headers };
+        headers = { ...outgoing.headers };
         break;
       case 'bare':
         break;
     }
-    if (spec.kind !== 'form' && spec.body !== undefined) body = encodeJson(spec.body);
+    if (outgoing.kind !== 'form' && outgoing.body !== undefined) body = encodeJson(outgoing.body);
     // A one-shot call: no cookie and no cached reply carries over from an earlier request.
-    const response = await fetch(url, { method: spec.verb, headers, body, credentials: 'omit', cache: 'no-store' });
-    return HttpReply.from(response);
+    return fetchReply(url, { method: outgoing.verb, headers, body, credentials: 'omit', cache: 'no-store' });
   }
 
   /**
@@ -231,11 +235,11 @@ export class APIHelper {
    */
   protected async request<T>(
     method: string,
-    spec: RequestSpec,
+    outgoing: ApiRequest,
     payload: PayloadReader<T>,
   ): Promise<APIResult<T> | null> {
     try {
-      const reply = await this.send(spec);
+      const reply = await this.send(outgoing);
       const parsed = reply.statusCode === 200 ? payload(asObject(decodeJson(reply.body), 'reply')) : null;
       return getAPIResult(reply, parsed);
     } catch (error) {
@@ -287,7 +291,10 @@ export class APIHelper {
       { verb: 'POST', path: '/validateSession', kind: 'auth' },
       (reply) => {
         onHttpStatus?.(reply.statusCode);
-        return reply.statusCode === 200 ? record(APIHelper.decoded(reply)) : null;
+        if (reply.statusCode !== 200) return null;
+        // A 200 that refuses the session carries no record; its status is the answer.
+        const json = APIHelper.decoded(reply);
+        return json.recordList === null || json.recordList === undefined ? null : record(json);
       },
     );
   }
@@ -418,11 +425,11 @@ export class APIHelper {
    */
   protected async envelopeOf<T>(
     failureLine: string,
-    spec: RequestSpec,
+    outgoing: ApiRequest,
     payloadOf: (reply: HttpReply) => T | null,
   ): Promise<APIResult<T> | null> {
     try {
-      const reply = await this.send(spec);
+      const reply = await this.send(outgoing);
       return getAPIResult(reply, payloadOf(reply));
     } catch (error) {
       log(failureLine, error);
@@ -655,7 +662,12 @@ export class APIHelper {
   ): Promise<APIResult<JsonValue> | null> {
     return this.request(
       'addAstrologerReview',
-      { verb: 'POST', path: '/userReview/add', kind: 'auth', body: { rating, review, astrologerId, isPublic } },
+      {
+        verb: 'POST',
+        path: '/userReview/add',
+        kind: 'auth',
+        body: { rating: decimalOrNull(rating), review, astrologerId, isPublic },
+      },
       valueOf('recordList'),
     );
   }
@@ -669,12 +681,13 @@ export class APIHelper {
   }
 
   /** Blocks or reports a review; the backend names the astrologer whose reviews are then reloaded. */
-  blockAstrologerProfileReview(
+  async blockAstrologerProfileReview(
     reviewId: number,
     isBlocked: number | null,
     isReported: number | null,
   ): Promise<APIResult<null> | null> {
-    return this.request(
+    let namedAstrologerId: number | null = null;
+    const result = await this.request(
       'blockAstrologerProfileReview',
       { verb: 'POST', path: '/blockUserReview', kind: 'auth', body: { id: idText(reviewId), isBlocked, isReported } },
       (reply) => {
@@ -682,11 +695,21 @@ export class APIHelper {
         if (named === undefined || named === null) return null;
         const text = typeof named === 'string' ? named.trim() : JSON.stringify(named);
         if (!/^[+-]?\d+$/.test(text)) throw new JsonShapeError('"recordList": expected an astrologer id');
-        const reviews = isRegistered(ReviewController) ? find(ReviewController) : put(new ReviewController());
-        reviews.reviewAstrologerId = Number.parseInt(text, 10);
+        namedAstrologerId = Number.parseInt(text, 10);
         return null;
       },
     );
+    if (namedAstrologerId !== null) {
+      try {
+        // Loaded here, so the client does not carry the review feature's code.
+        const { ReviewController } = await import('../../controllers/ReviewController');
+        const reviews = isRegistered(ReviewController) ? find(ReviewController) : put(new ReviewController());
+        reviews.reviewAstrologerId = namedAstrologerId;
+      } catch (error) {
+        log('Exception in blockAstrologerProfileReview():', error);
+      }
+    }
+    return result;
   }
 
   reportAndBlockAstrologer(astrologerId: number, reason: string): Promise<APIResult<null> | null> {
@@ -1129,9 +1152,9 @@ export class APIHelper {
   }
 
   /** A request whose reply is handed over decoded on a 200 and is null otherwise. */
-  protected async decodedOn200(method: string, spec: RequestSpec): Promise<JsonObject | null> {
+  protected async decodedOn200(method: string, outgoing: ApiRequest): Promise<JsonObject | null> {
     try {
-      const reply = await this.send(spec);
+      const reply = await this.send(outgoing);
       return reply.statusCode === 200 ? APIHelper.decoded(reply) : null;
     } catch (error) {
       log(`Exception in ${method}():`, error);
@@ -1317,10 +1340,10 @@ export class APIHelper {
   protected logged<T>(
     failureLine: string,
     prefix: string,
-    spec: RequestSpec,
+    outgoing: ApiRequest,
     read: PayloadReader<T>,
   ): Promise<APIResult<T> | null> {
-    return this.envelopeOf(failureLine, spec, (reply) => {
+    return this.envelopeOf(failureLine, outgoing, (reply) => {
       log(prefix, reply.body);
       return APIHelper.parsedOn([200], read)(reply);
     });
@@ -1488,9 +1511,9 @@ export class APIHelper {
   }
 
   /** A request whose decoded reply goes back as it is, whatever the status code. */
-  protected async replyObject(failureLine: string, prefix: string, spec: RequestSpec): Promise<JsonObject | null> {
+  protected async replyObject(failureLine: string, prefix: string, outgoing: ApiRequest): Promise<JsonObject | null> {
     try {
-      const reply = await this.send(spec);
+      const reply = await this.send(outgoing);
       log(prefix, reply.body);
       return APIHelper.decoded(reply);
     } catch (error) {
@@ -1797,7 +1820,7 @@ export class APIHelper {
   async getPublicIPAddress(): Promise<string | null> {
     for (const url of config.publicIpLookupUrls) {
       try {
-        const reply = await HttpReply.from(await fetch(url, { method: 'GET' }));
+        const reply = await fetchReply(url, { method: 'GET' });
         if (reply.statusCode !== 200) continue;
         const json = APIHelper.decoded(reply);
         const key = IP_KEYS.find((name) => json[name] !== undefined && json[name] !== null);
@@ -1893,7 +1916,7 @@ export class APIHelper {
   }
 
   /** Time zone of a birth place from the astrology API; the envelope's status is its "status" (true → "true"). */
-  geoCoding(latitude: number, longitude: number): Promise<APIResult<JsonObject> | null> {
+  geoCoding(latitude: number | null, longitude: number | null): Promise<APIResult<JsonObject> | null> {
     log('geoCoding', latitude, longitude);
     return this.envelopeOfOwn('Exception in geoCoding():', () => {
       const credentials = `${requiredFlag('AstrologyApiUserId')}:${requiredFlag('AstrologyApiKey')}`;
@@ -1901,7 +1924,7 @@ export class APIHelper {
         outsideUrl(config.astrologyApiBaseUrl, '/v1/timezone_with_dst'),
         'POST',
         { authorization: `Basic ${btoa(credentials)}`, 'Content-Type': 'application/json' },
-        { latitude, longitude },
+        { latitude: decimalOrNull(latitude), longitude: decimalOrNull(longitude) },
       );
     });
   }
@@ -1915,9 +1938,7 @@ export class APIHelper {
         username: config.geoNamesUsername,
       });
       const separator = config.geoNamesTimezoneUrl.includes('?') ? '&' : '?';
-      const reply = await HttpReply.from(
-        await fetch(`${config.geoNamesTimezoneUrl}${separator}${query.toString()}`, { method: 'GET' }),
-      );
+      const reply = await fetchReply(`${config.geoNamesTimezoneUrl}${separator}${query.toString()}`, { method: 'GET' });
       const answer = decodeJson(reply.body);
       log('getTimezonOffline', answer);
       return answer;
@@ -1934,7 +1955,7 @@ export class APIHelper {
     headers: Record<string, string>,
     body: BodyValue,
   ): Promise<HttpReply> {
-    return HttpReply.from(await fetch(url, { method: verb, headers, body: encodeJson(body) }));
+    return fetchReply(url, { method: verb, headers, body: encodeJson(body) });
   }
 
   /** The envelope of an outside reply; building the request is inside the guard. */

@@ -287,7 +287,7 @@ export function BottomNavigationBarScreen({ index }: BottomNavigationBarScreenPr
 
   // The drawer is an overlay of the navigator: modal, closed by Escape and the system back.
   const openDrawer = () =>
-    void nav.drawer(() => <DrawerWidget />, { name: 'DrawerWidget', label: t('Menu'), className: styles.drawer });
+    void nav.openDrawer(() => <DrawerWidget />, { name: 'DrawerWidget', label: t('Menu'), className: styles.drawer });
 
   const onTabTap = (position: number) => {
     if (position === tabs.index) {

@@ -2,7 +2,7 @@ import type { KeyboardEvent } from 'react';
 import { useTranslation } from 'react-i18next';
 import { X } from 'lucide-react';
 import { find, useController, useRx } from '../../platform/state';
-import { nav } from '../../platform/navigation';
+import { nav, useCloseOverlay } from '../../platform/navigation';
 import { log } from '../../platform/log';
 import { Checkbox, IconButton, Radio } from '../../platform/ui';
 import { openLoaderDialog } from '../../platform/ui/loader';
@@ -17,7 +17,7 @@ import styles from './FilterSheet.module.css';
  * "Apply": the ticks become the directory's filters, and one fresh filtered
  * load replaces the list (a reply to any earlier request is dropped).
  */
-export async function applyFilters(): Promise<void> {
+export async function applyFilters(closeSheet: () => void = closeFilterSheet): Promise<void> {
   const filterTab = find(FiltterTabController);
   const skill = find(SkillController);
   const language = find(LanguageController);
@@ -33,7 +33,7 @@ export async function applyFilters(): Promise<void> {
   for (const item of language.languageList)
     if (item.isSelected && item.id !== null) language.selectedLanguageIds.push(item.id);
   report.sortBy = report.astrologerSortOptions.find((option) => option.id === report.selectedSortId)?.value ?? null;
-  nav.back();
+  closeSheet();
 
   directory.astrologerList = [];
   directory.isAllLoaded = false;
@@ -49,7 +49,7 @@ export async function applyFilters(): Promise<void> {
 }
 
 /** "Reset": no filter and no sort, for this load and for every later page. */
-export async function resetFilters(): Promise<void> {
+export async function resetFilters(closeSheet: () => void = closeFilterSheet): Promise<void> {
   const filterTab = find(FiltterTabController);
   const skill = find(SkillController);
   const language = find(LanguageController);
@@ -73,10 +73,10 @@ export async function resetFilters(): Promise<void> {
   directory.isFilterApplied = false;
   directory.update();
 
-  nav.back();
-  openLoaderDialog();
+  closeSheet();
+  const loader = openLoaderDialog();
   await directory.getAstrologerList({ skills: [], gender: [], language: [], isLazyLoading: false });
-  nav.back();
+  loader.close();
 
   report.selectedSortId = 0;
   log('done');
@@ -186,6 +186,7 @@ export function FilterSheet() {
   const { t } = useTranslation();
   const filterTab = useController(FiltterTabController);
   const selectedTab = useRx(filterTab.selectedTab);
+  const close = useCloseOverlay();
   const pages = [
     <SortPage key="sort" />,
     <SkillPage key="skill" />,
@@ -213,7 +214,7 @@ export function FilterSheet() {
     <div className={styles.sheet} data-testid="filter-sheet">
       <header className={styles.header}>
         <h2 className={styles.title}>{t('Sort & Filter')}</h2>
-        <IconButton label={t('Close')} onClick={() => nav.back()}>
+        <IconButton label={t('Close')} onClick={() => close()}>
           <X size={22} aria-hidden="true" />
         </IconButton>
       </header>
@@ -240,15 +241,20 @@ export function FilterSheet() {
         </div>
       </div>
       <footer className={styles.footer}>
-        <button type="button" className={styles.reset} onClick={() => void resetFilters()}>
+        <button type="button" className={styles.reset} onClick={() => void resetFilters(close)}>
           {t('Reset')}
         </button>
-        <button type="button" className={styles.apply} onClick={() => void applyFilters()}>
+        <button type="button" className={styles.apply} onClick={() => void applyFilters(close)}>
           {t('Apply')}
         </button>
       </footer>
     </div>
   );
+}
+
+/** Closes the open sort and filter sheet, and nothing else. */
+function closeFilterSheet(): void {
+  nav.closeTopOverlay((entry) => entry.name === 'FilterSheet');
 }
 
 /** Shows the sort and filter sheet and returns at once. */

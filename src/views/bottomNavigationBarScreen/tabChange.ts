@@ -49,7 +49,7 @@ export async function onTabChanged(position: number): Promise<void> {
 
   if (position === 4) {
     if (!(await isLogin())) return;
-    openLoaderDialog();
+    const loader = openLoaderDialog();
     const history = find(HistoryController);
     history.walletTransactionList = [];
     history.isAllWalletLoaded = false;
@@ -59,7 +59,7 @@ export async function onTabChanged(position: number): Promise<void> {
     void history.getAiChatHistory(userId);
     void history.getWalletTransaction(userId, false);
     history.update();
-    nav.back();
+    loader.close();
   }
 }
 
@@ -68,13 +68,13 @@ export async function onWalletTap(): Promise<void> {
   const signedIn = await isLogin();
   const wallet = find(WalletController);
   const splash = find(SplashController);
-  openLoaderDialog();
+  const loader = openLoaderDialog();
   await wallet.getAmount();
   void splash.getCurrentUserData();
   void wallet.getAmount();
   wallet.update();
   splash.update();
-  nav.back();
+  loader.close();
   if (!signedIn) return;
   const { AddmoneyToWallet } = await import('../addMoneyToWallet/AddmoneyToWallet');
   void nav.to(() => createElement(AddmoneyToWallet, { walletController: wallet }), { name: 'AddmoneyToWallet' });
@@ -85,10 +85,10 @@ export async function onAvatarTap(): Promise<void> {
   if (!(await isLogin())) return;
   const splash = find(SplashController);
   log('prfile:- ', splash.currentUser?.profile ?? '');
-  openLoaderDialog();
+  const loader = openLoaderDialog();
   await splash.getCurrentUserData();
   await find(UserProfileController).getZodicImg();
-  nav.back();
+  loader.close();
   const { EditUserProfile } = await import('../profile/EditUserProfile');
   void nav.to(() => createElement(EditUserProfile), { name: 'EditUserProfile' });
 }

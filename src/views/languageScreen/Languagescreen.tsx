@@ -2,7 +2,7 @@ import { useEffect, type KeyboardEvent } from 'react';
 import { useTranslation } from 'react-i18next';
 import { CircleCheck, Circle } from 'lucide-react';
 import { find, useController } from '../../platform/state';
-import { nav } from '../../platform/navigation';
+import { nav, useCloseOverlay } from '../../platform/navigation';
 import { log } from '../../platform/log';
 import { getPreferenceStore } from '../../platform/storage';
 import { setLocale, type AppLocale } from '../../platform/i18n';
@@ -33,7 +33,10 @@ export function getLocaleFromCode(code: string): AppLocale {
  * language's code and position, then closes the screen. Nothing happens
  * when the chosen position is outside the list.
  */
-export async function saveLanguage(home: HomeController = find(HomeController)): Promise<boolean> {
+export async function saveLanguage(
+  home: HomeController = find(HomeController),
+  close: () => void = () => nav.pop(),
+): Promise<boolean> {
   const index = home.lanIndex;
   log(`update index is ${index}`);
   const language = home.languageList[index];
@@ -48,7 +51,7 @@ export async function saveLanguage(home: HomeController = find(HomeController)):
   await prefs.setInt('selectedLanguageIndex', index);
   log('language code is  :- ', language.languageCode);
   home.update();
-  nav.back();
+  close();
   return true;
 }
 
@@ -56,6 +59,7 @@ export async function saveLanguage(home: HomeController = find(HomeController)):
 export function Languagescreen() {
   const { t } = useTranslation();
   const home = useController(HomeController);
+  const close = useCloseOverlay();
 
   useEffect(() => {
     let cancelled = false;
@@ -103,7 +107,7 @@ export function Languagescreen() {
       }
       bottom={
         <div className={styles.footer}>
-          <button type="button" className={styles.save} onClick={() => void saveLanguage(home)}>
+          <button type="button" className={styles.save} onClick={() => void saveLanguage(home, close)}>
             {t('Save')}
           </button>
         </div>

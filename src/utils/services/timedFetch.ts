@@ -1,0 +1,64 @@
+import { config } from '../../config';
+import { HttpReply } from './APIResult';
+
+/**
+ * A request that has not been answered in full by then counts as one with no
+ * reply: a backend that accepts the connection and never answers must not keep
+ * a loader up, a busy flag set or a paging slot taken for good.
+ */
+
+/** Raised when a request outlives its time limit; callers treat it like any failed request. */
+export class RequestTimeoutError extends Error {
+  constructor(readonly limitMs: number) {
+    super(`No reply within ${limitMs} ms`);
+    this.name = 'RequestTimeoutError';
+  }
+}
+
+/**
+ * The limit as this build runs it. A build made for the end-to-end suite
+ * (LUNESSA_TEST_HOOKS=1) lets a test shorten it through session storage, so
+ * a test of a hung backend need not wait 20 seconds; other builds drop this.
+ */
+export function requestTimeLimitMs(): number {
+  if (import.meta.env.LUNESSA_TEST_HOOKS === '1') {
+    const stored = globalThis.sessionStorage?.getItem('lunessa:e2e:requestTimeLimitMs');
+    const ms = stored === null || stored === undefined ? NaN : Number(stored);
+    if (Number.isFinite(ms) && ms > 0) return ms;
+  }
+  return config.requestTimeLimitMs;
+}
+
+/**
+ * Fetches and reads the whole reply under one time limit (headers and body
+ * alike, since a server can stall half-way through the body). Raises what
+ * fetch raises, or `RequestTimeoutError` once the limit has passed.
+ */
+export async function fetchReply(
+  url: string,
+  init: RequestInit = {},
+  limitMs: number = requestTimeLimitMs(),
+): Promise<HttpReply> {
+  const controller = new AbortController();
+  let timedOut = false;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const deadline = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      timedOut = true;
+      controller.abort();
+      reject(new RequestTimeoutError(limitMs));
+    }, limitMs);
+  });
+  // An abort raised by the time limit reaches the caller as the time-out itself.
+  deadline.catch(() => undefined);
+  try {
+    const work = (async () => HttpReply.from(await fetch(url, { ...init, signal: controller.signal })))();
+    work.catch(() => undefined);
+    return await Promise.race([work, deadline]);
+  } catch (error) {
+    if (timedOut) throw new RequestTimeoutError(limitMs);
+    throw error;
+  } finally {
+    clearTimeout(timer);
+  }
+}
