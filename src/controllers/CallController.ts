@@ -18,6 +18,14 @@ export class CallController extends Controller {
   readonly apiHelper = new APIHelper();
   /** The call request waiting for the astrologer, if any. */
   pendingCall: PendingCall | null = null;
+  /** The history screen's tab ("Wallet", "Puja Booking", "Call", "Chat", "Shopping", "Report"). */
+  tabIndex = 0;
+
+  /** Opens the history on a tab from any screen. */
+  setTabIndex(index: number): void {
+    this.tabIndex = index;
+    this.update();
+  }
 
   /** Answers true when the backend accepted the call. */
   async acceptedCall(_callId: number): Promise<boolean> {

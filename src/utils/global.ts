@@ -79,6 +79,12 @@ export function setRejoinBannerKind(value: number): void {
   rejoinBannerKind = value;
 }
 
+/** 1 while a puja order is being paid online: the payment page's success then opens the bookings. */
+export let pujaPaymentPending = 0;
+export function setPujaPaymentPending(value: number): void {
+  pujaPaymentPending = value;
+}
+
 /** Preference keys of the session. */
 export const TOKEN_KEY = 'token';
 export const TOKEN_TYPE_KEY = 'tokenType';
@@ -339,4 +345,5 @@ export {
   formatter,
 } from './formatters';
 export { DateConverter } from './DateConverter';
+export { showMinimumBalancePopup, type MinimumBalanceOptions } from './minimumBalancePopup';
 export { callOnFcmApiSendPushNotifications } from './pushNotifications';
