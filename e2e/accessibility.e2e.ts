@@ -86,8 +86,8 @@ for (const look of ['light', 'dark'] as const) {
     await page.getByRole('button', { name: 'Search' }).click();
     await page.waitForTimeout(400);
     await expectNoAxeViolations(page, 'search', look);
-    await page.keyboard.press('Escape');
     await page.evaluate(() => window.history.back());
+    await expect(page.getByTestId('chat-list')).toBeVisible();
 
     await page.getByTestId('chat-list').getByTestId('astrologer-row').first().click();
     await expect(page.getByTestId('astrologer-profile')).toBeVisible();
