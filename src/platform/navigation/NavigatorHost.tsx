@@ -4,6 +4,7 @@ import {
   useId,
   useLayoutEffect,
   useRef,
+  useState,
   useSyncExternalStore,
   type ReactNode,
   type PointerEvent,
@@ -57,6 +58,23 @@ function screenTitle(layer: HTMLElement): HTMLElement | null {
   return null;
 }
 
+/**
+ * True a frame after `hidden` turns true, false at once when it turns false:
+ * a page kept under another stops animating first, then stops being laid out.
+ */
+function useSkipped(hidden: boolean): boolean {
+  const [skipped, setSkipped] = useState(false);
+  useEffect(() => {
+    if (!hidden) return;
+    const frame = requestAnimationFrame(() => setSkipped(true));
+    return () => {
+      cancelAnimationFrame(frame);
+      setSkipped(false);
+    };
+  }, [hidden]);
+  return hidden && skipped;
+}
+
 function PageLayer({
   entry,
   visible,
@@ -72,7 +90,9 @@ function PageLayer({
 }) {
   const transition = entry.options.transition ?? 'rightToLeftWithFade';
   const phase = entry.leaving ? `leave-${transition}` : `enter-${transition}`;
-  const className = [styles.layer, styles[phase] ?? '', !visible && !entry.leaving ? styles.hidden : '']
+  const hidden = !visible && !entry.leaving;
+  const skipped = useSkipped(hidden);
+  const className = [styles.layer, styles[phase] ?? '', hidden ? styles.hidden : '', skipped ? styles.skipped : '']
     .filter(Boolean)
     .join(' ');
   const ref = useRef<HTMLDivElement>(null);
