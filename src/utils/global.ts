@@ -364,8 +364,8 @@ export {
 } from './formatters';
 export { DateConverter } from './DateConverter';
 export { showMinimumBalancePopup, type MinimumBalanceOptions } from './minimumBalancePopup';
-export { buildTranslatedText } from './buildTranslatedText';
 export { callOnFcmApiSendPushNotifications } from './pushNotifications';
+export { buildTranslatedText } from './buildTranslatedText';
 export {
   audioCallStartedAt,
   setAudioCallStartedAt,
