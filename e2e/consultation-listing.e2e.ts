@@ -201,7 +201,7 @@ test.describe('the consult gate', () => {
     await signInOnPage(page, request);
     const list = await openList(page, 'tab-1');
     const [offline = -1, busy = -1] = picked();
-    const offlineName = (await card(list, offline).getAttribute('aria-label')) ?? '';
+    const offlineName = (await card(list, offline).getAttribute('data-name')) ?? '';
     await card(list, offline).getByTestId('consult-button').click();
     await expect(page.getByText(`${offlineName} is currently offline`)).toBeVisible();
     await card(list, busy).getByTestId('consult-button').click();
@@ -225,7 +225,7 @@ test.describe('the consult gate', () => {
     await expect(form.getByText('Select Appointment Date & Time')).toBeVisible();
     await page.goBack();
     await expect(form).toHaveCount(0);
-    const name = (await card(list, id).getAttribute('aria-label')) ?? '';
+    const name = (await card(list, id).getAttribute('data-name')) ?? '';
     await card(list, id).getByTestId('consult-button').click();
     await page.getByRole('button', { name: 'Instant Chat' }).click();
     await expect(page.getByRole('button', { name: `Start Chat with ${name}` })).toBeVisible();
@@ -243,7 +243,7 @@ test.describe('the consult gate', () => {
     const [noVideo = -1, online = -1] = picked();
     // No video rate: the Video button is off.
     await expect(card(list, noVideo).getByTestId('video-button')).toBeDisabled();
-    const name = (await card(list, online).getAttribute('aria-label')) ?? '';
+    const name = (await card(list, online).getAttribute('data-name')) ?? '';
     await card(list, online).getByTestId('video-button').click();
     await page.getByRole('button', { name: 'Schedule Appointment' }).click();
     await expect(page.getByText('Videocall Intake Form')).toBeVisible();

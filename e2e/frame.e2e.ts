@@ -120,7 +120,7 @@ test('a tab keeps its inner screen; a second tap returns it to its first screen'
   await openSignedIn(page, request);
   await page.getByTestId('tab-1').click();
   const firstRow = page.getByTestId('chat-list').getByTestId('astrologer-row').first();
-  const name = (await firstRow.getAttribute('aria-label')) ?? '';
+  const name = (await firstRow.getAttribute('data-name')) ?? '';
   await firstRow.click();
   const profile = page.getByTestId('astrologer-profile');
   // The profile's header shows a long name cut after 13 characters.

@@ -22,12 +22,6 @@ async function signIn(page: Page, request: APIRequestContext): Promise<void> {
   await expect(page.locator('[data-testid="tab-0"][aria-current="page"]')).toBeVisible();
 }
 
-async function openAsGuest(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.getByRole('button', { name: 'Skip' }).click({ timeout: 20_000 });
-  await expect(page.getByTestId('frame-title')).toBeVisible();
-}
-
 /** From the chat tab's card to the profile of the astrologer with this id. */
 async function openProfileFromChat(page: Page, id: number): Promise<void> {
   await page.getByTestId('tab-1').click();
@@ -36,7 +30,10 @@ async function openProfileFromChat(page: Page, id: number): Promise<void> {
   await expect(list.getByTestId('astrologer-row').first()).toBeVisible();
   // The list is virtual and shuffled: scroll until the card is rendered.
   for (let i = 0; i < 60 && (await row.count()) === 0; i++) {
-    await list.locator('> div').evaluate((node) => node.scrollBy(0, 600));
+    await list.evaluate((node) => {
+      const scroller = [node, ...node.querySelectorAll('*')].find((el) => getComputedStyle(el).overflowY === 'auto');
+      scroller?.scrollBy(0, 600);
+    });
     await page.waitForTimeout(100);
   }
   await row.scrollIntoViewIfNeeded();
@@ -48,8 +45,10 @@ const profile = (page: Page) => page.getByTestId('astrologer-profile');
 
 test('a chat card opens the profile: photo, prices, badges, tabs, rating bars, reviews and a similar astrologer in place', async ({
   page,
+  request,
 }) => {
-  await openAsGuest(page);
+  // Signed in: the chat tab sends a visitor to sign-in.
+  await signIn(page, request);
   await openProfileFromChat(page, 1);
   await expect(page.getByTestId('profile-name')).toHaveText('Acharya Devra..');
   await expect(page.getByTestId('profile-photo')).toBeVisible();
@@ -146,8 +145,8 @@ test('an online astrologer: chat opens the intake form with the rate; availabili
   await page.screenshot({ path: 'test-results/profile-availability.png' });
 });
 
-test('an intro video plays muted and looped; the sound button unmutes it', async ({ page }) => {
-  await openAsGuest(page);
+test('an intro video plays muted and looped; the sound button unmutes it', async ({ page, request }) => {
+  await signIn(page, request);
   await openProfileFromChat(page, 4);
   const video = page.getByTestId('intro-video');
   await expect(page.getByTestId('sound-button')).toBeVisible();

@@ -98,7 +98,7 @@ describe('the call card', () => {
   it('"Wait Time": a red pill and both buttons read "Offline"', () => {
     render(<CallCard astrologer={astrologer({ callStatus: 'Wait Time' })} onOpen={noop} onConsult={noop} />);
     expect(screen.getByTestId('status-pill').textContent).toBe('Wait Time');
-    expect(screen.getByTestId('status-pill').style.background).toBe('#F44336');
+    expect(screen.getByTestId('status-pill').style.background).toBe('#C62828');
     expect(screen.getByTestId('call-button').textContent).toBe('Offline');
     expect(screen.getByTestId('video-button').textContent).toBe('Offline');
   });

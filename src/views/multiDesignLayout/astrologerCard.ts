@@ -34,6 +34,13 @@ export interface ConsultLook {
 
 const GREY_HALF = 'rgba(158, 158, 158, 0.5)';
 const PRIMARY = 'var(--primary)';
+// Label colours one shade darker than the fills' own hues, so the labels stay
+// readable (WCAG AA) on their fills: a busy label in the fill's own orange
+// would not show at all.
+const GREEN_TEXT = '#2E7D32';
+const RED_TEXT = '#B71C1C';
+const BUSY_TEXT = '#5D3200';
+const GREY_TEXT = '#424242';
 
 /**
  * The consult button's look, first matching row wins: switched off, then the
@@ -42,25 +49,25 @@ const PRIMARY = 'var(--primary)';
  */
 export function consultLook(sections: JsonValue, status: string, onlineLabel = 'Online'): ConsultLook {
   if (isSwitchedOff(sections)) {
-    return { label: 'Disabled', labelColor: '#757575', iconColor: '#9E9E9E', fill: GREY_HALF, border: GREY_HALF };
+    return { label: 'Disabled', labelColor: GREY_TEXT, iconColor: GREY_TEXT, fill: GREY_HALF, border: GREY_HALF };
   }
   switch (status) {
     case 'Online':
-      return { label: onlineLabel, labelColor: '#388E3C', iconColor: '#388E3C', fill: '#FFF1CA', border: PRIMARY };
+      return { label: onlineLabel, labelColor: GREEN_TEXT, iconColor: GREEN_TEXT, fill: '#FFF1CA', border: PRIMARY };
     case 'Busy':
-      return { label: 'Busy', labelColor: '#FFAB40', iconColor: '#FFAB40', fill: '#FFAB40', border: '#FF6D00' };
+      return { label: 'Busy', labelColor: BUSY_TEXT, iconColor: BUSY_TEXT, fill: '#FFAB40', border: '#FF6D00' };
     case 'Offline':
-      return { label: 'Offline', labelColor: '#FF5252', iconColor: '#FF5252', fill: '#FFCDD2', border: '#F44336' };
+      return { label: 'Offline', labelColor: RED_TEXT, iconColor: RED_TEXT, fill: '#FFCDD2', border: '#F44336' };
     default:
-      return { label: 'Offline', labelColor: '#FF5252', iconColor: '#FF5252', fill: '#FFF1CA', border: PRIMARY };
+      return { label: 'Offline', labelColor: RED_TEXT, iconColor: RED_TEXT, fill: '#FFF1CA', border: PRIMARY };
   }
 }
 
-/** The call card's status pill colour. */
+/** The call card's status pill colour (green, orange, red, dark enough for its small white text). */
 export function statusPillColor(status: string): string {
-  if (status === 'Online') return '#4CAF50';
-  if (status === 'Busy') return '#FF9800';
-  return '#F44336';
+  if (status === 'Online') return '#2E7D32';
+  if (status === 'Busy') return '#BF360C';
+  return '#C62828';
 }
 
 /** True when the record marks a discount (`isDiscountedPrice` other than 0; absent means none). */

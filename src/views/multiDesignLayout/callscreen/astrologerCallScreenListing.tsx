@@ -131,15 +131,10 @@ export function CallCard({
   return (
     <div
       className={styles.card}
-      role="button"
-      tabIndex={0}
-      aria-label={astrologer.name}
       data-testid="astrologer-row"
       data-id={String(astrologer.id)}
+      data-name={astrologer.name}
       onClick={onOpen}
-      onKeyDown={(event) => {
-        if (event.target === event.currentTarget && (event.key === 'Enter' || event.key === ' ')) onOpen();
-      }}
     >
       <div className={styles.left}>
         <div className={styles.photo}>
@@ -177,7 +172,10 @@ export function CallCard({
       </div>
       <div className={styles.right}>
         <div className={styles.nameRow}>
-          <span className={styles.name}>{t(shortName(astrologer.name))}</span>
+          {/* The name is the card's own button for keyboards and screen readers; a tap anywhere on the card does the same. */}
+          <button type="button" className={styles.name}>
+            {t(shortName(astrologer.name))}
+          </button>
           <BadgeCheck size={15} className={styles.seal} aria-hidden="true" />
           {astrologer.courseBadges.length > 0 ? (
             <img className={styles.rewards} src="/assets/images/rewards.png" alt="" />
