@@ -56,4 +56,27 @@ export default tseslint.config(
       ],
     },
   },
+  {
+    // The root and the binding carry no feature code: controllers load with the screens that use them.
+    files: ['src/main.tsx', 'src/utils/binding/NetworkBinding.ts', 'src/utils/rootState.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/controllers/*', '!**/controllers/SplashController', '!**/controllers/ThemeController'],
+              message: 'Register the controller by name (lazyPutNamed/putNamed) or import() it where it is needed.',
+              allowTypeImports: true,
+            },
+            {
+              group: ['**/model/*'],
+              message: 'Records load with the feature that reads them.',
+              allowTypeImports: true,
+            },
+          ],
+        },
+      ],
+    },
+  },
 );

@@ -3,7 +3,7 @@ import { createRoot } from 'react-dom/client';
 import { I18nextProvider } from 'react-i18next';
 import { initLocalization, i18next } from './platform/i18n';
 import { NavigatorHost, nav } from './platform/navigation';
-import { put } from './platform/state';
+import { put, putNamed, registry } from './platform/state';
 import { getDocumentStore } from './platform/storage';
 import { initFirebaseApp } from './platform/firebase';
 import { getPushPort } from './platform/push';
@@ -11,9 +11,7 @@ import { systemBars } from './platform/device/systemBars';
 import { ToastLayer } from './platform/ui/ToastLayer';
 import { log } from './platform/log';
 import { ThemeScope, registerThemeController } from './theme/ThemeScope';
-import { DailyHoroscopeController } from './controllers/DailyHoroscopeController';
 import { SplashController } from './controllers/SplashController';
-import { PoojaController } from './controllers/PoojaController';
 import { NetworkBinding } from './utils/binding/NetworkBinding';
 import { rootState, type RootState } from './utils/rootState';
 import {
@@ -50,10 +48,10 @@ export class _MyAppState {
     state.pendingCallId = null;
     state.lastPushBody = null;
     registerThemeController();
-    put(new DailyHoroscopeController());
+    putNamed('DailyHoroscopeController');
     // Its start-up work begins here, before the first frame.
     put(new SplashController());
-    put(new PoojaController());
+    putNamed('PoojaController');
   }
 
   initState(): void {
@@ -99,6 +97,8 @@ function startApplication(): void {
   // Before the first route exists, so what the binding creates lives for the whole process.
   new NetworkBinding().dependencies();
   void nav.offAll(() => <SplashScreen />, { name: 'SplashScreen', transition: 'none' });
+  // The start-up controllers' code follows the first frame instead of delaying it.
+  setTimeout(() => void registry.loadDeclared(), 0);
 }
 
 /** The app root. */

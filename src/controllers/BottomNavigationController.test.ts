@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { find, put } from '../platform/state';
+import { find, put, registry } from '../platform/state';
 import { nav } from '../platform/navigation';
 import { getPreferenceStore } from '../platform/storage';
 import { setConnectivityMonitor } from '../platform/device/connectivity';
@@ -79,6 +79,8 @@ async function startApp(): Promise<BottomNavigationController> {
   put(new DailyHoroscopeController());
   put(new SplashController());
   new NetworkBinding().dependencies();
+  // As the root does once the first frame is up: the directory's start-up work runs.
+  await registry.loadDeclared();
   await flushPromises();
   backend.requests.length = 0;
   return find(BottomNavigationController);

@@ -262,7 +262,7 @@ export class LoginController extends Controller {
       await saveCurrentUser(id, token, tokenType);
       setLoginToken(token);
       await getCurrentUser();
-      const directory = bottomController();
+      const directory = await bottomController();
       directory.astrologerList = [];
       directory.update();
       const prefs = await getPreferenceStore();
@@ -291,7 +291,7 @@ export class LoginController extends Controller {
     search.searchTextController.value = '';
     search.searchText = '';
     ensure(HomeController, () => new HomeController()).topOrderList = [];
-    bottomController().setIndex(0, 0);
+    (await bottomController()).setIndex(0, 0);
     await openAppFrame();
   }
 

@@ -1,5 +1,5 @@
 import { createElement } from 'react';
-import { Controller, find, isRegistered, lazyPut, put, registry } from '../platform/state';
+import { Controller, find, isRegistered, lazyPut, putNamed, registry } from '../platform/state';
 import { nav } from '../platform/navigation';
 import { getPreferenceStore } from '../platform/storage';
 import { log } from '../platform/log';
@@ -26,10 +26,8 @@ import { config } from '../config';
 import { commonShareMethod } from '../utils/uiHelpers';
 import { _acceptCall, type AcceptedCallRecord } from '../utils/callKitEvents';
 import { bottomController } from '../utils/rootState';
-import { CallController } from './CallController';
+import type { CallController } from './CallController';
 import { DailyHoroscopeController } from './DailyHoroscopeController';
-import { HomeController } from './HomeController';
-import { LoginController } from './LoginController';
 
 /** The 5 seconds between the end of the flag load and the session check. */
 export const SESSION_CHECK_DELAY_MS = 5000;
@@ -71,7 +69,6 @@ export class SplashController extends Controller {
   currentLanguage = 'en';
   sessionCheckState: SessionCheckState = 'waiting';
   readonly dailyHoroscopeController: DailyHoroscopeController;
-  readonly callController: CallController;
   private sessionTimer: ReturnType<typeof setTimeout> | null = null;
   /** Settles when the start-up steps (not the session check) have run; tests wait on it. */
   startup: Promise<void> = Promise.resolve();
@@ -81,7 +78,14 @@ export class SplashController extends Controller {
   constructor() {
     super();
     this.dailyHoroscopeController = find(DailyHoroscopeController);
-    this.callController = put(new CallController());
+    // Registered for the whole process now; its code loads when a call needs it.
+    putNamed('CallController');
+  }
+
+  /** The call controller, its code loaded on first use. */
+  async callController(): Promise<CallController> {
+    const { CallController } = await import('./CallController');
+    return find(CallController);
   }
 
   override onInit(): void {
@@ -188,7 +192,7 @@ export class SplashController extends Controller {
       // Without the sign list the customer still reaches Home.
       log('Exception in selectZodic():', error);
     }
-    bottomController().setIndex(0, 0);
+    (await bottomController()).setIndex(0, 0);
     const { BottomNavigationBarScreen } = await import('../views/bottomNavigationBarScreen/BottomNavigationBarScreen');
     void nav.off(() => createElement(BottomNavigationBarScreen, { index: 0 }), { name: 'BottomNavigationBarScreen' });
     this.sessionCheckState = 'done';
@@ -198,6 +202,7 @@ export class SplashController extends Controller {
   }
 
   private async wipeSession(): Promise<void> {
+    const { HomeController } = await import('./HomeController');
     if (!isRegistered(HomeController)) lazyPut(HomeController, () => new HomeController());
     const home = find(HomeController);
     const prefs = await getPreferenceStore();
@@ -227,7 +232,7 @@ export class SplashController extends Controller {
         log('No data Found');
         return;
       }
-      const ended = await this.callController.endCall(callId, callTime, String(sid1), String(sid2));
+      const ended = await (await this.callController()).endCall(callId, callTime, String(sid1), String(sid2));
       await this.getCurrentUserData();
       // Kept until the backend confirms the end, so the next start tries again.
       if (!ended) return;
@@ -292,7 +297,10 @@ export class SplashController extends Controller {
 
 /** Loaded on demand: the sign-in screen reaches back into this controller. */
 async function openLoginScreen(replacesGateScreen = false): Promise<void> {
-  const { LoginScreen } = await import('../views/loginScreen/LoginScreen');
+  const [{ LoginScreen }, { LoginController }] = await Promise.all([
+    import('../views/loginScreen/LoginScreen'),
+    import('./LoginController'),
+  ]);
   if (replacesGateScreen) {
     // The gate's sign-in screen leaves only after the new one is built. The
     // controller it created goes with it, so the new screen must build its own

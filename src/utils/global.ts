@@ -20,7 +20,6 @@ import { getPushPort } from '../platform/push';
 import { CurrentUserModel } from '../model/CurrentUserModel';
 import { DeviceInfoLoginModel } from '../model/DeviceInfoLoginModel';
 import { SECRET_SYSTEM_FLAG_NAMES } from '../model/SystemFlagNameList';
-import { BottomNavigationController } from '../controllers/BottomNavigationController';
 import { SplashController } from '../controllers/SplashController';
 import { apiHelper } from './services/APIHelper';
 import { NetworkController } from '../controllers/NetworkController';
@@ -201,10 +200,15 @@ export async function logoutUser(): Promise<void> {
   void prefs.remove(CURRENT_USER_ID_KEY);
   void prefs.remove(TOKEN_KEY);
   void prefs.remove(TOKEN_TYPE_KEY);
-  if (isRegistered(BottomNavigationController)) {
-    const directory = find(BottomNavigationController);
-    directory.astrologerList = [];
-    directory.update();
+  try {
+    const { BottomNavigationController } = await import('../controllers/BottomNavigationController');
+    if (isRegistered(BottomNavigationController)) {
+      const directory = find(BottomNavigationController);
+      directory.astrologerList = [];
+      directory.update();
+    }
+  } catch (error) {
+    log('Exception in logoutUser():', error);
   }
   user = new CurrentUserModel();
   void prefs.clear();

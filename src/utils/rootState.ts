@@ -1,11 +1,11 @@
 import { find, isRegistered, put, type ControllerType } from '../platform/state';
 import type { Controller } from '../platform/state';
 import type { Unsubscribe } from '../platform/push';
-import { BottomNavigationController } from '../controllers/BottomNavigationController';
-import { CallController } from '../controllers/CallController';
-import { ChatController } from '../controllers/ChatController';
-import { CustomerSupportController } from '../controllers/CustomerSupportController';
-import { LiveController } from '../controllers/LiveController';
+import type { BottomNavigationController } from '../controllers/BottomNavigationController';
+import type { CallController } from '../controllers/CallController';
+import type { ChatController } from '../controllers/ChatController';
+import type { CustomerSupportController } from '../controllers/CustomerSupportController';
+import type { LiveController } from '../controllers/LiveController';
 
 /**
  * What the app root keeps for the whole process: the acceptance watcher's
@@ -51,10 +51,24 @@ function registered<T extends Controller>(type: ControllerType<T>, create: () =>
 }
 
 // The push router, the watcher and the incoming-call handlers reach these controllers through here.
-export const liveController = (): LiveController => registered(LiveController, () => new LiveController());
-export const callController = (): CallController => registered(CallController, () => new CallController());
-export const chatController = (): ChatController => registered(ChatController, () => new ChatController());
-export const bottomController = (): BottomNavigationController =>
-  registered(BottomNavigationController, () => new BottomNavigationController());
-export const customerSupportController = (): CustomerSupportController =>
-  registered(CustomerSupportController, () => new CustomerSupportController());
+// Their code loads on first use, so the root carries none of it.
+export const liveController = async (): Promise<LiveController> => {
+  const { LiveController } = await import('../controllers/LiveController');
+  return registered(LiveController, () => new LiveController());
+};
+export const callController = async (): Promise<CallController> => {
+  const { CallController } = await import('../controllers/CallController');
+  return registered(CallController, () => new CallController());
+};
+export const chatController = async (): Promise<ChatController> => {
+  const { ChatController } = await import('../controllers/ChatController');
+  return registered(ChatController, () => new ChatController());
+};
+export const bottomController = async (): Promise<BottomNavigationController> => {
+  const { BottomNavigationController } = await import('../controllers/BottomNavigationController');
+  return registered(BottomNavigationController, () => new BottomNavigationController());
+};
+export const customerSupportController = async (): Promise<CustomerSupportController> => {
+  const { CustomerSupportController } = await import('../controllers/CustomerSupportController');
+  return registered(CustomerSupportController, () => new CustomerSupportController());
+};

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createElement } from 'react';
 import { Controller } from './Controller';
-import { find, isRegistered, lazyPut, put, registry } from './registry';
+import { find, isRegistered, lazyPut, lazyPutNamed, put, putNamed, registry } from './registry';
 import { nav } from '../navigation/navigator';
 
 class Counter extends Controller {
@@ -97,5 +97,107 @@ describe('registry', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+});
+
+describe('registration by class name', () => {
+  it('builds a lazy registration by name at the first lookup, on the current screen, and again after removal', async () => {
+    resetCounts();
+    lazyPutNamed('Counter');
+    expect(Counter.inits).toBe(0);
+    void nav.offAll(page('home'), { name: 'Home', transition: 'none' });
+    void nav.to(page('detail'), { name: 'Detail', transition: 'none' });
+    expect(isRegistered(Counter)).toBe(true);
+    expect(registry.isCreated(Counter)).toBe(false);
+    const first = find(Counter);
+    expect(Counter.inits).toBe(1);
+    nav.back();
+    await Promise.resolve();
+    expect(first.isClosed).toBe(true);
+    const second = find(Counter);
+    expect(second).not.toBe(first);
+    expect(Counter.inits).toBe(2);
+  });
+
+  it('keeps an instance registered earlier by class, and adds the lazy rebuild', () => {
+    resetCounts();
+    const early = put(new Counter());
+    lazyPutNamed('Counter');
+    expect(find(Counter)).toBe(early);
+    registry.delete(Counter);
+    expect(find(Counter)).not.toBe(early);
+    expect(Counter.inits).toBe(2);
+  });
+
+  it('creates a start-up registration for the whole process even when a screen looks it up first', async () => {
+    resetCounts();
+    putNamed('Counter');
+    void nav.offAll(page('home'), { name: 'Home', transition: 'none' });
+    void nav.to(page('detail'), { name: 'Detail', transition: 'none' });
+    const directory = find(Counter);
+    nav.back();
+    await Promise.resolve();
+    expect(directory.isClosed).toBe(false);
+    expect(find(Counter)).toBe(directory);
+    expect(Counter.inits).toBe(1);
+    // A start-up registration is not rebuilt once deleted.
+    registry.delete(Counter);
+    expect(isRegistered(Counter)).toBe(false);
+  });
+
+  it('loads start-up registrations in their order and creates each once', async () => {
+    const order: string[] = [];
+    class First extends Controller {
+      override onInit(): void {
+        order.push('First');
+      }
+    }
+    class Second extends Controller {
+      override onInit(): void {
+        order.push('Second');
+      }
+    }
+    let releaseFirst: () => void = () => {};
+    putNamed('First', () => new Promise((resolve) => (releaseFirst = () => resolve(First))));
+    putNamed('Second', () => Promise.resolve(Second));
+    putNamed('Missing', () => Promise.reject(new Error('chunk failed')));
+    const loading = registry.loadDeclared();
+    // The second arrives first, yet is created after the first.
+    await Promise.resolve();
+    expect(order).toEqual([]);
+    releaseFirst();
+    await loading;
+    expect(order).toEqual(['First', 'Second']);
+    await registry.loadDeclared();
+    expect(order).toEqual(['First', 'Second']);
+    expect(registry.isCreated(First)).toBe(true);
+  });
+
+  it('is found by a later lazy registration by name that merges into a start-up one', () => {
+    resetCounts();
+    putNamed('Counter');
+    lazyPutNamed('Counter');
+    const first = find(Counter);
+    registry.delete(Counter);
+    // Rebuilt: the lazy registration makes it come back.
+    expect(find(Counter)).not.toBe(first);
+  });
+
+  it('gives what a start-up registration registers while it is built to no route either', async () => {
+    class Inner extends Controller {}
+    class Outer extends Controller {
+      constructor() {
+        super();
+        put(new Inner());
+      }
+    }
+    putNamed('Outer', () => Promise.resolve(Outer));
+    void nav.offAll(page('splash'), { name: 'Splash', transition: 'none' });
+    await registry.loadDeclared();
+    const inner = find(Inner);
+    void nav.offAll(page('home'), { name: 'Home', transition: 'none' });
+    await Promise.resolve();
+    expect(inner.isClosed).toBe(false);
+    expect(find(Inner)).toBe(inner);
   });
 });

@@ -12,6 +12,16 @@ interface Entry {
   /** Route that was current when the instance was created; null = process-wide. */
   owner: string | null;
   markedForRemoval: boolean;
+  /** The first build of a start-up registration belongs to no route. */
+  processWide?: boolean;
+}
+
+/** A registration made by class name, before the class's code is loaded. */
+interface Declaration {
+  fenix: boolean;
+  processWide: boolean;
+  /** Loads the class's code and creates the instance, for registrations created at start-up. */
+  load?: () => Promise<ControllerType>;
 }
 
 /**
@@ -25,10 +35,21 @@ interface Entry {
  * - an instance created while a route is current belongs to that route and is
  *   removed, with `onClose`, when the route goes; instances created while no
  *   route exists (start-up) live for the whole process.
+ * - a registration may name its class instead of holding it (`lazyPutNamed`,
+ *   `putNamed`), so the class's code loads with the screen that first uses
+ *   it. The name is the class's own name (the build keeps class names); the
+ *   first time a class of that name reaches the registry it takes the
+ *   registration over, with the rules above. A class registered by name is
+ *   built with no arguments.
  */
 class Registry {
   private entries = new Map<ControllerType, Entry>();
   private currentRoute: () => string | null = () => null;
+  private declared = new Map<string, Declaration>();
+  /** Name → class, for the classes the registry has seen. */
+  private known = new Map<string, ControllerType>();
+  /** While a start-up registration is built, what it registers in turn belongs to no route either. */
+  private startUpDepth = 0;
 
   /** The navigator tells the registry which route is current. */
   setCurrentRouteResolver(resolver: () => string | null): void {
@@ -37,7 +58,7 @@ class Registry {
 
   put<T extends Controller>(instance: T, type?: ControllerType<T>): T {
     const key = (type ?? (instance.constructor as ControllerType<T>)) as ControllerType;
-    const existing = this.entries.get(key);
+    const existing = this.adopt(key);
     if (existing?.instance && !existing.markedForRemoval) {
       return existing.instance as T;
     }
@@ -48,7 +69,7 @@ class Registry {
       instance,
       builder: existing?.builder,
       fenix: existing?.fenix ?? false,
-      owner: this.currentRoute(),
+      owner: this.owner(),
       markedForRemoval: false,
     };
     this.entries.set(key, entry);
@@ -57,7 +78,7 @@ class Registry {
   }
 
   lazyPut<T extends Controller>(type: ControllerType<T>, builder: () => T): void {
-    const existing = this.entries.get(type);
+    const existing = this.adopt(type);
     if (existing && !existing.markedForRemoval) {
       // Keep the live instance; a removed one may later be rebuilt with this builder.
       if (!existing.builder) existing.builder = builder;
@@ -69,21 +90,28 @@ class Registry {
   }
 
   find<T extends Controller>(type: ControllerType<T>): T {
-    const entry = this.entries.get(type);
+    const entry = this.adopt(type);
     if (!entry) throw new Error(`${type.name} not found: register it first`);
     if (entry.instance) return entry.instance as T;
     if (!entry.builder) throw new Error(`${type.name} not found: register it first`);
-    const instance = entry.builder();
-    entry.instance = instance;
-    entry.owner = this.currentRoute();
-    entry.markedForRemoval = false;
-    this.init(instance);
-    return instance as T;
+    const processWide = entry.processWide === true;
+    entry.processWide = false;
+    if (processWide) this.startUpDepth++;
+    try {
+      const instance = entry.builder();
+      entry.instance = instance;
+      entry.owner = processWide ? null : this.owner();
+      entry.markedForRemoval = false;
+      this.init(instance);
+      return instance as T;
+    } finally {
+      if (processWide) this.startUpDepth--;
+    }
   }
 
   /** True when the type is registered (built or lazily). */
   isRegistered(type: ControllerType): boolean {
-    const entry = this.entries.get(type);
+    const entry = this.adopt(type);
     return !!entry && (!!entry.instance || !!entry.builder);
   }
 
@@ -120,12 +148,107 @@ class Registry {
     }
   }
 
+  /**
+   * A lazy registration by class name: like `lazyPut(Type, () => new Type())`,
+   * without loading the class.
+   */
+  lazyPutNamed(name: string): void {
+    const type = this.known.get(name);
+    if (type) {
+      const Concrete = type as unknown as new () => Controller;
+      this.lazyPut(type, () => new Concrete());
+      return;
+    }
+    const declared = this.declared.get(name);
+    if (declared) declared.fenix = true;
+    else this.declared.set(name, { fenix: true, processWide: false });
+  }
+
+  /**
+   * A start-up registration by class name: like `put(new Type())` made before
+   * any route exists, so the instance lives for the whole process. With
+   * `load` (which imports the class), `loadDeclared` fetches the code after
+   * the first screen is up and creates the instance when it arrives; without
+   * it, or when a screen looks the class up first, the first lookup creates it.
+   */
+  putNamed(name: string, load?: () => Promise<ControllerType>): void {
+    const type = this.known.get(name);
+    if (type) {
+      this.createAtStartUp(type);
+      return;
+    }
+    if (!this.declared.has(name)) this.declared.set(name, { fenix: false, processWide: true, load });
+  }
+
+  /** Loads the start-up registrations that asked for it and creates them, in their order. */
+  async loadDeclared(): Promise<void> {
+    const loads = [...this.declared.values()].flatMap((item) => (item.load ? [item.load] : []));
+    const types = await Promise.all(
+      loads.map((load) =>
+        load().catch((error: unknown) => {
+          // A chunk that fails to arrive is loaded again with the screen that needs it.
+          log('Exception in loadDeclared():', error);
+          return null;
+        }),
+      ),
+    );
+    for (const type of types) if (type) this.createAtStartUp(type);
+  }
+
   /** Forgets everything; tests start from a clean registry. */
   reset(): void {
     for (const entry of this.entries.values()) {
       if (entry.instance) this.close(entry.instance);
     }
     this.entries.clear();
+    this.declared.clear();
+    this.known.clear();
+  }
+
+  /** The entry of a class, taking over a registration made by its name. */
+  private adopt(type: ControllerType): Entry | undefined {
+    const name = type.name;
+    if (!this.known.has(name)) this.known.set(name, type);
+    const entry = this.entries.get(type);
+    if (entry) return entry;
+    const declared = this.declared.get(name);
+    if (!declared) return undefined;
+    this.declared.delete(name);
+    const Concrete = type as unknown as new () => Controller;
+    const adopted: Entry = {
+      builder: () => new Concrete(),
+      fenix: declared.fenix,
+      owner: null,
+      markedForRemoval: false,
+      processWide: declared.processWide,
+    };
+    this.entries.set(type, adopted);
+    return adopted;
+  }
+
+  /** `put(new Type())` as the start-up makes it: the instance belongs to no route. */
+  private createAtStartUp(type: ControllerType): void {
+    const entry = this.adopt(type);
+    if (entry?.instance && !entry.markedForRemoval) return;
+    if (entry?.instance) this.close(entry.instance);
+    this.startUpDepth++;
+    try {
+      const instance = new (type as unknown as new () => Controller)();
+      this.entries.set(type, {
+        instance,
+        builder: entry?.builder,
+        fenix: entry?.fenix ?? false,
+        owner: null,
+        markedForRemoval: false,
+      });
+      this.init(instance);
+    } finally {
+      this.startUpDepth--;
+    }
+  }
+
+  private owner(): string | null {
+    return this.startUpDepth > 0 ? null : this.currentRoute();
   }
 
   private init(instance: Controller): void {
@@ -155,3 +278,5 @@ export const lazyPut = <T extends Controller>(type: ControllerType<T>, builder: 
   registry.lazyPut(type, builder);
 export const find = <T extends Controller>(type: ControllerType<T>): T => registry.find(type);
 export const isRegistered = (type: ControllerType): boolean => registry.isRegistered(type);
+export const lazyPutNamed = (name: string): void => registry.lazyPutNamed(name);
+export const putNamed = (name: string, load?: () => Promise<ControllerType>): void => registry.putNamed(name, load);

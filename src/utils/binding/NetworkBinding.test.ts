@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createElement } from 'react';
-import { find, put, registry, type ControllerType } from '../../platform/state';
+import { Controller, find, put, registry, type ControllerType } from '../../platform/state';
 import { nav } from '../../platform/navigation';
 import { setConnectivityMonitor } from '../../platform/device/connectivity';
 import { FakeConnectivityMonitor } from '../../platform/device/FakeConnectivityMonitor';
@@ -137,5 +137,35 @@ describe('NetworkBinding.dependencies', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+});
+
+describe('registration by name', () => {
+  // Every controller module, loaded here only: the binding itself loads none.
+  const modules = import.meta.glob<Record<string, unknown>>(['../../controllers/*.ts', '!../../controllers/*.test.ts'], {
+    eager: true,
+  });
+
+  it('names, for each registration, the class its own file exports', () => {
+    const declared: string[] = [];
+    const spy = (name: string) => declared.push(name);
+    vi.spyOn(registry, 'lazyPutNamed').mockImplementation(spy);
+    vi.spyOn(registry, 'putNamed').mockImplementation(spy);
+    new NetworkBinding().dependencies();
+    expect(declared.length).toBeGreaterThan(40);
+    expect(new Set(declared).size).toBe(declared.length);
+    for (const name of declared) {
+      const exported = modules[`../../controllers/${name}.ts`]?.[name];
+      expect(typeof exported, name).toBe('function');
+      expect((exported as ControllerType).name, name).toBe(name);
+      expect((exported as { prototype: unknown }).prototype, name).toBeInstanceOf(Controller);
+    }
+  });
+
+  it('loads the directory at start-up and creates it for the whole process', async () => {
+    startLikeTheApp();
+    new NetworkBinding().dependencies();
+    await registry.loadDeclared();
+    expect(registry.isCreated(BottomNavigationController)).toBe(true);
   });
 });

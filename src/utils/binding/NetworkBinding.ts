@@ -1,100 +1,62 @@
-import { lazyPut, put } from '../../platform/state';
-import { BottomNavigationController } from '../../controllers/BottomNavigationController';
-import { PoojaController } from '../../controllers/PoojaController';
-import { LiveController } from '../../controllers/LiveController';
-import { SplashController } from '../../controllers/SplashController';
-import { LoginController } from '../../controllers/LoginController';
-import { ChatController } from '../../controllers/ChatController';
-import { CallController } from '../../controllers/CallController';
-import { UserProfileController } from '../../controllers/UserProfileController';
-import { ReportController } from '../../controllers/ReportController';
-import { DropDownController } from '../../controllers/DropDownController';
-import { VideviridController } from '../../controllers/VideviridController';
-import { WalletController } from '../../controllers/WalletController';
-import { DailyHoroscopeController } from '../../controllers/DailyHoroscopeController';
-import { KundliController } from '../../controllers/KundliController';
-import { HomeController } from '../../controllers/HomeController';
-import { AstrologerCategoryController } from '../../controllers/AstrologerCategoryController';
-import { FreeServiceController } from '../../controllers/FreeServiceController';
-import { KundliMatchingController } from '../../controllers/KundliMatchingController';
-import { CounsellorController } from '../../controllers/CounsellorController';
-import { NetworkController } from '../../controllers/NetworkController';
-import { GiftController } from '../../controllers/GiftController';
-import { SearchPlaceController } from '../../controllers/SearchPlaceController';
-import { ImageControlller } from '../../controllers/ImageControlller';
-import { SettingsController } from '../../controllers/SettingsController';
-import { FollowAstrologerController } from '../../controllers/FollowAstrologerController';
-import { ReviewController } from '../../controllers/ReviewController';
-import { SkillController } from '../../controllers/SkillController';
-import { LanguageController } from '../../controllers/LanguageController';
-import { HomeCheckController } from '../../controllers/HomeCheckController';
-import { FiltterTabController } from '../../controllers/FiltterTabController';
-import { TimerController } from '../../controllers/TimerController';
-import { LiveAstrologerController } from '../../controllers/LiveAstrologerController';
-import { PanchangController } from '../../controllers/PanchangController';
-import { IntakeController } from '../../controllers/IntakeController';
-import { ReportFilterTabController } from '../../controllers/ReportFilterTabController';
-import { SearchControllerCustom } from '../../controllers/SearchControllerCustom';
-import { HistoryController } from '../../controllers/HistoryController';
-import { BlogController } from '../../controllers/BlogController';
-import { CustomerSupportController } from '../../controllers/CustomerSupportController';
-import { AstrologerAssistantController } from '../../controllers/AstrologerAssistantController';
-import { UpcomingController } from '../../controllers/UpcomingController';
-import { ThemeController } from '../../controllers/ThemeController';
-import { ChatTimerController } from '../../controllers/ChatTimerController';
-import { TrackingChatController } from '../../controllers/TrackingChatController';
-import { OnBoardController } from '../../controllers/OnBoardController';
+import { lazyPutNamed, putNamed } from '../../platform/state';
 
 /**
  * The app's initial binding. Types the root or the splash start-up registered
  * earlier keep their instances: registering them again here changes nothing.
+ *
+ * Controllers are registered by class name, so the binding loads none of
+ * their code: each one arrives with the first screen that imports it, and
+ * the first lookup builds it by the rules of the registry. The directory's
+ * start-up work (live list, current user) runs as soon as its code arrives.
  */
 export class NetworkBinding {
   dependencies(): void {
-    put(new BottomNavigationController());
-    put(new PoojaController());
-    put(new LiveController());
-    lazyPut(SplashController, () => new SplashController());
-    lazyPut(LoginController, () => new LoginController());
-    lazyPut(ChatController, () => new ChatController());
-    lazyPut(CallController, () => new CallController());
-    lazyPut(UserProfileController, () => new UserProfileController());
-    lazyPut(ReportController, () => new ReportController());
-    lazyPut(DropDownController, () => new DropDownController());
-    lazyPut(VideviridController, () => new VideviridController());
-    lazyPut(WalletController, () => new WalletController());
-    lazyPut(DailyHoroscopeController, () => new DailyHoroscopeController());
-    lazyPut(KundliController, () => new KundliController());
-    lazyPut(HomeController, () => new HomeController());
-    lazyPut(AstrologerCategoryController, () => new AstrologerCategoryController());
-    lazyPut(FreeServiceController, () => new FreeServiceController());
-    lazyPut(KundliMatchingController, () => new KundliMatchingController());
-    lazyPut(CounsellorController, () => new CounsellorController());
-    lazyPut(NetworkController, () => new NetworkController());
-    lazyPut(GiftController, () => new GiftController());
-    lazyPut(SearchPlaceController, () => new SearchPlaceController());
-    lazyPut(ImageControlller, () => new ImageControlller());
-    lazyPut(SettingsController, () => new SettingsController());
-    lazyPut(FollowAstrologerController, () => new FollowAstrologerController());
-    lazyPut(ReviewController, () => new ReviewController());
-    lazyPut(SkillController, () => new SkillController());
-    lazyPut(LanguageController, () => new LanguageController());
-    lazyPut(HomeCheckController, () => new HomeCheckController());
-    lazyPut(FiltterTabController, () => new FiltterTabController());
-    lazyPut(TimerController, () => new TimerController());
-    lazyPut(LiveAstrologerController, () => new LiveAstrologerController());
-    lazyPut(PanchangController, () => new PanchangController());
-    lazyPut(IntakeController, () => new IntakeController());
-    lazyPut(ReportFilterTabController, () => new ReportFilterTabController());
-    lazyPut(SearchControllerCustom, () => new SearchControllerCustom());
-    lazyPut(HistoryController, () => new HistoryController());
-    lazyPut(BlogController, () => new BlogController());
-    lazyPut(CustomerSupportController, () => new CustomerSupportController());
-    lazyPut(AstrologerAssistantController, () => new AstrologerAssistantController());
-    lazyPut(UpcomingController, () => new UpcomingController());
-    lazyPut(ThemeController, () => new ThemeController());
-    lazyPut(ChatTimerController, () => new ChatTimerController());
-    lazyPut(TrackingChatController, () => new TrackingChatController());
-    lazyPut(OnBoardController, () => new OnBoardController());
+    putNamed('BottomNavigationController', () =>
+      import('../../controllers/BottomNavigationController').then((module) => module.BottomNavigationController),
+    );
+    putNamed('PoojaController');
+    putNamed('LiveController');
+    lazyPutNamed('SplashController');
+    lazyPutNamed('LoginController');
+    lazyPutNamed('ChatController');
+    lazyPutNamed('CallController');
+    lazyPutNamed('UserProfileController');
+    lazyPutNamed('ReportController');
+    lazyPutNamed('DropDownController');
+    lazyPutNamed('VideviridController');
+    lazyPutNamed('WalletController');
+    lazyPutNamed('DailyHoroscopeController');
+    lazyPutNamed('KundliController');
+    lazyPutNamed('HomeController');
+    lazyPutNamed('AstrologerCategoryController');
+    lazyPutNamed('FreeServiceController');
+    lazyPutNamed('KundliMatchingController');
+    lazyPutNamed('CounsellorController');
+    lazyPutNamed('NetworkController');
+    lazyPutNamed('GiftController');
+    lazyPutNamed('SearchPlaceController');
+    lazyPutNamed('ImageControlller');
+    lazyPutNamed('SettingsController');
+    lazyPutNamed('FollowAstrologerController');
+    lazyPutNamed('ReviewController');
+    lazyPutNamed('SkillController');
+    lazyPutNamed('LanguageController');
+    lazyPutNamed('HomeCheckController');
+    lazyPutNamed('FiltterTabController');
+    lazyPutNamed('TimerController');
+    lazyPutNamed('LiveAstrologerController');
+    lazyPutNamed('PanchangController');
+    lazyPutNamed('IntakeController');
+    lazyPutNamed('ReportFilterTabController');
+    lazyPutNamed('SearchControllerCustom');
+    lazyPutNamed('HistoryController');
+    lazyPutNamed('BlogController');
+    lazyPutNamed('CustomerSupportController');
+    lazyPutNamed('AstrologerAssistantController');
+    lazyPutNamed('UpcomingController');
+    lazyPutNamed('ThemeController');
+    lazyPutNamed('ChatTimerController');
+    lazyPutNamed('TrackingChatController');
+    lazyPutNamed('OnBoardController');
   }
 }

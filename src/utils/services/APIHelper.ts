@@ -27,7 +27,6 @@ import { decimal, decimalText } from '../../platform/json';
 import { find, isRegistered, put } from '../../platform/state';
 import { showToast } from '../../platform/ui/toast';
 import { currentUserId, user } from '../global';
-import { ReviewController } from '../../controllers/ReviewController';
 import { AllStories } from '../../model/AllStories';
 import { AmountModel } from '../../model/AmountModel';
 import { AppReviewModel } from '../../model/AppReviewModel';
@@ -669,12 +668,13 @@ export class APIHelper {
   }
 
   /** Blocks or reports a review; the backend names the astrologer whose reviews are then reloaded. */
-  blockAstrologerProfileReview(
+  async blockAstrologerProfileReview(
     reviewId: number,
     isBlocked: number | null,
     isReported: number | null,
   ): Promise<APIResult<null> | null> {
-    return this.request(
+    let namedAstrologerId: number | null = null;
+    const result = await this.request(
       'blockAstrologerProfileReview',
       { verb: 'POST', path: '/blockUserReview', kind: 'auth', body: { id: idText(reviewId), isBlocked, isReported } },
       (reply) => {
@@ -682,11 +682,21 @@ export class APIHelper {
         if (named === undefined || named === null) return null;
         const text = typeof named === 'string' ? named.trim() : JSON.stringify(named);
         if (!/^[+-]?\d+$/.test(text)) throw new JsonShapeError('"recordList": expected an astrologer id');
-        const reviews = isRegistered(ReviewController) ? find(ReviewController) : put(new ReviewController());
-        reviews.reviewAstrologerId = Number.parseInt(text, 10);
+        namedAstrologerId = Number.parseInt(text, 10);
         return null;
       },
     );
+    if (namedAstrologerId !== null) {
+      try {
+        // Loaded here, so the client does not carry the review feature's code.
+        const { ReviewController } = await import('../../controllers/ReviewController');
+        const reviews = isRegistered(ReviewController) ? find(ReviewController) : put(new ReviewController());
+        reviews.reviewAstrologerId = namedAstrologerId;
+      } catch (error) {
+        log('Exception in blockAstrologerProfileReview():', error);
+      }
+    }
+    return result;
   }
 
   reportAndBlockAstrologer(astrologerId: number, reason: string): Promise<APIResult<null> | null> {
