@@ -1,5 +1,35 @@
 import { defineConfig } from 'vitest/config';
+import { loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { contentSecurityPolicy } from './src/platform/csp/contentSecurityPolicy';
+
+/**
+ * The built page carries its Content Security Policy as its first meta tag.
+ * Only builds: the dev server's hot reload runs inline code.
+ */
+function securityPolicy(): Plugin {
+  let policy = '';
+  return {
+    name: 'lunessa-content-security-policy',
+    apply: 'build',
+    configResolved(resolved) {
+      policy = contentSecurityPolicy({ ...loadEnv(resolved.mode, resolved.root, 'LUNESSA_'), ...pick(process.env) });
+    },
+    transformIndexHtml: {
+      order: 'post',
+      // Right after the charset (which must stay in the first bytes) and before any script or style.
+      handler: (html) =>
+        html.replace(
+          /(<meta charset="[^"]*"\s*\/?>)/i,
+          `$1\n    <meta http-equiv="Content-Security-Policy" content="${policy.replace(/"/g, '&quot;')}" />`,
+        ),
+    },
+  };
+}
+
+function pick(env: NodeJS.ProcessEnv): Record<string, string | undefined> {
+  return Object.fromEntries(Object.entries(env).filter(([key]) => key.startsWith('LUNESSA_')));
+}
 
 // The demo backend listens here; the app reaches it through this proxy so the
 // default settings work for `npm start` and for the end-to-end run alike.
@@ -13,7 +43,7 @@ const proxy = {
 };
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), securityPolicy()],
   envPrefix: 'LUNESSA_',
   server: { host: '127.0.0.1', port: 5173, strictPort: true, proxy },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true, proxy },

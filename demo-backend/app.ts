@@ -45,6 +45,15 @@ export function createApp(state = new DemoState()): { app: Hono; state: DemoStat
     if (state.faults.has('offline-api') && c.req.path.startsWith('/api/')) {
       return c.text('Service Unavailable', 503);
     }
+    if (state.faults.has('bad-gateway-api') && c.req.path.startsWith('/api/')) {
+      return c.html('<html><body><h1>502 Bad Gateway</h1></body></html>', 502);
+    }
+    if (state.faults.has('hang-api') && c.req.path.startsWith('/api/')) {
+      // Accepts the request and says nothing until the fault is switched off (or two minutes pass).
+      const until = Date.now() + 120_000;
+      while (state.faults.has('hang-api') && Date.now() < until)
+        await new Promise((resolve) => setTimeout(resolve, 100));
+    }
     await next();
   });
   // Bodies are read whole, so their size is capped: pictures travel only on the profile update.

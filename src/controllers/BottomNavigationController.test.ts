@@ -34,6 +34,8 @@ class FakeDirectory {
   /** Replies to hold back until released, by request order. */
   held: Array<() => void> = [];
   holdNext = false;
+  /** The next directory requests answer 502 with a page, this many times. */
+  failNext = 0;
   requests: RecordedRequest[] = [];
 
   install(): void {
@@ -54,6 +56,10 @@ class FakeDirectory {
     const path = new URL(request.url, 'http://app').pathname.replace(/^\/api/, '');
     if (path === '/liveAstrologer/get') return jsonResponse({ status: 200, recordList: [], call_method: 'agora' });
     if (path !== '/getAstrologer') return jsonResponse({ status: 400, message: 'not here' }, 400);
+    if (this.failNext > 0) {
+      this.failNext--;
+      return new Response('<html>Bad gateway</html>', { status: 502 });
+    }
     const body = JSON.parse(request.body ?? '{}') as DirectoryBody;
     const filtered = body.filterData.gender?.length === 1;
     const total = body.astrologerCategoryId !== null ? this.categorySize : filtered ? 30 : this.size;
@@ -163,6 +169,33 @@ describe('directory paging', () => {
     await slowPage;
     expect(directory.astrologerList.map((a) => a.id)).toEqual(Array.from({ length: 30 }, (_, i) => 5001 + i));
     expect(directory.isAllLoaded).toBe(true);
+  });
+});
+
+describe('failed pages', () => {
+  it('a failed first page offers a retry that loads it', async () => {
+    const directory = await startApp();
+    backend.failNext = 1;
+    await directory.getAstrologerList({ isLazyLoading: false });
+    expect(directory.pageFailed).toBe(true);
+    expect(directory.astrologerList).toHaveLength(0);
+    await directory.loadMore();
+    expect(directory.pageFailed).toBe(false);
+    expect(directory.astrologerList).toHaveLength(100);
+  });
+
+  it('a failed later page keeps the rows and asks for the same page again', async () => {
+    const directory = await startApp();
+    await directory.getAstrologerList({ isLazyLoading: false });
+    backend.failNext = 1;
+    await directory.loadMore();
+    expect(directory.pageFailed).toBe(true);
+    expect(directory.astrologerList).toHaveLength(100);
+    expect(directory.isAllLoaded).toBe(false);
+    await directory.loadMore();
+    expect(backend.directoryBodies().map((b) => b.startIndex)).toEqual([0, 100, 100]);
+    expect(directory.astrologerList).toHaveLength(200);
+    expect(directory.pageFailed).toBe(false);
   });
 });
 

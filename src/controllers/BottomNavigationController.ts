@@ -79,6 +79,8 @@ export class BottomNavigationController extends Controller {
   filterSortBy: string | null = '';
   isCallListPaging = false;
   isChatListPaging = false;
+  /** The last page asked for got no usable reply; the list offers a retry (`loadMore`). */
+  pageFailed = false;
   /** The tab controller of the frame on top; each frame takes it over when it becomes the top. */
   navBarController: NavBarController | null = null;
   liveAstrologers: RecordList[] = [];
@@ -146,7 +148,14 @@ export class BottomNavigationController extends Controller {
 
   /** Answers the reply's status when a request was sent and its reply applied, else null. */
   async getAstrologerList(options: AstrologerListOptions = {}): Promise<string | null> {
-    const { skills = null, language = null, gender = null, sortBy = null, isLazyLoading = false, isShuffle = false } = options;
+    const {
+      skills = null,
+      language = null,
+      gender = null,
+      sortBy = null,
+      isLazyLoading = false,
+      isShuffle = false,
+    } = options;
     this.update();
     if (!isLazyLoading) {
       this.generation++;
@@ -184,6 +193,7 @@ export class BottomNavigationController extends Controller {
         isshuffling: query.inRandom,
       });
       if (!this.release(ticket)) return null;
+      this.pageFailed = result?.status !== '200';
       this.update();
       if (!result) {
         log('Exception in getAstrologerList: no reply');
@@ -199,7 +209,7 @@ export class BottomNavigationController extends Controller {
       this.update();
       return result.status;
     } catch (error) {
-      this.release(ticket);
+      if (this.release(ticket)) this.pageFailed = true;
       this.update();
       log('Exception in getAstrologerList:', error);
       return null;
@@ -228,6 +238,8 @@ export class BottomNavigationController extends Controller {
         isshuffling: false,
       });
       if (!this.release(ticket)) return;
+      this.pageFailed = result?.status !== '200';
+      this.update();
       if (result?.status === '200') {
         this.applyPage(result.recordList ?? []);
         log(`cat astrologer length :- ${this.astrologerList.length}`);
@@ -236,7 +248,8 @@ export class BottomNavigationController extends Controller {
         void showToast(tr('Failed to get Category'));
       }
     } catch (error) {
-      this.release(ticket);
+      if (this.release(ticket)) this.pageFailed = true;
+      this.update();
       log('Exception in getAstrocat():', error);
     }
   }
@@ -246,6 +259,7 @@ export class BottomNavigationController extends Controller {
     if (this.pending && this.pending.generation === this.generation) return null;
     const ticket = { generation: this.generation, startIndex };
     this.pending = ticket;
+    this.pageFailed = false;
     return ticket;
   }
 

@@ -12,6 +12,8 @@ export interface PendingCall {
 }
 
 /** One-to-one calls: requests, the pending call, acceptance, end and cloud recording. */
+export type CallEndOutcome = 'ended' | 'refused' | 'unanswered';
+
 export class CallController extends Controller {
   readonly apiHelper = new APIHelper();
   /** The call request waiting for the astrologer, if any. */
@@ -28,15 +30,36 @@ export class CallController extends Controller {
 
   /** Settles a call at the backend; answers whether the backend confirmed the end. */
   async endCall(callId: number, seconds: number, sId: string, sId1: string): Promise<boolean> {
+    return (await this.settleCall(callId, seconds, sId, sId1)) === 'ended';
+  }
+
+  /**
+   * Ends a call and tells what the backend made of it: "ended", "refused" (a
+   * definite answer other than success, e.g. a call it had already settled)
+   * or "unanswered" (no reply, or a server error: worth trying again later).
+   */
+  async settleCall(
+    callId: number,
+    seconds: number,
+    sId: string,
+    sId1: string,
+    { showFailure = true }: { showFailure?: boolean } = {},
+  ): Promise<CallEndOutcome> {
+    let outcome: CallEndOutcome = 'unanswered';
     try {
       const result = await this.apiHelper.endCall(callId, seconds, sId, sId1);
-      const ended = result?.status === '200';
-      void showToast(tr(ended ? 'Call Ended' : 'Call Ended fail'), { bgColor: '#000000', textColor: '#FFFFFF' });
-      return ended;
+      if (result?.status === '200') outcome = 'ended';
+      else if (result !== null && (result.httpStatus === null || result.httpStatus < 500)) outcome = 'refused';
     } catch (error) {
       log('Exception endCall:-', error);
-      return false;
     }
+    if (outcome === 'ended' || showFailure) {
+      void showToast(tr(outcome === 'ended' ? 'Call Ended' : 'Call Ended fail'), {
+        bgColor: '#000000',
+        textColor: '#FFFFFF',
+      });
+    }
+    return outcome;
   }
 
   async getAgoraResourceId(_channelName: string, _uid: number): Promise<void> {}

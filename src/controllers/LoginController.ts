@@ -146,6 +146,11 @@ export class LoginController extends Controller {
     return valid;
   }
 
+  /** A pasted or autofilled entry that is not a number of the chosen country. */
+  refusePhoneEntry(): void {
+    void showToast(tr('Invalid Mobile Number'), STANDARD_TOAST);
+  }
+
   /** "SEND OTP". */
   async sendOtp(route: RouteEntry | null): Promise<void> {
     const valid = this.validedPhone();

@@ -5,8 +5,14 @@ import { APIHelper } from '../utils/services/APIHelper';
 import type { NotificationsModel } from '../model/NotificationsModel';
 import type { BlockedAstrologerModel } from '../model/BlockedAstrologerModel';
 import { checkBody, currentUserId } from '../utils/global';
-import { showToast } from '../platform/ui/toast';
+import { showToast as queueToast } from '../platform/ui/toast';
+import { textColor, toastBackGoundColor } from '../utils/colors';
 import { BottomNavigationController } from './BottomNavigationController';
+
+/** Every toast of these screens: the standard one, in the app's toast colours. */
+function showToast(message: string): Promise<void> {
+  return queueToast(message, { bgColor: toastBackGoundColor.css, textColor: textColor.css });
+}
 
 /** The user's notifications and the astrologers the user has blocked. */
 export class SettingsController extends Controller {
@@ -23,7 +29,10 @@ export class SettingsController extends Controller {
     try {
       if (!(await checkBody())) return;
       const result = await this.apiHelper.getNotifications();
-      if (!result) return;
+      if (!result) {
+        log('Exception in getNotification(): no reply');
+        return;
+      }
       if (result.status === '200' && result.recordList) {
         this.notificationList = result.recordList;
         this.update();
@@ -47,7 +56,10 @@ export class SettingsController extends Controller {
     try {
       if (!(await checkBody())) return;
       const result = await send();
-      if (!result) return;
+      if (!result) {
+        log('Exception in deleteNotifications(): no reply');
+        return;
+      }
       if (result.status === '200') {
         void this.getNotification();
         void showToast(tr(done));
@@ -63,7 +75,10 @@ export class SettingsController extends Controller {
     try {
       if (!(await checkBody())) return;
       const result = await this.apiHelper.getBlockAstrologer();
-      if (!result) return;
+      if (!result) {
+        log('Exception in getBlockAstrologerList(): no reply');
+        return;
+      }
       if (result.status === '200' && result.recordList) {
         this.blockedAstrologerList = result.recordList;
         this.update();
@@ -79,7 +94,10 @@ export class SettingsController extends Controller {
     try {
       if (!(await checkBody())) return;
       const result = await this.apiHelper.unblockAstrologer(astrologerId);
-      if (!result) return;
+      if (!result) {
+        log('Exception in unblockAstrologer(): no reply');
+        return;
+      }
       if (result.status === '200') {
         void showToast(tr('Astrologer Unblocked!'));
         await this.getBlockAstrologerList();

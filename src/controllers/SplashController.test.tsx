@@ -5,7 +5,8 @@ import { jsonResponse, mockFetch, type RecordedRequest } from '../testing/fetchM
 import { renderApp } from '../testing/render';
 import { flushPromises, testStorage } from '../testing/world';
 import { nav } from '../platform/navigation';
-import { find, lazyPut, put } from '../platform/state';
+import { toasts } from '../platform/ui/toast';
+import { find, lazyPut, put, registry } from '../platform/state';
 import { getPreferenceStore } from '../platform/storage';
 import { initLocalization } from '../platform/i18n';
 import { setConnectivityMonitor } from '../platform/device/connectivity';
@@ -174,6 +175,7 @@ describe('the session check', () => {
     ['403', () => jsonResponse({ status: 403, recordList: null, message: 'Forbidden' }, 403)],
     ['a bare 401 without a status', () => jsonResponse({ message: 'Unauthenticated.' }, 401)],
     ['a 403 page that is not JSON', () => new Response('<html>Forbidden</html>', { status: 403 })],
+    ['a 200 whose body says 401', () => jsonResponse({ status: 401, recordList: null, message: 'Unauthenticated.' })],
   ])('wipes the whole store when the backend rejects the session with %s', async (_case, reply) => {
     await storeSession();
     routes['/validateSession'] = reply;
@@ -190,6 +192,8 @@ describe('the session check', () => {
     ['a server error', () => jsonResponse({ status: 500, message: 'Server Error' }, 500)],
     ['a page that is not JSON', () => new Response('<html>Bad gateway</html>', { status: 502 })],
     ['a network failure', () => Promise.reject(new TypeError('Failed to fetch'))],
+    ['a 500 whose body says 401', () => jsonResponse({ status: 401, message: 'Unauthenticated.' }, 500)],
+    ['a 502 whose body says 403', () => jsonResponse({ status: 403, message: 'Forbidden' }, 502)],
   ])('keeps the session after %s and offers a retry that checks again', async (_case, reply) => {
     await storeSession();
     routes['/validateSession'] = reply;
@@ -245,15 +249,35 @@ describe('the unfinished call', () => {
   });
 
   it.each([
-    ['refuses', () => jsonResponse({ status: 400, message: 'Failed' }, 400)],
     ['cannot be reached', () => Promise.reject(new TypeError('Failed to fetch'))],
-  ])('keeps its keys for the next start when the backend %s', async (_case, reply) => {
+    ['answers 502 with a page', () => new Response('<html>Bad gateway</html>', { status: 502 })],
+    ['answers 500 in the envelope', () => jsonResponse({ status: 500, message: 'Server Error' }, 500)],
+  ])('keeps its keys for the next start when the backend %s, and tells the failure once', async (_case, reply) => {
     routes['/callRequest/end'] = reply;
+    const shown = vi.spyOn(toasts, 'show');
     await storeCall();
     await start();
     const prefs = await getPreferenceStore();
     expect(prefs.getBool('isformKill')).toBe(true);
     expect(prefs.getInt('callId')).toBe(42);
+    const failures = () => shown.mock.calls.filter(([message]) => message === 'Call Ended fail').length;
+    expect(failures()).toBe(1);
+    // The next start tries again without repeating the message.
+    registry.delete(SplashController);
+    await start();
+    expect(calls('/callRequest/end')).toHaveLength(2);
+    expect(failures()).toBe(1);
+  });
+
+  it.each([
+    ['refuses a call it already settled', () => jsonResponse({ status: 400, message: 'Call already ended' }, 400)],
+    ['refuses in a 200 envelope', () => jsonResponse({ status: 400, message: 'Failed' })],
+  ])('forgets the call when the backend %s', async (_case, reply) => {
+    routes['/callRequest/end'] = reply;
+    await storeCall();
+    await start();
+    const prefs = await getPreferenceStore();
+    for (const key of ['isformKill', 'callId', 'calltime', 'agorasid1']) expect(prefs.containsKey(key)).toBe(false);
   });
 
   it('does nothing without a call time', async () => {
@@ -295,5 +319,20 @@ describe('the stored locale', () => {
     expect(screen.getByRole('button', { name: 'OTP भेजें' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'छोड़ें' })).toBeTruthy();
     expect(screen.getByLabelText('फ़ोन नंबर')).toBeTruthy();
+  });
+});
+
+describe('flags after an outage at launch', () => {
+  it('the sign-in screen shows the app name at once and asks again for the flags', async () => {
+    routes['/getSystemFlag'] = () => new Response('<html>Bad gateway</html>', { status: 502 });
+    const splash = await start();
+    expect(splash.systemFlagList).toEqual([]);
+    routes['/getSystemFlag'] = () =>
+      jsonResponse({ status: 200, recordList: [{ name: 'AppName', value: 'Tara Astro' }] });
+    renderApp(() => <LoginScreen />, 'LoginScreen');
+    expect(screen.getByRole('heading', { level: 1 }).textContent).toMatch(/^Welcome to (Lunessa|Tara Astro)$/);
+    await act(() => flushPromises());
+    expect(calls('/getSystemFlag')).toHaveLength(2);
+    expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('Welcome to Tara Astro');
   });
 });

@@ -53,6 +53,12 @@ const REJECTED_SESSION_HTTP_CODES: ReadonlySet<number> = new Set([401, 403]);
 /** Keys the call screens leave behind for a call the app did not see to its end. */
 const UNFINISHED_CALL_KEYS = ['isformKill', 'callId', 'calltime', 'agorasid1', 'agorasid2'] as const;
 
+/** The app's own name, shown while the operator's is not known. */
+export const DEFAULT_APP_NAME = 'Lunessa';
+
+/** The call whose failed settling the customer was already told of. */
+const CALL_END_FAILURE_SHOWN_KEY = 'callEndFailureShown';
+
 /** What the session check came to; the splash screen offers a retry for "failed". */
 export type SessionCheckState = 'waiting' | 'checking' | 'failed' | 'done';
 
@@ -70,6 +76,7 @@ export class SplashController extends Controller {
   sessionCheckState: SessionCheckState = 'waiting';
   readonly dailyHoroscopeController: DailyHoroscopeController;
   private sessionTimer: ReturnType<typeof setTimeout> | null = null;
+  private flagsRefreshing = false;
   /** Settles when the start-up steps (not the session check) have run; tests wait on it. */
   startup: Promise<void> = Promise.resolve();
   /** Settles when the unfinished-call step has run. */
@@ -153,9 +160,11 @@ export class SplashController extends Controller {
       const result = await this.apiHelper.validateSession((code) => {
         heard.httpStatus = code;
       });
+      // A 5xx whose body happens to say 401 is a server fault, not a verdict on the session.
+      const answered2xx = heard.httpStatus !== undefined && heard.httpStatus >= 200 && heard.httpStatus < 300;
       const rejected =
         (heard.httpStatus !== undefined && REJECTED_SESSION_HTTP_CODES.has(heard.httpStatus)) ||
-        (result !== null && REJECTED_SESSION_STATUSES.has(result.status));
+        (answered2xx && result !== null && REJECTED_SESSION_STATUSES.has(result.status));
       if (result?.status === '200' && result.recordList) {
         await this.validSession(result.recordList);
       } else if (rejected) {
@@ -169,6 +178,26 @@ export class SplashController extends Controller {
       log('Exception in _inIt():', error);
       this.sessionCheckState = 'failed';
       this.update();
+    }
+  }
+
+  /**
+   * The sign-in screen asks again for the flags when the launch could not
+   * load them (an outage at start), so the app name and the operator's
+   * settings are not missing for the rest of the run.
+   */
+  async refreshFlagsIfMissing(): Promise<void> {
+    if (this.systemFlagList.length > 0 || this.flagsRefreshing) return;
+    this.flagsRefreshing = true;
+    try {
+      await this.getSystemFlag();
+      const name = getSystemFlagValueForLogin(systemFlagNameList.appName);
+      if (name) {
+        this.appName = name;
+        this.update();
+      }
+    } finally {
+      this.flagsRefreshing = false;
     }
   }
 
@@ -232,12 +261,23 @@ export class SplashController extends Controller {
         log('No data Found');
         return;
       }
-      const ended = await (await this.callController()).endCall(callId, callTime, String(sid1), String(sid2));
+      // The failure is told once; later starts retry without repeating it.
+      const failureShown = prefs.getInt(CALL_END_FAILURE_SHOWN_KEY) === callId;
+      const outcome = await (
+        await this.callController()
+      ).settleCall(callId, callTime, String(sid1), String(sid2), {
+        showFailure: !failureShown,
+      });
       await this.getCurrentUserData();
-      // Kept until the backend confirms the end, so the next start tries again.
-      if (!ended) return;
+      // Kept only while the backend has not answered, so the next start tries again;
+      // a definite answer (even a refusal of a call it already settled) ends it.
+      if (outcome === 'unanswered') {
+        if (!failureShown) void prefs.setInt(CALL_END_FAILURE_SHOWN_KEY, callId);
+        return;
+      }
       if (sharedPreferences) void sharedPreferences.setBool('isformKill', false);
       for (const key of UNFINISHED_CALL_KEYS) void prefs.remove(key);
+      void prefs.remove(CALL_END_FAILURE_SHOWN_KEY);
     } catch (error) {
       log('Exception in _endcall():', error);
     }

@@ -8,6 +8,8 @@ import {
   toIso8601String,
   type JsonObject,
   type JsonValue,
+  type BodyValue,
+  decimal,
 } from '../platform/json';
 
 /** A coordinate or offset read from its text form; null and the empty text give 0. */
@@ -17,6 +19,11 @@ function readNumberText(json: JsonObject, key: string): number {
   const parsed = parseDecimalText(typeof value === 'string' ? value : JSON.stringify(value));
   if (parsed === null) throw new JsonShapeError(`"${key}": not a number`);
   return parsed;
+}
+
+/** A number held as a number is written as a decimal; any other value as it is. */
+function asDecimal(value: JsonValue): BodyValue {
+  return typeof value === 'number' && Number.isFinite(value) ? decimal(value) : value;
 }
 
 /** One saved birth record (kundli). */
@@ -59,7 +66,8 @@ export class KundliModel {
     });
   }
 
-  toJson(): JsonObject {
+  /** The record as request bodies carry it: coordinates and offset always as decimals ("18.0"). */
+  toJson(): { [key: string]: BodyValue } {
     return {
       id: this.id,
       name: this.name,
@@ -67,9 +75,9 @@ export class KundliModel {
       birthDate: this.birthDate ? toIso8601String(this.birthDate) : null,
       birthTime: this.birthTime,
       birthPlace: this.birthPlace,
-      latitude: this.latitude,
-      longitude: this.longitude,
-      timezone: this.timezone,
+      latitude: asDecimal(this.latitude),
+      longitude: asDecimal(this.longitude),
+      timezone: asDecimal(this.timezone),
       pdf_type: this.pdfType,
       match_type: this.matchType,
       forMatch: this.forMatch,

@@ -58,12 +58,15 @@ describe('CornerBannerPosition', () => {
       : { inner: second, outer: first };
   }
 
-  it.each(corners)('%s: the inner edge is as long as the content is wide, and the ribbon as deep as it is high', (_, position) => {
-    const { inner, outer } = ribbonEdges(position);
-    expect(distance(inner[0], inner[1])).toBeCloseTo(100, 6);
-    expect(toLine(outer[0], inner[0], inner[1])).toBeCloseTo(20, 6);
-    expect(toLine(outer[1], inner[0], inner[1])).toBeCloseTo(20, 6);
-  });
+  it.each(corners)(
+    '%s: the inner edge is as long as the content is wide, and the ribbon as deep as it is high',
+    (_, position) => {
+      const { inner, outer } = ribbonEdges(position);
+      expect(distance(inner[0], inner[1])).toBeCloseTo(100, 6);
+      expect(toLine(outer[0], inner[0], inner[1])).toBeCloseTo(20, 6);
+      expect(toLine(outer[1], inner[0], inner[1])).toBeCloseTo(20, 6);
+    },
+  );
 
   it.each(corners)('%s: the rotated content box lies between the inner and the outer edge', (name, position) => {
     const origin = position._calculateContentOrigin(size);

@@ -116,7 +116,13 @@ export interface CornerBannerProps {
  * A diagonal ribbon across a corner of a card, sized from its content: a
  * square of side F with the content laid along the ribbon. It takes no taps.
  */
-export function CornerBanner({ bannerPosition, bannerColor, elevation = 0, shadowColor = '#00000044', children }: CornerBannerProps) {
+export function CornerBanner({
+  bannerPosition,
+  bannerColor,
+  elevation = 0,
+  shadowColor = '#00000044',
+  children,
+}: CornerBannerProps) {
   const content = useRef<HTMLDivElement>(null);
   const [size, setSize] = useState<Size | null>(null);
   useLayoutEffect(() => {
@@ -144,7 +150,13 @@ export function CornerBanner({ bannerPosition, bannerColor, elevation = 0, shado
   return (
     <div
       data-testid="corner-banner"
-      style={{ position: 'relative', width: side, height: side, pointerEvents: 'none', visibility: size ? 'visible' : 'hidden' }}
+      style={{
+        position: 'relative',
+        width: side,
+        height: side,
+        pointerEvents: 'none',
+        visibility: size ? 'visible' : 'hidden',
+      }}
     >
       <svg
         width={side}

@@ -1,6 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { config } from '../config';
-import { buildImageUrl, capitalizeFirstLetter, formatRating, formatReviews, formatter, maskMobileNumber } from './formatters';
+import {
+  buildImageUrl,
+  capitalizeFirstLetter,
+  formatRating,
+  formatReviews,
+  formatter,
+  maskMobileNumber,
+} from './formatters';
 
 describe('buildImageUrl', () => {
   const images = config.imageBaseUrl.replace(/\/+$/, '');

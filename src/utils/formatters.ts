@@ -16,7 +16,8 @@ export function buildImageUrl(path: string | null | undefined): string {
   if (trimmed.length < 10) return config.defaultAvatarUrl;
   const website = withoutTrailingSlashes(config.websiteBaseUrl);
   const images = withoutTrailingSlashes(config.imageBaseUrl);
-  if (trimmed === `${website}/` || trimmed === `${images}/` || trimmed === `${images}/api/`) return config.defaultAvatarUrl;
+  if (trimmed === `${website}/` || trimmed === `${images}/` || trimmed === `${images}/api/`)
+    return config.defaultAvatarUrl;
   if (trimmed.endsWith('/api')) return config.defaultAvatarUrl;
   if (trimmed.startsWith('http://') || trimmed.startsWith('https://')) return trimmed;
   return `${images}/${trimmed.replace(/^\/+/, '')}`;

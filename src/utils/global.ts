@@ -162,7 +162,13 @@ function storableUserJson(record: CurrentUserModel): string {
   if (Array.isArray(flags)) {
     json.systemFlag = flags.filter(
       (flag) =>
-        !(flag && typeof flag === 'object' && !Array.isArray(flag) && typeof flag.name === 'string' && SECRET_SYSTEM_FLAG_NAMES.has(flag.name)),
+        !(
+          flag &&
+          typeof flag === 'object' &&
+          !Array.isArray(flag) &&
+          typeof flag.name === 'string' &&
+          SECRET_SYSTEM_FLAG_NAMES.has(flag.name)
+        ),
     );
   }
   return JSON.stringify(json);
@@ -313,7 +319,6 @@ export async function checkBody(): Promise<boolean> {
   }
 }
 
-
 // The toast and cursor colours live beside the other colour helpers.
 export { toastBackGoundColor, textColor, coursorColor } from './colors';
 
@@ -331,6 +336,13 @@ export {
   AppServices,
   ReviewService,
 } from './uiHelpers';
-export { buildImageUrl, formatRating, formatReviews, maskMobileNumber, capitalizeFirstLetter, formatter } from './formatters';
+export {
+  buildImageUrl,
+  formatRating,
+  formatReviews,
+  maskMobileNumber,
+  capitalizeFirstLetter,
+  formatter,
+} from './formatters';
 export { DateConverter } from './DateConverter';
 export { callOnFcmApiSendPushNotifications } from './pushNotifications';

@@ -7,6 +7,7 @@ import { DotSpinner } from '../platform/ui/DotSpinner';
 import { BottomNavigationController } from '../controllers/BottomNavigationController';
 import type { AstrologerModel } from '../model/AstrologerModel';
 import { openInTab } from './bottomNavigationBarScreen/openInTab';
+import { NoDataWidget } from '../widget/NoDataWidget';
 import styles from './astrologerListRows.module.css';
 
 /** The profile of a listed astrologer, opened inside the tab after the lookup by id. */
@@ -35,6 +36,20 @@ export function AstrologerListRows({ pagingFlag, testId }: { pagingFlag: ListPag
       directory.update();
     });
   };
+  const paging = directory[pagingFlag];
+  const retry = (
+    <button type="button" className={styles.retry} onClick={onEndReached}>
+      {t('Retry')}
+    </button>
+  );
+  if (directory.pageFailed && !paging && directory.astrologerList.length === 0) {
+    return (
+      <div className={styles.failed} data-testid={testId} data-count={0} role="alert">
+        <NoDataWidget message="Could not load astrologers. Please try again." imageHeight={120} />
+        {retry}
+      </div>
+    );
+  }
   return (
     <div
       className={styles.list}
@@ -48,6 +63,7 @@ export function AstrologerListRows({ pagingFlag, testId }: { pagingFlag: ListPag
         allLoaded={directory.isAllLoaded}
         loading={directory[pagingFlag]}
         loader={<DotSpinner label={t('Loading')} />}
+        footer={directory.pageFailed ? <div className={styles.retryRow}>{retry}</div> : null}
         itemSize={72}
       >
         {(astrologer) => (

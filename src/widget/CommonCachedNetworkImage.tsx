@@ -22,7 +22,10 @@ export interface CommonCachedNetworkImageProps {
  */
 export function CommonCachedNetworkImage({ imageUrl, height, width, radius, alt = '' }: CommonCachedNetworkImageProps) {
   const url = buildImageUrl(imageUrl);
-  const [state, setState] = useState<{ url: string; phase: 'loading' | 'loaded' | 'failed' }>({ url, phase: 'loading' });
+  const [state, setState] = useState<{ url: string; phase: 'loading' | 'loaded' | 'failed' }>({
+    url,
+    phase: 'loading',
+  });
   const phase = state.url === url ? state.phase : 'loading';
   const box: CSSProperties = { width: width ?? '100%', height: height ?? '100%', borderRadius: radius };
   return (
@@ -30,7 +33,10 @@ export function CommonCachedNetworkImage({ imageUrl, height, width, radius, alt 
       {phase === 'loading' ? <Skeleton width="100%" height="100%" radius={0} className={styles.placeholder} /> : null}
       {phase === 'failed' ? (
         <span className={styles.error} role="img" aria-label={alt || undefined}>
-          <span className={styles.errorGlyph} style={{ maskImage: `url(${ERROR_IMAGE})`, WebkitMaskImage: `url(${ERROR_IMAGE})` }} />
+          <span
+            className={styles.errorGlyph}
+            style={{ maskImage: `url(${ERROR_IMAGE})`, WebkitMaskImage: `url(${ERROR_IMAGE})` }}
+          />
         </span>
       ) : (
         <img

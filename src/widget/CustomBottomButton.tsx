@@ -12,7 +12,12 @@ export interface CustomBottomButtonProps {
 export function CustomBottomButton({ title, onTap, isDark }: CustomBottomButtonProps) {
   const { t } = useTranslation();
   return (
-    <button type="button" className={styles.bottomButton} style={{ background: isDark ? 'var(--accent)' : 'var(--primary)' }} onClick={onTap}>
+    <button
+      type="button"
+      className={styles.bottomButton}
+      style={{ background: isDark ? 'var(--accent)' : 'var(--primary)' }}
+      onClick={onTap}
+    >
       {t(title)}
     </button>
   );

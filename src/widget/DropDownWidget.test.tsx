@@ -12,7 +12,13 @@ function Forms() {
     <>
       <DropDownWidget label="intake" items={marital} hint="Select Marital Status" mode={1} controller={controller} />
       <DropDownWidget label="report" items={marital} hint="Select Marital Status" mode={1} controller={controller} />
-      <DropDownWidget label="topic" items={['Study', 'Future', 'Past']} hint="Select Topic of Concern" mode={3} controller={controller} />
+      <DropDownWidget
+        label="topic"
+        items={['Study', 'Future', 'Past']}
+        hint="Select Topic of Concern"
+        mode={3}
+        controller={controller}
+      />
     </>
   );
 }

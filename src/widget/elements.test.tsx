@@ -29,7 +29,9 @@ describe('CommonAppBar', () => {
 
 describe('CommonCachedNetworkImage', () => {
   it('shows a placeholder while loading and the error picture when loading fails', () => {
-    const { container } = render(<CommonCachedNetworkImage imageUrl="uploads/astro.png" width={60} height={60} radius={8} />);
+    const { container } = render(
+      <CommonCachedNetworkImage imageUrl="uploads/astro.png" width={60} height={60} radius={8} />,
+    );
     expect(container.querySelector('[data-state="loading"]')).toBeTruthy();
     fireEvent.error(container.querySelector('img')!);
     expect(container.querySelector('[data-state="failed"]')).toBeTruthy();
@@ -57,7 +59,13 @@ describe('text fields', () => {
   it('the compact field without a title shows only a gap above it, and Enter submits', () => {
     const submitted = vi.fn();
     const { container } = render(
-      <CommonSmallTextFieldWidget title="" hintText="Enter Name" prefixIcon={null} value="Asha" onFieldSubmitted={submitted} />,
+      <CommonSmallTextFieldWidget
+        title=""
+        hintText="Enter Name"
+        prefixIcon={null}
+        value="Asha"
+        onFieldSubmitted={submitted}
+      />,
     );
     expect(container.querySelector('label')).toBeNull();
     fireEvent.keyDown(screen.getByPlaceholderText('Enter Name'), { key: 'Enter' });

@@ -1,5 +1,11 @@
 import type { CSSProperties, MouseEvent } from 'react';
-import parse, { attributesToProps, domToReact, Element, type DOMNode, type HTMLReactParserOptions } from 'html-react-parser';
+import parse, {
+  attributesToProps,
+  domToReact,
+  Element,
+  type DOMNode,
+  type HTMLReactParserOptions,
+} from 'html-react-parser';
 import { sanitizeHtml } from './sanitize';
 import { isWebLink } from './links';
 import { openExternal } from './openExternal';
@@ -26,7 +32,13 @@ export default function HtmlContent({ html, tagStyles, className }: HtmlContentP
           if (isWebLink(href)) openExternal(href);
         };
         return (
-          <a href={isWebLink(href) ? href : undefined} onClick={onClick} rel="noopener noreferrer" target="_blank" style={extra}>
+          <a
+            href={isWebLink(href) ? href : undefined}
+            onClick={onClick}
+            rel="noopener noreferrer"
+            target="_blank"
+            style={extra}
+          >
             {domToReact(node.children as DOMNode[], options)}
           </a>
         );

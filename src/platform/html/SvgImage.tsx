@@ -30,6 +30,7 @@ export function SvgImage({ svg, alt, className, style }: SvgImageProps) {
       if (objectUrl) URL.revokeObjectURL(objectUrl);
     };
   }, [svg]);
-  if (!url) return <span role="img" aria-label={alt} className={className} style={{ display: 'inline-block', ...style }} />;
+  if (!url)
+    return <span role="img" aria-label={alt} className={className} style={{ display: 'inline-block', ...style }} />;
   return <img src={url} alt={alt} className={className} style={style} />;
 }

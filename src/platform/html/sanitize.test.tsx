@@ -18,9 +18,24 @@ describe('sanitizeHtml', () => {
   });
 
   it('keeps SVG drawing but no script or handler', () => {
-    const clean = sanitizeSvg('<svg xmlns="http://www.w3.org/2000/svg"><script>alert(1)</script><rect width="4" height="4" onload="alert(2)"/></svg>');
+    const clean = sanitizeSvg(
+      '<svg xmlns="http://www.w3.org/2000/svg"><script>alert(1)</script><rect width="4" height="4" onload="alert(2)"/></svg>',
+    );
     expect(clean).toContain('<rect');
     expect(clean).not.toMatch(/script|onload/i);
+  });
+
+  it.each([
+    ['position: fixed; inset: 0; z-index: 9999; background: red', 'background: red'],
+    ['position:absolute;top:0;left:0;width:100vw;height:100vh;color:blue', 'color: blue'],
+    ['min-height: 2000px; transform: translateY(-50%); font-weight: bold', 'font-weight: bold'],
+    ['position: fixed', null],
+  ])('keeps looks but not placement from the style %j', (style, kept) => {
+    const holder = document.createElement('div');
+    holder.innerHTML = sanitizeHtml(`<div style="${style}">x</div>`);
+    const div = holder.firstElementChild as HTMLElement;
+    if (kept === null) expect(div.hasAttribute('style')).toBe(false);
+    else expect(div.getAttribute('style')?.replace(/;\s*$/, '')).toBe(kept);
   });
 
   it.each([
@@ -40,7 +55,9 @@ describe('HtmlContent', () => {
     const open = vi.spyOn(window, 'open').mockReturnValue(null);
     render(
       <HtmlContent
-        html={'<h2>Title</h2><p>Text<br>more</p><a href="https://a.example/">web</a><a href="javascript:alert(1)">js</a>'}
+        html={
+          '<h2>Title</h2><p>Text<br>more</p><a href="https://a.example/">web</a><a href="javascript:alert(1)">js</a>'
+        }
         tagStyles={{ h2: { color: 'red' } }}
       />,
     );

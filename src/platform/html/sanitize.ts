@@ -23,7 +23,41 @@ function installHooks(): void {
     }
     // Forms and frames are forbidden below; no element may carry a form action either.
     node.removeAttribute('formaction');
+    if (node.hasAttribute('style')) confineStyle(node);
   });
+}
+
+/**
+ * Style properties that let a fragment leave its place in the text: lay a
+ * fixed, full-screen layer over the app, or stretch beyond its container.
+ */
+const PLACEMENT_PROPERTIES = [
+  'position',
+  'z-index',
+  'inset',
+  'top',
+  'right',
+  'bottom',
+  'left',
+  'width',
+  'height',
+  'min-width',
+  'min-height',
+  'max-width',
+  'max-height',
+  'transform',
+  'translate',
+] as const;
+
+/** Keeps an element's inline style to looks (colour, weight, spacing), never its placement or size. */
+function confineStyle(node: Element): void {
+  const style = (node as HTMLElement).style as CSSStyleDeclaration | undefined;
+  if (!style) {
+    node.removeAttribute('style');
+    return;
+  }
+  for (const property of PLACEMENT_PROPERTIES) style.removeProperty(property);
+  if (!style.cssText.trim()) node.removeAttribute('style');
 }
 
 /**
@@ -34,7 +68,20 @@ export function sanitizeHtml(html: string): string {
   installHooks();
   return DOMPurify.sanitize(html, {
     USE_PROFILES: { html: true },
-    FORBID_TAGS: ['style', 'form', 'input', 'button', 'textarea', 'select', 'iframe', 'object', 'embed', 'link', 'meta', 'base'],
+    FORBID_TAGS: [
+      'style',
+      'form',
+      'input',
+      'button',
+      'textarea',
+      'select',
+      'iframe',
+      'object',
+      'embed',
+      'link',
+      'meta',
+      'base',
+    ],
     FORBID_ATTR: ['srcset', 'action'],
     ALLOW_DATA_ATTR: false,
   });

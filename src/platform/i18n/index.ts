@@ -4,7 +4,17 @@ import { getPreferenceStore } from '../storage';
 import { log } from '../log';
 
 /** The nine locales the app ships, in the order the language screen lists them. */
-export const supportedLocales = ['en-US', 'gu-IN', 'hi-IN', 'mr-IN', 'bn-IN', 'kn-IN', 'ml-IN', 'ta-IN', 'te-IN'] as const;
+export const supportedLocales = [
+  'en-US',
+  'gu-IN',
+  'hi-IN',
+  'mr-IN',
+  'bn-IN',
+  'kn-IN',
+  'ml-IN',
+  'ta-IN',
+  'te-IN',
+] as const;
 export type AppLocale = (typeof supportedLocales)[number];
 export const fallbackLocale: AppLocale = 'en-US';
 /** Preference key of the locale last set. */

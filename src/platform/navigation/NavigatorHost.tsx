@@ -1,4 +1,12 @@
-import { useCallback, useEffect, useRef, useSyncExternalStore, type ReactNode, type PointerEvent, type KeyboardEvent } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useRef,
+  useSyncExternalStore,
+  type ReactNode,
+  type PointerEvent,
+  type KeyboardEvent,
+} from 'react';
 import styles from './NavigatorHost.module.css';
 import { nav, ROOT_STACK, type RouteEntry, type SnackbarEntry } from './navigator';
 import { RouteContext } from './RouteContext';
@@ -142,7 +150,13 @@ function OverlayLayer({ entry, isTop }: { entry: RouteEntry; isTop: boolean }) {
       inert={entry.leaving || !isTop}
       onKeyDown={onKeyDown}
     >
-      <div className={styles.barrier} data-testid="barrier" aria-hidden="true" style={barrierStyle} onClick={onBarrier} />
+      <div
+        className={styles.barrier}
+        data-testid="barrier"
+        aria-hidden="true"
+        style={barrierStyle}
+        onClick={onBarrier}
+      />
       {entry.kind === 'sheet' ? (
         <div className={styles.sheetLayer}>
           <div
@@ -198,7 +212,8 @@ export function NavigatorHost({ children }: { children?: ReactNode }) {
   useEffect(() => attachSystemBack(), []);
   useEffect(() => {
     // With reduced motion there is no exit transition to wait for.
-    const query = typeof window.matchMedia === 'function' ? window.matchMedia('(prefers-reduced-motion: reduce)') : null;
+    const query =
+      typeof window.matchMedia === 'function' ? window.matchMedia('(prefers-reduced-motion: reduce)') : null;
     if (!query) return undefined;
     const apply = () => {
       if (query.matches) nav.exitDelayMs = 0;

@@ -42,7 +42,16 @@ export interface RadioProps<T extends string> {
 }
 
 /** One option of a radio group; give every option the same name. */
-export function Radio<T extends string>({ name, value, selected, onSelect, label, disabled, color, className }: RadioProps<T>) {
+export function Radio<T extends string>({
+  name,
+  value,
+  selected,
+  onSelect,
+  label,
+  disabled,
+  color,
+  className,
+}: RadioProps<T>) {
   const id = useId();
   return (
     <label htmlFor={id} className={[styles.row, disabled ? styles.disabled : '', className].filter(Boolean).join(' ')}>
@@ -66,7 +75,10 @@ export function Radio<T extends string>({ name, value, selected, onSelect, label
 export function Switch({ checked, onChange, label, disabled, color, className }: ChoiceProps) {
   const id = useId();
   return (
-    <label htmlFor={id} className={[styles.row, styles.switchRow, disabled ? styles.disabled : '', className].filter(Boolean).join(' ')}>
+    <label
+      htmlFor={id}
+      className={[styles.row, styles.switchRow, disabled ? styles.disabled : '', className].filter(Boolean).join(' ')}
+    >
       <span className={styles.label}>{label}</span>
       <input
         id={id}

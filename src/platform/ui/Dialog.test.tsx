@@ -29,7 +29,9 @@ describe('overlays', () => {
     renderApp(() => <Home />);
     let result: Promise<string | undefined> = Promise.resolve(undefined);
     act(() => {
-      result = showDialog<string>(() => <Button onClick={() => nav.back('yes')}>Yes</Button>, { barrierDismissible: false });
+      result = showDialog<string>(() => <Button onClick={() => nav.back('yes')}>Yes</Button>, {
+        barrierDismissible: false,
+      });
     });
     fireEvent.click(screen.getByRole('button', { name: 'Yes' }));
     await act(() => flushPromises());

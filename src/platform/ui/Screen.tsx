@@ -20,14 +20,31 @@ export interface ScreenProps {
 }
 
 /** A full screen: app bar, a body that fills the rest, an optional bottom part. */
-export function Screen({ appBar, children, bottom, scroll = true, safeArea = true, className, bodyClassName, style }: ScreenProps) {
-  const classes = [styles.screen, safeArea ? styles.safe : '', appBar ? styles.withBar : '', bottom ? styles.withBottom : '', className]
+export function Screen({
+  appBar,
+  children,
+  bottom,
+  scroll = true,
+  safeArea = true,
+  className,
+  bodyClassName,
+  style,
+}: ScreenProps) {
+  const classes = [
+    styles.screen,
+    safeArea ? styles.safe : '',
+    appBar ? styles.withBar : '',
+    bottom ? styles.withBottom : '',
+    className,
+  ]
     .filter(Boolean)
     .join(' ');
   return (
     <div className={classes} style={style}>
       {appBar}
-      <main className={[styles.body, scroll ? styles.scroll : '', bodyClassName].filter(Boolean).join(' ')}>{children}</main>
+      <main className={[styles.body, scroll ? styles.scroll : '', bodyClassName].filter(Boolean).join(' ')}>
+        {children}
+      </main>
       {bottom ? <div className={styles.bottom}>{bottom}</div> : null}
     </div>
   );
@@ -48,7 +65,16 @@ export interface AppBarProps {
 }
 
 /** The bar at the top of a screen; its back arrow is one navigation back. */
-export function AppBar({ title, leading, actions, background, color, height = 56, className, titleClassName }: AppBarProps) {
+export function AppBar({
+  title,
+  leading,
+  actions,
+  background,
+  color,
+  height = 56,
+  className,
+  titleClassName,
+}: AppBarProps) {
   const lead = leading === undefined ? <BackButton /> : leading;
   return (
     <header className={[styles.appBar, className].filter(Boolean).join(' ')} style={{ background, color }}>
@@ -72,7 +98,14 @@ export interface IconButtonProps {
 /** A 48 × 48 round tap target around an icon, labelled for screen readers. */
 export function IconButton({ label, onClick, children, className, style }: IconButtonProps) {
   return (
-    <button type="button" aria-label={label} title={label} onClick={onClick} className={[styles.iconButton, className].filter(Boolean).join(' ')} style={style}>
+    <button
+      type="button"
+      aria-label={label}
+      title={label}
+      onClick={onClick}
+      className={[styles.iconButton, className].filter(Boolean).join(' ')}
+      style={style}
+    >
       {children}
     </button>
   );

@@ -25,7 +25,15 @@ export function Skeleton({ width = '100%', height = 14, radius = 6, className, s
  * and pictures turn into grey bones, taps are ignored and screen readers hear
  * one busy region instead of sample content.
  */
-export function Skeletonizer({ enabled = true, children, className }: { enabled?: boolean; children: ReactNode; className?: string }) {
+export function Skeletonizer({
+  enabled = true,
+  children,
+  className,
+}: {
+  enabled?: boolean;
+  children: ReactNode;
+  className?: string;
+}) {
   if (!enabled) return <>{children}</>;
   return (
     <div className={[styles.skeletonizer, className].filter(Boolean).join(' ')} aria-busy="true" inert>

@@ -18,7 +18,17 @@ export interface TabBarProps {
 }
 
 /** A row of tabs with an underline under the selected one; arrow keys move between them. */
-export function TabBar({ labels, index, onChange, fixed = false, selectedColor, unselectedColor, className, style, idPrefix }: TabBarProps) {
+export function TabBar({
+  labels,
+  index,
+  onChange,
+  fixed = false,
+  selectedColor,
+  unselectedColor,
+  className,
+  style,
+  idPrefix,
+}: TabBarProps) {
   const fallbackId = useId();
   const prefix = idPrefix ?? fallbackId;
   const row = useRef<HTMLDivElement>(null);
@@ -29,7 +39,15 @@ export function TabBar({ labels, index, onChange, fixed = false, selectedColor, 
   const onKeyDown = (event: KeyboardEvent) => {
     const last = labels.length - 1;
     const next =
-      event.key === 'ArrowRight' ? Math.min(last, index + 1) : event.key === 'ArrowLeft' ? Math.max(0, index - 1) : event.key === 'Home' ? 0 : event.key === 'End' ? last : -1;
+      event.key === 'ArrowRight'
+        ? Math.min(last, index + 1)
+        : event.key === 'ArrowLeft'
+          ? Math.max(0, index - 1)
+          : event.key === 'Home'
+            ? 0
+            : event.key === 'End'
+              ? last
+              : -1;
     if (next < 0) return;
     event.preventDefault();
     onChange(next);
@@ -75,7 +93,13 @@ export interface SwipePagesProps {
 
 /** Pages side by side that follow the tab index and can be swiped between. */
 export function SwipePages({ index, onChange, pages, keepMounted = false, idPrefix, className }: SwipePagesProps) {
-  const [viewport, embla] = useEmblaCarousel({ startIndex: index, loop: false, skipSnaps: false, containScroll: false, duration: 22 });
+  const [viewport, embla] = useEmblaCarousel({
+    startIndex: index,
+    loop: false,
+    skipSnaps: false,
+    containScroll: false,
+    duration: 22,
+  });
   const latest = useRef(onChange);
   useEffect(() => {
     latest.current = onChange;
@@ -90,7 +114,8 @@ export function SwipePages({ index, onChange, pages, keepMounted = false, idPref
   }, [embla]);
   useEffect(() => {
     if (embla && embla.selectedScrollSnap() !== index) {
-      const reduce = typeof window.matchMedia === 'function' && window.matchMedia('(prefers-reduced-motion: reduce)').matches;
+      const reduce =
+        typeof window.matchMedia === 'function' && window.matchMedia('(prefers-reduced-motion: reduce)').matches;
       embla.scrollTo(index, reduce);
     }
   }, [embla, index]);
@@ -126,8 +151,21 @@ export function Tabs({ tabs, index, onChange, keepMounted, barClassName, classNa
   const prefix = useId();
   return (
     <div className={[styles.tabs, className].filter(Boolean).join(' ')}>
-      <TabBar {...bar} labels={tabs.map((tab) => tab.label)} index={index} onChange={onChange} idPrefix={prefix} className={barClassName} />
-      <SwipePages index={index} onChange={onChange} pages={tabs.map((tab) => tab.page)} keepMounted={keepMounted} idPrefix={prefix} />
+      <TabBar
+        {...bar}
+        labels={tabs.map((tab) => tab.label)}
+        index={index}
+        onChange={onChange}
+        idPrefix={prefix}
+        className={barClassName}
+      />
+      <SwipePages
+        index={index}
+        onChange={onChange}
+        pages={tabs.map((tab) => tab.page)}
+        keepMounted={keepMounted}
+        idPrefix={prefix}
+      />
     </div>
   );
 }

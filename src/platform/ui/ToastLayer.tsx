@@ -17,7 +17,12 @@ function InformationBanner({ entry }: { entry: BannerEntry }) {
     >
       <Info size={22} aria-hidden="true" className={styles.bannerIcon} style={tint ? { color: tint } : undefined} />
       <p className={styles.bannerMessage}>{entry.message}</p>
-      <button type="button" className={styles.bannerAction} style={tint ? { color: tint } : undefined} onClick={() => banners.hide()}>
+      <button
+        type="button"
+        className={styles.bannerAction}
+        style={tint ? { color: tint } : undefined}
+        onClick={() => banners.hide()}
+      >
         {t('Dismiss')}
       </button>
     </div>
@@ -31,15 +36,28 @@ function InformationBanner({ entry }: { entry: BannerEntry }) {
 export function ToastLayer() {
   const subscribeToasts = useCallback((listener: () => void) => toasts.subscribe(listener), []);
   const subscribeBanners = useCallback((listener: () => void) => banners.subscribe(listener), []);
-  const toast = useSyncExternalStore(subscribeToasts, () => toasts.current(), () => toasts.current());
-  const banner = useSyncExternalStore(subscribeBanners, () => banners.current(), () => banners.current());
+  const toast = useSyncExternalStore(
+    subscribeToasts,
+    () => toasts.current(),
+    () => toasts.current(),
+  );
+  const banner = useSyncExternalStore(
+    subscribeBanners,
+    () => banners.current(),
+    () => banners.current(),
+  );
   return (
     <>
       {banner ? <InformationBanner key={banner.id} entry={banner} /> : null}
       {/* The live region stays in place, so screen readers hear each message put into it. */}
       <div className={styles.layer} role="status" aria-live="polite">
         {toast ? (
-          <p key={toast.id} className={styles.toast} data-testid="toast" style={{ background: toast.bgColor, color: toast.textColor }}>
+          <p
+            key={toast.id}
+            className={styles.toast}
+            data-testid="toast"
+            style={{ background: toast.bgColor, color: toast.textColor }}
+          >
             {toast.message}
           </p>
         ) : null}

@@ -24,7 +24,9 @@ export interface ZoomableImageProps {
 export function ZoomableImage({ src, alt, className, style, onError }: ZoomableImageProps) {
   const [view, setView] = useState<View>({ scale: 1, x: 0, y: 0 });
   const pointers = useRef(new Map<number, { x: number; y: number }>());
-  const gesture = useRef<{ distance: number; scale: number; x: number; y: number; px: number; py: number } | null>(null);
+  const gesture = useRef<{ distance: number; scale: number; x: number; y: number; px: number; py: number } | null>(
+    null,
+  );
 
   const begin = () => {
     const points = [...pointers.current.values()];
@@ -53,7 +55,9 @@ export function ZoomableImage({ src, alt, className, style, onError }: ZoomableI
     const cy = points.reduce((sum, p) => sum + p.y, 0) / points.length;
     let scale = start.scale;
     if (points.length > 1 && start.distance > 0) {
-      scale = clampScale((start.scale * Math.hypot(points[0].x - points[1].x, points[0].y - points[1].y)) / start.distance);
+      scale = clampScale(
+        (start.scale * Math.hypot(points[0].x - points[1].x, points[0].y - points[1].y)) / start.distance,
+      );
     }
     if (scale === 1 && points.length === 1) return;
     setView({ scale, x: scale === 1 ? 0 : start.x + cx - start.px, y: scale === 1 ? 0 : start.y + cy - start.py });

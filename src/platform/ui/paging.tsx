@@ -57,6 +57,8 @@ export interface VirtualListProps<T> {
   loading?: boolean;
   /** Shown after the last row while a page loads. */
   loader?: ReactNode;
+  /** Shown after the last row when no page is loading (a retry after a failed page). */
+  footer?: ReactNode;
   /** An estimate of a row's height, to start with. */
   itemSize?: number;
   className?: string;
@@ -71,6 +73,7 @@ export function VirtualList<T>({
   allLoaded = false,
   loading = false,
   loader,
+  footer,
   itemSize,
   className,
   style,
@@ -81,11 +84,19 @@ export function VirtualList<T>({
     if (!list || !onEndReached || allLoaded || loading) return;
     if (isAtEnd(offset, list.scrollSize, list.viewportSize)) onEndReached();
   };
-  const rows: ReadonlyArray<T | typeof LOADER_ROW> = loading && loader ? [...data, LOADER_ROW] : data;
+  const end = loading ? loader : footer;
+  const rows: ReadonlyArray<T | typeof LOADER_ROW> = end ? [...data, LOADER_ROW] : data;
   return (
-    <VList ref={handle} data={rows} onScroll={onScroll} itemSize={itemSize} className={className} style={{ flex: 1, ...style }}>
+    <VList
+      ref={handle}
+      data={rows}
+      onScroll={onScroll}
+      itemSize={itemSize}
+      className={className}
+      style={{ flex: 1, ...style }}
+    >
       {(item: T | typeof LOADER_ROW, index: number) =>
-        item === LOADER_ROW ? <div key="__loader">{loader}</div> : <div key={index}>{children(item, index)}</div>
+        item === LOADER_ROW ? <div key="__loader">{end}</div> : <div key={index}>{children(item, index)}</div>
       }
     </VList>
   );

@@ -99,10 +99,12 @@ export class APIResult<T> {
   private constructor(
     readonly status: string,
     readonly recordList: T | null,
+    /** The reply's HTTP status code, where the envelope was read from a reply. */
+    readonly httpStatus: number | null = null,
   ) {}
 
-  static fromJson<T>(json: JsonObject, recordList: T | null): APIResult<T> {
-    return new APIResult<T>(statusText(json.status), recordList);
+  static fromJson<T>(json: JsonObject, recordList: T | null, httpStatus: number | null = null): APIResult<T> {
+    return new APIResult<T>(statusText(json.status), recordList, httpStatus);
   }
 }
 
@@ -112,7 +114,7 @@ export function getAPIResult<T>(response: HttpReply, recordList: T | null): APIR
     const json = decodeJson(response.body);
     if (!isJsonObject(json))
       throw new TypeError(`expected a JSON object, got ${Array.isArray(json) ? 'array' : typeof json}`);
-    return APIResult.fromJson(json, recordList);
+    return APIResult.fromJson(json, recordList, response.statusCode);
   } catch (error) {
     log('Exception - getAPIResult():', error);
     return null;

@@ -16,6 +16,20 @@ export class RequestTimeoutError extends Error {
 }
 
 /**
+ * The limit as this build runs it. A build made for the end-to-end suite
+ * (LUNESSA_TEST_HOOKS=1) lets a test shorten it through session storage, so
+ * a test of a hung backend need not wait 20 seconds; other builds drop this.
+ */
+export function requestTimeLimitMs(): number {
+  if (import.meta.env.LUNESSA_TEST_HOOKS === '1') {
+    const stored = globalThis.sessionStorage?.getItem('lunessa:e2e:requestTimeLimitMs');
+    const ms = stored === null || stored === undefined ? NaN : Number(stored);
+    if (Number.isFinite(ms) && ms > 0) return ms;
+  }
+  return config.requestTimeLimitMs;
+}
+
+/**
  * Fetches and reads the whole reply under one time limit (headers and body
  * alike, since a server can stall half-way through the body). Raises what
  * fetch raises, or `RequestTimeoutError` once the limit has passed.
@@ -23,7 +37,7 @@ export class RequestTimeoutError extends Error {
 export async function fetchReply(
   url: string,
   init: RequestInit = {},
-  limitMs: number = config.requestTimeLimitMs,
+  limitMs: number = requestTimeLimitMs(),
 ): Promise<HttpReply> {
   const controller = new AbortController();
   let timedOut = false;

@@ -11,7 +11,10 @@ export function AddmoneyToWallet({ walletController }: { walletController: Walle
     <Screen appBar={<AppBar title={t('Add money to wallet')} />}>
       <div style={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 12, padding: 16 }}>
         {walletController.rechargeAmountTexts.map((amount) => (
-          <div key={amount} style={{ padding: 12, border: '1px solid var(--border-color)', borderRadius: 8, textAlign: 'center' }}>
+          <div
+            key={amount}
+            style={{ padding: 12, border: '1px solid var(--border-color)', borderRadius: 8, textAlign: 'center' }}
+          >
             {amount}
           </div>
         ))}

@@ -1,4 +1,13 @@
-import { createElement, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import {
+  createElement,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import { useTranslation } from 'react-i18next';
 import { Bell, Funnel, Menu, Search, Wallet } from 'lucide-react';
 import { find, useController, type ControllerType } from '../../platform/state';
@@ -120,7 +129,11 @@ function AppBarActions() {
       {tab === 0 ? (
         <>
           <NotificationBell />
-          <IconButton label={t('Wallet')} onClick={() => void onWalletTap()} className={`${styles.action} ${styles.gap15}`}>
+          <IconButton
+            label={t('Wallet')}
+            onClick={() => void onWalletTap()}
+            className={`${styles.action} ${styles.gap15}`}
+          >
             <Wallet size={25} color="#A77A2F" strokeWidth={2.5} aria-hidden="true" />
           </IconButton>
           <Avatar />

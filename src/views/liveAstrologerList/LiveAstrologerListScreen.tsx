@@ -12,7 +12,10 @@ export function LiveAstrologerListScreen({ isFromBottom }: LiveAstrologerListScr
   return (
     <div data-testid="live-list" data-from-bottom={isFromBottom} style={{ flex: 1, overflowY: 'auto' }}>
       {directory.liveAstrologers.map((item) => (
-        <div key={item.astrologerId ?? item.channelName} style={{ padding: '16px', borderBottom: '1px solid var(--border-color)' }}>
+        <div
+          key={item.astrologerId ?? item.channelName}
+          style={{ padding: '16px', borderBottom: '1px solid var(--border-color)' }}
+        >
           {item.name}
         </div>
       ))}

@@ -6,7 +6,7 @@ import { Checkbox } from '../../platform/ui/Controls';
 import { PhoneNumberInput } from '../../platform/ui/phoneInput/PhoneNumberInput';
 import { openExternal } from '../../platform/html/openExternal';
 import { LoginController } from '../../controllers/LoginController';
-import { SplashController } from '../../controllers/SplashController';
+import { DEFAULT_APP_NAME, SplashController } from '../../controllers/SplashController';
 import { HomeController } from '../../controllers/HomeController';
 import { config } from '../../config';
 import { TextFieldWidget } from '../../widget/TextFieldWidget';
@@ -48,6 +48,10 @@ export function LoginScreen() {
     [controller],
   );
 
+  useEffect(() => {
+    void splash.refreshFlagsIfMissing();
+  }, [splash]);
+
   // The screen is left only by signing in or by "Skip".
   useWillPop(() => false);
 
@@ -60,7 +64,7 @@ export function LoginScreen() {
       </div>
       <div className={styles.body}>
         <img className={styles.logo} src="/assets/images/splash.png" alt="" />
-        <h1 className={styles.welcome}>{`Welcome to ${splash.appName}`}</h1>
+        <h1 className={styles.welcome}>{`Welcome to ${splash.appName || DEFAULT_APP_NAME}`}</h1>
 
         <div className={styles.form}>
           <PhoneNumberInput
@@ -72,6 +76,7 @@ export function LoginScreen() {
             onFocus={() => controller.phoneFocusNode.focusChanged(true)}
             onBlur={() => controller.phoneFocusNode.focusChanged(false)}
             onSubmit={() => controller.phoneFocusNode.unfocus()}
+            onRefused={() => controller.refusePhoneEntry()}
             onChange={({ number, country, dialCode }) => {
               controller.phoneController.value = number;
               controller.updateCountryCode(dialCode, country);

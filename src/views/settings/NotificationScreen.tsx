@@ -13,7 +13,10 @@ export function NotificationScreen() {
         <p style={{ textAlign: 'center', marginTop: '30vh' }}>{t('No Notifications Available')}</p>
       ) : (
         settings.notificationList.map((item) => (
-          <div key={item.id ?? item.created_at.getTime()} style={{ padding: 16, borderBottom: '1px solid var(--border-color)' }}>
+          <div
+            key={item.id ?? item.created_at.getTime()}
+            style={{ padding: 16, borderBottom: '1px solid var(--border-color)' }}
+          >
             <strong>{item.title}</strong>
             <div>{item.description}</div>
           </div>

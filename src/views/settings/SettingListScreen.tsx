@@ -43,7 +43,9 @@ export function SettingListScreen() {
         <Globe size={20} aria-hidden="true" />
         <span style={{ flex: 1 }}>
           <span style={{ display: 'block' }}>{t('Choose Language')}</span>
-          <span style={{ display: 'block', color: 'var(--text-secondary)', fontSize: 13 }}>{t('App display language')}</span>
+          <span style={{ display: 'block', color: 'var(--text-secondary)', fontSize: 13 }}>
+            {t('App display language')}
+          </span>
         </span>
         <ChevronRight size={18} aria-hidden="true" />
       </button>

@@ -42,7 +42,6 @@ export function CodeInput({ value, onChange, length = 6, label, inputRef, autoFo
         autoComplete="one-time-code"
         enterKeyHint="done"
         autoFocus={autoFocus}
-        maxLength={length}
         value={value}
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
@@ -52,6 +51,8 @@ export function CodeInput({ value, onChange, length = 6, label, inputRef, autoFo
             onDone?.();
           }
         }}
+        // No maxLength: it would cut a paste ("046 928", "Your code is 046928")
+        // before the non-digits are dropped; the first digits are kept instead.
         onChange={(event) => onChange(event.target.value.replace(/\D/g, '').slice(0, length))}
       />
     </div>

@@ -5,6 +5,7 @@ import { nav } from '../../navigation/navigator';
 import { useCloseOverlay } from '../../navigation/RouteContext';
 import { currentLocale, tr } from '../../i18n';
 import { countryList, countryOf, searchCountries, type Country } from './countries';
+import { readPhoneEntry } from './phoneEntry';
 import styles from './PhoneNumberInput.module.css';
 
 export interface PhoneNumberChange {
@@ -25,11 +26,14 @@ export interface PhoneNumberInputProps {
   onBlur?: () => void;
   /** The keyboard's submit. */
   onSubmit?: () => void;
+  /** A pasted or autofilled entry that is not a number of the chosen country; the field keeps what it had. */
+  onRefused?: () => void;
 }
 
 /**
  * A phone-number field with a country selector. The field takes digits only,
- * up to `maxDigits`, unformatted; the selector opens a searchable sheet of
+ * up to `maxDigits`, unformatted (a pasted number in international or trunk
+ * form is read as a number, see `readPhoneEntry`); the selector opens a searchable sheet of
  * the countries of the phone-number metadata.
  */
 export function PhoneNumberInput({
@@ -42,6 +46,7 @@ export function PhoneNumberInput({
   onFocus,
   onBlur,
   onSubmit,
+  onRefused,
 }: PhoneNumberInputProps) {
   const id = useId();
   const locale = currentLocale();
@@ -88,8 +93,9 @@ export function PhoneNumberInput({
           }
         }}
         onChange={(event) => {
-          const digits = event.target.value.replace(/\D/g, '').slice(0, maxDigits);
-          onChange({ number: digits, country, dialCode: selected.dialCode });
+          const digits = readPhoneEntry(event.target.value, number, selected.dialCode, maxDigits);
+          if (digits === null) onRefused?.();
+          else onChange({ number: digits, country, dialCode: selected.dialCode });
         }}
       />
     </div>
