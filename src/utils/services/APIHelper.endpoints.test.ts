@@ -1200,6 +1200,8 @@ const rows: Row[] = [
     verb: 'GET',
     path: '/check-user-balance-api',
     kind: 'auth',
+    // A fresh customer has no birth details yet: the refusal still carries its record.
+    status: '400',
     result: ['record', AiChatingChargeModel],
   },
   {
