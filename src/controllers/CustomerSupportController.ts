@@ -170,7 +170,12 @@ export class CustomerSupportController extends Controller {
     }
   }
 
-  async createCustomerTickets(subject: string, helpSupportId: number, helpSupportName: string, question: string): Promise<void> {
+  async createCustomerTickets(
+    subject: string,
+    helpSupportId: number,
+    helpSupportName: string,
+    question: string,
+  ): Promise<void> {
     try {
       if (!(await checkBody())) return;
       if (currentUserId === null) throw new Error('no signed-in customer');
@@ -195,7 +200,8 @@ export class CustomerSupportController extends Controller {
         throw new Error('the created ticket has no chat id or id');
       }
       const createdObject = created as Record<string, unknown>;
-      const createdSubject = typeof createdObject.subject === 'string' ? createdObject.subject : String(createdObject.subject ?? '');
+      const createdSubject =
+        typeof createdObject.subject === 'string' ? createdObject.subject : String(createdObject.subject ?? '');
       const description = typeof createdObject.description === 'string' ? createdObject.description : '';
       // Both lines start at once; the second is dated just after the first so the chat always shows them in order.
       const first = new Date();

@@ -56,7 +56,11 @@ export class ChatStore {
   }
 
   /** The sender's copy first, its id written into it, then the other party's: strictly in that order. */
-  async uploadMessage(chatId: string, partyId: string, chat: ChatMessageModel): Promise<{ user1: string; user2: string } | null> {
+  async uploadMessage(
+    chatId: string,
+    partyId: string,
+    chat: ChatMessageModel,
+  ): Promise<{ user1: string; user2: string } | null> {
     const store = this.store();
     try {
       const mine = this.messagesPath(chatId, String(currentUserId));
@@ -87,7 +91,8 @@ export class ChatStore {
       const path = this.messagesPath(chatId, String(partyId));
       const store = this.store();
       return {
-        listen: (onNext, onError) => store.watchCollection(path, { orderBy: 'createdAt', direction: 'desc' }, onNext, onError),
+        listen: (onNext, onError) =>
+          store.watchCollection(path, { orderBy: 'createdAt', direction: 'desc' }, onNext, onError),
       };
     } catch (error) {
       log('Exception in getChatMessages():', error);

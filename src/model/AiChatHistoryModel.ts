@@ -1,4 +1,13 @@
-import { readDateTime, readFlag, readInt, readRaw, readText, toIso8601String, type JsonObject, type JsonValue } from '../platform/json';
+import {
+  readDateTime,
+  readFlag,
+  readInt,
+  readRaw,
+  readText,
+  toIso8601String,
+  type JsonObject,
+  type JsonValue,
+} from '../platform/json';
 
 const dateText = (date: Date | null): string | null => (date ? toIso8601String(date) : null);
 

@@ -1,4 +1,12 @@
-import { readFlagOr, readInt, readObjectList, readRequiredText, readText, readTextOr, type JsonObject } from '../platform/json';
+import {
+  readFlagOr,
+  readInt,
+  readObjectList,
+  readRequiredText,
+  readText,
+  readTextOr,
+  type JsonObject,
+} from '../platform/json';
 import { readRequiredInt } from './requiredInt';
 
 /** An inline answer of a help question. */

@@ -52,7 +52,15 @@ export interface CommonListTileWidgetProps {
 }
 
 /** One tile of the help categories and questions. */
-export function CommonListTileWidget({ title, onTap, subject, helpSupportId, helpSupportName, isChatWithUs, showArrow }: CommonListTileWidgetProps) {
+export function CommonListTileWidget({
+  title,
+  onTap,
+  subject,
+  helpSupportId,
+  helpSupportName,
+  isChatWithUs,
+  showArrow,
+}: CommonListTileWidgetProps) {
   const { t } = useTranslation();
   return (
     <div>

@@ -14,7 +14,14 @@ export interface HelpDetailTileWidgetProps {
 }
 
 /** One answer entry of a help question. */
-export function HelpDetailTileWidget({ title, description, isChatWithUs, helpSupportId, helpSupportName, question }: HelpDetailTileWidgetProps) {
+export function HelpDetailTileWidget({
+  title,
+  description,
+  isChatWithUs,
+  helpSupportId,
+  helpSupportName,
+  question,
+}: HelpDetailTileWidgetProps) {
   const { t } = useTranslation();
   return (
     <div className={styles.entry}>
@@ -22,7 +29,12 @@ export function HelpDetailTileWidget({ title, description, isChatWithUs, helpSup
       {showHtml(description)}
       <div style={{ height: 10 }} />
       {isChatWithUs === 1 ? (
-        <ChatWithUsBox subject={title} helpSupportId={helpSupportId} helpSupportName={helpSupportName} question={question} />
+        <ChatWithUsBox
+          subject={title}
+          helpSupportId={helpSupportId}
+          helpSupportName={helpSupportName}
+          question={question}
+        />
       ) : null}
       <div className={styles.thinDivider} />
     </div>

@@ -36,7 +36,9 @@ export interface ChatWithAstrologerAssistantScreenProps {
 /** Opens the chat with one astrologer's assistant. */
 export function openAssistantChat(props: ChatWithAstrologerAssistantScreenProps): void {
   setIsInAssistantChat(true);
-  void nav.to(() => createElement(ChatWithAstrologerAssistantScreen, props), { name: 'ChatWithAstrologerAssistantScreen' });
+  void nav.to(() => createElement(ChatWithAstrologerAssistantScreen, props), {
+    name: 'ChatWithAstrologerAssistantScreen',
+  });
 }
 
 function AssistantPicture({ path }: { path: string }) {
@@ -79,10 +81,10 @@ function DeleteAssistantDialog({ id }: { id: number }) {
 }
 
 function AssistantCard({ entry }: { entry: AssistantModel }) {
-  const { t } = useTranslation();
   let timer: ReturnType<typeof setTimeout> | null = null;
   let longPressed = false;
-  const askDelete = () => openDialog(() => createElement(DeleteAssistantDialog, { id: entry.id }), { name: 'DeleteAssistantDialog' });
+  const askDelete = () =>
+    openDialog(() => createElement(DeleteAssistantDialog, { id: entry.id }), { name: 'DeleteAssistantDialog' });
   const open = () =>
     openAssistantChat({
       astrologerId: entry.astrologerId,
@@ -131,13 +133,18 @@ function AssistantCard({ entry }: { entry: AssistantModel }) {
           {format(entry.lastMessageTime ?? new Date(), 'dd MMM yyyy , hh:mm a')}
         </span>
       </span>
-      <span className="visually-hidden">{t('Astrologer Assistant')}</span>
     </div>
   );
 }
 
 /** The customer's chats with astrologers' assistants. */
-export function ChatWithAstrologerAssistant({ isStandalone, controller }: { isStandalone: boolean; controller: AstrologerAssistantController }) {
+export function ChatWithAstrologerAssistant({
+  isStandalone,
+  controller,
+}: {
+  isStandalone: boolean;
+  controller: AstrologerAssistantController;
+}) {
   const { t } = useTranslation();
   useWatch(controller);
   const list = controller.assistantChatList;
@@ -178,7 +185,12 @@ export function ChatWithAstrologerAssistant({ isStandalone, controller }: { isSt
 }
 
 /** The chat with one astrologer's assistant. */
-export function ChatWithAstrologerAssistantScreen({ astrologerId, astrologerName, chatId, fcmToken }: ChatWithAstrologerAssistantScreenProps) {
+export function ChatWithAstrologerAssistantScreen({
+  astrologerId,
+  astrologerName,
+  chatId,
+  fcmToken,
+}: ChatWithAstrologerAssistantScreenProps) {
   const { t } = useTranslation();
   const controller = useController(AstrologerAssistantController);
   const state = useChatFeed(controller.getChatMessages(chatId, currentUserId), chatId);
@@ -221,7 +233,10 @@ export function ChatWithAstrologerAssistantScreen({ astrologerId, astrologerName
               const own = message.userId1 === String(currentUserId);
               const time = messageTime(message.createdAt);
               return (
-                <div key={message.messageId ?? index} className={[styles.bubble, own ? styles.assistantOwn : styles.assistantTheirs].join(' ')}>
+                <div
+                  key={message.messageId ?? index}
+                  className={[styles.bubble, own ? styles.assistantOwn : styles.assistantTheirs].join(' ')}
+                >
                   {message.message}
                   {time ? <span className={styles.time}>{time}</span> : null}
                 </div>

@@ -2,7 +2,6 @@ import { createElement, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Flag, SendHorizontal } from 'lucide-react';
 import { find, isRegistered, put, useWatch, type Controller, type ControllerType } from '../../platform/state';
-import { tr } from '../../platform/i18n';
 import { nav, useCloseOverlay, useWillPop } from '../../platform/navigation';
 import { DotSpinner, Screen, openBottomSheet, openDialog } from '../../platform/ui';
 import { showToast } from '../../platform/ui/toast';
@@ -61,7 +60,12 @@ function TypedAnswer({ message, onDone }: { message: Message; onDone: () => void
     return () => clearTimeout(timer);
   }, [shown, done, onDone]);
   return (
-    <button type="button" className={[styles.bubble, styles.ai].join(' ')} onClick={() => setShown(message.text.length)} aria-label={message.text}>
+    <button
+      type="button"
+      className={[styles.bubble, styles.ai].join(' ')}
+      onClick={() => setShown(message.text.length)}
+      aria-label={message.text}
+    >
       {message.text.slice(0, shown)}
     </button>
   );
@@ -178,7 +182,9 @@ export function AiChatScreen({ astrologerName, astrologerImage, astrologerId, qu
     (await bottomController()).setIndex(0, 0);
     const { BottomNavigationBarScreen } = await import('../bottomNavigationBarScreen/BottomNavigationBarScreen');
     // The ended chat is not kept under the frame: coming back to it could report it again.
-    void nav.offAll(() => createElement(BottomNavigationBarScreen, { index: 0 }), { name: 'BottomNavigationBarScreen' });
+    void nav.offAll(() => createElement(BottomNavigationBarScreen, { index: 0 }), {
+      name: 'BottomNavigationBarScreen',
+    });
   };
 
   const askEnd = (how: 'back' | 'exit') => {
@@ -248,7 +254,12 @@ export function AiChatScreen({ astrologerName, astrologerImage, astrologerId, qu
               {ai.formatTime(ai.seconds)}
             </div>
           </div>
-          <button type="button" className={styles.balance} onClick={() => void openWallet()} data-testid="ai-chat-balance">
+          <button
+            type="button"
+            className={styles.balance}
+            onClick={() => void openWallet()}
+            data-testid="ai-chat-balance"
+          >
             {balance}
           </button>
           <button type="button" className={styles.exit} onClick={() => askEnd('exit')}>

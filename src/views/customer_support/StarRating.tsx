@@ -10,7 +10,13 @@ function StarIcon({ fill, size }: { fill: 'full' | 'half' | 'empty'; size: numbe
     return (
       <span style={{ position: 'relative', display: 'inline-block', width: size, height: size }}>
         <Star size={size} color={GREY} fill={GREY} style={{ position: 'absolute', inset: 0 }} aria-hidden="true" />
-        <StarHalf size={size} color={YELLOW} fill={YELLOW} style={{ position: 'absolute', inset: 0 }} aria-hidden="true" />
+        <StarHalf
+          size={size}
+          color={YELLOW}
+          fill={YELLOW}
+          style={{ position: 'absolute', inset: 0 }}
+          aria-hidden="true"
+        />
       </span>
     );
   }
@@ -22,7 +28,15 @@ const fillOf = (rating: number, position: number): 'full' | 'half' | 'empty' =>
   rating >= position ? 'full' : rating >= position - 0.5 ? 'half' : 'empty';
 
 /** Five stars; half stars allowed. A tap on a star's left half gives the half. */
-export function StarRating({ rating, size, onChange }: { rating: number; size: number; onChange?: (value: number) => void }) {
+export function StarRating({
+  rating,
+  size,
+  onChange,
+}: {
+  rating: number;
+  size: number;
+  onChange?: (value: number) => void;
+}) {
   const { t } = useTranslation();
   if (!onChange) {
     return (

@@ -4,9 +4,7 @@ import type { ChatMessageStream } from '../../controllers/chatStore';
 import { log } from '../../platform/log';
 
 export type FeedState =
-  | { kind: 'loading' }
-  | { kind: 'error'; error: string }
-  | { kind: 'messages'; messages: ChatMessageModel[] };
+  { kind: 'loading' } | { kind: 'error'; error: string } | { kind: 'messages'; messages: ChatMessageModel[] };
 
 /**
  * Follows a chat's live message stream while the screen shows it, newest

@@ -65,7 +65,8 @@ function OpenTicketDialog() {
 
 async function openTicket(ticket: CustomerSuppportModel): Promise<void> {
   log('firebase chatd :- ', ticket.chatId);
-  if (ticket.chatId === '' || ticket.id === null || ticket.ticketNumber === null || ticket.ticketStatus === null) return;
+  if (ticket.chatId === '' || ticket.id === null || ticket.ticketNumber === null || ticket.ticketStatus === null)
+    return;
   const controller = find(CustomerSupportController);
   const loader = showOnlyLoaderDialog();
   controller.reviewController.value = '';
@@ -189,7 +190,11 @@ export function ChatWithCustomerSupport() {
         </div>
       )}
       <div className={styles.bottomBar}>
-        <CustomBottomButton title="Chat With Customer Support" isDark={theme.isDarkTheme} onTap={() => void contactSupport()} />
+        <CustomBottomButton
+          title="Chat With Customer Support"
+          isDark={theme.isDarkTheme}
+          onTap={() => void contactSupport()}
+        />
       </div>
     </div>
   );

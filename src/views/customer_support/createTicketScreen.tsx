@@ -57,8 +57,11 @@ export function CreateTiketScreen({ subject, helpSupportId, helpSupportName, que
           <button
             type="button"
             className={styles.sendButton}
-            aria-disabled={!ready}
-            style={ready ? { background: 'var(--accent)', color: '#000000' } : { background: '#BDBDBD', color: 'rgb(0 0 0 / 45%)' }}
+            style={
+              ready
+                ? { background: 'var(--accent)', color: '#000000' }
+                : { background: '#BDBDBD', color: 'rgb(0 0 0 / 45%)' }
+            }
             onClick={() => void send()}
           >
             {t('Chat with us')}

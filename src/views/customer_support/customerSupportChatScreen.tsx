@@ -4,6 +4,8 @@ import { find } from '../../platform/state';
 import { nav, useWillPop } from '../../platform/navigation';
 import { AppBar, BackButton, Screen, SwipePages } from '../../platform/ui';
 import { AstrologerAssistantController } from '../../controllers/AstrologerAssistantController';
+import { CustomerSupportController } from '../../controllers/CustomerSupportController';
+import { showOnlyLoaderDialog } from '../../utils/uiHelpers';
 import { ChatWithCustomerSupport } from './chatWithCustomerSupport';
 import { ChatWithAstrologerAssistant } from '../astrologerProfile/chat_with_assistant_screen';
 import styles from './support.module.css';
@@ -14,6 +16,18 @@ async function backToHome(): Promise<void> {
   (await bottomController()).setIndex(0, 0);
   const { BottomNavigationBarScreen } = await import('../bottomNavigationBarScreen/BottomNavigationBarScreen');
   void nav.to(() => createElement(BottomNavigationBarScreen, { index: 0 }), { name: 'BottomNavigationBarScreen' });
+}
+
+/**
+ * Opens the support home as the settings entry, the notification list and a
+ * support push do: the tickets are loaded first, the assistant chats start loading.
+ */
+export async function openCustomerSupportChat(): Promise<void> {
+  const loader = showOnlyLoaderDialog();
+  await find(CustomerSupportController).getCustomerTickets();
+  void find(AstrologerAssistantController).getChatWithAstrologerAssisteant();
+  loader.close();
+  void nav.to(() => createElement(CustomerSupportChat), { name: 'CustomerSupportChat' });
 }
 
 /** The home of support: the customer's tickets and the chats with astrologers' assistants. */
@@ -30,7 +44,10 @@ export function CustomerSupportChat() {
       scroll={false}
       appBar={
         <>
-          <AppBar title={<h1 style={{ font: 'inherit', margin: 0 }}>{t('Support Chat')}</h1>} leading={<BackButton onClick={() => void backToHome()} />} />
+          <AppBar
+            title={<h1 style={{ font: 'inherit', margin: 0 }}>{t('Support Chat')}</h1>}
+            leading={<BackButton onClick={() => void backToHome()} />}
+          />
           <div className={styles.divider} />
         </>
       }
@@ -50,13 +67,15 @@ export function CustomerSupportChat() {
             </button>
           ))}
         </div>
-        <div style={{ flex: 1, minHeight: 0 }}>
+        <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
           <SwipePages
             index={index}
             onChange={setIndex}
             pages={[
               () => <ChatWithCustomerSupport />,
-              () => <ChatWithAstrologerAssistant isStandalone={false} controller={find(AstrologerAssistantController)} />,
+              () => (
+                <ChatWithAstrologerAssistant isStandalone={false} controller={find(AstrologerAssistantController)} />
+              ),
             ]}
           />
         </div>

@@ -42,7 +42,10 @@ export function useSendBox(send: (text: string) => Promise<boolean>, trimBeforeC
     if (ok) {
       if (latest.current === typed) setText('');
     } else {
-      void showToast(tr('The message could not be sent. Tap send to try again.'), { textColor, bgColor: toastBackGoundColor });
+      void showToast(tr('The message could not be sent. Tap send to try again.'), {
+        textColor,
+        bgColor: toastBackGoundColor,
+      });
     }
   };
   return { text, setText, busy, submit };
@@ -88,7 +91,12 @@ function InputBar({ chatId, ticketId }: { chatId: string; ticketId: number | nul
         void box.submit();
       }}
     >
-      <input className={styles.input} value={box.text} aria-label={t('Message')} onChange={(event) => box.setText(event.target.value)} />
+      <input
+        className={styles.input}
+        value={box.text}
+        aria-label={t('Message')}
+        onChange={(event) => box.setText(event.target.value)}
+      />
       <button type="submit" className={styles.send} aria-label={t('Send')} disabled={box.busy}>
         <SendHorizontal size={22} aria-hidden="true" />
       </button>
@@ -152,7 +160,12 @@ function SavedReview() {
   return (
     <div className={styles.reviewCard}>
       <div className={styles.reviewTitle}>{t('Your Review')}</div>
-      <SavedRow picture={picture} setPicture={setPicture} rating={controller.rating} review={controller.reviewController.value} />
+      <SavedRow
+        picture={picture}
+        setPicture={setPicture}
+        rating={controller.rating}
+        review={controller.reviewController.value}
+      />
       <button
         type="button"
         className={styles.edit}
@@ -224,7 +237,11 @@ function StatusBar({ chatId, ticketId }: { chatId: string; ticketId: number | nu
     };
     return (
       <div className={styles.noticeCard}>
-        <div>{t("uh oh! It seems like you were away.Don't worry our support manager will join soon to resume your ticket.")}</div>
+        <div>
+          {t(
+            "uh oh! It seems like you were away.Don't worry our support manager will join soon to resume your ticket.",
+          )}
+        </div>
         <button type="button" className={styles.restart} onClick={() => void restart()}>
           {t('Restart Chat')}
         </button>

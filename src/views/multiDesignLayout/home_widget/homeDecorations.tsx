@@ -5,12 +5,25 @@ import { ThemeController } from '../../../controllers/ThemeController';
 import styles from './homeDecorations.module.css';
 
 /** The hint texts the home's question field types, in order. */
-export const myStrings = ['How can I overcome planetary stress', 'Please tell me about my birth chart', 'Hey! I am your personalized AI guide'];
+export const myStrings = [
+  'How can I overcome planetary stress',
+  'Please tell me about my birth chart',
+  'Hey! I am your personalized AI guide',
+];
 
 function Diamond() {
   return (
     <svg width="10" height="10" viewBox="-1 -1 12 12" aria-hidden="true" style={{ flex: 'none' }}>
-      <rect x="1.5" y="1.5" width="7" height="7" fill="none" stroke="#E3703E" strokeWidth="1.4" transform="rotate(45 5 5)" />
+      <rect
+        x="1.5"
+        y="1.5"
+        width="7"
+        height="7"
+        fill="none"
+        stroke="#E3703E"
+        strokeWidth="1.4"
+        transform="rotate(45 5 5)"
+      />
     </svg>
   );
 }
@@ -55,7 +68,12 @@ export function RippleAnimation() {
       {[3, 2, 1].map((k) => (
         <span key={k} className={styles.ring} style={{ ['--k' as string]: String(k) }} />
       ))}
-      <img className={styles.avatar} src="/assets/images/cosmic-ai.png" alt="" style={{ borderColor: dark ? '#A77A2F' : '#FF6D00' }} />
+      <img
+        className={styles.avatar}
+        src="/assets/images/cosmic-ai.png"
+        alt=""
+        style={{ borderColor: dark ? '#A77A2F' : '#FF6D00' }}
+      />
     </div>
   );
 }
@@ -70,7 +88,12 @@ export function AnimatedHintTextField({ onTap, label }: { onTap: () => void; lab
     const full = myStrings[state.text] ?? '';
     const done = state.length >= full.length;
     const timer = setTimeout(
-      () => setState(done ? { text: (state.text + 1) % myStrings.length, length: 0 } : { text: state.text, length: state.length + 1 }),
+      () =>
+        setState(
+          done
+            ? { text: (state.text + 1) % myStrings.length, length: 0 }
+            : { text: state.text, length: state.length + 1 },
+        ),
       done ? HOLD_MS : TYPE_MS,
     );
     return () => clearTimeout(timer);

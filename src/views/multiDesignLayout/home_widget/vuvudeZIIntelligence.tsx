@@ -116,12 +116,31 @@ function AiChatDialog({ question }: { question: string }) {
   const controller = useController(AiChatController);
   const state = dialogState(controller);
   const look = {
-    start: { icon: <CircleHelp size={45} color="#D4A017" />, title: 'Start Cosmic Chat?', button: 'YES', colour: '#2E7D32' },
-    profile: { icon: <User size={45} color={dark ? '#FFFFFF' : '#E53935'} />, title: 'Update Profile', button: 'Update', colour: '#FF1744' },
-    lowBalance: { icon: <Wallet size={45} color={dark ? '#FFFFFF' : '#E53935'} />, title: 'Low Balance', button: 'TopUp', colour: '#FF1744' },
+    start: {
+      icon: <CircleHelp size={45} color="#D4A017" />,
+      title: 'Start Cosmic Chat?',
+      button: 'YES',
+      colour: '#2E7D32',
+    },
+    profile: {
+      icon: <User size={45} color={dark ? '#FFFFFF' : '#E53935'} />,
+      title: 'Update Profile',
+      button: 'Update',
+      colour: '#FF1744',
+    },
+    lowBalance: {
+      icon: <Wallet size={45} color={dark ? '#FFFFFF' : '#E53935'} />,
+      title: 'Low Balance',
+      button: 'TopUp',
+      colour: '#FF1744',
+    },
   }[state];
   return (
-    <section className={styles.dialog} style={{ background: dark ? AppColors.darkCardColor.css : '#FFFFFF' }} aria-labelledby="ai-chat-dialog-title">
+    <section
+      className={styles.dialog}
+      style={{ background: dark ? AppColors.darkCardColor.css : '#FFFFFF' }}
+      aria-labelledby="ai-chat-dialog-title"
+    >
       <div aria-hidden="true">{look.icon}</div>
       <h2 id="ai-chat-dialog-title" className={styles.dialogTitle}>
         {t(look.title)}
@@ -131,7 +150,13 @@ function AiChatDialog({ question }: { question: string }) {
         <button type="button" className={styles.no} onClick={() => close()}>
           {t('NO')}
         </button>
-        <button type="button" className={styles.confirm} style={{ background: look.colour }} onClick={() => void confirm(question, close)} autoFocus>
+        <button
+          type="button"
+          className={styles.confirm}
+          style={{ background: look.colour }}
+          onClick={() => void confirm(question, close)}
+          autoFocus
+        >
           {t(look.button)}
         </button>
       </div>
@@ -169,7 +194,11 @@ export function VuvudeZIIntelligence() {
   const dark = useController(ThemeController).isDarkTheme;
   aiController();
   return (
-    <section className={styles.section} style={{ background: dark ? AppColors.darkCardColor.css : '#E3F2FD' }} aria-label="VuvudeZI">
+    <section
+      className={styles.section}
+      style={{ background: dark ? AppColors.darkCardColor.css : '#E3F2FD' }}
+      aria-label="VuvudeZI"
+    >
       <div className={styles.ripple}>
         <RippleAnimation />
       </div>
