@@ -74,12 +74,6 @@ export function setFcmToken(value: string | null): void {
 }
 
 /** The rejoin banner the app frame floats: 0 none, 1 chat, 2 voice call, 3 video call. */
-/** True while an assistant chat screen is open: an "Assistant Chat" push then posts no notification. */
-export let isInAssistantChat = false;
-export function setIsInAssistantChat(value: boolean): void {
-  isInAssistantChat = value;
-}
-
 export let rejoinBannerKind = 0;
 export function setRejoinBannerKind(value: number): void {
   rejoinBannerKind = value;
