@@ -174,7 +174,7 @@ export function ChatWithAstrologerAssistant({
       scroll={false}
       appBar={
         <>
-          <AppBar title={<h1 style={{ font: 'inherit', margin: 0 }}>{t('Astrologer Assistant')}</h1>} />
+          <AppBar title={t('Astrologer Assistant')} />
           <div className={styles.divider} />
         </>
       }
@@ -217,7 +217,7 @@ export function ChatWithAstrologerAssistantScreen({
       appBar={
         <AppBar
           leading={<BackButton onClick={leave} />}
-          title={<h1 style={{ font: 'inherit', margin: 0 }}>{`${astrologerName}'s ${t('Assistant')}`}</h1>}
+          title={`${astrologerName}'s ${t('Assistant')}`}
         />
       }
     >

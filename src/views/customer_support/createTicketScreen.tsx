@@ -48,7 +48,7 @@ export function CreateTiketScreen({ subject, helpSupportId, helpSupportName, que
     <Screen
       appBar={
         <>
-          <AppBar title={<h1 style={{ font: 'inherit', margin: 0 }}>{t('Create Ticket')}</h1>} />
+          <AppBar title={t('Create Ticket')} />
           <div className={styles.divider} />
         </>
       }

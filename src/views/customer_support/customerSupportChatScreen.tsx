@@ -45,7 +45,7 @@ export function CustomerSupportChat() {
       appBar={
         <>
           <AppBar
-            title={<h1 style={{ font: 'inherit', margin: 0 }}>{t('Support Chat')}</h1>}
+            title={t('Support Chat')}
             leading={<BackButton onClick={() => void backToHome()} />}
           />
           <div className={styles.divider} />

@@ -276,7 +276,7 @@ export function CustomerSupportChatScreen({ ticketNumber, chatId, ticketId }: Cu
       appBar={
         <AppBar
           leading={<BackButton onClick={leave} />}
-          title={<h1 style={{ font: 'inherit', margin: 0 }}>{`${t('Ticket No')}: ${ticketNumber ?? ''}`}</h1>}
+          title={`${t('Ticket No')}: ${ticketNumber ?? ''}`}
         />
       }
     >

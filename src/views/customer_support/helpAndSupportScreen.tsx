@@ -17,7 +17,7 @@ export function HeplAndSupportScreen({ controller }: { controller: CustomerSuppo
     });
   };
   return (
-    <Screen appBar={<AppBar title={<h1 style={{ font: 'inherit', margin: 0 }}>Help and Support</h1>} />}>
+    <Screen appBar={<AppBar title="Help and Support" />}>
       {controller.helpAndSupportList.map((category) => (
         <CommonListTileWidget
           key={category.id}
