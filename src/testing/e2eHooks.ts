@@ -21,6 +21,8 @@ export interface LunessaTestHooks {
   ): Promise<void>;
   /** Every copy of a chat's messages the store holds for one party. */
   storedMessages(collection: 'supportChat' | 'assistantchats', chatId: string, partyId: number): Promise<string[]>;
+  /** Accepts an accepted call as the incoming-call screen's Accept does, opening its call screen. */
+  acceptCall(record: Record<string, unknown>): Promise<void>;
 }
 
 declare global {
@@ -76,6 +78,10 @@ export function installTestHooks(): void {
       const store = getDocumentStore();
       if (!(store instanceof InMemoryDocumentStore)) return [];
       return store.list(`${collection}/${chatId}/userschat/${partyId}/messages`).map((d) => String(d.data.message));
+    },
+    async acceptCall(record) {
+      const { _acceptCall } = await import('../utils/callKitEvents');
+      await _acceptCall(record);
     },
   };
 }
