@@ -9,6 +9,7 @@ export default tseslint.config(
       'dist/',
       'dist-bench/',
       'dist-bench-bare/',
+      'dist-bench-floor/',
       'node_modules/',
       'android/',
       'test-results/',
@@ -32,8 +33,13 @@ export default tseslint.config(
     },
   },
   {
-    files: ['scripts/**/*.mjs', 'bench/**/*.mjs'],
+    files: ['scripts/**/*.mjs'],
     languageOptions: { globals: { ...globals.node } },
+  },
+  {
+    // Bench figures run functions inside the page as well.
+    files: ['bench/**/*.mjs'],
+    languageOptions: { globals: { ...globals.node, ...globals.browser } },
   },
   {
     files: ['demo-backend/**/*.ts', 'e2e/**/*.ts', 'scripts/**', 'bench/**'],

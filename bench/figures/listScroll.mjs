@@ -1,4 +1,3 @@
-/* global document, window, getComputedStyle, requestAnimationFrame */
 // Long frames (over 32 ms) while the chat and the call list of 5,000
 // astrologers scroll at 4x CPU slowdown, beside a bare virtua list of the
 // same rows built on its own.
