@@ -8,7 +8,6 @@ export default tseslint.config(
     ignores: [
       'dist/',
       'dist-bench/',
-      'dist-bench-bare/',
       'dist-bench-floor/',
       'node_modules/',
       'android/',

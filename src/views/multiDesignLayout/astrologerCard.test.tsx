@@ -1,5 +1,6 @@
-import { beforeEach, describe, expect, it } from 'vitest';
-import { render, screen, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { render, screen, waitFor, within } from '@testing-library/react';
+import { setMachineTranslator } from '../../platform/translate';
 import { put } from '../../platform/state';
 import { AstrologerModel } from '../../model/AstrologerModel';
 import { SystemFlag } from '../../model/SystemFlag';
@@ -27,7 +28,13 @@ const astrologer = (fields: Partial<AstrologerModel> = {}) =>
 
 const noop = () => undefined;
 
-beforeEach(() => flags('Wallet'));
+beforeEach(() => {
+  flags('Wallet');
+  // English to English: the service answers the text as it is.
+  setMachineTranslator({ translate: async (text) => text });
+});
+
+afterEach(() => setMachineTranslator(null));
 
 describe('card texts', () => {
   it.each([
@@ -67,15 +74,15 @@ describe('card texts', () => {
 });
 
 describe('the chat card', () => {
-  it('shows the skills dotted, the status label and the price', () => {
+  it('shows the skills dotted, the status label and the price', async () => {
     render(<ChatCard astrologer={astrologer({ chatStatus: 'Busy' })} onOpen={noop} onConsult={noop} />);
     expect(screen.getByText('Vedic • Tarot')).toBeTruthy();
     const button = screen.getByTestId('consult-button');
     expect(within(button).getByText('Busy')).toBeTruthy();
-    expect(button.textContent).toContain('₹ 20/min');
+    await waitFor(() => expect(button.textContent).toContain('₹ 20/min'));
   });
 
-  it('a discount shows the discounted chat rate; a free session strikes the price', () => {
+  it('a discount shows the discounted chat rate; a free session strikes the price', async () => {
     render(
       <ChatCard
         astrologer={astrologer({ isDiscountedPrice: 1, chat_discounted_rate: 15, isFreeAvailable: true })}
@@ -84,7 +91,7 @@ describe('the chat card', () => {
       />,
     );
     const button = screen.getByTestId('consult-button');
-    expect(button.textContent).toContain('₹ 15/min');
+    await waitFor(() => expect(button.textContent).toContain('₹ 15/min'));
     expect(within(button).getByText('Connect at').className).toMatch(/struck/);
   });
 
@@ -131,10 +138,10 @@ describe('the call card', () => {
       old: null,
       current: '₹  12/min',
     },
-  ])('the price row with $name', ({ fields, old, current }) => {
+  ])('the price row with $name', async ({ fields, old, current }) => {
     render(<CallCard astrologer={astrologer(fields)} onOpen={noop} onConsult={noop} />);
     expect(screen.queryByTestId('old-price')?.textContent ?? null).toBe(old);
-    expect(screen.getByTestId('current-price').textContent).toBe(current);
+    await waitFor(() => expect(screen.getByTestId('current-price').textContent).toBe(current));
   });
 
   it('coins show the coin picture after the rate', () => {
