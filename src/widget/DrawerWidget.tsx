@@ -391,7 +391,7 @@ export function DrawerWidget({ onClose }: { onClose?: () => void }) {
         </div>
       </div>
       <WavyDivider amplitude={5} wavelength={20} strokeWidth={1} color={dark ? '#424242' : '#E0E0E0'} />
-      <h2 className={styles.follow}>{t('Follow Us On')}</h2>
+      <p className={styles.follow}>{t('Follow Us On')}</p>
       <SocialRow />
       <AppVersionWidget />
     </div>

@@ -49,7 +49,7 @@ export function AchievementBadgeButton(props: AchievementBadgeButtonProps) {
     <button
       type="button"
       className={styles.badgeButton}
-      aria-label={`Your Achievements (${count})`}
+      aria-label={`Your Achievements ${count}`}
       onClick={() => void nav.dialog(() => <AchievementsDialog {...props} />, { name: 'AchievementsDialog' })}
     >
       <img src="/assets/images/rewards.png" alt="" className={styles.badgeButtonImage} />
