@@ -119,6 +119,9 @@ function SettingsTile(props: TileProps & { onTap: () => void }) {
 
 function SettingsSwitchTile(props: TileProps & { value: boolean; onChanged: (value: boolean) => void }) {
   const { t } = useTranslation();
+  // The switch follows the finger at once; the controller reports the stored choice a moment later.
+  const [on, setOn] = useState(props.value);
+  useEffect(() => setOn(props.value), [props.value]);
   return (
     <>
       <label className={styles.tile}>
@@ -127,10 +130,13 @@ function SettingsSwitchTile(props: TileProps & { value: boolean; onChanged: (val
           type="checkbox"
           role="switch"
           className={styles.switch}
-          checked={props.value}
-          aria-checked={props.value}
+          checked={on}
+          aria-checked={on}
           aria-label={t(props.title)}
-          onChange={(event) => props.onChanged(event.target.checked)}
+          onChange={(event) => {
+            setOn(event.target.checked);
+            props.onChanged(event.target.checked);
+          }}
         />
       </label>
       {props.showDivider ? <hr className={styles.divider} /> : null}
