@@ -5,6 +5,7 @@ import { find, useController } from '../../platform/state';
 import { log } from '../../platform/log';
 import { nav } from '../../platform/navigation';
 import { PullToRefresh } from '../../platform/ui/PullToRefresh';
+import { numberOf } from '../../platform/json';
 import { Screen } from '../../platform/ui';
 import { BottomNavigationController } from '../../controllers/BottomNavigationController';
 import { LiveController } from '../../controllers/LiveController';
@@ -34,7 +35,7 @@ async function openLiveStream(record: RecordList): Promise<void> {
   directory.otherLiveAstrologers = othersThan(directory.liveAstrologers, record.astrologerId);
   directory.update();
   void live.getWaitList(record.channelName);
-  live.isInLiveSession = true;
+  live.isWatchingLive = true;
   live.isLiveChat = false;
   live.update();
   const method = directory.liveAstrologerReply?.callMethod ?? null;
@@ -73,14 +74,17 @@ async function openLiveStream(record: RecordList): Promise<void> {
       () =>
         createElement(LiveAstrologerScreen, {
           astrologerId,
-          astrologerName: record.name,
+          name: record.name,
           channelName: record.channelName,
-          charge: record.charge,
+          charge: numberOf(record.charge),
           isFollow: record.isFollow,
-          isOnAir: false,
-          isFromList: true,
+          isCoHost: false,
+          isFromHome: true,
           token: record.token,
-          videoCallRate: record.videoCallRate,
+          videoCallRate: numberOf(record.videoCallRate),
+          requesType: '',
+          astrologerProfile: '',
+          callMethod: 'agora',
         }),
       { name: 'LiveAstrologerScreen' },
     );

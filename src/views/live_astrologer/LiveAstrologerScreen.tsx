@@ -1,32 +1,22 @@
-import { useTranslation } from 'react-i18next';
-import type { JsonValue } from '../../platform/json';
-import { AppBar, Screen } from '../../platform/ui';
+import { CallStandIn } from '../call/CallStandIn';
 
 export interface LiveAstrologerScreenProps {
   astrologerId: number;
-  astrologerName: string;
+  name: string;
   channelName: string;
-  charge: JsonValue;
+  charge: number;
   isFollow: boolean;
-  /** True when the customer goes on air; false for a plain viewer. */
-  isOnAir: boolean;
-  /** True when opened from the live list or a push. */
-  isFromList: boolean;
-  /** The stream token; never shown or logged. */
+  isCoHost: boolean;
+  isFromHome: boolean;
   token: string;
-  videoCallRate: JsonValue;
-  requesType?: string;
-  astrologerProfile?: string;
+  videoCallRate: number;
+  requesType: string;
+  astrologerProfile: string;
+  /** The live session's media service; the screen of that service carries it. */
+  callMethod?: string;
 }
 
-/** The live viewer on the Agora service. */
+/** An astrologer's live session. */
 export function LiveAstrologerScreen(props: LiveAstrologerScreenProps) {
-  const { t } = useTranslation();
-  return (
-    <Screen appBar={<AppBar title={props.astrologerName} />}>
-      <div data-testid="live-screen" data-service="agora" data-channel={props.channelName} style={{ padding: 16 }}>
-        {t('LIVE')}
-      </div>
-    </Screen>
-  );
+  return <CallStandIn title={props.name} name={props.name} kind={`live ${props.callMethod ?? 'agora'}`} />;
 }
