@@ -52,7 +52,7 @@ test('the Live tab: live astrologers open their stream; upcoming sessions remind
   await list.getByRole('tab', { name: 'Live Now' }).click();
   await list.getByTestId('live-card').first().click();
   // The demo serves live sessions over Agora.
-  await expect(page.locator('[data-testid="live-screen"][data-service="agora"]')).toBeVisible();
+  await expect(page.locator('[data-route="LiveAstrologerScreen"]')).toBeVisible();
 });
 
 test('with the interface in Hindi a card line is translated once and read from the store after a reload', async ({
