@@ -74,6 +74,12 @@ export function setFcmToken(value: string | null): void {
 }
 
 /** The rejoin banner the app frame floats: 0 none, 1 chat, 2 voice call, 3 video call. */
+/** The signed-in customer's own referral code, as the backend last gave it. */
+export let userReferralCode: string | null = null;
+export function setUserReferralCode(value: string | null): void {
+  userReferralCode = value;
+}
+
 export let rejoinBannerKind = 0;
 export function setRejoinBannerKind(value: number): void {
   rejoinBannerKind = value;
