@@ -48,7 +48,7 @@ export function AstroInNewsWidget() {
             onClick={() => void openNews(news)}
           >
             <span className={styles.newsBanner}>
-              <CommonCachedNetworkImage imageUrl={buildImageUrl(news.bannerImage)} radius={0} />
+              <CommonCachedNetworkImage imageUrl={buildImageUrl(news.bannerImage)} radius={0} alt={news.channel} />
               <span className={styles.newsStrip2}>
                 <span>{t(news.channel)}</span>
                 <span>{formatCardDate(news.newsDate)}</span>

@@ -34,7 +34,7 @@ async function onBannerTap(banner: Banners): Promise<void> {
   }
 }
 
-function BannerPage({ banner, valid }: { banner: Banners; valid: boolean }) {
+function BannerPage({ banner, valid, label }: { banner: Banners; valid: boolean; label: string }) {
   const { t } = useTranslation();
   const [phase, setPhase] = useState<'loading' | 'loaded' | 'failed'>('loading');
   return (
@@ -43,6 +43,7 @@ function BannerPage({ banner, valid }: { banner: Banners; valid: boolean }) {
       className={styles.bannerPage}
       data-testid="banner"
       data-valid={valid}
+      aria-label={valid ? undefined : label}
       onClick={() => void onBannerTap(banner)}
     >
       {!valid ? (
@@ -58,7 +59,7 @@ function BannerPage({ banner, valid }: { banner: Banners; valid: boolean }) {
           <img
             className={styles.bannerImage}
             src={buildImageUrl(banner.bannerImage)}
-            alt=""
+            alt={label}
             style={phase === 'loading' ? { position: 'absolute', opacity: 0 } : undefined}
             onLoad={() => setPhase('loaded')}
             onError={() => setPhase('failed')}
@@ -114,7 +115,12 @@ export function BannerCarousel() {
     <div className={styles.carousel} data-testid="banner-carousel" data-page={page}>
       <div className={styles.carouselTrack} ref={track} onScroll={onScroll}>
         {home.bannerList.map((banner, index) => (
-          <BannerPage key={index} banner={banner} valid={home.checkBannerValid(banner.toDate, banner.fromDate)} />
+          <BannerPage
+            key={index}
+            banner={banner}
+            valid={home.checkBannerValid(banner.toDate, banner.fromDate)}
+            label={`${index + 1} / ${count}`}
+          />
         ))}
       </div>
       <div className={styles.dots} aria-hidden="true">

@@ -69,6 +69,7 @@ export function TopRatedAstrologersWidget() {
                 radius={10}
                 width={100}
                 height={100}
+                alt={astrologer.name}
               />
               <span
                 className={styles.availability}
