@@ -20,6 +20,7 @@ import { BannerCarousel } from './home_widget/BannerCarousel';
 import { TopRatedAstrologersWidget } from './home_widget/TopRatedAstrologersWidget';
 import { PanchangOverviewWidget } from './home_widget/PanchangOverviewWidget';
 import { AstroInNewsWidget } from './home_widget/AstroInNewsWidget';
+import { VuvudeZIIntelligence } from './home_widget/vuvudeZIIntelligence';
 import { BottomInfoCard } from './home_widget/BottomInfoCard';
 import { fetchAppVersion } from './home_widget/appUpdate';
 import styles from './home_widget/homeWidgets.module.css';
@@ -108,6 +109,9 @@ export function HomeScreenDesign4() {
         <BannerCarousel />
         <TopRatedAstrologersWidget />
         <PanchangOverviewWidget controller={panchang} />
+        <div className={styles.section}>
+          <VuvudeZIIntelligence />
+        </div>
         <AstroInNewsWidget />
         <div className={styles.bottomGap} />
         <BottomInfoCard />
