@@ -14,7 +14,7 @@ import type { AstrologyVideo, Banners, KelumbraInNews, TopOrder } from '../model
 import type { RecModel } from '../model/RecModel';
 import type { RecommendedPujaListModel } from '../model/RecommendedPujaListModel';
 import { APIHelper } from '../utils/services/APIHelper';
-import { checkBody, setUserReferralCode } from '../utils/global';
+import { checkBody, setUserReferralCode, userReferralCode } from '../utils/global';
 import { config } from '../config';
 import { getSystemFlagValueForLogin } from './SplashController';
 
@@ -263,6 +263,7 @@ export class HomeController extends Controller {
       if (!result) throw new Error('no reply');
       if (result.status === '200' && result.recordList) {
         setUserReferralCode(result.recordList[0]?.referralToken ?? null);
+        log('referal_code ', userReferralCode !== null ? 'kept' : 'none');
         this.update();
       }
     });
