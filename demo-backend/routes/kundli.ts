@@ -3,7 +3,7 @@ import type { DemoState } from '../state';
 import { envelope, failure } from '../envelope';
 import { num, readBody, str } from '../body';
 import { calendarDate, coordinate, plainText, timeOfDay, zoneOffset } from '../validate';
-import { customerOf, nowText } from '../customer';
+import { adjustBalance, balanceOf, customerOf, nowText, recordWallet } from '../customer';
 import kundli from '../fixtures/kundli.json' with { type: 'json' };
 
 type Kundli = Record<string, unknown> & { id: number; userId: number };
@@ -100,6 +100,15 @@ export function registerKundliRoutes(app: Hono, state: DemoState): void {
       .map((r) => (r && typeof r === 'object' ? kundliProblem(r) : 'kundali is not valid'))
       .find(Boolean);
     if (problem) return failure(c, 422, problem);
+    // The PDF is paid from the wallet; nothing is stored when the balance can't cover it.
+    const amount = body.amount === undefined || body.amount === null ? 0 : body.amount;
+    if (typeof amount !== 'number' || !Number.isInteger(amount) || amount < 0 || amount > 1_000_000)
+      return failure(c, 422, 'The amount must be a whole number of at least 0.');
+    if (amount > balanceOf(state, userId)) return failure(c, 400, 'Insufficient wallet balance');
+    if (amount > 0) {
+      adjustBalance(state, userId, -amount);
+      recordWallet(state, userId, -amount, 'Kundli PDF');
+    }
     const created = records.map((r) => {
       const k: Kundli = { id: nextId++, userId, ...pick(r), created_at: nowText() };
       saved.push(k);
@@ -156,7 +165,11 @@ export function registerKundliRoutes(app: Hono, state: DemoState): void {
   });
 
   app.post('/api/kundali/basic', (c) =>
-    detail(c, (k) => ({ recordList: { ...k, pdf_link: `/media/kundli/${k.id}.pdf` }, planetDetails: kundli.planets })),
+    detail(c, (k) => ({
+      // Only a kundli bought with a PDF has one to show.
+      recordList: { ...k, pdf_link: ['small', 'medium', 'large'].includes(str(k.pdf_type)) ? '/media/kundli/sample.pdf' : '' },
+      planetDetails: kundli.planets,
+    })),
   );
   app.post('/api/kundali/chart', (c) =>
     detail(c, (k, body) => ({ recordList: k, chartDetails: chartSvg(str(body.div, 'D1'), str(body.style, 'north')) })),

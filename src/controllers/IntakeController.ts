@@ -1,4 +1,4 @@
-import { Controller } from '../platform/state';
+import { Controller, rx } from '../platform/state';
 
 /** The intake form that opens every chat or call request. */
 export class IntakeController extends Controller {
@@ -6,6 +6,11 @@ export class IntakeController extends Controller {
   defaultTime: string | null = null;
   intakeList: unknown[] = [];
   isFreeSessionAvailable = false;
+  /** The birth places the place search writes (flag 5 and 6) and the coordinates of the first. */
+  readonly birthPlaceController = rx('');
+  readonly partnerBirthPlaceController = rx('');
+  latitude: number | null = null;
+  longitude: number | null = null;
 
   async addCallIntakeFormData(): Promise<void> {}
 
