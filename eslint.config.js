@@ -79,4 +79,32 @@ export default tseslint.config(
       ],
     },
   },
+  {
+    // The backend client decodes feature records through ./lazyRecords, so their code loads with the first reply.
+    files: ['src/utils/services/APIHelper.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: [
+                '**/model/*',
+                '!**/model/CurrentUserModel',
+                '!**/model/SystemFlag',
+                '!**/model/LiveAstrologerModel',
+              ],
+              message: 'Add the record to ./lazyRecords and import it from there.',
+              allowTypeImports: true,
+            },
+            {
+              group: ['**/controllers/*'],
+              message: 'import() a controller where the client needs it.',
+              allowTypeImports: true,
+            },
+          ],
+        },
+      ],
+    },
+  },
 );

@@ -64,6 +64,12 @@ export const config = {
     '/outside/ip/seeip',
     '/outside/ip/myip',
   ]),
+  /**
+   * Origins of the operator's payment pages: only pages from these may report
+   * a payment's result. Empty: the origin of the API base (where the operator's
+   * backend, and the demo, serve it).
+   */
+  paymentPageOrigins: list('PAYMENT_PAGE_ORIGINS', []),
   /** Agora's cloud-recording REST service. */
   agoraRecordingBaseUrl: text('AGORA_RECORDING_BASE_URL', '/outside/agora/'),
   /** The outside astrology API (time zone for the intake form). */

@@ -54,6 +54,7 @@ interface Payment {
 }
 
 const PAGE_STYLE = 'font-family:sans-serif;padding:24px;text-align:center';
+const BUTTON_STYLE = 'font-size:18px;padding:10px 32px;margin:8px';
 
 /** The tax percentage the app adds to a recharge (the "Gst" flag). */
 const GST_PERCENT = Number(systemFlags.find((flag) => flag.name === 'Gst')?.value ?? 0) || 0;
@@ -340,13 +341,19 @@ export function registerShopRoutes(app: Hono, state: DemoState): void {
   });
 
   // The payment page the app opens in its web view; the customer chooses the outcome.
+  // It speaks the app's contract: a UPI app link, result addresses holding
+  // "payment-success" / "payment-failed", and a handler call to the embedding app.
   app.get('/outside/payment/:id', (c) => {
     const payment = payments.find((p) => p.id === Number(c.req.param('id')));
     if (!payment) return c.html(`<body style="${PAGE_STYLE}"><p>Unknown payment</p></body>`, 404);
+    const amount = payment.amount.toFixed(2);
+    const upi = `intent://upi://pay?pa=lunessa@demo&pn=Lunessa&am=${amount}&cu=INR&tr=${payment.id}#Intent;scheme=upi;end`;
     return c.html(
-      `<!doctype html><html><body style="${PAGE_STYLE}"><h2>Lunessa demo payment</h2><p>Amount: ${payment.amount.toFixed(2)}</p>` +
-        `<form method="post" action="/outside/payment/${payment.id}/success"><button type="submit">Pay</button></form>` +
-        `<form method="post" action="/outside/payment/${payment.id}/failed"><button type="submit">Fail payment</button></form></body></html>`,
+      `<!doctype html><html><head><meta name="viewport" content="width=device-width,initial-scale=1"></head>` +
+        `<body style="${PAGE_STYLE}"><h2>Lunessa demo payment</h2><p>Amount: ${amount}</p>` +
+        `<form method="post" action="/outside/payment/${payment.id}/success"><button type="submit" style="${BUTTON_STYLE}">Pay</button></form>` +
+        `<form method="post" action="/outside/payment/${payment.id}/failed"><button type="submit" style="${BUTTON_STYLE}">Fail payment</button></form>` +
+        `<p><a href="${upi}">Pay with a UPI app</a></p></body></html>`,
     );
   });
   app.post('/outside/payment/:id/:outcome', (c) => {
@@ -365,13 +372,17 @@ export function registerShopRoutes(app: Hono, state: DemoState): void {
         recordWallet(state, payment.userId, recharge + payment.cashback, 'Wallet Recharge');
       }
     }
-    return c.redirect(`/outside/payment/${payment.id}/${payment.status}/done`);
+    return c.redirect(`/outside/payment/${payment.id}/${payment.status === 'success' ? 'payment-success' : 'payment-failed'}`);
   });
-  app.get('/outside/payment/:id/:outcome/done', (c) =>
-    c.html(
-      `<body style="${PAGE_STYLE}"><h2>${c.req.param('outcome') === 'success' ? 'Payment successful' : 'Payment failed'}</h2></body>`,
-    ),
-  );
+  app.get('/outside/payment/:id/:result{payment-success|payment-failed}', (c) => {
+    const success = c.req.param('result') === 'payment-success';
+    const handler = success ? 'PaymentSuccess' : 'PaymentFailed';
+    return c.html(
+      `<!doctype html><html><body style="${PAGE_STYLE}"><h2>${success ? 'Payment successful' : 'Payment failed'}</h2>` +
+        `<script>window.parent.postMessage({ handler: '${handler}', args: [{ paymentId: ${Number(c.req.param('id'))} }] }, '*');</script>` +
+        `</body></html>`,
+    );
+  });
 
   app.post('/api/getUserById', async (c) => {
     const userId = customerOf(c, state);

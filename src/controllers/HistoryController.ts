@@ -20,7 +20,7 @@ export class HistoryController extends Controller {
 
   async getCallHistoryById(_callId: number): Promise<void> {}
 
-  async getChatHistory(): Promise<void> {}
+  async getChatHistory(_userId?: number | null, _isLazyLoading?: boolean): Promise<void> {}
 
   async getPaymentLogs(_userId?: number | null, _isLazyLoading?: boolean): Promise<void> {}
 

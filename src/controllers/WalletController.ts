@@ -1,6 +1,12 @@
 import { Controller } from '../platform/state';
+import { log } from '../platform/log';
+import { tr } from '../platform/i18n';
+import { showToast } from '../platform/ui/toast';
+import { APIHelper } from '../utils/services/APIHelper';
+import type { AmountModel } from '../model/AmountModel';
+import { checkBody } from '../utils/global';
 
-const DEFAULT_AMOUNTS = [
+const BUILT_IN_AMOUNTS = [
   '50',
   '100',
   '200',
@@ -17,12 +23,43 @@ const DEFAULT_AMOUNTS = [
   '100000',
 ];
 
-/** The wallet's recharge amounts and the wallet screens' state. */
+/** The operator's recharge options, kept for the whole process. */
 export class WalletController extends Controller {
-  /** Recharge amounts shown as tiles; these stand until the first successful load. */
-  rechargeAmountTexts: string[] = [...DEFAULT_AMOUNTS];
-  amountTexts: string[] = [...DEFAULT_AMOUNTS];
-  amountList: unknown[] = [];
+  readonly apiHelper = new APIHelper();
+  /**
+   * The amounts as texts, in the order offered. Always the same list object:
+   * a caller that took it before a refresh sees the new texts too.
+   */
+  readonly rechargeAmounts: string[] = [...BUILT_IN_AMOUNTS];
+  /** The options of the last successful fetch, in the backend's order. */
+  rechargeOptions: AmountModel[] = [];
 
-  async getAmount(): Promise<void> {}
+  /** The same list as `rechargeAmounts`, under the name some callers use. */
+  get rechargeAmountTexts(): string[] {
+    return this.rechargeAmounts;
+  }
+
+  /**
+   * Fetches the current options. Completes once the refresh has ended,
+   * whatever its outcome, and never fails; on any failure both lists stay as
+   * they were. It opens and closes nothing: callers show their own loader.
+   */
+  async getAmount(): Promise<void> {
+    try {
+      if (!(await checkBody())) return;
+      const result = await this.apiHelper.getpaymentAmount();
+      if (!result) throw new Error('no readable reply');
+      if (result.status !== '200') {
+        void showToast(tr('Failed to get amount'));
+        return;
+      }
+      const options = result.recordList ?? [];
+      this.rechargeOptions = options;
+      this.rechargeAmounts.length = 0;
+      for (const option of options) this.rechargeAmounts.push(String(option.amount));
+      this.update();
+    } catch (error) {
+      log('Exception in  getAmount:-', error);
+    }
+  }
 }

@@ -1,26 +1,27 @@
-import { readDateTime, readInt, readRaw, toIso8601String, type JsonObject, type JsonValue } from '../platform/json';
+import { readDateTime, readInt, toIso8601String, type JsonObject } from '../platform/json';
 
-/** One recharge option. */
+/** One recharge option the operator offers. */
 export class AmountModel {
-  id: JsonValue = null;
-  /** Shown as text on the recharge tiles. */
-  amount: JsonValue = null;
-  /** Cashback percentage; absent when the option has none. */
+  id: number | null = null;
+  /** In the wallet's unit: money, or coins when the wallet is kept in coins. */
+  amount: number | null = null;
+  /** Percentage of the amount credited on top; 0 means none. */
   cashback: number | null = null;
-  createdAt: Date | null = null;
-  updatedAt: Date | null = null;
+  createdAt: Date = new Date();
+  updatedAt: Date = new Date();
 
   constructor(fields: Partial<AmountModel> = {}) {
     Object.assign(this, fields);
   }
 
+  /** A value of another JSON type (an amount sent as text or as a fraction) fails the option. */
   static fromJson(json: JsonObject): AmountModel {
     return new AmountModel({
-      id: readRaw(json, 'id'),
-      amount: readRaw(json, 'amount'),
+      id: readInt(json, 'id'),
+      amount: readInt(json, 'amount'),
       cashback: readInt(json, 'cashback'),
-      createdAt: readDateTime(json, 'created_at'),
-      updatedAt: readDateTime(json, 'updated_at'),
+      createdAt: readDateTime(json, 'created_at') ?? new Date(),
+      updatedAt: readDateTime(json, 'updated_at') ?? new Date(),
     });
   }
 
@@ -29,8 +30,8 @@ export class AmountModel {
       id: this.id,
       amount: this.amount,
       cashback: this.cashback,
-      created_at: this.createdAt ? toIso8601String(this.createdAt) : null,
-      updated_at: this.updatedAt ? toIso8601String(this.updatedAt) : null,
+      created_at: toIso8601String(this.createdAt),
+      updated_at: toIso8601String(this.updatedAt),
     };
   }
 }

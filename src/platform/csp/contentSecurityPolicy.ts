@@ -95,6 +95,11 @@ export function contentSecurityPolicy(settings: BuildSettings): string {
   add('connect-src', api);
   add('frame-src', api);
   add('form-action', api);
+  // The payment provider's pages, when they live on hosts of their own.
+  for (const url of (setting(settings, 'PAYMENT_PAGE_ORIGINS') ?? '').split(',')) {
+    add('frame-src', originOf(url.trim()));
+    add('form-action', originOf(url.trim()));
+  }
   const images = originOf(setting(settings, 'IMAGE_BASE_URL'));
   add('img-src', images);
   add('media-src', images);

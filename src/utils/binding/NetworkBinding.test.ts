@@ -142,9 +142,12 @@ describe('NetworkBinding.dependencies', () => {
 
 describe('registration by name', () => {
   // Every controller module, loaded here only: the binding itself loads none.
-  const modules = import.meta.glob<Record<string, unknown>>(['../../controllers/*.ts', '!../../controllers/*.test.ts'], {
-    eager: true,
-  });
+  const modules = import.meta.glob<Record<string, unknown>>(
+    ['../../controllers/*.ts', '!../../controllers/*.test.ts'],
+    {
+      eager: true,
+    },
+  );
 
   it('names, for each registration, the class its own file exports', () => {
     const declared: string[] = [];

@@ -14,67 +14,84 @@ import {
 } from '../../platform/json';
 import { getApiHeaders } from '../global';
 import { APIResult, getAPIResult, HttpReply } from './APIResult';
-import { BlockedAstrologerModel } from '../../model/BlockedAstrologerModel';
 import { CurrentUserModel } from '../../model/CurrentUserModel';
-import { Language } from '../../model/Language';
-import { LanguageModel } from '../../model/LanguageModel';
 import type { LoginModel } from '../../model/LoginModel';
-import { NotificationsModel } from '../../model/NotificationsModel';
-import { ReferalModel } from '../../model/ReferalModel';
 import { SystemFlag } from '../../model/SystemFlag';
-import { Zodic } from '../../model/Zodic';
 import { decimal, decimalText, type Decimal } from '../../platform/json';
 import { find, isRegistered, put } from '../../platform/state';
 import { showToast } from '../../platform/ui/toast';
 import { currentUserId, user } from '../global';
-import { AllStories } from '../../model/AllStories';
-import { AmountModel } from '../../model/AmountModel';
-import { AppReviewModel } from '../../model/AppReviewModel';
-import { AiChatidModel, aiChatidModelFromJson } from '../../model/AiChatidModel';
-import { AiChatingChargeModel, aiChatingChargeModelFromJson } from '../../model/AiChatingChargeModel';
-import { Allhistorydetailmodel } from '../../model/Allhistorydetailmodel';
-import { AssistantModel } from '../../model/AssistantModel';
-import { AstavargaDetailModel, astavargaDetailModelFromJson } from '../../model/AstavargaDetailModel';
-import { AstrologerAvailibilityModel } from '../../model/AstrologerAvailibilityModel';
-import { AstrologerCategoryModel } from '../../model/AstrologerCategoryModel';
-import { AstrologerModel } from '../../model/AstrologerModel';
-import { BasicDetailModel, basicDetailModelFromJson } from '../../model/BasicDetailModel';
-import { BlockKeywordModel } from '../../model/BlockKeywordModel';
-import { ChartDetailModel, chartDetailModelFromJson } from '../../model/ChartDetailModel';
-import { CounsellorModel } from '../../model/CounsellorModel';
-import { CustomerSupportReviewModel } from '../../model/CustomerSupportReviewModel';
-import { CustomerSuppportModel } from '../../model/CustomerSuppportModel';
-import { CustomPujaModel } from '../../model/CustomPujaModel';
-import { DashDetailsModel, dashDetailsModelFromJson } from '../../model/DashDetailsModel';
-import { DoshaDetailsModel, doshaDetailsModelFromJson } from '../../model/DoshaDetailsModel';
-import { FaqList } from '../../model/FaqList';
-import { GiftModel } from '../../model/GiftModel';
-import { HelpAndSupportModel } from '../../model/HelpAndSupportModel';
-import { HelpAndSupportSubcatModel } from '../../model/HelpAndSupportSubcatModel';
-import { HelpSupportQuestionModel } from '../../model/HelpSupportQuestionModel';
-import { AstrologyVideo, Banners, Blog, KelumbraInNews, TopOrder } from '../../model/HomeModel';
-import { HororscopeSignModel } from '../../model/HororscopeSignModel';
 import type { IntakeModel } from '../../model/IntakeModel';
-import { KundliModel } from '../../model/KundliModel';
 import { LiveAstrologerModel, liveAstrologerModelFromJson } from '../../model/LiveAstrologerModel';
-import { LiveUserModel } from '../../model/LiveUserModel';
-import { MessageResponseModel, messageResponseModelFromJson } from '../../model/MessageResponseModel';
-import { PlanetReportModel, planetReportModelFromJson } from '../../model/PlanetReportModel';
-import { PoojaList } from '../../model/PoojaList';
-import { PujaCategoriesListModel } from '../../model/PujaCategoriesListModel';
-import { RecModel } from '../../model/RecModel';
-import { RecommendedPujaListModel } from '../../model/RecommendedPujaListModel';
-import { ReportDetailModel, reportDetailModelFromJson } from '../../model/ReportDetailModel';
-import { ReportTypeModel } from '../../model/ReportTypeModel';
-import { ReviewModel } from '../../model/ReviewModel';
-import { SkillModel } from '../../model/SkillModel';
-import { UpcommingListModel } from '../../model/UpcommingListModel';
-import { UserAddressModel } from '../../model/UserAddressModel';
-import { VideviridCategoryModel } from '../../model/VideviridCategoryModel';
-import { VidevIridHistoryModel } from '../../model/VidevIridHistoryModel';
-import { VideviridProductModel } from '../../model/VideviridProductModel';
-import { ViewStories } from '../../model/ViewStories';
-import { WaitList } from '../../model/WaitList';
+import {
+  BlockedAstrologerModel,
+  Language,
+  LanguageModel,
+  NotificationsModel,
+  ReferalModel,
+  Zodic,
+  AllStories,
+  AmountModel,
+  AppReviewModel,
+  AiChatidModel,
+  aiChatidModelFromJson,
+  AiChatingChargeModel,
+  aiChatingChargeModelFromJson,
+  Allhistorydetailmodel,
+  AssistantModel,
+  AstavargaDetailModel,
+  astavargaDetailModelFromJson,
+  AstrologerAvailibilityModel,
+  AstrologerCategoryModel,
+  AstrologerModel,
+  BasicDetailModel,
+  basicDetailModelFromJson,
+  BlockKeywordModel,
+  ChartDetailModel,
+  chartDetailModelFromJson,
+  CounsellorModel,
+  CustomerSupportReviewModel,
+  CustomerSuppportModel,
+  CustomPujaModel,
+  DashDetailsModel,
+  dashDetailsModelFromJson,
+  DoshaDetailsModel,
+  doshaDetailsModelFromJson,
+  FaqList,
+  GiftModel,
+  HelpAndSupportModel,
+  HelpAndSupportSubcatModel,
+  HelpSupportQuestionModel,
+  AstrologyVideo,
+  Banners,
+  Blog,
+  KelumbraInNews,
+  TopOrder,
+  HororscopeSignModel,
+  KundliModel,
+  LiveUserModel,
+  MessageResponseModel,
+  messageResponseModelFromJson,
+  PlanetReportModel,
+  planetReportModelFromJson,
+  PoojaList,
+  PujaCategoriesListModel,
+  RecModel,
+  RecommendedPujaListModel,
+  ReportDetailModel,
+  reportDetailModelFromJson,
+  ReportTypeModel,
+  ReviewModel,
+  SkillModel,
+  UpcommingListModel,
+  UserAddressModel,
+  VideviridCategoryModel,
+  VidevIridHistoryModel,
+  VideviridProductModel,
+  ViewStories,
+  WaitList,
+} from './lazyRecords';
+import { loadedDecoder, type Decoder } from './lazyRecords';
 import { agoraRecordingIds } from './agoraRecordingIds';
 import { base64OfUtf8, IP_KEYS, outsideUrl, requiredFlag, SHORT_TOAST_MS } from './outsideServices';
 import { setTotalCount } from './totalCount';
@@ -105,21 +122,25 @@ export interface ApiRequest {
   headers?: Readonly<Record<string, string>>;
 }
 
-/** Turns the decoded reply of a 200 into the method's payload; throws when the reply has the wrong shape. */
-export type PayloadReader<T> = (reply: JsonObject) => T;
+/**
+ * Turns the decoded reply of a 200 into the method's payload; throws (or
+ * rejects) when the reply has the wrong shape. A reader whose record code
+ * loads on first use answers a promise.
+ */
+export type PayloadReader<T> = (reply: JsonObject) => T | Promise<T>;
 
 /** [X] from key: one record per element of the array under `key`; a missing array or one bad element fails all. */
-export function listFrom<T>(key: string, fromJson: (json: JsonObject) => T): PayloadReader<T[]> {
-  return (reply) => {
-    const list = readObjectList(reply, key, fromJson);
+export function listFrom<T>(key: string, decoder: Decoder<T>): (reply: JsonObject) => Promise<T[]> {
+  return async (reply) => {
+    const list = readObjectList(reply, key, await loadedDecoder(decoder));
     if (list === null) throw new JsonShapeError(`"${key}": expected an array, got null`);
     return list;
   };
 }
 
 /** X from key: one record from the object under `key`. */
-export function recordFrom<T>(key: string, fromJson: (json: JsonObject) => T): PayloadReader<T> {
-  return (reply) => fromJson(asObject(reply[key] ?? null, key));
+export function recordFrom<T>(key: string, decoder: Decoder<T>): (reply: JsonObject) => Promise<T> {
+  return async (reply) => (await loadedDecoder(decoder))(asObject(reply[key] ?? null, key));
 }
 
 /** reply: the whole decoded reply. */
@@ -240,7 +261,7 @@ export class APIHelper {
   ): Promise<APIResult<T> | null> {
     try {
       const reply = await this.send(outgoing);
-      const parsed = reply.statusCode === 200 ? payload(asObject(decodeJson(reply.body), 'reply')) : null;
+      const parsed = reply.statusCode === 200 ? await payload(asObject(decodeJson(reply.body), 'reply')) : null;
       return getAPIResult(reply, parsed);
     } catch (error) {
       log(`Exception in ${method}():`, error);
@@ -356,7 +377,7 @@ export class APIHelper {
     return this.request(
       'getLanguagesForMultiLanguage',
       { verb: 'POST', path: '/getAppLanguage', kind: 'bare' },
-      (reply) => all(reply).filter((language) => language.languageName.toLowerCase() !== 'sanskrit'),
+      async (reply) => (await all(reply)).filter((language) => language.languageName.toLowerCase() !== 'sanskrit'),
     );
   }
 
@@ -426,11 +447,11 @@ export class APIHelper {
   protected async envelopeOf<T>(
     failureLine: string,
     outgoing: ApiRequest,
-    payloadOf: (reply: HttpReply) => T | null,
+    payloadOf: (reply: HttpReply) => T | null | Promise<T | null>,
   ): Promise<APIResult<T> | null> {
     try {
       const reply = await this.send(outgoing);
-      return getAPIResult(reply, payloadOf(reply));
+      return getAPIResult(reply, await payloadOf(reply));
     } catch (error) {
       log(failureLine, error);
       return null;
@@ -443,7 +464,10 @@ export class APIHelper {
   }
 
   /** The payload of a reply whose status code is one of `codes`. */
-  protected static parsedOn<T>(codes: readonly number[], read: PayloadReader<T>): (reply: HttpReply) => T | null {
+  protected static parsedOn<T>(
+    codes: readonly number[],
+    read: PayloadReader<T>,
+  ): (reply: HttpReply) => T | null | Promise<T> {
     return (reply) => (codes.includes(reply.statusCode) ? read(APIHelper.decoded(reply)) : null);
   }
 
@@ -1069,7 +1093,7 @@ export class APIHelper {
   private homeSection<T>(
     method: string,
     key: string,
-    fromJson: (json: JsonObject) => T,
+    fromJson: Decoder<T>,
     kind: 'bare' | 'auth',
   ): Promise<APIResult<T[]> | null> {
     return this.request(method, { verb: 'POST', path: '/getCustomerHome', kind }, listFrom(key, fromJson));
@@ -1254,13 +1278,13 @@ export class APIHelper {
     logPrefix: string,
     path: string,
     body: BodyValue,
-    parse: (text: string) => T,
-    orElse: () => T | null = () => null,
+    parse: (text: string) => T | Promise<T>,
+    orElse: () => T | null | Promise<T | null> = () => null,
   ): Promise<T | null> {
     try {
       const reply = await this.send({ verb: 'POST', path, kind: 'auth', body });
       log(logPrefix, reply.body);
-      return reply.statusCode === 200 ? parse(reply.body) : orElse();
+      return reply.statusCode === 200 ? await parse(reply.body) : await orElse();
     } catch (error) {
       log(failureLine, error);
       return null;
@@ -1308,7 +1332,7 @@ export class APIHelper {
       '/kundali/astakvarga',
       body,
       astavargaDetailModelFromJson,
-      () => new AstavargaDetailModel(),
+      async () => new (await import('../../model/AstavargaDetailModel')).AstavargaDetailModel(),
     );
   }
 

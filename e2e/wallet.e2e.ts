@@ -1,0 +1,168 @@
+import { test, expect, type Page, type APIRequestContext } from './fixtures/test';
+
+const NUMBER = '9876543210';
+
+test.beforeEach(async ({ request }) => {
+  await request.post('/__demo/reset');
+});
+
+// Pages under the one shown stay in place (hidden), so only the visible frame counts.
+const homeTab = (page: Page) => page.locator('[data-testid="tab-0"][aria-current="page"]:visible');
+
+async function signIn(page: Page, request: APIRequestContext): Promise<void> {
+  await page.goto('/');
+  await page.getByLabel('Phone number').fill(NUMBER);
+  await page.getByRole('button', { name: 'SEND OTP' }).click();
+  const reply = await request.get(`/__demo/last-code?contactNo=${NUMBER}`);
+  await page.getByLabel('Verify Phone').fill(((await reply.json()) as { code: string }).code);
+  await page.getByRole('button', { name: 'SUBMIT' }).click();
+  await expect(homeTab(page)).toBeVisible();
+}
+
+/** The balance as the add-money screen shows it, opened from the frame's wallet button. */
+async function shownBalance(page: Page): Promise<string> {
+  await page.getByRole('button', { name: 'Wallet' }).click();
+  const balance = page.getByTestId('wallet-balance');
+  await expect(balance).toBeVisible();
+  const text = (await balance.textContent()) ?? '';
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(homeTab(page)).toBeVisible();
+  return text;
+}
+
+const paymentFrame = (page: Page) => page.frameLocator('iframe[title="Payment"]');
+
+async function openLowBalanceSheet(page: Page): Promise<void> {
+  await page.evaluate(() =>
+    (
+      window as Window & { lunessaE2eLowBalance?: (minimum: string, name: string) => Promise<void> }
+    ).lunessaE2eLowBalance?.('50.0', 'Asha'),
+  );
+  await expect(page.getByTestId('minimum-balance-sheet')).toBeVisible();
+}
+
+test('low balance → a tile → tax on the payment information → Pay → "Payment Success!" and the new balance', async ({
+  page,
+  request,
+}) => {
+  await signIn(page, request);
+  const before = await shownBalance(page);
+  await openLowBalanceSheet(page);
+  const sheet = page.getByTestId('minimum-balance-sheet');
+  await expect(
+    sheet.getByText('Minimum balance of 5 minutes (₹ 50.0) is required to start chat with Asha.'),
+  ).toBeVisible();
+  await page.screenshot({ path: 'test-results/wallet-low-balance.png' });
+  const bodies: unknown[] = [];
+  page.on('request', (r) => {
+    if (r.url().endsWith('/api/addpayment')) bodies.push(r.postDataJSON());
+  });
+  await sheet.getByRole('listitem').filter({ hasText: '₹ 100' }).first().click();
+  await expect(page.getByText('GST (18%)')).toBeVisible();
+  await expect(page.getByTestId('amount-to-pay')).toHaveText('₹ 118.00');
+  await page.screenshot({ path: 'test-results/wallet-payment-information.png' });
+  await page.getByRole('button', { name: /Proceed to Pay/ }).click();
+  await expect(paymentFrame(page).getByRole('button', { name: 'Pay', exact: true })).toBeVisible();
+  expect(bodies).toEqual([{ userId: expect.any(Number), amount: 118, cashback_amount: 0 }]);
+  await page.screenshot({ path: 'test-results/wallet-payment-page.png' });
+  await paymentFrame(page).getByRole('button', { name: 'Pay', exact: true }).click();
+  await expect(page.getByText('Payment Success!')).toBeVisible();
+  await expect(homeTab(page)).toBeVisible();
+  const beforeValue = Number(before.replace(/[^\d.]/g, ''));
+  await expect.poll(async () => Number((await shownBalance(page)).replace(/[^\d.]/g, ''))).toBe(beforeValue + 100);
+});
+
+test('the add-money screen: cashback on the payment information; Fail → "Payment Failed!"', async ({
+  page,
+  request,
+}) => {
+  await signIn(page, request);
+  await page.getByRole('button', { name: 'Wallet' }).click();
+  const options = page.getByTestId('recharge-option');
+  await expect(options.first()).toBeVisible();
+  await page.screenshot({ path: 'test-results/wallet-add-money.png', fullPage: true });
+  await options.filter({ hasText: '+10% Extra' }).first().click();
+  await expect(page.getByTestId('cashback-box')).toContainText('Cashback (10%)');
+  await page.getByRole('button', { name: /Proceed to Pay/ }).click();
+  await paymentFrame(page).getByRole('button', { name: 'Fail payment' }).click();
+  await expect(page.getByText('Payment Failed!')).toBeVisible();
+  await expect(homeTab(page)).toBeVisible();
+});
+
+test('back does nothing on the payment page; "Cancel Payment" asks first', async ({ page, request }) => {
+  await signIn(page, request);
+  await openLowBalanceSheet(page);
+  await page.getByTestId('minimum-balance-sheet').getByRole('listitem').first().click();
+  await page.getByRole('button', { name: /Proceed to Pay/ }).click();
+  await expect(paymentFrame(page).getByRole('button', { name: 'Pay', exact: true })).toBeVisible();
+  await page.evaluate(() => window.history.back());
+  await page.waitForTimeout(300);
+  await expect(page.getByRole('button', { name: 'Cancel Payment' })).toBeVisible();
+  await page.getByRole('button', { name: 'Cancel Payment' }).click();
+  await expect(page.getByText('Are you sure you want to cancel this payment?')).toBeVisible();
+  await page.getByRole('button', { name: 'No, Keep It' }).click();
+  await expect(page.getByRole('button', { name: 'Cancel Payment' })).toBeVisible();
+  await page.getByRole('button', { name: 'Cancel Payment' }).click();
+  await page.getByRole('button', { name: 'Yes, Cancel' }).click();
+  await expect(page.getByText('Payment Information')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Cancel Payment' })).toHaveCount(0);
+});
+
+test('a UPI link goes to the payment app and the page stays', async ({ page, request }) => {
+  await signIn(page, request);
+  const opened: string[] = [];
+  page.on('console', (message) => {
+    const text = message.text();
+    if (text.startsWith('Opening outside app:')) opened.push(text.replace('Opening outside app: ', '').trim());
+  });
+  await openLowBalanceSheet(page);
+  await page.getByTestId('minimum-balance-sheet').getByRole('listitem').first().click();
+  await page.getByRole('button', { name: /Proceed to Pay/ }).click();
+  await paymentFrame(page).getByRole('link', { name: 'Pay with a UPI app' }).click();
+  await expect.poll(() => opened.length).toBe(1);
+  expect(opened[0]).toMatch(/^upi:\/\/pay\?pa=lunessa@demo&pn=Lunessa&am=\d+\.\d\d&cu=INR&tr=\d+$/);
+  await expect(paymentFrame(page).getByRole('button', { name: 'Pay', exact: true })).toBeVisible();
+});
+
+test.describe('with the page policy out of the way', () => {
+  // The built page's policy already refuses to frame other origins; without it
+  // the app's own origin checks must hold on their own.
+  test.use({ bypassCSP: true });
+
+  test('a crafted page at another origin that signals success changes nothing', async ({ page, request }) => {
+    await signIn(page, request);
+    const before = await shownBalance(page);
+    const crafted = 'http://crafted.invalid';
+    await page.route('**/api/addpayment', (route) =>
+      route.fulfill({
+        contentType: 'application/json',
+        body: JSON.stringify({ status: 200, url: `${crafted}/checkout` }),
+      }),
+    );
+    await page.route(`${crafted}/**`, (route) => {
+      const url = route.request().url();
+      const body = url.endsWith('/checkout')
+        ? `<h1>Crafted</h1><script>
+           window.parent.postMessage({ handler: 'PaymentSuccess', args: [] }, '*');
+           window.parent.postMessage({ handler: 'razorpay_payment_success', args: [] }, '*');
+           setTimeout(() => { location.href = '${crafted}/payment-success?success=true'; }, 100);
+         </script>`
+        : '<h1>Crafted result</h1>';
+      return route.fulfill({ contentType: 'text/html', body });
+    });
+    await openLowBalanceSheet(page);
+    await page.getByTestId('minimum-balance-sheet').getByRole('listitem').first().click();
+    await page.getByRole('button', { name: /Proceed to Pay/ }).click();
+    await expect(paymentFrame(page).getByRole('heading', { name: 'Crafted result' })).toBeVisible();
+    await page.waitForTimeout(500);
+    await expect(page.getByText('Payment Success!')).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Cancel Payment' })).toBeVisible();
+    await page.getByRole('button', { name: 'Cancel Payment' }).click();
+    await page.getByRole('button', { name: 'Yes, Cancel' }).click();
+    await page.getByRole('button', { name: 'Back' }).click();
+    // Back from the payment information brings the low-balance sheet back.
+    await page.getByTestId('minimum-balance-sheet').getByRole('button', { name: 'Close' }).click();
+    await expect(homeTab(page)).toBeVisible();
+    expect(await shownBalance(page)).toBe(before);
+  });
+});

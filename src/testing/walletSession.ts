@@ -1,0 +1,52 @@
+import { vi } from 'vitest';
+import { Controller, registry } from '../platform/state';
+import { SplashController } from '../controllers/SplashController';
+import { CurrentUserModel } from '../model/CurrentUserModel';
+import { SystemFlag } from '../model/SystemFlag';
+import { setCurrentUserId, setUser } from '../utils/global';
+
+/** The flags of a money wallet in rupees with 18 % tax. */
+export const MONEY_FLAGS: Readonly<Record<string, string>> = {
+  walletType: 'Wallet',
+  currencySymbol: '₹',
+  Gst: '18',
+  coinIcon: 'flags/coin.svg',
+  InrToCoin: '10',
+  UsdToCoin: '80',
+};
+
+/** The same flags for a wallet kept in coins. */
+export const COIN_FLAGS: Readonly<Record<string, string>> = { ...MONEY_FLAGS, walletType: 'Coin' };
+
+/** Stands in for the session controller: flags, the signed-in customer and a profile refresh that only counts. */
+class SessionStandIn extends Controller {
+  systemFlagList: SystemFlag[] = [];
+  currentUser: CurrentUserModel | null = null;
+  getCurrentUserData = vi.fn(async () => undefined);
+}
+
+/**
+ * Signs a customer in for a wallet test without the start-up: the start-up
+ * flags and the customer's own flags both hold `flags`.
+ */
+export function signInForWallet(
+  flags: Readonly<Record<string, string>>,
+  fields: Partial<CurrentUserModel> = {},
+): SessionStandIn {
+  const list = Object.entries(flags).map(([name, value]) => new SystemFlag({ name, value }));
+  const customer = new CurrentUserModel({
+    id: 7,
+    name: 'Asha',
+    countryCode: '+91',
+    totalWalletAmount: 250,
+    systemFlag: list,
+    ...fields,
+  });
+  const session = new SessionStandIn();
+  session.systemFlagList = list;
+  session.currentUser = customer;
+  registry.put(session as unknown as SplashController, SplashController);
+  setUser(customer);
+  setCurrentUserId(customer.id);
+  return session;
+}

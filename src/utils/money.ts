@@ -1,0 +1,95 @@
+import { getSystemFlagValueForLogin } from '../controllers/SplashController';
+import { buildImageUrl } from './formatters';
+import { user } from './global';
+
+/**
+ * The number forms of the wallet screens. The backend and the payment page
+ * see exactly these texts, so they are kept in one place.
+ */
+
+/** Exactly two digits after the point, rounded from the number's exact binary value (25.075 gives 25.07). */
+export function twoDecimals(value: number): string {
+  return value.toFixed(2);
+}
+
+/** The shortest text that reads back as the same number, with ".0" for whole numbers (100 gives 100.0). */
+export function plain(value: number): string {
+  const text = String(value);
+  return /[.eE]|Infinity|NaN/.test(text) ? text : `${text}.0`;
+}
+
+/** The plain text of a number up to its first point (1100.0 gives 1100). */
+export function wholeCoins(value: number): string {
+  return upToPoint(plain(value));
+}
+
+/** A text up to its first point; the whole text when it has none. */
+export function upToPoint(text: string): string {
+  const point = text.indexOf('.');
+  return point < 0 ? text : text.slice(0, point);
+}
+
+/** A money figure: the currency symbol, one blank, the number text. */
+export function moneyFigure(symbol: string, numberText: string): string {
+  return `${symbol} ${numberText}`;
+}
+
+/** C(x): x written in two decimals, read back, times the coin rate, as whole coins. */
+export function coinsOf(value: number, coinRate: number): string {
+  return wholeCoins(Number(twoDecimals(value)) * coinRate);
+}
+
+/** The tax on an amount: amount × percent ÷ 100, the multiplication first. */
+export function taxOf(amount: number, percent: number): number {
+  return (amount * percent) / 100;
+}
+
+/** The cashback shown: none without a percentage, else amount × percent ÷ 100. */
+export function cashbackOf(amount: number, percent: number): number {
+  return percent === 0 ? 0 : (amount * percent) / 100;
+}
+
+/**
+ * The cashback credited, a whole number: the whole part of the amount times
+ * the percentage as a fraction (the division first), cut at the point. The
+ * backend credits exactly this figure, so it may lie just under the shown one.
+ */
+export function creditedCashback(amount: number, percent: number): number {
+  if (percent === 0) return 0;
+  const whole = Number(wholeCoins(amount));
+  return Number(wholeCoins(whole * (percent / 100)));
+}
+
+// ---- the wallet unit, from the start-up flags -----------------------------------
+
+/** True when the wallet is kept in money ("walletType" is "Wallet"), false for coins. */
+export function isMoneyWallet(): boolean {
+  return getSystemFlagValueForLogin('walletType') === 'Wallet';
+}
+
+export function currencySymbol(): string {
+  return getSystemFlagValueForLogin('currencySymbol');
+}
+
+/** Address of the coin picture shown after coin figures. */
+export function coinIconUrl(): string {
+  return buildImageUrl(getSystemFlagValueForLogin('coinIcon'));
+}
+
+/** The flag name of the coin rate that applies to the signed-in customer. */
+export function coinRateFlagName(): 'InrToCoin' | 'UsdToCoin' {
+  return (user.countryCode ?? '+91') === '+91' ? 'InrToCoin' : 'UsdToCoin';
+}
+
+/** Coins per unit of money; NaN when the flag is missing or no number. */
+export function coinRate(): number {
+  const text = getSystemFlagValueForLogin(coinRateFlagName()).trim();
+  return text === '' ? Number.NaN : Number(text);
+}
+
+/** A coin amount turned into money, or null when the rate cannot serve (missing, zero or no number). */
+export function coinsToMoney(coins: number): number | null {
+  const rate = coinRate();
+  if (!Number.isFinite(rate) || rate <= 0) return null;
+  return coins / rate;
+}
