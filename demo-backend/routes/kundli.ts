@@ -60,7 +60,9 @@ export function registerKundliRoutes(app: Hono, state: DemoState): void {
   const saved = state.table('kundlis', () => [] as Kundli[]);
   const reportOrders = state.table('reportOrders', () => [] as Array<Record<string, unknown>>);
   let nextId = 100;
+  const seeded = new Set<number>();
   state.onReset(() => {
+    seeded.clear();
     saved.length = 0;
     reportOrders.length = 0;
     nextId = 100;
@@ -80,12 +82,15 @@ export function registerKundliRoutes(app: Hono, state: DemoState): void {
   app.post('/api/getkundali', (c) => {
     const userId = customerOf(c, state);
     if (userId === null) return failure(c, 401, 'Unauthenticated.');
+    // A new customer finds one sample kundli to explore, theirs to edit or delete like any other.
+    if (!seeded.has(userId)) {
+      seeded.add(userId);
+      for (const sample of kundli.kundlis) saved.push({ ...sample, id: nextId++, userId, created_at: nowText() });
+    }
     const own = saved.filter((k) => k.userId === userId);
-    // A new customer finds one sample kundli to explore.
-    const list = own.length > 0 ? own : kundli.kundlis.map((k) => ({ ...k, userId }));
     return envelope(
       c,
-      list.map(({ userId: _u, ...k }) => k),
+      own.map(({ userId: _u, ...k }) => k),
     );
   });
 
@@ -167,7 +172,10 @@ export function registerKundliRoutes(app: Hono, state: DemoState): void {
   app.post('/api/kundali/basic', (c) =>
     detail(c, (k) => ({
       // Only a kundli bought with a PDF has one to show.
-      recordList: { ...k, pdf_link: ['small', 'medium', 'large'].includes(str(k.pdf_type)) ? '/media/kundli/sample.pdf' : '' },
+      recordList: {
+        ...k,
+        pdf_link: ['small', 'medium', 'large'].includes(str(k.pdf_type)) ? '/media/kundli/sample.pdf' : '',
+      },
       planetDetails: kundli.planets,
     })),
   );

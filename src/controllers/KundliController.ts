@@ -475,7 +475,8 @@ export class KundliController extends Controller {
     try {
       if (!(await checkBody())) return;
       const reply = await this.apiHelper.getTimezonOffline(latitude, longitude);
-      const rawOffset = reply && typeof reply === 'object' && !Array.isArray(reply) ? (reply as JsonObject).rawOffset : undefined;
+      const rawOffset =
+        reply && typeof reply === 'object' && !Array.isArray(reply) ? (reply as JsonObject).rawOffset : undefined;
       if (rawOffset === undefined || rawOffset === null) throw new Error('the reply carries no rawOffset');
       const offset = parseDecimalText(typeof rawOffset === 'string' ? rawOffset : JSON.stringify(rawOffset));
       if (offset === null) throw new Error(`rawOffset is not a number: ${JSON.stringify(rawOffset)}`);

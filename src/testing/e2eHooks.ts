@@ -10,6 +10,8 @@ import type { CallIntakeFormScreenProps } from '../views/callIntakeFormScreen/Ca
 export interface LunessaTestHooks {
   openIntakeForm(props: CallIntakeFormScreenProps): Promise<void>;
   openSharedChat(chatId: number, astrologerName: string): Promise<void>;
+  /** The saved-kundli list, as the home dashboard opens it. */
+  openKundli(): Promise<void>;
 }
 
 declare global {
@@ -27,6 +29,10 @@ export function installTestHooks(): void {
     async openSharedChat(chatId, astrologerName) {
       const { SharedChatScreen } = await import('../views/chat/SharedChatScreen');
       void nav.to(() => createElement(SharedChatScreen, { chatId, astrologerName }), { name: 'SharedChatScreen' });
+    },
+    async openKundli() {
+      const { openKundliScreen } = await import('../controllers/KundliController');
+      await openKundliScreen();
     },
   };
 }

@@ -28,6 +28,7 @@ export function PdfView({ url, loadingLabel, onLoaded, onError }: PdfViewProps) 
   useEffect(() => {
     let cancelled = false;
     let destroy: (() => void) | null = null;
+    const node = host.current;
     void (async () => {
       try {
         if (!/^(https?:\/\/|\/)/i.test(url)) throw new Error('not a web address');
@@ -37,7 +38,7 @@ export function PdfView({ url, loadingLabel, onLoaded, onError }: PdfViewProps) 
         destroy = () => void task.destroy();
         const document = await task.promise;
         if (cancelled) return;
-        const width = host.current?.clientWidth || 360;
+        const width = node?.clientWidth || 360;
         for (let number = 1; number <= document.numPages; number++) {
           const page = await document.getPage(number);
           if (cancelled) return;
@@ -50,7 +51,7 @@ export function PdfView({ url, loadingLabel, onLoaded, onError }: PdfViewProps) 
           canvas.height = Math.floor(viewport.height);
           canvas.className = styles.page;
           canvas.setAttribute('aria-label', `Page ${number}`);
-          host.current?.appendChild(canvas);
+          node?.appendChild(canvas);
           await page.render({ canvas, viewport }).promise;
           if (number === 1) {
             spinner.current?.remove();
@@ -66,7 +67,7 @@ export function PdfView({ url, loadingLabel, onLoaded, onError }: PdfViewProps) 
     return () => {
       cancelled = true;
       destroy?.();
-      for (const canvas of host.current?.querySelectorAll('canvas') ?? []) canvas.remove();
+      for (const canvas of node?.querySelectorAll('canvas') ?? []) canvas.remove();
     };
   }, [url]);
 

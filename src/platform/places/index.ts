@@ -35,7 +35,9 @@ export const FIXTURE_PLACES: ReadonlyArray<{ fullText: string } & PlaceLocation>
 export class FixturePlacesClient implements PlacesClient {
   async autocomplete(query: string): Promise<string[]> {
     const wanted = query.trim().toLowerCase();
-    return FIXTURE_PLACES.filter((place) => place.fullText.toLowerCase().includes(wanted)).map((place) => place.fullText);
+    return FIXTURE_PLACES.filter((place) => place.fullText.toLowerCase().includes(wanted)).map(
+      (place) => place.fullText,
+    );
   }
 
   async geocode(address: string): Promise<PlaceLocation[]> {

@@ -236,7 +236,7 @@ export function KundliBornPlaceWidget({ controller, onSaved }: { controller: Kun
         <span className={place ? '' : styles.placeHint}>{place || t('Birth Place')}</span>
         <Search size={18} aria-hidden="true" />
       </button>
-      <div role="radiogroup" aria-label={t('Select Your Kundali Language')} className={styles.tiles}>
+      <div role="radiogroup" className={styles.tiles}>
         {tiles.map((type) => (
           <Radio<PdfType>
             key={type}
@@ -249,9 +249,7 @@ export function KundliBornPlaceWidget({ controller, onSaved }: { controller: Kun
               <span className={styles.tileLabel}>
                 {pdfLabel(type, prices, moneyWallet)}
                 {!moneyWallet && type !== 'basic' && !(type === 'small' && prices?.isFreeSession === true) ? (
-                  <>
-                    {coinIcon ? <img className={styles.coin} src={coinIcon} alt="" /> : null})
-                  </>
+                  <>{coinIcon ? <img className={styles.coin} src={coinIcon} alt="" /> : null})</>
                 ) : null}
               </span>
             }

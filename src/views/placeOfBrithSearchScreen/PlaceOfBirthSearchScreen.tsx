@@ -178,7 +178,11 @@ export function PlaceOfBirthSearchScreen({ flagId = null }: { flagId?: number | 
         </label>
         <ul className={styles.list} aria-label={t('Place of Birth')}>
           {search.predictions.map((prediction, index) => (
-            <PredictionRow key={`${prediction.description}-${index}`} prediction={prediction} onTap={() => void choose(prediction)} />
+            <PredictionRow
+              key={`${prediction.description}-${index}`}
+              prediction={prediction}
+              onTap={() => void choose(prediction)}
+            />
           ))}
         </ul>
       </div>
