@@ -365,6 +365,7 @@ export {
 export { DateConverter } from './DateConverter';
 export { showMinimumBalancePopup, type MinimumBalanceOptions } from './minimumBalancePopup';
 export { callOnFcmApiSendPushNotifications } from './pushNotifications';
+export { buildTranslatedText } from './buildTranslatedText';
 export {
   audioCallStartedAt,
   setAudioCallStartedAt,
