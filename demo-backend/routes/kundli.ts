@@ -5,6 +5,16 @@ import { num, readBody, str } from '../body';
 import { calendarDate, coordinate, plainText, timeOfDay, zoneOffset } from '../validate';
 import { adjustBalance, balanceOf, customerOf, nowText, recordWallet } from '../customer';
 import kundli from '../fixtures/kundli.json' with { type: 'json' };
+import {
+  ascendantReply,
+  ashtakvargaReply,
+  basicReply,
+  chartSvg,
+  dashaReply,
+  detailRecord,
+  doshaReply,
+  planetReportReply,
+} from '../kundliDetail';
 
 type Kundli = Record<string, unknown> & { id: number; userId: number };
 
@@ -44,15 +54,6 @@ function kundliProblem(record: Record<string, unknown>): string | null {
   if (given('timezone') && !zoneOffset(record.timezone))
     return 'The timezone must be an offset between -12 and 14 hours.';
   return null;
-}
-
-/** A small north-style chart drawn as SVG; the app shows it as a sanitised picture. */
-function chartSvg(div: string, style: string): string {
-  const lines =
-    style === 'south'
-      ? '<rect x="0" y="0" width="300" height="300" fill="none" stroke="#A77A2F"/><line x1="75" y1="0" x2="75" y2="300" stroke="#A77A2F"/><line x1="225" y1="0" x2="225" y2="300" stroke="#A77A2F"/><line x1="0" y1="75" x2="300" y2="75" stroke="#A77A2F"/><line x1="0" y1="225" x2="300" y2="225" stroke="#A77A2F"/>'
-      : '<rect x="0" y="0" width="300" height="300" fill="none" stroke="#A77A2F"/><line x1="0" y1="0" x2="300" y2="300" stroke="#A77A2F"/><line x1="300" y1="0" x2="0" y2="300" stroke="#A77A2F"/><polygon points="150,0 300,150 150,300 0,150" fill="none" stroke="#A77A2F"/>';
-  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 300 300">${lines}<text x="150" y="155" text-anchor="middle" font-size="14">${div}</text></svg>`;
 }
 
 /** Saved kundlis per customer, their detail reports, the PDF price and written-report orders. */
@@ -170,30 +171,20 @@ export function registerKundliRoutes(app: Hono, state: DemoState): void {
   });
 
   app.post('/api/kundali/basic', (c) =>
-    detail(c, (k) => ({
+    detail(c, (k) =>
       // Only a kundli bought with a PDF has one to show.
-      recordList: {
-        ...k,
-        pdf_link: ['small', 'medium', 'large'].includes(str(k.pdf_type)) ? '/media/kundli/sample.pdf' : '',
-      },
-      planetDetails: kundli.planets,
-    })),
+      basicReply(k, ['small', 'medium', 'large'].includes(str(k.pdf_type)) ? '/media/kundli/sample.pdf' : ''),
+    ),
   );
   app.post('/api/kundali/chart', (c) =>
-    detail(c, (k, body) => ({ recordList: k, chartDetails: chartSvg(str(body.div, 'D1'), str(body.style, 'north')) })),
-  );
-  app.post('/api/kundali/dasha', (c) => detail(c, () => kundli.dasha));
-  app.post('/api/kundali/dosha', (c) => detail(c, () => kundli.dosha));
-  app.post('/api/kundali/astakvarga', (c) => detail(c, () => kundli.ashtakvarga));
-  app.post('/api/kundali/planet-report', (c) =>
-    detail(c, (_k, body) => ({
-      planetReport: {
-        status: true,
-        report: kundli.planetReport.map((r) => ({ ...r, planet: str(body.planet, 'Sun') })),
-      },
+    detail(c, (k, body) => ({
+      recordList: detailRecord(k, ''),
+      chartDetails: chartSvg(str(body.div, 'D1'), str(body.style, 'north')),
     })),
   );
-  app.post('/api/kundali/ascendant-report', (c) =>
-    detail(c, () => ({ ascendant: { status: true, report: kundli.ascendant } })),
-  );
+  app.post('/api/kundali/dasha', (c) => detail(c, () => dashaReply()));
+  app.post('/api/kundali/dosha', (c) => detail(c, () => doshaReply()));
+  app.post('/api/kundali/astakvarga', (c) => detail(c, () => ashtakvargaReply()));
+  app.post('/api/kundali/planet-report', (c) => detail(c, (_k, body) => planetReportReply(str(body.planet, 'Sun'))));
+  app.post('/api/kundali/ascendant-report', (c) => detail(c, () => ascendantReply()));
 }

@@ -112,3 +112,49 @@ describe('the offset of the chosen place', () => {
     expect(controller.timezone).toBe(1);
   });
 });
+
+describe('detail replies', () => {
+  it('drops a chart or planet reply no longer wanted, and clears the data when another kundli opens', async () => {
+    const { mockFetch, jsonResponse } = await import('../testing/fetchMock');
+    const { setConnectivityMonitor } = await import('../platform/device/connectivity');
+    const { FakeConnectivityMonitor } = await import('../platform/device/FakeConnectivityMonitor');
+    setConnectivityMonitor(new FakeConnectivityMonitor(['wifi']));
+    put(new DropDownController());
+    const controller = new KundliController();
+    const held: Array<() => void> = [];
+    mockFetch((request) => {
+      const body = JSON.parse(request.body ?? '{}') as { id: number; div?: string; planet?: string };
+      if (request.url.endsWith('/kundali/basic')) return jsonResponse({ status: 200, recordList: { id: body.id } });
+      const reply = request.url.endsWith('/kundali/chart')
+        ? jsonResponse({ status: 200, chartDetails: `<svg>${body.div}</svg>` })
+        : jsonResponse({ status: 200, planetReport: { response: [{ planet_considered: body.planet }] } });
+      return new Promise((resolve) => held.push(() => resolve(reply)));
+    });
+    controller.openDetailsOf(1);
+    const slow = controller.getChartDetails(1, 'D1', 'north');
+    const fast = controller.getChartDetails(1, 'D9', 'north');
+    const sent = async (n: number) => {
+      while (held.length < n) await new Promise((resolve) => setTimeout(resolve, 1));
+    };
+    await sent(2);
+    held[1]?.();
+    await fast;
+    held[0]?.();
+    await slow;
+    expect(controller.chartSvg).toBe('<svg>D9</svg>');
+
+    const sun = controller.getPlanetReport(1, 'Sun');
+    controller.selectPlanet(1, 1);
+    await sent(4);
+    held[3]?.();
+    held[2]?.();
+    await sun;
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(JSON.stringify(controller.planetReport?.planetReport)).toContain('Moon');
+
+    controller.openDetailsOf(2);
+    expect(controller.chartSvg).toBeNull();
+    expect(controller.planetReport).toBeNull();
+    setConnectivityMonitor(null);
+  });
+});

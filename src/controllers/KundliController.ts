@@ -11,7 +11,8 @@ import { checkBody, currentUserId } from '../utils/global';
 import { textColor, toastBackGoundColor } from '../utils/colors';
 import { KundliModel } from '../model/KundliModel';
 import { getPdfPriceFromJson, type GetPdfPrice } from '../model/GetPdfPrice';
-import type { BasicDetailModel } from '../model/BasicDetailModel';
+import { pdfLinkOf, type BasicDetailModel, type DetailRow } from '../model/BasicDetailModel';
+import { ascendantRowsOf, ashtakvargaTablesOf } from '../model/kundliReports';
 import type { ChartDetailModel } from '../model/ChartDetailModel';
 import type { DashDetailsModel } from '../model/DashDetailsModel';
 import type { DoshaDetailsModel } from '../model/DoshaDetailsModel';
@@ -511,20 +512,222 @@ export class KundliController extends Controller {
 
   // ---- the detail screen and its tabs -------------------------------------------------
 
-  /** Loads the basic details of a kundli and opens its detail screen. */
-  async getBasicDetailChart(_kundliId: number): Promise<void> {}
+  /**
+   * The kundli the detail tabs show. Replies for another kundli (or for a
+   * chart, planet or system no longer shown) are dropped, and the tabs'
+   * data is cleared when another kundli opens, so one kundli's details never
+   * appear under another's name.
+   */
+  detailKundliId: number | null = null;
+  chartSvg: string | null = null;
+  kpChartSvg: string | null = null;
+  /** The chart the Charts and KP tabs asked for last, as "id|division|style". */
+  private chartWanted = '';
+  private kpChartWanted = '';
+  private planetWanted = '';
+  ascendantRows: DetailRow[] | null = null;
+  /** The position of the mahadasha and of the antardasha chosen, each its own. */
+  selectedMahadashaIndex = 0;
+  selectedAntardashaIndex = 0;
+  dashaType: 'vimshottari' | 'Yogini' = 'vimshottari';
+  dashaBreadcrumbs: string[] = [];
+  /** 0 shows the yogini main table; p + 1 the sub-periods of the main dasha at position p. */
+  yoginiSelection = 0;
+  yoginiBreadcrumbs: string[] = [];
 
-  async getAstaVarga(_kundliId: number): Promise<void> {}
+  /** The controller's detail data, empty, for another kundli. */
+  openDetailsOf(kundliId: number): void {
+    if (this.detailKundliId === kundliId) return;
+    this.detailKundliId = kundliId;
+    this.basicDetail = null;
+    this.chartDetails = null;
+    this.chartSvg = null;
+    this.kpChartSvg = null;
+    this.chartImage = null;
+    this.kpChartImage = null;
+    this.ashtakvargaOrder = [];
+    this.ashtakvargaTotal = [];
+    this.ashtakvargaPoints = [];
+    this.binnashtakvargaData = new Map();
+    this.binnashtakvargaKeys = null;
+    this.binnashtakvargaCount = null;
+    this.planetReport = null;
+    this.ascendantReport = null;
+    this.ascendantRows = null;
+    this.dashaDetails = null;
+    this.doshaDetails = null;
+    this.dashaLevel = 0;
+    this.selectedMahadashaIndex = 0;
+    this.selectedAntardashaIndex = 0;
+    this.dashaBreadcrumbs = [];
+    this.yoginiSelection = 0;
+    this.yoginiBreadcrumbs = [];
+  }
 
-  async getChartDetails(_kundliId: number, _division: string, _style = 'north'): Promise<void> {}
+  /** Loads the basic details of a kundli and opens its detail screen (the caller's loader is closed by it). */
+  async getBasicDetailChart(kundliId: number, closeLoader: () => void = () => undefined): Promise<void> {
+    log(`kundliAddNew ${kundliId}`);
+    try {
+      const result = await this.apiHelper.getBasicDetailApi(kundliId);
+      closeLoader();
+      log('basic detail status', result?.status ?? null);
+      if (!result) throw new Error('no reply');
+      if (result.status === 200) {
+        this.openDetailsOf(kundliId);
+        this.basicDetail = result;
+        const pdfLink = pdfLinkOf(result);
+        this.update();
+        const { GetKundliDetailScreen } = await import('../views/kudali/GetKundliscreens/GetKundliDetailScreen');
+        void nav.to(() => createElement(GetKundliDetailScreen, { id: kundliId, pdfLink }), {
+          name: 'GetKundliDetailScreen',
+        });
+      } else if (currentUserId !== null) {
+        showToast(tr('FAil to get kundli'));
+      }
+    } catch (error) {
+      closeLoader();
+      log(`getpdfKundali():- ${String(error)}`);
+    }
+  }
 
-  async getDasha(_kundliId: number): Promise<void> {}
+  /** One chart of the kundli; the KP tab asks for "kp_chalit" and keeps its picture apart. */
+  async getChartDetails(kundliId: number, division: string, style: string): Promise<void> {
+    log('getChartDetails ', kundliId, division, style);
+    const isKp = division === 'kp_chalit';
+    const wanted = `${kundliId}|${division}|${style}`;
+    if (isKp) this.kpChartWanted = wanted;
+    else this.chartWanted = wanted;
+    try {
+      const result = await this.apiHelper.getChartDetailsApi(kundliId, division, style);
+      if (!result) throw new Error('no reply');
+      if ((isKp ? this.kpChartWanted : this.chartWanted) !== wanted || this.detailKundliId !== kundliId) return;
+      if (result.status === 200) {
+        const svg = typeof result.chartDetails === 'string' ? result.chartDetails : '';
+        this.chartDetails = result;
+        this.isDetailLoaded = true;
+        if (isKp) this.kpChartSvg = svg || null;
+        else this.chartSvg = svg || null;
+        this.update();
+      } else if (currentUserId !== null) {
+        showToast(tr('FAil to get charts'));
+      }
+    } catch (error) {
+      log('getChartDetails- ', error);
+    }
+  }
 
-  async getDosha(_kundliId: number): Promise<void> {}
+  /** Clears the picture of the Charts tab (or the KP tab) while another one loads. */
+  clearChart(isKp: boolean): void {
+    if (isKp) this.kpChartSvg = null;
+    else this.chartSvg = null;
+    this.update();
+  }
 
-  async getPlanetReport(_kundliId: number, _planet: string): Promise<void> {}
+  async getAstaVarga(kundliId: number): Promise<void> {
+    log('getAstaVarga ', kundliId);
+    try {
+      const result = await this.apiHelper.getAstaVargaApi(kundliId);
+      log('getAstaVarga -> ', result?.status ?? null);
+      if (this.detailKundliId !== kundliId) return;
+      if (result && result.status === 200) {
+        const tables = ashtakvargaTablesOf(result);
+        this.ashtakvargaOrder = tables.order;
+        this.ashtakvargaTotal = tables.totals;
+        this.ashtakvargaPoints = tables.points;
+        this.binnashtakvargaData = tables.binnashtakvarga;
+        this.binnashtakvargaKeys = [...tables.binnashtakvarga.keys()];
+        this.binnashtakvargaCount = tables.binnashtakvarga.get('Ascendant')?.length ?? 0;
+        this.update();
+      } else if (currentUserId !== null) {
+        showToast(tr('Failed to get charts'));
+      }
+    } catch (error) {
+      log('getChartDetails- ', error);
+      if (currentUserId !== null) showToast(tr('Failed to get charts'));
+    }
+  }
 
-  async getReport(_kundliId: number): Promise<void> {}
+  async getDasha(kundliId: number): Promise<void> {
+    try {
+      const result = await this.apiHelper.getDashaApi(kundliId);
+      if (!result) throw new Error('no reply');
+      if (this.detailKundliId !== kundliId) return;
+      if (result.status === 200) {
+        this.isDetailLoaded = true;
+        this.dashaDetails = result;
+        this.update();
+      } else if (currentUserId !== null) {
+        showToast(tr('FAil to get getDashaApi'));
+      }
+    } catch (error) {
+      log('getDashaApi- ', error);
+    }
+  }
+
+  async getDosha(kundliId: number): Promise<void> {
+    try {
+      const result = await this.apiHelper.getDoshaApi(kundliId);
+      if (!result) throw new Error('no reply');
+      if (this.detailKundliId !== kundliId) return;
+      if (result.status === 200) {
+        this.isDetailLoaded = true;
+        this.doshaDetails = result;
+        this.update();
+      } else if (currentUserId !== null) {
+        showToast(tr('FAil to get getDoshaApi'));
+      }
+    } catch (error) {
+      log('getDashaApi- ', error);
+    }
+  }
+
+  /** The report on one planet; a reply for a planet no longer selected is dropped. */
+  async getPlanetReport(kundliId: number, planet: string): Promise<void> {
+    const wanted = `${kundliId}|${planet}`;
+    this.planetWanted = wanted;
+    try {
+      const result = await this.apiHelper.getPlanetReportApi(kundliId, planet);
+      if (!result) throw new Error('no reply');
+      if (this.planetWanted !== wanted || this.detailKundliId !== kundliId) return;
+      if (result.status === 200) {
+        this.isDetailLoaded = true;
+        this.planetReport = result;
+        this.update();
+      } else if (currentUserId !== null) {
+        showToast(tr('FAil to get charts'));
+      }
+    } catch (error) {
+      log('getPlanetReport- ', error);
+    }
+  }
+
+  /** A planet tab was chosen: its report replaces the last one once it arrives. */
+  selectPlanet(kundliId: number, index: number): void {
+    this.planetTabIndex = index;
+    this.planetReport = null;
+    this.update();
+    const planet = this.planets[index];
+    if (planet) void this.getPlanetReport(kundliId, planet);
+  }
+
+  /** The ascendant report, as thirteen label and value rows. */
+  async getReport(kundliId: number): Promise<void> {
+    try {
+      const result = await this.apiHelper.getReportApi(kundliId);
+      if (!result) throw new Error('no reply');
+      if (this.detailKundliId !== kundliId) return;
+      if (result.status === 200) {
+        this.isDetailLoaded = true;
+        this.ascendantReport = result;
+        this.ascendantRows = ascendantRowsOf(result);
+        this.update();
+      } else if (currentUserId !== null) {
+        showToast(tr('FAil to get charts'));
+      }
+    } catch (error) {
+      log('getReport- ', error);
+    }
+  }
 }
 
 /** Opens the saved-kundli list: after the sign-in check, with the list loaded behind the loader. */
