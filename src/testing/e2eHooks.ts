@@ -12,6 +12,8 @@ export interface LunessaTestHooks {
   openSharedChat(chatId: number, astrologerName: string): Promise<void>;
   /** The saved-kundli list, as the home dashboard opens it. */
   openKundli(): Promise<void>;
+  /** Accepts an accepted call as the incoming-call screen's Accept does, opening its call screen. */
+  acceptCall(record: Record<string, unknown>): Promise<void>;
 }
 
 declare global {
@@ -33,6 +35,10 @@ export function installTestHooks(): void {
     async openKundli() {
       const { openKundliScreen } = await import('../controllers/KundliController');
       await openKundliScreen();
+    },
+    async acceptCall(record) {
+      const { _acceptCall } = await import('../utils/callKitEvents');
+      await _acceptCall(record);
     },
   };
 }
