@@ -46,7 +46,7 @@ export function KundliDetailsScreen({ pdfLink }: { pdfLink: string }) {
         <AppBar
           title={t('Kundli')}
           leading={
-            <IconButton label={t('Back')} onClick={() => close()} style={{ color: '#ffffff' }}>
+            <IconButton label={t('Back')} onClick={() => close()}>
               <ArrowLeft size={22} aria-hidden="true" />
             </IconButton>
           }
