@@ -12,6 +12,17 @@ export interface LunessaTestHooks {
   openSharedChat(chatId: number, astrologerName: string): Promise<void>;
   /** The saved-kundli list, as the home dashboard opens it. */
   openKundli(): Promise<void>;
+  /** The support home, as the settings entry opens it. */
+  openSupportHome(): Promise<void>;
+  /** The other party of a support or assistant chat writes a message into the in-memory store. */
+  writeAsOtherParty(
+    collection: 'supportChat' | 'assistantchats',
+    chatId: string,
+    partyId: number,
+    text: string,
+  ): Promise<void>;
+  /** Every copy of a chat's messages the store holds for one party. */
+  storedMessages(collection: 'supportChat' | 'assistantchats', chatId: string, partyId: number): Promise<string[]>;
   /** Accepts an accepted call as the incoming-call screen's Accept does, opening its call screen. */
   acceptCall(record: Record<string, unknown>): Promise<void>;
 }
@@ -35,6 +46,44 @@ export function installTestHooks(): void {
     async openKundli() {
       const { openKundliScreen } = await import('../controllers/KundliController');
       await openKundliScreen();
+    },
+    async openSupportHome() {
+      const { openCustomerSupportChat } = await import('../views/customer_support/customerSupportChatScreen');
+      await openCustomerSupportChat();
+    },
+    async writeAsOtherParty(collection, chatId, partyId, text) {
+      const { getDocumentStore } = await import('../platform/firebase/documentStore');
+      const { currentUserId } = await import('../utils/global');
+      const store = getDocumentStore();
+      const now = new Date();
+      for (const owner of [String(partyId), String(currentUserId)]) {
+        const path = `${collection}/${chatId}/userschat/${owner}/messages`;
+        const id = await store.add(path, {
+          id: null,
+          userId1: String(partyId),
+          userId2: String(currentUserId),
+          message: text,
+          url: null,
+          isRead: owner === String(partyId),
+          isDelete: false,
+          createdAt: now,
+          updatedAt: now,
+          reqAcceptDecline: null,
+          invitationAcceptDecline: null,
+          messageId: null,
+          status: null,
+          isEndMessage: null,
+          replymsg: null,
+          attachementPath: null,
+        });
+        await store.update(`${path}/${id}`, { messageId: id });
+      }
+    },
+    async storedMessages(collection, chatId, partyId) {
+      const { getDocumentStore, InMemoryDocumentStore } = await import('../platform/firebase/documentStore');
+      const store = getDocumentStore();
+      if (!(store instanceof InMemoryDocumentStore)) return [];
+      return store.list(`${collection}/${chatId}/userschat/${partyId}/messages`).map((d) => String(d.data.message));
     },
     async acceptCall(record) {
       const { _acceptCall } = await import('../utils/callKitEvents');
