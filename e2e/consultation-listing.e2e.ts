@@ -139,11 +139,13 @@ test.describe('chips and refresh', () => {
 
   test('an empty reply shows the empty state, and a retry loads again', async ({ page, request }) => {
     await signInOnPage(page, request);
+    await page.getByTestId('tab-1').click();
+    const list = page.getByTestId('chat-list');
+    await expect(list.getByTestId('astrologer-row').first()).toBeVisible();
     await page.route('**/api/getAstrologer', (route) =>
       route.fulfill({ json: { status: 200, recordList: [], totalCount: 0 } }),
     );
-    await page.getByTestId('tab-1').click();
-    const list = page.getByTestId('chat-list');
+    await list.getByRole('button', { name: 'Refresh' }).dispatchEvent('click');
     await expect(list.getByText('No astrologers found')).toBeVisible();
     await page.unroute('**/api/getAstrologer');
     await list.getByRole('button', { name: 'Retry' }).click();

@@ -98,9 +98,12 @@ test('a directory that answers 502 shows a retry, and the retry loads it', async
   // Signed in: the chat tab sends a visitor to sign-in.
   await signIn(page, request);
   await expect(page.getByTestId('frame-title')).toBeVisible();
-  await fault(request, 'bad-gateway-api');
+  // The Home tab has loaded the directory already: the chat tab's pull-to-refresh loads it again, into the fault.
   await page.getByTestId('tab-1').click();
   const chatList = page.getByTestId('chat-list');
+  await expect(chatList.getByTestId('astrologer-row').first()).toBeVisible();
+  await fault(request, 'bad-gateway-api');
+  await chatList.getByRole('button', { name: 'Refresh' }).dispatchEvent('click');
   await expect(chatList.getByText('Could not load astrologers. Please try again.')).toBeVisible();
   await page.screenshot({ path: 'test-results/directory-failed.png' });
   await fault(request, 'bad-gateway-api', false);
