@@ -3,6 +3,8 @@ import { Controller, find, isRegistered, lazyPut, putNamed, registry } from '../
 import { nav } from '../platform/navigation';
 import { getPreferenceStore } from '../platform/storage';
 import { log } from '../platform/log';
+import { tr } from '../platform/i18n';
+import { showToast } from '../platform/ui/toast';
 import type { JsonValue } from '../platform/json';
 import { CurrentUserModel } from '../model/CurrentUserModel';
 import type { SystemFlag } from '../model/SystemFlag';
@@ -119,6 +121,8 @@ export class SplashController extends Controller {
     } catch (error) {
       log('Exception in _inIt():', error);
     }
+    // The next screen's code downloads while the customer looks at the splash, not after.
+    void prefetchNextScreen();
     // Counted from here, once the flags are in: not from the app's start.
     this.sessionTimer = setTimeout(() => {
       this.sessionTimer = null;
@@ -335,6 +339,24 @@ export class SplashController extends Controller {
   }
 }
 
+/** Fetches the code of the screen the wait leads to: the frame for a stored session, else sign-in. */
+async function prefetchNextScreen(): Promise<void> {
+  try {
+    const prefs = await getPreferenceStore();
+    if (prefs.containsKey(TOKEN_KEY) || prefs.containsKey(CURRENT_USER_ID_KEY)) {
+      await Promise.all([
+        import('../views/bottomNavigationBarScreen/BottomNavigationBarScreen'),
+        import('./BottomNavigationController'),
+      ]);
+    } else {
+      await Promise.all([import('../views/loginScreen/LoginScreen'), import('./LoginController')]);
+    }
+  } catch (error) {
+    // It is fetched again when the screen opens.
+    log('Exception in prefetchNextScreen():', error);
+  }
+}
+
 /** Loaded on demand: the sign-in screen reaches back into this controller. */
 async function openLoginScreen(replacesGateScreen = false): Promise<void> {
   const [{ LoginScreen }, { LoginController }] = await Promise.all([
@@ -353,6 +375,11 @@ async function openLoginScreen(replacesGateScreen = false): Promise<void> {
 
 /** The splash pick-up of a call accepted while the app was not running. */
 export async function callAccept(extra: AcceptedCallRecord): Promise<void> {
+  const method = extra.call_method;
+  if ((method === null || method === undefined ? '' : String(method)) === 'exotel') {
+    void showToast(tr('You will get a call'));
+    return;
+  }
   await _acceptCall(extra);
 }
 
