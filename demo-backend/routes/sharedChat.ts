@@ -288,6 +288,7 @@ export function registerSharedChatRoutes(app: Hono, state: DemoState): void {
       deduction: 0,
       sId: '',
       created_at: nowText(),
+      callMethod: '',
     });
     const chat = chatOf(state, id);
     if (status === 'Confirmed') chat.confirmedAt = Date.now();
