@@ -6,8 +6,8 @@ import { consultations, currentConsultation, settle, type Consultation } from '.
 
 /** The astrologer's side answers a customer's message after this long. */
 export const REPLY_AFTER_MS = 600;
-/** A waiting feed request is answered empty after this long (well under the app's 25 s). */
-export const LONG_POLL_MS = 20_000;
+/** A waiting feed request is answered empty after this long (well under the app's 25 s limit). */
+export const LONG_POLL_MS = 8_000;
 /** A running chat whose time is up is completed by the server after this grace, if nobody ended it. */
 const COMPLETE_AFTER_ZERO_MS = 15_000;
 const PAGE_SIZE = 100;
