@@ -157,7 +157,8 @@ it('200 sends under random faults: every stored message shown exactly once, noth
   const texts = rows.map((row) => row.message as string);
   expect(new Set(texts).size).toBe(SENDS);
   const shownOnce = texts.filter((text) => shownCount(text) === 1).length;
-  console.log(
+  // The figure of the run, printed with the test output.
+  console.warn(
     `fault run: ${SENDS} messages typed, ${rows.length} stored, ${shownOnce} shown exactly once; ` +
       `${retries} retries offered and taken, ${resends} sends repeated after a refusal; faults ${JSON.stringify(faults)}`,
   );
