@@ -851,6 +851,7 @@ export function AstrologerProfile() {
                 role="tab"
                 aria-selected={tab === i}
                 className={[styles.tab, tab === i ? styles.tabSelected : ''].join(' ')}
+                style={tab === i || !dark ? undefined : { color: '#BDBDBD' }}
                 onClick={() => setTab(i as ProfileTab)}
               >
                 {t(label)}
