@@ -114,6 +114,7 @@ test('the form checks its fields with the exact messages, then sends the chat an
   await submit.click();
   await expect(page.getByText('Please Enter Place of Birth')).toBeVisible();
   await form(page).getByLabel('Place of Birth').click();
+  await page.getByLabel('Search City').fill('Pune');
   await page.getByRole('button', { name: 'Pune, Maharashtra, India' }).click();
   await expect(form(page).getByLabel('Place of Birth')).toHaveValue('Pune, Maharashtra, India');
 
