@@ -60,10 +60,17 @@ test('the home tab shows its sections in order, with banners only inside their d
     'service-tiles',
     'story-ring',
     'banner-carousel',
+    'recommended-products',
+    'recommended-pujas',
     'top-rated',
     'panchang-overview',
     'news',
   ]);
+  // "View All" shows the products the strip held.
+  const products = await home.getByTestId('recommended-products').getByTestId('recommended-card').count();
+  await home.getByTestId('recommended-products').getByRole('button', { name: 'View All' }).click();
+  await expect(page.getByTestId('recommended-tile')).toHaveCount(products);
+  await backPress(page);
   // The demo's third banner ended last year: it keeps its page, drawn plain.
   await expect(home.getByTestId('banner')).toHaveCount(3);
   await expect(home.locator('[data-testid="banner"][data-valid="false"]')).toHaveCount(1);
