@@ -34,8 +34,11 @@ test('the home tab shows its sections in order, with banners only inside their d
   request,
 }) => {
   await signIn(page, request);
+  // A start with the session: the home controller's opening loads then run signed in (recommendations too).
+  await page.reload();
   const home = page.getByTestId('home-screen');
-  await expect(home.getByTestId('user-info-card')).toContainText('Namaste');
+  await expect(home.getByTestId('user-info-card')).toContainText('Namaste', { timeout: 20_000 });
+  await expect(home.getByTestId('recommended-products')).toBeVisible();
   await expect(home.getByTestId('story-ring').getByTestId('story').first()).toBeVisible();
   await expect(home.getByTestId('top-rated-card')).toHaveCount(5);
   await expect(home.getByTestId('panchang-overview').getByTestId('rasi')).toHaveText('Karka');
@@ -49,6 +52,8 @@ test('the home tab shows its sections in order, with banners only inside their d
           'service-tiles',
           'story-ring',
           'banner-carousel',
+          'recommended-products',
+          'recommended-pujas',
           'top-rated',
           'panchang-overview',
           'news',
