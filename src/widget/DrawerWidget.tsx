@@ -1,6 +1,6 @@
 import { createElement } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ChevronRight, Settings } from 'lucide-react';
+import { ChevronRight, Settings, UserCheck } from 'lucide-react';
 import { nav, useCloseOverlay } from '../platform/navigation';
 
 /** The side drawer of the app frame, shown as an overlay of the navigator. */
@@ -14,8 +14,31 @@ export function DrawerWidget({ onClose }: { onClose?: () => void }) {
       nav.to(() => createElement(SettingListScreen), { name: 'SettingListScreen' }),
     );
   };
+  const openFollowing = () => {
+    close();
+    void import('../views/myFollowingScreen/MyFollowingScreen').then(({ openMyFollowing }) => openMyFollowing());
+  };
+  const row = {
+    display: 'flex',
+    alignItems: 'center',
+    gap: 15,
+    width: 'calc(100% - 8vw)',
+    margin: '0 4vw 8px',
+    padding: '8px 5vw',
+    border: 0,
+    borderRadius: 8,
+    background: 'var(--card-bg)',
+    color: 'inherit',
+    font: 'inherit',
+    fontSize: 15,
+  } as const;
   return (
     <div style={{ paddingTop: 30 }}>
+      <button type="button" onClick={openFollowing} style={row}>
+        <UserCheck size={20} aria-hidden="true" />
+        <span style={{ flex: 1, textAlign: 'left' }}>{t('My Following')}</span>
+        <ChevronRight size={18} aria-hidden="true" />
+      </button>
       <button
         type="button"
         onClick={openSettings}

@@ -1,6 +1,6 @@
 import { createElement } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ChevronRight, Globe } from 'lucide-react';
+import { Ban, ChevronRight, Globe } from 'lucide-react';
 import { find } from '../../platform/state';
 import { nav } from '../../platform/navigation';
 import { AppBar, Screen } from '../../platform/ui';
@@ -47,6 +47,30 @@ export function SettingListScreen() {
             {t('App display language')}
           </span>
         </span>
+        <ChevronRight size={18} aria-hidden="true" />
+      </button>
+      <button
+        type="button"
+        onClick={() =>
+          void import('./BlockAstrologerScreen').then(({ openBlockedAstrologers }) => openBlockedAstrologers())
+        }
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: 12,
+          margin: '10px 16px 0',
+          padding: 12,
+          width: 'calc(100% - 32px)',
+          border: '1px solid var(--border-color)',
+          borderRadius: 12,
+          background: 'var(--card-bg)',
+          color: 'inherit',
+          font: 'inherit',
+          textAlign: 'left',
+        }}
+      >
+        <Ban size={20} aria-hidden="true" />
+        <span style={{ flex: 1 }}>{t('Blocked Astrologers')}</span>
         <ChevronRight size={18} aria-hidden="true" />
       </button>
     </Screen>
