@@ -23,6 +23,8 @@ export interface LunessaTestHooks {
   storedMessages(collection: 'supportChat' | 'assistantchats', chatId: string, partyId: number): Promise<string[]>;
   /** Accepts an accepted call as the incoming-call screen's Accept does, opening its call screen. */
   acceptCall(record: Record<string, unknown>): Promise<void>;
+  /** The demo astrologer leaves the running call (whichever media service carries it). */
+  astrologerLeaves(): Promise<void>;
 }
 
 declare global {
@@ -82,6 +84,16 @@ export function installTestHooks(): void {
     async acceptCall(record) {
       const { _acceptCall } = await import('../utils/callKitEvents');
       await _acceptCall(record);
+    },
+    async astrologerLeaves() {
+      const [{ fakeAgoraEngines }, { fakeHmsSdks }, { fakeZegoKits }] = await Promise.all([
+        import('../platform/media/agora'),
+        import('../platform/media/hms'),
+        import('../platform/media/zego'),
+      ]);
+      fakeAgoraEngines[fakeAgoraEngines.length - 1]?.remoteLeaves('quit');
+      fakeHmsSdks[fakeHmsSdks.length - 1]?.remoteLeaves();
+      fakeZegoKits[fakeZegoKits.length - 1]?.remoteLeaves();
     },
   };
 }

@@ -28,7 +28,7 @@ async function openBlockedProfile(astrologerId: number): Promise<void> {
   log(`block astrologer id ${astrologerId}`);
   await find(BottomNavigationController).getAstrologerbyId(astrologerId);
   loader.close();
-  const { AstrologerProfile } = await import('../astrologerProfile/AstrologerProfile');
+  const { AstrologerProfile } = await import('./AstrologerProfile');
   void nav.to(() => createElement(AstrologerProfile), { name: 'AstrologerProfile' });
 }
 
