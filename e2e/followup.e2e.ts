@@ -137,11 +137,15 @@ test('a gift sends and the balance drops; "Insufficient balance" when the wallet
   await sheet.getByRole('button', { name: 'Send Gift' }).click();
   await expect(page.getByText('Please select a gift')).toBeVisible();
   const balance = sheet.getByTestId('gift-balance');
-  await expect(balance).toContainText('500');
+  const amount = async () => Number(((await balance.textContent()) ?? '').replace(/[^\d.]/g, ''));
+  // Other tests of this worker may have spent from the same customer's wallet.
+  let left = await amount();
+  expect(left).toBeGreaterThanOrEqual(101);
   await sheet.getByTestId('gift-tile').filter({ hasText: 'Crown' }).click();
-  for (const left of ['399', '298', '197', '96']) {
+  while (left >= 101) {
     await sheet.getByRole('button', { name: 'Send Gift' }).click();
-    await expect(balance).toContainText(left);
+    left -= 101;
+    await expect.poll(amount).toBeCloseTo(left, 2);
   }
   const sends: string[] = [];
   page.on('request', (r) => {
