@@ -10,6 +10,8 @@ import type { CallIntakeFormScreenProps } from '../views/callIntakeFormScreen/Ca
 export interface LunessaTestHooks {
   openIntakeForm(props: CallIntakeFormScreenProps): Promise<void>;
   openSharedChat(chatId: number, astrologerName: string): Promise<void>;
+  /** The saved-kundli list, as the home dashboard opens it. */
+  openKundli(): Promise<void>;
   /** The support home, as the settings entry opens it. */
   openSupportHome(): Promise<void>;
   /** The other party of a support or assistant chat writes a message into the in-memory store. */
@@ -42,6 +44,10 @@ export function installTestHooks(): void {
     async openSharedChat(chatId, astrologerName) {
       const { SharedChatScreen } = await import('../views/chat/SharedChatScreen');
       void nav.to(() => createElement(SharedChatScreen, { chatId, astrologerName }), { name: 'SharedChatScreen' });
+    },
+    async openKundli() {
+      const { openKundliScreen } = await import('../controllers/KundliController');
+      await openKundliScreen();
     },
     async openSupportHome() {
       const { openCustomerSupportChat } = await import('../views/customer_support/customerSupportChatScreen');
