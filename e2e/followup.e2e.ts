@@ -138,7 +138,6 @@ test('a gift sends and the balance drops; "Insufficient balance" when the wallet
   await expect(page.getByText('Please select a gift')).toBeVisible();
   const balance = sheet.getByTestId('gift-balance');
   const amount = async () => Number(((await balance.textContent()) ?? '').replace(/[^\d.]/g, ''));
-  // Other tests of this worker may have spent from the same customer's wallet.
   let left = await amount();
   expect(left).toBeGreaterThanOrEqual(101);
   await sheet.getByTestId('gift-tile').filter({ hasText: 'Crown' }).click();
