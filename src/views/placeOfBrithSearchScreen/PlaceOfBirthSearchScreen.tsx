@@ -4,6 +4,7 @@ import { MapPin, Search } from 'lucide-react';
 import { find } from '../../platform/state';
 import { useCloseOverlay } from '../../platform/navigation';
 import { AppBar, Screen } from '../../platform/ui';
+import { UserProfileController } from '../../controllers/UserProfileController';
 import { IntakeController } from '../../controllers/IntakeController';
 import styles from './PlaceOfBirthSearchScreen.module.css';
 
@@ -27,6 +28,15 @@ const KNOWN_PLACES: readonly Place[] = [
 
 /** Writes the chosen place into the form that `flagId` names, then goes back. */
 function choose(place: Place, flagId: number | undefined, close: () => void): void {
+  if (flagId === 3 || flagId === 4) {
+    // The profile form: place of birth (3) or the city of the address (4).
+    const form = find(UserProfileController);
+    if (flagId === 3) form.birthPlaceController.value = place.text;
+    else form.locationController.value = place.text;
+    form.update();
+    close();
+    return;
+  }
   const intake = find(IntakeController);
   if (flagId === 5) {
     intake.latitude = place.latitude;
