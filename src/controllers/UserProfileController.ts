@@ -239,7 +239,10 @@ export class UserProfileController extends Controller {
         await this.splashController.getCurrentUserData();
         return true;
       }
-      void showToast(tr('Failed to update profile please try again later!'), { bgColor: toastBackGoundColor, textColor });
+      void showToast(tr('Failed to update profile please try again later!'), {
+        bgColor: toastBackGoundColor,
+        textColor,
+      });
       return false;
     } catch (error) {
       log('Exception in updateCurrentUser():', error);

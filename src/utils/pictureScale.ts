@@ -38,7 +38,11 @@ export async function scalePhotoForUpload(file: Blob): Promise<{ image: Blob; ba
     context.fillRect(0, 0, size.width, size.height);
     context.drawImage(bitmap, 0, 0, size.width, size.height);
     const image = await new Promise<Blob>((resolve, reject) =>
-      canvas.toBlob((blob) => (blob ? resolve(blob) : reject(new Error('could not encode the picture'))), 'image/jpeg', 0.85),
+      canvas.toBlob(
+        (blob) => (blob ? resolve(blob) : reject(new Error('could not encode the picture'))),
+        'image/jpeg',
+        0.85,
+      ),
     );
     return { image, base64: await blobToBase64(image) };
   } finally {

@@ -6,7 +6,6 @@ import { nav, useCloseOverlay, useRoute } from '../../platform/navigation';
 import { log } from '../../platform/log';
 import { AppBar, DialogCard, Radio, Screen, showDialog } from '../../platform/ui';
 import { showDatePicker, showTimePicker } from '../../platform/ui/WheelPicker';
-import { config } from '../../config';
 import { UserProfileController, formDate, formTime, parseFormDate } from '../../controllers/UserProfileController';
 import { SplashController } from '../../controllers/SplashController';
 import { buildImageUrl } from '../../utils/formatters';
@@ -94,7 +93,8 @@ export function EditUserProfile() {
 
   let picture: string;
   if (form.pickedImageUrl) picture = form.pickedImageUrl;
-  else if (form.profile === '') picture = user?.profile ? buildImageUrl(user.profile) : '/assets/images/no_customer_image.png';
+  else if (form.profile === '')
+    picture = user?.profile ? buildImageUrl(user.profile) : '/assets/images/no_customer_image.png';
   else picture = buildImageUrl(form.profile);
 
   const pickDate = async () => {
@@ -152,7 +152,12 @@ export function EditUserProfile() {
         <div className={styles.pictureRow}>
           <span className={styles.picture}>
             <img src={picture} alt={t('Profile picture')} data-testid="profile-picture" />
-            <button type="button" className={styles.editPhoto} aria-label={t('Upload from Phone')} onClick={() => void editPhoto()}>
+            <button
+              type="button"
+              className={styles.editPhoto}
+              aria-label={t('Upload from Phone')}
+              onClick={() => void editPhoto()}
+            >
               <img src="/assets/images/edit_profile.png" alt="" />
             </button>
           </span>
@@ -173,7 +178,13 @@ export function EditUserProfile() {
                 }}
               >
                 <span className={styles.zodicCircle}>
-                  <CommonCachedNetworkImage imageUrl={`${config.imageBaseUrl}${item.profile}`} width={50} height={50} radius={25} />
+                  <CommonCachedNetworkImage
+                    imageUrl={item.profile}
+                    width={50}
+                    height={50}
+                    radius={25}
+                    alt={item.name}
+                  />
                 </span>
                 <span className={styles.zodicName}>{item.name}</span>
               </button>
@@ -218,8 +229,20 @@ export function EditUserProfile() {
 
         <section className={styles.card}>
           <h2 className={styles.cardTitle}>{t('Birth Details')}</h2>
-          <TextFieldWidget label="Date of Birth" value={birthDate} readOnly onTap={() => void pickDate()} onChange={() => undefined} />
-          <TextFieldWidget label="Time of Birth" value={birthTime} readOnly onTap={() => void pickTime()} onChange={() => undefined} />
+          <TextFieldWidget
+            label="Date of Birth"
+            value={birthDate}
+            readOnly
+            onTap={() => void pickDate()}
+            onChange={() => undefined}
+          />
+          <TextFieldWidget
+            label="Time of Birth"
+            value={birthTime}
+            readOnly
+            onTap={() => void pickTime()}
+            onChange={() => undefined}
+          />
           <TextFieldWidget
             label="Place of Birth"
             value={birthPlace}
@@ -257,4 +280,3 @@ export function EditUserProfile() {
     </Screen>
   );
 }
-
