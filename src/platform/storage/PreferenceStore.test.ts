@@ -46,7 +46,7 @@ describe('PreferenceStore.reload', () => {
 
 /** A page that is ended before its database write commits: the write never completes. */
 class DyingBackend extends MemoryBackend {
-  override async setMany(): Promise<void> {
+  async setMany(): Promise<void> {
     await new Promise<void>(() => undefined);
   }
 }
