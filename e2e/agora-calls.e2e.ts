@@ -144,14 +144,36 @@ test('closing the page mid-call settles the call exactly once at the next start'
       timeout: 10_000,
     },
   );
-  await page.waitForTimeout(2_000);
+  // Long enough for the running call to have written its markers at least once.
+  await page.waitForTimeout(6_000);
   const closed = page.waitForEvent('close');
   await page.close({ runBeforeUnload: true });
   await closed;
-  // A phone takes a moment to start the app again; the closed page's last write lands meanwhile.
-  await new Promise((resolve) => setTimeout(resolve, 1_000));
   const next = await context.newPage();
   const ends = endRequests(next);
+  // A phone takes a moment to start the app again; the closed page's last write lands meanwhile.
+  await next.goto('/assets/images/splash.png');
+  await expect
+    .poll(
+      () =>
+        next.evaluate(
+          () =>
+            new Promise<unknown>((resolve) => {
+              const open = indexedDB.open('lunessa', 1);
+              open.onsuccess = () => {
+                const read = open.result.transaction('prefs').objectStore('prefs').get('isformKill');
+                read.onsuccess = () => {
+                  open.result.close();
+                  resolve((read.result as { v?: unknown } | undefined)?.v ?? null);
+                };
+                read.onerror = () => resolve(null);
+              };
+              open.onerror = () => resolve(null);
+            }),
+        ),
+      { timeout: 10_000 },
+    )
+    .toBe(true);
   await next.goto('/');
   await expect(homeTab(next)).toBeVisible({ timeout: 15_000 });
   await expect.poll(() => ends.length).toBe(1);
