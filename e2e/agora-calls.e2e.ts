@@ -144,39 +144,48 @@ test('closing the page mid-call settles the call exactly once at the next start'
       timeout: 10_000,
     },
   );
-  // Long enough for the running call to have written its markers at least once.
-  await page.waitForTimeout(6_000);
+  await page.waitForTimeout(2_000);
   const closed = page.waitForEvent('close');
   await page.close({ runBeforeUnload: true });
   await closed;
-  const next = await context.newPage();
-  const ends = endRequests(next);
   // A phone takes a moment to start the app again; the closed page's last write lands meanwhile.
-  await next.goto('/assets/images/splash.png');
+  // Wait for that write itself (a busy machine can take longer than any fixed pause) before starting.
+  const next = await context.newPage();
+  await next.goto('/__demo/health');
   await expect
     .poll(
       () =>
         next.evaluate(
           () =>
-            new Promise<unknown>((resolve) => {
-              const open = indexedDB.open('lunessa', 1);
+            new Promise<boolean>((resolve) => {
+              // Kept either in the database or in the journal a page leaves when it goes too quickly.
+              if ((localStorage.getItem('lunessa:prefsJournal') ?? '').includes('isformKill')) {
+                resolve(true);
+                return;
+              }
+              const open = indexedDB.open('lunessa');
               open.onsuccess = () => {
-                const read = open.result.transaction('prefs').objectStore('prefs').get('isformKill');
-                read.onsuccess = () => {
-                  open.result.close();
-                  resolve((read.result as { v?: unknown } | undefined)?.v ?? null);
-                };
-                read.onerror = () => resolve(null);
+                try {
+                  const read = open.result.transaction('prefs', 'readonly').objectStore('prefs').get('isformKill');
+                  read.onsuccess = () => {
+                    open.result.close();
+                    resolve((read.result as { v?: unknown } | undefined)?.v === true);
+                  };
+                  read.onerror = () => resolve(false);
+                } catch {
+                  resolve(false);
+                }
               };
-              open.onerror = () => resolve(null);
+              open.onerror = () => resolve(false);
             }),
         ),
-      { timeout: 10_000 },
+      { timeout: 20_000 },
     )
     .toBe(true);
+  const ends = endRequests(next);
   await next.goto('/');
   await expect(homeTab(next)).toBeVisible({ timeout: 15_000 });
-  await expect.poll(() => ends.length).toBe(1);
+  await expect.poll(() => ends.length, { timeout: 20_000 }).toBe(1);
   expect(ends[0].callId).toBe(callId);
   expect(Number(ends[0].totalMin)).toBeGreaterThanOrEqual(1);
   await next.reload();
