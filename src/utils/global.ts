@@ -12,7 +12,7 @@
 import { createElement } from 'react';
 import { log } from '../platform/log';
 import { nav } from '../platform/navigation';
-import { find, isRegistered, put } from '../platform/state';
+import { find, isRegistered, put, registry } from '../platform/state';
 import { tr } from '../platform/i18n';
 import { getPreferenceStore, type PreferenceStore } from '../platform/storage';
 import { getDeviceInfo } from '../platform/device/deviceInfo';
@@ -219,6 +219,13 @@ export async function logoutUser(): Promise<void> {
       directory.astrologerList = [];
       directory.update();
     }
+  } catch (error) {
+    log('Exception in logoutUser():', error);
+  }
+  try {
+    // The next customer must not see this one's bookings, appointments or calls.
+    const { HistoryController } = await import('../controllers/HistoryController');
+    if (registry.isCreated(HistoryController)) find(HistoryController).reset();
   } catch (error) {
     log('Exception in logoutUser():', error);
   }
