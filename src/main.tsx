@@ -145,6 +145,9 @@ export async function main(): Promise<void> {
     navigationBarIconBrightness: 'dark',
   });
   await step('getDocumentStore()', () => getDocumentStore());
+  if (import.meta.env.LUNESSA_TEST_HOOKS === '1') {
+    await step('installTestHooks()', async () => (await import('./testing/e2eHooks')).installTestHooks());
+  }
   document.title = APP_TITLE;
   const container = document.getElementById('root');
   if (!container) return;

@@ -78,6 +78,13 @@ function settle(state: DemoState, item: Consultation, seconds: number): number {
   return adjustBalance(state, item.userId, -amount);
 }
 
+/** A birth time as a time column keeps it: "HH:mm:ss" from "14:05" or "1970-01-01 14:05:00.000". */
+function timeColumn(value: unknown): string {
+  const match = /(\d{1,2}):(\d{2})(?::(\d{2}))?(?:\.\d+)?$/.exec(str(value).trim());
+  if (!match) return '00:00:00';
+  return `${match[1].padStart(2, '0')}:${match[2]}:${match[3] ?? '00'}`;
+}
+
 /** The consultation requests: open-request checks, intake form, free offer, request, accept, reject, end. */
 export function registerConsultationRoutes(app: Hono, state: DemoState): void {
   const table = consultations(state);
@@ -124,7 +131,7 @@ export function registerConsultationRoutes(app: Hono, state: DemoState): void {
     if (userId === null) return failure(c, 401, 'Unauthenticated.');
     const body = await readBody(c);
     if (!str(body.name).trim()) return failure(c, 400, 'The name field is required.');
-    const saved = { ...consultation.intake, ...body, id: userId };
+    const saved = { ...consultation.intake, ...body, birthTime: timeColumn(body.birthTime), id: userId };
     intakes.set(userId, saved);
     return envelope(c, saved, { message: 'Intake form saved' });
   });

@@ -3,6 +3,12 @@ import { log } from '../platform/log';
 import { tr } from '../platform/i18n';
 import { showToast } from '../platform/ui/toast';
 import { APIHelper } from '../utils/services/APIHelper';
+import { decodeJson, isJsonObject } from '../platform/json';
+import { nav } from '../platform/navigation';
+import { closeLoaderDialog } from '../platform/ui/loader';
+import { getDocumentStore } from '../platform/storage';
+import { currentUserId, setCallMinAmount, setIsMinAmountRequired } from '../utils/global';
+import { pendingCallKey, sharedChatInt } from '../utils/services/SharedChatApi';
 
 export interface PendingCall {
   callId: number;
@@ -74,16 +80,78 @@ export class CallController extends Controller {
 
   async rejectedCall(_callId: number): Promise<void> {}
 
-  /** Answers whether the request counts as sent. */
+  /** The backend took the last call request. */
+  isRequestSent = false;
+  /** The backend's message of the last call request refused for want of a minimum balance. */
+  message = '';
+
+  /**
+   * Sends the call request of the intake form. The reply's "status" is read
+   * as a number; anything but 200 or 400 leaves the flags as they were.
+   */
   async sendCallRequest(
-    _astrologerId: number,
-    _isFreeSession: boolean,
-    _callType: string,
-    _duration: string,
-    _bookingType: string,
-    _scheduleTime: string | null,
-    _scheduleDate: string | null,
-  ): Promise<boolean> {
-    return false;
+    astrologerId: number,
+    isFreeSession: boolean,
+    callType: string,
+    callDuration: string,
+    bookingType: string,
+    scheduleTime: string,
+    scheduleDate: string,
+  ): Promise<void> {
+    const userId = currentUserId;
+    try {
+      const reply = await this.apiHelper.sendAstrologerCallRequest(
+        astrologerId,
+        isFreeSession,
+        callType,
+        callDuration,
+        bookingType,
+        scheduleTime,
+        scheduleDate,
+      );
+      if (!reply) throw new Error('no reply');
+      const body = decodeJson(reply.body);
+      if (!isJsonObject(body)) throw new Error('reply is not an object');
+      const toastColors = { bgColor: '#000000', textColor: '#FFFFFF' };
+      const refusalColors = { bgColor: '#F44336', textColor: '#FFFFFF' };
+      if (body.status === 200) {
+        const callId = sharedChatInt(body.callId);
+        if (bookingType !== 'schedule' && callId !== null && userId !== null && userId === currentUserId) {
+          const expiry = Date.now() + 120_000;
+          this.pendingCall = { callId, userId, expiry };
+          const store = await getDocumentStore();
+          void store.put(pendingCallKey(userId), { id: callId, expiry });
+        }
+        this.isRequestSent = true;
+        setIsMinAmountRequired(false);
+        const scheduled = 'Scheduled Call Appointment Created Successfully';
+        void showToast(body.message === scheduled ? tr(scheduled) : tr('Sending call request..'), toastColors);
+      } else if (body.status === 400) {
+        this.isRequestSent = false;
+        const records = body.recordList;
+        if (records === undefined || records === null) {
+          void showToast(typeof body.message === 'string' ? body.message : '', refusalColors);
+          // Closes the form's loading indicator and the form itself.
+          closeLoaderDialog();
+          nav.pop();
+        } else if (isJsonObject(records) && 'minAmount' in records) {
+          const amount = sharedChatInt(records.minAmount);
+          if (amount === null || typeof records.message !== 'string') throw new Error('malformed minimum amount');
+          setIsMinAmountRequired(true);
+          setCallMinAmount(amount);
+          this.message = records.message;
+          this.update();
+        } else {
+          if (!isJsonObject(records)) throw new Error('record list is not an object');
+          setIsMinAmountRequired(false);
+          this.update();
+          void showToast(typeof records.message === 'string' ? records.message : '', refusalColors);
+        }
+        this.update();
+      }
+    } catch (error) {
+      this.isRequestSent = false;
+      log('Exception in sendCallRequest():', error);
+    }
   }
 }

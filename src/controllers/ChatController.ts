@@ -1,40 +1,226 @@
 import { Controller, rx } from '../platform/state';
+import { log } from '../platform/log';
+import { tr } from '../platform/i18n';
+import { nav } from '../platform/navigation';
+import { closeLoaderDialog } from '../platform/ui/loader';
+import { decodeJson, isJsonObject } from '../platform/json';
+import { showToast } from '../utils/uiHelpers';
+import { checkBody, currentUserId, setChatMinAmount, setIsMinAmountRequired } from '../utils/global';
+import { APIHelper } from '../utils/services/APIHelper';
+import { rememberSharedChat, sharedChatInt } from '../utils/services/SharedChatApi';
+import { AstrologerCategoryModel } from '../model/AstrologerCategoryModel';
 import type { ReviewModel } from '../model/ReviewModel';
+import { NavBarController } from '../views/bottomNavigationBarScreen/NavBarController';
 
-/** Consultation chat: requests, acceptance, reviews and the end of a chat. */
+const REFUSAL_COLORS = { bgColor: '#F44336', textColor: '#FFFFFF' } as const;
+
+/** Consultation chat outside the shared chat screen: categories, the chat request, accept and reject, reviews. */
 export class ChatController extends Controller {
-  blockKeywordList: unknown[] = [];
+  private readonly apiHelper = new APIHelper();
+  /** The category chips: "All" first, then the backend's categories in reply order. */
+  categoryList: AstrologerCategoryModel[] = [];
   /** The selected category chip of the chat and call lists; 0 is "All". */
   categoryIndex = 0;
-  /** The stars of the review being written (0.5 to 5), none before a choice. */
-  rating: number | null = null;
-  /** The customer's reviews as last loaded. */
+  /** One tab per category as the start-up load left them. */
+  categoryTabController = new NavBarController(0, 1);
+  isCategoryLoading = false;
   reviewList: ReviewModel[] = [];
+  rating: number | null = null;
+  hasNoReview = true;
   readonly reviewTextController = rx('');
+  /** The backend's message of the last refused chat request. */
+  message = '';
+  /** The backend took the last chat request. */
+  isRequestSent = false;
 
-  async acceptedChat(_chatId: number): Promise<void> {}
-
-  async addReview(_astrologerId: number, _review: string): Promise<void> {}
-
-  async endChatTime(_chatId: number, _tag: string): Promise<void> {}
-
-  async getAstrologerCategorys(): Promise<void> {}
-
-  async getuserReview(_astrologerId: number): Promise<void> {}
-
-  async rejectedChat(_chatId: string): Promise<void> {}
-
-  /** Answers whether the request counts as sent. */
-  async sendChatRequest(
-    _astrologerId: number,
-    _isFreeSession: boolean,
-    _duration: string,
-    _bookingType: string,
-    _scheduleTime: string | null,
-    _scheduleDate: string | null,
-  ): Promise<boolean> {
-    return false;
+  override onInit(): void {
+    void this._init();
   }
 
-  async updateReview(_reviewId: number, _astrologerId: number): Promise<void> {}
+  private async _init(): Promise<void> {
+    await this.getAstrologerCategorys();
+    this.categoryTabController = new NavBarController(this.categoryIndex, Math.max(this.categoryList.length, 1));
+  }
+
+  async getAstrologerCategorys(): Promise<void> {
+    try {
+      this.isCategoryLoading = true;
+      this.update();
+      const online = await checkBody();
+      this.categoryList = [];
+      if (!online) {
+        this.isCategoryLoading = false;
+        this.update();
+        return;
+      }
+      const result = await this.apiHelper.getAstrologerCategory();
+      this.isCategoryLoading = false;
+      this.update();
+      if (result?.status === '200' && result.recordList) {
+        this.categoryList.push(new AstrologerCategoryModel({ id: 1, name: 'All', image: '' }), ...result.recordList);
+        this.update();
+      } else {
+        void showToast(tr('Failed to get Category'));
+      }
+      this.update();
+    } catch (error) {
+      this.isCategoryLoading = false;
+      this.update();
+      log('Exception in getAstrologerCategorys():', error);
+    }
+  }
+
+  /**
+   * Sends the chat request of the intake form. The reply's "status" is read
+   * as a number: 200 takes the request, 400 refuses it (with a minimum
+   * balance, or with a message that closes the form); anything else leaves
+   * the flags as the form reset them.
+   */
+  async sendChatRequest(
+    astrologerId: number,
+    isFreeSession: boolean,
+    chatDuration: string,
+    bookingType: string,
+    scheduleTime: string,
+    scheduleDate: string,
+  ): Promise<void> {
+    const userId = currentUserId;
+    try {
+      const reply = await this.apiHelper.sendAstrologerChatRequest(
+        astrologerId,
+        isFreeSession,
+        chatDuration,
+        bookingType,
+        scheduleTime,
+        scheduleDate,
+      );
+      if (!reply) throw new Error('no reply');
+      const body = decodeJson(reply.body);
+      if (!isJsonObject(body)) throw new Error('reply is not an object');
+      if (body.status === 200) {
+        if (bookingType !== 'schedule' && userId === currentUserId) {
+          const chatId = sharedChatInt(body.chatId);
+          if (chatId !== null) rememberSharedChat(chatId);
+        }
+        setIsMinAmountRequired(false);
+        this.update();
+        void showToast(tr('Sending chat request..'));
+        this.isRequestSent = true;
+      } else if (body.status === 400) {
+        const records = body.recordList;
+        if (!isJsonObject(records)) throw new Error('refusal without a record list');
+        const minAmount = records.minAmount;
+        const message = typeof records.message === 'string' ? records.message : '';
+        if (minAmount === undefined || minAmount === null) {
+          setIsMinAmountRequired(false);
+          this.update();
+          void showToast(message, REFUSAL_COLORS);
+          this.message = message;
+          // Closes the form's loading indicator and the form itself.
+          closeLoaderDialog();
+          nav.pop();
+        } else {
+          const amount = sharedChatInt(minAmount);
+          if (amount === null) throw new Error('minimum amount is not a whole number');
+          setIsMinAmountRequired(true);
+          setChatMinAmount(amount);
+          this.message = message;
+          void showToast(message, REFUSAL_COLORS);
+          this.update();
+        }
+        this.isRequestSent = false;
+        this.update();
+      }
+    } catch (error) {
+      this.isRequestSent = false;
+      this.update();
+      log('Exception in sendChatRequest():', error);
+    }
+  }
+
+  async acceptedChat(chatId: number): Promise<void> {
+    try {
+      const result = await this.apiHelper.acceptChat(chatId);
+      if (!result) {
+        log('Exception in acceptedChat(): no reply');
+        return;
+      }
+      if (result.status === '200') {
+        if (!result.recordList || result.recordList.keywords.length === 0) void showToast(tr('Block keyword list is empty'));
+        this.update();
+      } else {
+        void showToast(tr('Failed To Accept Chat'));
+      }
+    } catch (error) {
+      log('Exception in acceptedChat():', error);
+    }
+  }
+
+  async rejectedChat(chatId: string): Promise<void> {
+    try {
+      const result = await this.apiHelper.rejectChat(chatId);
+      if (result?.status === '200') void showToast(tr('Chat Rejected'));
+    } catch (error) {
+      log('Exception in rejectedChat():', error);
+    }
+  }
+
+  async getuserReview(astrologerId: number): Promise<void> {
+    try {
+      if (!(await checkBody())) return;
+      const userId = currentUserId;
+      if (userId === null) throw new Error('nobody is signed in');
+      const result = await this.apiHelper.getuserReview(userId, astrologerId);
+      if (result?.status === '200' && result.recordList) {
+        this.reviewList = result.recordList;
+        const first = this.reviewList[0];
+        this.reviewTextController.value = first?.review ?? '';
+        this.rating = first ? first.rating : null;
+        this.hasNoReview = !first;
+        this.update();
+      } else {
+        void showToast(tr('Failed to Get Review'));
+      }
+    } catch (error) {
+      log('Could not load the chat review', error);
+    }
+  }
+
+  async addReview(astrologerId: number, review: string): Promise<void> {
+    try {
+      if (!(await checkBody())) return;
+      const result = await this.apiHelper.addAstrologerReview(astrologerId, this.rating, review, !this.hasNoReview);
+      if (result?.status === '200') {
+        void showToast(tr('Thank you!'));
+        await this.getuserReview(astrologerId);
+        nav.pop();
+      } else {
+        void showToast(tr('Failed to add review'));
+      }
+    } catch (error) {
+      log('Exception in addReview():', error);
+    }
+  }
+
+  async updateReview(reviewId: number, astrologerId: number): Promise<void> {
+    try {
+      const body = {
+        rating: this.rating,
+        review: this.reviewTextController.value,
+        astrologerId,
+        isPublic: !this.hasNoReview,
+      };
+      if (!(await checkBody())) return;
+      const result = await this.apiHelper.updateAstrologerReview(reviewId, body);
+      if (result?.status === '200') {
+        void showToast(tr('Your review has been updated'));
+        await this.getuserReview(astrologerId);
+        nav.pop();
+      } else {
+        void showToast(tr('Failed to update review'));
+      }
+    } catch (error) {
+      log('Exception in updateReview():', error);
+    }
+  }
 }

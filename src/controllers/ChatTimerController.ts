@@ -1,4 +1,14 @@
 import { Controller } from '../platform/state';
+import { log } from '../platform/log';
 
-/** Registered for completeness; no screen looks it up. */
-export class ChatTimerController extends Controller {}
+/** Tells its listeners that the chat counting stopped. */
+export class ChatTimerController extends Controller {
+  stopcountingTimer(): void {
+    this.update();
+    log('stopcountingTimer stopped.');
+  }
+
+  override onClose(): void {
+    this.stopcountingTimer();
+  }
+}

@@ -322,7 +322,8 @@ export class HistoryController extends Controller {
       apply: (rows, record) => {
         this.chatHistoryList.push(...rows);
         const total = asObject(record.chatRequest ?? null, 'chatRequest').totalCount;
-        if (typeof total !== 'number' || !Number.isInteger(total)) throw new Error('"chatRequest.totalCount": expected an integer');
+        if (typeof total !== 'number' || !Number.isInteger(total))
+          throw new Error('"chatRequest.totalCount": expected an integer');
         setTotalCount(total);
         if (rows.length === 0 || rows.length === total) this.isAllChatLoaded = true;
         this.later(() => {
@@ -459,4 +460,3 @@ export class HistoryController extends Controller {
     }
   }
 }
-

@@ -1,17 +1,262 @@
-import { Controller } from '../platform/state';
+import { format, isValid, parse } from 'date-fns';
+import { Controller, find, rx } from '../platform/state';
+import { log } from '../platform/log';
+import { tr } from '../platform/i18n';
+import { decodeJson, isJsonObject, parseDecimalText, type JsonValue } from '../platform/json';
+import { FocusNode } from '../platform/ui/FocusNode';
+import { showToast } from '../utils/uiHelpers';
+import { checkBody, currentUserId } from '../utils/global';
+import { APIHelper } from '../utils/services/APIHelper';
+import { IntakeModel } from '../model/IntakeModel';
+import { DropDownController } from './DropDownController';
 
-/** The intake form that opens every chat or call request. */
+/** Stands in for the date a time of day is read against. */
+const EPOCH_DAY = new Date(1970, 0, 1);
+
+/** "HH:mm:ss" as the backend keeps a birth time, shown as "h:mm a" ("2:05 PM"). */
+export function birthTimeForDisplay(stored: string): string {
+  if (stored === 'null') return '10:10 AM';
+  const time = parse(stored, 'HH:mm:ss', EPOCH_DAY);
+  if (!isValid(time)) throw new Error(`birth time "${stored}" is not hours:minutes:seconds`);
+  return format(time, 'h:mm a');
+}
+
+/**
+ * The birth time as it is sent: a shown "02:05 PM" goes as "14:05"; a text
+ * without AM or PM is read as hours and minutes and goes as the full local
+ * date-time of that time on 1 January 1970.
+ */
+export function birthTimeForSaving(shown: string): string {
+  const upper = shown.toUpperCase();
+  if (upper.includes('AM') || upper.includes('PM')) {
+    const time = parse(upper.trim(), 'h:mm a', EPOCH_DAY);
+    if (!isValid(time)) throw new Error(`birth time "${shown}" is not a time of day`);
+    return format(time, 'HH:mm');
+  }
+  const time = parse(shown.trim(), 'H:mm', EPOCH_DAY);
+  if (!isValid(time)) throw new Error(`birth time "${shown}" is not a time of day`);
+  return format(time, 'yyyy-MM-dd HH:mm:ss.SSS');
+}
+
+/** The intake form that opens every chat or call request; kept for the whole process. */
 export class IntakeController extends Controller {
-  /** Length of a free session in seconds, as the backend sends it. */
-  defaultTime: string | null = null;
-  intakeList: unknown[] = [];
+  readonly nameController = rx('');
+  /** Shown as "dd MMM yyyy". */
+  readonly birthDateController = rx('');
+  readonly birthTimeController = rx('');
+  readonly birthPlaceController = rx('');
+  readonly phoneController = rx('');
+  readonly occupationController = rx('');
+  readonly partnerNameController = rx('');
+  readonly partnerBirthPlaceController = rx('');
+  readonly partnerBirthDateController = rx('');
+  /** Filled only by a load; the form has no field for it. */
+  readonly partnerBirthTimeController = rx('');
+  /** Shown as "dd-MM-yyyy". */
+  readonly appointmentDateController = rx('');
+  readonly appointmentTimeController = rx('');
+  latitude: number | null = null;
+  longitude: number | null = null;
+  timezone: JsonValue = null;
+  selectedBirthDate: Date | null = null;
+  private readonly apiHelper = new APIHelper();
+  intakeList: IntakeModel[] = [];
+  selectedPartnerBirthDate: Date | null = null;
+  /** "HH:mm" */
+  scheduleTime: string | null = null;
+  /** "yyyy-MM-dd" */
+  scheduleDate: string | null = null;
+  readonly dropDownController: DropDownController;
+  errorMessage = '';
+  isPartnerDetails = false;
+  readonly nameFocus = new FocusNode();
+  readonly partnerNameFocus = new FocusNode();
+  readonly occupationFocus = new FocusNode();
+  readonly pickerFocus = new FocusNode();
+  /** Matches neither radio value until the customer picks one or a load sets one. */
+  gender = 'male';
+  countryCode: string | null = null;
   isFreeSessionAvailable = false;
+  /** The length a free session is requested with. */
+  defaultTime: string | null = null;
 
-  async addCallIntakeFormData(): Promise<void> {}
+  constructor() {
+    super();
+    this.dropDownController = find(DropDownController);
+  }
 
-  async checkFreeSessionAvailable(): Promise<void> {}
+  override onInit(): void {
+    void this._inIt();
+  }
 
-  async getFormIntakeData(): Promise<void> {}
+  private async _inIt(): Promise<void> {
+    await this.getFormIntakeData();
+  }
 
-  async getGeoCodingLatLong(_latitude: number, _longitude: number): Promise<void> {}
+  async getFormIntakeData(): Promise<void> {
+    try {
+      if (!(await checkBody())) return;
+      const text = await this.apiHelper.getIntakedata();
+      if (text === null) throw new Error('no intake reply');
+      const reply = decodeJson(text);
+      if (!isJsonObject(reply)) throw new Error('intake reply is not an object');
+      const status = reply.status === null || reply.status === undefined ? '' : String(reply.status);
+      if (status !== '200') {
+        if (currentUserId !== null) void showToast(tr('Fail to get get Intake data'));
+        return;
+      }
+      const defaultTime = reply.default_time ?? null;
+      if (defaultTime !== null && typeof defaultTime !== 'string') throw new Error('"default_time" is not text');
+      this.defaultTime = defaultTime;
+      const records = reply.recordList;
+      if (!Array.isArray(records)) throw new Error('"recordList" is not a list');
+      this.intakeList = records.map((element) => {
+        if (!isJsonObject(element)) throw new Error('intake record is not an object');
+        return IntakeModel.fromJson(element);
+      });
+      const record = this.intakeList[0];
+      if (record) this.prefill(record);
+      this.update();
+    } catch (error) {
+      log('Exception in getFormIntakeData():', error);
+    }
+  }
+
+  /** Field by field, in order: a field that cannot be read stops here, and the ones before it keep their new values. */
+  private prefill(record: IntakeModel): void {
+    const present = (value: JsonValue | undefined): boolean => value !== null && value !== undefined && value !== 'null';
+    this.nameController.value = record.name ?? '';
+    this.phoneController.value = record.phoneNumber ?? '';
+    this.gender = record.gender ?? 'Male';
+    this.birthDateController.value = format(record.birthDate, 'dd MMM yyyy');
+    const birthDay = record.birthDate;
+    this.selectedBirthDate = new Date(birthDay.getFullYear(), birthDay.getMonth(), birthDay.getDate());
+    this.birthTimeController.value = birthTimeForDisplay(record.birthTime ?? '');
+    this.birthPlaceController.value = record.birthPlace ?? '';
+    if (present(record.latitude)) this.latitude = record.latitude;
+    if (present(record.longitude)) this.longitude = record.longitude;
+    if (present(record.timezone)) this.timezone = record.timezone;
+    this.dropDownController.maritalStatusChoose(record.maritalStatus ?? '');
+    this.countryCode = record.countryCode;
+    this.occupationController.value = record.occupation ?? '';
+    this.partnerNameController.value = record.partnerName ?? '';
+    this.partnerBirthTimeController.value = record.partnerBirthTime ?? '';
+    this.partnerBirthDateController.value = record.partnerBirthDate ? format(record.partnerBirthDate, 'dd MMM yyyy') : '';
+    this.partnerBirthPlaceController.value = record.partnerBirthPlace ?? '';
+  }
+
+  isValidData(): boolean {
+    const rules: Array<[boolean, string]> = [
+      [this.nameController.value === '', 'Please Enter Name'],
+      [this.phoneController.value === '', 'Please Enter Phone Number'],
+      [this.birthDateController.value === '', 'Please Enter Date of Birth'],
+      [this.birthTimeController.value === ' ' || this.birthTimeController.value === '', 'Please Enter time of Birth'],
+      [this.birthPlaceController.value === ' ' || this.birthPlaceController.value === '', 'Please Enter Place of Birth'],
+    ];
+    if (this.isPartnerDetails) {
+      rules.push(
+        [this.partnerNameController.value === '', 'Please Enter partner name'],
+        [this.partnerBirthDateController.value === '', 'Please Enter partner DOB'],
+        [this.partnerBirthPlaceController.value === '', 'Please Enter partner birth place'],
+      );
+    }
+    const failed = rules.find(([fails]) => fails);
+    if (!failed) return true;
+    this.errorMessage = failed[1];
+    return false;
+  }
+
+  /** The form as the record the backend keeps. */
+  buildIntake(): IntakeModel {
+    const occupation = this.occupationController.value;
+    const partner = this.isPartnerDetails;
+    const orNull = (text: string): string | null => (text === '' ? null : text);
+    return new IntakeModel({
+      name: this.nameController.value,
+      phoneNumber: this.phoneController.value,
+      countryCode: this.countryCode ?? '+91',
+      birthDate: this.selectedBirthDate ?? new Date(1994, 0, 1),
+      birthTime: birthTimeForSaving(this.birthTimeController.value),
+      maritalStatus: this.dropDownController.maritalStatus ?? 'Single',
+      birthPlace: this.birthPlaceController.value,
+      occupation: occupation === '' ? (partner ? '' : null) : occupation,
+      topicOfConcern: this.dropDownController.topic ?? 'Study',
+      partnerName: partner ? orNull(this.partnerNameController.value) : null,
+      gender: this.gender,
+      partnerBirthDate: partner ? (this.selectedPartnerBirthDate ?? new Date(1994, 0, 1)) : null,
+      partnerBirthTime: partner ? orNull(this.partnerBirthTimeController.value) : null,
+      partnerBirthPlace: partner ? orNull(this.partnerBirthPlaceController.value) : null,
+      latitude: this.latitude,
+      longitude: this.longitude,
+      timezone: this.timezone,
+    });
+  }
+
+  async addCallIntakeFormData(): Promise<void> {
+    try {
+      const intake = this.buildIntake();
+      if (!(await checkBody())) return;
+      const result = await this.apiHelper.addIntakeDetail(intake);
+      if (result?.status === '200') await this.getFormIntakeData();
+      else void showToast(tr('Failed to add form data!'));
+    } catch (error) {
+      log('Exception in addCallIntakeFormData:-', error);
+    }
+  }
+
+  async checkFreeSessionAvailable(): Promise<void> {
+    try {
+      if (!(await checkBody())) return;
+      const result = await this.apiHelper.checkFreeSession();
+      if (result?.status === '200') {
+        const answer = result.recordList;
+        if (answer !== null && typeof answer !== 'boolean') throw new Error('"isAddNewRequest" is not true or false');
+        this.isFreeSessionAvailable = answer ?? false;
+        this.update();
+      } else if (currentUserId !== null) {
+        void showToast(tr('Free session not granted!'));
+      }
+    } catch (error) {
+      log('Exception in checkFreeSessionAvailable():', error);
+    }
+  }
+
+  partnerDetails(on: boolean): void {
+    this.isPartnerDetails = on;
+    if (!on) {
+      this.selectedPartnerBirthDate = null;
+      this.partnerBirthDateController.value = '';
+      this.partnerBirthPlaceController.value = '';
+      this.partnerBirthTimeController.value = '';
+      this.partnerNameController.value = '';
+    }
+    this.update();
+  }
+
+  updateGeneder(gender: string): void {
+    this.gender = gender;
+    this.update();
+  }
+
+  /** The phone field's save hook. */
+  updateCountryCode(dialCode: string): void {
+    this.countryCode = dialCode;
+    this.update();
+  }
+
+  async getGeoCodingLatLong(latitude: number | null, longitude: number | null): Promise<void> {
+    try {
+      if (!(await checkBody())) return;
+      if (latitude === null || longitude === null) throw new Error('no coordinates');
+      const result = await this.apiHelper.geoCoding(latitude, longitude);
+      if (result?.status !== 'true' || !result.recordList) return;
+      const zone = result.recordList.timezone;
+      const offset = typeof zone === 'number' ? zone : typeof zone === 'string' ? parseDecimalText(zone) : null;
+      if (offset === null) throw new Error('"timezone" is not a decimal number');
+      this.timezone = offset;
+      this.update();
+    } catch (error) {
+      log('Exception in getGeoCodingLatLong():', error);
+    }
+  }
 }

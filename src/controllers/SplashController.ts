@@ -119,6 +119,8 @@ export class SplashController extends Controller {
     } catch (error) {
       log('Exception in _inIt():', error);
     }
+    // The next screen's code downloads while the customer looks at the splash, not after.
+    void prefetchNextScreen();
     // Counted from here, once the flags are in: not from the app's start.
     this.sessionTimer = setTimeout(() => {
       this.sessionTimer = null;
@@ -332,6 +334,24 @@ export class SplashController extends Controller {
     } catch (error) {
       log('Exception createAstrologerShareLink():', error);
     }
+  }
+}
+
+/** Fetches the code of the screen the wait leads to: the frame for a stored session, else sign-in. */
+async function prefetchNextScreen(): Promise<void> {
+  try {
+    const prefs = await getPreferenceStore();
+    if (prefs.containsKey(TOKEN_KEY) || prefs.containsKey(CURRENT_USER_ID_KEY)) {
+      await Promise.all([
+        import('../views/bottomNavigationBarScreen/BottomNavigationBarScreen'),
+        import('./BottomNavigationController'),
+      ]);
+    } else {
+      await Promise.all([import('../views/loginScreen/LoginScreen'), import('./LoginController')]);
+    }
+  } catch (error) {
+    // It is fetched again when the screen opens.
+    log('Exception in prefetchNextScreen():', error);
   }
 }
 

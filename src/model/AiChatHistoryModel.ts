@@ -1,4 +1,12 @@
-import { readFlag, readInt, readRaw, readText, toIso8601String, type JsonObject, type JsonValue } from '../platform/json';
+import {
+  readFlag,
+  readInt,
+  readRaw,
+  readText,
+  toIso8601String,
+  type JsonObject,
+  type JsonValue,
+} from '../platform/json';
 import { dateFromText } from './historyReaders';
 
 /** One past chat with the AI astrologer. */

@@ -1,4 +1,12 @@
-import { readFlagOr, readInt, readRawOr, readTextOr, toIso8601String, type JsonObject, type JsonValue } from '../platform/json';
+import {
+  readFlagOr,
+  readInt,
+  readRawOr,
+  readTextOr,
+  toIso8601String,
+  type JsonObject,
+  type JsonValue,
+} from '../platform/json';
 import { dateFromText, decimalFromText } from './historyReaders';
 
 /** One past chat. The chat's "token" is carried by the reply but never kept. */

@@ -1,7 +1,16 @@
 import { readText, toIso8601String, type JsonObject, type JsonValue } from '../platform/json';
 import { asSent, dateFromText } from './historyReaders';
 
-const AS_SENT = ['id', 'amount', 'userId', 'signature', 'cashback_amount', 'payment_order_info', 'createdBy', 'modifiedBy'] as const;
+const AS_SENT = [
+  'id',
+  'amount',
+  'userId',
+  'signature',
+  'cashback_amount',
+  'payment_order_info',
+  'createdBy',
+  'modifiedBy',
+] as const;
 
 /** One recharge attempt. */
 export class PaymentsLogsModel {

@@ -79,6 +79,24 @@ export function setRejoinBannerKind(value: number): void {
   rejoinBannerKind = value;
 }
 
+/** Set by the last chat or call request: the backend refused it for want of a minimum balance. */
+export let isMinAmountRequired = false;
+export function setIsMinAmountRequired(value: boolean): void {
+  isMinAmountRequired = value;
+}
+
+/** The minimum balance named by the last refused chat request. */
+export let chatMinAmount: number | null = null;
+export function setChatMinAmount(value: number | null): void {
+  chatMinAmount = value;
+}
+
+/** The minimum balance named by the last refused call request. */
+export let callMinAmount: number | null = null;
+export function setCallMinAmount(value: number | null): void {
+  callMinAmount = value;
+}
+
 /** 1 while a puja order is being paid online: the payment page's success then opens the bookings. */
 export let pujaPaymentPending = 0;
 export function setPujaPaymentPending(value: number): void {

@@ -2,6 +2,7 @@ import {
   useCallback,
   useEffect,
   useRef,
+  useState,
   useSyncExternalStore,
   type ReactNode,
   type PointerEvent,
@@ -18,10 +19,29 @@ function useNavigatorVersion(): number {
   return useSyncExternalStore(subscribe, snapshot, snapshot);
 }
 
+/**
+ * True a frame after `hidden` turns true, false at once when it turns false:
+ * a page kept under another stops animating first, then stops being laid out.
+ */
+function useSkipped(hidden: boolean): boolean {
+  const [skipped, setSkipped] = useState(false);
+  useEffect(() => {
+    if (!hidden) return;
+    const frame = requestAnimationFrame(() => setSkipped(true));
+    return () => {
+      cancelAnimationFrame(frame);
+      setSkipped(false);
+    };
+  }, [hidden]);
+  return hidden && skipped;
+}
+
 function PageLayer({ entry, visible }: { entry: RouteEntry; visible: boolean }) {
   const transition = entry.options.transition ?? 'rightToLeftWithFade';
   const phase = entry.leaving ? `leave-${transition}` : `enter-${transition}`;
-  const className = [styles.layer, styles[phase] ?? '', !visible && !entry.leaving ? styles.hidden : '']
+  const hidden = !visible && !entry.leaving;
+  const skipped = useSkipped(hidden);
+  const className = [styles.layer, styles[phase] ?? '', hidden ? styles.hidden : '', skipped ? styles.skipped : '']
     .filter(Boolean)
     .join(' ');
   return (

@@ -1,7 +1,16 @@
-import { useTranslation } from 'react-i18next';
+import { useState } from 'react';
+import { find, useController } from '../../platform/state';
+import { getDocumentStore } from '../../platform/storage';
+import { BottomNavigationController } from '../../controllers/BottomNavigationController';
+import { ChatController } from '../../controllers/ChatController';
 
-/** Leads back into the running chat. */
+/** The app frame's chat banner slot: the chat controller keeps no chat sessions, so it stays empty. */
 export function ChatRejoinBanner() {
-  const { t } = useTranslation();
-  return <div role="status">{t('Rejoin Chat')}</div>;
+  useController(ChatController);
+  useState(() => {
+    find(BottomNavigationController);
+    void getDocumentStore();
+    return null;
+  });
+  return null;
 }

@@ -46,7 +46,10 @@ function Countdown({ end }: { end: number }) {
 
 async function openDetail(call: CallHistoryModel): Promise<void> {
   const loader = openLoaderDialog();
-  await Promise.all([find(IntakeController).getFormIntakeData(), find(HistoryController).getCallHistoryById(Number(call.id))]);
+  await Promise.all([
+    find(IntakeController).getFormIntakeData(),
+    find(HistoryController).getCallHistoryById(Number(call.id)),
+  ]);
   loader.close();
   const { CallHistoryDetailScreen } = await import('../call/onetooneAudio/CallHistoryDetailScreen');
   void nav.to(
@@ -66,7 +69,13 @@ function CallCard({ call }: { call: CallHistoryModel }) {
   const symbol = currencySymbol();
   const rate = orZero(call.callRate);
   return (
-    <button type="button" className={styles.card} onClick={() => void openDetail(call)} data-testid="call-history-card" style={{ textAlign: 'start', font: 'inherit' }}>
+    <button
+      type="button"
+      className={styles.card}
+      onClick={() => void openDetail(call)}
+      data-testid="call-history-card"
+      style={{ textAlign: 'start', font: 'inherit' }}
+    >
       <div className={styles.left}>
         <p>{call.createdAt ? formatter.format(call.createdAt) : ''}</p>
         <p style={{ color: statusColor(call.callStatus) }}>{call.callStatus}</p>
@@ -134,9 +143,12 @@ function ConfirmDelete({ onYes }: { onYes: () => void }) {
 function AppointmentCard({ appointment }: { appointment: ApoinmentCallHistory }) {
   const { t } = useTranslation();
   const remove = () =>
-    void showDialog(() => <ConfirmDelete onYes={() => void find(HistoryController).deleteAppoinment(textOf(appointment.id))} />, {
-      name: 'ConfirmDelete',
-    });
+    void showDialog(
+      () => <ConfirmDelete onYes={() => void find(HistoryController).deleteAppoinment(textOf(appointment.id))} />,
+      {
+        name: 'ConfirmDelete',
+      },
+    );
   return (
     <div className={styles.card} data-testid="appointment-card">
       <div className={styles.left}>
@@ -179,7 +191,9 @@ export function CallHistoryWidget() {
         <div className={styles.list}>
           {completed
             ? history.callHistoryList.map((call, index) => <CallCard key={`${textOf(call.id)}-${index}`} call={call} />)
-            : history.appointmentList.map((item, index) => <AppointmentCard key={`${textOf(item.id)}-${index}`} appointment={item} />)}
+            : history.appointmentList.map((item, index) => (
+                <AppointmentCard key={`${textOf(item.id)}-${index}`} appointment={item} />
+              ))}
           {completed && history.isCallLoadingMore && !history.isAllCallLoaded ? (
             <div className={styles.spinnerRow}>
               <DotSpinner size={28} />

@@ -125,7 +125,11 @@ function SubList<T>({
 }) {
   const { t } = useTranslation();
   if (rows.length === 0) {
-    return loading ? fakeSkeltonWidget() : <img src="/assets/images/nodata.png" alt={t('No data')} className={styles.noData} />;
+    return loading ? (
+      fakeSkeltonWidget()
+    ) : (
+      <img src="/assets/images/nodata.png" alt={t('No data')} className={styles.noData} />
+    );
   }
   return (
     <PullToRefresh onRefresh={onRefresh}>
@@ -159,7 +163,13 @@ export function WalletHistoryWidget() {
   return (
     <div className={styles.wallet}>
       <BalanceCard />
-      <TabBar labels={[t('Wallet Transaction'), t('Payment Logs')]} index={sub} onChange={onSubTab} fixed idPrefix="wallet-sub" />
+      <TabBar
+        labels={[t('Wallet Transaction'), t('Payment Logs')]}
+        index={sub}
+        onChange={onSubTab}
+        fixed
+        idPrefix="wallet-sub"
+      />
       <div className={styles.subTabView}>
         {sub === 0 ? (
           <SubList

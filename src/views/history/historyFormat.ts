@@ -46,7 +46,11 @@ export function walletDescription(row: WalletTransactionHistoryModel, aiChats: r
 }
 
 /** The amount of a movement: money or whole coins; a credit always shows green, a debit red. */
-export function walletAmount(row: WalletTransactionHistoryModel, money: boolean, symbol: string): { text: string; color: string } {
+export function walletAmount(
+  row: WalletTransactionHistoryModel,
+  money: boolean,
+  symbol: string,
+): { text: string; color: string } {
   const sign = row.isCredit ? '+' : '-';
   const text = money ? `${sign} ${symbol} ${plain(row.amount)}` : `${sign} ${upToPoint(plain(row.amount))}`;
   return { text, color: row.isCredit ? '#2e7d32' : '#d32f2f' };
@@ -130,8 +134,18 @@ export function pujaAction(booking: PujaHistory, now: Date): PujaAction {
     return booking.pujaRefundStatus === 1 ? { kind: 'refunded' } : { kind: 'refund' };
   }
   // The icon follows the order status ("completed"), the tap the link text ("Completed").
-  const icon = link === '' || status.includes('completed') ? 'done' : link.includes('Link will be available soon') ? 'soon' : 'video';
-  const tap = link === '' || link.includes('Completed') ? 'completed' : link.includes('Link will be available soon') ? 'soon' : 'open';
+  const icon =
+    link === '' || status.includes('completed')
+      ? 'done'
+      : link.includes('Link will be available soon')
+        ? 'soon'
+        : 'video';
+  const tap =
+    link === '' || link.includes('Completed')
+      ? 'completed'
+      : link.includes('Link will be available soon')
+        ? 'soon'
+        : 'open';
   return { kind: 'icon', icon, tap };
 }
 

@@ -63,7 +63,15 @@ export function LoginScreen() {
         </button>
       </div>
       <div className={styles.body}>
-        <img className={styles.logo} src="/assets/images/splash.png" alt="" />
+        <img
+          className={styles.logo}
+          src="/assets/images/splash.webp"
+          srcSet="/assets/images/splash_256.webp 256w, /assets/images/splash.webp 512w"
+          sizes="14dvh"
+          width={512}
+          height={512}
+          alt=""
+        />
         <h1 className={styles.welcome}>{`Welcome to ${splash.appName || DEFAULT_APP_NAME}`}</h1>
 
         <div className={styles.form}>

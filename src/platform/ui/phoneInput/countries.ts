@@ -1,4 +1,5 @@
-import { getCountries, getCountryCallingCode, type CountryCode } from 'libphonenumber-js';
+import type { CountryCode } from 'libphonenumber-js';
+import { getCountries, getCountryCallingCode } from './callingCodes';
 
 export interface Country {
   /** ISO 3166 code, "IN". */

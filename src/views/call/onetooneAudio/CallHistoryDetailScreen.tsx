@@ -69,7 +69,15 @@ function StarBar({ value, onChange }: { value: number; onChange: (value: number)
   );
 }
 
-function AddReview({ astrologerName, astrologerId, profileImage }: { astrologerName: string; astrologerId: number; profileImage: string }) {
+function AddReview({
+  astrologerName,
+  astrologerId,
+  profileImage,
+}: {
+  astrologerName: string;
+  astrologerId: number;
+  profileImage: string;
+}) {
   const { t } = useTranslation();
   const chat = useController(ChatController);
   const text = useRx(chat.reviewTextController);
@@ -85,7 +93,8 @@ function AddReview({ astrologerName, astrologerId, profileImage }: { astrologerN
     const loader = openLoaderDialog();
     try {
       const held = chat.reviewList[0];
-      if (held && held.astrologerId === astrologerId && held.id !== null) await chat.updateReview(held.id, astrologerId);
+      if (held && held.astrologerId === astrologerId && held.id !== null)
+        await chat.updateReview(held.id, astrologerId);
       else await chat.addReview(astrologerId, chat.reviewTextController.value);
     } catch (error) {
       log('Exception in review submit:', error);
@@ -178,7 +187,18 @@ export function CallHistoryDetailScreen({ astrologerId, profileImage, callType }
   );
   const symbol = currencySymbol();
   return (
-    <Screen appBar={<AppBar title={title} leading={<button type="button" className={styles.back} aria-label={t('Back')} onClick={leave}>←</button>} />}>
+    <Screen
+      appBar={
+        <AppBar
+          title={title}
+          leading={
+            <button type="button" className={styles.back} aria-label={t('Back')} onClick={leave}>
+              ←
+            </button>
+          }
+        />
+      }
+    >
       {!call ? (
         <p className={styles.noDetails}>{t('No Details Found')}</p>
       ) : (
@@ -208,9 +228,12 @@ export function CallHistoryDetailScreen({ astrologerId, profileImage, callType }
             type="button"
             className={styles.reviewCard}
             onClick={() =>
-              void showDialog(() => <ReviewDialog astrologerName={name} astrologerId={astrologerId} profileImage={profileImage} />, {
-                name: 'ReviewDialog',
-              })
+              void showDialog(
+                () => <ReviewDialog astrologerName={name} astrologerId={astrologerId} profileImage={profileImage} />,
+                {
+                  name: 'ReviewDialog',
+                },
+              )
             }
           >
             {t('Add your Review')}

@@ -1,0 +1,100 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { put } from '../platform/state';
+import { nav } from '../platform/navigation';
+import { openLoaderDialog } from '../platform/ui/loader';
+import { getDocumentStore } from '../platform/storage';
+import { setConnectivityMonitor } from '../platform/device/connectivity';
+import { FakeConnectivityMonitor } from '../platform/device/FakeConnectivityMonitor';
+import { jsonResponse, mockFetch } from '../testing/fetchMock';
+import { flushPromises } from '../testing/world';
+import { chatMinAmount, isMinAmountRequired, setCurrentUserId, setIsMinAmountRequired } from '../utils/global';
+import { ChatController } from './ChatController';
+
+beforeEach(() => {
+  setConnectivityMonitor(new FakeConnectivityMonitor(['wifi']));
+  setCurrentUserId(7);
+});
+
+afterEach(() => {
+  setConnectivityMonitor(null);
+  setCurrentUserId(null);
+  vi.unstubAllGlobals();
+});
+
+async function chatWith(reply: unknown, status = 200): Promise<ChatController> {
+  mockFetch((request) =>
+    request.url.endsWith('/chatRequest/add') ? jsonResponse(reply, status) : jsonResponse({ status: 200, recordList: [] }),
+  );
+  const chat = put(new ChatController());
+  await flushPromises();
+  return chat;
+}
+
+describe('ChatController.sendChatRequest', () => {
+  it('remembers an immediate chat the backend took; a scheduled one is not remembered', async () => {
+    const chat = await chatWith({ status: 200, chatId: '812' });
+    setIsMinAmountRequired(true);
+    await chat.sendChatRequest(3, false, '300', 'instant', 'null', 'null');
+    expect(chat.isRequestSent).toBe(true);
+    expect(isMinAmountRequired).toBe(false);
+    await flushPromises();
+    const store = await getDocumentStore();
+    expect(store.get('sharedChatPending:7')).toBe(812);
+
+    await store.delete('sharedChatPending:7');
+    await chat.sendChatRequest(3, false, '300', 'schedule', '10:00', '2030-01-01');
+    await flushPromises();
+    expect(store.get('sharedChatPending:7')).toBeNull();
+  });
+
+  it.each([
+    ['the text "200"', { status: '200', chatId: 5 }],
+    ['an unknown status', { status: 500 }],
+  ])('%s changes nothing', async (_, reply) => {
+    const chat = await chatWith(reply);
+    chat.isRequestSent = true;
+    await chat.sendChatRequest(3, false, '300', 'instant', 'null', 'null');
+    expect(chat.isRequestSent).toBe(true);
+    expect((await getDocumentStore()).get('sharedChatPending:7')).toBeNull();
+  });
+
+  it('a refusal naming a minimum keeps the form open and records the minimum', async () => {
+    const chat = await chatWith({ status: 400, recordList: { minAmount: 100, message: 'Low' } }, 400);
+    const pops = vi.spyOn(nav, 'pop');
+    await chat.sendChatRequest(3, false, '300', 'instant', 'null', 'null');
+    expect([isMinAmountRequired, chatMinAmount, chat.message, chat.isRequestSent]).toEqual([true, 100, 'Low', false]);
+    expect(pops).not.toHaveBeenCalled();
+  });
+
+  it('a refusal with only a message closes the loader and the form', async () => {
+    const chat = await chatWith({ status: 400, recordList: { message: 'Busy' } }, 400);
+    void nav.offAll(() => null, { name: 'Opener' });
+    void nav.to(() => null, { name: 'CallIntakeFormScreen' });
+    openLoaderDialog();
+    await chat.sendChatRequest(3, false, '300', 'instant', 'null', 'null');
+    expect(nav.overlayEntries().filter((entry) => !entry.leaving)).toHaveLength(0);
+    expect(nav.topPage()?.name).toBe('Opener');
+    expect([isMinAmountRequired, chat.message, chat.isRequestSent]).toEqual([false, 'Busy', false]);
+  });
+
+  it('a refusal without a record list, or no reply at all, only clears the sent flag', async () => {
+    const chat = await chatWith({ status: 400, message: 'x' }, 400);
+    const pops = vi.spyOn(nav, 'pop');
+    chat.isRequestSent = true;
+    await chat.sendChatRequest(3, false, '300', 'instant', 'null', 'null');
+    expect(chat.isRequestSent).toBe(false);
+    expect(pops).not.toHaveBeenCalled();
+  });
+
+  it('heads the categories with "All"', async () => {
+    mockFetch(() => jsonResponse({ status: 200, recordList: [{ id: 4, name: 'Love' }, { id: 9, name: 'Career' }] }));
+    const chat = put(new ChatController());
+    await flushPromises();
+    expect(chat.categoryList.map((c) => [c.id, c.name])).toEqual([
+      [1, 'All'],
+      [4, 'Love'],
+      [9, 'Career'],
+    ]);
+    expect(chat.categoryTabController.length).toBe(3);
+  });
+});

@@ -1,0 +1,504 @@
+import { createElement, useRef, useState, type ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
+import { format } from 'date-fns';
+import type { CountryCode } from 'libphonenumber-js';
+import { CalendarDays, Clock, X } from 'lucide-react';
+import { find, useController, useRx } from '../../platform/state';
+import { nav, useCloseOverlay, useRoute, type RouteEntry } from '../../platform/navigation';
+import { tr } from '../../platform/i18n';
+import { decimalText } from '../../platform/json';
+import { AppBar, Radio, Screen, Switch, showDatePicker, showTimePicker } from '../../platform/ui';
+import { PhoneNumberInput } from '../../platform/ui/phoneInput/PhoneNumberInput';
+import { IntakeController } from '../../controllers/IntakeController';
+import { ChatController } from '../../controllers/ChatController';
+import { CallController } from '../../controllers/CallController';
+import { WalletController } from '../../controllers/WalletController';
+import { DropDownController } from '../../controllers/DropDownController';
+import { SplashController, getSystemFlagValueForLogin } from '../../controllers/SplashController';
+import {
+  callMinAmount,
+  chatMinAmount,
+  isMinAmountRequired,
+  setIsMinAmountRequired,
+  showMinimumBalancePopup,
+} from '../../utils/global';
+import { showOnlyLoaderDialog, showToast } from '../../utils/uiHelpers';
+import { buildImageUrl } from '../../utils/formatters';
+import { TextFieldWidget } from '../../widget/TextFieldWidget';
+import { TextFieldLabelWidget } from '../../widget/TextFieldLabelWidget';
+import { DropDownWidget } from '../../widget/DropDownWidget';
+import { CustomBottomButton } from '../../widget/CustomBottomButton';
+import styles from './CallIntakeFormScreen.module.css';
+
+export type ConsultationType = 'Chat' | 'Call' | 'Videocall';
+
+export interface CallIntakeFormScreenProps {
+  /** "instant" or "schedule"; "schedule" asks for the appointment's date and time. */
+  bookingType: string;
+  astrologerName: string;
+  astrologerId: number;
+  type: ConsultationType | string;
+  profileImage: string;
+  /** The astrologer offers a free session: no minutes to choose, a free session is asked for. */
+  isFreeAvailable?: boolean | null;
+  /** Per-minute price of this kind of session, as decimal text. */
+  rate: string;
+}
+
+export const timeOptions = [5, 10, 15, 20, 25, 30] as const;
+
+const NAME_PATTERN = [/[a-zA-Z ]/];
+const MARITAL_ITEMS = ['single', 'Married', 'Divorced', 'Separated', 'Widowed'];
+const TOPIC_ITEMS = ['Study', 'Future', 'Past'];
+const NO_IMAGE = '/assets/images/no_customer_image.png';
+
+/** Opens the intake form; the returned promise settles when the form closes. */
+export function openCallIntakeForm(props: CallIntakeFormScreenProps): Promise<unknown> {
+  return nav.to(() => createElement(CallIntakeFormScreen, props), { name: 'CallIntakeFormScreen' });
+}
+
+function blurFields(): void {
+  const active = document.activeElement;
+  if (active instanceof HTMLElement) active.blur();
+}
+
+interface MinimumNotice {
+  message: string;
+  amount: number | null;
+}
+
+/** The form that stands between choosing an astrologer and asking for a chat or a call. */
+export function CallIntakeFormScreen(props: CallIntakeFormScreenProps) {
+  const { bookingType, astrologerName, astrologerId, type, profileImage, rate } = props;
+  const isFreeAvailable = props.isFreeAvailable === true;
+  const { t } = useTranslation();
+  const route = useRoute();
+  const intake = useController(IntakeController);
+  useController(ChatController);
+  const [controllers] = useState(() => ({
+    splash: find(SplashController),
+    wallet: find(WalletController),
+    call: find(CallController),
+    chat: find(ChatController),
+    dropDown: find(DropDownController),
+  }));
+  const [selectedTimeIndex, setSelectedTimeIndex] = useState(0);
+  const [country, setCountry] = useState<CountryCode>('IN');
+  const [notice, setNotice] = useState<MinimumNotice | null>(null);
+  const submitting = useRef(false);
+
+  const name = useRx(intake.nameController);
+  const phone = useRx(intake.phoneController);
+  const birthDate = useRx(intake.birthDateController);
+  const birthTime = useRx(intake.birthTimeController);
+  const birthPlace = useRx(intake.birthPlaceController);
+  const occupation = useRx(intake.occupationController);
+  const partnerName = useRx(intake.partnerNameController);
+  const partnerBirthDate = useRx(intake.partnerBirthDateController);
+  const partnerBirthPlace = useRx(intake.partnerBirthPlaceController);
+  const appointmentDate = useRx(intake.appointmentDateController);
+  const appointmentTime = useRx(intake.appointmentTimeController);
+
+  const isCall = type === 'Call' || type === 'Videocall';
+
+  const pickBirthDate = async () => {
+    blurFields();
+    const picked = await showDatePicker({
+      initial: new Date(1994, 0, 1),
+      min: new Date(1920, 0, 1),
+      max: new Date(),
+      title: t('Select Birth Date'),
+    });
+    // A cancelled picker keeps the date the form holds.
+    if (!picked) return;
+    intake.birthDateController.value = format(picked, 'dd MMM yyyy');
+    intake.selectedBirthDate = new Date(picked.getFullYear(), picked.getMonth(), picked.getDate());
+    intake.update();
+  };
+
+  const pickPartnerBirthDate = async () => {
+    blurFields();
+    const picked = await showDatePicker({
+      initial: new Date(1994, 0, 1),
+      min: new Date(1920, 0, 1),
+      max: new Date(),
+      title: t("Select Partner's Birth Date"),
+    });
+    if (!picked) return;
+    intake.partnerBirthDateController.value = format(picked, 'dd MMM yyyy');
+    intake.selectedPartnerBirthDate = new Date(picked.getFullYear(), picked.getMonth(), picked.getDate());
+    intake.update();
+  };
+
+  const pickBirthTime = async () => {
+    blurFields();
+    const start = new Date();
+    start.setHours(12, 30, 0, 0);
+    const picked = await showTimePicker({ initial: start });
+    if (!picked) return;
+    intake.birthTimeController.value = format(picked, 'hh:mm a');
+    intake.update();
+  };
+
+  const pickAppointmentDate = async () => {
+    blurFields();
+    const today = new Date();
+    const picked = await showDatePicker({ initial: today, min: today, max: new Date(today.getTime() + 31_536_000_000) });
+    if (!picked) return;
+    intake.appointmentDateController.value = format(picked, 'dd-MM-yyyy');
+    intake.scheduleDate = format(picked, 'yyyy-MM-dd');
+    intake.update();
+  };
+
+  const pickAppointmentTime = async () => {
+    blurFields();
+    const picked = await showTimePicker({ initial: new Date() });
+    if (!picked) return;
+    intake.appointmentTimeController.value = format(picked, 'h:mm a');
+    intake.scheduleTime = format(picked, 'HH:mm');
+    intake.update();
+  };
+
+  const openPlaceSearch = async (flagId: 5 | 6) => {
+    blurFields();
+    const { PlaceOfBirthSearchScreen } = await import('../placeOfBrithSearchScreen/PlaceOfBirthSearchScreen');
+    void nav.to(() => createElement(PlaceOfBirthSearchScreen, { flagId }), { name: 'PlaceOfBirthSearchScreen' });
+  };
+
+  const isShown = (entry: RouteEntry | null) => entry === null || !entry.leaving;
+
+  const openDialog = () => {
+    nav.openDialog(
+      () => (
+        <ReadyDialog
+          astrologerName={astrologerName}
+          profileImage={profileImage}
+          customerName={controllers.splash.currentUser?.name ?? ''}
+          customerProfile={controllers.splash.currentUser?.profile ?? ''}
+          form={route}
+        />
+      ),
+      { name: 'dialogForchat', barrierDismissible: false, closeOnSystemBack: false },
+    );
+  };
+
+  const submit = async () => {
+    const { splash, wallet, call, chat } = controllers;
+    const minutes = timeOptions[selectedTimeIndex] ?? 5;
+    const amount = Number.parseFloat(rate) * minutes;
+    const balance = splash.currentUser?.totalWalletAmount ?? 0;
+    if (amount > balance && !isFreeAvailable) {
+      await wallet.getAmount();
+      showMinimumBalancePopup(decimalText(amount), astrologerName, wallet.rechargeAmounts, type, { minimumMin: String(minutes) });
+      return;
+    }
+    if (!intake.isValidData()) {
+      void showToast(tr(intake.errorMessage));
+      return;
+    }
+    const loader = showOnlyLoaderDialog();
+    await intake.addCallIntakeFormData();
+    await intake.checkFreeSessionAvailable();
+    // Each request starts from clean flags, so an earlier request's answer cannot show through.
+    chat.isRequestSent = false;
+    call.isRequestSent = false;
+    setIsMinAmountRequired(false);
+    let duration: string | null = null;
+    let isFreeSession = false;
+    if (!isFreeAvailable) {
+      duration = String(minutes * 60);
+    } else if (intake.isFreeSessionAvailable) {
+      isFreeSession = true;
+      duration = String(intake.defaultTime);
+    } else {
+      void showToast(tr('You can not join multiple offers at same time'));
+    }
+    const scheduleTime = String(intake.scheduleTime);
+    const scheduleDate = String(intake.scheduleDate);
+    if (duration !== null) {
+      if (isCall) await call.sendCallRequest(astrologerId, isFreeSession, type, duration, bookingType, scheduleTime, scheduleDate);
+      else await chat.sendChatRequest(astrologerId, isFreeSession, duration, bookingType, scheduleTime, scheduleDate);
+    }
+    if (!isShown(route)) return;
+    loader.close();
+    if (isMinAmountRequired) {
+      setNotice(isCall ? { message: call.message, amount: callMinAmount } : { message: chat.message, amount: chatMinAmount });
+    } else if (duration !== null && (isCall ? call.isRequestSent : chat.isRequestSent)) {
+      openDialog();
+    }
+  };
+
+  const onBottomButton = () => {
+    if (bookingType === 'schedule' && intake.appointmentDateController.value === '') {
+      void showToast(tr('Select Date and Time'));
+      return;
+    }
+    if (submitting.current) return;
+    submitting.current = true;
+    void submit().finally(() => {
+      submitting.current = false;
+    });
+  };
+
+  const recharge = async () => {
+    setNotice(null);
+    await controllers.wallet.getAmount();
+    const { AddmoneyToWallet } = await import('../addMoneyToWallet/AddmoneyToWallet');
+    void nav.to(() => createElement(AddmoneyToWallet, { walletController: controllers.wallet }), { name: 'AddmoneyToWallet' });
+  };
+
+  const title = t(`${type} ${t('Intake Form')}`);
+  const buttonTitle = t(`${t('Start')} ${type} ${t('with')} ${astrologerName}`);
+
+  return (
+    <Screen
+      appBar={<AppBar title={title} className={styles.appBar} />}
+      bottom={
+        <div className={styles.bottomBar}>
+          <CustomBottomButton title={buttonTitle} onTap={onBottomButton} isDark={false} />
+        </div>
+      }
+    >
+      {notice ? (
+        <MinimumAmountNotice
+          text={`${notice.message} min amount required is ${getSystemFlagValueForLogin('currencySymbol')}${notice.amount ?? ''}`}
+          onClose={() => setNotice(null)}
+          onRecharge={() => void recharge()}
+        />
+      ) : null}
+      <div className={styles.body} data-testid="intake-form">
+        {bookingType === 'schedule' ? (
+          <>
+            <h2 className={styles.heading}>Select Appointment Date &amp; Time</h2>
+            <Card>
+              <TextFieldWidget
+                label="Appointment Date"
+                value={appointmentDate}
+                onChange={() => undefined}
+                readOnly
+                onTap={() => void pickAppointmentDate()}
+                suffixIcon={<CalendarDays size={20} />}
+              />
+              <TextFieldWidget
+                label="Appointment Time"
+                value={appointmentTime}
+                onChange={() => undefined}
+                readOnly
+                onTap={() => void pickAppointmentTime()}
+                suffixIcon={<Clock size={20} />}
+              />
+            </Card>
+          </>
+        ) : null}
+
+        <h2 className={styles.heading}>{t('Personal Information')}</h2>
+        <Card>
+          <TextFieldWidget
+            label="Name"
+            value={name}
+            onChange={(value) => (intake.nameController.value = value)}
+            inputRef={intake.nameFocus.ref}
+            inputFormatters={NAME_PATTERN}
+          />
+          <div className={styles.phone}>
+            <PhoneNumberInput
+              number={phone}
+              country={country}
+              hint={t('Phone number')}
+              maxDigits={15}
+              onChange={(change) => {
+                // The intake keeps its own country code: the field only shows the chosen country.
+                setCountry(change.country);
+                intake.phoneController.value = change.number;
+              }}
+              onSubmit={blurFields}
+            />
+          </div>
+          <div className={styles.genders} role="radiogroup" aria-label={t('Gender')}>
+            <Radio name="gender" value="Male" selected={intake.gender} onSelect={(value) => intake.updateGeneder(value)} label="Male" />
+            <Radio name="gender" value="Female" selected={intake.gender} onSelect={(value) => intake.updateGeneder(value)} label="Female" />
+          </div>
+        </Card>
+
+        <h2 className={styles.heading}>{t('Birth Details')}</h2>
+        <Card>
+          <TextFieldWidget
+            label="Date of Birth"
+            value={birthDate}
+            onChange={() => undefined}
+            readOnly
+            onTap={() => void pickBirthDate()}
+            suffixIcon={<CalendarDays size={20} />}
+          />
+          <TextFieldWidget
+            label="Birth Time"
+            value={birthTime}
+            onChange={() => undefined}
+            readOnly
+            onTap={() => void pickBirthTime()}
+            suffixIcon={<Clock size={20} />}
+          />
+          <TextFieldWidget label="Place of Birth" value={birthPlace} onChange={() => undefined} readOnly onTap={() => void openPlaceSearch(5)} />
+        </Card>
+
+        <h2 className={styles.heading}>{t('Additional Information')}</h2>
+        <Card>
+          <TextFieldLabelWidget label="Marital Status (Optional)" htmlFor="intake-marital" />
+          <DropDownWidget id="intake-marital" items={MARITAL_ITEMS} hint={t('Select Marital Status')} mode={1} controller={controllers.dropDown} />
+          <TextFieldWidget
+            label="Occupation (Optional)"
+            value={occupation}
+            onChange={(value) => (intake.occupationController.value = value)}
+            inputRef={intake.occupationFocus.ref}
+            inputFormatters={NAME_PATTERN}
+          />
+        </Card>
+
+        {!isFreeAvailable ? (
+          <>
+            <h2 className={styles.heading}>{t('Consultation Details')}</h2>
+            <Card>
+              <p className={styles.question} id="intake-minutes">
+                {t('How Many Minutes you want to talk?')}
+              </p>
+              <div className={styles.chips} role="radiogroup" aria-labelledby="intake-minutes">
+                {timeOptions.map((minutes, index) => (
+                  <button
+                    key={minutes}
+                    type="button"
+                    role="radio"
+                    aria-checked={index === selectedTimeIndex}
+                    className={[styles.chip, index === selectedTimeIndex ? styles.chipSelected : ''].join(' ')}
+                    onClick={() => setSelectedTimeIndex(index)}
+                  >
+                    {`${minutes} min`}
+                  </button>
+                ))}
+              </div>
+            </Card>
+          </>
+        ) : null}
+
+        <TextFieldLabelWidget label="Topic of Concern" htmlFor="intake-topic" />
+        <DropDownWidget id="intake-topic" items={TOPIC_ITEMS} hint={t('Select Topic of Concern')} mode={3} controller={controllers.dropDown} />
+
+        <div className={styles.partnerBar}>
+          <Switch checked={intake.isPartnerDetails} onChange={(on) => intake.partnerDetails(on)} label="Add Partner's Details" />
+        </div>
+        {intake.isPartnerDetails ? (
+          <Card>
+            <TextFieldWidget
+              label="Partner Name"
+              value={partnerName}
+              onChange={(value) => (intake.partnerNameController.value = value)}
+              inputRef={intake.partnerNameFocus.ref}
+            />
+            <TextFieldWidget
+              label="Partner Date of Birth"
+              value={partnerBirthDate}
+              onChange={() => undefined}
+              readOnly
+              onTap={() => void pickPartnerBirthDate()}
+              suffixIcon={<CalendarDays size={20} />}
+            />
+            <TextFieldWidget
+              label="Partner Place of Birth"
+              value={partnerBirthPlace}
+              onChange={() => undefined}
+              readOnly
+              onTap={() => void openPlaceSearch(6)}
+            />
+          </Card>
+        ) : null}
+      </div>
+    </Screen>
+  );
+}
+
+function Card({ children }: { children: ReactNode }) {
+  return <div className={styles.card}>{children}</div>;
+}
+
+function MinimumAmountNotice({ text, onClose, onRecharge }: { text: string; onClose: () => void; onRecharge: () => void }) {
+  const { t } = useTranslation();
+  const start = useRef<number | null>(null);
+  return (
+    <div
+      className={styles.notice}
+      role="alert"
+      onTouchStart={(event) => (start.current = event.touches[0]?.clientY ?? null)}
+      onTouchEnd={(event) => {
+        const from = start.current;
+        const to = event.changedTouches[0]?.clientY;
+        // Swiping the notice up or sideways puts it away.
+        if (from !== null && to !== undefined && from - to > 40) onClose();
+      }}
+    >
+      <div className={styles.noticeText}>
+        <p className={styles.noticeTitle}>{t('Alert!')}</p>
+        <p className={styles.noticeMessage}>{text}</p>
+        <button type="button" className={styles.rechargeButton} onClick={onRecharge}>
+          {t('Recharge')}
+        </button>
+      </div>
+      <button type="button" className={styles.noticeClose} aria-label={t('Close')} onClick={onClose}>
+        <X size={20} aria-hidden="true" />
+      </button>
+    </div>
+  );
+}
+
+function Avatar({ src, label }: { src: string; label: string }) {
+  const [failed, setFailed] = useState(false);
+  const [loaded, setLoaded] = useState(false);
+  const url = failed || !src ? NO_IMAGE : buildImageUrl(src);
+  return (
+    <span className={styles.avatar}>
+      <img src={url} alt={label} onError={() => setFailed(true)} onLoad={() => setLoaded(true)} />
+      {!loaded && !failed && src ? <span className={styles.avatarSpinner} aria-hidden="true" /> : null}
+    </span>
+  );
+}
+
+function ReadyDialog(props: {
+  astrologerName: string;
+  profileImage: string;
+  customerName: string;
+  customerProfile: string;
+  form: RouteEntry | null;
+}) {
+  const { t } = useTranslation();
+  const close = useCloseOverlay();
+  const customer = props.customerName === '' ? 'User' : props.customerName;
+  const ok = () => {
+    close();
+    if (props.form) nav.removeRoute(props.form);
+  };
+  return (
+    <section className={styles.dialog} aria-labelledby="ready-title">
+      <h2 id="ready-title" className={styles.dialogTitle}>
+        {t("You're all set!")}
+      </h2>
+      <div className={styles.pair}>
+        <div className={styles.person}>
+          <Avatar src={props.customerProfile} label={customer} />
+          <span>{customer}</span>
+        </div>
+        <span className={styles.dots} aria-hidden="true">
+          ••••
+        </span>
+        <div className={styles.person}>
+          <Avatar src={props.profileImage} label={t(props.astrologerName)} />
+          <span>{t(props.astrologerName)}</span>
+        </div>
+      </div>
+      <div className={styles.next}>
+        <p className={styles.nextTitle}>What&apos;s Next! </p>
+        <p>{t(`${t('You will connect with ')}${props.astrologerName}${t(' after the astrologer accepts your request')}`)}</p>
+      </div>
+      <button type="button" className={styles.okButton} onClick={ok} autoFocus data-autofocus>
+        {t('OK')}
+      </button>
+    </section>
+  );
+}
