@@ -52,7 +52,10 @@ export default defineConfig({
     sourcemap: false,
     chunkSizeWarningLimit: 1500,
     rolldownOptions: {
+      // The service worker is built beside the app, at a fixed address the page registers.
+      input: { index: 'index.html', sw: 'src/serviceWorker.ts' },
       output: {
+        entryFileNames: (chunk) => (chunk.name === 'sw' ? 'sw.js' : 'assets/[name]-[hash].js'),
         // The binding registers controllers by class name, and logs name the class.
         minify: {
           compress: { keepNames: { class: true, function: false } },

@@ -16,6 +16,7 @@ import { registerShopRoutes } from './routes/shop';
 import { registerSupportRoutes } from './routes/support';
 import { registerOutsideRoutes } from './routes/outside';
 import { registerPushRoutes } from './routes/push';
+import { registerChatStatusRoutes } from './routes/chatStatus';
 
 /** Route modules, in order; each registers its endpoints and its reset step. */
 const modules: Array<(app: Hono, state: DemoState) => void> = [
@@ -31,6 +32,7 @@ const modules: Array<(app: Hono, state: DemoState) => void> = [
   registerSupportRoutes,
   registerOutsideRoutes,
   registerPushRoutes,
+  registerChatStatusRoutes,
 ];
 
 /** About 1 MB for JSON and forms; the profile update carries a picture as base64 text. */

@@ -107,7 +107,8 @@ test('a tab keeps its inner screen; a second tap returns it to its first screen'
   const name = (await firstRow.locator('span').first().textContent()) ?? '';
   await firstRow.click();
   const profile = page.getByTestId('astrologer-profile');
-  await expect(profile).toContainText(name);
+  // The profile's header shows a long name cut after 13 characters.
+  await expect(profile).toContainText(name.slice(0, 13));
   await page.getByTestId('tab-0').click();
   await expect(profile).toBeHidden();
   await page.getByTestId('tab-1').click();

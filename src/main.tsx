@@ -22,6 +22,8 @@ import {
   initonesignal,
 } from './utils/pushRouting';
 import { ACCEPTANCE_WATCH_SECONDS, _checkConsultationAcceptance } from './utils/consultationWatcher';
+import { observeAppLifecycle } from './platform/device/appLifecycle';
+import { registerServiceWorker } from './platform/push/serviceWorkerRegistration';
 import { initializeCallKitEventHandlers } from './utils/callKitEvents';
 import { SplashScreen } from './views/splashScreen/SplashScreen';
 import './theme/global.css';
@@ -58,6 +60,11 @@ export class _MyAppState {
     if (this.started) return;
     this.started = true;
     const state = this.state;
+    state.isMounted = true;
+    state.isResumed = typeof document === 'undefined' || document.visibilityState !== 'hidden';
+    state.lifecycleSubscription = observeAppLifecycle((lifecycle) => {
+      state.isResumed = lifecycle === 'resumed';
+    });
     initonesignal();
     firebaseforegroundCall(state);
     state.watcherTimer = setInterval(() => _checkConsultationAcceptance(state), ACCEPTANCE_WATCH_SECONDS * 1000);
@@ -65,7 +72,7 @@ export class _MyAppState {
       log('Exception in _initializeConsultationNotifications():', error),
     );
     const push = getPushPort();
-    state.openedMessageSubscription = push.onMessageOpenedApp((message) => _handleOpenedMessage(state, message));
+    state.openedMessageSubscription = push.onMessageOpenedApp((message) => void _handleOpenedMessage(state, message));
     void push
       .getInitialMessage()
       .then((message) => _handleOpenedMessage(state, message))
@@ -83,6 +90,11 @@ export class _MyAppState {
     state.tokenRefreshSubscription = null;
     state.openedMessageSubscription?.();
     state.openedMessageSubscription = null;
+    state.lifecycleSubscription?.();
+    state.lifecycleSubscription = null;
+    state.noticeTapSubscription?.();
+    state.noticeTapSubscription = null;
+    state.isMounted = false;
     this.started = false;
   }
 }
@@ -145,6 +157,8 @@ export async function main(): Promise<void> {
     navigationBarIconBrightness: 'dark',
   });
   await step('getDocumentStore()', () => getDocumentStore());
+  // Background pushes and notice taps need the worker; the app starts without waiting for it.
+  void registerServiceWorker();
   if (import.meta.env.LUNESSA_TEST_HOOKS === '1') {
     await step('installTestHooks()', async () => (await import('./testing/e2eHooks')).installTestHooks());
   }

@@ -6,6 +6,7 @@ import { num, readBody, str } from '../body';
 import { calendarDate, coordinate, emailAddress, forLog, plainText, timeOfDay } from '../validate';
 import systemFlags from '../fixtures/systemFlags.json' with { type: 'json' };
 import { idTokenNamesEmail } from '../googleIdToken';
+import { syncCallNotifications } from './consultation';
 import {
   SPOKEN_LANGUAGES,
   allAstrologers,
@@ -499,6 +500,7 @@ export function registerAccountRoutes(app: Hono, state: DemoState): void {
   app.post('/api/getUserNotification', (c) => {
     const session = sessionOf(c, state);
     if (!session) return failure(c, 401, 'Unauthenticated.');
+    syncCallNotifications(state, session.user.id);
     const mine = notes.filter((n) => n.userId === session.user.id).sort((a, b) => b.id - a.id);
     return envelope(c, mine);
   });

@@ -5,6 +5,7 @@ import { envelope, failure } from '../envelope';
 import { num, readBody, str } from '../body';
 import { adjustBalance, astrologerFor, balanceOf, customerOf, nowText, recordWallet } from '../customer';
 import consultation from '../fixtures/consultation.json' with { type: 'json' };
+import { addUserNotification, notifications } from './account';
 
 export type ConsultationStatus = 'Pending' | 'Accepted' | 'Confirmed' | 'Rejected' | 'Completed';
 
@@ -27,6 +28,54 @@ export interface Consultation {
   deduction: number;
   sId: string;
   created_at: string;
+  /** Media service the demo astrologer picks for a call. */
+  callMethod: string;
+}
+
+/** The media service of demo calls unless a test control names another. */
+export const DEFAULT_CALL_METHOD = 'agora';
+
+/** The demo astrologer's device, as the push relay's records show it. */
+export const astrologerDeviceToken = (astrologerId: number): string => `demo-astrologer-device-${astrologerId}`;
+
+/**
+ * Brings the customer's accepted-call notifications up to date: a call the
+ * astrologer accepted gets its row (media service, room token, channel), and
+ * the row follows the call's status from then on.
+ */
+export function syncCallNotifications(state: DemoState, userId: number): void {
+  const notes = notifications(state);
+  for (const id of consultations(state).keys()) {
+    const item = currentConsultation(state, id);
+    if (!item || item.kind !== 'call' || item.userId !== userId || item.scheduled) continue;
+    const existing = notes.find((n) => n.userId === userId && n.callId === item.id);
+    if (existing) {
+      existing.callStatus = item.status;
+      continue;
+    }
+    if (item.status !== 'Accepted') continue;
+    const astrologer = astrologerFor(state, userId, item.astrologerId);
+    addUserNotification(state, userId, {
+      title: 'Call request accepted',
+      description: `${astrologer?.name ?? 'Your astrologer'} accepted your call request`,
+      notification_type: 1,
+      callId: item.id,
+      callRequestId: item.id,
+      callStatus: item.status,
+      astrologerId: item.astrologerId,
+      astrologerName: astrologer?.name ?? null,
+      astroprofileImage: astrologer?.profileImage ?? '',
+      fcmToken: astrologerDeviceToken(item.astrologerId),
+      call_type: item.callType,
+      call_method: item.callMethod,
+      token: item.callMethod === 'exotel' ? '' : `demo-room-token-${item.id}`,
+      channelName: item.callMethod === 'exotel' ? '' : `call_${item.id}`,
+      call_duration: item.duration,
+      charge: rateOf(state, item.astrologerId, 'call', 10),
+      videoCallRate: rateOf(state, item.astrologerId, 'call', 11),
+      walletamount: balanceOf(state, userId),
+    });
+  }
 }
 
 /** How long the demo astrologer takes to accept a request. */
@@ -102,6 +151,7 @@ export function registerConsultationRoutes(app: Hono, state: DemoState): void {
     const body = await readBody(c);
     const item = table.get(num(body.id, -1));
     if (!item) return c.json({ ok: false }, 404);
+    if (str(body.callMethod)) item.callMethod = str(body.callMethod);
     item.status = (str(body.status) || 'Accepted') as ConsultationStatus;
     if (item.status === 'Accepted') item.acceptedAt = Date.now();
     return c.json({ ok: true, status: item.status });
@@ -189,6 +239,7 @@ export function registerConsultationRoutes(app: Hono, state: DemoState): void {
       deduction: 0,
       sId: '',
       created_at: nowText(),
+      callMethod: DEFAULT_CALL_METHOD,
     });
     if (kind === 'chat') return c.json({ status: 200, chatId: id, message: 'Chat request sent' });
     const message = scheduled ? 'Scheduled Call Appointment Created Successfully' : 'Call request sent';

@@ -23,7 +23,15 @@ export function registerDirectoryRoutes(app: Hono, state: DemoState): void {
     const body = await readBody(c);
     const astrologer = astrologerFor(state, customerOf(c, state), num(body.astrologerId, -1));
     if (!astrologer) return envelope(c, [], { status: 404, message: 'Astrologer not found' });
-    return envelope(c, [astrologer]);
+    // The intro video and puja pictures are given as addresses the page can load as they
+    // stand; the demo serves them under /media/ beside the app, like its other pictures.
+    const full = (path: unknown) =>
+      typeof path === 'string' && path !== '' && !/^(https?:\/\/|\/)/.test(path) ? `/${path}` : path;
+    const pujas = (astrologer.pujas as Array<Record<string, unknown>>).map((puja) => ({
+      ...puja,
+      puja_images: Array.isArray(puja.puja_images) ? puja.puja_images.map(full) : puja.puja_images,
+    }));
+    return envelope(c, [{ ...astrologer, astro_video: full(astrologer.astro_video), pujas }]);
   });
 
   app.post('/api/searchAstro', async (c) => {

@@ -6,7 +6,7 @@ import { totalCount } from '../utils/services/totalCount';
 import type { AstrologerModel } from '../model/AstrologerModel';
 import type { LiveAstrologerModel, RecordList } from '../model/LiveAstrologerModel';
 import type { AstrologerAvailibilityModel } from '../model/AstrologerAvailibilityModel';
-import { currentUserId } from '../utils/global';
+import { checkBody, currentUserId } from '../utils/global';
 import { showToast } from '../platform/ui/toast';
 import { NavBarController } from '../views/bottomNavigationBarScreen/NavBarController';
 import { LiveController } from './LiveController';
@@ -353,9 +353,58 @@ export class BottomNavigationController extends Controller {
 
   async astrologerReportAndBlock(_astrologerId: number): Promise<void> {}
 
-  async checkAlreadyInReq(_astrologerId: number): Promise<void> {}
+  async checkAlreadyInReq(astrologerId: number): Promise<void> {
+    try {
+      if (!(await checkBody())) return;
+      const result = await this.apiHelper.checkUserAlreadyInChatReq(astrologerId);
+      if (!result) return;
+      if (result.status === '200' && typeof result.recordList === 'boolean') {
+        this.isChatRequestPending = result.recordList;
+        this.update();
+      } else if (result.status !== '200') {
+        void showToast('');
+      }
+    } catch (error) {
+      log('Exception in checkAlreadyInReq:', error);
+    }
+  }
 
-  async checkAlreadyInReqForCall(_astrologerId: number): Promise<void> {}
+  async checkAlreadyInReqForCall(astrologerId: number): Promise<void> {
+    try {
+      if (!(await checkBody())) return;
+      const result = await this.apiHelper.checkUserAlreadyInCallReq(astrologerId);
+      if (!result) return;
+      if (result.status === '200' && typeof result.recordList === 'boolean') {
+        this.isCallRequestPending = result.recordList;
+        this.update();
+      } else if (result.status !== '200') {
+        void showToast('');
+      }
+    } catch (error) {
+      log('Exception in checkAlreadyInReqForCall:', error);
+    }
+  }
 
-  async getAstrologerAvailibility(_astrologerId: number): Promise<void> {}
+  /** The "Active Request Found" notice; returns at once. */
+  dialogForNotCreatingSession(): void {
+    void import('../views/astrologerProfile/activeRequestDialog').then(({ showActiveRequestDialog }) =>
+      showActiveRequestDialog(),
+    );
+  }
+
+  async getAstrologerAvailibility(astrologerId: number): Promise<void> {
+    try {
+      if (!(await checkBody())) return;
+      const result = await this.apiHelper.getAvailability(astrologerId);
+      if (!result) return;
+      if (result.status === '200' && result.recordList) {
+        this.availability = result.recordList;
+      } else {
+        void showToast(tr('Failed to get Astrologer available time'));
+      }
+      this.update();
+    } catch (error) {
+      log('Exception in getAstrologerAvailibility:', error);
+    }
+  }
 }

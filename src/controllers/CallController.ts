@@ -1,14 +1,19 @@
-import { Controller } from '../platform/state';
+import { Controller, rx, type Rx } from '../platform/state';
 import { log } from '../platform/log';
 import { tr } from '../platform/i18n';
-import { showToast } from '../platform/ui/toast';
-import { APIHelper } from '../utils/services/APIHelper';
-import { decodeJson, isJsonObject } from '../platform/json';
 import { nav } from '../platform/navigation';
-import { closeLoaderDialog } from '../platform/ui/loader';
+import { showToast } from '../platform/ui/toast';
+import { decodeJson, isJsonObject, JsonShapeError, type JsonObject } from '../platform/json';
 import { getDocumentStore } from '../platform/storage';
-import { currentUserId, setCallMinAmount, setIsMinAmountRequired } from '../utils/global';
-import { pendingCallKey, sharedChatInt } from '../utils/services/SharedChatApi';
+import { APIHelper } from '../utils/services/APIHelper';
+import { agoraRecordingIds } from '../utils/services/agoraRecordingIds';
+import { pendingCallKey } from '../utils/services/SharedChatApi';
+import { checkBody, currentUserId } from '../utils/global';
+import { setCallMinAmount, setIsMinAmountRequired } from '../utils/global';
+import { setAgoraResourceId, setAgoraSid, setAudioCallStartedAt, setVideoCallStartedAt } from '../utils/callGlobals';
+import { closeLoaderDialog } from '../platform/ui/loader';
+import type { Callsessions } from '../model/Callsessions';
+import type { Videocallsession } from '../model/Videocallsession';
 
 export interface PendingCall {
   callId: number;
@@ -17,34 +22,160 @@ export interface PendingCall {
   expiry: number;
 }
 
-/** One-to-one calls: requests, the pending call, acceptance, end and cloud recording. */
+/** How a call end went: "ended", "refused" (a definite answer other than success) or "unanswered". */
 export type CallEndOutcome = 'ended' | 'refused' | 'unanswered';
 
+/** How long a taken call request counts as pending. */
+export const PENDING_CALL_MS = 120_000;
+
+export const SCHEDULED_CALL_MESSAGE = 'Scheduled Call Appointment Created Successfully';
+
+const PLAIN_TOAST = { bgColor: '#000000', textColor: '#FFFFFF' } as const;
+const ERROR_TOAST = { bgColor: '#F44336', textColor: '#FFFFFF' } as const;
+
+/** The history screen's tabs, in order. */
+export const HISTORY_TABS = ['Wallet', 'Puja Booking', 'Call', 'Chat', 'Shopping', 'Report'] as const;
+
+function textOf(json: JsonObject, key: string): string {
+  const value = json[key];
+  if (value === undefined || value === null) return '';
+  if (typeof value !== 'string') throw new JsonShapeError(`"${key}": expected text`);
+  return value;
+}
+
+/** One-to-one calls: requests, the pending call, acceptance, end, recording, kept sessions. */
 export class CallController extends Controller {
   readonly apiHelper = new APIHelper();
+  /** The history screen's selected tab (0 to 5). */
+  tabIndex = 0;
+  /** Seconds counted on the running call; the value `endCall` bills. */
+  totalSeconds = 0;
   /** The call request waiting for the astrologer, if any. */
   pendingCall: PendingCall | null = null;
-  /** The history screen's tab ("Wallet", "Puja Booking", "Call", "Chat", "Shopping", "Report"). */
-  tabIndex = 0;
+  isCallEnded = false;
+  isRequestSent = false;
+  readonly callSessions: Rx<Map<string, Callsessions>> = rx(new Map());
+  /** End of the running voice call's countdown (ms since the epoch). */
+  readonly audioCountdownEnd: Rx<number | null> = rx(null);
+  readonly videoCallSessions: Rx<Map<string, Videocallsession>> = rx(new Map());
+  /** Why the last call request was refused for want of balance. */
+  message = '';
+  private loadingTimer: ReturnType<typeof setTimeout> | null = null;
 
-  /** Opens the history on a tab from any screen. */
-  setTabIndex(index: number): void {
-    this.tabIndex = index;
-    this.update();
+  override onClose(): void {
+    if (this.loadingTimer !== null) clearTimeout(this.loadingTimer);
+    this.loadingTimer = null;
+  }
+
+  async sendCallRequest(
+    astrologerId: number,
+    isFreeSession: boolean,
+    callType: string,
+    callDuration: string,
+    bookingType: string,
+    scheduleTime: string,
+    scheduleDate: string,
+  ): Promise<void> {
+    const requestingUser = currentUserId;
+    try {
+      const reply = await this.apiHelper.sendAstrologerCallRequest(
+        astrologerId,
+        isFreeSession,
+        callType,
+        callDuration,
+        bookingType,
+        scheduleTime,
+        scheduleDate,
+      );
+      if (!reply) throw new Error('no reply');
+      const json = decodeJson(reply.body);
+      if (!isJsonObject(json)) throw new JsonShapeError('call request reply: expected an object');
+      const status = json.status;
+      if (status === 200) {
+        const callIdText = json.callId === undefined || json.callId === null ? '' : String(json.callId).trim();
+        const callId = /^-?\d+$/.test(callIdText) ? Number.parseInt(callIdText, 10) : null;
+        if (
+          bookingType !== 'schedule' &&
+          callId !== null &&
+          requestingUser !== null &&
+          requestingUser === currentUserId
+        ) {
+          const expiry = Date.now() + PENDING_CALL_MS;
+          this.pendingCall = { callId, userId: requestingUser, expiry };
+          const docs = await getDocumentStore();
+          void docs.put(pendingCallKey(requestingUser), { id: callId, expiry });
+        }
+        this.isRequestSent = true;
+        setIsMinAmountRequired(false);
+        const message = json.message;
+        if (message === SCHEDULED_CALL_MESSAGE) void showToast(tr(SCHEDULED_CALL_MESSAGE), PLAIN_TOAST);
+        else void showToast(tr('Sending call request..'), PLAIN_TOAST);
+      } else if (status === 400) {
+        this.isRequestSent = false;
+        const recordList = json.recordList;
+        if (recordList === undefined || recordList === null) {
+          void showToast(textOf(json, 'message'), ERROR_TOAST);
+          // Closes the intake form's loader, then the form.
+          closeLoaderDialog();
+          nav.pop();
+        } else if (isJsonObject(recordList) && 'minAmount' in recordList) {
+          const minAmount = recordList.minAmount;
+          if (typeof minAmount !== 'number' || !Number.isInteger(minAmount)) {
+            throw new JsonShapeError('"minAmount": expected an integer');
+          }
+          const message = textOf(recordList, 'message');
+          setIsMinAmountRequired(true);
+          setCallMinAmount(minAmount);
+          this.message = message;
+          this.update();
+        } else {
+          setIsMinAmountRequired(false);
+          this.update();
+          if (!isJsonObject(recordList)) throw new JsonShapeError('"recordList": expected an object');
+          void showToast(textOf(recordList, 'message'), ERROR_TOAST);
+        }
+        this.update();
+      }
+    } catch (error) {
+      this.isRequestSent = false;
+      log('Exception in sendCallRequest():', error);
+    }
   }
 
   /** Answers true when the backend accepted the call. */
-  async acceptedCall(_callId: number): Promise<boolean> {
-    return false;
+  async acceptedCall(callId: number): Promise<boolean> {
+    try {
+      const result = await this.apiHelper.acceptCall(callId);
+      if (result?.status === '200') return true;
+      void showToast(tr('Could not accept the call'), PLAIN_TOAST);
+      return false;
+    } catch (error) {
+      log('Exception in acceptedCall():', error);
+      return false;
+    }
   }
 
-  async agoraStartRecording(_channelName: string, _uid: number, _token: string): Promise<void> {}
+  async rejectedCall(callId: number): Promise<void> {
+    try {
+      const result = await this.apiHelper.rejectCall(callId);
+      if (!result) {
+        log('rejectedCall: no reply');
+        return;
+      }
+      void showToast(tr(result.status === '200' ? 'Call Rejected' : 'Call Reject fail'), PLAIN_TOAST);
+    } catch (error) {
+      log('Exception in rejectedCall():', error);
+    }
+  }
 
-  async agoraStopRecording(_channelName: string, _uid: number): Promise<void> {}
-
-  /** Settles a call at the backend; answers whether the backend confirmed the end. */
+  /**
+   * Settles a call at the backend; answers whether the backend confirmed the
+   * end. A call with no reply only logs: the caller's own steps go on.
+   */
   async endCall(callId: number, seconds: number, sId: string, sId1: string): Promise<boolean> {
-    return (await this.settleCall(callId, seconds, sId, sId1)) === 'ended';
+    const outcome = await this.settleCall(callId, seconds, sId, sId1, { showFailure: false });
+    if (outcome === 'refused') void showToast(tr('Call Ended fail'), PLAIN_TOAST);
+    return outcome === 'ended';
   }
 
   /**
@@ -76,82 +207,80 @@ export class CallController extends Controller {
     return outcome;
   }
 
-  async getAgoraResourceId(_channelName: string, _uid: number): Promise<void> {}
-
-  async rejectedCall(_callId: number): Promise<void> {}
-
-  /** The backend took the last call request. */
-  isRequestSent = false;
-  /** The backend's message of the last call request refused for want of a minimum balance. */
-  message = '';
-
-  /**
-   * Sends the call request of the intake form. The reply's "status" is read
-   * as a number; anything but 200 or 400 leaves the flags as they were.
-   */
-  async sendCallRequest(
-    astrologerId: number,
-    isFreeSession: boolean,
-    callType: string,
-    callDuration: string,
-    bookingType: string,
-    scheduleTime: string,
-    scheduleDate: string,
-  ): Promise<void> {
-    const userId = currentUserId;
+  async getAgoraResourceId(channelName: string, uid: number): Promise<void> {
     try {
-      const reply = await this.apiHelper.sendAstrologerCallRequest(
-        astrologerId,
-        isFreeSession,
-        callType,
-        callDuration,
-        bookingType,
-        scheduleTime,
-        scheduleDate,
-      );
-      if (!reply) throw new Error('no reply');
-      const body = decodeJson(reply.body);
-      if (!isJsonObject(body)) throw new Error('reply is not an object');
-      const toastColors = { bgColor: '#000000', textColor: '#FFFFFF' };
-      const refusalColors = { bgColor: '#F44336', textColor: '#FFFFFF' };
-      if (body.status === 200) {
-        const callId = sharedChatInt(body.callId);
-        if (bookingType !== 'schedule' && callId !== null && userId !== null && userId === currentUserId) {
-          const expiry = Date.now() + 120_000;
-          this.pendingCall = { callId, userId, expiry };
-          const store = await getDocumentStore();
-          void store.put(pendingCallKey(userId), { id: callId, expiry });
-        }
-        this.isRequestSent = true;
-        setIsMinAmountRequired(false);
-        const scheduled = 'Scheduled Call Appointment Created Successfully';
-        void showToast(body.message === scheduled ? tr(scheduled) : tr('Sending call request..'), toastColors);
-      } else if (body.status === 400) {
-        this.isRequestSent = false;
-        const records = body.recordList;
-        if (records === undefined || records === null) {
-          void showToast(typeof body.message === 'string' ? body.message : '', refusalColors);
-          // Closes the form's loading indicator and the form itself.
-          closeLoaderDialog();
-          nav.pop();
-        } else if (isJsonObject(records) && 'minAmount' in records) {
-          const amount = sharedChatInt(records.minAmount);
-          if (amount === null || typeof records.message !== 'string') throw new Error('malformed minimum amount');
-          setIsMinAmountRequired(true);
-          setCallMinAmount(amount);
-          this.message = records.message;
-          this.update();
-        } else {
-          if (!isJsonObject(records)) throw new Error('record list is not an object');
-          setIsMinAmountRequired(false);
-          this.update();
-          void showToast(typeof records.message === 'string' ? records.message : '', refusalColors);
-        }
-        this.update();
-      }
+      if (!(await checkBody())) return;
+      const reply = await this.apiHelper.getResourceId(channelName, uid);
+      if (!reply) throw new Error('no reply to the acquire request');
+      const resourceId = reply.resourceId;
+      if (typeof resourceId !== 'string') throw new JsonShapeError('"resourceId": expected text');
+      setAgoraResourceId(resourceId);
+      agoraRecordingIds.setResourceId(channelName, resourceId);
+      if (resourceId === '') throw new Error('Resource ID is missing. Call the acquire API');
     } catch (error) {
-      this.isRequestSent = false;
-      log('Exception in sendCallRequest():', error);
+      log('Exception in getAgoraResourceId():', error);
     }
+  }
+
+  async agoraStartRecording(channelName: string, uid: number, token: string): Promise<void> {
+    try {
+      if (!(await checkBody())) return;
+      const result = await this.apiHelper.agoraStartCloudRecording(channelName, uid, token);
+      const sid = result?.recordList?.sid;
+      if (typeof sid !== 'string') throw new JsonShapeError('"sid": expected text');
+      setAgoraSid(sid);
+      agoraRecordingIds.setSid(channelName, sid);
+    } catch (error) {
+      log('Exception in agoraStartRecording():', error);
+    }
+  }
+
+  async agoraStopRecording(channelName: string, uid: number): Promise<void> {
+    try {
+      const result = await this.apiHelper.agoraStopCloudRecording(channelName, uid);
+      log('agoraStopRecording', result?.status ?? 'no reply');
+    } catch (error) {
+      log('Exception in agoraStopRecording():', error);
+    }
+  }
+
+  addSession(session: Callsessions): void {
+    this.callSessions.value.set(session.sessionId, session);
+    this.callSessions.refresh();
+    this.update();
+  }
+
+  removeSession(sessionId: string): void {
+    setAudioCallStartedAt(null);
+    this.callSessions.value.delete(sessionId);
+    this.callSessions.refresh();
+    this.update();
+  }
+
+  addVideoCallSession(session: Videocallsession): void {
+    this.videoCallSessions.value.set(session.sessionId, session);
+    this.videoCallSessions.refresh();
+    this.update();
+  }
+
+  removeVideoCallSession(sessionId: string): void {
+    setVideoCallStartedAt(null);
+    this.videoCallSessions.value.delete(sessionId);
+    this.videoCallSessions.refresh();
+    this.update();
+  }
+
+  setTabIndex(index: number): void {
+    this.tabIndex = Math.max(0, Math.min(HISTORY_TABS.length - 1, index));
+    this.update();
+  }
+
+  /** A pull-to-refresh pause: the bound views rebuild once, 4 seconds later. */
+  startLoadingTimer(): void {
+    if (this.loadingTimer !== null) clearTimeout(this.loadingTimer);
+    this.loadingTimer = setTimeout(() => {
+      this.loadingTimer = null;
+      this.update();
+    }, 4000);
   }
 }

@@ -5,12 +5,15 @@ import { getPreferenceStore } from '../platform/storage';
 import { showToast } from '../platform/ui/toast';
 import { openLoaderDialog } from '../platform/ui/loader';
 import type { Language } from '../model/Language';
+import type { ViewStories } from '../model/ViewStories';
 import { APIHelper } from '../utils/services/APIHelper';
 import { checkBody } from '../utils/global';
 
 /** The home dashboard. */
 export class HomeController extends Controller {
   topOrderList: unknown[] = [];
+  /** The stories the story viewer plays next. */
+  astrologerStories: ViewStories[] = [];
   astrologyVideos: unknown[] = [];
   private readonly languageApi = new APIHelper();
   /** The app languages, in the backend's order. */

@@ -3,6 +3,8 @@ import { Controller, find, isRegistered, lazyPut, putNamed, registry } from '../
 import { nav } from '../platform/navigation';
 import { getPreferenceStore } from '../platform/storage';
 import { log } from '../platform/log';
+import { tr } from '../platform/i18n';
+import { showToast } from '../platform/ui/toast';
 import type { JsonValue } from '../platform/json';
 import { CurrentUserModel } from '../model/CurrentUserModel';
 import type { SystemFlag } from '../model/SystemFlag';
@@ -373,6 +375,11 @@ async function openLoginScreen(replacesGateScreen = false): Promise<void> {
 
 /** The splash pick-up of a call accepted while the app was not running. */
 export async function callAccept(extra: AcceptedCallRecord): Promise<void> {
+  const method = extra.call_method;
+  if ((method === null || method === undefined ? '' : String(method)) === 'exotel') {
+    void showToast(tr('You will get a call'));
+    return;
+  }
   await _acceptCall(extra);
 }
 

@@ -133,6 +133,24 @@ export function nativeTheme(isDark: boolean): AppTheme {
   };
 }
 
+/** The colour's hue at a light tone (HSL lightness 75 %), readable on a dark background. */
+export function lightTone(color: Color): string {
+  const { red: r, green: g, blue: b } = color;
+  const max = Math.max(r, g, b);
+  const min = Math.min(r, g, b);
+  const delta = max - min;
+  let hue = 0;
+  if (delta > 0) {
+    if (max === r) hue = ((g - b) / delta) % 6;
+    else if (max === g) hue = (b - r) / delta + 2;
+    else hue = (r - g) / delta + 4;
+  }
+  hue = Math.round((hue * 60 + 360) % 360);
+  const lightness = (max + min) / 2;
+  const saturation = delta === 0 ? 0 : delta / (1 - Math.abs(2 * lightness - 1));
+  return `hsl(${hue} ${Math.round(Math.min(1, saturation) * 100)}% 75%)`;
+}
+
 /** The CSS variables every screen styles itself with. */
 export function themeVariables(theme: AppTheme): Record<string, string> {
   return {
@@ -144,6 +162,9 @@ export function themeVariables(theme: AppTheme): Record<string, string> {
     '--primary': theme.primaryColor.css,
     '--on-primary': theme.elevatedButton.foregroundColor.css,
     '--accent': ACCENT.css,
+    // The primary colour as text or focus ring on the look's background: in the
+    // dark look the fixed dark primary would vanish, so a light tone of its hue.
+    '--primary-text': theme.colorScheme.brightness === 'dark' ? lightTone(theme.primaryColor) : theme.primaryColor.css,
     '--appbar-bg': theme.appBar.backgroundColor.css,
     '--appbar-fg': theme.appBar.titleTextStyle.color.css,
     '--bottom-nav-bg': theme.bottomNavigationBar.backgroundColor.css,

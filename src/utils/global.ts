@@ -372,3 +372,20 @@ export {
 export { DateConverter } from './DateConverter';
 export { showMinimumBalancePopup, type MinimumBalanceOptions } from './minimumBalancePopup';
 export { callOnFcmApiSendPushNotifications } from './pushNotifications';
+export { buildTranslatedText } from './buildTranslatedText';
+export {
+  audioCallStartedAt,
+  setAudioCallStartedAt,
+  videoCallStartedAt,
+  setVideoCallStartedAt,
+  agoraResourceId,
+  setAgoraResourceId,
+  agoraSid,
+  setAgoraSid,
+} from './callGlobals';
+
+/** True while an assistant chat screen is open: assistant pushes then post no notice. */
+export let isInAssistantChat = false;
+export function setIsInAssistantChat(value: boolean): void {
+  isInAssistantChat = value;
+}

@@ -25,6 +25,12 @@ export interface RootState {
   handledChats: Set<string>;
   pendingCallId: number | null;
   lastPushBody: Record<string, unknown> | null;
+  /** The root is on screen (between its initState and dispose). */
+  isMounted: boolean;
+  /** The app is in the foreground. */
+  isResumed: boolean;
+  lifecycleSubscription: Unsubscribe | null;
+  noticeTapSubscription: Unsubscribe | null;
 }
 
 export function createRootState(): RootState {
@@ -39,6 +45,10 @@ export function createRootState(): RootState {
     handledChats: new Set(),
     pendingCallId: null,
     lastPushBody: null,
+    isMounted: false,
+    isResumed: typeof document === 'undefined' || document.visibilityState !== 'hidden',
+    lifecycleSubscription: null,
+    noticeTapSubscription: null,
   };
 }
 

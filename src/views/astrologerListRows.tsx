@@ -5,6 +5,7 @@ import { openLoaderDialog } from '../platform/ui/loader';
 import { VirtualList } from '../platform/ui';
 import { DotSpinner } from '../platform/ui/DotSpinner';
 import { BottomNavigationController } from '../controllers/BottomNavigationController';
+import { ReviewController } from '../controllers/ReviewController';
 import type { AstrologerModel } from '../model/AstrologerModel';
 import { openInTab } from './bottomNavigationBarScreen/openInTab';
 import { NoDataWidget } from '../widget/NoDataWidget';
@@ -13,7 +14,10 @@ import styles from './astrologerListRows.module.css';
 /** The profile of a listed astrologer, opened inside the tab after the lookup by id. */
 async function openProfile(astrologerId: number): Promise<void> {
   const loader = openLoaderDialog();
-  await find(BottomNavigationController).getAstrologerbyId(astrologerId);
+  await Promise.all([
+    find(ReviewController).getReviewData(astrologerId),
+    find(BottomNavigationController).getAstrologerbyId(astrologerId),
+  ]);
   loader.close();
   const { AstrologerProfile } = await import('./astrologerProfile/AstrologerProfile');
   void openInTab(() => createElement(AstrologerProfile), { name: 'AstrologerProfile' });

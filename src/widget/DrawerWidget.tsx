@@ -1,13 +1,15 @@
 import { createElement } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ChevronRight, Settings } from 'lucide-react';
-import { nav } from '../platform/navigation';
+import { nav, useCloseOverlay } from '../platform/navigation';
 
-/** The side drawer of the app frame. */
-export function DrawerWidget({ onClose }: { onClose: () => void }) {
+/** The side drawer of the app frame, shown as an overlay of the navigator. */
+export function DrawerWidget({ onClose }: { onClose?: () => void }) {
   const { t } = useTranslation();
+  const closeOwn = useCloseOverlay();
+  const close = onClose ?? (() => closeOwn());
   const openSettings = () => {
-    onClose();
+    close();
     void import('../views/settings/SettingListScreen').then(({ SettingListScreen }) =>
       nav.to(() => createElement(SettingListScreen), { name: 'SettingListScreen' }),
     );

@@ -44,6 +44,21 @@ export async function loadTranslations(locale: AppLocale): Promise<Record<string
   }
 }
 
+/** Keeps the document's language on the interface language, so screen readers speak it right. */
+const followed = new WeakSet<I18n>();
+function applyDocumentLanguage(language: string): void {
+  if (typeof document !== 'undefined' && language) {
+    document.documentElement.lang = isSupportedLocale(language) ? language : fallbackLocale;
+  }
+}
+function followDocumentLanguage(instance: I18n): void {
+  if (!followed.has(instance)) {
+    followed.add(instance);
+    instance.on('languageChanged', applyDocumentLanguage);
+  }
+  applyDocumentLanguage(instance.language);
+}
+
 async function ensureLoaded(instance: I18n, locale: AppLocale): Promise<void> {
   if (instance.hasResourceBundle(locale, 'translation')) return;
   instance.addResourceBundle(locale, 'translation', await loadTranslations(locale), true, true);
@@ -72,6 +87,7 @@ export async function initLocalization(instance: I18n = i18next): Promise<I18n> 
   }
   await ensureLoaded(instance, locale);
   if (instance.language !== locale) await instance.changeLanguage(locale);
+  followDocumentLanguage(instance);
   return instance;
 }
 

@@ -1,6 +1,8 @@
 import {
   useCallback,
   useEffect,
+  useId,
+  useLayoutEffect,
   useRef,
   useState,
   useSyncExternalStore,
@@ -17,6 +19,43 @@ function useNavigatorVersion(): number {
   const subscribe = useCallback((listener: () => void) => nav.subscribe(listener), []);
   const snapshot = useCallback(() => nav.getVersion(), []);
   return useSyncExternalStore(subscribe, snapshot, snapshot);
+}
+
+/** Elements a keyboard user can reach with Tab, in document order. */
+const TABBABLE =
+  'a[href], button:not([disabled]), input:not([disabled]):not([type="hidden"]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"]), [contenteditable="true"]';
+
+/** Drawn at all: not inside display: none or visibility: hidden. */
+function isDrawn(node: HTMLElement): boolean {
+  return typeof node.checkVisibility === 'function' ? node.checkVisibility({ visibilityProperty: true }) : true;
+}
+
+function tabbables(root: HTMLElement): HTMLElement[] {
+  return [...root.querySelectorAll<HTMLElement>(TABBABLE)].filter((node) => !node.closest('[inert]') && isDrawn(node));
+}
+
+/** Whether focus may be moved to the element now (still shown and not inside an inert part). */
+function canFocus(node: HTMLElement | null | undefined): node is HTMLElement {
+  return !!node && node.isConnected && !node.closest('[inert]') && isDrawn(node);
+}
+
+/** Focus has nowhere meaningful to be: on the page itself, or on something that left. */
+function focusIsLost(): boolean {
+  const active = document.activeElement;
+  return !active || active === document.body || !(active as HTMLElement).isConnected || !!active.closest('[inert]');
+}
+
+/**
+ * A screen's title: the app bar's heading, else the first top-level heading
+ * of the screen's own content (not of a screen nested inside it).
+ */
+function screenTitle(layer: HTMLElement): HTMLElement | null {
+  for (const selector of ['[data-screen-title]', 'h1']) {
+    for (const node of layer.querySelectorAll<HTMLElement>(selector)) {
+      if (node.closest('[data-page-layer]') === layer) return node;
+    }
+  }
+  return null;
 }
 
 /**
@@ -36,7 +75,19 @@ function useSkipped(hidden: boolean): boolean {
   return hidden && skipped;
 }
 
-function PageLayer({ entry, visible }: { entry: RouteEntry; visible: boolean }) {
+function PageLayer({
+  entry,
+  visible,
+  covered,
+  initial,
+}: {
+  entry: RouteEntry;
+  visible: boolean;
+  /** An overlay is open above the pages: they are inert. */
+  covered: boolean;
+  /** The first screen of a tab's stack: it is shown with its frame and takes no focus of its own. */
+  initial: boolean;
+}) {
   const transition = entry.options.transition ?? 'rightToLeftWithFade';
   const phase = entry.leaving ? `leave-${transition}` : `enter-${transition}`;
   const hidden = !visible && !entry.leaving;
@@ -44,12 +95,43 @@ function PageLayer({ entry, visible }: { entry: RouteEntry; visible: boolean }) 
   const className = [styles.layer, styles[phase] ?? '', hidden ? styles.hidden : '', skipped ? styles.skipped : '']
     .filter(Boolean)
     .join(' ');
+  const ref = useRef<HTMLDivElement>(null);
+  const lastFocused = useRef<HTMLElement | null>(null);
+  const shown = visible && !entry.leaving;
+  const wasShown = useRef(initial);
+
+  // A screen that comes on top takes focus on its title; one uncovered again
+  // gives it back to what had it, so keyboard users stay where they were.
+  useEffect(() => {
+    const layer = ref.current;
+    if (!shown) {
+      wasShown.current = false;
+      return;
+    }
+    if (wasShown.current || !layer || covered) return;
+    wasShown.current = true;
+    if (layer.contains(document.activeElement) && document.activeElement !== layer) return;
+    let target = canFocus(lastFocused.current) ? lastFocused.current : null;
+    if (!target) {
+      target = screenTitle(layer) ?? layer;
+      // A heading takes focus only when asked to; it stays out of the Tab order.
+      if (!target.hasAttribute('tabindex')) target.setAttribute('tabindex', '-1');
+    }
+    target.focus({ preventScroll: true });
+  }, [shown, covered]);
+
   return (
     <div
+      ref={ref}
       className={className}
       data-route={entry.name}
-      aria-hidden={!visible || entry.leaving}
-      inert={!visible || entry.leaving}
+      data-page-layer=""
+      tabIndex={-1}
+      aria-hidden={!visible || entry.leaving || undefined}
+      inert={!visible || entry.leaving || covered}
+      onFocus={(event) => {
+        if (event.target !== event.currentTarget) lastFocused.current = event.target as HTMLElement;
+      }}
     >
       <RouteContext.Provider value={entry}>{entry.build()}</RouteContext.Provider>
     </div>
@@ -62,10 +144,18 @@ export function StackView({ stackId = ROOT_STACK }: { stackId?: string }) {
   const pages = nav.stack(stackId);
   const live = pages.filter((entry) => !entry.leaving);
   const top = live[live.length - 1];
+  // Only the root pages are made inert under an overlay; nested stacks live inside one.
+  const covered = stackId === ROOT_STACK && nav.overlayEntries().some((entry) => !entry.leaving);
   return (
     <>
-      {pages.map((entry) => (
-        <PageLayer key={entry.id} entry={entry} visible={entry === top} />
+      {pages.map((entry, index) => (
+        <PageLayer
+          key={entry.id}
+          entry={entry}
+          visible={entry === top}
+          covered={covered}
+          initial={stackId !== ROOT_STACK && index === 0}
+        />
       ))}
     </>
   );
@@ -122,24 +212,113 @@ function Sheet({ entry }: { entry: RouteEntry }) {
   );
 }
 
+/** Where focus goes back to once the overlays that covered it are gone. */
+let orphanedOpener: HTMLElement | null = null;
+
 /**
- * Moves focus into a freshly opened overlay and hands it back to where it was
- * when the overlay closes, so keyboard and screen-reader users stay in place.
+ * Moves focus into a freshly opened overlay, keeps Tab inside it, and hands
+ * focus back to its opener as it closes, so keyboard and screen-reader users
+ * never land in the inert page beneath.
  */
 function useOverlayFocus(entry: RouteEntry) {
   const ref = useRef<HTMLDivElement>(null);
+  const opener = useRef<HTMLElement | null>(null);
   useEffect(() => {
-    const previous = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    const active = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    // Opened as another overlay closes (a loader after a sheet's button): the
+    // focus that overlay could not give back yet is this one's to give back.
+    const useless = !active || active === document.body || !!active.closest('[data-overlay][aria-hidden="true"]');
+    opener.current = useless && orphanedOpener ? orphanedOpener : active;
+    if (opener.current === orphanedOpener) orphanedOpener = null;
     const node = ref.current;
     if (node && !node.contains(document.activeElement)) {
-      const first = node.querySelector<HTMLElement>('[autofocus], [data-autofocus]');
+      const first =
+        node.querySelector<HTMLElement>('[autofocus], [data-autofocus]') ??
+        (entry.kind === 'drawer' ? (tabbables(node)[0] ?? null) : null);
       (first ?? node).focus({ preventScroll: true });
     }
     return () => {
-      if (previous?.isConnected) previous.focus({ preventScroll: true });
+      const back = opener.current;
+      opener.current = null;
+      const inside = !!node && node.contains(document.activeElement);
+      if (!back || !(inside || focusIsLost())) return;
+      const stillThere = back.isConnected;
+      if (canFocus(back)) {
+        back.focus({ preventScroll: true });
+        if (orphanedOpener === back) orphanedOpener = null;
+      } else if (stillThere) {
+        // Covered by another overlay for now: that one gives it back.
+        orphanedOpener = back;
+      }
     };
   }, [entry]);
+  useEffect(() => {
+    if (!entry.leaving || !opener.current) return;
+    // Give focus back as the exit begins: the page beneath is live again,
+    // unless another overlay covers it, which then takes the duty over.
+    const back = opener.current;
+    const node = ref.current;
+    if (!((!!node && node.contains(document.activeElement)) || focusIsLost())) return;
+    if (canFocus(back)) {
+      opener.current = null;
+      back.focus({ preventScroll: true });
+    } else {
+      orphanedOpener = back;
+    }
+  });
   return ref;
+}
+
+/**
+ * Names an overlay by its own heading (the first h1–h3 or [data-overlay-title]
+ * inside), else by the label it was opened with. Content may render its
+ * heading late, so the name follows the content.
+ */
+function useOverlayName(entry: RouteEntry, ref: { current: HTMLElement | null }, dialogSelector: string) {
+  const generated = useId();
+  useLayoutEffect(() => {
+    const node = ref.current;
+    if (!node) return undefined;
+    const dialog = node.matches(dialogSelector) ? node : node.querySelector<HTMLElement>(dialogSelector);
+    if (!dialog) return undefined;
+    const apply = () => {
+      const heading = dialog.querySelector<HTMLElement>('[data-overlay-title], h1, h2, h3');
+      if (heading) {
+        if (!heading.id) heading.id = `${generated}-title`;
+        if (dialog.getAttribute('aria-labelledby') !== heading.id) dialog.setAttribute('aria-labelledby', heading.id);
+        dialog.removeAttribute('aria-label');
+      } else {
+        dialog.removeAttribute('aria-labelledby');
+        if (entry.options.label) dialog.setAttribute('aria-label', entry.options.label);
+      }
+    };
+    apply();
+    if (typeof MutationObserver === 'undefined') return undefined;
+    const observer = new MutationObserver(apply);
+    observer.observe(dialog, { childList: true, subtree: true });
+    return () => observer.disconnect();
+  }, [entry, ref, dialogSelector, generated]);
+}
+
+/** Keeps Tab and Shift+Tab going round the overlay's own controls. */
+function trapTab(event: KeyboardEvent, root: HTMLElement | null): void {
+  if (event.key !== 'Tab' || !root) return;
+  const items = tabbables(root);
+  if (!items.length) {
+    event.preventDefault();
+    root.focus({ preventScroll: true });
+    return;
+  }
+  const first = items[0];
+  const last = items[items.length - 1];
+  const active = document.activeElement;
+  if (event.shiftKey && (active === first || active === root || !root.contains(active))) {
+    event.preventDefault();
+    last?.focus();
+  } else if (!event.shiftKey && (active === last || !root.contains(active))) {
+    event.preventDefault();
+    first?.focus();
+  }
 }
 
 /** The share of the screen a sheet may take; out-of-range values fall back to 90 %. */
@@ -153,14 +332,63 @@ function OverlayLayer({ entry, isTop }: { entry: RouteEntry; isTop: boolean }) {
     if (dismissible && !entry.leaving) nav.removeRoute(entry);
   };
   const focusRef = useOverlayFocus(entry);
+  useOverlayName(entry, focusRef, '[role="dialog"]');
   const onKeyDown = (event: KeyboardEvent) => {
-    // Escape is the keyboard's system back: it may close what a tap outside may not.
-    if (event.key !== 'Escape' || !isTop || entry.leaving) return;
-    event.stopPropagation();
-    void nav.systemBack();
+    if (!isTop || entry.leaving) return;
+    if (event.key === 'Escape') {
+      // Escape is the keyboard's system back: it may close what a tap outside may not.
+      event.stopPropagation();
+      void nav.systemBack();
+      return;
+    }
+    trapTab(event, focusRef.current);
   };
   const phase = entry.leaving ? styles['leave-fade'] : styles['enter-fade'];
   const barrierStyle = entry.options.barrierColor ? { background: entry.options.barrierColor } : undefined;
+  let body: ReactNode;
+  if (entry.kind === 'sheet') {
+    body = (
+      <div className={styles.sheetLayer}>
+        <div
+          ref={focusRef}
+          tabIndex={-1}
+          className={styles.sheetFrame}
+          style={{ maxHeight: `${sheetFraction(entry.options.heightFraction) * 100}%` }}
+        >
+          <Sheet entry={entry} />
+        </div>
+      </div>
+    );
+  } else if (entry.kind === 'drawer') {
+    body = (
+      <div
+        ref={focusRef}
+        tabIndex={-1}
+        role="dialog"
+        aria-modal="true"
+        className={[styles.drawerPanel, entry.leaving ? styles.drawerLeaving : '', entry.options.className]
+          .filter(Boolean)
+          .join(' ')}
+      >
+        <RouteContext.Provider value={entry}>{entry.build()}</RouteContext.Provider>
+      </div>
+    );
+  } else {
+    body = (
+      <div className={styles.dialogLayer} onClick={(event) => event.target === event.currentTarget && onBarrier()}>
+        <div
+          ref={focusRef}
+          tabIndex={-1}
+          role="dialog"
+          aria-modal="true"
+          aria-busy={entry.options.isLoader || undefined}
+          className={styles.dialogBody}
+        >
+          <RouteContext.Provider value={entry}>{entry.build()}</RouteContext.Provider>
+        </div>
+      </div>
+    );
+  }
   return (
     <div
       className={[styles.layer, styles.overlay, phase].join(' ')}
@@ -177,31 +405,7 @@ function OverlayLayer({ entry, isTop }: { entry: RouteEntry; isTop: boolean }) {
         style={barrierStyle}
         onClick={onBarrier}
       />
-      {entry.kind === 'sheet' ? (
-        <div className={styles.sheetLayer}>
-          <div
-            ref={focusRef}
-            tabIndex={-1}
-            className={styles.sheetFrame}
-            style={{ maxHeight: `${sheetFraction(entry.options.heightFraction) * 100}%` }}
-          >
-            <Sheet entry={entry} />
-          </div>
-        </div>
-      ) : (
-        <div className={styles.dialogLayer} onClick={(event) => event.target === event.currentTarget && onBarrier()}>
-          <div
-            ref={focusRef}
-            tabIndex={-1}
-            role="dialog"
-            aria-modal="true"
-            aria-busy={entry.options.isLoader || undefined}
-            className={styles.dialogBody}
-          >
-            <RouteContext.Provider value={entry}>{entry.build()}</RouteContext.Provider>
-          </div>
-        </div>
-      )}
+      {body}
     </div>
   );
 }

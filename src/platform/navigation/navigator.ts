@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { registry } from '../state/registry';
 import { log } from '../log';
 
-export type RouteKind = 'page' | 'dialog' | 'sheet';
+export type RouteKind = 'page' | 'dialog' | 'sheet' | 'drawer';
 export type Transition = 'rightToLeftWithFade' | 'fade' | 'downToUp' | 'none';
 
 export interface RouteOptions {
@@ -25,6 +25,13 @@ export interface RouteOptions {
   isLoader?: boolean;
   /** Opaque arguments a screen may read. */
   arguments?: unknown;
+  /**
+   * Overlays: the name screen readers announce when the content has no
+   * heading of its own (a heading inside names the overlay by itself).
+   */
+  label?: string;
+  /** Drawers: the class of the side panel (its width and colours). */
+  className?: string;
 }
 
 export interface RouteEntry {
@@ -401,6 +408,18 @@ export class Navigator {
   /** Opens a bottom sheet and hands back its own close handle. */
   openBottomSheet<T = unknown>(build: Builder, options: RouteOptions = {}): OverlayHandle<T> {
     return this.pushOverlay<T>('sheet', build, { transition: 'downToUp', ...options });
+  }
+
+  /**
+   * Opens a side drawer from the leading edge, modal like a dialog, and hands
+   * back its own close handle; Escape and the system back close it too.
+   */
+  openDrawer<T = unknown>(build: Builder, options: RouteOptions = {}): OverlayHandle<T> {
+    return this.pushOverlay<T>('drawer', build, options);
+  }
+
+  get isDrawerOpen(): boolean {
+    return this.liveOverlays().some((entry) => entry.kind === 'drawer');
   }
 
   /**

@@ -26,9 +26,10 @@ export function attachSystemBack(): () => void {
       .catch((error: unknown) => log('Exception in attachSystemBack():', error));
   } else if (typeof window !== 'undefined' && window.history) {
     const guard = { lunessaGuard: true };
-    if (!(window.history.state as { lunessaGuard?: boolean } | null)?.lunessaGuard) {
-      window.history.pushState(guard, '');
-    }
+    // Always a guard of this document's own: after a reload the guard left in
+    // the history belongs to the earlier document, and stepping back onto it
+    // would load the page again instead of reaching the navigator.
+    window.history.pushState(guard, '');
     const onPopState = () => {
       window.history.pushState(guard, '');
       void nav.systemBack();

@@ -2,11 +2,14 @@ import { config } from '../../config';
 import { initFirebaseApp } from '../firebase/app';
 import { log } from '../log';
 import type { PushMessage, PushPermission, PushPort, Unsubscribe } from './PushPort';
+import { registerServiceWorker } from './serviceWorkerRegistration';
+import { onWorkerPush } from './workerPushes';
 
 /**
  * Firebase Cloud Messaging on the web. The messaging SDK is loaded on first
- * use. Background messages and notice taps are the service worker's: it
- * reaches the page through the preference store, so nothing is wired here.
+ * use; the token is bound to the app's own service worker, which receives
+ * every push: it hands foreground ones to the page and handles background
+ * ones itself (markers in the preference store, a local notice).
  */
 export class FirebasePush implements PushPort {
   private async messaging() {
@@ -27,10 +30,11 @@ export class FirebasePush implements PushPort {
       const messaging = await this.messaging();
       if (!messaging) return null;
       const { getToken } = await import('firebase/messaging');
-      const token = await getToken(
-        messaging,
-        config.firebase.vapidKey ? { vapidKey: config.firebase.vapidKey } : undefined,
-      );
+      const serviceWorkerRegistration = (await registerServiceWorker()) ?? undefined;
+      const token = await getToken(messaging, {
+        ...(config.firebase.vapidKey ? { vapidKey: config.firebase.vapidKey } : {}),
+        serviceWorkerRegistration,
+      });
       return token || null;
     } catch (error) {
       log('Exception in FirebasePush.getToken():', error);
@@ -44,6 +48,8 @@ export class FirebasePush implements PushPort {
   }
 
   onMessage(listener: (message: PushMessage) => void): Unsubscribe {
+    // The app's own worker receives the pushes and hands foreground ones to the page.
+    const stopWorker = onWorkerPush(listener);
     let cancelled = false;
     let unsubscribe: Unsubscribe = () => undefined;
     void (async () => {
@@ -55,6 +61,7 @@ export class FirebasePush implements PushPort {
     })().catch((error: unknown) => log('Exception in FirebasePush.onMessage():', error));
     return () => {
       cancelled = true;
+      stopWorker();
       unsubscribe();
     };
   }

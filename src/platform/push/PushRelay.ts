@@ -1,4 +1,5 @@
 import { config } from '../../config';
+import { fetchReply } from '../../utils/services/timedFetch';
 
 /** One message in the FCM HTTP v1 shape; the relay sends it on as it stands. */
 export interface OutgoingPushMessage {
@@ -32,15 +33,12 @@ export class HttpPushRelay implements PushRelay {
   constructor(private readonly url: string = config.pushRelayUrl) {}
 
   async send(message: OutgoingPushMessage, headers: Record<string, string>): Promise<PushRelayReply> {
-    const response = await fetch(this.url, {
-      method: 'POST',
-      headers,
-      body: JSON.stringify(message),
-      credentials: 'omit',
-      cache: 'no-store',
-      signal: AbortSignal.timeout(PUSH_RELAY_TIME_LIMIT_MS),
-    });
-    return { statusCode: response.status, body: await response.text() };
+    const reply = await fetchReply(
+      this.url,
+      { method: 'POST', headers, body: JSON.stringify(message), credentials: 'omit', cache: 'no-store' },
+      PUSH_RELAY_TIME_LIMIT_MS,
+    );
+    return { statusCode: reply.statusCode, body: reply.body };
   }
 }
 

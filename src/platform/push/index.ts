@@ -2,6 +2,7 @@ import { firebaseConfigured } from '../../config';
 import { FakePush } from './FakePush';
 import { FirebasePush } from './FirebasePush';
 import type { PushPort } from './PushPort';
+import { onWorkerPush } from './workerPushes';
 
 export type { PushMessage, PushPermission, PushPort, Unsubscribe } from './PushPort';
 export { FakePush } from './FakePush';
@@ -17,6 +18,8 @@ export function getPushPort(): PushPort {
 /** The demo mode's device has a registration token of its own, as a phone would. */
 function demoPush(): FakePush {
   const fake = new FakePush();
+  // Pushes delivered to the worker while the page is visible reach the page as foreground messages.
+  onWorkerPush((message) => fake.deliverForeground(message));
   fake.token = `demo-push-${Math.random().toString(36).slice(2, 12)}`;
   return fake;
 }

@@ -14,6 +14,11 @@ export interface ScreenProps {
   scroll?: boolean;
   /** Pads the body by the phone's safe areas where no bar does. */
   safeArea?: boolean;
+  /**
+   * The bottom part comes before the body for keyboards and screen readers
+   * (a tab bar ahead of a long list); it is still drawn below it.
+   */
+  bottomFirst?: boolean;
   className?: string;
   bodyClassName?: string;
   style?: CSSProperties;
@@ -26,6 +31,7 @@ export function Screen({
   bottom,
   scroll = true,
   safeArea = true,
+  bottomFirst = false,
   className,
   bodyClassName,
   style,
@@ -39,13 +45,17 @@ export function Screen({
   ]
     .filter(Boolean)
     .join(' ');
+  const bottomPart = bottom ? (
+    <div className={[styles.bottom, bottomFirst ? styles.bottomFirst : ''].filter(Boolean).join(' ')}>{bottom}</div>
+  ) : null;
   return (
     <div className={classes} style={style}>
       {appBar}
+      {bottomFirst ? bottomPart : null}
       <main className={[styles.body, scroll ? styles.scroll : '', bodyClassName].filter(Boolean).join(' ')}>
         {children}
       </main>
-      {bottom ? <div className={styles.bottom}>{bottom}</div> : null}
+      {bottomFirst ? null : bottomPart}
     </div>
   );
 }
@@ -64,7 +74,11 @@ export interface AppBarProps {
   titleClassName?: string;
 }
 
-/** The bar at the top of a screen; its back arrow is one navigation back. */
+/**
+ * The bar at the top of a screen; its back arrow is one navigation back. The
+ * title is the screen's heading: the navigator moves focus to it when the
+ * screen comes on top.
+ */
 export function AppBar({
   title,
   leading,
@@ -80,7 +94,13 @@ export function AppBar({
     <header className={[styles.appBar, className].filter(Boolean).join(' ')} style={{ background, color }}>
       <div className={styles.appBarRow} style={{ height }}>
         {lead ? <div className={styles.leading}>{lead}</div> : <span className={styles.noLeading} />}
-        <div className={[styles.title, titleClassName].filter(Boolean).join(' ')}>{title}</div>
+        {title !== undefined && title !== null && title !== false ? (
+          <h1 className={[styles.title, titleClassName].filter(Boolean).join(' ')} tabIndex={-1} data-screen-title="">
+            {title}
+          </h1>
+        ) : (
+          <div className={[styles.title, titleClassName].filter(Boolean).join(' ')} />
+        )}
         {actions ? <div className={styles.actions}>{actions}</div> : null}
       </div>
     </header>

@@ -93,9 +93,17 @@ function NotificationBell() {
     );
   };
   return (
-    <IconButton label={t('Notifications')} onClick={open} className={`${styles.action} ${styles.gap15}`}>
+    <IconButton
+      label={count > 0 ? `${t('Notifications')} ${count}` : t('Notifications')}
+      onClick={open}
+      className={`${styles.action} ${styles.gap15}`}
+    >
       <Bell size={22} aria-hidden="true" />
-      {count > 0 ? <span className={styles.badge}>{count}</span> : null}
+      {count > 0 ? (
+        <span className={styles.badge} aria-hidden="true">
+          {count}
+        </span>
+      ) : null}
     </IconButton>
   );
 }
@@ -184,7 +192,6 @@ export function BottomNavigationBarScreen({ index }: BottomNavigationBarScreenPr
   const directory = useController(BottomNavigationController);
   const [tabs] = useState(() => new NavBarController(index));
   const [selected, setSelected] = useState(tabs.index);
-  const [drawerOpen, setDrawerOpen] = useState(false);
   const history = useRef<number[]>([]);
   const steppingBack = useRef(false);
 
@@ -269,10 +276,6 @@ export function BottomNavigationBarScreen({ index }: BottomNavigationBarScreenPr
   }, [navVersion, selected, stackIds, route, directory, tabs]);
 
   useWillPop(() => {
-    if (drawerOpen) {
-      setDrawerOpen(false);
-      return false;
-    }
     const previous = history.current.pop();
     if (previous !== undefined) {
       steppingBack.current = true;
@@ -281,6 +284,10 @@ export function BottomNavigationBarScreen({ index }: BottomNavigationBarScreenPr
     // Nothing left to step back through: the frame stays.
     return false;
   });
+
+  // The drawer is an overlay of the navigator: modal, closed by Escape and the system back.
+  const openDrawer = () =>
+    void nav.openDrawer(() => <DrawerWidget />, { name: 'DrawerWidget', label: t('Menu'), className: styles.drawer });
 
   const onTabTap = (position: number) => {
     if (position === tabs.index) {
@@ -293,11 +300,12 @@ export function BottomNavigationBarScreen({ index }: BottomNavigationBarScreenPr
   return (
     <Screen
       scroll={false}
+      bottomFirst
       appBar={
         <div className={styles.appBarWrap}>
           <AppBar
             leading={
-              <IconButton label={t('Menu')} onClick={() => setDrawerOpen(true)}>
+              <IconButton label={t('Menu')} onClick={openDrawer}>
                 <Menu size={24} aria-hidden="true" />
               </IconButton>
             }
@@ -347,14 +355,6 @@ export function BottomNavigationBarScreen({ index }: BottomNavigationBarScreenPr
         ))}
         <RejoinBanner />
       </div>
-      {drawerOpen ? (
-        <div className={styles.drawerLayer}>
-          <div className={styles.drawerScrim} onClick={() => setDrawerOpen(false)} aria-hidden="true" />
-          <aside className={styles.drawer} aria-label={t('Menu')}>
-            <DrawerWidget onClose={() => setDrawerOpen(false)} />
-          </aside>
-        </div>
-      ) : null}
     </Screen>
   );
 }

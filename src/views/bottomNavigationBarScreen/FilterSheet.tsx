@@ -1,3 +1,4 @@
+import type { KeyboardEvent } from 'react';
 import { useTranslation } from 'react-i18next';
 import { X } from 'lucide-react';
 import { find, useController, useRx } from '../../platform/state';
@@ -192,6 +193,23 @@ export function FilterSheet() {
     <LanguagePage key="language" />,
     <GenderPage key="gender" />,
   ];
+  const selectTab = (i: number) => {
+    filterTab.selectedTab.value = i;
+    filterTab.tabController?.jumpToTab(i);
+  };
+  // The side tabs are one stop for Tab; the arrows move between them.
+  const onTabKey = (event: KeyboardEvent<HTMLDivElement>) => {
+    const count = filterTab.tabTitles.length;
+    const moves: Record<string, number> = { ArrowDown: 1, ArrowRight: 1, ArrowUp: -1, ArrowLeft: -1 };
+    let next: number | null = null;
+    if (event.key in moves) next = (selectedTab + (moves[event.key] ?? 0) + count) % count;
+    else if (event.key === 'Home') next = 0;
+    else if (event.key === 'End') next = count - 1;
+    if (next === null) return;
+    event.preventDefault();
+    selectTab(next);
+    event.currentTarget.querySelectorAll<HTMLElement>('[role="tab"]')[next]?.focus();
+  };
   return (
     <div className={styles.sheet} data-testid="filter-sheet">
       <header className={styles.header}>
@@ -201,24 +219,24 @@ export function FilterSheet() {
         </IconButton>
       </header>
       <div className={styles.middle}>
-        <div className={styles.sideTabs} role="tablist" aria-orientation="vertical">
+        <div className={styles.sideTabs} role="tablist" aria-orientation="vertical" onKeyDown={onTabKey}>
           {filterTab.tabTitles.map((title, i) => (
             <button
               key={title}
               type="button"
               role="tab"
+              id={`filter-tab-${i}`}
+              aria-controls="filter-page"
+              tabIndex={i === selectedTab ? 0 : -1}
               aria-selected={i === selectedTab}
               className={[styles.sideTab, i === selectedTab ? styles.sideTabSelected : ''].filter(Boolean).join(' ')}
-              onClick={() => {
-                filterTab.selectedTab.value = i;
-                filterTab.tabController?.jumpToTab(i);
-              }}
+              onClick={() => selectTab(i)}
             >
               {t(title)}
             </button>
           ))}
         </div>
-        <div className={styles.page} role="tabpanel">
+        <div className={styles.page} role="tabpanel" id="filter-page" aria-labelledby={`filter-tab-${selectedTab}`}>
           {pages[selectedTab]}
         </div>
       </div>

@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, type KeyboardEvent } from 'react';
 import { useTranslation } from 'react-i18next';
 import { CircleCheck, Circle } from 'lucide-react';
 import { find, useController } from '../../platform/state';
@@ -83,6 +83,19 @@ export function Languagescreen() {
     home.lanIndex = index;
     home.updateLan(index);
   };
+  const count = home.languageList.length;
+  const selectedIndex = home.languageList.findIndex((language) => language.isSelected);
+  // A radio group is one Tab stop; the arrows choose among its tiles.
+  const onGroupKey = (event: KeyboardEvent<HTMLDivElement>) => {
+    if (!count) return;
+    const moves: Record<string, number> = { ArrowDown: 1, ArrowRight: 1, ArrowUp: -1, ArrowLeft: -1 };
+    const step = moves[event.key];
+    if (step === undefined) return;
+    event.preventDefault();
+    const next = ((selectedIndex < 0 ? 0 : selectedIndex) + step + count) % count;
+    choose(next);
+    event.currentTarget.querySelectorAll<HTMLElement>('[role="radio"]')[next]?.focus();
+  };
 
   return (
     <Screen
@@ -100,7 +113,7 @@ export function Languagescreen() {
         </div>
       }
     >
-      <div className={styles.grid} role="radiogroup" aria-label={t('Choose Your Language')}>
+      <div className={styles.grid} role="radiogroup" aria-label={t('Choose Your Language')} onKeyDown={onGroupKey}>
         {home.languageList.map((language, i) => {
           const selected = language.isSelected;
           const picture = home.languageImages[i];
@@ -110,6 +123,7 @@ export function Languagescreen() {
               type="button"
               role="radio"
               aria-checked={selected}
+              tabIndex={i === (selectedIndex < 0 ? 0 : selectedIndex) ? 0 : -1}
               className={[styles.tile, selected ? styles.tileSelected : ''].filter(Boolean).join(' ')}
               onClick={() => choose(i)}
             >

@@ -88,7 +88,8 @@ export function VerifyPhoneScreen({ phoneNumber }: VerifyPhoneScreenProps) {
         <button type="button" className={styles.submit} disabled={isSubmitting} onClick={() => void submit()}>
           {t('SUBMIT')}
         </button>
-        <div className={styles.resend} aria-live="polite">
+        {/* Only the moment "Resend" becomes available is announced, not every second. */}
+        <div className={styles.resend}>
           {seconds !== 0 ? (
             <span>
               {t('Resend OTP Available in ')}
@@ -105,6 +106,9 @@ export function VerifyPhoneScreen({ phoneNumber }: VerifyPhoneScreenProps) {
               </button>
             </span>
           )}
+          <span className={styles.srOnly} role="status">
+            {seconds === 0 ? 'Did not receive the code? Resend' : ''}
+          </span>
         </div>
       </div>
     </Screen>

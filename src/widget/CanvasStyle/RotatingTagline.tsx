@@ -64,6 +64,7 @@ export function RotatingTagline({ holdDuration, animationDuration }: RotatingTag
           className={[styles.tagline, phase === 'in' ? styles.fadeIn : styles.fadeOut].join(' ')}
           style={{ animationDuration: `${animationDuration}ms` }}
           data-phase={phase}
+          lang="hi"
         >
           {taglines[currentIndex]}
         </p>

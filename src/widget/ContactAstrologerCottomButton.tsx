@@ -1,0 +1,42 @@
+import { createElement } from 'react';
+import { useTranslation } from 'react-i18next';
+import { MessageCircleMore, Phone } from 'lucide-react';
+import { find, useController } from '../platform/state';
+import { nav } from '../platform/navigation';
+import { BottomNavigationController } from '../controllers/BottomNavigationController';
+import { ThemeController } from '../controllers/ThemeController';
+import styles from './ContactAstrologerCottomButton.module.css';
+
+async function openFrameOn(index: 1 | 3): Promise<void> {
+  find(BottomNavigationController).setIndex(index, 0);
+  const { BottomNavigationBarScreen } = await import('../views/bottomNavigationBarScreen/BottomNavigationBarScreen');
+  void nav.to(() => createElement(BottomNavigationBarScreen, { index }), { name: 'BottomNavigationBarScreen' });
+}
+
+/** Two buttons that open a new app frame on the Chat or the Call tab above the current screen. */
+export function ContactAstrologerCottomButton() {
+  const { t } = useTranslation();
+  const dark = useController(ThemeController).isDarkTheme;
+  return (
+    <div className={styles.bar} style={{ background: dark ? '#1C100A' : '#FFFFFF' }} data-testid="contact-bar">
+      <button
+        type="button"
+        className={styles.button}
+        style={{ background: '#0501FF' }}
+        onClick={() => void openFrameOn(1)}
+      >
+        <MessageCircleMore size={18} aria-hidden="true" />
+        {t('Chat with Astrologers')}
+      </button>
+      <button
+        type="button"
+        className={styles.button}
+        style={{ background: '#A77A2F' }}
+        onClick={() => void openFrameOn(3)}
+      >
+        <Phone size={18} aria-hidden="true" />
+        {t('Call with Astrologers')}
+      </button>
+    </div>
+  );
+}
