@@ -427,7 +427,16 @@ export function registerShopRoutes(app: Hono, state: DemoState): void {
       });
       const astrologer = astrologersFor(state, userId)[0];
       const astrologerId = astrologer?.id ?? 1;
-      const base = { userId, astrologerId, duration: 300, isFreeSession: false, acceptedAt: null, sId: '', created_at: nowText(new Date(Date.now() - day)) };
+      const base = {
+        userId,
+        astrologerId,
+        duration: 300,
+        isFreeSession: false,
+        acceptedAt: null,
+        sId: '',
+        callMethod: 'agora',
+        created_at: nowText(new Date(Date.now() - day)),
+      };
       const table = consultations(state);
       const callId = 9000 + table.size + 1;
       table.set(callId, { ...base, id: callId, kind: 'call', callType: 10, scheduled: false, scheduleDate: '', scheduleTime: '', status: 'Completed', createdAt: Date.now() - day, totalSeconds: 300, deduction: 25, sId: 'rec1' });

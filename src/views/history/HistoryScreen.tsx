@@ -115,8 +115,16 @@ export function HistoryScreen({ index }: HistoryScreenProps) {
         index={selected}
         onChange={(next) => void onHistoryTabTap(next)}
         idPrefix="history-tab"
+        unselectedColor="var(--text-color)"
       />
-      <div className={styles.tabView} ref={scroller} onScroll={onScroll} role="tabpanel">
+      <div
+        className={styles.tabView}
+        ref={scroller}
+        onScroll={onScroll}
+        role="tabpanel"
+        id={`history-tab-page-${selected}`}
+        aria-labelledby={`history-tab-tab-${selected}`}
+      >
         {views[selected]?.() ?? null}
       </div>
     </div>

@@ -169,8 +169,9 @@ export function WalletHistoryWidget() {
         onChange={onSubTab}
         fixed
         idPrefix="wallet-sub"
+        unselectedColor="var(--text-color)"
       />
-      <div className={styles.subTabView}>
+      <div className={styles.subTabView} role="tabpanel" id={`wallet-sub-page-${sub}`} aria-labelledby={`wallet-sub-tab-${sub}`}>
         {sub === 0 ? (
           <SubList
             rows={history.walletTransactionList}
