@@ -1,47 +1,144 @@
 #!/usr/bin/env node
-// `npm run bench`: builds the app and prints one line per figure.
-// Figures that need a running app are added by bench/figures/*.mjs modules,
-// each exporting `async function measure({ dist, log })`.
-import { spawnSync } from 'node:child_process';
+// `npm run bench`: builds the app and the floor app (a bare React tab bar and
+// a bare virtua list, bench/floor/), serves both against the demo backend and
+// prints one line per figure beside its target. Not part of `npm test`: it
+// reports, it asserts nothing.
+//
+// Settings: BENCH_BACKEND_PORT (8897), BENCH_APP_PORT (4397), BENCH_FLOOR_PORT
+// (4398), BENCH_LH_RUNS (Lighthouse runs per page, median; 3), BENCH_IDLE_S
+// (seconds of the idle measure; 60), CHROME_PATH (/usr/bin/chromium).
+import { spawn, spawnSync } from 'node:child_process';
 import { readFileSync, readdirSync, existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { pathToFileURL } from 'node:url';
+import { setTimeout as sleep } from 'node:timers/promises';
 
 const root = new URL('..', import.meta.url).pathname;
 const dist = join(root, 'dist-bench');
+const floorDist = join(root, 'dist-bench-floor');
+const ports = {
+  backend: Number(process.env.BENCH_BACKEND_PORT ?? 8897),
+  app: Number(process.env.BENCH_APP_PORT ?? 4397),
+  floor: Number(process.env.BENCH_FLOOR_PORT ?? 4398),
+};
+const chromePath = process.env.CHROME_PATH || '/usr/bin/chromium';
 
-const build = spawnSync('node', ['node_modules/.bin/vite', 'build', '--logLevel', 'error', '--outDir', 'dist-bench', '--emptyOutDir'], { cwd: root, stdio: 'inherit' });
-if (build.status !== 0) process.exit(build.status ?? 1);
+const vite = (args) => spawnSync('node', ['node_modules/.bin/vite', ...args], { cwd: root, stdio: 'inherit' }).status;
+if (vite(['build', '--logLevel', 'error', '--outDir', 'dist-bench', '--emptyOutDir']) !== 0) process.exit(1);
+const floorBuild = spawnSync(
+  'node',
+  [
+    '--input-type=module',
+    '-e',
+    `import { build } from 'vite'; import react from '@vitejs/plugin-react';
+     await build({ root: 'bench/floor', configFile: false, logLevel: 'error', plugins: [react()],
+       build: { outDir: ${JSON.stringify(floorDist)}, emptyOutDir: true, target: 'es2022' } });`,
+  ],
+  { cwd: root, stdio: 'inherit' },
+);
+if (floorBuild.status !== 0) process.exit(1);
 
 const kb = (bytes) => (bytes / 1024).toFixed(1);
-const gz = (file) => gzipSync(readFileSync(join(dist, file))).length;
+/** Gzip size of a built file, by its URL path ("/assets/index-x.js"). */
+function gzipOf(dir, path) {
+  const file = join(dir, path.replace(/^\//, '').split('?')[0]);
+  return existsSync(file) ? gzipSync(readFileSync(file)).length : 0;
+}
 
-// JavaScript the first screen loads: the entry script and everything it preloads statically.
-const html = readFileSync(join(dist, 'index.html'), 'utf8');
-const initial = new Set();
-for (const match of html.matchAll(/<script[^>]+src="\/([^"]+\.js)"/g)) initial.add(match[1]);
-for (const match of html.matchAll(/<link[^>]+rel="modulepreload"[^>]+href="\/([^"]+\.js)"/g)) initial.add(match[1]);
+const line = (label, value, target) => console.log(`${label}: ${value}${target ? `   (target ${target})` : ''}`);
 
-const assets = readdirSync(join(dist, 'assets')).filter((name) => name.endsWith('.js'));
-const sizes = assets.map((name) => ({ name: `assets/${name}`, size: gz(`assets/${name}`) }));
-const initialBytes = [...initial].reduce((sum, file) => sum + gz(file), 0);
-const totalBytes = sizes.reduce((sum, item) => sum + item.size, 0);
-const lazy = sizes.filter((item) => !initial.has(item.name)).sort((a, b) => b.size - a.size);
+// Static figures of the build.
+const scripts = readdirSync(join(dist, 'assets')).filter((name) => name.endsWith('.js'));
+const total = scripts.reduce((sum, name) => sum + gzipOf(dist, `/assets/${name}`), 0);
+const entryOf = (dir) =>
+  /<script[^>]+src="\/(assets\/[^"]+\.js)"/.exec(readFileSync(join(dir, 'index.html'), 'utf8'))?.[1];
+const entry = entryOf(dist);
+const floorEntry = entryOf(floorDist);
+line('total JavaScript (KB gzip)', kb(total));
+// Grows with every feature whose code lands in the root instead of in its screen's chunk.
+line(
+  'main chunk (KB gzip)',
+  `${entry ? kb(gzipOf(dist, `/${entry}`)) : 'n/a'}, floor app ${floorEntry ? kb(gzipOf(floorDist, `/${floorEntry}`)) : 'n/a'}`,
+  'only what the first screen runs',
+);
 
-const log = (label, value) => console.log(`${label}: ${value}`);
-log('first-screen JavaScript (KB gzip)', kb(initialBytes));
-log('total JavaScript (KB gzip)', kb(totalBytes));
-log('largest lazy chunk (KB gzip)', lazy.length ? `${kb(lazy[0].size)} (${lazy[0].name})` : '0.0');
+function start(args, env) {
+  return spawn('node', args, { cwd: root, env: { ...process.env, ...env }, stdio: 'ignore' });
+}
+async function waitFor(url) {
+  for (let i = 0; i < 120; i++) {
+    try {
+      if ((await fetch(url)).status < 500) return;
+    } catch {
+      // not up yet
+    }
+    await sleep(250);
+  }
+  throw new Error(`${url} did not come up`);
+}
 
-const figures = join(root, 'bench', 'figures');
-if (existsSync(figures)) {
-  for (const file of readdirSync(figures).filter((name) => name.endsWith('.mjs')).sort()) {
+const backendUrl = `http://127.0.0.1:${ports.backend}`;
+const children = [
+  start(['node_modules/.bin/tsx', 'demo-backend/server.ts'], { DEMO_BACKEND_PORT: String(ports.backend) }),
+  start(
+    [
+      'node_modules/.bin/vite',
+      'preview',
+      '--outDir',
+      dist,
+      '--port',
+      String(ports.app),
+      '--strictPort',
+      '--bypass-lock',
+    ],
+    {
+      LUNESSA_DEMO_BACKEND: backendUrl,
+    },
+  ),
+  start(
+    [
+      'node_modules/.bin/vite',
+      'preview',
+      '--outDir',
+      floorDist,
+      '--port',
+      String(ports.floor),
+      '--strictPort',
+      '--bypass-lock',
+    ],
+    { LUNESSA_DEMO_BACKEND: backendUrl },
+  ),
+];
+const stop = () => children.forEach((child) => child.kill());
+process.on('exit', stop);
+try {
+  await waitFor(`${backendUrl}/__demo/health`);
+  await waitFor(`http://127.0.0.1:${ports.app}/`);
+  await waitFor(`http://127.0.0.1:${ports.floor}/`);
+  const context = {
+    root,
+    dist,
+    floorDist,
+    chromePath,
+    appUrl: `http://127.0.0.1:${ports.app}`,
+    floorUrl: `http://127.0.0.1:${ports.floor}`,
+    backendUrl,
+    gzipOf,
+    kb,
+    line,
+  };
+  const figures = join(root, 'bench', 'figures');
+  for (const file of readdirSync(figures)
+    .filter((name) => name.endsWith('.mjs'))
+    .sort()) {
     const mod = await import(pathToFileURL(join(figures, file)).href);
     try {
-      await mod.measure({ dist, root, log });
+      await mod.measure(context);
     } catch (error) {
-      log(`${file} failed`, error instanceof Error ? error.message : String(error));
+      line(`${file} failed`, error instanceof Error ? error.message : String(error));
     }
   }
+} finally {
+  stop();
 }

@@ -5,7 +5,7 @@ import { initLocalization, i18next } from './platform/i18n';
 import { NavigatorHost, nav } from './platform/navigation';
 import { put, putNamed, registry } from './platform/state';
 import { getDocumentStore } from './platform/storage';
-import { initFirebaseApp } from './platform/firebase';
+import { initFirebaseApp } from './platform/firebase/app';
 import { getPushPort } from './platform/push';
 import { systemBars } from './platform/device/systemBars';
 import { ToastLayer } from './platform/ui/ToastLayer';

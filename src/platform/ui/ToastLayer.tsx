@@ -1,9 +1,31 @@
 import { useCallback, useSyncExternalStore } from 'react';
-import { Info } from 'lucide-react';
 import { useTranslation } from 'react-i18next';
 import { toasts } from './toast';
 import { banners, type BannerEntry } from './banner';
 import styles from './ToastLayer.module.css';
+
+/** The information mark, drawn here: the first screen carries no icon library for one icon. */
+function InfoIcon({ className, color }: { className?: string; color?: string }) {
+  return (
+    <svg
+      width={22}
+      height={22}
+      viewBox="0 0 24 24"
+      fill="none"
+      stroke="currentColor"
+      strokeWidth={2}
+      strokeLinecap="round"
+      strokeLinejoin="round"
+      aria-hidden="true"
+      className={className}
+      style={color ? { color } : undefined}
+    >
+      <circle cx="12" cy="12" r="10" />
+      <path d="M12 16v-4" />
+      <path d="M12 8h.01" />
+    </svg>
+  );
+}
 
 function InformationBanner({ entry }: { entry: BannerEntry }) {
   const { t } = useTranslation();
@@ -15,7 +37,7 @@ function InformationBanner({ entry }: { entry: BannerEntry }) {
       data-testid="information-banner"
       style={tint ? { background: `color-mix(in srgb, ${tint} 30%, transparent)`, color: tint } : undefined}
     >
-      <Info size={22} aria-hidden="true" className={styles.bannerIcon} style={tint ? { color: tint } : undefined} />
+      <InfoIcon className={styles.bannerIcon} color={tint} />
       <p className={styles.bannerMessage}>{entry.message}</p>
       <button
         type="button"

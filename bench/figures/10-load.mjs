@@ -1,0 +1,46 @@
+// What a new user's phone downloads and waits for: JavaScript loaded until
+// the sign-in field takes input, and until Home is painted for a customer with
+// a stored session; cold cache, at 4x CPU slowdown. The times include the
+// splash's fixed 5-second wait.
+import { freshPage, launch, phoneFieldReady, scriptsBefore, signIn } from '../lib.mjs';
+
+export async function measure({ chromePath, appUrl, backendUrl, dist, gzipOf, kb, line }) {
+  const browser = await launch(chromePath);
+  try {
+    const sum = (paths) => [...new Set(paths)].reduce((total, path) => total + gzipOf(dist, path), 0);
+
+    // Signed out.
+    const out = await freshPage(browser, { cpu: 4 });
+    await out.page.goto(`${appUrl}/`);
+    const ready = await (
+      await out.page.waitForFunction(phoneFieldReady, null, { timeout: 60_000, polling: 'raf' })
+    ).jsonValue();
+    const signInScripts = await scriptsBefore(out.page, ready);
+    line(
+      'JavaScript until the sign-in field takes input (KB gzip, cold, 4x CPU)',
+      `${kb(sum(signInScripts))} in ${new Set(signInScripts).size} files, at ${(ready / 1000).toFixed(2)} s`,
+      '≤ 110 KB',
+    );
+    await out.context.close();
+
+    // Signed in: the session is stored by a first sign-in, then the app starts cold.
+    const setup = await freshPage(browser);
+    await signIn(setup.page, appUrl, backendUrl);
+    await setup.page.close();
+    const back = await freshPage(browser, { cpu: 4, context: setup.context });
+    await back.page.goto(`${appUrl}/`);
+    await back.page.waitForFunction(() => performance.getEntriesByName('home-tab-painted').length > 0, null, {
+      timeout: 60_000,
+    });
+    const painted = await back.page.evaluate(() => performance.getEntriesByName('home-tab-painted')[0].startTime);
+    const homeScripts = await scriptsBefore(back.page, painted);
+    line(
+      'JavaScript until Home is painted, signed in (KB gzip, cold, 4x CPU)',
+      `${kb(sum(homeScripts))} in ${new Set(homeScripts).size} files, at ${(painted / 1000).toFixed(2)} s`,
+      '≤ 130 KB',
+    );
+    await setup.context.close();
+  } finally {
+    await browser.close();
+  }
+}

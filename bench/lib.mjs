@@ -1,0 +1,66 @@
+// Shared steps of the bench figures: a fresh Chromium page as a new phone
+// user gets it (390 x 844, touch, cold cache, optional CPU slowdown), and a
+// sign-in through the app.
+import { chromium } from '@playwright/test';
+import { setTimeout as sleep } from 'node:timers/promises';
+
+export const PHONE = '9876543210';
+
+export async function launch(chromePath) {
+  return chromium.launch({ executablePath: chromePath });
+}
+
+/** A page in a context of its own (empty cache and storage unless `context` is given). */
+export async function freshPage(browser, { cpu = 1, context } = {}) {
+  const owned =
+    context ?? (await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true }));
+  const page = await owned.newPage();
+  const cdp = await owned.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  if (cpu !== 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
+  return { page, cdp, context: owned };
+}
+
+/** The phone field, once it is shown on the top page and takes input. */
+export function phoneFieldReady() {
+  const field = [...document.querySelectorAll('input')].find(
+    (input) => input.getAttribute('aria-label') === 'Phone number' || input.placeholder === 'Phone number',
+  );
+  if (!field || field.disabled || field.closest('[inert]') || field.closest('[aria-hidden="true"]')) return false;
+  const box = field.getBoundingClientRect();
+  return box.width > 0 && box.height > 0 ? performance.now() : false;
+}
+
+/** Scripts the page started loading before `time` (ms since navigation). */
+export async function scriptsBefore(page, time) {
+  return page.evaluate(
+    (limit) =>
+      performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.startTime <= limit && new URL(entry.name).pathname.endsWith('.js'))
+        .map((entry) => new URL(entry.name).pathname),
+    time,
+  );
+}
+
+/** Signs in with the demo's one-time code, through the app. */
+export async function signIn(page, appUrl, backendUrl) {
+  await page.goto(`${appUrl}/`);
+  await page.getByRole('textbox', { name: 'Phone number' }).fill(PHONE, { timeout: 30_000 });
+  await page.getByRole('button', { name: 'SEND OTP' }).click();
+  let code = null;
+  for (let i = 0; i < 80 && !code; i++) {
+    const reply = await fetch(`${backendUrl}/__demo/last-code?contactNo=${PHONE}`);
+    if (reply.ok) code = (await reply.json()).code;
+    else await sleep(250);
+  }
+  await page.getByRole('textbox', { name: 'Verify Phone' }).fill(String(code));
+  await page.getByRole('button', { name: 'SUBMIT' }).click();
+  await page.locator('[data-testid="tab-0"]').waitFor({ timeout: 30_000 });
+}
+
+export const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted.length ? sorted[Math.floor(sorted.length / 2)] : NaN;
+};
