@@ -49,10 +49,10 @@ export function AchievementBadgeButton(props: AchievementBadgeButtonProps) {
     <button
       type="button"
       className={styles.badgeButton}
-      aria-label={`Your Achievements (${count})`}
       onClick={() => void nav.dialog(() => <AchievementsDialog {...props} />, { name: 'AchievementsDialog' })}
     >
       <img src="/assets/images/rewards.png" alt="" className={styles.badgeButtonImage} />
+      <span className={styles.visuallyHidden}>Your Achievements</span>
       <span className={styles.badgeCount}>{count}</span>
     </button>
   );

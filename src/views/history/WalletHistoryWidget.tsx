@@ -171,7 +171,12 @@ export function WalletHistoryWidget() {
         idPrefix="wallet-sub"
         unselectedColor="var(--text-color)"
       />
-      <div className={styles.subTabView} role="tabpanel" id={`wallet-sub-page-${sub}`} aria-labelledby={`wallet-sub-tab-${sub}`}>
+      <div
+        className={styles.subTabView}
+        role="tabpanel"
+        id={`wallet-sub-page-${sub}`}
+        aria-labelledby={`wallet-sub-tab-${sub}`}
+      >
         {sub === 0 ? (
           <SubList
             rows={history.walletTransactionList}
