@@ -281,6 +281,8 @@ export class SplashController extends Controller {
       }
       if (sharedPreferences) void sharedPreferences.setBool('isformKill', false);
       for (const key of UNFINISHED_CALL_KEYS) void prefs.remove(key);
+      // The first-minute rule of that call is over too.
+      void prefs.remove(`callStarttime:${callId}`);
       void prefs.remove(CALL_END_FAILURE_SHOWN_KEY);
     } catch (error) {
       log('Exception in _endcall():', error);

@@ -10,6 +10,8 @@ import type { CallIntakeFormScreenProps } from '../views/callIntakeFormScreen/Ca
 export interface LunessaTestHooks {
   openIntakeForm(props: CallIntakeFormScreenProps): Promise<void>;
   openSharedChat(chatId: number, astrologerName: string): Promise<void>;
+  /** Accepts an accepted call as the incoming-call screen's Accept does, opening its call screen. */
+  acceptCall(record: Record<string, unknown>): Promise<void>;
 }
 
 declare global {
@@ -27,6 +29,10 @@ export function installTestHooks(): void {
     async openSharedChat(chatId, astrologerName) {
       const { SharedChatScreen } = await import('../views/chat/SharedChatScreen');
       void nav.to(() => createElement(SharedChatScreen, { chatId, astrologerName }), { name: 'SharedChatScreen' });
+    },
+    async acceptCall(record) {
+      const { _acceptCall } = await import('../utils/callKitEvents');
+      await _acceptCall(record);
     },
   };
 }

@@ -62,6 +62,9 @@ const GOOGLE_MAPS = {
   img: ['https://maps.gstatic.com', 'https://maps.googleapis.com'],
 };
 
+/** Agora's signalling and media gateways (https and secure websockets). */
+const MEDIA_CONNECT = ['https://*.agora.io', 'wss://*.agora.io', 'https://*.sd-rtn.com', 'wss://*.sd-rtn.com'];
+
 function setting(settings: BuildSettings, name: string): string | undefined {
   const value = settings[`LUNESSA_${name}`];
   return value === '' ? undefined : value;
@@ -121,6 +124,11 @@ export function contentSecurityPolicy(settings: BuildSettings): string {
   for (const url of (setting(settings, 'PUBLIC_IP_LOOKUP_URLS') ?? '').split(',')) {
     add('connect-src', originOf(url.trim()));
   }
+
+  // Real-time media services, in builds that use them rather than their demo stand-ins.
+  const demoMode = setting(settings, 'DEMO_MODE');
+  const usesMedia = demoMode ? demoMode !== 'true' && demoMode !== '1' : !!setting(settings, 'FIREBASE_API_KEY');
+  if (usesMedia) add('connect-src', ...MEDIA_CONNECT);
 
   // Firebase only when this build is given a project.
   if (setting(settings, 'FIREBASE_API_KEY') && setting(settings, 'FIREBASE_PROJECT_ID')) {

@@ -119,6 +119,25 @@ export class PreferenceStore {
     return this.write(key, { t: 'stringList', v: [...value] });
   }
 
+  /**
+   * Several values at once, reaching the device together where the backend
+   * can (one IndexedDB transaction): for a page that may be gone a moment later.
+   */
+  setAll(entries: ReadonlyArray<[string, Stored]>): Promise<boolean> {
+    const plain: Array<[string, Stored]> = [];
+    for (const [key, value] of entries) {
+      this.values.set(key, value);
+      for (const pending of this.reloads) pending.changes.set(key, value);
+      if (this.secure && this.secureKeys.has(key)) void this.enqueue(() => this.backendFor(key).set(key, value));
+      else plain.push([key, value]);
+    }
+    const backend = this.backend;
+    return this.enqueue(async () => {
+      if (backend.setMany) await backend.setMany(plain);
+      else for (const [key, value] of plain) await backend.set(key, value);
+    });
+  }
+
   remove(key: string): Promise<boolean> {
     this.values.delete(key);
     for (const pending of this.reloads) pending.changes.set(key, null);

@@ -14,6 +14,8 @@ export type Stored =
 export interface StorageBackend {
   loadAll(): Promise<Map<string, Stored>>;
   set(key: string, value: Stored): Promise<void>;
+  /** Several values in one write, where the backend can. */
+  setMany?(entries: ReadonlyArray<[string, Stored]>): Promise<void>;
   remove(key: string): Promise<void>;
   clear(): Promise<void>;
 }
@@ -92,6 +94,12 @@ export class IndexedDbBackend implements StorageBackend {
 
   async set(key: string, value: Stored): Promise<void> {
     await this.write((store) => store.put(value, key));
+  }
+
+  async setMany(entries: ReadonlyArray<[string, Stored]>): Promise<void> {
+    await this.write((store) => {
+      for (const [key, value] of entries) store.put(value, key);
+    });
   }
 
   async remove(key: string): Promise<void> {

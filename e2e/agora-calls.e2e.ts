@@ -1,0 +1,164 @@
+import { test, expect, type Page, type APIRequestContext } from './fixtures/test';
+
+const NUMBER = '9876543210';
+const ASTROLOGER = 1;
+
+test.beforeEach(async ({ request, page }) => {
+  await request.post('/__demo/reset');
+  await page.addInitScript(() => sessionStorage.setItem('lunessa:e2e:agoraRemoteJoinMs', '1500'));
+});
+
+const homeTab = (page: Page) => page.locator('[data-testid="tab-0"][aria-current="page"]');
+
+async function signIn(page: Page, request: APIRequestContext): Promise<void> {
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: 'SEND OTP' })).toBeVisible({ timeout: 15_000 });
+  await page.getByLabel('Phone number').fill(NUMBER);
+  await page.getByRole('button', { name: 'SEND OTP' }).click();
+  const { code } = (await (await request.get(`/__demo/last-code?contactNo=${NUMBER}`)).json()) as { code: string };
+  await page.getByLabel('Verify Phone').fill(code);
+  await page.getByRole('button', { name: 'SUBMIT' }).click();
+  await expect(homeTab(page)).toBeVisible();
+}
+
+async function token(page: Page): Promise<string> {
+  return page.evaluate(
+    () =>
+      new Promise<string>((resolve, reject) => {
+        const open = indexedDB.open('lunessa', 1);
+        open.onsuccess = () => {
+          const request = open.result.transaction('prefs', 'readonly').objectStore('prefs').get('token');
+          request.onsuccess = () => resolve((request.result as { v: string }).v);
+          request.onerror = () => reject(request.error);
+        };
+      }),
+  );
+}
+
+/** A call the demo astrologer has accepted, taken as the Accept of the incoming-call screen takes it. */
+async function acceptedCall(
+  page: Page,
+  request: APIRequestContext,
+  callType: 10 | 11,
+  seconds: number,
+): Promise<number> {
+  const headers = { authorization: `Bearer ${await token(page)}` };
+  const reply = await request.post('/api/callRequest/add', {
+    headers,
+    data: {
+      astrologerId: String(ASTROLOGER),
+      isFreeSession: false,
+      call_type: callType,
+      call_duration: String(seconds),
+      IsSchedule: 0,
+    },
+  });
+  const { callId } = (await reply.json()) as { callId: number };
+  await request.post('/__demo/consultation/advance', { data: { id: callId, status: 'Accepted' } });
+  await page.evaluate((record) => window.lunessaTest?.acceptCall(record), {
+    callId,
+    astrologerId: ASTROLOGER,
+    astrologerName: 'Pandit Ravi',
+    call_type: callType,
+    call_method: 'agora',
+    token: `demo-room-token-${callId}`,
+    channelName: `call_${callId}`,
+    call_duration: seconds,
+    profile: '',
+  });
+  return callId;
+}
+
+function endRequests(page: Page): Array<Record<string, unknown>> {
+  const bodies: Array<Record<string, unknown>> = [];
+  page.on('request', (r) => {
+    if (r.url().endsWith('/api/callRequest/end')) bodies.push(r.postDataJSON() as Record<string, unknown>);
+  });
+  return bodies;
+}
+
+test('a voice call: "Joining.." until the astrologer joins, the first minute refused, back keeps it with the banner, the end posts the seconds once', async ({
+  page,
+  request,
+}) => {
+  await page.clock.install();
+  await signIn(page, request);
+  const ends = endRequests(page);
+  const callId = await acceptedCall(page, request, 10, 300);
+  const screen = page.locator('[data-route="AcceptCallScreen"]').last();
+  await expect(screen.getByText('Pandit Ravi')).toBeVisible();
+  await expect(screen.getByTestId('call-countdown')).toHaveText('Joining..');
+  await page.clock.runFor(2_000);
+  await expect(screen.getByTestId('call-countdown')).toHaveText(/^0[45]:\d\d$/);
+
+  await screen.getByRole('button', { name: 'End call' }).click();
+  await expect(page.getByText('You can end chat after one minute')).toBeVisible();
+  await page.getByRole('button', { name: 'OK' }).click();
+
+  await page.evaluate(() => window.history.back());
+  const banner = page.getByRole('button', { name: /Active Call with Pandit Ravi/ });
+  await expect(banner).toBeVisible();
+  await page.getByRole('button', { name: 'Call', exact: true }).click();
+  await expect(banner).toBeVisible();
+  await page.clock.runFor(10_000);
+  await banner.click();
+  const reopened = page.locator('[data-route="AcceptCallScreen"]').last();
+  await expect(reopened.getByTestId('call-countdown')).toHaveText(/^04:[34]\d$/);
+
+  await page.clock.runFor(61_000);
+  const profile = page.waitForRequest((r) => r.url().endsWith('/api/getProfile'));
+  await reopened.getByRole('button', { name: 'End call' }).click();
+  await profile;
+  await expect(homeTab(page)).toBeVisible();
+  await expect(banner).toBeHidden();
+  expect(ends).toHaveLength(1);
+  expect(ends[0].callId).toBe(callId);
+  expect(Number(ends[0].totalMin)).toBeGreaterThanOrEqual(70);
+});
+
+test('a video call ends itself when its time is up and posts the seconds once', async ({ page, request }) => {
+  await page.clock.install();
+  await signIn(page, request);
+  const ends = endRequests(page);
+  const callId = await acceptedCall(page, request, 11, 20);
+  const screen = page.locator('[data-route="OneToOneLiveScreen"]').last();
+  await page.clock.runFor(2_000);
+  await expect(screen.getByTestId('call-countdown')).toHaveText(/^\d\d$/);
+  await page.clock.runFor(21_000);
+  await expect(homeTab(page)).toBeVisible();
+  await expect.poll(() => ends.length).toBe(1);
+  expect(ends[0]).toMatchObject({ callId, sId: '', sId1: '' });
+  expect(Number(ends[0].totalMin)).toBeGreaterThanOrEqual(19);
+});
+
+test('closing the page mid-call settles the call exactly once at the next start', async ({
+  page,
+  context,
+  request,
+}) => {
+  await signIn(page, request);
+  const callId = await acceptedCall(page, request, 10, 300);
+  await expect(page.locator('[data-route="AcceptCallScreen"]').getByTestId('call-countdown')).toHaveText(
+    /^0[45]:\d\d$/,
+    {
+      timeout: 10_000,
+    },
+  );
+  await page.waitForTimeout(2_000);
+  const closed = page.waitForEvent('close');
+  await page.close({ runBeforeUnload: true });
+  await closed;
+  // A phone takes a moment to start the app again; the closed page's last write lands meanwhile.
+  await new Promise((resolve) => setTimeout(resolve, 1_000));
+  const next = await context.newPage();
+  const ends = endRequests(next);
+  await next.goto('/');
+  await expect(homeTab(next)).toBeVisible({ timeout: 15_000 });
+  await expect.poll(() => ends.length).toBe(1);
+  expect(ends[0].callId).toBe(callId);
+  expect(Number(ends[0].totalMin)).toBeGreaterThanOrEqual(1);
+  await next.reload();
+  await expect(homeTab(next)).toBeVisible({ timeout: 15_000 });
+  await next.waitForTimeout(1_000);
+  expect(ends).toHaveLength(1);
+});
