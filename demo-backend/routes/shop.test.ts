@@ -79,3 +79,13 @@ describe('AI chat history', () => {
     ]);
   });
 });
+
+describe('reset', () => {
+  it('starts every balance and wallet line afresh', async () => {
+    const reply = await post('/api/addpayment', { userId: 1, amount: 118.0, cashback_amount: 0 });
+    await pay(String(reply.url), 'success');
+    expect(balanceOf(demo.state, 1)).toBe(STARTING_BALANCE + 100);
+    demo.state.reset();
+    expect(balanceOf(demo.state, 1)).toBe(STARTING_BALANCE);
+  });
+});

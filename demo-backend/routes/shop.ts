@@ -3,7 +3,7 @@ import type { DemoState } from '../state';
 import { envelope, failure } from '../envelope';
 import { num, readBody, str } from '../body';
 import { MAX_AMOUNT, money, plainText } from '../validate';
-import { adjustBalance, astrologersFor, balanceOf, customerOf, nowText, page, recordWallet, walletLines } from '../customer';
+import { adjustBalance, astrologersFor, balanceOf, customerOf, nowText, page, recordWallet, walletLines, wallets } from '../customer';
 import { callRow, consultations, currentConsultation } from './consultation';
 import { aiChatHistory } from './support';
 import shop from '../fixtures/shop.json' with { type: 'json' };
@@ -76,6 +76,9 @@ export function registerShopRoutes(app: Hono, state: DemoState): void {
   );
   let nextId = 1;
   state.onReset(() => {
+    // Balances and wallet lines are shared by every module; a reset starts every customer afresh.
+    wallets(state).clear();
+    walletLines(state).length = 0;
     addresses.length = 0;
     orders.length = 0;
     pujaOrders.length = 0;
