@@ -53,6 +53,8 @@ export const config = {
   websiteBaseUrl: text('WEBSITE_BASE_URL', 'https://lunessa.example/'),
   /** The app's store page, for sharing and the update prompt. */
   storePageBaseUrl: text('STORE_PAGE_BASE_URL', 'https://play.google.com/store/apps/details?id='),
+  /** The app store's web address; the app's details page lies under it. */
+  storeWebUrl: text('STORE_WEB_URL', 'https://play.google.com'),
   /** The package id of the Android build. */
   appPackageId: text('APP_PACKAGE_ID', 'com.lunessa.customer'),
   /** The picture shown for a missing profile image. */

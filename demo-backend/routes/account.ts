@@ -116,6 +116,49 @@ export function addUserNotification(
   return row;
 }
 
+/**
+ * One notification of every kind the app routes on a tap, so a new customer
+ * can try each: an accepted voice call, a chat, a live session and a support
+ * message.
+ */
+function seedNotificationKinds(state: DemoState, userId: number): void {
+  const astrologer = allAstrologers()[0];
+  const who = { astrologerId: astrologer?.id ?? 1, astrologerName: astrologer?.name ?? null };
+  addUserNotification(state, userId, {
+    title: 'Call request accepted',
+    description: `${astrologer?.name ?? 'Your astrologer'} accepted your call request`,
+    notification_type: 1,
+    callStatus: 'Accepted',
+    call_type: 10,
+    call_method: 'agora',
+    callId: 900000 + userId,
+    channelName: `demo_call_${userId}`,
+    token: `demo-room-token-${userId}`,
+    call_duration: 300,
+    astroprofileImage: astrologer?.profileImage ?? '',
+    ...who,
+  });
+  addUserNotification(state, userId, {
+    title: 'New chat message',
+    description: `${astrologer?.name ?? 'Your astrologer'} wrote to you`,
+    notification_type: 3,
+    chatStatus: 'Completed',
+    chatId: 800000 + userId,
+    ...who,
+  });
+  addUserNotification(state, userId, {
+    title: 'Live now',
+    description: `${astrologer?.name ?? 'Your astrologer'} is live. Join the session.`,
+    notification_type: 4,
+    ...who,
+  });
+  addUserNotification(state, userId, {
+    title: 'Receive Message',
+    description: 'Support answered your ticket.',
+    notification_type: 2,
+  });
+}
+
 function walletOf(state: DemoState, userId: number): number {
   return state.table('wallets', () => new Map<number, number>()).get(userId) ?? STARTING_BALANCE;
 }
@@ -174,6 +217,7 @@ function createUser(state: DemoState, fields: Partial<DemoUser>): DemoUser {
     title: 'Welcome to Lunessa',
     description: 'Your first consultation is on us. Pick an astrologer and start a chat.',
   });
+  seedNotificationKinds(state, id);
   return user;
 }
 

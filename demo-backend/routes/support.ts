@@ -5,6 +5,7 @@ import { envelope, failure } from '../envelope';
 import { num, readBody, str } from '../body';
 import { adjustBalance, balanceOf, customerOf, nowText, recordWallet } from '../customer';
 import { consultations } from './consultation';
+import { users } from './account';
 import support from '../fixtures/support.json' with { type: 'json' };
 
 interface Ticket {
@@ -104,7 +105,8 @@ export function registerSupportRoutes(app: Hono, state: DemoState): void {
       ticketNumber: `TCK${String(id).padStart(6, '0')}`,
       userId,
       created_at: nowText(),
-      ticketStatus: 'OPEN',
+      // Raised and waiting for a support agent (the demo's agent joins through /__demo/ticket/status).
+      ticketStatus: 'WAITING',
       chatId: `ticket_${userId}_${id}`,
       name: support.help.find((h) => h.id === num(body.helpSupportId, -1))?.name ?? '',
     };
@@ -134,6 +136,15 @@ export function registerSupportRoutes(app: Hono, state: DemoState): void {
     if (!ticket) return failure(c, 404, 'Ticket not found');
     ticket.ticketStatus = 'WAITING';
     return envelope(c, null, { message: 'Ticket restarted' });
+  });
+
+  // Tests and demos play the support desk: move a ticket to any state.
+  app.post('/__demo/ticket/status', async (c) => {
+    const body = await readBody(c);
+    const ticket = tickets.find((t) => t.id === num(body.id, -1));
+    if (!ticket || !str(body.status).trim()) return c.json({ ok: false }, 404);
+    ticket.ticketStatus = str(body.status);
+    return c.json({ ok: true });
   });
 
   app.post('/__demo/ticket/close', async (c) => {
@@ -277,7 +288,12 @@ export function registerSupportRoutes(app: Hono, state: DemoState): void {
     const userId = customerOf(c, state);
     if (userId === null) return failure(c, 401, 'Unauthenticated.');
     const balance = balanceOf(state, userId);
-    if (balance < support.aiAstrologer.chat_charge * 5) {
+    const customer = users(state).get(userId);
+    // The AI reads the customer's birth details: without them it can't answer.
+    if (!customer?.name || !customer.birthDate) {
+      return c.json({ status: 400, message: 'Please update your profile.', balance: String(balance) }, 400);
+    }
+    if (balance < Number(support.aiAstrologer.chat_charge) * 5) {
       return c.json({ status: 400, message: 'Your balance is low, please recharge.', balance: String(balance) }, 400);
     }
     return c.json({ status: 200, message: 'You can start the chat.', balance: String(balance) });
@@ -298,8 +314,10 @@ export function registerSupportRoutes(app: Hono, state: DemoState): void {
     const userId = customerOf(c, state);
     if (userId === null) return failure(c, 401, 'Unauthenticated.');
     const body = await readBody(c);
-    const seconds = Math.max(0, Math.floor(num(body.chat_duration)));
-    const rate = support.aiAstrologer.chat_charge;
+    const seconds = body.chat_duration;
+    if (typeof seconds !== 'number' || !Number.isInteger(seconds) || seconds < 0 || seconds > 24 * 60 * 60)
+      return failure(c, 422, 'The chat_duration must be a whole number of seconds.');
+    const rate = Number(support.aiAstrologer.chat_charge);
     const charge = Math.ceil(seconds / 60) * rate;
     const astrologerId = num(body.astrologer_id);
     const ai = support.aiAstrologer.id === astrologerId ? support.aiAstrologer : null;

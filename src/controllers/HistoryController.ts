@@ -5,7 +5,7 @@ import { asList, asObject, type JsonObject, type JsonValue } from '../platform/j
 import { showToast } from '../platform/ui/toast';
 import { APIHelper } from '../utils/services/APIHelper';
 import { setTotalCount } from '../utils/services/totalCount';
-import { checkBody } from '../utils/global';
+import { checkBody, currentUserId } from '../utils/global';
 import { textColor, toastBackGoundColor } from '../utils/colors';
 import { showToast as showStandardToast } from '../utils/uiHelpers';
 import { WalletTransactionHistoryModel } from '../model/WalletTransactionHistoryModel';
@@ -256,7 +256,7 @@ export class HistoryController extends Controller {
     });
   }
 
-  async getVidevIrid(userId: number | null, _isLazy = false): Promise<void> {
+  async getVidevIrid(userId: number | null = currentUserId, _isLazy = false): Promise<void> {
     await this.loadPage({
       name: 'getVidevIrid',
       list: () => this.videvIridHistoryList,

@@ -7,7 +7,7 @@ import { openLoaderDialog } from '../platform/ui/loader';
 import type { Language } from '../model/Language';
 import type { ViewStories } from '../model/ViewStories';
 import { APIHelper } from '../utils/services/APIHelper';
-import { checkBody } from '../utils/global';
+import { checkBody, setUserReferralCode, userReferralCode } from '../utils/global';
 
 /** The home dashboard. */
 export class HomeController extends Controller {
@@ -56,7 +56,21 @@ export class HomeController extends Controller {
 
   async getClientsTestimonals(): Promise<void> {}
 
-  async gethistorydetails(): Promise<void> {}
+  /** Keeps the customer's own referral code (the first record's "referral_token") for the refer-and-earn screen. */
+  async gethistorydetails(): Promise<void> {
+    try {
+      if (!(await checkBody())) return;
+      const result = await this.languageApi.getallhistorydetail();
+      log('getallhistorydetail 1: ', result?.status ?? 'no reply');
+      if (result?.status === '200' && result.recordList) {
+        setUserReferralCode(result.recordList[0]?.referralToken ?? null);
+        log('referal_code ', userReferralCode !== null ? 'kept' : 'none');
+        this.update();
+      }
+    } catch (error) {
+      log('Exception in gethistorydetails():', error);
+    }
+  }
 
   /** Appends the backend's app languages; callers empty the list first. */
   async getLanguages(): Promise<void> {

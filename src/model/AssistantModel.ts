@@ -1,18 +1,24 @@
-import { readRaw, type JsonObject, type JsonValue } from '../platform/json';
+import { readInt, readRequiredDateTime, readTextOr, toIso8601String, type JsonObject } from '../platform/json';
+import { readRequiredInt } from './requiredInt';
 
-/** One chat with an astrologer's assistant; "chatId" names its conversation. Values are held as the backend sends them. */
+/** One chat with an astrologer's assistant, as the backend lists it. */
 export class AssistantModel {
-  id: JsonValue = null;
-  senderId: JsonValue = null;
-  receiverId: JsonValue = null;
-  chatId: JsonValue = null;
-  created_at: JsonValue = null;
-  updated_at: JsonValue = null;
-  astrologerId: JsonValue = null;
-  customerId: JsonValue = null;
-  profileImage: JsonValue = null;
-  astrologerName: JsonValue = null;
-  fcmToken: JsonValue = null;
+  id = 0;
+  senderId = 0;
+  receiverId = 0;
+  /** The chat's id in the document store. */
+  chatId = '';
+  createdAt: Date = new Date(0);
+  updatedAt: Date = new Date(0);
+  astrologerId = 0;
+  customerId = 0;
+  profileImage = '';
+  astrologerName = '';
+  /** Filled from the document store, never sent. */
+  lastMessage: string | null = null;
+  lastMessageTime: Date | null = null;
+  /** The astrologer's push token. */
+  fcmToken = '';
 
   constructor(fields: Partial<AssistantModel> = {}) {
     Object.assign(this, fields);
@@ -20,17 +26,17 @@ export class AssistantModel {
 
   static fromJson(json: JsonObject): AssistantModel {
     return new AssistantModel({
-      id: readRaw(json, 'id'),
-      senderId: readRaw(json, 'senderId'),
-      receiverId: readRaw(json, 'receiverId'),
-      chatId: readRaw(json, 'chatId'),
-      created_at: readRaw(json, 'created_at'),
-      updated_at: readRaw(json, 'updated_at'),
-      astrologerId: readRaw(json, 'astrologerId'),
-      customerId: readRaw(json, 'customerId'),
-      profileImage: readRaw(json, 'profileImage'),
-      astrologerName: readRaw(json, 'astrologerName'),
-      fcmToken: readRaw(json, 'fcmToken'),
+      id: readRequiredInt(json, 'id'),
+      senderId: readInt(json, 'senderId') ?? 0,
+      receiverId: readInt(json, 'receiverId') ?? 0,
+      chatId: readTextOr(json, 'chatId', ''),
+      createdAt: readRequiredDateTime(json, 'created_at'),
+      updatedAt: readRequiredDateTime(json, 'updated_at'),
+      astrologerId: readRequiredInt(json, 'astrologerId'),
+      customerId: readRequiredInt(json, 'customerId'),
+      profileImage: readTextOr(json, 'profileImage', ''),
+      astrologerName: readTextOr(json, 'astrologerName', ''),
+      fcmToken: readTextOr(json, 'fcmToken', ''),
     });
   }
 
@@ -40,8 +46,8 @@ export class AssistantModel {
       senderId: this.senderId,
       receiverId: this.receiverId,
       chatId: this.chatId,
-      created_at: this.created_at,
-      updated_at: this.updated_at,
+      created_at: toIso8601String(this.createdAt),
+      updated_at: toIso8601String(this.updatedAt),
       astrologerId: this.astrologerId,
       customerId: this.customerId,
       profileImage: this.profileImage,

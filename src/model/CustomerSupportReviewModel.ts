@@ -1,11 +1,11 @@
-import { readInt, readRaw, readText, type JsonObject, type JsonValue } from '../platform/json';
+import { JsonShapeError, parseDecimalText, readInt, readText, type JsonObject } from '../platform/json';
 
 /** The customer's review of a closed ticket. */
 export class CustomerSupportReviewModel {
   id: number | null = null;
   review: string | null = null;
-  /** Stars as the backend keeps them (a decimal text). */
-  rating: JsonValue = null;
+  /** Stars, read from the text form of the value: the number 4 is 4.0, the text "3.5" is 3.5. */
+  rating = 0;
   ticketId: number | null = null;
   userId: number | null = null;
 
@@ -14,16 +14,16 @@ export class CustomerSupportReviewModel {
   }
 
   static fromJson(json: JsonObject): CustomerSupportReviewModel {
+    const raw = json.rating;
+    if (raw === undefined || raw === null) throw new JsonShapeError('"rating": required');
+    const rating = parseDecimalText(typeof raw === 'string' ? raw : JSON.stringify(raw));
+    if (rating === null) throw new JsonShapeError('"rating": not a decimal number');
     return new CustomerSupportReviewModel({
       id: readInt(json, 'id'),
       review: readText(json, 'review'),
-      rating: readRaw(json, 'rating'),
+      rating,
       ticketId: readInt(json, 'ticketId'),
       userId: readInt(json, 'userId'),
     });
-  }
-
-  toJson(): JsonObject {
-    return { id: this.id, review: this.review, rating: this.rating, ticketId: this.ticketId, userId: this.userId };
   }
 }

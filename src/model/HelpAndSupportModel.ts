@@ -1,10 +1,12 @@
-import { readRaw, type JsonObject, type JsonValue } from '../platform/json';
+import { readFlagOr, readRequiredText, type JsonObject } from '../platform/json';
+import { readRequiredInt } from './requiredInt';
 
-/** One help category. Values are held as the backend sends them. */
+/** One help category. */
 export class HelpAndSupportModel {
-  id: JsonValue = null;
-  name: JsonValue = null;
-  isSubCategory: JsonValue = null;
+  id = 0;
+  name = '';
+  /** True when the category leads to a list of questions. */
+  isSubCategory = false;
 
   constructor(fields: Partial<HelpAndSupportModel> = {}) {
     Object.assign(this, fields);
@@ -12,9 +14,9 @@ export class HelpAndSupportModel {
 
   static fromJson(json: JsonObject): HelpAndSupportModel {
     return new HelpAndSupportModel({
-      id: readRaw(json, 'id'),
-      name: readRaw(json, 'name'),
-      isSubCategory: readRaw(json, 'isSubCategory'),
+      id: readRequiredInt(json, 'id'),
+      name: readRequiredText(json, 'name'),
+      isSubCategory: readFlagOr(json, 'isSubCategory', false),
     });
   }
 

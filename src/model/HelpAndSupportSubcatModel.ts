@@ -1,13 +1,15 @@
-import { readRaw, type JsonObject, type JsonValue } from '../platform/json';
+import { readInt, readTextOr, type JsonObject } from '../platform/json';
+import { readRequiredInt } from './requiredInt';
 
-/** One answer page of a help question. Values are held as the backend sends them. */
+/** One answer entry of a help question; its description is backend HTML. */
 export class HelpAndSupportSubcatModel {
-  id: JsonValue = null;
-  helpSupportId: JsonValue = null;
-  helpSupportQuationId: JsonValue = null;
-  title: JsonValue = null;
-  isChatWithus: JsonValue = null;
-  description: JsonValue = null;
+  id = 0;
+  helpSupportId = 0;
+  helpSupportQuationId = 0;
+  title = '';
+  /** 1 makes the entry offer "Chat with us" (the key has a small "u"). */
+  isChatWithus = 0;
+  description = '';
 
   constructor(fields: Partial<HelpAndSupportSubcatModel> = {}) {
     Object.assign(this, fields);
@@ -15,12 +17,12 @@ export class HelpAndSupportSubcatModel {
 
   static fromJson(json: JsonObject): HelpAndSupportSubcatModel {
     return new HelpAndSupportSubcatModel({
-      id: readRaw(json, 'id'),
-      helpSupportId: readRaw(json, 'helpSupportId'),
-      helpSupportQuationId: readRaw(json, 'helpSupportQuationId'),
-      title: readRaw(json, 'title'),
-      isChatWithus: readRaw(json, 'isChatWithus'),
-      description: readRaw(json, 'description'),
+      id: readRequiredInt(json, 'id'),
+      helpSupportId: readRequiredInt(json, 'helpSupportId'),
+      helpSupportQuationId: readRequiredInt(json, 'helpSupportQuationId'),
+      title: readTextOr(json, 'title', ''),
+      isChatWithus: readInt(json, 'isChatWithus') ?? 0,
+      description: readTextOr(json, 'description', ''),
     });
   }
 

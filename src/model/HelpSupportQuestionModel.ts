@@ -1,14 +1,43 @@
-import { readRaw, type JsonObject, type JsonValue } from '../platform/json';
+import {
+  readFlagOr,
+  readInt,
+  readObjectList,
+  readRequiredText,
+  readText,
+  readTextOr,
+  type JsonObject,
+} from '../platform/json';
+import { readRequiredInt } from './requiredInt';
 
-/** One question of a help category. Values are held as the backend sends them. */
+/** An inline answer of a help question. */
+export class Answer {
+  answer: string | null = null;
+  isChatWithUs = 0;
+
+  constructor(fields: Partial<Answer> = {}) {
+    Object.assign(this, fields);
+  }
+
+  static fromMap(json: JsonObject): Answer {
+    return new Answer({ answer: readText(json, 'answer'), isChatWithUs: readInt(json, 'isChatWithUs') ?? 0 });
+  }
+
+  toMap(): JsonObject {
+    return { answer: this.answer, isChatWithUs: this.isChatWithUs };
+  }
+}
+
+/** One question of a help category. */
 export class HelpSupportQuestionModel {
-  id: JsonValue = null;
-  helpSupportId: JsonValue = null;
-  question: JsonValue = null;
-  answer: JsonValue = null;
-  answers: JsonValue = null;
-  isChatWithUs: JsonValue = null;
-  isSubCategory: JsonValue = null;
+  id = 0;
+  helpSupportId = 0;
+  question = '';
+  answer = '';
+  answers: Answer[] = [];
+  /** 1 makes the question's tile offer "Chat with us". */
+  isChatWithUs = 0;
+  /** True when the question leads to answer entries. */
+  isSubCategory = false;
 
   constructor(fields: Partial<HelpSupportQuestionModel> = {}) {
     Object.assign(this, fields);
@@ -16,13 +45,13 @@ export class HelpSupportQuestionModel {
 
   static fromJson(json: JsonObject): HelpSupportQuestionModel {
     return new HelpSupportQuestionModel({
-      id: readRaw(json, 'id'),
-      helpSupportId: readRaw(json, 'helpSupportId'),
-      question: readRaw(json, 'question'),
-      answer: readRaw(json, 'answer'),
-      answers: readRaw(json, 'answers'),
-      isChatWithUs: readRaw(json, 'isChatWithUs'),
-      isSubCategory: readRaw(json, 'isSubCategory'),
+      id: readRequiredInt(json, 'id'),
+      helpSupportId: readRequiredInt(json, 'helpSupportId'),
+      question: readRequiredText(json, 'question'),
+      answer: readTextOr(json, 'answer', ''),
+      answers: readObjectList(json, 'answers', Answer.fromMap) ?? [],
+      isChatWithUs: readInt(json, 'isChatWithUs') ?? 0,
+      isSubCategory: readFlagOr(json, 'isSubCategory', false),
     });
   }
 
@@ -32,7 +61,7 @@ export class HelpSupportQuestionModel {
       helpSupportId: this.helpSupportId,
       question: this.question,
       answer: this.answer,
-      answers: this.answers,
+      answers: this.answers.map((a) => a.toMap()),
       isChatWithUs: this.isChatWithUs,
       isSubCategory: this.isSubCategory,
     };

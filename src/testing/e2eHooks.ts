@@ -10,8 +10,21 @@ import type { CallIntakeFormScreenProps } from '../views/callIntakeFormScreen/Ca
 export interface LunessaTestHooks {
   openIntakeForm(props: CallIntakeFormScreenProps): Promise<void>;
   openSharedChat(chatId: number, astrologerName: string): Promise<void>;
+  /** The support home, as the settings entry opens it. */
+  openSupportHome(): Promise<void>;
+  /** The other party of a support or assistant chat writes a message into the in-memory store. */
+  writeAsOtherParty(
+    collection: 'supportChat' | 'assistantchats',
+    chatId: string,
+    partyId: number,
+    text: string,
+  ): Promise<void>;
+  /** Every copy of a chat's messages the store holds for one party. */
+  storedMessages(collection: 'supportChat' | 'assistantchats', chatId: string, partyId: number): Promise<string[]>;
   /** Accepts an accepted call as the incoming-call screen's Accept does, opening its call screen. */
   acceptCall(record: Record<string, unknown>): Promise<void>;
+  /** The demo astrologer leaves the running call (whichever media service carries it). */
+  astrologerLeaves(): Promise<void>;
 }
 
 declare global {
@@ -30,9 +43,57 @@ export function installTestHooks(): void {
       const { SharedChatScreen } = await import('../views/chat/SharedChatScreen');
       void nav.to(() => createElement(SharedChatScreen, { chatId, astrologerName }), { name: 'SharedChatScreen' });
     },
+    async openSupportHome() {
+      const { openCustomerSupportChat } = await import('../views/customer_support/customerSupportChatScreen');
+      await openCustomerSupportChat();
+    },
+    async writeAsOtherParty(collection, chatId, partyId, text) {
+      const { getDocumentStore } = await import('../platform/firebase/documentStore');
+      const { currentUserId } = await import('../utils/global');
+      const store = getDocumentStore();
+      const now = new Date();
+      for (const owner of [String(partyId), String(currentUserId)]) {
+        const path = `${collection}/${chatId}/userschat/${owner}/messages`;
+        const id = await store.add(path, {
+          id: null,
+          userId1: String(partyId),
+          userId2: String(currentUserId),
+          message: text,
+          url: null,
+          isRead: owner === String(partyId),
+          isDelete: false,
+          createdAt: now,
+          updatedAt: now,
+          reqAcceptDecline: null,
+          invitationAcceptDecline: null,
+          messageId: null,
+          status: null,
+          isEndMessage: null,
+          replymsg: null,
+          attachementPath: null,
+        });
+        await store.update(`${path}/${id}`, { messageId: id });
+      }
+    },
+    async storedMessages(collection, chatId, partyId) {
+      const { getDocumentStore, InMemoryDocumentStore } = await import('../platform/firebase/documentStore');
+      const store = getDocumentStore();
+      if (!(store instanceof InMemoryDocumentStore)) return [];
+      return store.list(`${collection}/${chatId}/userschat/${partyId}/messages`).map((d) => String(d.data.message));
+    },
     async acceptCall(record) {
       const { _acceptCall } = await import('../utils/callKitEvents');
       await _acceptCall(record);
+    },
+    async astrologerLeaves() {
+      const [{ fakeAgoraEngines }, { fakeHmsSdks }, { fakeZegoKits }] = await Promise.all([
+        import('../platform/media/agora'),
+        import('../platform/media/hms'),
+        import('../platform/media/zego'),
+      ]);
+      fakeAgoraEngines[fakeAgoraEngines.length - 1]?.remoteLeaves('quit');
+      fakeHmsSdks[fakeHmsSdks.length - 1]?.remoteLeaves();
+      fakeZegoKits[fakeZegoKits.length - 1]?.remoteLeaves();
     },
   };
 }

@@ -129,6 +129,7 @@ const SCREENS: Record<'10' | '11', Record<string, Opener>> = {
           astrologerName: nameOf(r),
           callDuration: textForm(r.call_duration),
           profile: str(r.profile),
+          token: str(r.token),
         },
         'ZegoOnetoOneAudioCallscreen',
       ),
@@ -162,7 +163,12 @@ const SCREENS: Record<'10' | '11', Record<string, Opener>> = {
     zegocloud: (r, callId) =>
       open(
         async () => (await import('../views/call/ZegoOnetoOneVideoCallscreen')).ZegoOnetoOneVideoCallscreen,
-        { callId: String(callId), astrologerName: nameOf(r), callDuration: textForm(r.call_duration) },
+        {
+          callId: String(callId),
+          astrologerName: nameOf(r),
+          callDuration: textForm(r.call_duration),
+          token: str(r.token),
+        },
         'ZegoOnetoOneVideoCallscreen',
       ),
   },

@@ -251,8 +251,55 @@ export async function logoutUser(): Promise<void> {
   void prefs.clear();
   currentUserId = null;
   loginToken = null;
+  forgetCustomerState();
   if (isRegistered(SplashController)) find(SplashController).currentUser = null;
-  await openLoginScreen(true);
+  // Nothing of this customer's screens stays beneath the sign-in screen.
+  const { LoginScreen } = await import('../views/loginScreen/LoginScreen');
+  void nav.offAll(() => createElement(LoginScreen), { name: 'LoginScreen' });
+}
+
+/**
+ * The controllers that hold one customer's data (history, wallet, follows,
+ * notifications, profile form, searches, consultations): sign-out drops them,
+ * and the next lookup builds them empty.
+ */
+export const PER_CUSTOMER_CONTROLLERS = [
+  'HistoryController',
+  'WalletController',
+  'FollowAstrologerController',
+  'SettingsController',
+  'UserProfileController',
+  'SearchControllerCustom',
+  'ChatController',
+  'CallController',
+  'ReviewController',
+  'GiftController',
+  'IntakeController',
+  'KundliController',
+  'KundliMatchingController',
+  'ReportController',
+  'CustomerSupportController',
+  'AstrologerAssistantController',
+  'HomeController',
+  'TrackingChatController',
+  'UpcomingController',
+  'VideviridController',
+  'PoojaController',
+  'LiveController',
+  'ChatTimerController',
+  'TimerController',
+] as const;
+
+/** Forgets every per-customer controller and process-wide value of the customer who signed out. */
+export function forgetCustomerState(): void {
+  registry.renewNamed(PER_CUSTOMER_CONTROLLERS);
+  userReferralCode = null;
+  rejoinBannerKind = 0;
+  isMinAmountRequired = false;
+  chatMinAmount = null;
+  callMinAmount = null;
+  pujaPaymentPending = 0;
+  isInAssistantChat = false;
 }
 
 // ---- device details for push delivery ------------------------------------------------
@@ -383,6 +430,12 @@ export {
   agoraSid,
   setAgoraSid,
 } from './callGlobals';
+
+/** The signed-in customer's own referral code, once the history details have brought it. */
+export let userReferralCode: string | null = null;
+export function setUserReferralCode(value: string | null): void {
+  userReferralCode = value;
+}
 
 /** True while an assistant chat screen is open: assistant pushes then post no notice. */
 export let isInAssistantChat = false;

@@ -1,7 +1,9 @@
+import { createElement } from 'react';
 import { getPushPort, type PushMessage } from '../platform/push';
 import { getLocalNotifications, type NoticeTapMessage } from '../platform/push/localNotifications';
 import { getPreferenceStore } from '../platform/storage';
 import { log } from '../platform/log';
+import { nav } from '../platform/navigation';
 import { handleBackgroundPush, decodeBody, readIdValue, typeText } from './backgroundPush';
 import { isInAssistantChat, refreshUserFCM } from './global';
 import type { RootState } from './rootState';
@@ -173,7 +175,10 @@ export class NotificationHandler {
         ? find(AstrologerAssistantController)
         : put(new AstrologerAssistantController());
       await assistant.getChatWithAstrologerAssisteant();
-      // The assistant chat screen opens here once it exists; until then the lists are fresh for it.
+      const { ChatWithAstrologerAssistant } = await import('../views/astrologerProfile/chat_with_assistant_screen');
+      void nav.to(() => createElement(ChatWithAstrologerAssistant, { isStandalone: true, controller: assistant }), {
+        name: 'ChatWithAstrologerAssistant',
+      });
     } catch (error) {
       log('Could not open the assistant chat:', error);
     }

@@ -50,11 +50,14 @@ export function showHtml(html: string, style?: Readonly<Record<string, CSSProper
  * app's own store link; the caller's text travels as the subject. Never fails
  * towards the caller.
  */
-export async function commonShareMethod(subject: string): Promise<void> {
+export async function commonShareMethod(subject: string, options: { subjectInText?: boolean } = {}): Promise<void> {
   try {
     const port = getSharePort();
     const link = `${config.storePageBaseUrl}${await port.packageName()}`;
-    await port.share({ text: [tr('Download our app:'), '\n', link, '\n'].join(''), subject });
+    const download = [tr('Download our app:'), '\n', link, '\n'].join('');
+    // Many share targets drop the subject: a caller whose subject matters puts it in the text as well.
+    const text = options.subjectInText ? `${subject}\n\n${download}` : download;
+    await port.share({ text, subject });
   } catch (error) {
     log('Exception - global - commonShareMethod(): ', error);
   }

@@ -195,6 +195,26 @@ class Registry {
     for (const type of types) if (type) this.createAtStartUp(type);
   }
 
+  /**
+   * Drops the instances of the named classes (with `onClose`); the next
+   * lookup of each builds a fresh one. Sign-out uses it so that nothing of
+   * one customer is left for the next.
+   */
+  renewNamed(names: readonly string[]): void {
+    for (const name of names) {
+      const type = this.known.get(name);
+      const entry = type ? this.entries.get(type) : undefined;
+      if (!type || !entry?.instance) continue;
+      this.close(entry.instance);
+      const Concrete = type as unknown as new () => Controller;
+      entry.instance = undefined;
+      entry.builder ??= () => new Concrete();
+      entry.fenix = true;
+      entry.owner = null;
+      entry.markedForRemoval = false;
+    }
+  }
+
   /** Forgets everything; tests start from a clean registry. */
   reset(): void {
     for (const entry of this.entries.values()) {

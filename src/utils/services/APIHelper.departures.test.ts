@@ -7,7 +7,7 @@ import { config } from '../../config';
 import { ReviewController } from '../../controllers/ReviewController';
 import { CurrentUserModel } from '../../model/CurrentUserModel';
 import { SystemFlag } from '../../model/SystemFlag';
-import { AiChatingChargeModel } from '../../model/AiChatingChargeModel';
+import { AiChatingChargeModel } from '../../views/chatwithAI/models/AiChatingChargeModel';
 import { setUser, user } from '../global';
 import { APIHelper } from './APIHelper';
 import { agoraRecordingIds } from './agoraRecordingIds';

@@ -52,9 +52,9 @@ import { HelpAndSupportModel } from '../../model/HelpAndSupportModel';
 import { HelpSupportQuestionModel } from '../../model/HelpSupportQuestionModel';
 import { HelpAndSupportSubcatModel } from '../../model/HelpAndSupportSubcatModel';
 import { AssistantModel } from '../../model/AssistantModel';
-import { MessageResponseModel } from '../../model/MessageResponseModel';
-import { AiChatingChargeModel } from '../../model/AiChatingChargeModel';
-import { AiChatidModel } from '../../model/AiChatidModel';
+import { MessageResponseModel } from '../../views/chatwithAI/models/MessageResponseModel';
+import { AiChatingChargeModel } from '../../views/chatwithAI/models/AiChatingChargeModel';
+import { AiChatidModel } from '../../views/chatwithAI/models/AiChatidModel';
 import { setCurrentUserId, setLoginToken, setUser, user } from '../global';
 import { APIHelper } from './APIHelper';
 import { APIResult, HttpReply } from './APIResult';
@@ -1200,6 +1200,8 @@ const rows: Row[] = [
     verb: 'GET',
     path: '/check-user-balance-api',
     kind: 'auth',
+    // A fresh customer has no birth details yet: the refusal still carries its record.
+    status: '400',
     result: ['record', AiChatingChargeModel],
   },
   {

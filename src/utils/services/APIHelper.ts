@@ -1822,7 +1822,7 @@ export class APIHelper {
   }
 
   /** Stores the AI chat's length; nothing comes back. */
-  async saveAIChatTime(seconds: number, aiAstrologerId: number): Promise<null> {
+  async saveAIChatTime(seconds: number, aiAstrologerId: number | null): Promise<null> {
     log('saveAIChatTime', aiAstrologerId, seconds);
     try {
       const reply = await this.send({

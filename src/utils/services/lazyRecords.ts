@@ -82,27 +82,27 @@ export const AppReviewModel = {
   fromJson: lazyDecoder(() => import('../../model/AppReviewModel').then((module) => module.AppReviewModel.fromJson)),
 };
 
-export type AiChatidModel = import('../../model/AiChatidModel').AiChatidModel;
+export type AiChatidModel = import('../../views/chatwithAI/models/AiChatidModel').AiChatidModel;
 export const AiChatidModel = {
-  fromJson: lazyDecoder(() => import('../../model/AiChatidModel').then((module) => module.AiChatidModel.fromJson)),
+  fromJson: lazyDecoder(() => import('../../views/chatwithAI/models/AiChatidModel').then((module) => module.AiChatidModel.fromJson)),
 };
 
 export const aiChatidModelFromJson = async (
-  ...args: Parameters<typeof import('../../model/AiChatidModel').aiChatidModelFromJson>
-): Promise<ReturnType<typeof import('../../model/AiChatidModel').aiChatidModelFromJson>> =>
-  (await import('../../model/AiChatidModel')).aiChatidModelFromJson(...args);
+  ...args: Parameters<typeof import('../../views/chatwithAI/models/AiChatidModel').aiChatidModelFromJson>
+): Promise<ReturnType<typeof import('../../views/chatwithAI/models/AiChatidModel').aiChatidModelFromJson>> =>
+  (await import('../../views/chatwithAI/models/AiChatidModel')).aiChatidModelFromJson(...args);
 
-export type AiChatingChargeModel = import('../../model/AiChatingChargeModel').AiChatingChargeModel;
+export type AiChatingChargeModel = import('../../views/chatwithAI/models/AiChatingChargeModel').AiChatingChargeModel;
 export const AiChatingChargeModel = {
   fromJson: lazyDecoder(() =>
-    import('../../model/AiChatingChargeModel').then((module) => module.AiChatingChargeModel.fromJson),
+    import('../../views/chatwithAI/models/AiChatingChargeModel').then((module) => module.AiChatingChargeModel.fromJson),
   ),
 };
 
 export const aiChatingChargeModelFromJson = async (
-  ...args: Parameters<typeof import('../../model/AiChatingChargeModel').aiChatingChargeModelFromJson>
-): Promise<ReturnType<typeof import('../../model/AiChatingChargeModel').aiChatingChargeModelFromJson>> =>
-  (await import('../../model/AiChatingChargeModel')).aiChatingChargeModelFromJson(...args);
+  ...args: Parameters<typeof import('../../views/chatwithAI/models/AiChatingChargeModel').aiChatingChargeModelFromJson>
+): Promise<ReturnType<typeof import('../../views/chatwithAI/models/AiChatingChargeModel').aiChatingChargeModelFromJson>> =>
+  (await import('../../views/chatwithAI/models/AiChatingChargeModel')).aiChatingChargeModelFromJson(...args);
 
 export type Allhistorydetailmodel = import('../../model/Allhistorydetailmodel').Allhistorydetailmodel;
 export const Allhistorydetailmodel = {
@@ -294,17 +294,17 @@ export const LiveUserModel = {
   fromJson: lazyDecoder(() => import('../../model/LiveUserModel').then((module) => module.LiveUserModel.fromJson)),
 };
 
-export type MessageResponseModel = import('../../model/MessageResponseModel').MessageResponseModel;
+export type MessageResponseModel = import('../../views/chatwithAI/models/MessageResponseModel').MessageResponseModel;
 export const MessageResponseModel = {
   fromJson: lazyDecoder(() =>
-    import('../../model/MessageResponseModel').then((module) => module.MessageResponseModel.fromJson),
+    import('../../views/chatwithAI/models/MessageResponseModel').then((module) => module.MessageResponseModel.fromJson),
   ),
 };
 
 export const messageResponseModelFromJson = async (
-  ...args: Parameters<typeof import('../../model/MessageResponseModel').messageResponseModelFromJson>
-): Promise<ReturnType<typeof import('../../model/MessageResponseModel').messageResponseModelFromJson>> =>
-  (await import('../../model/MessageResponseModel')).messageResponseModelFromJson(...args);
+  ...args: Parameters<typeof import('../../views/chatwithAI/models/MessageResponseModel').messageResponseModelFromJson>
+): Promise<ReturnType<typeof import('../../views/chatwithAI/models/MessageResponseModel').messageResponseModelFromJson>> =>
+  (await import('../../views/chatwithAI/models/MessageResponseModel')).messageResponseModelFromJson(...args);
 
 export type PlanetReportModel = import('../../model/PlanetReportModel').PlanetReportModel;
 export const PlanetReportModel = {

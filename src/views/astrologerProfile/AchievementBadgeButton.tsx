@@ -52,7 +52,7 @@ export function AchievementBadgeButton(props: AchievementBadgeButtonProps) {
       onClick={() => void nav.dialog(() => <AchievementsDialog {...props} />, { name: 'AchievementsDialog' })}
     >
       <img src="/assets/images/rewards.png" alt="" className={styles.badgeButtonImage} />
-      <span className={styles.visuallyHidden}>Your Achievements</span>
+      <span className={styles.hiddenLabel}>Your Achievements</span>
       <span className={styles.badgeCount}>{count}</span>
     </button>
   );

@@ -44,7 +44,7 @@ import { ShowReviewWidget } from '../../widget/ShowReviewWidget';
 import { showCommonDialog } from '../../widget/showCommonDialog';
 import { buildImageUrl, formatRating } from '../../utils/formatters';
 import { buildTranslatedText } from '../../utils/buildTranslatedText';
-import { isLogin, setIsInAssistantChat } from '../../utils/global';
+import { isLogin } from '../../utils/global';
 import { APIHelper } from '../../utils/services/APIHelper';
 import { sh, sw } from '../../utils/screenSize';
 import { showToast } from '../../platform/ui/toast';
@@ -523,19 +523,14 @@ async function onChatWithAssistant(astrologer: AstrologerModel, astrologerId: nu
   await assistant.storeChatId(astrologerId);
   close();
   if (assistant.chatId === '') return;
-  setIsInAssistantChat(true);
-  const { ChatWithAstrologerAssistantScreen } = await import('./ChatWithAstrologerAssistantScreen');
-  void openInTab(
-    () =>
-      createElement(ChatWithAstrologerAssistantScreen, {
-        profile: '',
-        astrologerName: astrologer.name,
-        chatId: assistant.chatId,
-        astrologerId,
-        fcmToken: astrologer.fcmToken ?? '',
-      }),
-    { name: 'ChatWithAstrologerAssistantScreen' },
-  );
+  const { openAssistantChat } = await import('./chat_with_assistant_screen');
+  openAssistantChat({
+    astrologerId,
+    astrologerName: astrologer.name ?? '',
+    chatId: assistant.chatId,
+    fcmToken: astrologer.fcmToken ?? '',
+    profileImage: '',
+  });
 }
 
 async function onAvailability(astrologer: AstrologerModel, astrologerId: number): Promise<void> {
@@ -856,6 +851,7 @@ export function AstrologerProfile() {
                 role="tab"
                 aria-selected={tab === i}
                 className={[styles.tab, tab === i ? styles.tabSelected : ''].join(' ')}
+                style={tab === i || !dark ? undefined : { color: '#BDBDBD' }}
                 onClick={() => setTab(i as ProfileTab)}
               >
                 {t(label)}

@@ -56,6 +56,22 @@ export function buttonColor(section: JsonValue, status: string, onlineColor: str
   return status === 'Online' ? onlineColor : '#FFAB40';
 }
 
+/**
+ * The dark look draws each fill in a deep tone of its hue, so the white
+ * labels stay readable on the dark page; the light look keeps the given colours.
+ */
+const DARK_FILLS: Readonly<Record<string, string>> = {
+  '#9E9E9E': '#616161',
+  '#FFAB40': '#A65A00',
+  '#03A9F4': '#01579B',
+  '#4CAF50': '#1B5E20',
+  '#FF5252': '#B71C1C',
+};
+
+function fillFor(color: string, dark: boolean): string {
+  return dark ? (DARK_FILLS[color] ?? color) : color;
+}
+
 function shown(): AstrologerModel | undefined {
   return find(BottomNavigationController).astrologerById[0];
 }
@@ -301,11 +317,12 @@ function ConsultButton({
   onClick: () => void;
 }) {
   const { t } = useTranslation();
+  const dark = useController(ThemeController).isDarkTheme;
   return (
     <button
       type="button"
       className={styles.consultButton}
-      style={{ background: color }}
+      style={{ background: fillFor(color, dark) }}
       onClick={onClick}
       data-testid={`consult-${label}`}
       data-color={color}

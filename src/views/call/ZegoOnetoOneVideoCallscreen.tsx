@@ -1,11 +1,13 @@
-import { CallStandIn } from './CallStandIn';
+import { ZegoCallScreen } from './zegoCall';
 
 export interface ZegoOnetoOneVideoCallscreenProps {
   callId: string;
   astrologerName: string;
   callDuration: string;
+  token?: string;
 }
 
+/** A one-to-one video call over ZEGOCLOUD. */
 export function ZegoOnetoOneVideoCallscreen(props: ZegoOnetoOneVideoCallscreenProps) {
-  return <CallStandIn title="ZegoOnetoOneVideoCallscreen" name={props.astrologerName} kind="zegocloud video" />;
+  return <ZegoCallScreen props={props} mode="video" />;
 }

@@ -31,8 +31,8 @@ describe('wallet movements', () => {
 
   it('an AI chat movement takes the duration of the AI chat with its id, not the one at its position', () => {
     const chats = [
-      new AiChatHistoryModel({ id: 4, chatDuration: '59' }),
-      new AiChatHistoryModel({ id: 9, chatDuration: '125' }),
+      new AiChatHistoryModel({ id: 4, chat_duration: '59' }),
+      new AiChatHistoryModel({ id: 9, chat_duration: '125' }),
     ];
     expect(walletDescription(row({ id: 9, transactionType: 'aiChat' }), chats)).toBe('AI Chat 2 min 5 sec');
     expect(walletDescription(row({ id: 3, transactionType: 'aiChat' }), chats)).toBe('AI Chat ');

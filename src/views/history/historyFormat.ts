@@ -38,7 +38,7 @@ export function walletDescription(row: WalletTransactionHistoryModel, aiChats: r
     case 'aiChat': {
       if (aiChats.length === 0) return 'AI Chat';
       const chat = aiChats.find((item) => item.id !== null && item.id === row.id);
-      return `AI Chat ${chat?.chatDuration ? convertSecondsToMinutes(chat.chatDuration) : ''}`;
+      return `AI Chat ${chat?.chat_duration ? convertSecondsToMinutes(chat.chat_duration) : ''}`;
     }
     default:
       return `${type} with ${row.name} for ${row.totalMin} minutes`;

@@ -1,5 +1,5 @@
-import { asObject, decodeJson, readRequiredText, type JsonObject } from '../platform/json';
-import { readRequiredInt } from './requiredInt';
+import { asObject, decodeJson, readRequiredText, type JsonObject } from '../../../platform/json';
+import { readRequiredInt } from '../../../model/requiredInt';
 
 /** The AI astrologer's answer. */
 export class MessageResponseModel {

@@ -1,5 +1,5 @@
-import { asObject, decodeJson, readRequiredText, readText, type JsonObject } from '../platform/json';
-import { readRequiredInt } from './requiredInt';
+import { asObject, decodeJson, readRequiredText, readText, type JsonObject } from '../../../platform/json';
+import { readRequiredInt } from '../../../model/requiredInt';
 
 /** Whether the AI chat may start, with the customer's balance. */
 export class AiChatingChargeModel {

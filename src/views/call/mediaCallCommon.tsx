@@ -1,0 +1,71 @@
+import { useEffect, useState } from 'react';
+import { log } from '../../platform/log';
+import { tr } from '../../platform/i18n';
+import { getCallKit } from '../../platform/callkit';
+import styles from './MediaCallScreen.module.css';
+
+/** Always hours, minutes and seconds, two digits each: 90 s gives "00:01:30". */
+export function clockText(totalSeconds: number): string {
+  const total = Math.max(0, Math.floor(totalSeconds));
+  const two = (value: number) => String(value).padStart(2, '0');
+  return `${two(Math.floor(total / 3600))}:${two(Math.floor(total / 60) % 60)}:${two(total % 60)}`;
+}
+
+/** Minutes and seconds under an hour ("01:15"), hours too from an hour on ("01:02:05"). */
+export function shortClockText(totalSeconds: number): string {
+  const total = Math.max(0, Math.floor(totalSeconds));
+  const two = (value: number) => String(value).padStart(2, '0');
+  const hours = Math.floor(total / 3600);
+  const minutes = Math.floor(total / 60) - hours * 60;
+  const seconds = total % 60;
+  return hours > 0 ? `${two(hours)}:${two(minutes)}:${two(seconds)}` : `${two(minutes)}:${two(seconds)}`;
+}
+
+/** A whole number of seconds from the duration text; 0 when it is not one. */
+export function durationSeconds(text: string): number {
+  return /^\s*\d+\s*$/.test(text) ? Number.parseInt(text, 10) : 0;
+}
+
+/** Green while a minute or more is left, red below, with the seconds spelled out in the last minute. */
+export function TimeLeft({ seconds }: { seconds: number }) {
+  const low = seconds < 60;
+  return (
+    <div className={styles.timeLeft} data-testid="call-countdown">
+      <span style={{ color: low ? '#F44336' : '#4CAF50' }}>{clockText(seconds)}</span>
+      {low && seconds > 0 ? (
+        <span className={styles.secondsLeft}>{tr('{{count}} seconds remaining', { count: seconds })}</span>
+      ) : null}
+    </div>
+  );
+}
+
+/** The profile reload and the incoming-call screen's end after a call, neither awaited by the call. */
+export function afterCallEnded(): void {
+  void import('../../controllers/SplashController')
+    .then(({ splashController }) => splashController().getCurrentUserData())
+    .catch((error: unknown) => log('Exception in getCurrentUserData():', error));
+  void getCallKit()
+    .endAllCalls()
+    .catch((error: unknown) => log('endAllCalls error: ', error));
+}
+
+/** A little observable base for a call screen's state object. */
+export class CallModel {
+  private listeners = new Set<() => void>();
+
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+
+  protected changed(): void {
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
+export function useModel<T extends CallModel>(model: T | null): void {
+  const [, setVersion] = useState(0);
+  useEffect(() => model?.subscribe(() => setVersion((v) => v + 1)), [model]);
+}
