@@ -72,7 +72,10 @@ async function pickInSheet(page: Page, wheel: string, steps: number): Promise<vo
   for (let i = 0; i < Math.abs(steps); i++) await page.keyboard.press(steps > 0 ? 'ArrowDown' : 'ArrowUp');
 }
 
-test('the form checks its fields with the exact messages, then sends the chat and remembers it', async ({ page, request }) => {
+test('the form checks its fields with the exact messages, then sends the chat and remembers it', async ({
+  page,
+  request,
+}) => {
   await signIn(page, request);
   await openForm(page);
   await expect(page.getByText('Chat Intake Form')).toBeVisible();
@@ -111,6 +114,7 @@ test('the form checks its fields with the exact messages, then sends the chat an
   await submit.click();
   await expect(page.getByText('Please Enter Place of Birth')).toBeVisible();
   await form(page).getByLabel('Place of Birth').click();
+  await page.getByLabel('Search City').fill('Pune');
   await page.getByRole('button', { name: 'Pune, Maharashtra, India' }).click();
   await expect(form(page).getByLabel('Place of Birth')).toHaveValue('Pune, Maharashtra, India');
 
@@ -134,9 +138,16 @@ test('the form checks its fields with the exact messages, then sends the chat an
     partnerBirthDate: null,
     latitude: 18.5204,
   });
-  expect((await sent).postDataJSON()).toMatchObject({ astrologerId: 2, isFreeSession: false, chat_duration: '900', schedule_type: 0 });
+  expect((await sent).postDataJSON()).toMatchObject({
+    astrologerId: 2,
+    isFreeSession: false,
+    chat_duration: '900',
+    schedule_type: 0,
+  });
   await expect(page.getByText("You're all set!")).toBeVisible();
-  await expect(page.getByText(`You will connect with ${ASTROLOGER.name} after the astrologer accepts your request`)).toBeVisible();
+  await expect(
+    page.getByText(`You will connect with ${ASTROLOGER.name} after the astrologer accepts your request`),
+  ).toBeVisible();
   const docs = await documents(page);
   const pending = Object.entries(docs).find(([key]) => key.startsWith('sharedChatPending:'));
   expect(pending?.[1]).toBeGreaterThan(0);
@@ -156,11 +167,14 @@ test('a wallet below rate times minutes opens the low-balance sheet and sends no
   await openForm(page, { rate: '200' });
   let requested = false;
   page.on('request', (r) => {
-    if (r.url().endsWith('/api/chatRequest/add') || r.url().endsWith('/api/chatRequest/addIntakeForm')) requested = true;
+    if (r.url().endsWith('/api/chatRequest/add') || r.url().endsWith('/api/chatRequest/addIntakeForm'))
+      requested = true;
   });
   await page.getByRole('button', { name: `Start Chat with ${ASTROLOGER.name}` }).click();
   await expect(page.getByRole('heading', { name: 'Low Balance' })).toBeVisible();
-  await expect(page.getByText('Minimum balance of 5 minutes (₹ 1000.0) is required to start chat with Meera Iyer.')).toBeVisible();
+  await expect(
+    page.getByText('Minimum balance of 5 minutes (₹ 1000.0) is required to start chat with Meera Iyer.'),
+  ).toBeVisible();
   expect(requested).toBe(false);
 });
 

@@ -3,8 +3,18 @@ import type { DemoState } from '../state';
 import { envelope, failure } from '../envelope';
 import { num, readBody, str } from '../body';
 import { calendarDate, coordinate, plainText, timeOfDay, zoneOffset } from '../validate';
-import { customerOf, nowText } from '../customer';
+import { adjustBalance, balanceOf, customerOf, nowText, recordWallet } from '../customer';
 import kundli from '../fixtures/kundli.json' with { type: 'json' };
+import {
+  ascendantReply,
+  ashtakvargaReply,
+  basicReply,
+  chartSvg,
+  dashaReply,
+  detailRecord,
+  doshaReply,
+  planetReportReply,
+} from '../kundliDetail';
 
 type Kundli = Record<string, unknown> & { id: number; userId: number };
 
@@ -46,21 +56,14 @@ function kundliProblem(record: Record<string, unknown>): string | null {
   return null;
 }
 
-/** A small north-style chart drawn as SVG; the app shows it as a sanitised picture. */
-function chartSvg(div: string, style: string): string {
-  const lines =
-    style === 'south'
-      ? '<rect x="0" y="0" width="300" height="300" fill="none" stroke="#A77A2F"/><line x1="75" y1="0" x2="75" y2="300" stroke="#A77A2F"/><line x1="225" y1="0" x2="225" y2="300" stroke="#A77A2F"/><line x1="0" y1="75" x2="300" y2="75" stroke="#A77A2F"/><line x1="0" y1="225" x2="300" y2="225" stroke="#A77A2F"/>'
-      : '<rect x="0" y="0" width="300" height="300" fill="none" stroke="#A77A2F"/><line x1="0" y1="0" x2="300" y2="300" stroke="#A77A2F"/><line x1="300" y1="0" x2="0" y2="300" stroke="#A77A2F"/><polygon points="150,0 300,150 150,300 0,150" fill="none" stroke="#A77A2F"/>';
-  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 300 300">${lines}<text x="150" y="155" text-anchor="middle" font-size="14">${div}</text></svg>`;
-}
-
 /** Saved kundlis per customer, their detail reports, the PDF price and written-report orders. */
 export function registerKundliRoutes(app: Hono, state: DemoState): void {
   const saved = state.table('kundlis', () => [] as Kundli[]);
   const reportOrders = state.table('reportOrders', () => [] as Array<Record<string, unknown>>);
   let nextId = 100;
+  const seeded = new Set<number>();
   state.onReset(() => {
+    seeded.clear();
     saved.length = 0;
     reportOrders.length = 0;
     nextId = 100;
@@ -80,12 +83,15 @@ export function registerKundliRoutes(app: Hono, state: DemoState): void {
   app.post('/api/getkundali', (c) => {
     const userId = customerOf(c, state);
     if (userId === null) return failure(c, 401, 'Unauthenticated.');
+    // A new customer finds one sample kundli to explore, theirs to edit or delete like any other.
+    if (!seeded.has(userId)) {
+      seeded.add(userId);
+      for (const sample of kundli.kundlis) saved.push({ ...sample, id: nextId++, userId, created_at: nowText() });
+    }
     const own = saved.filter((k) => k.userId === userId);
-    // A new customer finds one sample kundli to explore.
-    const list = own.length > 0 ? own : kundli.kundlis.map((k) => ({ ...k, userId }));
     return envelope(
       c,
-      list.map(({ userId: _u, ...k }) => k),
+      own.map(({ userId: _u, ...k }) => k),
     );
   });
 
@@ -100,6 +106,15 @@ export function registerKundliRoutes(app: Hono, state: DemoState): void {
       .map((r) => (r && typeof r === 'object' ? kundliProblem(r) : 'kundali is not valid'))
       .find(Boolean);
     if (problem) return failure(c, 422, problem);
+    // The PDF is paid from the wallet; nothing is stored when the balance can't cover it.
+    const amount = body.amount === undefined || body.amount === null ? 0 : body.amount;
+    if (typeof amount !== 'number' || !Number.isInteger(amount) || amount < 0 || amount > 1_000_000)
+      return failure(c, 422, 'The amount must be a whole number of at least 0.');
+    if (amount > balanceOf(state, userId)) return failure(c, 400, 'Insufficient wallet balance');
+    if (amount > 0) {
+      adjustBalance(state, userId, -amount);
+      recordWallet(state, userId, -amount, 'Kundli PDF');
+    }
     const created = records.map((r) => {
       const k: Kundli = { id: nextId++, userId, ...pick(r), created_at: nowText() };
       saved.push(k);
@@ -156,23 +171,20 @@ export function registerKundliRoutes(app: Hono, state: DemoState): void {
   });
 
   app.post('/api/kundali/basic', (c) =>
-    detail(c, (k) => ({ recordList: { ...k, pdf_link: `/media/kundli/${k.id}.pdf` }, planetDetails: kundli.planets })),
+    detail(c, (k) =>
+      // Only a kundli bought with a PDF has one to show.
+      basicReply(k, ['small', 'medium', 'large'].includes(str(k.pdf_type)) ? '/media/kundli/sample.pdf' : ''),
+    ),
   );
   app.post('/api/kundali/chart', (c) =>
-    detail(c, (k, body) => ({ recordList: k, chartDetails: chartSvg(str(body.div, 'D1'), str(body.style, 'north')) })),
-  );
-  app.post('/api/kundali/dasha', (c) => detail(c, () => kundli.dasha));
-  app.post('/api/kundali/dosha', (c) => detail(c, () => kundli.dosha));
-  app.post('/api/kundali/astakvarga', (c) => detail(c, () => kundli.ashtakvarga));
-  app.post('/api/kundali/planet-report', (c) =>
-    detail(c, (_k, body) => ({
-      planetReport: {
-        status: true,
-        report: kundli.planetReport.map((r) => ({ ...r, planet: str(body.planet, 'Sun') })),
-      },
+    detail(c, (k, body) => ({
+      recordList: detailRecord(k, ''),
+      chartDetails: chartSvg(str(body.div, 'D1'), str(body.style, 'north')),
     })),
   );
-  app.post('/api/kundali/ascendant-report', (c) =>
-    detail(c, () => ({ ascendant: { status: true, report: kundli.ascendant } })),
-  );
+  app.post('/api/kundali/dasha', (c) => detail(c, () => dashaReply()));
+  app.post('/api/kundali/dosha', (c) => detail(c, () => doshaReply()));
+  app.post('/api/kundali/astakvarga', (c) => detail(c, () => ashtakvargaReply()));
+  app.post('/api/kundali/planet-report', (c) => detail(c, (_k, body) => planetReportReply(str(body.planet, 'Sun'))));
+  app.post('/api/kundali/ascendant-report', (c) => detail(c, () => ascendantReply()));
 }

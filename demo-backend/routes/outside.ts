@@ -99,6 +99,7 @@ export function registerOutsideRoutes(app: Hono, state: DemoState): void {
     }),
   );
   app.get('/outside/geonames/timezoneJSON', (c) => {
+    if (down('geonames')) return c.json({ status: { message: 'the service is busy', value: 19 } });
     if (!c.req.query('username'))
       return c.json({ status: { message: 'user account not enabled to use the free webservice', value: 10 } });
     const lng = Number(c.req.query('lng'));

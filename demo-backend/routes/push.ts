@@ -81,7 +81,18 @@ export function registerPushRoutes(app: Hono, state: DemoState): void {
     if (userId === null) return c.json({ error: { code: 401, message: 'Unauthenticated.' } }, 401);
     const body = await readBody(c);
     const message = body.message;
-    if (!isTextMap(message) || typeof message.token !== 'string' || !message.token.trim()) {
+    if (!isTextMap(message)) return c.json({ error: { code: 400, message: 'A message is required.' } }, 400);
+    // A signal to a live channel's viewers: the relay looks them up, so no viewer's token reaches a phone.
+    const channel = typeof message.viewersOfChannel === 'string' ? message.viewersOfChannel : null;
+    const targets = channel
+      ? state
+          .table('liveViewers', () => [] as Array<{ userId: number; fcmToken: string; channelName: string }>)
+          .filter((v) => v.channelName === channel && v.userId !== userId && v.fcmToken)
+          .map((v) => v.fcmToken)
+      : typeof message.token === 'string' && message.token.trim()
+        ? [message.token]
+        : [];
+    if (!channel && targets.length === 0) {
       return c.json({ error: { code: 400, message: 'A message with a device token is required.' } }, 400);
     }
     const notification = isTextMap(message.notification) ? message.notification : {};
@@ -91,7 +102,7 @@ export function registerPushRoutes(app: Hono, state: DemoState): void {
     // Only the fields the astrologer's app reads travel on; nothing else a caller adds.
     const outgoing = {
       message: {
-        token: message.token,
+        token: targets[0] ?? '',
         notification: {
           body: typeof notification.body === 'string' ? notification.body : null,
           title: notification.title,
@@ -107,14 +118,16 @@ export function registerPushRoutes(app: Hono, state: DemoState): void {
       return c.json({ error: { code: 500, message: 'Push credential unreadable.' } }, 500);
     }
     if (!account) {
-      sent.push({
-        userId,
-        token: outgoing.message.token,
-        title: outgoing.message.notification.title,
-        body: outgoing.message.notification.body,
-        data: outgoing.message.data,
-        at: Date.now(),
-      });
+      for (const token of targets) {
+        sent.push({
+          userId,
+          token,
+          title: outgoing.message.notification.title,
+          body: outgoing.message.notification.body,
+          data: outgoing.message.data,
+          at: Date.now(),
+        });
+      }
       return c.json({ name: `projects/demo/messages/${sent.length}` });
     }
     try {

@@ -380,7 +380,9 @@ export function registerShopRoutes(app: Hono, state: DemoState): void {
         recordWallet(state, payment.userId, recharge + payment.cashback, 'Wallet Recharge');
       }
     }
-    return c.redirect(`/outside/payment/${payment.id}/${payment.status === 'success' ? 'payment-success' : 'payment-failed'}`);
+    return c.redirect(
+      `/outside/payment/${payment.id}/${payment.status === 'success' ? 'payment-success' : 'payment-failed'}`,
+    );
   });
   app.get('/outside/payment/:id/:result{payment-success|payment-failed}', (c) => {
     const success = c.req.param('result') === 'payment-success';

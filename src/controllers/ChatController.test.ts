@@ -23,7 +23,9 @@ afterEach(() => {
 
 async function chatWith(reply: unknown, status = 200): Promise<ChatController> {
   mockFetch((request) =>
-    request.url.endsWith('/chatRequest/add') ? jsonResponse(reply, status) : jsonResponse({ status: 200, recordList: [] }),
+    request.url.endsWith('/chatRequest/add')
+      ? jsonResponse(reply, status)
+      : jsonResponse({ status: 200, recordList: [] }),
   );
   const chat = put(new ChatController());
   await flushPromises();
@@ -87,7 +89,15 @@ describe('ChatController.sendChatRequest', () => {
   });
 
   it('heads the categories with "All"', async () => {
-    mockFetch(() => jsonResponse({ status: 200, recordList: [{ id: 4, name: 'Love' }, { id: 9, name: 'Career' }] }));
+    mockFetch(() =>
+      jsonResponse({
+        status: 200,
+        recordList: [
+          { id: 4, name: 'Love' },
+          { id: 9, name: 'Career' },
+        ],
+      }),
+    );
     const chat = put(new ChatController());
     await flushPromises();
     expect(chat.categoryList.map((c) => [c.id, c.name])).toEqual([

@@ -146,7 +146,8 @@ export class ChatController extends Controller {
         return;
       }
       if (result.status === '200') {
-        if (!result.recordList || result.recordList.keywords.length === 0) void showToast(tr('Block keyword list is empty'));
+        if (!result.recordList || result.recordList.keywords.length === 0)
+          void showToast(tr('Block keyword list is empty'));
         this.update();
       } else {
         void showToast(tr('Failed To Accept Chat'));

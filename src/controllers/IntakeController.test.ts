@@ -45,7 +45,9 @@ describe('birth time patterns', () => {
 /** An intake controller whose start-up load got the given reply. */
 async function loaded(reply: unknown): Promise<{ intake: IntakeController; requests: RecordedRequest[] }> {
   const { requests } = mockFetch((request) =>
-    request.url.endsWith('/chatRequest/getIntakeForm') ? jsonResponse(reply) : jsonResponse({ status: 200, recordList: {} }),
+    request.url.endsWith('/chatRequest/getIntakeForm')
+      ? jsonResponse(reply)
+      : jsonResponse({ status: 200, recordList: {} }),
   );
   const intake = put(new IntakeController());
   await flushPromises();
@@ -100,7 +102,10 @@ describe('IntakeController', () => {
       [() => undefined, 'Please Enter Name'],
       [() => (intake.nameController.value = '  '), 'Please Enter Phone Number'],
       [() => (intake.phoneController.value = '1'), 'Please Enter Date of Birth'],
-      [() => ((intake.birthDateController.value = '03 Jan 1996'), (intake.birthTimeController.value = ' ')), 'Please Enter time of Birth'],
+      [
+        () => ((intake.birthDateController.value = '03 Jan 1996'), (intake.birthTimeController.value = ' ')),
+        'Please Enter time of Birth',
+      ],
       [() => (intake.birthTimeController.value = '02:05 PM'), 'Please Enter Place of Birth'],
       [() => ((intake.birthPlaceController.value = 'Pune'), intake.partnerDetails(true)), 'Please Enter partner name'],
       [() => (intake.partnerNameController.value = 'Ravi'), 'Please Enter partner DOB'],
@@ -120,7 +125,10 @@ describe('IntakeController', () => {
     Object.assign(intake, { selectedBirthDate: null });
     intake.birthTimeController.value = '02:05 PM';
     await intake.addCallIntakeFormData();
-    const off = JSON.parse(requests.find((r) => r.url.endsWith('/addIntakeForm'))?.body ?? '{}') as Record<string, unknown>;
+    const off = JSON.parse(requests.find((r) => r.url.endsWith('/addIntakeForm'))?.body ?? '{}') as Record<
+      string,
+      unknown
+    >;
     expect(off).toMatchObject({
       gender: 'male',
       countryCode: '+91',
@@ -139,7 +147,10 @@ describe('IntakeController', () => {
     intake.partnerDetails(true);
     intake.partnerBirthDateController.value = '05 May 1990';
     await intake.addCallIntakeFormData();
-    const on = JSON.parse(requests.filter((r) => r.url.endsWith('/addIntakeForm'))[1]?.body ?? '{}') as Record<string, unknown>;
+    const on = JSON.parse(requests.filter((r) => r.url.endsWith('/addIntakeForm'))[1]?.body ?? '{}') as Record<
+      string,
+      unknown
+    >;
     // No date picked: the default day, whatever the field shows.
     expect(on).toMatchObject({ occupation: '', partnerName: '', partnerBirthDate: '1994-01-01T00:00:00.000' });
   });
@@ -147,7 +158,9 @@ describe('IntakeController', () => {
   it('keeps an earlier free-session answer when a later check fails', async () => {
     const answers = [{ status: 200, isAddNewRequest: true }, { status: 500 }];
     mockFetch((request) =>
-      request.url.endsWith('/checkFreeSessionAvailable') ? jsonResponse(answers.shift() ?? {}) : jsonResponse({ status: 200, recordList: [] }),
+      request.url.endsWith('/checkFreeSessionAvailable')
+        ? jsonResponse(answers.shift() ?? {})
+        : jsonResponse({ status: 200, recordList: [] }),
     );
     const intake = put(new IntakeController());
     await flushPromises();

@@ -124,7 +124,8 @@ export class IntakeController extends Controller {
 
   /** Field by field, in order: a field that cannot be read stops here, and the ones before it keep their new values. */
   private prefill(record: IntakeModel): void {
-    const present = (value: JsonValue | undefined): boolean => value !== null && value !== undefined && value !== 'null';
+    const present = (value: JsonValue | undefined): boolean =>
+      value !== null && value !== undefined && value !== 'null';
     this.nameController.value = record.name ?? '';
     this.phoneController.value = record.phoneNumber ?? '';
     this.gender = record.gender ?? 'Male';
@@ -141,7 +142,9 @@ export class IntakeController extends Controller {
     this.occupationController.value = record.occupation ?? '';
     this.partnerNameController.value = record.partnerName ?? '';
     this.partnerBirthTimeController.value = record.partnerBirthTime ?? '';
-    this.partnerBirthDateController.value = record.partnerBirthDate ? format(record.partnerBirthDate, 'dd MMM yyyy') : '';
+    this.partnerBirthDateController.value = record.partnerBirthDate
+      ? format(record.partnerBirthDate, 'dd MMM yyyy')
+      : '';
     this.partnerBirthPlaceController.value = record.partnerBirthPlace ?? '';
   }
 
@@ -151,7 +154,10 @@ export class IntakeController extends Controller {
       [this.phoneController.value === '', 'Please Enter Phone Number'],
       [this.birthDateController.value === '', 'Please Enter Date of Birth'],
       [this.birthTimeController.value === ' ' || this.birthTimeController.value === '', 'Please Enter time of Birth'],
-      [this.birthPlaceController.value === ' ' || this.birthPlaceController.value === '', 'Please Enter Place of Birth'],
+      [
+        this.birthPlaceController.value === ' ' || this.birthPlaceController.value === '',
+        'Please Enter Place of Birth',
+      ],
     ];
     if (this.isPartnerDetails) {
       rules.push(

@@ -1,6 +1,23 @@
+import { createElement } from 'react';
+import { Phone, Video } from 'lucide-react';
 import { Controller, put } from '../platform/state';
+import { nav, useCloseOverlay } from '../platform/navigation';
+import { DialogCard, Button } from '../platform/ui/Dialog';
+import { tr } from '../platform/i18n';
+import { log } from '../platform/log';
+import { showToast } from '../platform/ui/toast';
+import { getPushPort } from '../platform/push';
+import { isJsonObject } from '../platform/json';
+import type { HmsSdk } from '../platform/media/hms';
+import { APIHelper } from '../utils/services/APIHelper';
+import { LiveUserModel } from '../model/LiveUserModel';
+import type { WaitList } from '../model/WaitList';
+import { checkBody, currentUserId, setUser, user } from '../utils/global';
+import { callOnFcmApiSendPushNotifications, sendPushToLiveViewers } from '../utils/pushNotifications';
+import { showOnlyLoaderDialog } from '../utils/uiHelpers';
 import { SplashController } from './SplashController';
 
+/** What the astrologer's "call up on air" push carries. */
 export interface LiveStreamingRequest {
   astrologerId: number;
   astrologerName: string;
@@ -16,17 +33,76 @@ export interface LiveStreamingRequest {
   token: string;
 }
 
-/** Live streams: the in-session, wait-list and live-chat flags, the wait list and the live viewers. */
+/** The live channel's messaging token. */
+export let rtmToken = '';
+export function setRtmToken(value: string): void {
+  rtmToken = value;
+}
+
+function decimalOfText(value: unknown): number {
+  const parsed = Number.parseFloat(String(value ?? ''));
+  return Number.isFinite(parsed) ? parsed : 0;
+}
+
+function CoHostDialog({ request }: { request: LiveStreamingRequest }) {
+  const close = useCloseOverlay<boolean>();
+  const Icon = request.requestType === 'audio' ? Phone : Video;
+  return createElement(DialogCard, {
+    actions: createElement(
+      'div',
+      { style: { display: 'flex', justifyContent: 'space-between', width: '100%' } },
+      createElement(Button, { variant: 'text', onClick: () => close(false), children: tr('Decline') }),
+      createElement(Button, { onClick: () => close(true), children: tr('Accept') }),
+    ),
+    children: createElement(
+      'div',
+      { style: { display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 12, textAlign: 'center' } },
+      createElement(
+        'span',
+        {
+          style: {
+            width: 56,
+            height: 56,
+            borderRadius: '50%',
+            background: 'var(--primary)',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            color: '#FFFFFF',
+          },
+        },
+        createElement(Icon, { size: 28, 'aria-hidden': true }),
+      ),
+      createElement('p', null, `${request.astrologerName} ${tr('is available for call')}`),
+    ),
+  });
+}
+
+/** Live sessions: watching, the wait list, viewers, the turn on air, the live chat and its charge. */
 export class LiveController extends Controller {
-  /** True while the customer is inside a live session. */
-  isInLiveSession = false;
+  /** True while the customer is inside a live screen. */
+  isWatchingLive = false;
+  liveChatTimer: ReturnType<typeof setInterval> | null = null;
   isInWaitList = false;
-  /** True during a live chat turn. */
+  astrologerFcmToken: string | null = null;
+  readonly apiHelper = new APIHelper();
+  /** Seconds on air counted by the Agora live screen. */
+  totalCompletedTime = 0;
+  liveChatId: string | null = null;
+  totalCompletedTimeForChat = 0;
+  isOnAir = false;
+  /** When the customer's current turn on air ends (ms since the epoch). */
+  endTime = Date.now() + 180_000;
   isLiveChat = false;
-  waitList: unknown[] = [];
-  liveUsers: unknown[] = [];
-  rtmToken = '';
-  liveCallId: number | null = null;
+  callId: number | null = null;
+  userName = user.name || 'User';
+  userProfile = user.profile ?? '';
+  hmsSdk: HmsSdk | null = null;
+  hmsCompletedTime = 0;
+  liveUsers: LiveUserModel[] = [];
+  remainingTimeText = '-1';
+  hmsTimer: ReturnType<typeof setInterval> | null = null;
+  waitList: WaitList[] = [];
 
   constructor() {
     super();
@@ -34,38 +110,316 @@ export class LiveController extends Controller {
     put(new SplashController());
   }
 
-  async accpetDeclineContfirmationDialogForLiveStreaming(_request: LiveStreamingRequest): Promise<void> {}
+  override onClose(): void {
+    if (this.liveChatTimer !== null) clearInterval(this.liveChatTimer);
+    this.liveChatTimer = null;
+  }
 
-  async addJoinUsersData(_channelName: string): Promise<void> {}
+  async getLiveuserData(channelName: string): Promise<void> {
+    try {
+      if (!(await checkBody())) return;
+      const result = await this.apiHelper.getLiveUsers(channelName);
+      if (result?.status === '200' && result.recordList) {
+        this.liveUsers = result.recordList;
+        this.update();
+      } else void showToast(tr('failed to get live users'));
+    } catch (error) {
+      log('Exception in getLiveuserData():', error);
+    }
+  }
 
+  async addJoinUsersData(channelName: string): Promise<void> {
+    try {
+      if (!(await checkBody())) return;
+      const fcmToken = (await getPushPort().getToken()) ?? '';
+      const result = await this.apiHelper.saveLiveUsers(new LiveUserModel({ fcmToken, channelName }));
+      if (result?.status !== '200') void showToast(tr('failed to add live user'));
+    } catch (error) {
+      log('Exception in addJoinUsersData():', error);
+    }
+  }
+
+  async removeLiveuserData(): Promise<void> {
+    try {
+      if (!(await checkBody())) return;
+      const result = await this.apiHelper.deleteLiveUsers();
+      if (result?.status !== '200') void showToast(tr('failed to remove live users'));
+    } catch (error) {
+      log('Exception in removeLiveuserData():', error);
+    }
+  }
+
+  async getRtmToken(appId: string, appCertificate: string, userId: string, channelName: string): Promise<void> {
+    try {
+      if (!(await checkBody())) return;
+      const result = await this.apiHelper.generateRtmToken(appId, appCertificate, userId, channelName);
+      if (result?.status !== '200') {
+        void showToast(tr('failed to get live RTM Token'));
+        return;
+      }
+      const token = result.recordList && isJsonObject(result.recordList) ? result.recordList.rtmToken : undefined;
+      if (typeof token !== 'string') throw new Error('no messaging token in the reply');
+      setRtmToken(token);
+      this.update();
+    } catch (error) {
+      log('Exception in getRtmToken():', error);
+    }
+  }
+
+  async getWaitList(channelName: string): Promise<void> {
+    try {
+      if (!(await checkBody())) return;
+      const loader = showOnlyLoaderDialog();
+      const result = await this.apiHelper.getWaitList(channelName);
+      loader.close();
+      if (result?.status === '200' && result.recordList) {
+        this.waitList = result.recordList;
+        this.update();
+      } else void showToast(tr('Fail to getWaitList'));
+    } catch (error) {
+      log('Exception in getWaitList():', error);
+    }
+  }
+
+  /** Answers whether the backend took the customer onto the wait list. */
   async addToWaitList(
-    _channelName: string,
-    _requestType: string,
-    _astrologerId: number,
-    _minutes: string,
-  ): Promise<void> {}
+    channelName: string,
+    requestType: string,
+    astrologerId: number,
+    minutes: string,
+  ): Promise<boolean> {
+    try {
+      if (!(await checkBody())) return false;
+      const loader = showOnlyLoaderDialog();
+      const fcmToken = (await getPushPort().getToken()) ?? '';
+      const seconds = (Number.parseInt(minutes, 10) || 0) * 60;
+      const result = await this.apiHelper.addToWaitlist(
+        astrologerId,
+        channelName,
+        requestType,
+        String(seconds),
+        fcmToken,
+        currentUserId ?? 0,
+        user.name ?? '',
+        user.profile ?? '',
+      );
+      loader.close();
+      if (result?.status === '200') {
+        await this.getWaitList(channelName);
+        return true;
+      }
+      void showToast(tr('failed to add waitlist'));
+      return false;
+    } catch (error) {
+      log('Exception in addToWaitList():', error);
+      return false;
+    }
+  }
 
+  async updateWaitListStatus(id: number): Promise<void> {
+    try {
+      if (!(await checkBody())) return;
+      const loader = showOnlyLoaderDialog();
+      const result = await this.apiHelper.updateStatusForWaitList(id);
+      loader.close();
+      if (result?.status !== '200') void showToast(tr('Fail to updateStatusForWaitList'));
+    } catch (error) {
+      log('Exception in updateWaitListStatus():', error);
+    }
+  }
+
+  async deleteFromWaitList(id: number): Promise<void> {
+    try {
+      if (!(await checkBody())) return;
+      const result = await this.apiHelper.deleteFromWishList(id);
+      if (result?.status === '200') {
+        this.waitList = this.waitList.filter((entry) => entry.id !== id);
+        this.update();
+      } else void showToast(tr('Fail to deleteFromWishList'));
+    } catch (error) {
+      log('Exception in deleteFromWaitList():', error);
+    }
+  }
+
+  onlineOfflineUser(): void {
+    for (const entry of this.waitList) {
+      for (const viewer of this.liveUsers) {
+        if (entry.userId === viewer.userId) {
+          entry.isOnline = true;
+          this.update();
+        }
+      }
+    }
+  }
+
+  async deleteLiveAstrologer(astrologerId: number): Promise<void> {
+    try {
+      if (!(await checkBody())) return;
+      const loader = showOnlyLoaderDialog();
+      const result = await this.apiHelper.endLiveSession(astrologerId);
+      loader.close();
+      if (result?.status !== '200') {
+        void showToast(tr('End live session fail'));
+        return;
+      }
+      void showToast(tr('Live session end'));
+      const again = showOnlyLoaderDialog();
+      const { bottomController } = await import('../utils/rootState');
+      await (await bottomController()).getLiveAstrologerList();
+      again.close();
+    } catch (error) {
+      log('Exception in deleteLiveAstrologer():', error);
+    }
+  }
+
+  /**
+   * Charges the time on air. The seconds always go to the backend, which
+   * prices them; the app applies the deduction it is told.
+   */
   async cutPaymentForLive(
-    _userId: number,
-    _seconds: number,
-    _astrologerId: number,
-    _sessionType: string,
-    _liveChatId: number | null,
-    _channelName: string,
-    _sid: string,
-  ): Promise<void> {}
+    userId: number,
+    seconds: number,
+    astrologerId: number,
+    callType: string,
+    chatId: string,
+    channelName: string,
+    sId: string,
+  ): Promise<void> {
+    try {
+      if (!(await checkBody())) return;
+      const result = await this.apiHelper.cutPaymentForLiveStream(
+        userId,
+        astrologerId,
+        seconds,
+        callType,
+        chatId,
+        channelName,
+        sId,
+      );
+      if (result?.status !== '200') {
+        void showToast(tr('Fail to cut payment'));
+        return;
+      }
+      const record = result.recordList;
+      if (!record || !isJsonObject(record) || Object.keys(record).length === 0) {
+        this.callId = null;
+        return;
+      }
+      this.callId = typeof record.callId === 'number' && Number.isInteger(record.callId) ? record.callId : null;
+      const deduction = decimalOfText(record.deduction);
+      this.update();
+      const updated = Object.assign(Object.create(Object.getPrototypeOf(user) as object) as typeof user, user);
+      updated.totalWalletAmount = (user.totalWalletAmount ?? 0) - deduction;
+      setUser(updated);
+    } catch (error) {
+      log('Exception in cutPaymentForLive():', error);
+    }
+  }
 
-  async deleteFromWaitList(_waitListId: number): Promise<void> {}
+  /** The 100ms role change that puts the customer on air. */
+  async _sendJoinRequest(type: string): Promise<void> {
+    try {
+      const sdk = this.hmsSdk;
+      const local = sdk ? await sdk.localPeer() : null;
+      if (!sdk || !local) {
+        void showToast(tr('Not connected yet'), { bgColor: '#F44336', textColor: '#FFFFFF' });
+        return;
+      }
+      const roles = await sdk.getRoles();
+      const wanted = type === 'audio' ? 'audio-moderator' : 'livestreaming';
+      const role = roles.find((r) => r.name === wanted);
+      if (!role) throw new Error(`no ${wanted} role`);
+      await sdk.changeRoleOfPeer(local, role, true);
+      void showToast(tr('Request sent to host'), { bgColor: '#4CAF50', textColor: '#FFFFFF' });
+    } catch (error) {
+      log('Exception in _sendJoinRequest():', error);
+      void showToast(tr('Error changing role'), { bgColor: '#F44336', textColor: '#FFFFFF' });
+    }
+  }
 
-  async deleteLiveAstrologer(_astrologerId: number): Promise<void> {}
+  private setEndTimeFor(id: number): void {
+    const entry = this.waitList.find((item) => item.id === id);
+    if (!entry) return;
+    this.endTime = Date.now() + (Number.parseInt(entry.time, 10) || 0) * 1000;
+    this.update();
+  }
 
-  async getLiveuserData(_channelName: string): Promise<void> {}
-
-  async getRtmToken(_appId: string, _appCertificate: string, _user: string, _channelName: string): Promise<void> {}
-
-  async getWaitList(_channelName: string): Promise<void> {}
-
-  async removeLiveuserData(): Promise<void> {}
-
-  async updateWaitListStatus(_waitListId: number): Promise<void> {}
+  /** The dialog in which the customer accepts being called up on air. */
+  async accpetDeclineContfirmationDialogForLiveStreaming(request: LiveStreamingRequest): Promise<void> {
+    const dialog = nav.openDialog<boolean>(() => createElement(CoHostDialog, { request }), {
+      name: 'LiveCoHostDialog',
+      barrierDismissible: true,
+    });
+    const accepted = await dialog.result;
+    if (accepted !== true) return;
+    const id = request.waitListId;
+    if (request.callMethod === 'hms') {
+      await this.updateWaitListStatus(id);
+      this.setEndTimeFor(id);
+      void this._sendJoinRequest(request.requestType.toLowerCase() === 'audio' ? 'audio' : 'video');
+      return;
+    }
+    this.astrologerFcmToken = request.astrologerFcmToken;
+    this.update();
+    if (request.requestType === 'Chat') {
+      await this.updateWaitListStatus(id);
+      this.setEndTimeFor(id);
+      this.isLiveChat = true;
+      this.liveChatId = `${currentUserId ?? ''}_${request.astrologerId}`;
+      this.update();
+      void callOnFcmApiSendPushNotifications([this.astrologerFcmToken], 'For Live Streaming Chat', {
+        subTitle: 'For Live Streaming Chat',
+        waitListId: String(id),
+        liveChatSUserName: user.name ?? '',
+        sessionType: 'start',
+        chatId: this.liveChatId,
+      });
+      // A new turn counts from zero; an earlier turn's timer must not keep adding to it.
+      if (this.liveChatTimer !== null) clearInterval(this.liveChatTimer);
+      this.totalCompletedTimeForChat = 0;
+      this.liveChatTimer = setInterval(() => {
+        this.totalCompletedTimeForChat += 1;
+        this.update();
+      }, 1000);
+      return;
+    }
+    // A voice or video turn on air: the live screen reopens as co-host.
+    nav.back();
+    await this.updateWaitListStatus(id);
+    this.setEndTimeFor(id);
+    const data = {
+      waitListId: String(id),
+      channelname: request.channel,
+      profile: user.profile ?? '',
+      name: user.name || 'user',
+    };
+    await callOnFcmApiSendPushNotifications([this.astrologerFcmToken], 'For timer and session start for live', {
+      subTitle: 'For timer and session start for live',
+      ...data,
+    });
+    await sendPushToLiveViewers(request.channel, 'For starting the timer in other audions for video and audio', {
+      subTitle: 'For starting the timer in other audions for video and audio',
+      ...data,
+    });
+    this.update();
+    const { LiveAstrologerScreen } = await import('../views/live_astrologer/LiveAstrologerScreen');
+    void nav.to(
+      () =>
+        createElement(LiveAstrologerScreen, {
+          astrologerId: request.astrologerId,
+          name: request.astrologerName,
+          channelName: request.channel,
+          charge: request.voiceRate,
+          isFollow: request.isFollow,
+          isCoHost: true,
+          isFromHome: false,
+          token: request.token,
+          videoCallRate: request.videoRate,
+          requesType: request.requestType,
+          astrologerProfile: request.astrologerProfile,
+          callMethod: request.callMethod,
+        }),
+      { name: 'LiveAstrologerScreen' },
+    );
+  }
 }

@@ -1,4 +1,4 @@
-import { Controller } from '../platform/state';
+import { Controller, rx } from '../platform/state';
 import { ReportModel } from '../model/ReportModel';
 
 const SORT_LABELS: ReadonlyArray<readonly [number, string]> = [
@@ -27,6 +27,9 @@ function sortOptions(values: readonly string[]): ReportModel[] {
 
 /** Written reports ordered from astrologers. */
 export class ReportController extends Controller {
+  /** The report form's birth places, written by the place search (flag 7 and 8). */
+  readonly birthPlaceController = rx('');
+  readonly partnerBirthPlaceController = rx('');
   reportTypeList: unknown[] = [];
   /** The option chosen in the frame's sort sheet (0 after its "Reset": none). */
   selectedSortId = 1;

@@ -1,4 +1,12 @@
-import { JsonShapeError, readDateTime, readInt, readRaw, readText, type JsonObject, type JsonValue } from '../platform/json';
+import {
+  JsonShapeError,
+  readDateTime,
+  readInt,
+  readRaw,
+  readText,
+  type JsonObject,
+  type JsonValue,
+} from '../platform/json';
 
 const pad = (value: number, width = 2): string => String(value).padStart(width, '0');
 

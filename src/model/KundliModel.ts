@@ -1,29 +1,34 @@
 import {
+  decimal,
   JsonShapeError,
   parseDecimalText,
   readDateTime,
-  readInt,
   readRaw,
   readTextOr,
+  readInt,
   toIso8601String,
+  type BodyValue,
   type JsonObject,
   type JsonValue,
-  type BodyValue,
-  decimal,
 } from '../platform/json';
 
-/** A coordinate or offset read from its text form; null and the empty text give 0. */
-function readNumberText(json: JsonObject, key: string): number {
+/** A coordinate read from its text form; missing, null and the empty text give 0. */
+function readCoordinate(json: JsonObject, key: string): number {
+  return readOffset(json, key) ?? 0;
+}
+
+/** A number read from its text form; missing, null and the empty text stay absent. */
+function readOffset(json: JsonObject, key: string): number | null {
   const value = json[key];
-  if (value === undefined || value === null || value === '') return 0;
+  if (value === undefined || value === null || value === '') return null;
   const parsed = parseDecimalText(typeof value === 'string' ? value : JSON.stringify(value));
   if (parsed === null) throw new JsonShapeError(`"${key}": not a number`);
   return parsed;
 }
 
-/** A number held as a number is written as a decimal; any other value as it is. */
-function asDecimal(value: JsonValue): BodyValue {
-  return typeof value === 'number' && Number.isFinite(value) ? decimal(value) : value;
+/** A number held as a number is written as a decimal ("5.0"); none stays null. */
+function asDecimal(value: number | null): BodyValue {
+  return value !== null && Number.isFinite(value) ? decimal(value) : null;
 }
 
 /** One saved birth record (kundli). */
@@ -32,37 +37,47 @@ export class KundliModel {
   id: number | null = null;
   name: string | null = null;
   gender: string | null = null;
+  /**
+   * The birth date and time as a local date-time. A record without one keeps
+   * none rather than taking "now", so it is never sent back as a birth today.
+   */
   birthDate: Date | null = null;
   birthTime: string | null = null;
   birthPlace: string | null = null;
-  /** Numbers from the create wizard; the edit form puts a text into the time zone. */
-  latitude: JsonValue = null;
-  longitude: JsonValue = null;
-  timezone: JsonValue = null;
-  pdfType: JsonValue = null;
-  matchType: JsonValue = null;
+  latitude: number | null = null;
+  longitude: number | null = null;
+  /** Hours east of UTC (5.5 for India); none while no offset is known. */
+  timezone: number | null = null;
+  pdfType: string | null = null;
+  matchType: string | null = null;
   forMatch: JsonValue = null;
-  lang: JsonValue = null;
+  lang: string | null = null;
 
   constructor(fields: Partial<KundliModel> = {}) {
     Object.assign(this, fields);
   }
 
   static fromJson(json: JsonObject): KundliModel {
+    const text = (key: string): string | null => {
+      const value = readRaw(json, key);
+      if (value === null) return null;
+      if (typeof value !== 'string') throw new JsonShapeError(`"${key}": expected text`);
+      return value;
+    };
     return new KundliModel({
       id: readInt(json, 'id'),
       name: readTextOr(json, 'name', ''),
       gender: readTextOr(json, 'gender', ''),
-      birthDate: readDateTime(json, 'birthDate') ?? new Date(),
+      birthDate: readDateTime(json, 'birthDate'),
       birthTime: readTextOr(json, 'birthTime', ''),
       birthPlace: readTextOr(json, 'birthPlace', ''),
-      latitude: readNumberText(json, 'latitude'),
-      longitude: readNumberText(json, 'longitude'),
-      timezone: readNumberText(json, 'timezone'),
-      pdfType: readRaw(json, 'pdf_type'),
-      matchType: readRaw(json, 'match_type'),
+      latitude: readCoordinate(json, 'latitude'),
+      longitude: readCoordinate(json, 'longitude'),
+      timezone: readOffset(json, 'timezone'),
+      pdfType: text('pdf_type'),
+      matchType: text('match_type'),
       forMatch: readRaw(json, 'forMatch'),
-      lang: readRaw(json, 'lang'),
+      lang: text('lang'),
     });
   }
 

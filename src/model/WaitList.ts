@@ -14,6 +14,8 @@ export class WaitList {
   userFcmToken = '';
   status = 'Pending';
   isSelected = false;
+  /** Marked on the phone when the entry's customer is also among the channel's viewers. */
+  isOnline = false;
 
   constructor(fields: Partial<WaitList> = {}) {
     Object.assign(this, fields);

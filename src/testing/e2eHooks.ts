@@ -10,6 +10,8 @@ import type { CallIntakeFormScreenProps } from '../views/callIntakeFormScreen/Ca
 export interface LunessaTestHooks {
   openIntakeForm(props: CallIntakeFormScreenProps): Promise<void>;
   openSharedChat(chatId: number, astrologerName: string): Promise<void>;
+  /** The saved-kundli list, as the home dashboard opens it. */
+  openKundli(): Promise<void>;
   /** The support home, as the settings entry opens it. */
   openSupportHome(): Promise<void>;
   /** The other party of a support or assistant chat writes a message into the in-memory store. */
@@ -25,6 +27,10 @@ export interface LunessaTestHooks {
   acceptCall(record: Record<string, unknown>): Promise<void>;
   /** The demo astrologer leaves the running call (whichever media service carries it). */
   astrologerLeaves(): Promise<void>;
+  /** Opens an astrologer's Agora live session as a viewer, as the live list does. */
+  openLive(props: Record<string, unknown>): Promise<void>;
+  /** Hands the app a push as if it arrived while the app is in the foreground. */
+  deliverPush(data: Record<string, string>): Promise<void>;
 }
 
 declare global {
@@ -42,6 +48,10 @@ export function installTestHooks(): void {
     async openSharedChat(chatId, astrologerName) {
       const { SharedChatScreen } = await import('../views/chat/SharedChatScreen');
       void nav.to(() => createElement(SharedChatScreen, { chatId, astrologerName }), { name: 'SharedChatScreen' });
+    },
+    async openKundli() {
+      const { openKundliScreen } = await import('../controllers/KundliController');
+      await openKundliScreen();
     },
     async openSupportHome() {
       const { openCustomerSupportChat } = await import('../views/customer_support/customerSupportChatScreen');
@@ -94,6 +104,25 @@ export function installTestHooks(): void {
       fakeAgoraEngines[fakeAgoraEngines.length - 1]?.remoteLeaves('quit');
       fakeHmsSdks[fakeHmsSdks.length - 1]?.remoteLeaves();
       fakeZegoKits[fakeZegoKits.length - 1]?.remoteLeaves();
+    },
+    async openLive(props) {
+      const { LiveAstrologerScreen } = await import('../views/live_astrologer/LiveAstrologerScreen');
+      const full = {
+        isCoHost: false,
+        isFromHome: true,
+        requesType: '',
+        astrologerProfile: '',
+        charge: 0,
+        videoCallRate: 0,
+        isFollow: false,
+        ...props,
+      } as Parameters<typeof LiveAstrologerScreen>[0];
+      void nav.to(() => createElement(LiveAstrologerScreen, full), { name: 'LiveAstrologerScreen' });
+    },
+    async deliverPush(data) {
+      const { getPushPort, FakePush } = await import('../platform/push');
+      const push = getPushPort();
+      if (push instanceof FakePush) push.deliverForeground({ data });
     },
   };
 }

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mockFetch, jsonResponse, type RecordedRequest } from '../testing/fetchMock';
 import { nav } from '../platform/navigation/navigator';
 import { toasts } from '../platform/ui/toast';
@@ -34,6 +34,18 @@ const call = (fields: Record<string, unknown> = {}) => ({
   profile: '',
   ...fields,
 });
+
+beforeAll(async () => {
+  // The call screens load on demand; loading them once up front keeps each case's wait short.
+  await Promise.all([
+    import('../views/call/AcceptCallScreen'),
+    import('../views/call/OneToOneLiveScreen'),
+    import('../views/call/HmsOneToOneAudioCallScreen'),
+    import('../views/call/HmsOneToOneVideoCallScreen'),
+    import('../views/call/ZegoOnetoOneAudioCallscreen'),
+    import('../views/call/ZegoOnetoOneVideoCallscreen'),
+  ]);
+}, 60_000);
 
 beforeEach(() => {
   setCurrentUserId(7);

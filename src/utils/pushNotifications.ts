@@ -31,3 +31,26 @@ export async function callOnFcmApiSendPushNotifications(
     log('Error sending notification: ', error);
   }
 }
+
+/**
+ * Signals every other viewer of a live channel. The relay looks the viewers
+ * up itself, so their device tokens never reach this phone.
+ */
+export async function sendPushToLiveViewers(
+  channelName: string,
+  title: string,
+  options: PushNotificationOptions = {},
+): Promise<void> {
+  try {
+    const { message } = buildPushMessage('', title, options);
+    const { token: _none, ...rest } = message;
+    const headers = await getApiHeaders(true);
+    const reply = await getPushRelay().send(
+      { message: { ...rest, token: '', viewersOfChannel: channelName } },
+      headers,
+    );
+    if (reply.statusCode !== 200) log('Failed to send notification: ', reply.body);
+  } catch (error) {
+    log('Error sending notification: ', error);
+  }
+}

@@ -42,7 +42,7 @@ function decimalOf(value: string | undefined): number {
 /** A live-session invitation, honoured only while the customer is in a live session. */
 async function routeLiveInvitation(data: Record<string, string>): Promise<void> {
   const live = await liveController();
-  if (!live.isInLiveSession) return;
+  if (!live.isWatchingLive) return;
   const required = ['astroName', 'call_method', 'channel', 'requestType', 'token'] as const;
   if (required.some((key) => !data[key])) {
     log('Live invitation without its required keys is ignored');

@@ -52,9 +52,15 @@ describe('content security policy', () => {
 
   it('frames the hosts of the payment pages the settings name', () => {
     const policy = directives(
-      contentSecurityPolicy({ LUNESSA_PAYMENT_PAGE_ORIGINS: 'https://pay.provider.example, https://checkout.operator.example/x' }),
+      contentSecurityPolicy({
+        LUNESSA_PAYMENT_PAGE_ORIGINS: 'https://pay.provider.example, https://checkout.operator.example/x',
+      }),
     );
-    expect(policy.get('frame-src')).toEqual(["'self'", 'https://pay.provider.example', 'https://checkout.operator.example']);
+    expect(policy.get('frame-src')).toEqual([
+      "'self'",
+      'https://pay.provider.example',
+      'https://checkout.operator.example',
+    ]);
     expect(policy.get('form-action')).toContain('https://pay.provider.example');
   });
 });

@@ -8,6 +8,8 @@ export interface OutgoingPushMessage {
     notification: { body: string | null; title: string };
     data: Record<string, string | null>;
     android: { notification: { click_action: string } };
+    /** Instead of one device: every other viewer of this live channel, looked up by the relay. */
+    viewersOfChannel?: string;
   };
 }
 

@@ -1,6 +1,13 @@
 import { config } from '../../config';
 import { log } from '../../platform/log';
-import { decodeJson, isJsonObject, JsonShapeError, type BodyValue, type JsonObject, encodeJson } from '../../platform/json';
+import {
+  decodeJson,
+  isJsonObject,
+  JsonShapeError,
+  type BodyValue,
+  type JsonObject,
+  encodeJson,
+} from '../../platform/json';
 import { getDocumentStore } from '../../platform/storage';
 import { fetchReply } from './timedFetch';
 import { currentUserId, loginToken, sharedPreferences } from '../global';
@@ -75,7 +82,11 @@ export class SharedChatApi {
   async request(path: string, options: { body?: Record<string, BodyValue> } = {}): Promise<JsonObject> {
     const token = this.token();
     if (currentUserId !== this.userId || token.trim() === '' || this.closed) throw new SharedChatFailure(401);
-    const headers = { Authorization: `Bearer ${token}`, Accept: 'application/json', 'Content-Type': 'application/json' };
+    const headers = {
+      Authorization: `Bearer ${token}`,
+      Accept: 'application/json',
+      'Content-Type': 'application/json',
+    };
     const url = `${config.apiBaseUrl.replace(/\/+$/, '')}/${path}`;
     const reply = await fetchReply(
       url,

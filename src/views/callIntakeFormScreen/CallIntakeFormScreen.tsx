@@ -143,7 +143,11 @@ export function CallIntakeFormScreen(props: CallIntakeFormScreenProps) {
   const pickAppointmentDate = async () => {
     blurFields();
     const today = new Date();
-    const picked = await showDatePicker({ initial: today, min: today, max: new Date(today.getTime() + 31_536_000_000) });
+    const picked = await showDatePicker({
+      initial: today,
+      min: today,
+      max: new Date(today.getTime() + 31_536_000_000),
+    });
     if (!picked) return;
     intake.appointmentDateController.value = format(picked, 'dd-MM-yyyy');
     intake.scheduleDate = format(picked, 'yyyy-MM-dd');
@@ -189,7 +193,9 @@ export function CallIntakeFormScreen(props: CallIntakeFormScreenProps) {
     const balance = splash.currentUser?.totalWalletAmount ?? 0;
     if (amount > balance && !isFreeAvailable) {
       await wallet.getAmount();
-      showMinimumBalancePopup(decimalText(amount), astrologerName, wallet.rechargeAmounts, type, { minimumMin: String(minutes) });
+      showMinimumBalancePopup(decimalText(amount), astrologerName, wallet.rechargeAmounts, type, {
+        minimumMin: String(minutes),
+      });
       return;
     }
     if (!intake.isValidData()) {
@@ -216,13 +222,24 @@ export function CallIntakeFormScreen(props: CallIntakeFormScreenProps) {
     const scheduleTime = String(intake.scheduleTime);
     const scheduleDate = String(intake.scheduleDate);
     if (duration !== null) {
-      if (isCall) await call.sendCallRequest(astrologerId, isFreeSession, type, duration, bookingType, scheduleTime, scheduleDate);
+      if (isCall)
+        await call.sendCallRequest(
+          astrologerId,
+          isFreeSession,
+          type,
+          duration,
+          bookingType,
+          scheduleTime,
+          scheduleDate,
+        );
       else await chat.sendChatRequest(astrologerId, isFreeSession, duration, bookingType, scheduleTime, scheduleDate);
     }
     if (!isShown(route)) return;
     loader.close();
     if (isMinAmountRequired) {
-      setNotice(isCall ? { message: call.message, amount: callMinAmount } : { message: chat.message, amount: chatMinAmount });
+      setNotice(
+        isCall ? { message: call.message, amount: callMinAmount } : { message: chat.message, amount: chatMinAmount },
+      );
     } else if (duration !== null && (isCall ? call.isRequestSent : chat.isRequestSent)) {
       openDialog();
     }
@@ -244,7 +261,9 @@ export function CallIntakeFormScreen(props: CallIntakeFormScreenProps) {
     setNotice(null);
     await controllers.wallet.getAmount();
     const { AddmoneyToWallet } = await import('../addMoneyToWallet/AddmoneyToWallet');
-    void nav.to(() => createElement(AddmoneyToWallet, { walletController: controllers.wallet }), { name: 'AddmoneyToWallet' });
+    void nav.to(() => createElement(AddmoneyToWallet, { walletController: controllers.wallet }), {
+      name: 'AddmoneyToWallet',
+    });
   };
 
   const title = t(`${type} ${t('Intake Form')}`);
@@ -315,8 +334,20 @@ export function CallIntakeFormScreen(props: CallIntakeFormScreenProps) {
             />
           </div>
           <div className={styles.genders} role="radiogroup" aria-label={t('Gender')}>
-            <Radio name="gender" value="Male" selected={intake.gender} onSelect={(value) => intake.updateGeneder(value)} label="Male" />
-            <Radio name="gender" value="Female" selected={intake.gender} onSelect={(value) => intake.updateGeneder(value)} label="Female" />
+            <Radio
+              name="gender"
+              value="Male"
+              selected={intake.gender}
+              onSelect={(value) => intake.updateGeneder(value)}
+              label="Male"
+            />
+            <Radio
+              name="gender"
+              value="Female"
+              selected={intake.gender}
+              onSelect={(value) => intake.updateGeneder(value)}
+              label="Female"
+            />
           </div>
         </Card>
 
@@ -338,13 +369,25 @@ export function CallIntakeFormScreen(props: CallIntakeFormScreenProps) {
             onTap={() => void pickBirthTime()}
             suffixIcon={<Clock size={20} />}
           />
-          <TextFieldWidget label="Place of Birth" value={birthPlace} onChange={() => undefined} readOnly onTap={() => void openPlaceSearch(5)} />
+          <TextFieldWidget
+            label="Place of Birth"
+            value={birthPlace}
+            onChange={() => undefined}
+            readOnly
+            onTap={() => void openPlaceSearch(5)}
+          />
         </Card>
 
         <h2 className={styles.heading}>{t('Additional Information')}</h2>
         <Card>
           <TextFieldLabelWidget label="Marital Status (Optional)" htmlFor="intake-marital" />
-          <DropDownWidget id="intake-marital" items={MARITAL_ITEMS} hint={t('Select Marital Status')} mode={1} controller={controllers.dropDown} />
+          <DropDownWidget
+            id="intake-marital"
+            items={MARITAL_ITEMS}
+            hint={t('Select Marital Status')}
+            mode={1}
+            controller={controllers.dropDown}
+          />
           <TextFieldWidget
             label="Occupation (Optional)"
             value={occupation}
@@ -380,10 +423,20 @@ export function CallIntakeFormScreen(props: CallIntakeFormScreenProps) {
         ) : null}
 
         <TextFieldLabelWidget label="Topic of Concern" htmlFor="intake-topic" />
-        <DropDownWidget id="intake-topic" items={TOPIC_ITEMS} hint={t('Select Topic of Concern')} mode={3} controller={controllers.dropDown} />
+        <DropDownWidget
+          id="intake-topic"
+          items={TOPIC_ITEMS}
+          hint={t('Select Topic of Concern')}
+          mode={3}
+          controller={controllers.dropDown}
+        />
 
         <div className={styles.partnerBar}>
-          <Switch checked={intake.isPartnerDetails} onChange={(on) => intake.partnerDetails(on)} label="Add Partner's Details" />
+          <Switch
+            checked={intake.isPartnerDetails}
+            onChange={(on) => intake.partnerDetails(on)}
+            label="Add Partner's Details"
+          />
         </div>
         {intake.isPartnerDetails ? (
           <Card>
@@ -419,7 +472,15 @@ function Card({ children }: { children: ReactNode }) {
   return <div className={styles.card}>{children}</div>;
 }
 
-function MinimumAmountNotice({ text, onClose, onRecharge }: { text: string; onClose: () => void; onRecharge: () => void }) {
+function MinimumAmountNotice({
+  text,
+  onClose,
+  onRecharge,
+}: {
+  text: string;
+  onClose: () => void;
+  onRecharge: () => void;
+}) {
   const { t } = useTranslation();
   const start = useRef<number | null>(null);
   return (
@@ -494,7 +555,9 @@ function ReadyDialog(props: {
       </div>
       <div className={styles.next}>
         <p className={styles.nextTitle}>What&apos;s Next! </p>
-        <p>{t(`${t('You will connect with ')}${props.astrologerName}${t(' after the astrologer accepts your request')}`)}</p>
+        <p>
+          {t(`${t('You will connect with ')}${props.astrologerName}${t(' after the astrologer accepts your request')}`)}
+        </p>
       </div>
       <button type="button" className={styles.okButton} onClick={ok} autoFocus data-autofocus>
         {t('OK')}

@@ -70,10 +70,13 @@ export function IncomingChatRequest(props: IncomingChatRequestProps) {
     void callOnFcmApiSendPushNotifications([props.fcmToken], 'End chat from customer');
     find(BottomNavigationController).setIndex(0, 0);
     const { BottomNavigationBarScreen } = await import('../bottomNavigationBarScreen/BottomNavigationBarScreen');
-    void nav.offAll(() => createElement(BottomNavigationBarScreen, { index: 0 }), { name: 'BottomNavigationBarScreen' });
+    void nav.offAll(() => createElement(BottomNavigationBarScreen, { index: 0 }), {
+      name: 'BottomNavigationBarScreen',
+    });
   };
 
-  const name = props.astrologerName === null ? null : props.astrologerName === '' ? 'Astrologer' : t(props.astrologerName);
+  const name =
+    props.astrologerName === null ? null : props.astrologerName === '' ? 'Astrologer' : t(props.astrologerName);
   return (
     <div className={styles.screen}>
       <p className={styles.caption}>{t('Incoming chat request from')}</p>

@@ -1,74 +1,191 @@
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { MapPin, Search } from 'lucide-react';
-import { find } from '../../platform/state';
+import { find, registry, useController, useRx } from '../../platform/state';
 import { useCloseOverlay } from '../../platform/navigation';
 import { AppBar, Screen } from '../../platform/ui';
+import { log } from '../../platform/log';
+import { getPlacesGeocoder } from './geocoder';
+import { AutocompletePrediction, SearchPlaceController } from '../../controllers/SearchPlaceController';
+import { KundliController } from '../../controllers/KundliController';
+import { UserProfileController } from '../../controllers/UserProfileController';
 import { IntakeController } from '../../controllers/IntakeController';
+import { ReportController } from '../../controllers/ReportController';
+import { KundliMatchingController } from '../../controllers/KundliMatchingController';
+import { CallController } from '../../controllers/CallController';
+import { SearchControllerCustom } from '../../controllers/SearchControllerCustom';
 import styles from './PlaceOfBirthSearchScreen.module.css';
 
-interface Place {
-  text: string;
-  latitude: number;
-  longitude: number;
+/** The forms that can receive a chosen place, looked up (and so created) when the screen is built. */
+interface PlaceReceivers {
+  userProfileController: UserProfileController;
+  kundliController: KundliController;
+  intakeController: IntakeController;
+  reportController: ReportController;
+  kundliMatchingController: KundliMatchingController;
 }
 
-// A few well-known places, offered until the place service answers the typed text.
-const KNOWN_PLACES: readonly Place[] = [
-  { text: 'Mumbai, Maharashtra, India', latitude: 19.076, longitude: 72.8777 },
-  { text: 'Pune, Maharashtra, India', latitude: 18.5204, longitude: 73.8567 },
-  { text: 'New Delhi, Delhi, India', latitude: 28.6139, longitude: 77.209 },
-  { text: 'Bengaluru, Karnataka, India', latitude: 12.9716, longitude: 77.5946 },
-  { text: 'Chennai, Tamil Nadu, India', latitude: 13.0827, longitude: 80.2707 },
-  { text: 'Kolkata, West Bengal, India', latitude: 22.5726, longitude: 88.3639 },
-  { text: 'Ahmedabad, Gujarat, India', latitude: 23.0225, longitude: 72.5714 },
-  { text: 'Hyderabad, Telangana, India', latitude: 17.385, longitude: 78.4867 },
-];
+function lookUpReceivers(): PlaceReceivers {
+  const receivers = {
+    userProfileController: find(UserProfileController),
+    kundliController: find(KundliController),
+    intakeController: find(IntakeController),
+    reportController: find(ReportController),
+    kundliMatchingController: find(KundliMatchingController),
+  };
+  find(CallController);
+  find(SearchControllerCustom);
+  return receivers;
+}
 
-/** Writes the chosen place into the form that `flagId` names, then goes back. */
-function choose(place: Place, flagId: number | undefined, close: () => void): void {
-  const intake = find(IntakeController);
-  if (flagId === 5) {
-    intake.latitude = place.latitude;
-    intake.longitude = place.longitude;
-    intake.birthPlaceController.value = place.text;
-    void intake.getGeoCodingLatLong(place.latitude, place.longitude);
-  } else if (flagId === 6) {
-    intake.partnerBirthPlaceController.value = place.text;
+/**
+ * Resolves a chosen place and writes it into the kundli controller and into
+ * the form the flag names. Answers false when the place could not be located
+ * (nothing is written then).
+ */
+export async function writeChosenPlace(
+  prediction: AutocompletePrediction,
+  flagId: number | null,
+  receivers: PlaceReceivers,
+): Promise<boolean> {
+  const { kundliController, kundliMatchingController, intakeController, reportController, userProfileController } =
+    receivers;
+  let latitude = prediction.latitude;
+  let longitude = prediction.longitude;
+  if (latitude === null || longitude === null) {
+    try {
+      const [first] = await getPlacesGeocoder().geocode(prediction.description);
+      if (!first) return false;
+      ({ latitude, longitude } = first);
+    } catch (error) {
+      log('Geocoding failed:', error);
+      return false;
+    }
   }
-  intake.update();
-  close();
+  kundliController.latitude = latitude;
+  kundliController.longitude = longitude;
+  kundliController.placeChosen(flagId);
+  await kundliController.getGeoCodingLatLong(flagId, kundliMatchingController, latitude, longitude);
+  kundliController.birthPlaceController.value = prediction.description;
+  kundliController.editBirthPlaceController.value = prediction.description;
+  kundliController.update();
+  switch (flagId) {
+    case 1:
+      kundliMatchingController.boyBirthPlaceController.value = prediction.description;
+      kundliMatchingController.boyLatitude = latitude;
+      kundliMatchingController.boyLongitude = longitude;
+      kundliMatchingController.update();
+      break;
+    case 2:
+      kundliMatchingController.girlBirthPlaceController.value = prediction.description;
+      kundliMatchingController.girlLatitude = latitude;
+      kundliMatchingController.girlLongitude = longitude;
+      kundliMatchingController.update();
+      break;
+    case 3:
+      userProfileController.birthPlaceController.value = prediction.description;
+      break;
+    case 4:
+      userProfileController.locationController.value = prediction.description;
+      break;
+    case 5:
+      intakeController.birthPlaceController.value = prediction.description;
+      intakeController.latitude = latitude;
+      intakeController.longitude = longitude;
+      void intakeController.getGeoCodingLatLong(latitude, longitude);
+      break;
+    case 6:
+      intakeController.partnerBirthPlaceController.value = prediction.description;
+      break;
+    case 7:
+      reportController.birthPlaceController.value = prediction.description;
+      reportController.update();
+      break;
+    case 8:
+      reportController.partnerBirthPlaceController.value = prediction.description;
+      reportController.update();
+      break;
+    default:
+      break;
+  }
+  intakeController.update();
+  return true;
 }
 
-/** The "Place of Birth" search: type a city, pick one of the suggestions. */
-export function PlaceOfBirthSearchScreen({ flagId }: { flagId?: number }) {
+function PredictionRow({ prediction, onTap }: { prediction: AutocompletePrediction; onTap: () => void }) {
+  return (
+    <li>
+      <button type="button" className={styles.row} onClick={onTap} data-testid="place-row">
+        <span className={styles.pin} aria-hidden="true">
+          <MapPin size={18} />
+        </span>
+        <span className={styles.texts}>
+          <span className={styles.place}>{prediction.description}</span>
+          {prediction.latitude !== null ? (
+            <span className={styles.coordinates}>
+              {`Lat: ${prediction.latitude}, Long: ${prediction.longitude}\nTimezone: ${prediction.timezoneLabel ?? ''}`}
+            </span>
+          ) : null}
+        </span>
+      </button>
+    </li>
+  );
+}
+
+/** "Place of Birth": find a place by name; the chosen place goes into the form that opened the screen. */
+export function PlaceOfBirthSearchScreen({ flagId = null }: { flagId?: number | null }) {
   const { t } = useTranslation();
-  const [query, setQuery] = useState('');
+  const [receivers] = useState(lookUpReceivers);
+  const search = useController(SearchPlaceController);
+  const query = useRx(search.searchController);
   const close = useCloseOverlay();
-  const needle = query.trim().toLowerCase();
-  const places = KNOWN_PLACES.filter((place) => place.text.toLowerCase().includes(needle));
+  // One sequence at a time: a second tap while the first resolves must not close more than this screen.
+  const busy = useRef(false);
+
+  // The controller is discarded with the screen; the next opening starts afresh.
+  useEffect(
+    () => () => {
+      if (registry.isCreated(SearchPlaceController)) registry.delete(SearchPlaceController);
+    },
+    [],
+  );
+
+  const choose = async (prediction: AutocompletePrediction) => {
+    if (busy.current) return;
+    busy.current = true;
+    try {
+      if (await writeChosenPlace(prediction, flagId, receivers)) close();
+    } finally {
+      busy.current = false;
+    }
+  };
+
   return (
     <Screen appBar={<AppBar title={t('Place of Birth')} />}>
-      <label className={styles.search}>
-        <Search size={20} aria-hidden="true" />
-        <input
-          className={styles.input}
-          value={query}
-          placeholder={t('Search City')}
-          aria-label={t('Search City')}
-          onChange={(event) => setQuery(event.target.value)}
-        />
-      </label>
-      <ul className={styles.list}>
-        {places.map((place) => (
-          <li key={place.text}>
-            <button type="button" className={styles.row} onClick={() => choose(place, flagId, close)}>
-              <MapPin size={20} aria-hidden="true" />
-              <span>{place.text}</span>
-            </button>
-          </li>
-        ))}
-      </ul>
+      <div className={styles.body}>
+        <label className={styles.field}>
+          <Search size={18} aria-hidden="true" />
+          <input
+            type="text"
+            value={query}
+            placeholder={t('Search City')}
+            aria-label={t('Search City')}
+            onChange={(event) => {
+              search.searchController.value = event.target.value;
+              void search.autoCompleteSearch(event.target.value);
+            }}
+          />
+        </label>
+        <ul className={styles.list} aria-label={t('Place of Birth')}>
+          {search.predictions.map((prediction, index) => (
+            <PredictionRow
+              key={`${prediction.description}-${index}`}
+              prediction={prediction}
+              onTap={() => void choose(prediction)}
+            />
+          ))}
+        </ul>
+      </div>
     </Screen>
   );
 }

@@ -107,10 +107,16 @@ export class FakeHmsSdk implements HmsSdk {
     this.emit((l) => l.onPeerUpdate?.(peer, 'peerLeft'));
   }
 
+  async localPeer(): Promise<HmsPeer | null> {
+    return this.local;
+  }
+
   async getRoles(): Promise<HmsRole[]> {
     return [
       { name: 'moderator', canPublish: true, priority: 1 },
       { name: 'listener', canPublish: false, priority: 2 },
+      { name: 'audio-moderator', canPublish: true, priority: 3 },
+      { name: 'livestreaming', canPublish: true, priority: 4 },
     ];
   }
 

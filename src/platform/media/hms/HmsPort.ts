@@ -53,6 +53,8 @@ export interface HmsSdk {
   build(): Promise<void>;
   addUpdateListener(listener: HmsUpdateListener): void;
   join(config: HmsJoinConfig): Promise<void>;
+  /** The customer's own peer once joined. */
+  localPeer(): Promise<HmsPeer | null>;
   getRoles(): Promise<HmsRole[]>;
   changeRoleOfPeer(peer: HmsPeer, role: HmsRole, force: boolean): Promise<void>;
   switchCamera(): Promise<void>;

@@ -121,6 +121,11 @@ export class WebHmsSdk implements HmsSdk {
     });
   }
 
+  async localPeer(): Promise<HmsPeer | null> {
+    const local = this.store.getState(selectPeers).find((peer) => peer.isLocal);
+    return local ? this.peer(local) : null;
+  }
+
   async getRoles(): Promise<HmsRole[]> {
     const roles = this.store.getState((state) => state.roles);
     return Object.values(roles).map((role) => ({

@@ -1,0 +1,167 @@
+import { test, expect, type Page, type APIRequestContext } from './fixtures/test';
+
+const NUMBER = '9876543210';
+
+test.beforeEach(async ({ request }) => {
+  await request.post('/__demo/reset');
+});
+
+async function signIn(page: Page, request: APIRequestContext): Promise<void> {
+  await page.goto('/');
+  await page.getByLabel('Phone number').fill(NUMBER);
+  await page.getByRole('button', { name: 'SEND OTP' }).click();
+  const reply = await request.get(`/__demo/last-code?contactNo=${NUMBER}`);
+  const { code } = (await reply.json()) as { code: string };
+  await page.getByLabel('Verify Phone').fill(code);
+  await page.getByRole('button', { name: 'SUBMIT' }).click();
+  await expect(page.locator('[data-testid="tab-0"][aria-current="page"]')).toBeVisible();
+}
+
+const title = (page: Page, text: string) => page.getByRole('banner').last().getByText(text, { exact: true });
+const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
+
+/** Opens the detail screen of the sample kundli. */
+async function openDetail(page: Page, request: APIRequestContext): Promise<void> {
+  await signIn(page, request);
+  await page.evaluate(() => window.lunessaTest?.openKundli());
+  await expect(title(page, 'Kundli')).toBeVisible();
+  await page.getByRole('button', { name: /^Kavya Rao/ }).click();
+  await expect(title(page, 'Kundli Details')).toBeVisible();
+}
+
+test('the basic tables, every chart kind in north and south style, and KP with zoom', async ({ page, request }) => {
+  await openDetail(page, request);
+  // The sample kundli has no PDF.
+  await expect(page.getByRole('button', { name: 'PDF', exact: true })).toHaveCount(0);
+  const basic = page.getByTestId('basic-details');
+  await expect(basic.getByText('Birth Details')).toBeVisible();
+  await expect(basic.getByText('1996-01-01')).toBeVisible();
+  await expect(basic.getByText('Lahiri')).toBeVisible();
+  await expect(basic.getByText('Rohini')).toHaveCount(0);
+  await expect(basic.getByText('Pushya')).toBeVisible();
+  await page.screenshot({ path: 'test-results/kundli-basic.png' });
+
+  const charts: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().endsWith('/api/kundali/chart')) {
+      const body = r.postDataJSON() as { div: string; style: string };
+      charts.push(`${body.div}/${body.style}`);
+    }
+  });
+  await tab(page, 'Charts').click();
+  await expect(page.getByRole('img', { name: 'Rasi' })).toBeVisible();
+  for (const kind of ['Navamsa', 'Hora', 'Chalit', 'Moon']) {
+    await tab(page, kind).click();
+    await expect(page.getByRole('img', { name: kind })).toBeVisible();
+  }
+  await page.getByRole('button', { name: 'South' }).first().click();
+  await expect(page.getByRole('img', { name: 'Moon' })).toBeVisible();
+  expect(charts).toEqual(['D1/north', 'D9/north', 'D2/north', 'chalit/north', 'moon/north', 'moon/south']);
+  await expect(page.getByTestId('sign-table').getByText('16.46')).toBeVisible();
+  await page.getByRole('button', { name: 'Nakshatra' }).click();
+  await expect(page.getByTestId('nakshatra-table').getByText('Purva Ashadha')).toBeVisible();
+  await page.screenshot({ path: 'test-results/kundli-chart.png' });
+
+  await tab(page, 'KP').click();
+  await expect(page.getByRole('img', { name: 'KP' })).toBeVisible();
+  expect(charts.at(-1)).toBe('kp_chalit/south');
+  const zoom = page.getByTestId('zoom-content');
+  await page.getByRole('button', { name: 'Zoom' }).click();
+  await expect(zoom).toHaveAttribute('data-zoomed', 'true');
+  await page.getByRole('button', { name: 'Zoom' }).click();
+  await expect(zoom).toHaveAttribute('data-zoomed', 'false');
+});
+
+test('ashtakvarga, the dasha drill-down with its crumbs and the yogini tables', async ({ page, request }) => {
+  await openDetail(page, request);
+  await tab(page, 'Ashtakvarga').click();
+  const sarva = page.getByTestId('ashtakvarga-table');
+  await expect(sarva.getByRole('columnheader', { name: 'Col 12' })).toBeVisible();
+  await expect(sarva.getByRole('row')).toHaveCount(10);
+  await expect(page.getByTestId('binnashtakvarga-table').getByRole('columnheader')).toHaveText([
+    'Ascendant',
+    'Sun',
+    'Moon',
+    'Mars',
+    'Mercury',
+    'Jupiter',
+    'Saturn',
+    'Venus',
+  ]);
+
+  await tab(page, 'Dasha').click();
+  const dasha = page.getByTestId('dasha-tab');
+  await expect(dasha.getByRole('button', { name: 'mahadasha >', exact: true })).toBeVisible();
+  await expect(dasha.getByText('Sun(2004-2012)')).toBeVisible();
+  // The second mahadasha, then its third antardasha.
+  await dasha.getByTestId('dasha-row').nth(1).click();
+  await expect(dasha.getByText('Su/Ve', { exact: true })).toBeVisible();
+  await dasha.getByTestId('dasha-row').nth(2).click();
+  await expect(dasha.getByRole('button', { name: 'pratyantarDasha >' })).toBeVisible();
+  await expect(dasha.getByText('Su/Mo/Ve', { exact: true })).toBeVisible();
+  await page.screenshot({ path: 'test-results/kundli-dasha.png' });
+  await dasha.getByRole('button', { name: 'AntarDasha >', exact: true }).click();
+  await expect(dasha.getByText('Su/Ve', { exact: true })).toBeVisible();
+  await expect(dasha.getByRole('button', { name: 'pratyantarDasha >' })).toHaveCount(0);
+
+  await dasha.getByRole('button', { name: 'Yogini' }).click();
+  await expect(dasha.getByText('MANGALA', { exact: true })).toBeVisible();
+  // The last main dasha opens its own sub-periods.
+  await dasha.getByTestId('dasha-row').last().click();
+  await expect(dasha.getByRole('button', { name: 'BHRAMARI >' })).toBeVisible();
+  await expect(dasha.getByText('SIDDHA', { exact: true })).toBeVisible();
+  await dasha.getByRole('button', { name: 'BHRAMARI >' }).click();
+  await dasha.getByRole('button', { name: 'vimshottari' }).click();
+  await expect(dasha.getByText('Su/Ve', { exact: true })).toBeVisible();
+});
+
+test('the nine planet reports, the ascendant rows, the doshas and the PDF of a kundli bought with one', async ({
+  page,
+  request,
+}) => {
+  await openDetail(page, request);
+  await tab(page, 'Report').click();
+  const ascendant = page.getByTestId('ascendant-report');
+  await expect(ascendant.getByText('YellowSapphire')).toBeVisible();
+  await expect(ascendant.getByText('Give time to study and to giving.')).toBeVisible();
+
+  await tab(page, 'Planet Report').click();
+  const planets: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().endsWith('/api/kundali/planet-report')) planets.push((r.postDataJSON() as { planet: string }).planet);
+  });
+  for (const planet of ['Moon', 'Mercury', 'Venus', 'Mars', 'Saturn', 'Jupiter', 'Rahu', 'Ketu']) {
+    await tab(page, planet).click();
+    await expect(page.getByTestId('planet-report').getByText(planet, { exact: true })).toBeVisible();
+  }
+  expect(planets).toEqual(['Moon', 'Mercury', 'Venus', 'Mars', 'Saturn', 'Jupiter', 'Rahu', 'Ketu']);
+
+  await tab(page, 'Dosha').click();
+  const dosha = page.getByTestId('dosha-tab');
+  await expect(dosha.getByText('1 . Chant the Maha Mrityunjaya mantra.')).toBeVisible();
+  await expect(dosha.getByText('2. Mars aspects the seventh house')).toBeVisible();
+  // No pitra text: "-", not "null".
+  await expect(dosha.getByText('-', { exact: true })).toBeVisible();
+  await expect(dosha.getByTestId('papasamaya-table').getByRole('cell', { name: '2.0' })).toBeVisible();
+  await page.screenshot({ path: 'test-results/kundli-dosha.png' });
+
+  // A kundli bought with a PDF shows it.
+  await page.goBack();
+  await page.evaluate(() => window.lunessaTest?.openKundli());
+  await page.getByRole('button', { name: 'Create New Kundli' }).click();
+  await page.getByLabel('User Name').fill('Asha');
+  await page.getByRole('button', { name: 'Next' }).click();
+  await page.getByRole('button', { name: 'Female', exact: true }).click();
+  await page.getByRole('button', { name: 'Next' }).click();
+  await page.getByRole('button', { name: 'Next' }).click();
+  await page.getByRole('button', { name: 'Birth Place' }).click();
+  await page.getByRole('button', { name: /^Mumbai/ }).click();
+  await expect(page.getByRole('button', { name: 'Mumbai, Maharashtra, India' })).toBeVisible();
+  await page.getByText('Small Kundali (₹99)').click();
+  await page.getByRole('button', { name: 'Submit' }).click();
+  await page.getByRole('button', { name: /^Asha/ }).click();
+  await page.getByRole('button', { name: 'PDF', exact: true }).click();
+  await expect(page.getByRole('button', { name: 'Share' })).toBeVisible();
+  await expect(page.getByTestId('pdf-view').locator('canvas')).toHaveCount(1);
+  await page.screenshot({ path: 'test-results/kundli-pdf.png' });
+});

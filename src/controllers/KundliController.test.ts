@@ -1,0 +1,160 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { put } from '../platform/state';
+import { encodeJson } from '../platform/json';
+import { KundliModel } from '../model/KundliModel';
+import { GetPdfPrice, getPdfPriceFromJson, RecordList } from '../model/GetPdfPrice';
+import { DropDownController } from './DropDownController';
+import { dayMonthYear, KundliController, kundliLanguageCode, pdfAmount, type PdfType } from './KundliController';
+
+const originalZone = process.env.TZ;
+afterEach(() => {
+  process.env.TZ = originalZone;
+});
+
+describe.each(['Asia/Kolkata', 'America/Los_Angeles'])('birth dates in %s', (zone) => {
+  beforeEach(() => {
+    process.env.TZ = zone;
+  });
+
+  it('a saved birth date reads and writes back as the same local date-time, with no zone and no day shift', () => {
+    const kundli = KundliModel.fromJson({ name: 'A', birthDate: '1996-02-16T23:30:00.000', timezone: '5.5' });
+    expect(kundli.birthDate?.getDate()).toBe(16);
+    expect(kundli.birthDate?.getHours()).toBe(23);
+    expect(dayMonthYear(kundli.birthDate as Date)).toBe('16-02-1996');
+    expect(kundli.toJson().birthDate).toBe('1996-02-16T23:30:00.000');
+  });
+
+  it('the wizard saves 1 January 1996 at midnight local time when no date was turned', () => {
+    put(new DropDownController());
+    const controller = new KundliController();
+    controller.wizardName = 'A';
+    controller.timezone = -8;
+    const body = encodeJson(controller.wizardKundli('basic').toJson());
+    expect(body).toContain('"birthDate":"1996-01-01T00:00:00.000"');
+    expect(body).toContain('"timezone":-8.0');
+  });
+});
+
+describe('the kundli record', () => {
+  it('keeps a missing birth date and offset absent, and reads coordinates from text or number', () => {
+    const kundli = KundliModel.fromJson({ name: 'A', latitude: '19.07', longitude: 72.87, timezone: '' });
+    expect(kundli.birthDate).toBeNull();
+    expect(kundli.timezone).toBeNull();
+    expect(kundli.latitude).toBe(19.07);
+    expect(encodeJson(kundli.toJson())).toContain('"birthDate":null');
+    expect(encodeJson(kundli.toJson())).toContain('"timezone":null');
+  });
+
+  it.each([5.5, 5.75, -3.5, 0])('the offset %s is written as a decimal number', (offset) => {
+    const body = encodeJson(new KundliModel({ timezone: offset }).toJson());
+    expect(body).toContain(`"timezone":${Number.isInteger(offset) ? `${offset}.0` : offset}`);
+  });
+});
+
+describe('the PDF offer', () => {
+  const prices = (isFreeSession: boolean | null) =>
+    new GetPdfPrice({
+      isFreeSession,
+      recordList: [99, 199, 999].map((price, i) => new RecordList({ id: i + 1, price })),
+    });
+
+  it.each<[PdfType, boolean | null, number | null]>([
+    ['basic', false, 0],
+    ['small', false, 99],
+    ['small', true, 0],
+    ['medium', false, 199],
+    ['medium', true, 199],
+    ['large', null, 999],
+  ])('%s (free session %s) charges %s', (type, free, amount) => {
+    expect(pdfAmount(type, prices(free))).toBe(amount);
+  });
+
+  it('a size without a price row is refused rather than given away', () => {
+    expect(pdfAmount('large', new GetPdfPrice({ recordList: [new RecordList({ price: 99 })] }))).toBeNull();
+    expect(pdfAmount('basic', null)).toBe(0);
+  });
+
+  it('a price reply whose prices are not whole numbers fails to decode', () => {
+    expect(() => getPdfPriceFromJson('{"status":200,"recordList":[{"price":"99"}]}')).toThrow();
+    expect(getPdfPriceFromJson('{"status":200}').recordList).toEqual([]);
+  });
+
+  it.each([
+    ['English', 'en'],
+    ['Tamil', 'ta'],
+    ['Kannada', 'ka'],
+    ['Telugu', 'te'],
+    ['Hindi', 'hi'],
+    ['Malayalam', 'ml'],
+    ['Spanish', 'sp'],
+    ['French', 'fr'],
+    [null, 'en'],
+    ['Klingon', 'en'],
+  ])('the kundli language %s is sent as %s', (language, code) => {
+    expect(kundliLanguageCode(language)).toBe(code);
+  });
+});
+
+describe('the offset of the chosen place', () => {
+  it('is cleared when a new place is chosen and only the latest lookup may set it', async () => {
+    put(new DropDownController());
+    const controller = new KundliController();
+    controller.timezone = 5.5;
+    controller.placeChosen(null);
+    expect(controller.timezone).toBeNull();
+    expect(controller.timezoneProblem(true)).toMatch(/^Finding the time zone/);
+    controller.isTimezoneLoading = false;
+    controller.timezoneLookupFailed = true;
+    expect(controller.timezoneProblem(false)).toMatch(/^Could not find the time zone/);
+    // The matching sides keep their own offsets: the kundli's is untouched.
+    controller.timezone = 1;
+    controller.placeChosen(1);
+    expect(controller.timezone).toBe(1);
+  });
+});
+
+describe('detail replies', () => {
+  it('drops a chart or planet reply no longer wanted, and clears the data when another kundli opens', async () => {
+    const { mockFetch, jsonResponse } = await import('../testing/fetchMock');
+    const { setConnectivityMonitor } = await import('../platform/device/connectivity');
+    const { FakeConnectivityMonitor } = await import('../platform/device/FakeConnectivityMonitor');
+    setConnectivityMonitor(new FakeConnectivityMonitor(['wifi']));
+    put(new DropDownController());
+    const controller = new KundliController();
+    const held: Array<() => void> = [];
+    mockFetch((request) => {
+      const body = JSON.parse(request.body ?? '{}') as { id: number; div?: string; planet?: string };
+      if (request.url.endsWith('/kundali/basic')) return jsonResponse({ status: 200, recordList: { id: body.id } });
+      const reply = request.url.endsWith('/kundali/chart')
+        ? jsonResponse({ status: 200, chartDetails: `<svg>${body.div}</svg>` })
+        : jsonResponse({ status: 200, planetReport: { response: [{ planet_considered: body.planet }] } });
+      return new Promise((resolve) => held.push(() => resolve(reply)));
+    });
+    controller.openDetailsOf(1);
+    const slow = controller.getChartDetails(1, 'D1', 'north');
+    const fast = controller.getChartDetails(1, 'D9', 'north');
+    const sent = async (n: number) => {
+      while (held.length < n) await new Promise((resolve) => setTimeout(resolve, 1));
+    };
+    await sent(2);
+    held[1]?.();
+    await fast;
+    held[0]?.();
+    await slow;
+    expect(controller.chartSvg).toBe('<svg>D9</svg>');
+
+    const sun = controller.getPlanetReport(1, 'Sun');
+    controller.selectPlanet(1, 1);
+    await sent(4);
+    held[3]?.();
+    held[2]?.();
+    await sun;
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(JSON.stringify(controller.planetReport?.planetReport)).toContain('Moon');
+
+    controller.openDetailsOf(2);
+    expect(controller.chartSvg).toBeNull();
+    expect(controller.planetReport).toBeNull();
+    setConnectivityMonitor(null);
+  });
+});

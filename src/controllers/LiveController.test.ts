@@ -1,0 +1,143 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { mockFetch, jsonResponse, type RecordedRequest } from '../testing/fetchMock';
+import { nav } from '../platform/navigation/navigator';
+import { put } from '../platform/state';
+import { FakeHmsSdk } from '../platform/media/hms';
+import { RecordingPushRelay, setPushRelay } from '../platform/push/PushRelay';
+import { CurrentUserModel } from '../model/CurrentUserModel';
+import { WaitList } from '../model/WaitList';
+import { setCurrentUserId, setUser, user } from '../utils/global';
+import { flushPromises } from '../testing/world';
+import { LiveController, type LiveStreamingRequest } from './LiveController';
+
+vi.mock('./SplashController', () => ({ SplashController: class {} }));
+
+let requests: RecordedRequest[];
+let reply: unknown;
+let relay: RecordingPushRelay;
+
+const request = (fields: Partial<LiveStreamingRequest> = {}): LiveStreamingRequest => ({
+  astrologerId: 7,
+  astrologerName: 'Pandit Ravi',
+  astrologerFcmToken: 'astro-device',
+  astrologerProfile: '',
+  callMethod: 'agora',
+  voiceRate: 10,
+  videoRate: 20,
+  channel: 'live_7',
+  waitListId: 5,
+  isFollow: false,
+  requestType: 'Chat',
+  token: 't',
+  ...fields,
+});
+
+// The splash controller is mocked, so making the live controller starts no other work.
+const live = (): LiveController => put(new LiveController());
+
+async function answer(accept: boolean): Promise<void> {
+  await flushPromises();
+  const dialog = nav.overlayEntries().find((e) => e.name === 'LiveCoHostDialog' && !e.leaving);
+  expect(dialog).toBeDefined();
+  nav.removeRoute(dialog!, accept);
+  await flushPromises(10);
+}
+
+beforeEach(() => {
+  setCurrentUserId(42);
+  setUser(new CurrentUserModel({ id: 42, name: 'Asha', totalWalletAmount: 100 }));
+  relay = new RecordingPushRelay();
+  setPushRelay(relay);
+  reply = { status: 200, recordList: null };
+  ({ requests } = mockFetch(() => jsonResponse(reply)));
+});
+
+afterEach(() => {
+  setPushRelay(undefined);
+  setCurrentUserId(null);
+  vi.useRealTimers();
+});
+
+const paths = () => requests.map((r) => new URL(r.url, 'http://app.test').pathname.replace(/^\/api/, ''));
+
+describe('live session controller', () => {
+  it('asks for the turn in seconds: 5 minutes go as "300"', async () => {
+    const controller = live();
+    reply = { status: 200, recordList: [] };
+    expect(await controller.addToWaitList('live_7', 'Audio', 7, '5')).toBe(true);
+    const form = new URLSearchParams(requests[0].body ?? '');
+    expect(form.get('time')).toBe('300');
+    expect(form.get('userName')).toBe('Asha');
+  });
+
+  it('a refused wait-list add answers false', async () => {
+    reply = { status: 400, recordList: null };
+    expect(await live().addToWaitList('live_7', 'Audio', 7, '5')).toBe(false);
+  });
+
+  it.each([
+    ['an empty record list leaves the balance and forgets the call', {}, 100, null],
+    ['a deduction of 12.5 from 100 leaves 87.5', { callId: 9, deduction: '12.5' }, 87.5, 9],
+  ])('charging: %s', async (_name, recordList, balance, callId) => {
+    const controller = live();
+    reply = { status: 200, recordList };
+    await controller.cutPaymentForLive(42, 30, 7, 'Audio', '', 'live_7', '');
+    expect(user.totalWalletAmount).toBe(balance);
+    expect(controller.callId).toBe(callId);
+    expect(JSON.parse(requests[0].body ?? '{}')).toMatchObject({
+      totalMin: 30,
+      transactionType: 'Audio Live Streaming',
+    });
+  });
+
+  it('Decline sends nothing', async () => {
+    const controller = live();
+    void controller.accpetDeclineContfirmationDialogForLiveStreaming(request());
+    await answer(false);
+    expect(requests).toEqual([]);
+    expect(relay.sent).toEqual([]);
+  });
+
+  it('a second chat turn counts from zero, and an unknown wait-list id keeps the end time', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    const controller = live();
+    const endTime = controller.endTime;
+    void controller.accpetDeclineContfirmationDialogForLiveStreaming(request());
+    await answer(true);
+    vi.advanceTimersByTime(3000);
+    expect(controller.totalCompletedTimeForChat).toBe(3);
+    expect(controller.endTime).toBe(endTime);
+    expect(controller.liveChatId).toBe('42_7');
+    expect(relay.sent.map((m) => [m.message.token, m.message.data.sessionType])).toEqual([['astro-device', 'start']]);
+    controller.waitList = [new WaitList({ id: 5, time: '120' })];
+    void controller.accpetDeclineContfirmationDialogForLiveStreaming(request());
+    await answer(true);
+    vi.advanceTimersByTime(2000);
+    expect(controller.totalCompletedTimeForChat).toBe(2);
+    expect(controller.endTime).toBeGreaterThan(Date.now() + 100_000);
+    controller.onClose();
+  });
+
+  it.each([
+    ['Audio', 'audio-moderator'],
+    ['Video', 'livestreaming'],
+  ])('on 100ms a %s request asks for the %s role', async (requestType, role) => {
+    const controller = live();
+    const sdk = new FakeHmsSdk();
+    await sdk.join({ authToken: 't', userName: 'Asha' });
+    await new Promise((resolve) => setTimeout(resolve, 250));
+    controller.hmsSdk = sdk;
+    void controller.accpetDeclineContfirmationDialogForLiveStreaming(request({ callMethod: 'hms', requestType }));
+    await answer(true);
+    await vi.waitFor(() => expect(sdk.calls).toContain(`role:Asha:${role}`));
+  });
+
+  it('a voice turn signals the other viewers through the relay, never with their tokens', async () => {
+    const controller = live();
+    void controller.accpetDeclineContfirmationDialogForLiveStreaming(request({ requestType: 'Video' }));
+    await answer(true);
+    await vi.waitFor(() => expect(relay.sent).toHaveLength(2));
+    expect(relay.sent[1].message).toMatchObject({ viewersOfChannel: 'live_7', token: '' });
+    expect(paths()).toContain('/waitlist/updateStatus');
+  });
+});

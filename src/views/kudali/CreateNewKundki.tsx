@@ -1,0 +1,322 @@
+import { useEffect, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Building2, CalendarDays, Clock, Search, User, Users } from 'lucide-react';
+import { createElement } from 'react';
+import { find, useController, useRx } from '../../platform/state';
+import { nav, useCloseOverlay } from '../../platform/navigation';
+import { AppBar, Checkbox, Radio, Screen, WheelDatePicker, WheelTimePicker } from '../../platform/ui';
+import { openLoaderDialog } from '../../platform/ui/loader';
+import { showToast as queueToast } from '../../platform/ui/toast';
+import { tr } from '../../platform/i18n';
+import { filterInput } from '../../widget/inputFilter';
+import { DropDownWidget } from '../../widget/DropDownWidget';
+import { textColor, toastBackGoundColor } from '../../utils/colors';
+import { showMinimumBalancePopup } from '../../utils/minimumBalancePopup';
+import { splashController, getSystemFlagValueForLogin } from '../../controllers/SplashController';
+import { WalletController } from '../../controllers/WalletController';
+import {
+  KUNDLI_LANGUAGES,
+  KundliController,
+  PDF_PRICE_ROW,
+  pdfAmount,
+  type Kundli,
+  type PdfType,
+} from '../../controllers/KundliController';
+import type { GetPdfPrice } from '../../model/GetPdfPrice';
+import styles from './Kundli.module.css';
+
+const LETTERS_AND_BLANKS = [/[a-zA-Z ]/];
+
+const STEP_ICONS: Record<Kundli['icon'], typeof User> = {
+  person: User,
+  search: Users,
+  calendar: CalendarDays,
+  clock: Clock,
+  city: Building2,
+};
+
+function toast(message: string): void {
+  void queueToast(message, { bgColor: toastBackGoundColor.css, textColor: textColor.css });
+}
+
+/** The label of a PDF size tile, with its price in money or in coins. */
+export function pdfLabel(type: PdfType, prices: GetPdfPrice | null, moneyWallet: boolean): string {
+  if (type === 'basic') return tr('Basic');
+  if (type === 'small' && prices?.isFreeSession === true) return tr('Free Kundali');
+  const names: Record<Exclude<PdfType, 'basic'>, string> = {
+    small: 'Small Kundali',
+    medium: 'Detailed Kundali',
+    large: 'Full-fledged Kundali',
+  };
+  const row = PDF_PRICE_ROW[type];
+  const price = row === null ? null : (prices?.recordList[row]?.price ?? null);
+  const shown = price === null ? '-' : String(price);
+  return moneyWallet ? `${tr(names[type])} (₹${shown})` : `${tr(names[type])} (${shown}`;
+}
+
+function NextButton({ disabled = false, onNext }: { disabled?: boolean; onNext: () => void }) {
+  const { t } = useTranslation();
+  return (
+    <button
+      type="button"
+      className={`${styles.wideButton} ${disabled ? styles.wideButtonOff : ''}`}
+      aria-disabled={disabled}
+      onClick={() => {
+        if (!disabled) onNext();
+      }}
+    >
+      {t('Next')}
+    </button>
+  );
+}
+
+function next(controller: KundliController): void {
+  controller.updateInitialIndex();
+  controller.updateIcon(controller.stepIndex);
+}
+
+export function KundliNameWidget({ controller }: { controller: KundliController }) {
+  const { t } = useTranslation();
+  const name = useRx(controller.nameController);
+  return (
+    <div className={styles.step}>
+      <input
+        className={styles.filledField}
+        value={name}
+        placeholder={t('User Name')}
+        aria-label={t('User Name')}
+        autoCapitalize="words"
+        onChange={(event) => {
+          controller.nameController.value = filterInput(event.target.value, LETTERS_AND_BLANKS);
+          controller.updateIsDisable();
+          controller.getName(controller.nameController.value);
+        }}
+      />
+      <NextButton disabled={controller.isNextDisabled} onNext={() => next(controller)} />
+    </div>
+  );
+}
+
+export function KundliGenderWidget({ controller }: { controller: KundliController }) {
+  const { t } = useTranslation();
+  return (
+    <div className={styles.genders}>
+      {controller.genders.map((gender, index) => (
+        <button
+          key={gender.title}
+          type="button"
+          className={styles.gender}
+          aria-pressed={gender.isChosen}
+          onClick={() => {
+            controller.updateBg(index);
+            next(controller);
+          }}
+        >
+          <span className={`${styles.genderCircle} ${gender.isChosen ? styles.genderChosen : ''}`}>
+            <img src={gender.image} alt="" />
+          </span>
+          {t(gender.title)}
+        </button>
+      ))}
+    </div>
+  );
+}
+
+/** The latest selectable birth date: 24 hours before now. */
+function latestBirthDate(): Date {
+  return new Date(Date.now() - 86_400_000);
+}
+
+export function KundliBirthDateWidget({ controller }: { controller: KundliController }) {
+  const [shown, setShown] = useState(() => controller.selectedDate ?? new Date(1996, 0, 1));
+  return (
+    <div className={styles.step}>
+      <WheelDatePicker
+        value={shown}
+        min={new Date(1920, 0, 1)}
+        max={latestBirthDate()}
+        onChange={(date) => {
+          setShown(date);
+          controller.getselectedDate(date);
+        }}
+      />
+      <NextButton onNext={() => next(controller)} />
+    </div>
+  );
+}
+
+export function KundliBirthTimeWidget({ controller }: { controller: KundliController }) {
+  const { t } = useTranslation();
+  const [shown, setShown] = useState(() => new Date());
+  // The time on show counts from the start, so an untouched spinner saves it.
+  useEffect(() => {
+    controller.getSelectedTime(shown);
+    // Only when first shown.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [controller]);
+  return (
+    <div className={styles.step}>
+      <WheelTimePicker
+        value={shown}
+        use24h
+        onChange={(time) => {
+          setShown(time);
+          controller.getSelectedTime(time);
+        }}
+      />
+      <Checkbox
+        checked={controller.isBirthTimeUnknown}
+        onChange={(value) => controller.updateCheck(value)}
+        label={t("Dont't know my exact time of birth")}
+      />
+      <p className={styles.note}>{t('Note:Without time of birth,we can still achive upto 80% accurate predictions')}</p>
+      <NextButton onNext={() => next(controller)} />
+    </div>
+  );
+}
+
+async function openPlaceSearch(): Promise<void> {
+  const { PlaceOfBirthSearchScreen } = await import('../placeOfBrithSearchScreen/PlaceOfBirthSearchScreen');
+  void nav.to(() => createElement(PlaceOfBirthSearchScreen, {}), { name: 'PlaceOfBirthSearchScreen' });
+}
+
+export function KundliBornPlaceWidget({ controller, onSaved }: { controller: KundliController; onSaved: () => void }) {
+  const { t } = useTranslation();
+  const [pdfType, setPdfType] = useState<PdfType>('medium');
+  const [wallet] = useState(() => find(WalletController));
+  const place = useRx(controller.birthPlaceController);
+  const moneyWallet = getSystemFlagValueForLogin('walletType') === 'Wallet';
+  const coinIcon = getSystemFlagValueForLogin('coinIcon');
+  const prices = controller.pdfPriceData;
+
+  const submit = async () => {
+    const amount = pdfAmount(pdfType, prices);
+    if (amount === null) {
+      toast(tr('Something went wrong'));
+      return;
+    }
+    if (amount > 0) {
+      const balance = splashController().currentUser?.totalWalletAmount ?? 0;
+      if (balance < amount) {
+        const loader = openLoaderDialog();
+        await wallet.getAmount();
+        loader.close();
+        showMinimumBalancePopup(String(amount), '', wallet.rechargeAmountTexts, 'Chat', { isForGift: true });
+        return;
+      }
+    }
+    if (controller.birthPlaceController.value === '') {
+      toast(tr('Please select birth place'));
+      return;
+    }
+    // The kundli is computed from the place's own offset: never saved without it.
+    const offsetProblem = controller.timezoneProblem(true);
+    if (offsetProblem) {
+      toast(tr(offsetProblem));
+      return;
+    }
+    controller.updateIcon(controller.stepIndex);
+    const loader = openLoaderDialog();
+    const outcome = await controller.addKundliData(pdfType, amount);
+    if (outcome !== 'saved') {
+      // The entries stay for another try.
+      loader.close();
+      return;
+    }
+    await controller.getKundliList();
+    controller.stepIndex = 0;
+    loader.close();
+    onSaved();
+  };
+
+  const tiles: PdfType[] = ['basic', 'small', 'medium', 'large'];
+  return (
+    <div className={styles.step}>
+      <button type="button" className={styles.placeField} onClick={() => void openPlaceSearch()}>
+        <span className={place ? '' : styles.placeHint}>{place || t('Birth Place')}</span>
+        <Search size={18} aria-hidden="true" />
+      </button>
+      <div role="radiogroup" className={styles.tiles}>
+        {tiles.map((type) => (
+          <Radio<PdfType>
+            key={type}
+            name="pdfType"
+            value={type}
+            selected={pdfType}
+            onSelect={setPdfType}
+            className={styles.tile}
+            label={
+              <span className={styles.tileLabel}>
+                {pdfLabel(type, prices, moneyWallet)}
+                {!moneyWallet && type !== 'basic' && !(type === 'small' && prices?.isFreeSession === true) ? (
+                  <>{coinIcon ? <img className={styles.coin} src={coinIcon} alt="" /> : null})</>
+                ) : null}
+              </span>
+            }
+          />
+        ))}
+      </div>
+      <h3 className={styles.heading}>{t('Select Your Kundali Language')}</h3>
+      <DropDownWidget
+        items={KUNDLI_LANGUAGES}
+        hint={t('Select Your Language')}
+        mode={4}
+        controller={controller.dropDownController}
+        label={t('Select Your Kundali Language')}
+      />
+      <button type="button" className={styles.wideButton} onClick={() => void submit()}>
+        {t('Submit')}
+      </button>
+    </div>
+  );
+}
+
+/** "Create Kundli": name, gender, birth date, time and place, then the PDF offer. */
+export function CreateNewKundki({ controller: given }: { controller?: KundliController }) {
+  const { t } = useTranslation();
+  const controller = useController(KundliController);
+  const kundli = given ?? controller;
+  const close = useCloseOverlay();
+  const step = kundli.stepIndex;
+  const views = [
+    <KundliNameWidget key="name" controller={kundli} />,
+    <KundliGenderWidget key="gender" controller={kundli} />,
+    <KundliBirthDateWidget key="date" controller={kundli} />,
+    <KundliBirthTimeWidget key="time" controller={kundli} />,
+    <KundliBornPlaceWidget key="place" controller={kundli} onSaved={() => close()} />,
+  ];
+  return (
+    <Screen appBar={<AppBar title={t('Create Kundli')} />}>
+      <div className={styles.wizard}>
+        <ol className={styles.dots} aria-label={t('Create Kundli')}>
+          {kundli.stepIcons.map((icon, index) => {
+            const Icon = STEP_ICONS[kundli.stepIcons[step]?.icon ?? 'person'];
+            if (icon.isCurrent) {
+              return (
+                <li key={index} className={`${styles.dot} ${styles.dotCurrent}`} aria-current="step">
+                  <Icon size={18} aria-hidden="true" />
+                </li>
+              );
+            }
+            if (index > step) return <li key={index} className={`${styles.dot} ${styles.dotLater}`} />;
+            return (
+              <li key={index} className={styles.dot}>
+                <button
+                  type="button"
+                  className={styles.dotButton}
+                  aria-label={`${t('Back')} ${index + 1}`}
+                  onClick={() => {
+                    kundli.stepIndex = index;
+                    kundli.updateIcon(index);
+                  }}
+                />
+              </li>
+            );
+          })}
+        </ol>
+        <h2 className={styles.stepTitle}>{t(kundli.stepTitles[step] ?? '')}</h2>
+        {views[step]}
+      </div>
+    </Screen>
+  );
+}

@@ -1,0 +1,270 @@
+import { useEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
+import { ZoomIn } from 'lucide-react';
+import { useController } from '../../../platform/state';
+import { TabBar } from '../../../platform/ui';
+import { DotSpinner } from '../../../platform/ui/DotSpinner';
+import { SvgImage } from '../../../platform/html/SvgImage';
+import { log } from '../../../platform/log';
+import { CHART_TYPES, KundliController } from '../../../controllers/KundliController';
+import { planetsOf, type The0 } from '../../../model/BasicDetailModel';
+import type { JsonValue } from '../../../platform/json';
+import styles from './KundliDetail.module.css';
+
+/** The degree as the sign table shows it: two decimals. */
+export function degreeText(value: number | null): string {
+  return value === null ? '' : value.toFixed(2);
+}
+
+function planetRows(planetDetails: JsonValue): Array<The0 | null> {
+  try {
+    return planetsOf(planetDetails);
+  } catch (error) {
+    log('Exception in the planet table:', error);
+    return Array.from({ length: 10 }, () => null);
+  }
+}
+
+/** The planet table: sign or nakshatra columns, always ten rows. */
+export function PlanetTable({ planetDetails, nakshatra }: { planetDetails: JsonValue; nakshatra: boolean }) {
+  const rows = planetRows(planetDetails);
+  const headers = nakshatra
+    ? ['Planet', 'Nakshatra', 'Naksh lord', 'House']
+    : ['Planet', 'Sign', 'Signlord', 'Degree', 'House'];
+  const cells = (planet: The0 | null): string[] =>
+    nakshatra
+      ? [
+          planet?.full_name ?? '',
+          planet?.nakshatra ?? '',
+          planet?.nakshatra_lord ?? '',
+          planet?.house?.toString() ?? '',
+        ]
+      : [
+          planet?.full_name ?? '',
+          planet?.zodiac ?? '',
+          planet?.zodiac_lord ?? '',
+          degreeText(planet?.local_degree ?? null),
+          planet?.house?.toString() ?? '',
+        ];
+  return (
+    <table className={styles.grid} data-testid={nakshatra ? 'nakshatra-table' : 'sign-table'}>
+      <thead>
+        <tr>
+          {headers.map((header) => (
+            <th key={header}>{header.toUpperCase()}</th>
+          ))}
+        </tr>
+      </thead>
+      <tbody>
+        {rows.map((planet, n) => (
+          <tr key={n}>
+            {cells(planet).map((cell, i) => (
+              <td key={i}>{cell}</td>
+            ))}
+          </tr>
+        ))}
+      </tbody>
+    </table>
+  );
+}
+
+function TwoButtons({
+  left,
+  right,
+  leftOn,
+  onLeft,
+  onRight,
+}: {
+  left: string;
+  right: string;
+  leftOn: boolean;
+  onLeft: () => void;
+  onRight: () => void;
+}) {
+  const { t } = useTranslation();
+  return (
+    <div className={styles.switch}>
+      <button
+        type="button"
+        aria-pressed={leftOn}
+        className={leftOn ? styles.switchOn : styles.switchOff}
+        onClick={onLeft}
+      >
+        {t(left)}
+      </button>
+      <button
+        type="button"
+        aria-pressed={!leftOn}
+        className={leftOn ? styles.switchOff : styles.switchOn}
+        onClick={onRight}
+      >
+        {t(right)}
+      </button>
+    </div>
+  );
+}
+
+/** The sign and nakshatra switch and the planet table under the heading "Planet". */
+function PlanetSection({ planetDetails }: { planetDetails: JsonValue }) {
+  const { t } = useTranslation();
+  const controller = useController(KundliController);
+  return (
+    <>
+      <h3 className={styles.sectionTitle}>{t('Planet')}</h3>
+      <TwoButtons
+        left="Sign"
+        right="Nakshatra"
+        leftOn={!controller.isNakshatraView}
+        onLeft={() => {
+          controller.isNakshatraView = false;
+          controller.update();
+        }}
+        onRight={() => {
+          controller.isNakshatraView = true;
+          controller.update();
+        }}
+      />
+      <PlanetTable planetDetails={planetDetails} nakshatra={controller.isNakshatraView} />
+    </>
+  );
+}
+
+/** A chart drawn from the backend's SVG, sanitised and shown as a picture scaled to fit its square. */
+function ChartPicture({ svg, alt }: { svg: string | null; alt: string }) {
+  const { t } = useTranslation();
+  return (
+    <div className={styles.chartSquare} data-testid="chart-picture">
+      {svg ? <SvgImage svg={svg} alt={alt} className={styles.chartImage} /> : <DotSpinner label={t('Loading')} />}
+    </div>
+  );
+}
+
+/** The divisional charts: one kind at a time in north or south style, and the planet table. */
+export function KundliChartScreen({ kundliId, planetDetails }: { kundliId: number | null; planetDetails: JsonValue }) {
+  const { t } = useTranslation();
+  const controller = useController(KundliController);
+  const [index, setIndex] = useState(0);
+  const fetch = (kind: number, style: string) => {
+    const key = CHART_TYPES[kind]?.[0];
+    if (kundliId === null || key === undefined) return;
+    log('Fetching data for ', key, kundliId);
+    void controller.getChartDetails(kundliId, key, style);
+  };
+  useEffect(() => {
+    controller.clearChart(false);
+    fetch(0, controller.chartStyle);
+    // Only on opening; later requests follow the choices.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [kundliId]);
+  const choose = (next: number) => {
+    if (next === index) return;
+    setIndex(next);
+    controller.clearChart(false);
+    fetch(next, controller.chartStyle);
+  };
+  const style = (next: 'north' | 'south') => {
+    controller.chartStyle = next;
+    controller.clearChart(false);
+    fetch(index, next);
+  };
+  return (
+    <div className={styles.page}>
+      <TabBar
+        labels={CHART_TYPES.map(([, label]) => t(label))}
+        index={index}
+        onChange={choose}
+        className={styles.innerTabs}
+      />
+      <TwoButtons
+        left="North"
+        right="South"
+        leftOn={controller.chartStyle === 'north'}
+        onLeft={() => style('north')}
+        onRight={() => style('south')}
+      />
+      <ChartPicture svg={controller.chartSvg} alt={t(CHART_TYPES[index]?.[1] ?? '')} />
+      <PlanetSection planetDetails={planetDetails} />
+    </div>
+  );
+}
+
+/**
+ * Content that a double tap (or the zoom button) zooms to 1.5 around the
+ * touched point, and a second one returns to its size.
+ */
+export function DoubleTapZoom({ children, label }: { children: ReactNode; label: string }) {
+  const [zoom, setZoom] = useState<{ x: number; y: number } | null>(null);
+  const lastTap = useRef(0);
+  const toggle = (x: number, y: number) => setZoom((current) => (current ? null : { x, y }));
+  const onPointerUp = (event: PointerEvent<HTMLDivElement>) => {
+    const now = event.timeStamp;
+    if (now - lastTap.current < 300) {
+      const box = event.currentTarget.getBoundingClientRect();
+      toggle(event.clientX - box.left, event.clientY - box.top);
+      lastTap.current = 0;
+    } else {
+      lastTap.current = now;
+    }
+  };
+  return (
+    <div className={styles.zoomArea}>
+      <div
+        className={styles.zoomContent}
+        data-testid="zoom-content"
+        data-zoomed={zoom !== null}
+        onPointerUp={onPointerUp}
+        style={zoom ? { transform: `translate(${-zoom.x}px, ${-zoom.y}px) scale(1.5)` } : undefined}
+      >
+        {children}
+      </div>
+      <button
+        type="button"
+        className={styles.zoomButton}
+        aria-label={label}
+        aria-pressed={zoom !== null}
+        onClick={(event) => {
+          const box = event.currentTarget.getBoundingClientRect();
+          toggle(box.width / 2, box.height / 2);
+        }}
+      >
+        <ZoomIn size={22} aria-hidden="true" />
+      </button>
+    </div>
+  );
+}
+
+/** The KP chalit chart, zoomable, and the planet table. */
+export function KpScreen({ kundliId, planetDetails }: { kundliId: number | null; planetDetails: JsonValue }) {
+  const { t } = useTranslation();
+  const controller = useController(KundliController);
+  const fetch = (style: string) => {
+    if (kundliId === null) return;
+    log('Fetching  with userId ', kundliId);
+    void controller.getChartDetails(kundliId, 'kp_chalit', style);
+  };
+  useEffect(() => {
+    controller.clearChart(true);
+    fetch(controller.chartStyle);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [kundliId]);
+  const style = (next: 'north' | 'south') => {
+    controller.chartStyle = next;
+    controller.clearChart(true);
+    fetch(next);
+  };
+  return (
+    <div className={styles.page}>
+      <TwoButtons
+        left="North"
+        right="South"
+        leftOn={controller.chartStyle === 'north'}
+        onLeft={() => style('north')}
+        onRight={() => style('south')}
+      />
+      <DoubleTapZoom label={t('Zoom')}>
+        <ChartPicture svg={controller.kpChartSvg} alt={t('KP')} />
+      </DoubleTapZoom>
+      <PlanetSection planetDetails={planetDetails} />
+    </div>
+  );
+}
