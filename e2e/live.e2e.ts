@@ -78,3 +78,22 @@ test('called up on air by video: the live screen reopens as co-host, and leaving
   await page.waitForTimeout(500);
   expect(charges).toHaveLength(1);
 });
+
+test('back offers the other live sessions with Leave and Follow & Leave; Follow & Leave leaves and follows', async ({
+  page,
+  request,
+}) => {
+  await signIn(page, request);
+  const paths: string[] = [];
+  page.on('request', (r) => paths.push(new URL(r.url()).pathname));
+  await page.evaluate((props) => window.lunessaTest?.openLive(props), session);
+  const screen = page.locator('[data-route="LiveAstrologerScreen"]');
+  await expect(screen.getByTestId('astrologer-video')).toBeVisible({ timeout: 5_000 });
+  await page.evaluate(() => window.history.back());
+  const sheet = page.getByRole('dialog').filter({ hasText: 'Check other live sessions' });
+  await expect(sheet).toBeVisible();
+  await expect(sheet.getByRole('button', { name: 'Leave', exact: true })).toBeVisible();
+  await sheet.getByRole('button', { name: 'Follow & Leave' }).click();
+  await expect(screen).toHaveCount(0);
+  await expect.poll(() => paths).toContain('/api/deleteLiveUser');
+});

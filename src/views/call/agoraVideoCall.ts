@@ -219,6 +219,10 @@ export class OneToOneLiveScreenState {
     this.secondsTicker = setInterval(() => {
       this.controller.totalSeconds += 1;
       this.controller.update();
+      // A page can be killed without a chance to write: the markers are kept fresh while the call runs.
+      if (this.controller.totalSeconds % 5 === 0 && !this.closed) {
+        writeKillKeys(this.args.callId, this.controller.totalSeconds, '');
+      }
     }, 1000);
     this.controller.isCallEnded = false;
     this.controller.update();

@@ -199,6 +199,8 @@ export class _AcceptCallScreenState {
     this.secondsTicker = setInterval(() => {
       this.controller.totalSeconds += 1;
       this.controller.update();
+      // A page can be killed without a chance to write: the markers are kept fresh while the call runs.
+      if (this.controller.totalSeconds % 5 === 0) this.onPageAway();
       const countdownEnd = this.controller.audioCountdownEnd.value;
       // The booked time is used up: the call ends, as a video call does.
       if (countdownEnd !== null && Date.now() >= countdownEnd) void this.endAtZero();

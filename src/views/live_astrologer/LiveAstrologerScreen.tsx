@@ -6,6 +6,7 @@ import { tr } from '../../platform/i18n';
 import type { AgoraEngine } from '../../platform/media/agora';
 import { callController, liveController } from '../../utils/rootState';
 import { _LiveAstrologerScreenState } from './liveAstrologerState';
+import { openOtherLiveSessions } from './OtherLiveSessionsSheet';
 import styles from './LiveAstrologerScreen.module.css';
 
 export interface LiveAstrologerScreenProps {
@@ -69,8 +70,9 @@ export function LiveAstrologerScreen(props: LiveAstrologerScreenProps) {
     // One session per screen: its arguments never change.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+  // Back never closes the screen directly: it offers the other live sessions, leave, or follow and leave.
   useWillPop(() => {
-    void state?.leave();
+    if (state) void openOtherLiveSessions(state, false);
     return state === null;
   });
   const engine = state?.agoraEngine ?? null;
