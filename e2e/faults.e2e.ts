@@ -94,13 +94,16 @@ test('the built page carries a strict policy and the sign-in road meets no viola
 
 test('a directory that answers 502 shows a retry, and the retry loads it', async ({ page, request }) => {
   await page.goto('/');
-  await expect(page.getByRole('button', { name: 'Skip' })).toBeVisible({ timeout: 15_000 });
-  // Before the frame opens: the Home tab loads the directory as it opens.
-  await fault(request, 'bad-gateway-api');
-  await page.getByRole('button', { name: 'Skip' }).click();
+  await expect(signInScreen(page)).toBeVisible({ timeout: 15_000 });
+  // Signed in: the chat tab sends a visitor to sign-in.
+  await signIn(page, request);
   await expect(page.getByTestId('frame-title')).toBeVisible();
+  // The Home tab has loaded the directory already: the chat tab's pull-to-refresh loads it again, into the fault.
   await page.getByTestId('tab-1').click();
   const chatList = page.getByTestId('chat-list');
+  await expect(chatList.getByTestId('astrologer-row').first()).toBeVisible();
+  await fault(request, 'bad-gateway-api');
+  await chatList.getByRole('button', { name: 'Refresh' }).dispatchEvent('click');
   await expect(chatList.getByText('Could not load astrologers. Please try again.')).toBeVisible();
   await page.screenshot({ path: 'test-results/directory-failed.png' });
   await fault(request, 'bad-gateway-api', false);

@@ -1,4 +1,4 @@
-import { test, expect, type Page, type Request } from './fixtures/test';
+import { test, expect, type Page, type Request, type APIRequestContext } from './fixtures/test';
 import { readFileSync } from 'node:fs';
 
 const hindi = JSON.parse(
@@ -49,16 +49,32 @@ async function scrollToTheEnd(page: Page, testId: string): Promise<void> {
   await expect(list.getByTestId('astrologer-row').first()).toBeVisible();
   for (let i = 0; i < 20; i++) {
     if ((await list.getAttribute('data-all-loaded')) === 'true') return;
-    await list.getByTestId('astrologer-row').last().scrollIntoViewIfNeeded();
-    await list.locator('> div').evaluate((node) => node.scrollTo(0, node.scrollHeight));
+    await list.evaluate((node) => {
+      const scroller = [node, ...node.querySelectorAll('*')].find((el) => getComputedStyle(el).overflowY === 'auto');
+      scroller?.scrollTo(0, scroller.scrollHeight);
+    });
     await page.waitForTimeout(300);
   }
 }
 
+/** Opens the app signed in (the chat tab sends a visitor to sign-in when it is first shown). */
+async function openSignedIn(page: Page, request: APIRequestContext): Promise<void> {
+  const number = '9876500001';
+  await page.goto('/');
+  const send = page.getByRole('button', { name: 'SEND OTP' });
+  await expect(send).toBeVisible({ timeout: 20_000 });
+  await page.getByLabel('Phone number').fill(number);
+  await send.click();
+  const { code } = (await (await request.get(`/__demo/last-code?contactNo=${number}`)).json()) as { code: string };
+  await page.getByLabel('Verify Phone').fill(code);
+  await page.getByRole('button', { name: 'SUBMIT' }).click();
+  await expect(page.locator('[data-testid="tab-0"][aria-current="page"]')).toBeVisible();
+}
+
 const backPress = (page: Page) => page.evaluate(() => window.history.back());
 
-test('titles and actions follow the selected tab', async ({ page }) => {
-  await openAsGuest(page);
+test('titles and actions follow the selected tab', async ({ page, request }) => {
+  await openSignedIn(page, request);
   const profession = await flag(page, 'professionTitle');
   const title = page.getByTestId('frame-title');
   await expect(title).toHaveText(await flag(page, 'AppName'));
@@ -75,9 +91,9 @@ for (const { tab, list } of [
   { tab: 'tab-1', list: 'chat-list' },
   { tab: 'tab-3', list: 'call-list' },
 ]) {
-  test(`${list} pages through the whole directory, each astrologer once`, async ({ page }) => {
+  test(`${list} pages through the whole directory, each astrologer once`, async ({ page, request }) => {
     const seen = directoryRequests(page);
-    await openAsGuest(page);
+    await openSignedIn(page, request);
     await page.getByTestId(tab).click();
     await scrollToTheEnd(page, list);
     expect(seen.total).toBeGreaterThanOrEqual(250);
@@ -100,11 +116,11 @@ test('Live and History open sign-in for a guest', async ({ page }) => {
   await expect(page.getByRole('button', { name: 'Skip' })).toBeVisible();
 });
 
-test('a tab keeps its inner screen; a second tap returns it to its first screen', async ({ page }) => {
-  await openAsGuest(page);
+test('a tab keeps its inner screen; a second tap returns it to its first screen', async ({ page, request }) => {
+  await openSignedIn(page, request);
   await page.getByTestId('tab-1').click();
   const firstRow = page.getByTestId('chat-list').getByTestId('astrologer-row').first();
-  const name = (await firstRow.locator('span').first().textContent()) ?? '';
+  const name = (await firstRow.getAttribute('data-name')) ?? '';
   await firstRow.click();
   const profile = page.getByTestId('astrologer-profile');
   // The profile's header shows a long name cut after 13 characters.
@@ -118,8 +134,8 @@ test('a tab keeps its inner screen; a second tap returns it to its first screen'
   await expect(page.getByTestId('chat-list')).toBeVisible();
 });
 
-test('back closes the inner screen, steps back through tabs, and is ignored on Home', async ({ page }) => {
-  await openAsGuest(page);
+test('back closes the inner screen, steps back through tabs, and is ignored on Home', async ({ page, request }) => {
+  await openSignedIn(page, request);
   const title = page.getByTestId('frame-title');
   const home = await title.textContent();
   await page.getByTestId('tab-1').click();
@@ -140,8 +156,8 @@ test('back closes the inner screen, steps back through tabs, and is ignored on H
   await expect(title).toHaveText(home ?? '');
 });
 
-test('Apply sends the filtered request and shows the dot; Reset clears it', async ({ page }) => {
-  await openAsGuest(page);
+test('Apply sends the filtered request and shows the dot; Reset clears it', async ({ page, request }) => {
+  await openSignedIn(page, request);
   await page.getByTestId('tab-1').click();
   await expect(page.getByTestId('chat-list').getByTestId('astrologer-row').first()).toBeVisible();
   await page.getByRole('button', { name: 'Sort & Filter' }).click();
@@ -149,7 +165,7 @@ test('Apply sends the filtered request and shows the dot; Reset clears it', asyn
   const applied = page.waitForRequest((request) => request.url().endsWith('/api/getAstrologer'));
   await page.getByRole('button', { name: 'Apply' }).click();
   expect((await applied).postDataJSON()).toEqual({
-    userId: null,
+    userId: expect.any(Number),
     fetchRecord: 100,
     astrologerCategoryId: null,
     filterData: { skills: [], languageKnown: [], gender: ['Female', 'Male'] },

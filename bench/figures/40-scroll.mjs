@@ -1,7 +1,7 @@
 // Long frames (> 32 ms) while scrolling the chat list at 4x CPU slowdown,
 // beside a bare virtua list of the same rows (the floor app's ?list page).
 import { setTimeout as sleep } from 'node:timers/promises';
-import { freshPage, launch } from '../lib.mjs';
+import { freshPage, launch, signIn } from '../lib.mjs';
 
 const STEPS = 60;
 
@@ -31,12 +31,12 @@ async function longFrames(page) {
   });
 }
 
-export async function measure({ chromePath, appUrl, floorUrl, line }) {
+export async function measure({ chromePath, appUrl, floorUrl, backendUrl, line }) {
   const browser = await launch(chromePath);
   try {
     const app = await freshPage(browser);
-    await app.page.goto(`${appUrl}/`);
-    await app.page.getByRole('button', { name: 'Skip' }).click({ timeout: 60_000 });
+    // Signed in: the chat tab sends a visitor to sign-in.
+    await signIn(app.page, appUrl, backendUrl);
     await app.page.locator('[data-testid="tab-1"]').click();
     await app.page.locator('[data-testid="astrologer-row"]').first().waitFor({ timeout: 30_000 });
     await sleep(1000);

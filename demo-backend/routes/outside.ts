@@ -17,7 +17,8 @@ export interface RecordingCall {
 
 /**
  * Stand-ins for the outside services the app calls: four public IP lookups,
- * Agora cloud recording (a recorder) and the two time-zone services.
+ * Agora cloud recording (a recorder), the two time-zone services and machine
+ * translation.
  */
 export function registerOutsideRoutes(app: Hono, state: DemoState): void {
   const recordings = state.table('recordingCalls', () => [] as RecordingCall[]);
@@ -81,6 +82,21 @@ export function registerOutsideRoutes(app: Hono, state: DemoState): void {
       serverResponse: { uploadingStatus: 'uploaded' },
     });
   });
+  // Machine translation: the text tagged with the target language, so tests can see it was
+  // translated; English, the fixtures' own language, comes back as it is, as a real service would.
+  const translations = state.table('translationRequests', () => [] as Array<{ text: string; target: string }>);
+  state.onReset(() => {
+    translations.length = 0;
+  });
+  app.get('/outside/translate/translate_a/single', (c) => {
+    if (down('translate')) return c.text('Service Unavailable', 503);
+    const text = c.req.query('q') ?? '';
+    const target = c.req.query('tl') ?? '';
+    translations.push({ text, target });
+    return c.json([[[target === 'en' ? text : `[${target}] ${text}`, text, null, null]], null, 'en']);
+  });
+  app.get('/__demo/translations', (c) => c.json(translations));
+
   app.get('/__demo/recordings', (c) => c.json(recordings));
 
   app.post('/outside/astrology/v1/timezone_with_dst', async (c) => {

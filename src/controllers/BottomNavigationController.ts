@@ -7,6 +7,7 @@ import type { AstrologerModel } from '../model/AstrologerModel';
 import type { LiveAstrologerModel, RecordList } from '../model/LiveAstrologerModel';
 import type { AstrologerAvailibilityModel } from '../model/AstrologerAvailibilityModel';
 import { checkBody, currentUserId } from '../utils/global';
+import { showActiveRequestNotice, showUnavailableNotice } from '../widget/consultationNotices';
 import { showToast } from '../platform/ui/toast';
 import { NavBarController } from '../views/bottomNavigationBarScreen/NavBarController';
 import { LiveController } from './LiveController';
@@ -93,11 +94,21 @@ export class BottomNavigationController extends Controller {
   private generation = 0;
   /** The page request in flight for the current generation, if any. */
   private pending: PageTicket | null = null;
+  /** The generation whose first reply (good or not) has come in. */
+  private repliedGeneration = -1;
 
   constructor() {
     super();
     put(new LiveController());
     this.splashController = find(SplashController);
+  }
+
+  /**
+   * True once the list shown now has had a reply and no load for it is out:
+   * an empty list is then really empty (or its load failed), not loading.
+   */
+  get hasListReply(): boolean {
+    return this.repliedGeneration === this.generation && this.pending === null;
   }
 
   /** The frame's tab controller, under the name other screens use. */
@@ -266,6 +277,7 @@ export class BottomNavigationController extends Controller {
   /** Frees the slot; answers whether the reply still belongs to the list as it is now. */
   private release(ticket: PageTicket): boolean {
     if (this.pending === ticket) this.pending = null;
+    if (ticket.generation === this.generation) this.repliedGeneration = ticket.generation;
     return ticket.generation === this.generation && ticket.startIndex === this.astrologerList.length;
   }
 
@@ -351,77 +363,87 @@ export class BottomNavigationController extends Controller {
     }
   }
 
+  /**
+   * Reports and blocks the astrologer with the reason typed in the report
+   * dialog, then reloads the astrologer so the profile shows the block.
+   */
   async astrologerReportAndBlock(astrologerId: number): Promise<void> {
     try {
       if (!(await checkBody())) return;
       const result = await this.apiHelper.reportAndBlockAstrologer(astrologerId, this.reportReasonController);
-      if (!result) {
-        log('Exception in astrologerReportAndBlock:', 'no reply');
-        return;
-      }
-      if (result.status === '200') {
+      if (result?.status === '200') {
         void showToast(tr('Astrologer Block Successfully'));
         await this.getAstrologerbyId(astrologerId);
       } else {
         void showToast(tr('Fail block astrologer'));
       }
     } catch (error) {
-      log('Exception in astrologerReportAndBlock:', error);
+      log('Exception in astrologerReportAndBlock():', error);
     }
   }
 
-  async checkAlreadyInReq(astrologerId: number): Promise<void> {
+  /**
+   * Asks whether the customer already has a chat request or session open and
+   * stores the answer in `isChatRequestPending`. Answers whether the check got
+   * an answer: offline, a failed request or an unreadable reply keep the old
+   * flag and answer false (offline after the connectivity notice, otherwise
+   * after a message), so a consult button never goes on with a stale flag.
+   */
+  async checkAlreadyInReq(astrologerId: number): Promise<boolean> {
+    return this.checkOpenRequest(astrologerId, 'chat');
+  }
+
+  /** The same check for calls and video calls, into `isCallRequestPending`. */
+  async checkAlreadyInReqForCall(astrologerId: number): Promise<boolean> {
+    return this.checkOpenRequest(astrologerId, 'call');
+  }
+
+  private async checkOpenRequest(astrologerId: number, kind: 'chat' | 'call'): Promise<boolean> {
     try {
-      if (!(await checkBody())) return;
-      const result = await this.apiHelper.checkUserAlreadyInChatReq(astrologerId);
-      if (!result) return;
-      if (result.status === '200' && typeof result.recordList === 'boolean') {
-        this.isChatRequestPending = result.recordList;
+      if (!(await checkBody())) return false;
+      const result =
+        kind === 'chat'
+          ? await this.apiHelper.checkUserAlreadyInChatReq(astrologerId)
+          : await this.apiHelper.checkUserAlreadyInCallReq(astrologerId);
+      if (result?.status === '200' && typeof result.recordList === 'boolean') {
+        if (kind === 'chat') this.isChatRequestPending = result.recordList;
+        else this.isCallRequestPending = result.recordList;
         this.update();
-      } else if (result.status !== '200') {
-        void showToast('');
+        return true;
       }
+      log(
+        kind === 'chat' ? 'checkAlreadyInReq failed:' : 'checkAlreadyInReqForCall failed:',
+        result?.status ?? 'no reply',
+      );
     } catch (error) {
-      log('Exception in checkAlreadyInReq:', error);
+      log(kind === 'chat' ? 'Exception in checkAlreadyInReq():' : 'Exception in checkAlreadyInReqForCall():', error);
     }
+    void showToast(tr('Could not check for an open request. Please try again.'));
+    return false;
   }
 
-  async checkAlreadyInReqForCall(astrologerId: number): Promise<void> {
-    try {
-      if (!(await checkBody())) return;
-      const result = await this.apiHelper.checkUserAlreadyInCallReq(astrologerId);
-      if (!result) return;
-      if (result.status === '200' && typeof result.recordList === 'boolean') {
-        this.isCallRequestPending = result.recordList;
-        this.update();
-      } else if (result.status !== '200') {
-        void showToast('');
-      }
-    } catch (error) {
-      log('Exception in checkAlreadyInReqForCall:', error);
-    }
-  }
-
-  /** The "Active Request Found" notice; returns at once. */
+  /** "Active Request Found": a second session cannot start. Returns at once. */
   dialogForNotCreatingSession(): void {
-    void import('../views/astrologerProfile/activeRequestDialog').then(({ showActiveRequestDialog }) =>
-      showActiveRequestDialog(),
-    );
+    showActiveRequestNotice();
+  }
+
+  /** The astrologer is offline, busy or on a break. Returns at once. */
+  dialogForJoinInWaitList(astrologerName: string, status: string, image: string): void {
+    showUnavailableNotice(astrologerName, status, image);
   }
 
   async getAstrologerAvailibility(astrologerId: number): Promise<void> {
     try {
       if (!(await checkBody())) return;
       const result = await this.apiHelper.getAvailability(astrologerId);
-      if (!result) return;
-      if (result.status === '200' && result.recordList) {
+      if (result?.status === '200' && result.recordList) {
         this.availability = result.recordList;
       } else {
         void showToast(tr('Failed to get Astrologer available time'));
       }
       this.update();
     } catch (error) {
-      log('Exception in getAstrologerAvailibility:', error);
+      log('Exception in getAstrologerAvailibility():', error);
     }
   }
 }

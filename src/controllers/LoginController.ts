@@ -294,7 +294,6 @@ export class LoginController extends Controller {
   async skip(): Promise<void> {
     const search = ensure(SearchControllerCustom, () => new SearchControllerCustom());
     search.searchTextController.value = '';
-    search.searchText = '';
     ensure(HomeController, () => new HomeController()).topOrderList = [];
     (await bottomController()).setIndex(0, 0);
     await openAppFrame();

@@ -27,6 +27,31 @@ export class RecordList {
     return typeof value === 'string' ? value : '';
   }
 
+  /** A full image address; the empty text when none. */
+  get profileImage(): string {
+    const value = this.json.profileImage;
+    return typeof value === 'string' ? value : '';
+  }
+
+  /** The stream token; never shown or logged. */
+  get token(): string {
+    const value = this.json.token;
+    return typeof value === 'string' ? value : '';
+  }
+
+  get charge(): JsonValue {
+    return this.json.charge ?? null;
+  }
+
+  get videoCallRate(): JsonValue {
+    return this.json.videoCallRate ?? null;
+  }
+
+  get isFollow(): boolean {
+    const value = this.json.isFollow;
+    return value === true || value === 1;
+  }
+
   static fromJson(json: JsonObject): RecordList {
     return new RecordList({ ...json });
   }

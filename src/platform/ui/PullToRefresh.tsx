@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode, type CSSProperties } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode, type CSSProperties, type RefObject } from 'react';
 import { RefreshCw } from 'lucide-react';
 import { tr } from '../i18n';
 import { log } from '../log';
@@ -15,14 +15,17 @@ export interface PullToRefreshProps {
   style?: CSSProperties;
   /** Colour of the indicator's arrow. */
   color?: string;
+  /** Receives the scrolling element, for a virtual list that scrolls with it. */
+  scrollerRef?: RefObject<HTMLDivElement | null>;
 }
 
 /**
  * A scrolling area that refreshes when pulled down from its top. Keyboard
  * and screen-reader users get the same refresh from a visually hidden button.
  */
-export function PullToRefresh({ onRefresh, children, className, style, color }: PullToRefreshProps) {
-  const scroller = useRef<HTMLDivElement>(null);
+export function PullToRefresh({ onRefresh, children, className, style, color, scrollerRef }: PullToRefreshProps) {
+  const ownScroller = useRef<HTMLDivElement>(null);
+  const scroller = scrollerRef ?? ownScroller;
   const [pull, setPull] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
   const latest = useRef({ onRefresh, refreshing });
@@ -91,7 +94,7 @@ export function PullToRefresh({ onRefresh, children, className, style, color }: 
       node.removeEventListener('touchend', onEnd);
       node.removeEventListener('touchcancel', onEnd);
     };
-  }, [run]);
+  }, [run, scroller]);
 
   const shown = refreshing ? 48 : pull;
   return (

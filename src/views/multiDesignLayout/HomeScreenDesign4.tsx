@@ -22,6 +22,7 @@ import { TopRatedAstrologersWidget } from './home_widget/TopRatedAstrologersWidg
 import { PanchangOverviewWidget } from './home_widget/PanchangOverviewWidget';
 import { AstroInNewsWidget } from './home_widget/AstroInNewsWidget';
 import { VuvudeZIIntelligence } from './home_widget/vuvudeZIIntelligence';
+import { AstrologyCategoriesWidget } from './home_widget/AstrologyCategoriesWidget';
 import { offerProfileCompletion } from '../../widget/completeProfileDialog';
 import { BottomInfoCard } from './home_widget/BottomInfoCard';
 import { fetchAppVersion } from './home_widget/appUpdate';
@@ -111,6 +112,7 @@ export function HomeScreenDesign4() {
         <RecommendedProductsStrip />
         <RecommendedPujaStrip />
         <TopRatedAstrologersWidget />
+        <AstrologyCategoriesWidget />
         <PanchangOverviewWidget controller={panchang} />
         <div className={styles.section}>
           <VuvudeZIIntelligence />

@@ -1,0 +1,90 @@
+import { test, expect, type Page, type APIRequestContext } from './fixtures/test';
+import { storePreference } from './fixtures/storage';
+
+const NUMBER = '9876543212';
+
+test.beforeEach(async ({ request }) => {
+  await request.post('/__demo/reset');
+});
+
+async function signIn(page: Page, request: APIRequestContext): Promise<void> {
+  await page.goto('/');
+  const send = page.getByRole('button', { name: 'SEND OTP' });
+  await expect(send).toBeVisible({ timeout: 20_000 });
+  await page.getByLabel('Phone number').fill(NUMBER);
+  await send.click();
+  const { code } = (await (await request.get(`/__demo/last-code?contactNo=${NUMBER}`)).json()) as { code: string };
+  await page.getByLabel('Verify Phone').fill(code);
+  await page.getByRole('button', { name: 'SUBMIT' }).click();
+  await expect(page.locator('[data-testid="tab-0"][aria-current="page"]')).toBeVisible();
+}
+
+test('the Live tab: live astrologers open their stream; upcoming sessions remind; pulls reload', async ({
+  page,
+  request,
+}) => {
+  const live: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().endsWith('/api/liveAstrologer/get') || r.url().endsWith('/api/scheduleLive/list'))
+      live.push(new URL(r.url()).pathname);
+  });
+  await signIn(page, request);
+  await page.getByTestId('tab-2').click();
+  const list = page.getByTestId('live-list');
+  const card = list.getByTestId('live-card').first();
+  await expect(card).toContainText('Meera Iyer');
+  await expect(card).toContainText('LIVE');
+
+  const before = live.filter((p) => p.endsWith('/liveAstrologer/get')).length;
+  await list.getByRole('button', { name: 'Refresh' }).dispatchEvent('click');
+  await expect.poll(() => live.filter((p) => p.endsWith('/liveAstrologer/get')).length).toBeGreaterThan(before);
+
+  await list.getByRole('tab', { name: 'Upcoming' }).click();
+  const upcoming = list.getByTestId('upcoming-card').first();
+  await expect(upcoming).toContainText('Meera Iyer');
+  // 2030-01-05 at 19:00 in the fixtures.
+  await expect(upcoming).toContainText('5-Jan-2030, 07:00 PM');
+  await upcoming.getByRole('button', { name: 'Remind' }).click();
+  await expect(page.getByText('We will remind you when the session starts')).toBeVisible();
+  await upcoming.getByRole('button', { name: 'Meera Iyer' }).click();
+  await expect(page.getByText('Meera Iyer will be live soon!')).toBeVisible();
+
+  await list.getByRole('tab', { name: 'Live Now' }).click();
+  await list.getByTestId('live-card').first().click();
+  // The demo serves live sessions over Agora.
+  await expect(page.locator('[data-route="LiveAstrologerScreen"]')).toBeVisible();
+});
+
+test('with the interface in Hindi a card line is translated once and read from the store after a reload', async ({
+  page,
+  request,
+}) => {
+  await signIn(page, request);
+  await storePreference(page, 'locale', { t: 'string', v: 'hi-IN' });
+  await page.reload();
+  await expect(page.locator('[data-testid="tab-0"][aria-current="page"]')).toBeVisible({ timeout: 20_000 });
+  const unshuffled = async () => {
+    await page.getByTestId('tab-3').click();
+    await page.getByTestId('category-chips').getByRole('tab').first().click();
+  };
+  await unshuffled();
+  const line = page
+    .getByTestId('call-list')
+    .getByTestId('astrologer-row')
+    .first()
+    .getByText(/^\[hi\] Experience : \d+ Years$/);
+  await expect(line).toBeVisible();
+  const text = (await line.textContent()) ?? '';
+  const asked = async () =>
+    ((await (await request.get('/__demo/translations')).json()) as Array<{ text: string; target: string }>).filter(
+      (item) => `[${item.target}] ${item.text}` === text,
+    ).length;
+  // Cards on screen with the same line may each have asked before the first answer was stored.
+  const first = await asked();
+  expect(first).toBeGreaterThanOrEqual(1);
+  await page.reload();
+  await expect(page.locator('[data-testid="tab-0"][aria-current="page"]')).toBeVisible({ timeout: 20_000 });
+  await unshuffled();
+  await expect(page.getByTestId('call-list').getByTestId('astrologer-row').first().getByText(text)).toBeVisible();
+  expect(await asked()).toBe(first);
+});

@@ -1,0 +1,290 @@
+import { useTranslation } from 'react-i18next';
+import { BadgeCheck, BookOpen, CalendarDays, Phone, Star, Video, Zap } from 'lucide-react';
+import { useController } from '../../../platform/state';
+import { log } from '../../../platform/log';
+import { nav } from '../../../platform/navigation';
+import { useCloseOverlay } from '../../../platform/navigation/RouteContext';
+import { BottomNavigationController } from '../../../controllers/BottomNavigationController';
+import type { AstrologerModel } from '../../../model/AstrologerModel';
+import { CommonCachedNetworkImage } from '../../../widget/CommonCachedNetworkImage';
+import { CornerBanner, CornerBannerPosition } from '../../../utils/CornerBanner';
+import { buildTranslatedText } from '../../../utils/buildTranslatedText';
+import { AstrologerCardList } from '../AstrologerCardList';
+import {
+  consultLook,
+  dotted,
+  hasDiscount,
+  ratingText,
+  rateText,
+  reviewLine,
+  shortName,
+  statusPillColor,
+  walletLook,
+} from '../astrologerCard';
+import { rateOf, runConsultGate, type BookingType, type ConsultType } from '../consultGate';
+import { consultPorts, gateAstrologer } from '../consultPorts';
+import { openAstrologerProfile } from '../openAstrologerProfile';
+import styles from '../astrologerCards.module.css';
+
+type SheetChoice = 'instant' | 'schedule';
+
+function CallOptionSheet({ isAudio }: { isAudio: boolean }) {
+  const { t } = useTranslation();
+  const close = useCloseOverlay<SheetChoice>();
+  return (
+    <section className={[styles.sheet, styles.sheetRounded].join(' ')} aria-label={t('Choose an option')}>
+      <span className={styles.handle} aria-hidden="true" />
+      <h2 className={styles.sheetTitle}>{t('Choose an option')}</h2>
+      <button
+        type="button"
+        className={styles.sheetButton}
+        style={{ background: '#03A9F4' }}
+        onClick={() => close('instant')}
+      >
+        <Zap size={18} aria-hidden="true" />
+        {t(isAudio ? 'Instant Audio Call' : 'Instant Video Call')}
+      </button>
+      <button
+        type="button"
+        className={styles.sheetButton}
+        style={{ background: '#4CAF50' }}
+        onClick={() => close('schedule')}
+      >
+        <CalendarDays size={18} aria-hidden="true" />
+        {t('Schedule Appointment')}
+      </button>
+    </section>
+  );
+}
+
+/** "Choose an option" for a call: instant, or an appointment (the intake form asks its date and time). */
+export async function showCallBottomSheet(isAudio: boolean): Promise<BookingType | null> {
+  const choice = await nav.bottomSheet<SheetChoice>(() => <CallOptionSheet isAudio={isAudio} />, {
+    name: 'CallOptionSheet',
+  });
+  return choice === 'instant' || choice === 'schedule' ? choice : null;
+}
+
+function Coin({ url }: { url: string }) {
+  return url ? <img className={styles.coin} src={url} alt="" /> : null;
+}
+
+/** The price row: "FREE" or the struck-through rate when discounted, then the rate charged. */
+export function CallPriceRow({ astrologer }: { astrologer: AstrologerModel }) {
+  const { t } = useTranslation();
+  const wallet = walletLook();
+  const charge = rateText(astrologer.charge);
+  const discounted = hasDiscount(astrologer.isDiscountedPrice);
+  const discountedRate = rateText(astrologer.audio_discounted_rate);
+  const useDiscounted = Number(astrologer.isDiscountedPrice) === 1 && discountedRate !== '';
+  let before = null;
+  if (astrologer.isFreeAvailable === true) {
+    before = <span className={styles.free}>{t('FREE')}</span>;
+  } else if (discounted) {
+    before = wallet.isMoney ? (
+      <span className={styles.oldPrice} data-testid="old-price">{`${wallet.currencySymbol} ${charge}/min`}</span>
+    ) : (
+      <span className={[styles.oldPrice, styles.oldPriceCoins].join(' ')} data-testid="old-price">
+        {' '}
+        {charge}
+        <Coin url={wallet.coinIcon} />
+        /min
+      </span>
+    );
+  }
+  const current = useDiscounted ? discountedRate : charge;
+  const now = wallet.isMoney ? (
+    buildTranslatedText(
+      useDiscounted ? `${wallet.currencySymbol}  ${current}/min` : `${wallet.currencySymbol}${current}/min`,
+    )
+  ) : (
+    <>
+      {current}
+      <Coin url={wallet.coinIcon} />
+      /min
+    </>
+  );
+  return (
+    <span className={styles.priceRow}>
+      {before}
+      <span className={styles.currentPrice} data-testid="current-price">
+        {now}
+      </span>
+    </span>
+  );
+}
+
+export function CallCard({
+  astrologer,
+  onOpen,
+  onConsult,
+}: {
+  astrologer: AstrologerModel;
+  onOpen: () => void;
+  onConsult: (type: ConsultType) => void;
+}) {
+  const { t } = useTranslation();
+  const buttons: Array<{ type: ConsultType; label: string; rate: AstrologerModel['charge'] }> = [
+    { type: 'Call', label: 'Call', rate: astrologer.charge },
+    { type: 'Videocall', label: 'Video', rate: astrologer.videoCallRate },
+  ];
+  return (
+    <div
+      className={styles.card}
+      data-testid="astrologer-row"
+      data-id={String(astrologer.id)}
+      data-name={astrologer.name}
+      onClick={onOpen}
+    >
+      <div className={styles.left}>
+        <div className={styles.photo}>
+          <CommonCachedNetworkImage
+            imageUrl={astrologer.profileImage}
+            height={76}
+            width={76}
+            radius={10}
+            alt={astrologer.name}
+          />
+          {Number(astrologer.isBoosted) === 1 ? (
+            <span className={styles.ribbon} data-testid="boosted-ribbon">
+              <CornerBanner
+                bannerPosition={CornerBannerPosition.topLeft}
+                bannerColor="rgba(244, 67, 54, 0.6)"
+                elevation={2}
+                shadowColor="#00000044"
+              >
+                <span className={styles.ribbonText}>{t('Boosted')}</span>
+              </CornerBanner>
+            </span>
+          ) : null}
+          <span
+            className={styles.pill}
+            style={{ background: statusPillColor(astrologer.callStatus) }}
+            data-testid="status-pill"
+          >
+            {astrologer.callStatus}
+          </span>
+        </div>
+        <span className={styles.reviews}>
+          <Star size={11} aria-hidden="true" />
+          {reviewLine(astrologer.reviews)}
+        </span>
+      </div>
+      <div className={styles.right}>
+        <div className={styles.nameRow}>
+          {/* The name is the card's own button for keyboards and screen readers; a tap anywhere on the card does the same. */}
+          <button type="button" className={styles.name}>
+            {t(shortName(astrologer.name))}
+          </button>
+          <BadgeCheck size={15} className={styles.seal} aria-hidden="true" />
+          {astrologer.courseBadges.length > 0 ? (
+            <img className={styles.rewards} src="/assets/images/rewards.png" alt="" />
+          ) : null}
+        </div>
+        {astrologer.allSkill !== '' ? (
+          <span className={styles.line}>
+            <BookOpen className={styles.lineIcon} aria-hidden="true" />
+            <span className={styles.lineText}>{t(dotted(astrologer.allSkill))}</span>
+          </span>
+        ) : null}
+        {astrologer.languageKnown !== '' ? (
+          <span className={styles.line}>
+            <span className={styles.translationIcon} aria-hidden="true" />
+            <span className={styles.lineText}>{t(dotted(astrologer.languageKnown))}</span>
+          </span>
+        ) : null}
+        <span className={styles.line}>
+          {buildTranslatedText(`Experience : ${String(astrologer.experienceInYears ?? 0)} Years`)}
+        </span>
+        <span className={styles.statsRow}>
+          <span className={styles.rating}>
+            <Star size={11} fill="#FFFFFF" aria-hidden="true" />
+            {ratingText(astrologer.rating)}
+          </span>
+          <CallPriceRow astrologer={astrologer} />
+        </span>
+        <div className={styles.buttons}>
+          {buttons.map((button) => {
+            const look = consultLook(astrologer.call_sections, astrologer.callStatus, button.label);
+            // A rate that reads as no number cannot be checked against the wallet.
+            const noRate = rateOf(button.rate) === null;
+            const Icon = button.type === 'Call' ? Phone : Video;
+            return (
+              <button
+                key={button.type}
+                type="button"
+                className={styles.callButton}
+                style={
+                  noRate
+                    ? { background: 'rgba(158, 158, 158, 0.5)', borderColor: 'rgba(158, 158, 158, 0.5)' }
+                    : { background: look.fill, borderColor: look.border }
+                }
+                disabled={noRate}
+                data-testid={button.type === 'Call' ? 'call-button' : 'video-button'}
+                onClick={(event) => {
+                  event.stopPropagation();
+                  onConsult(button.type);
+                }}
+              >
+                <Icon size={15} color={noRate ? '#9E9E9E' : look.iconColor} aria-hidden="true" />
+                <span style={{ color: noRate ? '#757575' : look.labelColor }}>
+                  {t(noRate ? 'Disabled' : look.label)}
+                </span>
+              </button>
+            );
+          })}
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/** One page of the call tab: the cards of the list it is given, with the voice and video gates. */
+export function Astrologercallscreenlisting({
+  astrologerList,
+  onRefresh,
+}: {
+  astrologerList: readonly AstrologerModel[];
+  onRefresh: () => Promise<void>;
+}) {
+  const directory = useController(BottomNavigationController);
+  const onEndReached = () => {
+    if (directory.isAllLoaded) return;
+    directory.isLoadingMore = true;
+    directory.update();
+    if (directory.isCallListPaging) return;
+    directory.isCallListPaging = true;
+    directory.update();
+    void directory.loadMore().finally(() => {
+      directory.isCallListPaging = false;
+      directory.update();
+    });
+  };
+  const consult = (astrologer: AstrologerModel, type: ConsultType) =>
+    void runConsultGate(
+      gateAstrologer(astrologer, type),
+      type,
+      consultPorts(() => showCallBottomSheet(type === 'Call')),
+    ).catch((error: unknown) => log('Exception in call consult:', error));
+  return (
+    <AstrologerCardList
+      astrologers={astrologerList}
+      testId="call-list"
+      allLoaded={directory.isAllLoaded}
+      hasReply={directory.hasListReply}
+      failed={directory.pageFailed}
+      trailingSpace={0}
+      onRefresh={onRefresh}
+      onEndReached={onEndReached}
+      renderCard={(astrologer) => (
+        <CallCard
+          astrologer={astrologer}
+          onOpen={() => {
+            if (typeof astrologer.id === 'number') void openAstrologerProfile(astrologer.id, true);
+          }}
+          onConsult={(type) => consult(astrologer, type)}
+        />
+      )}
+    />
+  );
+}

@@ -1,0 +1,255 @@
+import { useTranslation } from 'react-i18next';
+import { BadgeCheck, BookOpen, CalendarDays, MessageCircle, Package, Star, Zap } from 'lucide-react';
+import { find, useController } from '../../../platform/state';
+import { log } from '../../../platform/log';
+import { nav } from '../../../platform/navigation';
+import { useCloseOverlay } from '../../../platform/navigation/RouteContext';
+import { showDatePicker } from '../../../platform/ui/WheelPicker';
+import { BottomNavigationController } from '../../../controllers/BottomNavigationController';
+import { ChatController } from '../../../controllers/ChatController';
+import type { AstrologerModel } from '../../../model/AstrologerModel';
+import { CommonCachedNetworkImage } from '../../../widget/CommonCachedNetworkImage';
+import { CornerBanner, CornerBannerPosition } from '../../../utils/CornerBanner';
+import { buildTranslatedText } from '../../../utils/buildTranslatedText';
+import { AstrologerCardList } from '../AstrologerCardList';
+import { chatShownRate, consultLook, dotted, ratingText, reviewLine, shortName, walletLook } from '../astrologerCard';
+import { rateOf, runConsultGate, type BookingType } from '../consultGate';
+import { consultPorts, gateAstrologer } from '../consultPorts';
+import { openAstrologerProfile } from '../openAstrologerProfile';
+import styles from '../astrologerCards.module.css';
+
+const YEAR_MS = 31_536_000_000;
+
+type SheetChoice = 'instant' | 'schedule';
+
+function ChatOptionSheet() {
+  const { t } = useTranslation();
+  const close = useCloseOverlay<SheetChoice>();
+  return (
+    <section className={styles.sheet} aria-label={t('Choose an option')}>
+      <span className={styles.handle} aria-hidden="true" />
+      <h2 className={styles.sheetTitle}>{t('Choose an option')}</h2>
+      <button
+        type="button"
+        className={styles.sheetButton}
+        style={{ background: '#A77A2F' }}
+        onClick={() => close('instant')}
+      >
+        <Zap size={18} aria-hidden="true" />
+        {t('Instant Chat')}
+      </button>
+      <button
+        type="button"
+        className={styles.sheetButton}
+        style={{ background: '#4CAF50' }}
+        onClick={() => close('schedule')}
+      >
+        <CalendarDays size={18} aria-hidden="true" />
+        {t('Schedule Appointment')}
+      </button>
+    </section>
+  );
+}
+
+/**
+ * "Choose an option": instant, or a date for an appointment. A picked date
+ * goes on to the intake form, which asks the appointment's date and time
+ * and sends the scheduled request.
+ */
+export async function showChatBottomSheet(): Promise<BookingType | null> {
+  const choice = await nav.bottomSheet<SheetChoice>(() => <ChatOptionSheet />, { name: 'ChatOptionSheet' });
+  if (choice === 'instant') return 'instant';
+  if (choice !== 'schedule') return null;
+  const today = new Date();
+  const picked = await showDatePicker({ initial: today, min: today, max: new Date(today.getTime() + YEAR_MS) });
+  if (!picked) return null;
+  log('User scheduled appointment on ', picked.toDateString());
+  return 'schedule';
+}
+
+function ChatPrice({ astrologer }: { astrologer: AstrologerModel }) {
+  const wallet = walletLook();
+  const rate = chatShownRate(astrologer.charge, astrologer.isDiscountedPrice, astrologer.chat_discounted_rate);
+  const free = astrologer.isFreeAvailable === true;
+  const className = [styles.price, free ? styles.struck : ''].join(' ');
+  if (wallet.isMoney) {
+    return <span className={className}>{buildTranslatedText(`${wallet.currencySymbol} ${rate}/min`)}</span>;
+  }
+  return (
+    <span className={className}>
+      {rate}
+      {wallet.coinIcon ? <img className={styles.coin} src={wallet.coinIcon} alt="" /> : null}
+      /min
+    </span>
+  );
+}
+
+export function ChatCard({
+  astrologer,
+  onOpen,
+  onConsult,
+}: {
+  astrologer: AstrologerModel;
+  onOpen: () => void;
+  onConsult: () => void;
+}) {
+  const { t } = useTranslation();
+  const look = consultLook(astrologer.chat_sections, astrologer.chatStatus);
+  const noRate = rateOf(astrologer.charge) === null;
+  const free = astrologer.isFreeAvailable === true;
+  return (
+    <div
+      className={styles.card}
+      data-testid="astrologer-row"
+      data-id={String(astrologer.id)}
+      data-name={astrologer.name}
+      onClick={onOpen}
+    >
+      <div className={styles.left}>
+        <div className={styles.photo}>
+          <CommonCachedNetworkImage
+            imageUrl={astrologer.profileImage}
+            height={76}
+            width={76}
+            radius={10}
+            alt={astrologer.name}
+          />
+          {Number(astrologer.isBoosted) === 1 ? (
+            <span className={styles.ribbon} data-testid="boosted-ribbon">
+              <CornerBanner
+                bannerPosition={CornerBannerPosition.topLeft}
+                bannerColor="rgba(244, 67, 54, 0.6)"
+                elevation={2}
+                shadowColor="#00000044"
+              >
+                <span className={styles.ribbonText}>Boosted</span>
+              </CornerBanner>
+            </span>
+          ) : null}
+        </div>
+        <span className={styles.reviews} onClick={(event) => event.stopPropagation()}>
+          <Star size={11} aria-hidden="true" />
+          {reviewLine(astrologer.reviews)}
+        </span>
+      </div>
+      <div className={styles.right}>
+        <div className={styles.nameRow}>
+          {/* The name is the card's own button for keyboards and screen readers; a tap anywhere on the card does the same. */}
+          <button type="button" className={styles.name}>
+            {t(shortName(astrologer.name))}
+          </button>
+          <BadgeCheck size={15} className={styles.seal} aria-hidden="true" />
+          {astrologer.courseBadges.length > 0 ? (
+            <img className={styles.rewards} src="/assets/images/rewards.png" alt="" />
+          ) : null}
+        </div>
+        {astrologer.allSkill !== '' ? (
+          <span className={styles.line}>
+            <BookOpen className={styles.lineIcon} aria-hidden="true" />
+            <span className={styles.lineText}>{t(dotted(astrologer.allSkill))}</span>
+          </span>
+        ) : null}
+        {astrologer.languageKnown !== '' ? (
+          <span className={styles.line}>
+            <span className={styles.translationIcon} aria-hidden="true" />
+            <span className={styles.lineText}>{t(dotted(astrologer.languageKnown))}</span>
+          </span>
+        ) : null}
+        <span className={styles.line}>
+          {buildTranslatedText(`Experience: ${String(astrologer.experienceInYears ?? 0)} Years`)}
+        </span>
+        <span className={styles.statsRow}>
+          <span className={styles.rating}>
+            <Star size={11} fill="#FFFFFF" aria-hidden="true" />
+            {ratingText(astrologer.rating)}
+          </span>
+          <span className={styles.orders}>
+            <Package size={12} aria-hidden="true" /> {String(astrologer.totalOrder ?? 0)} {t('Orders')}
+          </span>
+        </span>
+        <button
+          type="button"
+          className={styles.consult}
+          style={{ background: look.fill, borderColor: look.border }}
+          disabled={noRate}
+          data-testid="consult-button"
+          onClick={(event) => {
+            event.stopPropagation();
+            onConsult();
+          }}
+        >
+          <MessageCircle size={15} color={look.iconColor} aria-hidden="true" />
+          <span className={styles.consultLabel} style={{ color: look.labelColor }}>
+            {t(noRate ? 'Disabled' : look.label)}
+          </span>
+          <span className={styles.divider} aria-hidden="true" />
+          <span className={[styles.connect, free ? styles.struck : ''].join(' ')}>{t('Connect at')}</span>
+          <ChatPrice astrologer={astrologer} />
+        </button>
+      </div>
+    </div>
+  );
+}
+
+/** Pull-to-refresh of the chat tab: clears the filters (not the sort key) and reloads the selected chip. */
+export async function refreshChatList(): Promise<void> {
+  const directory = find(BottomNavigationController);
+  const chat = find(ChatController);
+  directory.astrologerList = [];
+  directory.isAllLoaded = false;
+  if (directory.filterGenders) directory.filterGenders = [];
+  if (directory.filterLanguages) directory.filterLanguages = [];
+  if (directory.filterSkills) directory.filterSkills = [];
+  directory.isFilterApplied = false;
+  const category = chat.categoryList[chat.categoryIndex];
+  if (chat.categoryIndex !== 0 && category && category.id !== null) {
+    directory.update();
+    await directory.astroCat(category.id);
+  } else {
+    await directory.getAstrologerList({ isLazyLoading: false });
+  }
+  directory.update();
+}
+
+/** The chat tab's list of astrologer cards with the consult gate to the intake form. */
+export function Astrologerchatscreenlisting() {
+  const directory = useController(BottomNavigationController);
+  useController(ChatController);
+  const onEndReached = () => {
+    if (directory.isAllLoaded) return;
+    directory.isLoadingMore = true;
+    directory.update();
+    if (directory.isChatListPaging) return;
+    directory.isChatListPaging = true;
+    directory.update();
+    void directory.loadMore().finally(() => {
+      directory.isChatListPaging = false;
+      directory.update();
+    });
+  };
+  const consult = (astrologer: AstrologerModel) =>
+    void runConsultGate(gateAstrologer(astrologer, 'Chat'), 'Chat', consultPorts(showChatBottomSheet)).catch(
+      (error: unknown) => log('Exception in chat consult:', error),
+    );
+  return (
+    <AstrologerCardList
+      astrologers={directory.astrologerList}
+      testId="chat-list"
+      allLoaded={directory.isAllLoaded}
+      hasReply={directory.hasListReply}
+      failed={directory.pageFailed}
+      trailingSpace={30 + (directory.isLoadingMore && !directory.isAllLoaded ? 20 : 0)}
+      onRefresh={refreshChatList}
+      onEndReached={onEndReached}
+      renderCard={(astrologer) => (
+        <ChatCard
+          astrologer={astrologer}
+          onOpen={() => {
+            if (typeof astrologer.id === 'number') void openAstrologerProfile(astrologer.id, false);
+          }}
+          onConsult={() => consult(astrologer)}
+        />
+      )}
+    />
+  );
+}

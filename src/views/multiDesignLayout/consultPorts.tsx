@@ -1,0 +1,77 @@
+import { find } from '../../platform/state';
+import { openLoaderDialog } from '../../platform/ui/loader';
+import { BottomNavigationController } from '../../controllers/BottomNavigationController';
+import { SplashController } from '../../controllers/SplashController';
+import { WalletController } from '../../controllers/WalletController';
+import type { AstrologerModel } from '../../model/AstrologerModel';
+import { AppServices } from '../../utils/uiHelpers';
+import { buildImageUrl } from '../../utils/formatters';
+import { isLogin } from '../../utils/global';
+import { showMinimumBalancePopup } from '../../utils/minimumBalancePopup';
+import type { BookingType, ConsultType, GateAstrologer, GatePorts } from './consultGate';
+
+/** The gate's view of a card's record for one kind of consultation. */
+export function gateAstrologer(astrologer: AstrologerModel, type: ConsultType): GateAstrologer {
+  const chat = type === 'Chat';
+  return {
+    id: typeof astrologer.id === 'number' ? astrologer.id : Number(astrologer.id),
+    name: astrologer.name ?? '',
+    profileImage: astrologer.profileImage ?? '',
+    status: chat ? astrologer.chatStatus : astrologer.callStatus,
+    sections: chat ? astrologer.chat_sections : astrologer.call_sections,
+    rate: type === 'Videocall' ? astrologer.videoCallRate : astrologer.charge,
+    isFreeAvailable: astrologer.isFreeAvailable,
+  };
+}
+
+/** The real helpers behind the consult gate; `chooseBooking` is the listing's own option sheet. */
+export function consultPorts(chooseBooking: () => Promise<BookingType | null>): GatePorts {
+  const directory = () => find(BottomNavigationController);
+  return {
+    isLogin,
+    showBanner: (message) => AppServices.showMaterialBanner(message),
+    chooseBooking,
+    async loadAstrologer(id, type) {
+      await directory().getAstrologerbyId(id);
+      const loaded = directory().astrologerById[0];
+      if (!loaded || loaded.id !== id) return null;
+      return { status: type === 'Chat' ? loaded.chatStatus : loaded.callStatus };
+    },
+    balance() {
+      const amount = find(SplashController).currentUser?.totalWalletAmount ?? 0;
+      return Number.isFinite(amount) ? amount : 0;
+    },
+    async lowBalance(amount, astrologerName, sessionWord) {
+      const loader = openLoaderDialog();
+      const wallet = find(WalletController);
+      try {
+        await wallet.getAmount();
+      } finally {
+        loader.close();
+      }
+      showMinimumBalancePopup(amount, astrologerName, wallet.rechargeAmountTexts, sessionWord);
+    },
+    async checkOpenRequest(type, astrologerId) {
+      const chat = type === 'Chat';
+      const answered = chat
+        ? await directory().checkAlreadyInReq(astrologerId)
+        : await directory().checkAlreadyInReqForCall(astrologerId);
+      if (!answered) return null;
+      return chat ? directory().isChatRequestPending : directory().isCallRequestPending;
+    },
+    showActiveRequest: () => directory().dialogForNotCreatingSession(),
+    async openIntake(request) {
+      const loader = openLoaderDialog();
+      let module: typeof import('../callIntakeFormScreen/CallIntakeFormScreen');
+      try {
+        module = await import('../callIntakeFormScreen/CallIntakeFormScreen');
+      } finally {
+        // The form is a page: an overlay left open would cover it.
+        loader.close();
+      }
+      await module.openCallIntakeForm(request);
+    },
+    showWaitList: (astrologerName, status, image) =>
+      directory().dialogForJoinInWaitList(astrologerName, status, buildImageUrl(image)),
+  };
+}

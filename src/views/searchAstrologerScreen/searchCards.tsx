@@ -1,0 +1,278 @@
+import { createElement, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { BadgeCheck, BookOpen, MessageCircle, Package, Star } from 'lucide-react';
+import { find } from '../../platform/state';
+import { log } from '../../platform/log';
+import { nav } from '../../platform/navigation';
+import { openLoaderDialog } from '../../platform/ui/loader';
+import { BottomNavigationController } from '../../controllers/BottomNavigationController';
+import { ReviewController } from '../../controllers/ReviewController';
+import { SplashController, getSystemFlagValueForLogin } from '../../controllers/SplashController';
+import { VideviridController } from '../../controllers/VideviridController';
+import { WalletController } from '../../controllers/WalletController';
+import type { AstrologerModel } from '../../model/AstrologerModel';
+import type { VideviridProductModel } from '../../model/VideviridProductModel';
+import { CornerBanner, CornerBannerPosition } from '../../utils/CornerBanner';
+import { buildImageUrl } from '../../utils/formatters';
+import { buildTranslatedText } from '../../utils/buildTranslatedText';
+import { isLogin } from '../../utils/global';
+import { showMinimumBalancePopup } from '../../utils/minimumBalancePopup';
+import { consultLook, dotted, fiveMinuteAmount, ratingText, rateText, reviewLine, shortName } from './searchCardTexts';
+import { rateOf, isSwitchedOff } from '../multiDesignLayout/consultGate';
+import cards from '../multiDesignLayout/astrologerCards.module.css';
+import styles from './SearchAstrologerScreen.module.css';
+
+const NO_IMAGE = '/assets/images/no_customer_image.png';
+
+/** A picture with a spinner while it loads and the no-image picture when it cannot. */
+function LoadingPicture({ address, className }: { address: string; className: string }) {
+  const [state, setState] = useState<'loading' | 'shown' | 'failed'>('loading');
+  return (
+    <span className={styles.pictureBox}>
+      <img
+        className={className}
+        src={state === 'failed' ? NO_IMAGE : address}
+        alt=""
+        onLoad={() => setState((s) => (s === 'loading' ? 'shown' : s))}
+        onError={() => setState('failed')}
+      />
+      {state === 'loading' ? <span className={styles.pictureSpinner} aria-hidden="true" /> : null}
+    </span>
+  );
+}
+
+/** The search pill's rate: the discounted chat rate when one is set and not 0, else `charge`. */
+export function searchShownRate(astrologer: AstrologerModel): string {
+  const discounted = astrologer.chat_discounted_rate;
+  const hasDiscount =
+    astrologer.isDiscountedPrice !== null &&
+    Number(astrologer.isDiscountedPrice) !== 0 &&
+    discounted !== null &&
+    Number(discounted) !== 0;
+  return rateText(hasDiscount ? discounted : astrologer.charge);
+}
+
+/** The rate the search pill's gate checks: `charge`, 0 when absent, null when it reads as no number. */
+export function searchGateRate(astrologer: AstrologerModel): number | null {
+  return astrologer.charge === null || astrologer.charge === undefined ? 0 : rateOf(astrologer.charge);
+}
+
+/**
+ * The search pill's gate: sign-in, the chat switch (a "Note" snackbar), the
+ * five-minute balance, the open-request check, then the intake form for an
+ * "Online" astrologer or the wait notice otherwise.
+ */
+export async function searchConsultGate(astrologer: AstrologerModel): Promise<void> {
+  if (!(await isLogin())) return;
+  if (isSwitchedOff(astrologer.chat_sections)) {
+    nav.showSnackbar({
+      title: 'Note',
+      message: `${getSystemFlagValueForLogin('professionTitle')} disabled Chat`,
+      backgroundColor: '#E65100',
+      colorText: '#FFFFFF',
+    });
+    return;
+  }
+  const rate = searchGateRate(astrologer);
+  if (rate === null) return;
+  const balance = find(SplashController).currentUser?.totalWalletAmount ?? 0;
+  if (!(rate * 5 <= balance) && astrologer.isFreeAvailable !== true) {
+    const loader = openLoaderDialog();
+    const wallet = find(WalletController);
+    try {
+      await wallet.getAmount();
+    } finally {
+      loader.close();
+    }
+    showMinimumBalancePopup(fiveMinuteAmount(rate), astrologer.name, wallet.rechargeAmountTexts, 'Chat');
+    return;
+  }
+  const id = typeof astrologer.id === 'number' ? astrologer.id : Number(astrologer.id);
+  const directory = find(BottomNavigationController);
+  // A check that could not be made stops here (it says why), rather than going on with an old answer.
+  if (!(await directory.checkAlreadyInReq(id))) return;
+  if (directory.isChatRequestPending) {
+    directory.dialogForNotCreatingSession();
+    return;
+  }
+  if (astrologer.chatStatus === 'Online') {
+    const loader = openLoaderDialog();
+    let module: typeof import('../callIntakeFormScreen/CallIntakeFormScreen');
+    try {
+      module = await import('../callIntakeFormScreen/CallIntakeFormScreen');
+    } finally {
+      loader.close();
+    }
+    await module.openCallIntakeForm({
+      bookingType: 'instant',
+      astrologerName: astrologer.name,
+      astrologerId: id,
+      type: 'Chat',
+      profileImage: astrologer.profileImage,
+      isFreeAvailable: astrologer.isFreeAvailable,
+      rate: String(rate),
+    });
+    return;
+  }
+  if (['Offline', 'Wait Time', 'Busy'].includes(astrologer.chatStatus)) {
+    directory.dialogForJoinInWaitList(
+      astrologer.name || 'Astro',
+      astrologer.chatStatus,
+      buildImageUrl(astrologer.profileImage ?? ''),
+    );
+  }
+}
+
+/** Reviews start without waiting; the profile opens once the astrologer is loaded (and only if it is this one). */
+async function openProfile(id: number): Promise<void> {
+  void find(ReviewController).getReviewData(id);
+  const loader = openLoaderDialog();
+  const directory = find(BottomNavigationController);
+  try {
+    await directory.getAstrologerbyId(id);
+  } finally {
+    loader.close();
+  }
+  if (directory.astrologerById[0]?.id !== id) return;
+  const { AstrologerProfile } = await import('../astrologerProfile/AstrologerProfile');
+  void nav.to(() => createElement(AstrologerProfile), { name: 'AstrologerProfile' });
+}
+
+const dotColor = (status: string) => (status === 'Offline' ? '#C62828' : status === 'Online' ? '#2E7D32' : '#9E9E9E');
+
+export function SearchAstrologerCard({ astrologer }: { astrologer: AstrologerModel }) {
+  const { t } = useTranslation();
+  const look = consultLook(astrologer.chat_sections, astrologer.chatStatus);
+  const free = astrologer.isFreeAvailable === true;
+  const noRate = searchGateRate(astrologer) === null;
+  const id = typeof astrologer.id === 'number' ? astrologer.id : null;
+  const open = () => {
+    if (id !== null) void openProfile(id);
+  };
+  return (
+    <div
+      className={cards.card}
+      data-testid="search-astrologer"
+      data-id={String(astrologer.id)}
+      data-name={astrologer.name}
+      onClick={open}
+    >
+      <div className={cards.left}>
+        <div className={cards.photo}>
+          <LoadingPicture address={buildImageUrl(astrologer.profileImage)} className={styles.photoImage} />
+          <span className={styles.dot} style={{ background: dotColor(astrologer.chatStatus) }} aria-hidden="true" />
+          {Number(astrologer.isBoosted) === 1 ? (
+            <span className={cards.ribbon}>
+              <CornerBanner
+                bannerPosition={CornerBannerPosition.topLeft}
+                bannerColor="rgba(244, 67, 54, 0.6)"
+                elevation={2}
+              >
+                <span className={cards.ribbonText}>{t('Boosted')}</span>
+              </CornerBanner>
+            </span>
+          ) : null}
+        </div>
+        <span className={cards.reviews}>
+          <Star size={11} aria-hidden="true" />
+          {reviewLine(astrologer.reviews)}
+        </span>
+      </div>
+      <div className={cards.right}>
+        <div className={cards.nameRow}>
+          <button type="button" className={cards.name}>
+            {shortName(astrologer.name)}
+          </button>
+          <BadgeCheck size={15} className={cards.seal} aria-hidden="true" />
+          {astrologer.courseBadges.length > 0 ? (
+            <img className={cards.rewards} src="/assets/images/rewards.png" alt="" />
+          ) : null}
+        </div>
+        {astrologer.allSkill !== '' ? (
+          <span className={cards.line}>
+            <BookOpen className={cards.lineIcon} aria-hidden="true" />
+            <span className={styles.twoLines}>{dotted(astrologer.allSkill)}</span>
+          </span>
+        ) : null}
+        {astrologer.languageKnown !== '' ? (
+          <span className={cards.line}>
+            <span className={cards.translationIcon} aria-hidden="true" />
+            <span className={cards.lineText}>{dotted(astrologer.languageKnown)}</span>
+          </span>
+        ) : null}
+        <span className={cards.line}>
+          {buildTranslatedText(`Experience: ${String(astrologer.experienceInYears ?? 0)} Years`)}
+        </span>
+        <span className={cards.statsRow}>
+          <span className={cards.rating}>
+            <Star size={11} fill="#FFFFFF" aria-hidden="true" />
+            {ratingText(astrologer.rating)}
+          </span>
+          <span className={cards.orders}>
+            <Package size={12} aria-hidden="true" /> {String(astrologer.totalOrder ?? 0)} {t('Orders')}
+          </span>
+        </span>
+        <button
+          type="button"
+          className={cards.consult}
+          style={{ background: look.fill, borderColor: look.border }}
+          disabled={noRate}
+          data-testid="search-pill"
+          onClick={(event) => {
+            event.stopPropagation();
+            void searchConsultGate(astrologer).catch((error: unknown) => log('Exception in search consult:', error));
+          }}
+        >
+          <MessageCircle size={15} color={look.iconColor} aria-hidden="true" />
+          <span className={cards.consultLabel} style={{ color: look.labelColor }}>
+            {noRate ? 'Disabled' : look.label}
+          </span>
+          <span className={cards.divider} aria-hidden="true" />
+          <span className={[cards.connect, free ? cards.struck : ''].join(' ')}>{t('Connect at')}</span>
+          <span className={[cards.price, free ? cards.struck : ''].join(' ')}>
+            {buildTranslatedText(`${getSystemFlagValueForLogin('currencySymbol')} ${searchShownRate(astrologer)}/min`)}
+          </span>
+        </button>
+      </div>
+    </div>
+  );
+}
+
+/** Loads the product and opens its detail screen. */
+export async function openProduct(productId: number): Promise<void> {
+  const loader = openLoaderDialog();
+  try {
+    await find(VideviridController).getproductById(productId);
+  } finally {
+    loader.close();
+  }
+  const { ProductDetailScreen } = await import('../videvirid/ProductDetailScreen');
+  void nav.to(() => createElement(ProductDetailScreen, { productId }), { name: 'ProductDetailScreen' });
+}
+
+const text = (value: unknown) => (value === null || value === undefined ? '' : String(value));
+
+export function SearchProductCard({ product }: { product: VideviridProductModel }) {
+  const { t } = useTranslation();
+  const id = typeof product.id === 'number' ? product.id : null;
+  return (
+    <button
+      type="button"
+      className={styles.productCard}
+      data-testid="search-product"
+      onClick={() => {
+        if (id !== null) void openProduct(id);
+      }}
+    >
+      <span className={styles.productRing}>
+        <LoadingPicture address={buildImageUrl(text(product.productImage))} className={styles.productImage} />
+      </span>
+      <span className={styles.productText}>
+        <b>{text(product.name)}</b>
+        <span className={styles.features}>{text(product.features)}</span>
+        <span>{`${t('Starting from: ')}${getSystemFlagValueForLogin('currencySymbol')}${text(product.amount)}/-`}</span>
+      </span>
+      <span className={styles.buyNow}>{t('Buy Now')}</span>
+    </button>
+  );
+}

@@ -1,0 +1,26 @@
+import type { ReactNode } from 'react';
+import styles from './serviceTiles.module.css';
+
+export interface ServiceTileProps {
+  icon: ReactNode;
+  /** Already translated. */
+  label: string;
+  color: string;
+  onTap: () => void;
+  isDark: boolean;
+}
+
+/** A small shortcut tile: icon and label side by side. */
+export function TopServicesWidget({ icon, label, color, onTap, isDark }: ServiceTileProps) {
+  return (
+    <button
+      type="button"
+      className={styles.top}
+      style={{ background: color, color: isDark ? '#000000' : '#FFFFFF' }}
+      onClick={onTap}
+    >
+      {icon}
+      <span className={styles.topLabel}>{label}</span>
+    </button>
+  );
+}
