@@ -72,6 +72,8 @@ export const config = {
    * backend, and the demo, serve it).
    */
   paymentPageOrigins: list('PAYMENT_PAGE_ORIGINS', []),
+  /** Public address of the cloud storage that receives call recordings, ending in "/". */
+  recordingStorageBaseUrl: text('RECORDING_STORAGE_BASE_URL', '/outside/recordings/'),
   /** Agora's cloud-recording REST service. */
   agoraRecordingBaseUrl: text('AGORA_RECORDING_BASE_URL', '/outside/agora/'),
   /** The outside astrology API (time zone for the intake form). */

@@ -107,6 +107,13 @@ export function registerOutsideRoutes(app: Hono, state: DemoState): void {
     return c.json({ status: true, timezone: zoneOf(longitude) });
   });
 
+  // Call recordings in the cloud storage stand-in: an HLS playlist per recording.
+  // The demo has no audio to stream, so the playlist ends at once.
+  app.get('/outside/recordings/:bucket/:file{.+\\.m3u8}', (c) =>
+    c.body('#EXTM3U\n#EXT-X-VERSION:3\n#EXT-X-TARGETDURATION:1\n#EXT-X-ENDLIST\n', 200, {
+      'Content-Type': 'application/vnd.apple.mpegurl',
+    }),
+  );
   app.get('/outside/geonames/timezoneJSON', (c) => {
     if (down('geonames')) return c.json({ status: { message: 'the service is busy', value: 19 } });
     if (!c.req.query('username'))

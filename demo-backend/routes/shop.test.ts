@@ -65,7 +65,7 @@ describe('payments on the demo payment page', () => {
     expect(order.message).toBe('Pay Online.');
     await pay(String(order.redirect), 'success');
     expect(balanceOf(demo.state, 1)).toBe(0);
-    expect((await history()).pujaOrder!.pujaHistory).toEqual([expect.objectContaining({ pujaId, paid: true })]);
+    expect((await history()).pujaOrder!.pujaHistory).toEqual([expect.objectContaining({ puja_id: pujaId, puja_order_status: 'placed' })]);
   });
 });
 
@@ -77,5 +77,15 @@ describe('AI chat history', () => {
       expect.objectContaining({ user_id: 1, ai_astrologer_id: 900, chat_duration: '30', deduction: 5 }),
       expect.objectContaining({ chat_duration: '90', deduction: 10, astrologerName: 'Lunessa AI' }),
     ]);
+  });
+});
+
+describe('reset', () => {
+  it('starts every balance and wallet line afresh', async () => {
+    const reply = await post('/api/addpayment', { userId: 1, amount: 118.0, cashback_amount: 0 });
+    await pay(String(reply.url), 'success');
+    expect(balanceOf(demo.state, 1)).toBe(STARTING_BALANCE + 100);
+    demo.state.reset();
+    expect(balanceOf(demo.state, 1)).toBe(STARTING_BALANCE);
   });
 });

@@ -3,7 +3,7 @@ import type { DemoState } from '../state';
 import { envelope, failure } from '../envelope';
 import { num, readBody, str } from '../body';
 import { MAX_AMOUNT, money, plainText } from '../validate';
-import { adjustBalance, balanceOf, customerOf, nowText, page, recordWallet, walletLines } from '../customer';
+import { adjustBalance, astrologersFor, balanceOf, customerOf, nowText, page, recordWallet, walletLines, wallets } from '../customer';
 import { callRow, consultations, currentConsultation } from './consultation';
 import { aiChatHistory } from './support';
 import shop from '../fixtures/shop.json' with { type: 'json' };
@@ -39,6 +39,10 @@ interface PujaOrder {
   status: string;
   paid: boolean;
   created_at: string;
+  /** When the puja is performed; a seeded booking may lie in the past. */
+  startAt?: string;
+  endAt?: string;
+  refundRequested?: boolean;
 }
 
 interface Payment {
@@ -72,6 +76,9 @@ export function registerShopRoutes(app: Hono, state: DemoState): void {
   );
   let nextId = 1;
   state.onReset(() => {
+    // Balances and wallet lines are shared by every module; a reset starts every customer afresh.
+    wallets(state).clear();
+    walletLines(state).length = 0;
     addresses.length = 0;
     orders.length = 0;
     pujaOrders.length = 0;
@@ -283,6 +290,7 @@ export function registerShopRoutes(app: Hono, state: DemoState): void {
     if (!order) return failure(c, 404, 'Puja booking not found');
     if (order.status === 'Refunded') return failure(c, 400, 'Refund already applied');
     order.status = 'Refunded';
+    order.refundRequested = true;
     if (order.paid) {
       adjustBalance(state, userId, order.amount);
       recordWallet(state, userId, order.amount, 'Puja Refund');
@@ -386,6 +394,96 @@ export function registerShopRoutes(app: Hono, state: DemoState): void {
     );
   });
 
+  // Test control: a little of everything in the history of each signed-in customer.
+  app.post('/__demo/history/seed', (c) => {
+    const reports = state.table('reportOrders', () => [] as Array<Record<string, unknown>>);
+    const lines = walletLines(state);
+    const users = [...new Set([...state.sessions.values()].map((session) => session.userId))];
+    const day = 86_400_000;
+    for (const userId of users) {
+      const product = shop.products[0]!;
+      orders.push({
+        id: nextId++,
+        userId,
+        productCategoryId: product.productCategoryId,
+        productId: product.id,
+        orderAddressId: 0,
+        payableAmount: 450,
+        totalPayable: 531,
+        gstPercent: 18,
+        paymentMethod: 'Wallet',
+        orderStatus: 'Pending',
+        created_at: nowText(new Date(Date.now() - day)),
+      });
+      const puja = shop.pujas[0]!;
+      pujaOrders.push({
+        id: nextId++,
+        userId,
+        pujaId: puja.id,
+        packageId: puja.packages[0]!.id,
+        orderAddressId: 0,
+        astrologerId: 0,
+        amount: puja.packages[0]!.package_price,
+        status: 'Booked',
+        paid: true,
+        created_at: nowText(new Date(Date.now() - 3 * day)),
+        startAt: nowText(new Date(Date.now() - 2 * day)),
+        endAt: nowText(new Date(Date.now() - 2 * day + 7_200_000)),
+      });
+      const astrologer = astrologersFor(state, userId)[0];
+      const astrologerId = astrologer?.id ?? 1;
+      const base = {
+        userId,
+        astrologerId,
+        duration: 300,
+        isFreeSession: false,
+        acceptedAt: null,
+        sId: '',
+        callMethod: 'agora',
+        created_at: nowText(new Date(Date.now() - day)),
+      };
+      const table = consultations(state);
+      const callId = 9000 + table.size + 1;
+      table.set(callId, { ...base, id: callId, kind: 'call', callType: 10, scheduled: false, scheduleDate: '', scheduleTime: '', status: 'Completed', createdAt: Date.now() - day, totalSeconds: 300, deduction: 25, sId: 'rec1' });
+      const chatId = callId + 1;
+      table.set(chatId, { ...base, id: chatId, kind: 'chat', callType: null, scheduled: false, scheduleDate: '', scheduleTime: '', status: 'Completed', createdAt: Date.now() - day, totalSeconds: 240, deduction: 20 });
+      const appointmentId = callId + 2;
+      const tomorrow = new Date(Date.now() + day);
+      table.set(appointmentId, {
+        ...base,
+        id: appointmentId,
+        kind: 'call',
+        callType: 10,
+        scheduled: true,
+        scheduleDate: `${nowText(tomorrow).slice(0, 10)}`,
+        scheduleTime: '15:30',
+        status: 'Pending',
+        createdAt: Date.now(),
+        totalSeconds: 0,
+        deduction: 0,
+      });
+      reports.push({
+        id: reports.length + 1,
+        userId,
+        astrologerId,
+        astrologerName: astrologer?.name ?? '',
+        profileImage: astrologer?.profileImage ?? '',
+        firstName: 'Asha',
+        lastName: 'Rao',
+        contactNo: '9876543210',
+        title: 'Career report',
+        reportRate: 299,
+        reportType: 1,
+        isFileUpload: true,
+        reportFile: 'reports/sample-report.pdf',
+        created_at: nowText(new Date(Date.now() - 2 * day)),
+      });
+      lines.push({ id: lines.length + 1, userId, amount: 10, isCredit: 1, transactionType: 'Cashback', created_at: nowText() });
+      lines.push({ id: lines.length + 1, userId, amount: 25, isCredit: 0, transactionType: 'Call', created_at: nowText(), ...{ name: astrologer?.name ?? '', totalMin: '5' } });
+    }
+    return c.json({ ok: true, users: users.length });
+  });
+
   app.post('/api/getUserById', async (c) => {
     const userId = customerOf(c, state);
     if (userId === null) return failure(c, 401, 'Unauthenticated.');
@@ -409,7 +507,14 @@ export function registerShopRoutes(app: Hono, state: DemoState): void {
         ),
       },
       paymentLogs: { payment: slice(payments.filter((p) => p.userId === userId).reverse()) },
-      pujaOrder: { pujaHistory: slice(pujaOrders.filter((o) => o.userId === userId).reverse()) },
+      pujaOrder: {
+        pujaHistory: slice(
+          pujaOrders
+            .filter((o) => o.userId === userId)
+            .reverse()
+            .map(pujaRow),
+        ),
+      },
       orders: {
         order: slice(
           orders
@@ -451,6 +556,35 @@ export function registerShopRoutes(app: Hono, state: DemoState): void {
     };
     return envelope(c, [record]);
   });
+}
+
+/** A puja booking as the history lists it. */
+function pujaRow(order: PujaOrder): Record<string, unknown> {
+  const puja = shop.pujas.find((p) => p.id === order.pujaId);
+  const pack = puja?.packages.find((p) => p.id === order.packageId);
+  const created = new Date(order.created_at.replace(' ', 'T'));
+  const start = order.startAt ?? nowText(new Date(created.getTime() + 86_400_000));
+  const end = order.endAt ?? nowText(new Date(created.getTime() + 86_400_000 + 2 * 3_600_000));
+  return {
+    id: order.id,
+    user_id: order.userId,
+    puja_id: order.pujaId,
+    puja_name: puja?.puja_title ?? '',
+    package_id: order.packageId,
+    package_name: pack?.title ?? null,
+    package_person: pack?.person ?? null,
+    astrologer_id: order.astrologerId,
+    puja_duration: 120,
+    order_price: order.amount,
+    order_total_price: order.amount,
+    puja_order_status: order.paid ? 'placed' : 'pending',
+    puja_refund_status: order.refundRequested ? 1 : 0,
+    pujaLink: 'Link will be available soon',
+    puja_start_datetime: start,
+    puja_end_datetime: end,
+    created_at: order.created_at,
+    updated_at: order.created_at,
+  };
 }
 
 function orderRow(order: Order): Record<string, unknown> {

@@ -1,12 +1,13 @@
-import { readRaw, type JsonObject, type JsonValue } from '../platform/json';
+import { readInt, readText, type JsonObject } from '../platform/json';
+import { dateJson, pujaDate } from './pujaReaders';
 
 /** One question of the puja FAQ. Values are held as the backend sends them. */
 export class FaqList {
-  id: JsonValue = null;
-  title: JsonValue = null;
-  description: JsonValue = null;
-  created_at: JsonValue = null;
-  updated_at: JsonValue = null;
+  id: number | null = null;
+  title: string | null = null;
+  description: string | null = null;
+  created_at: Date | null = null;
+  updated_at: Date | null = null;
 
   constructor(fields: Partial<FaqList> = {}) {
     Object.assign(this, fields);
@@ -14,11 +15,11 @@ export class FaqList {
 
   static fromJson(json: JsonObject): FaqList {
     return new FaqList({
-      id: readRaw(json, 'id'),
-      title: readRaw(json, 'title'),
-      description: readRaw(json, 'description'),
-      created_at: readRaw(json, 'created_at'),
-      updated_at: readRaw(json, 'updated_at'),
+      id: readInt(json, 'id'),
+      title: readText(json, 'title'),
+      description: readText(json, 'description'),
+      created_at: pujaDate(json, 'created_at'),
+      updated_at: pujaDate(json, 'updated_at'),
     });
   }
 
@@ -27,8 +28,8 @@ export class FaqList {
       id: this.id,
       title: this.title,
       description: this.description,
-      created_at: this.created_at,
-      updated_at: this.updated_at,
+      created_at: dateJson(this.created_at),
+      updated_at: dateJson(this.updated_at),
     };
   }
 }

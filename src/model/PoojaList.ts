@@ -1,6 +1,67 @@
 import { readRaw, type JsonObject, type JsonValue } from '../platform/json';
+import { dateJson, pujaDate, recordList, textList } from './pujaReaders';
 
-/** One puja of a category, with its packages. Values are held as the backend sends them. */
+/** One benefit of a catalogue puja. */
+export class PujaBenefit {
+  title: JsonValue = null;
+  description: JsonValue = null;
+
+  constructor(fields: Partial<PujaBenefit> = {}) {
+    Object.assign(this, fields);
+  }
+
+  static fromJson(json: JsonObject): PujaBenefit {
+    return new PujaBenefit({ title: readRaw(json, 'title'), description: readRaw(json, 'description') });
+  }
+
+  toJson(): JsonObject {
+    return { title: this.title, description: this.description };
+  }
+}
+
+/** One package of a catalogue puja. */
+export class Package {
+  id: JsonValue = null;
+  title: JsonValue = null;
+  person: JsonValue = null;
+  package_price: JsonValue = null;
+  description: string[] = [];
+  package_status: JsonValue = null;
+  created_at: Date | null = null;
+  updated_at: Date | null = null;
+
+  constructor(fields: Partial<Package> = {}) {
+    Object.assign(this, fields);
+  }
+
+  static fromJson(json: JsonObject): Package {
+    return new Package({
+      id: readRaw(json, 'id'),
+      title: readRaw(json, 'title'),
+      person: readRaw(json, 'person'),
+      package_price: readRaw(json, 'package_price'),
+      description: textList(json, 'description'),
+      package_status: readRaw(json, 'package_status'),
+      created_at: pujaDate(json, 'created_at'),
+      updated_at: pujaDate(json, 'updated_at'),
+    });
+  }
+
+  toJson(): JsonObject {
+    return {
+      id: this.id,
+      title: this.title,
+      person: this.person,
+      package_price: this.package_price,
+      description: [...this.description],
+      package_status: this.package_status,
+      created_at: dateJson(this.created_at),
+      updated_at: dateJson(this.updated_at),
+    };
+  }
+}
+
+/** One bookable puja of a category, with its packages and benefits. */
 export class PoojaList {
   id: JsonValue = null;
   category_id: JsonValue = null;
@@ -8,15 +69,15 @@ export class PoojaList {
   puja_subtitle: JsonValue = null;
   puja_place: JsonValue = null;
   long_description: JsonValue = null;
-  puja_benefits: JsonValue = null;
-  puja_images: JsonValue = null;
-  puja_start_datetime: JsonValue = null;
-  puja_end_datetime: JsonValue = null;
-  package_id: JsonValue = null;
+  puja_benefits: PujaBenefit[] = [];
+  puja_images: string[] = [];
+  puja_start_datetime: Date | null = null;
+  puja_end_datetime: Date | null = null;
+  package_id: string[] = [];
   puja_status: JsonValue = null;
-  created_at: JsonValue = null;
-  updated_at: JsonValue = null;
-  packages: JsonValue = null;
+  created_at: Date | null = null;
+  updated_at: Date | null = null;
+  packages: Package[] = [];
 
   constructor(fields: Partial<PoojaList> = {}) {
     Object.assign(this, fields);
@@ -30,15 +91,15 @@ export class PoojaList {
       puja_subtitle: readRaw(json, 'puja_subtitle'),
       puja_place: readRaw(json, 'puja_place'),
       long_description: readRaw(json, 'long_description'),
-      puja_benefits: readRaw(json, 'puja_benefits'),
-      puja_images: readRaw(json, 'puja_images'),
-      puja_start_datetime: readRaw(json, 'puja_start_datetime'),
-      puja_end_datetime: readRaw(json, 'puja_end_datetime'),
-      package_id: readRaw(json, 'package_id'),
+      puja_benefits: recordList(json, 'puja_benefits', PujaBenefit.fromJson),
+      puja_images: textList(json, 'puja_images'),
+      puja_start_datetime: pujaDate(json, 'puja_start_datetime'),
+      puja_end_datetime: pujaDate(json, 'puja_end_datetime'),
+      package_id: textList(json, 'package_id'),
       puja_status: readRaw(json, 'puja_status'),
-      created_at: readRaw(json, 'created_at'),
-      updated_at: readRaw(json, 'updated_at'),
-      packages: readRaw(json, 'packages'),
+      created_at: pujaDate(json, 'created_at'),
+      updated_at: pujaDate(json, 'updated_at'),
+      packages: recordList(json, 'packages', Package.fromJson),
     });
   }
 
@@ -50,15 +111,15 @@ export class PoojaList {
       puja_subtitle: this.puja_subtitle,
       puja_place: this.puja_place,
       long_description: this.long_description,
-      puja_benefits: this.puja_benefits,
-      puja_images: this.puja_images,
-      puja_start_datetime: this.puja_start_datetime,
-      puja_end_datetime: this.puja_end_datetime,
-      package_id: this.package_id,
+      puja_benefits: this.puja_benefits.map((benefit) => benefit.toJson()),
+      puja_images: [...this.puja_images],
+      puja_start_datetime: dateJson(this.puja_start_datetime),
+      puja_end_datetime: dateJson(this.puja_end_datetime),
+      package_id: [...this.package_id],
       puja_status: this.puja_status,
-      created_at: this.created_at,
-      updated_at: this.updated_at,
-      packages: this.packages,
+      created_at: dateJson(this.created_at),
+      updated_at: dateJson(this.updated_at),
+      packages: this.packages.map((item) => item.toJson()),
     };
   }
 }

@@ -1,4 +1,5 @@
 import { readRaw, type JsonObject, type JsonValue } from '../platform/json';
+import { dateJson, pujaDate } from './pujaReaders';
 
 /** One puja category. Values are held as the backend sends them. */
 export class PujaCategoriesListModel {
@@ -7,8 +8,8 @@ export class PujaCategoriesListModel {
   image: JsonValue = null;
   isActive: JsonValue = null;
   isDelete: JsonValue = null;
-  created_at: JsonValue = null;
-  updated_at: JsonValue = null;
+  created_at: Date | null = null;
+  updated_at: Date | null = null;
 
   constructor(fields: Partial<PujaCategoriesListModel> = {}) {
     Object.assign(this, fields);
@@ -21,8 +22,8 @@ export class PujaCategoriesListModel {
       image: readRaw(json, 'image'),
       isActive: readRaw(json, 'isActive'),
       isDelete: readRaw(json, 'isDelete'),
-      created_at: readRaw(json, 'created_at'),
-      updated_at: readRaw(json, 'updated_at'),
+      created_at: pujaDate(json, 'created_at'),
+      updated_at: pujaDate(json, 'updated_at'),
     });
   }
 
@@ -33,8 +34,8 @@ export class PujaCategoriesListModel {
       image: this.image,
       isActive: this.isActive,
       isDelete: this.isDelete,
-      created_at: this.created_at,
-      updated_at: this.updated_at,
+      created_at: dateJson(this.created_at),
+      updated_at: dateJson(this.updated_at),
     };
   }
 }

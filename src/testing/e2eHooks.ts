@@ -29,6 +29,8 @@ export interface LunessaTestHooks {
   astrologerLeaves(): Promise<void>;
   /** Opens an astrologer's Agora live session as a viewer, as the live list does. */
   openLive(props: Record<string, unknown>): Promise<void>;
+  /** The puja categories, as the home dashboard's puja tile opens them. */
+  openPujaCategories(): Promise<void>;
   /** Hands the app a push as if it arrived while the app is in the foreground. */
   deliverPush(data: Record<string, string>): Promise<void>;
 }
@@ -44,6 +46,10 @@ export function installTestHooks(): void {
     async openIntakeForm(props) {
       const { openCallIntakeForm } = await import('../views/callIntakeFormScreen/CallIntakeFormScreen');
       void openCallIntakeForm(props);
+    },
+    async openPujaCategories() {
+      const { PujaCategoryScreen } = await import('../views/poojaBooking/screen/PujaCategoryScreen');
+      void nav.to(() => createElement(PujaCategoryScreen), { name: 'PujaCategoryScreen' });
     },
     async openSharedChat(chatId, astrologerName) {
       const { SharedChatScreen } = await import('../views/chat/SharedChatScreen');

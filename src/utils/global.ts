@@ -240,6 +240,13 @@ export async function logoutUser(): Promise<void> {
   } catch (error) {
     log('Exception in logoutUser():', error);
   }
+  try {
+    // The next customer must not see this one's bookings, appointments or calls.
+    const { HistoryController } = await import('../controllers/HistoryController');
+    if (registry.isCreated(HistoryController)) find(HistoryController).reset();
+  } catch (error) {
+    log('Exception in logoutUser():', error);
+  }
   user = new CurrentUserModel();
   void prefs.clear();
   currentUserId = null;

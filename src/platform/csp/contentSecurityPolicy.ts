@@ -103,6 +103,10 @@ export function contentSecurityPolicy(settings: BuildSettings): string {
     add('frame-src', originOf(url.trim()));
     add('form-action', originOf(url.trim()));
   }
+  // Call recordings stream from the cloud storage (playlist and segments by fetch).
+  const recordings = originOf(setting(settings, 'RECORDING_STORAGE_BASE_URL'));
+  add('connect-src', recordings);
+  add('media-src', recordings);
   const images = originOf(setting(settings, 'IMAGE_BASE_URL'));
   add('img-src', images);
   add('media-src', images);

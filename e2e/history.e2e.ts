@@ -1,0 +1,102 @@
+import { test, expect, type Page, type APIRequestContext } from './fixtures/test';
+
+const NUMBER = '9876543210';
+
+test.beforeEach(async ({ request }) => {
+  await request.post('/__demo/reset');
+});
+
+async function signInWithHistory(page: Page, request: APIRequestContext): Promise<void> {
+  await page.goto('/');
+  await page.getByLabel('Phone number').fill(NUMBER);
+  await page.getByRole('button', { name: 'SEND OTP' }).click();
+  const reply = await request.get(`/__demo/last-code?contactNo=${NUMBER}`);
+  await page.getByLabel('Verify Phone').fill(((await reply.json()) as { code: string }).code);
+  await page.getByRole('button', { name: 'SUBMIT' }).click();
+  await expect(page.locator('[data-testid="tab-0"][aria-current="page"]:visible')).toBeVisible();
+  await request.post('/__demo/history/seed');
+  await page.getByTestId('tab-4').click();
+  await expect(page.getByTestId('history-screen')).toBeVisible();
+}
+
+const historyTab = (page: Page, name: string) =>
+  page.getByTestId('history-screen').getByRole('tab', { name, exact: true });
+
+test('the six tabs, and wallet movements with their words and colours', async ({ page, request }) => {
+  await signInWithHistory(page, request);
+  for (const name of ['Wallet', 'Puja Booking', 'Call', 'Chat', 'Shopping', 'Report'])
+    await expect(historyTab(page, name)).toBeVisible();
+  await historyTab(page, 'Wallet').click();
+  const cashback = page.getByTestId('wallet-transaction').filter({ hasText: 'Cashback' });
+  await expect(cashback).toBeVisible();
+  await expect(cashback.locator('[data-credit="true"]')).toHaveCSS('color', 'rgb(46, 125, 50)');
+  const call = page.getByTestId('wallet-transaction').filter({ hasText: /^Call with .+ for 5 minutes/ });
+  await expect(call.locator('[data-credit="false"]')).toHaveCSS('color', 'rgb(211, 47, 47)');
+  await page.screenshot({ path: 'test-results/history-wallet.png' });
+});
+
+test('calls: completed and scheduled with "Starts in" and delete; the detail plays the recording', async ({
+  page,
+  request,
+}) => {
+  await signInWithHistory(page, request);
+  await historyTab(page, 'Call').click();
+  const card = page.getByTestId('call-history-card').first();
+  await expect(card).toBeVisible();
+  await page.getByRole('button', { name: 'Scheduled' }).click();
+  const appointment = page.getByTestId('appointment-card');
+  await expect(appointment.getByTestId('countdown')).toHaveText(/^Starts in: (\d+d )?\d+h \d+m \d+s$/);
+  await page.screenshot({ path: 'test-results/history-scheduled.png' });
+  await appointment.getByRole('button', { name: 'Delete' }).click();
+  await page.getByRole('button', { name: 'No' }).click();
+  await expect(appointment).toBeVisible();
+  await appointment.getByRole('button', { name: 'Delete' }).click();
+  await page.getByRole('button', { name: 'Yes' }).click();
+  await expect(page.getByText('No Scheduled Appointments')).toBeVisible();
+
+  await page.getByRole('button', { name: 'Completed' }).click();
+  await page.getByTestId('call-history-card').first().click();
+  await expect(page.getByText('Appoinment Schedule:')).toBeVisible();
+  const playlist = page.waitForRequest((r) => /\/outside\/recordings\/.+\/rec1_.*\.m3u8$/.test(r.url()));
+  await page.getByRole('button', { name: 'Play' }).click();
+  await expect(page.getByTestId('recording-player')).toBeVisible();
+  await playlist;
+  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('button', { name: 'Add your Review' }).click();
+  await page.getByRole('button', { name: 'Submit' }).click();
+  await expect(page.getByText('Rate Astrologer')).toBeVisible();
+  await page.getByRole('radio', { name: '4.5 stars' }).click();
+  await page.getByRole('button', { name: 'Submit' }).click();
+  await expect(page.getByText('Enter Review')).toBeVisible();
+});
+
+test('report, shopping and puja tabs: view a delivered report, cancel an order, ask a refund', async ({
+  page,
+  request,
+}) => {
+  await signInWithHistory(page, request);
+  await historyTab(page, 'Report').click();
+  const report = page.getByTestId('report-history-card');
+  await expect(report).toContainText('98******10');
+  const opened = page.context().waitForEvent('page', { timeout: 10_000 });
+  await report.getByRole('button', { name: 'View Report' }).click();
+  const viewer = await opened;
+  await expect.poll(() => viewer.url()).toMatch(/\/media\/reports\/sample-report\.pdf$/);
+  await viewer.close();
+
+  await historyTab(page, 'Shopping').click();
+  const order = page.getByTestId('order-card');
+  await expect(order).toContainText('PENDING');
+  const profile = page.waitForRequest((r) => r.url().endsWith('/api/getProfile'));
+  await order.getByRole('button', { name: 'Cancel Order' }).click();
+  await profile;
+  await expect(order).toContainText('CANCELLED');
+  await expect(order.getByRole('button', { name: 'Cancel Order' })).toHaveCount(0);
+
+  await historyTab(page, 'Puja Booking').click();
+  const booking = page.getByTestId('puja-booking-card');
+  await booking.getByRole('button', { name: 'Get Refund' }).click();
+  await expect(page.getByText('Refund applied successfully')).toBeVisible();
+  await expect(booking.getByRole('button', { name: 'Refunded' })).toBeVisible();
+  await page.screenshot({ path: 'test-results/history-puja.png' });
+});
