@@ -27,6 +27,10 @@ export interface LunessaTestHooks {
   acceptCall(record: Record<string, unknown>): Promise<void>;
   /** The demo astrologer leaves the running call (whichever media service carries it). */
   astrologerLeaves(): Promise<void>;
+  /** Opens an astrologer's Agora live session as a viewer, as the live list does. */
+  openLive(props: Record<string, unknown>): Promise<void>;
+  /** Hands the app a push as if it arrived while the app is in the foreground. */
+  deliverPush(data: Record<string, string>): Promise<void>;
 }
 
 declare global {
@@ -100,6 +104,25 @@ export function installTestHooks(): void {
       fakeAgoraEngines[fakeAgoraEngines.length - 1]?.remoteLeaves('quit');
       fakeHmsSdks[fakeHmsSdks.length - 1]?.remoteLeaves();
       fakeZegoKits[fakeZegoKits.length - 1]?.remoteLeaves();
+    },
+    async openLive(props) {
+      const { LiveAstrologerScreen } = await import('../views/live_astrologer/LiveAstrologerScreen');
+      const full = {
+        isCoHost: false,
+        isFromHome: true,
+        requesType: '',
+        astrologerProfile: '',
+        charge: 0,
+        videoCallRate: 0,
+        isFollow: false,
+        ...props,
+      } as Parameters<typeof LiveAstrologerScreen>[0];
+      void nav.to(() => createElement(LiveAstrologerScreen, full), { name: 'LiveAstrologerScreen' });
+    },
+    async deliverPush(data) {
+      const { getPushPort, FakePush } = await import('../platform/push');
+      const push = getPushPort();
+      if (push instanceof FakePush) push.deliverForeground({ data });
     },
   };
 }

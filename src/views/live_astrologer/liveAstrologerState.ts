@@ -1,0 +1,240 @@
+import { log } from '../../platform/log';
+import { createAgoraEngine, type AgoraEngine, type AgoraEventHandlers } from '../../platform/media/agora';
+import { callOnFcmApiSendPushNotifications } from '../../utils/pushNotifications';
+import { currentUserId, user } from '../../utils/global';
+import { agoraSid } from '../../utils/callGlobals';
+import type { LiveController } from '../../controllers/LiveController';
+import type { CallController } from '../../controllers/CallController';
+import type { LiveAstrologerScreenProps } from './LiveAstrologerScreen';
+
+/** The local media uid of the last joined live channel. */
+export let liveLocalUid: number | null = null;
+
+async function appIdFlag(): Promise<string> {
+  const { getSystemFlagValue } = await import('../../controllers/SplashController');
+  return getSystemFlagValue('AgoraAppId');
+}
+
+/** The state of an Agora live session: watching, going on air, and the teardown that charges once. */
+export class _LiveAstrologerScreenState {
+  agoraEngine: AgoraEngine | null = null;
+  isJoined = false;
+  hostUid: number | null = null;
+  coHostUid: number | null = null;
+  remoteJoinCount = 0;
+  isImHost = false;
+  isAudioOnAir = false;
+  isStartRecordingForAudio = false;
+  private onAirTimer: ReturnType<typeof setInterval> | null = null;
+  private recordingTimer: ReturnType<typeof setInterval> | null = null;
+  private tornDown = false;
+  private handlers: AgoraEventHandlers | null = null;
+  private listeners = new Set<() => void>();
+
+  constructor(
+    readonly props: LiveAstrologerScreenProps,
+    readonly liveController: LiveController,
+    readonly callController: CallController,
+    /** Closes the screen; the teardown runs before it. */
+    private readonly closeScreen: () => void,
+  ) {}
+
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+
+  private rebuild(): void {
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  async _init(): Promise<void> {
+    log('live channel', this.props.channelName, this.props.name, this.props.astrologerId);
+    await this.setupVideoSDKEngine();
+    if (this.props.isCoHost) {
+      const type = this.props.requesType;
+      if (type) {
+        if (type === 'Video') this.toChangeRole();
+        else void this.toChangeRoleForAudio();
+      }
+      const live = this.liveController;
+      live.totalCompletedTime = 0;
+      live.userName = user.name || 'User';
+      live.userProfile = user.profile ?? '';
+      live.update();
+      this.onAirTimer = setInterval(() => {
+        live.totalCompletedTime += 1;
+        live.update();
+      }, 1000);
+      this.recordingTimer = setInterval(() => {
+        if (liveLocalUid === null || this.isStartRecordingForAudio) return;
+        this.isStartRecordingForAudio = true;
+        this.rebuild();
+        void this.callController.getAgoraResourceId(this.props.channelName, liveLocalUid);
+      }, 5000);
+    }
+    await this.liveController.addJoinUsersData(this.props.channelName);
+  }
+
+  private async setupVideoSDKEngine(): Promise<void> {
+    const engine = await createAgoraEngine();
+    this.agoraEngine = engine;
+    try {
+      await engine.initialize(await appIdFlag());
+    } catch (error) {
+      log('Exception in setupVideoSDKEngine:', error);
+    }
+    try {
+      await engine.enableVideo();
+    } catch (error) {
+      log('enableVideo failed:', error);
+    }
+    this.handlers = {
+      onJoinChannelSuccess: (uid) => {
+        this.isJoined = true;
+        liveLocalUid = uid;
+        this.rebuild();
+      },
+      onUserJoined: (uid) => {
+        if (this.remoteJoinCount === 0) {
+          this.hostUid = uid;
+          this.isJoined = true;
+          this.remoteJoinCount = 1;
+        } else if (this.hostUid !== null) {
+          this.coHostUid = uid;
+          this.isImHost = true;
+        }
+        this.rebuild();
+      },
+      onUserOffline: (uid, reason) => {
+        if (uid === this.hostUid) {
+          this.onHostLeft();
+          return;
+        }
+        this.coHostUid = null;
+        this.isImHost = false;
+        log('co-host offline', uid, reason);
+        this.rebuild();
+      },
+      onUserMuteVideo: (uid, muted) => {
+        if (muted) {
+          if (uid !== this.coHostUid) this.hostUid = this.coHostUid;
+          this.isImHost = false;
+        } else if (this.coHostUid !== null) this.isImHost = true;
+        this.rebuild();
+      },
+    };
+    engine.registerEventHandler(this.handlers);
+    void this.join();
+  }
+
+  private async join(): Promise<void> {
+    const { token, channelName } = this.props;
+    if (!channelName) return;
+    try {
+      await this.agoraEngine?.joinChannel(token, channelName, 0, { video: false, role: 'audience' });
+    } catch (error) {
+      log('live join failed:', error);
+    }
+    this.rebuild();
+  }
+
+  toChangeRole(): void {
+    this.liveController.isOnAir = true;
+    this.liveController.update();
+    void this.agoraEngine?.setClientRole('broadcaster').then(() => {
+      if (!this.isAudioOnAir) {
+        this.isImHost = true;
+        this.rebuild();
+      }
+    });
+  }
+
+  async toChangeRoleForAudio(): Promise<void> {
+    this.isAudioOnAir = true;
+    this.liveController.isOnAir = true;
+    this.liveController.update();
+    await this.agoraEngine?.setClientRole('broadcaster');
+    this.rebuild();
+  }
+
+  /**
+   * The host's uid dropped (a network blip looks the same): this viewer only
+   * leaves; ending the astrologer's session is the astrologer's own app's work.
+   */
+  private onHostLeft(): void {
+    this.hostUid = null;
+    this.isJoined = false;
+    this.rebuild();
+    void this.leave();
+  }
+
+  /** The teardown, once per screen, then the screen closes. */
+  async leave(): Promise<void> {
+    if (this.tornDown) return;
+    this.tornDown = true;
+    log('leave live session');
+    const live = this.liveController;
+    live.isOnAir = false;
+    live.isWatchingLive = false;
+    live.isInWaitList = false;
+    live.update();
+    for (const timer of [this.onAirTimer, this.recordingTimer]) if (timer !== null) clearInterval(timer);
+    this.onAirTimer = null;
+    this.recordingTimer = null;
+    this.closeScreen();
+    const userId = user.id ?? currentUserId ?? 0;
+    const own = live.waitList.find((entry) => entry.userId === currentUserId);
+    if (this.props.isCoHost) {
+      if (own) await live.deleteFromWaitList(own.id);
+      // The seconds always go to the backend, which decides what they cost.
+      await live.cutPaymentForLive(
+        userId,
+        live.totalCompletedTime,
+        this.props.astrologerId,
+        this.props.requesType,
+        '',
+        this.props.channelName,
+        agoraSid,
+      );
+    }
+    if (live.isLiveChat) {
+      void callOnFcmApiSendPushNotifications([live.astrologerFcmToken], 'For Live Streaming Chat', {
+        subTitle: 'For Live Streaming Chat',
+        sessionType: 'end',
+        chatId: live.liveChatId ?? '',
+      });
+      if (own && !this.props.isCoHost) await live.deleteFromWaitList(own.id);
+      if (live.liveChatTimer !== null) clearInterval(live.liveChatTimer);
+      live.liveChatTimer = null;
+      await live.cutPaymentForLive(
+        userId,
+        live.totalCompletedTimeForChat,
+        this.props.astrologerId,
+        'Chat',
+        live.liveChatId ?? '',
+        this.props.channelName,
+        agoraSid,
+      );
+      live.isLiveChat = false;
+    }
+    const engine = this.agoraEngine;
+    if (engine) {
+      if (this.handlers) engine.unregisterEventHandler(this.handlers);
+      if (this.isAudioOnAir || this.isImHost) void engine.leaveChannel().catch(() => undefined);
+      try {
+        engine.release();
+      } catch (error) {
+        log('live release failed:', error);
+      }
+    }
+    await live.removeLiveuserData();
+  }
+
+  /** The screen went away without the exit: the same teardown, once. */
+  dispose(): void {
+    void this.leave();
+  }
+}
