@@ -9,6 +9,7 @@ import { registerDemoControls } from './routes/demoControls';
 import { registerDirectoryRoutes } from './routes/directory';
 import { registerFollowupRoutes } from './routes/followup';
 import { registerConsultationRoutes } from './routes/consultation';
+import { registerSharedChatRoutes } from './routes/sharedChat';
 import { registerLiveRoutes } from './routes/live';
 import { registerHomeRoutes } from './routes/home';
 import { registerKundliRoutes } from './routes/kundli';
@@ -25,6 +26,7 @@ const modules: Array<(app: Hono, state: DemoState) => void> = [
   registerDirectoryRoutes,
   registerFollowupRoutes,
   registerConsultationRoutes,
+  registerSharedChatRoutes,
   registerLiveRoutes,
   registerHomeRoutes,
   registerKundliRoutes,

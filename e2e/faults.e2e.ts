@@ -94,9 +94,11 @@ test('the built page carries a strict policy and the sign-in road meets no viola
 
 test('a directory that answers 502 shows a retry, and the retry loads it', async ({ page, request }) => {
   await page.goto('/');
-  await page.getByRole('button', { name: 'Skip' }).click({ timeout: 15_000 });
-  await expect(page.getByTestId('frame-title')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Skip' })).toBeVisible({ timeout: 15_000 });
+  // Before the frame opens: the Home tab loads the directory as it opens.
   await fault(request, 'bad-gateway-api');
+  await page.getByRole('button', { name: 'Skip' }).click();
+  await expect(page.getByTestId('frame-title')).toBeVisible();
   await page.getByTestId('tab-1').click();
   const chatList = page.getByTestId('chat-list');
   await expect(chatList.getByText('Could not load astrologers. Please try again.')).toBeVisible();

@@ -5,6 +5,7 @@ import { envelope, failure } from '../envelope';
 import { num, readBody, str } from '../body';
 import { adjustBalance, astrologerFor, balanceOf, customerOf, nowText, recordWallet } from '../customer';
 import consultation from '../fixtures/consultation.json' with { type: 'json' };
+import { completeSharedChat } from './sharedChat';
 import { addUserNotification, notifications } from './account';
 
 export type ConsultationStatus = 'Pending' | 'Accepted' | 'Confirmed' | 'Rejected' | 'Completed';
@@ -116,8 +117,9 @@ function rateOf(state: DemoState, astrologerId: number, kind: Consultation['kind
   return num(rate);
 }
 
-/** Charges a finished session at its per-minute rate, by started minutes. */
-function settle(state: DemoState, item: Consultation, seconds: number): number {
+/** Charges a finished session at its per-minute rate, by started minutes (`already`: it was charged before). */
+export function settle(state: DemoState, item: Consultation, seconds: number, already = false): number {
+  if (already) return balanceOf(state, item.userId);
   item.totalSeconds = seconds;
   item.status = 'Completed';
   if (item.isFreeSession) return balanceOf(state, item.userId);
@@ -293,7 +295,10 @@ export function registerConsultationRoutes(app: Hono, state: DemoState): void {
     const item = currentConsultation(state, num(body.chatId, -1));
     if (!item || item.userId !== userId || item.kind !== 'chat') return failure(c, 404, 'Chat not found');
     if (item.status === 'Completed') return envelope(c, balanceOf(state, userId), { message: 'Chat already ended' });
-    return envelope(c, settle(state, item, num(body.totalMin)), { message: 'Chat ended' });
+    // The shared chat's end carries no seconds: the server counted them.
+    const balance =
+      body.totalMin === undefined ? completeSharedChat(state, item) : settle(state, item, num(body.totalMin));
+    return envelope(c, balance, { message: 'Chat ended' });
   });
 
   app.post('/api/getCallById', async (c) => {

@@ -9,7 +9,25 @@ export function registerSystemRoutes(app: Hono, state: DemoState): void {
   const devices = state.table('devices', () => new Map<string, Record<string, unknown>>());
   state.onReset(() => devices.clear());
 
-  app.post('/api/getSystemFlag', (c) => envelope(c, systemFlags));
+  // Tests set a flag's value here (`/__demo/flag` {name, value}); a reset restores the fixture.
+  const overrides = state.table('flagOverrides', () => new Map<string, string>());
+  state.onReset(() => overrides.clear());
+  app.post('/__demo/flag', async (c) => {
+    const body = await readBody(c);
+    if (typeof body.name !== 'string' || typeof body.value !== 'string')
+      return failure(c, 400, 'name and value are texts');
+    overrides.set(body.name, body.value);
+    return c.json({ ok: true });
+  });
+
+  app.post('/api/getSystemFlag', (c) =>
+    envelope(
+      c,
+      systemFlags.map((flag) =>
+        overrides.has(flag.name) ? { ...flag, value: overrides.get(flag.name) ?? flag.value } : flag,
+      ),
+    ),
+  );
 
   app.post('/api/deviceDetails', async (c) => {
     const userId = state.userIdOf(c.req.header('authorization'));

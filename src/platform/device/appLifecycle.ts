@@ -32,3 +32,18 @@ export function observeAppLifecycle(listener: AppLifecycleListener): () => void 
     for (const cleanup of cleanups.splice(0)) cleanup();
   };
 }
+
+/**
+ * Ends the app: the process on the phone; on the web the page leaves the app
+ * (a tab the app did not open cannot be closed by it).
+ */
+export function exitApp(): void {
+  if (Capacitor.isNativePlatform()) {
+    void import('@capacitor/app')
+      .then(({ App }) => App.exitApp())
+      .catch((error: unknown) => log('Exception in exitApp():', error));
+    return;
+  }
+  window.close();
+  window.location.replace('about:blank');
+}

@@ -257,7 +257,8 @@ export class FirestoreDocumentStore implements DocumentStorePort {
   private static toSdk(firestore: typeof import('firebase/firestore'), value: unknown): unknown {
     if (value instanceof StoreTimestamp) return new firestore.Timestamp(value.seconds, value.nanoseconds);
     if (Array.isArray(value)) return value.map((v) => FirestoreDocumentStore.toSdk(firestore, v));
-    if (value && typeof value === 'object' && !(value instanceof Date)) {
+    // Only plain maps are walked: the SDK's own values (server time stamps, references) pass as they are.
+    if (value && typeof value === 'object' && Object.getPrototypeOf(value) === Object.prototype) {
       return Object.fromEntries(
         Object.entries(value as StoreData).map(([k, v]) => [k, FirestoreDocumentStore.toSdk(firestore, v)]),
       );

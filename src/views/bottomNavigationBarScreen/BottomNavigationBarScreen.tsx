@@ -14,6 +14,7 @@ import { find, useController, type ControllerType } from '../../platform/state';
 import { nav, NestedStack, useRoute, useWillPop } from '../../platform/navigation';
 import { AppBar, IconButton, Screen } from '../../platform/ui';
 import { rejoinBannerKind } from '../../utils/global';
+import { exitApp } from '../../platform/device/appLifecycle';
 import { BottomNavigationController } from '../../controllers/BottomNavigationController';
 import { SettingsController } from '../../controllers/SettingsController';
 import { SkillController } from '../../controllers/SkillController';
@@ -280,6 +281,9 @@ export function BottomNavigationBarScreen({ index }: BottomNavigationBarScreenPr
     if (previous !== undefined) {
       steppingBack.current = true;
       tabs.jumpToTab(previous);
+    } else if (tabs.index === 0 && find(HomeController).onBackPressed()) {
+      // A second back within two seconds on Home leaves the app.
+      exitApp();
     }
     // Nothing left to step back through: the frame stays.
     return false;

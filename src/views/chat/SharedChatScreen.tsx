@@ -1,18 +1,565 @@
+import {
+  createElement,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import { useTranslation } from 'react-i18next';
-import { AppBar, Screen } from '../../platform/ui';
+import {
+  CheckCircle2,
+  Clock3,
+  FileText,
+  History,
+  Info,
+  Lock,
+  MessageCircle,
+  Paperclip,
+  SendHorizontal,
+  TimerReset,
+  X,
+} from 'lucide-react';
+import { Capacitor } from '@capacitor/core';
+import { find, useRx } from '../../platform/state';
+import { nav, useCloseOverlay, useRoute, type RouteEntry, type RouteObserver } from '../../platform/navigation';
+import { tr, currentLocale } from '../../platform/i18n';
+import { observeAppLifecycle } from '../../platform/device/appLifecycle';
+import { getChatMirror } from '../../platform/firebase/chatMirror';
+import { Button, DialogCard } from '../../platform/ui';
+import { log } from '../../platform/log';
+import { WalletController } from '../../controllers/WalletController';
+import { logoutUser } from '../../utils/global';
+import { _SharedChatScreenState, type ChatMessage, type PickedFile, type SharedChatUi } from './sharedChatState';
+import styles from './SharedChatScreen.module.css';
 
 export interface SharedChatScreenProps {
   chatId: number;
   astrologerName: string;
 }
 
-/** The consultation chat shared with the astrologer. */
+// ---- which shared chat pages are covered by another page ------------------------------------
+
+type RouteAware = { didPushNext(): void; didPopNext(): void };
+
+/**
+ * The route observer of the shared chat pages: tells a subscribed page when
+ * another page covers it and when it is uncovered again. Dialogs and sheets
+ * do not count as covering.
+ */
+class SharedChatRouteObserver implements RouteObserver {
+  private subscribers = new Map<RouteEntry, { aware: RouteAware; covered: boolean }>();
+  private attached: (() => void) | null = null;
+
+  subscribe(route: RouteEntry, aware: RouteAware): void {
+    this.attached ??= nav.addObserver(this);
+    this.subscribers.set(route, { aware, covered: this.isCovered(route) });
+  }
+
+  unsubscribe(route: RouteEntry): void {
+    this.subscribers.delete(route);
+  }
+
+  private isCovered(route: RouteEntry): boolean {
+    const live = nav.stack(route.stackId).filter((entry) => !entry.leaving);
+    const index = live.indexOf(route);
+    return index >= 0 && index < live.length - 1;
+  }
+
+  private recompute(): void {
+    for (const [route, subscriber] of [...this.subscribers]) {
+      if (route.leaving) continue;
+      const covered = this.isCovered(route);
+      if (covered === subscriber.covered) continue;
+      subscriber.covered = covered;
+      if (covered) subscriber.aware.didPushNext();
+      else subscriber.aware.didPopNext();
+    }
+  }
+
+  didPush(): void {
+    this.recompute();
+  }
+
+  didPop(): void {
+    this.recompute();
+  }
+
+  didReplace(): void {
+    this.recompute();
+  }
+
+  didRemove(): void {
+    this.recompute();
+  }
+}
+
+export const sharedChatRouteObserver = new SharedChatRouteObserver();
+
+// ---- dialogs -----------------------------------------------------------------------------------
+
+function ConfirmDialog({ title, text, confirm }: { title: string; text?: string; confirm: string }) {
+  const { t } = useTranslation();
+  const close = useCloseOverlay<boolean>();
+  return (
+    <DialogCard
+      title={t(title)}
+      actions={
+        <>
+          <Button variant="text" color="var(--text-color)" onClick={() => close(false)}>
+            {t('Cancel')}
+          </Button>
+          <Button onClick={() => close(true)} autoFocus>
+            {t(confirm)}
+          </Button>
+        </>
+      }
+    >
+      {text ? <p className={styles.dialogText}>{t(text)}</p> : null}
+    </DialogCard>
+  );
+}
+
+async function ask(title: string, confirm: string, text?: string): Promise<boolean> {
+  const handle = nav.openDialog<boolean>(() => <ConfirmDialog title={title} text={text} confirm={confirm} />, {
+    name: 'SharedChatDialog',
+  });
+  return (await handle.result) === true;
+}
+
+function CompletionDialog({ timedOut }: { timedOut: boolean }) {
+  const { t } = useTranslation();
+  const close = useCloseOverlay<boolean>();
+  return (
+    <DialogCard
+      actions={
+        <>
+          <Button variant="text" color="var(--text-color)" onClick={() => close(undefined)}>
+            {t('View messages')}
+          </Button>
+          <Button onClick={() => close(true)} autoFocus>
+            {t('Done')}
+          </Button>
+        </>
+      }
+    >
+      <div className={styles.completion}>
+        <CheckCircle2 size={44} aria-hidden="true" className={styles.completionIcon} />
+        <h2 className={styles.completionTitle}>{t('Chat ended')}</h2>
+        <p className={styles.dialogText}>
+          {t(
+            timedOut
+              ? 'Your chat time ran out. You can revisit your messages in History.'
+              : 'This consultation is complete. You can revisit your messages in History.',
+          )}
+        </p>
+      </div>
+    </DialogCard>
+  );
+}
+
+/** Opens the platform's picker for one file of any type; null when nothing was picked. */
+function pickOneFile(): Promise<PickedFile | null> {
+  return new Promise((resolve) => {
+    const input = document.createElement('input');
+    input.type = 'file';
+    input.style.display = 'none';
+    let settled = false;
+    const finish = (file: PickedFile | null) => {
+      if (settled) return;
+      settled = true;
+      input.remove();
+      resolve(file);
+    };
+    input.addEventListener('change', () => {
+      const file = input.files?.[0];
+      finish(file ? { name: file.name, file } : null);
+    });
+    input.addEventListener('cancel', () => finish(null));
+    document.body.appendChild(input);
+    input.click();
+  });
+}
+
+// ---- the screen -----------------------------------------------------------------------------------
+
+/** The header name: the given one trimmed, "Astrologer" when blank. */
+export function shownName(astrologerName: string): string {
+  return astrologerName.trim() === '' ? 'Astrologer' : astrologerName.trim();
+}
+
+/** The first characters (whole graphemes) of the first two words, upper-cased. */
+export function initialsOf(name: string): string {
+  const words = name.trim().split(/\s+/).filter(Boolean).slice(0, 2);
+  const first = (word: string) => {
+    if (typeof Intl.Segmenter === 'function') {
+      const [segment] = new Intl.Segmenter(undefined, { granularity: 'grapheme' }).segment(word);
+      return segment?.segment ?? '';
+    }
+    return [...word][0] ?? '';
+  };
+  return words.map(first).join('').toUpperCase();
+}
+
+/** Minutes (two digits at least) and seconds. */
+export function formatRemaining(seconds: number): string {
+  const minutes = Math.floor(seconds / 60);
+  return `${String(minutes).padStart(2, '0')}:${String(seconds % 60).padStart(2, '0')}`;
+}
+
+/** An address offered as an attachment: encrypted web scheme with a host. */
+export function isOpenableAttachment(path: string | null): path is string {
+  if (!path) return false;
+  try {
+    const url = new URL(path);
+    return url.protocol === 'https:' && url.hostname !== '';
+  } catch {
+    return false;
+  }
+}
+
+function sameDay(a: Date, b: Date): boolean {
+  return a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
+}
+
+async function openAttachment(url: string): Promise<void> {
+  try {
+    if (Capacitor.isNativePlatform()) {
+      const { Browser } = await import('@capacitor/browser');
+      await Browser.open({ url });
+      return;
+    }
+    // With "noopener" the browser hands back no window even when it opened one; only a throw is a failure here.
+    window.open(url, '_blank', 'noopener,noreferrer');
+  } catch (error) {
+    log('Could not open the attachment: ', (error as Error)?.name);
+    nav.showSnackbar({ message: tr('Could not open the attachment.'), duration: 4000 });
+  }
+}
+
+/** The consultation chat shared with the astrologer: live while it runs, read-only afterwards. */
 export function SharedChatScreen({ chatId, astrologerName }: SharedChatScreenProps) {
   const { t } = useTranslation();
-  const name = astrologerName.trim() || 'Astrologer';
+  const route = useRoute();
+  const [state] = useState(() => {
+    const ui: SharedChatUi = {
+      confirmEnd: () => ask('End this chat?', 'End chat', 'Your messages will be available in History.'),
+      confirmAddTime: () => ask('Add 2 minutes from your wallet?', 'Add time'),
+      confirmRetry: () =>
+        ask('Retry sending this message?', 'Retry', 'It is still possible the first send reached the server.'),
+      showCompletion: async (timedOut) => {
+        const handle = nav.openDialog<boolean>(() => <CompletionDialog timedOut={timedOut} />, {
+          name: 'SharedChatCompletion',
+          barrierDismissible: false,
+        });
+        return (await handle.result) === true;
+      },
+      openAddMoney: async () => {
+        const { AddmoneyToWallet } = await import('../addMoneyToWallet/AddmoneyToWallet');
+        const wallet = find(WalletController);
+        await nav.to(() => createElement(AddmoneyToWallet, { walletController: wallet }), { name: 'AddmoneyToWallet' });
+      },
+      pickFile: pickOneFile,
+      leave: () => {
+        if (route) nav.removeRoute(route);
+      },
+      unfocus: () => {
+        const active = document.activeElement;
+        if (active instanceof HTMLElement) active.blur();
+      },
+      nextFrame: () => new Promise((resolve) => requestAnimationFrame(() => resolve())),
+    };
+    return new _SharedChatScreenState(chatId, ui, getChatMirror);
+  });
+  const subscribe = useCallback((listener: () => void) => state.subscribe(listener), [state]);
+  const snapshot = useCallback(() => state.getVersion(), [state]);
+  useSyncExternalStore(subscribe, snapshot, snapshot);
+
+  useEffect(() => {
+    state.start();
+    const stopLifecycle = observeAppLifecycle((next) => state.didChangeAppLifecycleState(next === 'resumed'));
+    if (route) sharedChatRouteObserver.subscribe(route, state);
+    return () => {
+      stopLifecycle();
+      if (route) sharedChatRouteObserver.unsubscribe(route);
+      state.dispose();
+    };
+  }, [state, route]);
+
+  const name = shownName(astrologerName);
+  const completed = state._chatStatus === 'Completed';
+  const active = state._active;
+  const messages = state.sortedMessages();
+
   return (
-    <Screen appBar={<AppBar title={name} />}>
-      <p data-chat-id={chatId}>{t('Consultation')}</p>
-    </Screen>
+    <div
+      className={styles.screen}
+      data-testid="shared-chat"
+      data-chat-id={chatId}
+      data-status={state._chatStatus ?? ''}
+    >
+      <header className={styles.header}>
+        <button type="button" className={styles.back} aria-label={t('Back')} onClick={() => nav.back()}>
+          <span aria-hidden="true">←</span>
+        </button>
+        <span className={styles.initials} aria-hidden="true">
+          {initialsOf(name)}
+        </span>
+        <div className={styles.titles}>
+          <h1 className={styles.name}>{name}</h1>
+          <p className={styles.subtitle}>{t(completed ? 'Chat history' : 'Consultation')}</p>
+        </div>
+      </header>
+      {active ? <TimeBar state={state} /> : null}
+      <div className={styles.divider} />
+      {state._notice !== null ? <NoticeBanner state={state} /> : null}
+      <MessageList state={state} messages={messages} completed={completed} />
+      {active && state._unconfirmed !== null && state._historyChecked ? (
+        <div className={styles.retryRow}>
+          <button
+            type="button"
+            className={styles.retry}
+            disabled={!state._canSend}
+            onClick={() => void state._retrySend()}
+          >
+            {t('Retry unconfirmed message')}
+          </button>
+        </div>
+      ) : null}
+      {completed ? (
+        <footer className={styles.readOnly}>
+          <Lock size={16} aria-hidden="true" />
+          <span>{t('Chat ended · Read only')}</span>
+        </footer>
+      ) : null}
+      {active ? <Composer state={state} /> : null}
+    </div>
+  );
+}
+
+function TimeBar({ state }: { state: _SharedChatScreenState }) {
+  const { t } = useTranslation();
+  const warning = state._remainingSeconds <= 30;
+  const endDisabled = state._busy || (state._remainingSeconds === 0 && !state._autoEndTried);
+  return (
+    <div className={styles.timeBar}>
+      <span
+        className={[styles.timeChip, warning ? styles.timeWarning : ''].join(' ')}
+        data-testid="time-left"
+        data-warning={warning}
+      >
+        <Clock3 size={16} aria-hidden="true" />
+        <span className={styles.digits}>{formatRemaining(state._remainingSeconds)}</span>
+      </span>
+      <span className={styles.grow} />
+      <button
+        type="button"
+        className={styles.barButton}
+        disabled={!state._canSend}
+        onClick={() => void state._extend()}
+      >
+        <TimerReset size={16} aria-hidden="true" />
+        {t('Add time')}
+      </button>
+      <button
+        type="button"
+        className={[styles.barButton, styles.endButton].join(' ')}
+        disabled={endDisabled}
+        onClick={() => void state._confirmEnd()}
+      >
+        {t('End chat')}
+      </button>
+    </div>
+  );
+}
+
+function NoticeBanner({ state }: { state: _SharedChatScreenState }) {
+  const { t } = useTranslation();
+  let action: ReactNode = null;
+  if (state._loginExpired) {
+    action = (
+      <button type="button" className={styles.noticeButton} onClick={() => void logoutUser()}>
+        {t('Sign in')}
+      </button>
+    );
+  } else if (!state._accessLost) {
+    action = (
+      <button type="button" className={styles.noticeButton} onClick={() => void state._refresh()}>
+        {t('Refresh')}
+      </button>
+    );
+  }
+  return (
+    <div className={styles.notice} role="status">
+      <Info size={18} aria-hidden="true" />
+      <span className={styles.noticeText}>{t(state._notice ?? '')}</span>
+      {action}
+    </div>
+  );
+}
+
+function MessageList({
+  state,
+  messages,
+  completed,
+}: {
+  state: _SharedChatScreenState;
+  messages: Array<[string, ChatMessage]>;
+  completed: boolean;
+}) {
+  const { t } = useTranslation();
+  const list = useRef<HTMLDivElement>(null);
+  const stuck = useRef(true);
+  const count = messages.length;
+  useLayoutEffect(() => {
+    const node = list.current;
+    if (node && stuck.current) node.scrollTop = node.scrollHeight;
+  }, [count]);
+  if (count === 0) {
+    if (state._refreshing || (state._feeding && !state._feedLoaded)) {
+      return (
+        <div className={styles.empty}>
+          <span className={styles.spinner} role="progressbar" aria-label={t('Loading')} />
+        </div>
+      );
+    }
+    if (state._accessLost) return <div className={styles.empty} />;
+    return (
+      <div className={styles.empty}>
+        <span className={styles.emptyIcon} aria-hidden="true">
+          {completed ? <History size={28} /> : <MessageCircle size={28} />}
+        </span>
+        <p>{t(completed ? 'No messages in shared history' : 'No messages yet')}</p>
+        {completed ? (
+          <p className={styles.small}>{t('Older messages may be stored in the previous chat system.')}</p>
+        ) : null}
+      </div>
+    );
+  }
+  const locale = currentLocale();
+  const dateFormat = new Intl.DateTimeFormat(locale, { dateStyle: 'full' });
+  const timeFormat = new Intl.DateTimeFormat(locale, { timeStyle: 'short' });
+  let previous: ChatMessage | null = null;
+  const rows: ReactNode[] = [];
+  for (const [key, message] of messages) {
+    const created = message.createdAt;
+    if (created && (!previous || !previous.createdAt || !sameDay(previous.createdAt, created))) {
+      rows.push(
+        <div key={`date-${key}`} className={styles.dateLabel} data-testid="date-label">
+          {dateFormat.format(created)}
+        </div>,
+      );
+    }
+    rows.push(<MessageBubble key={key} message={message} time={created ? timeFormat.format(created) : null} />);
+    previous = message;
+  }
+  return (
+    <div
+      ref={list}
+      className={styles.list}
+      data-testid="message-list"
+      onScroll={(event) => {
+        const node = event.currentTarget;
+        stuck.current = node.scrollHeight - node.scrollTop - node.clientHeight < 40;
+      }}
+    >
+      {rows}
+    </div>
+  );
+}
+
+function MessageBubble({ message, time }: { message: ChatMessage; time: string | null }) {
+  const { t } = useTranslation();
+  if (message.isEndMessage) {
+    return (
+      <div className={styles.endMarker} data-testid="end-marker">
+        {t('Chat ended')}
+      </div>
+    );
+  }
+  const attachment = message.attachmentPath;
+  return (
+    <div className={[styles.bubbleRow, message.mine ? styles.mineRow : ''].join(' ')}>
+      <div
+        className={[styles.bubble, message.mine ? styles.mine : styles.theirs].join(' ')}
+        data-testid={message.mine ? 'my-message' : 'their-message'}
+      >
+        {message.message ? <p className={styles.text}>{message.message}</p> : null}
+        {isOpenableAttachment(attachment) ? (
+          <button type="button" className={styles.attachment} onClick={() => void openAttachment(attachment)}>
+            <FileText size={16} aria-hidden="true" />
+            {t('Open attachment')}
+          </button>
+        ) : null}
+        {time ? <span className={styles.time}>{time}</span> : null}
+      </div>
+    </div>
+  );
+}
+
+function Composer({ state }: { state: _SharedChatScreenState }) {
+  const { t } = useTranslation();
+  const draft = useRx(state._draftController);
+  const hasDraft = useRx(state._hasDraft);
+  const may = state.mayCompose;
+  const attachment = state._attachment;
+  return (
+    <div className={styles.composer}>
+      {attachment ? (
+        <div className={styles.chip} data-testid="attachment-chip">
+          <FileText size={16} aria-hidden="true" />
+          <span className={styles.chipName}>{attachment.name}</span>
+          <button
+            type="button"
+            className={styles.chipRemove}
+            aria-label={t('Remove attachment')}
+            disabled={state._busy || state._unconfirmed !== null}
+            onClick={() => state._removeAttachment()}
+          >
+            <X size={14} aria-hidden="true" />
+          </button>
+        </div>
+      ) : null}
+      <div className={styles.composeRow}>
+        <button
+          type="button"
+          className={styles.roundButton}
+          title={t('Attach file')}
+          aria-label={t('Attach file')}
+          disabled={!may}
+          onClick={() => void state._attach()}
+        >
+          <Paperclip size={20} aria-hidden="true" />
+        </button>
+        <textarea
+          className={styles.input}
+          value={draft}
+          rows={Math.min(4, Math.max(1, draft.split('\n').length))}
+          maxLength={5000}
+          autoCapitalize="sentences"
+          enterKeyHint="enter"
+          placeholder={t('Write a message')}
+          aria-label={t('Write a message')}
+          disabled={!may}
+          onChange={(event) => (state._draftController.value = event.target.value)}
+        />
+        <button
+          type="button"
+          className={[styles.roundButton, styles.send].join(' ')}
+          title={t('Send message')}
+          aria-label={t('Send message')}
+          disabled={!may || !(hasDraft || attachment !== null)}
+          onClick={() => void state._sendDraft()}
+        >
+          {state._busy ? (
+            <span className={styles.ring} aria-hidden="true" />
+          ) : (
+            <SendHorizontal size={20} aria-hidden="true" />
+          )}
+        </button>
+      </div>
+    </div>
   );
 }

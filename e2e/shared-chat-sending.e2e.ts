@@ -1,0 +1,126 @@
+import { test, expect, type Page, type APIRequestContext } from './fixtures/test';
+
+const NUMBER = '9876543210';
+
+test.beforeEach(async ({ request }) => {
+  await request.post('/__demo/reset');
+});
+
+async function signIn(page: Page, request: APIRequestContext): Promise<void> {
+  await page.goto('/');
+  await page.getByLabel('Phone number').fill(NUMBER);
+  await page.getByRole('button', { name: 'SEND OTP' }).click();
+  const reply = await request.get(`/__demo/last-code?contactNo=${NUMBER}`);
+  const { code } = (await reply.json()) as { code: string };
+  await page.getByLabel('Verify Phone').fill(code);
+  await page.getByRole('button', { name: 'SUBMIT' }).click();
+  await expect(page.locator('[data-testid="tab-0"][aria-current="page"]')).toBeVisible();
+}
+
+async function openChat(page: Page, request: APIRequestContext): Promise<number> {
+  const reply = await request.post('/__demo/shared-chat/create', { data: { astrologerId: 2, duration: 600 } });
+  const { chatId } = (await reply.json()) as { chatId: number };
+  await page.evaluate((id) => window.lunessaTest?.openSharedChat(id, 'Meera Iyer'), chatId);
+  await expect(page.getByTestId('time-left')).toBeVisible();
+  return chatId;
+}
+
+const composer = (page: Page) => page.getByRole('textbox', { name: 'Write a message' });
+const send = (page: Page) => page.getByRole('button', { name: 'Send message' });
+const fault = (request: APIRequestContext, chatId: number, name: string, times = 1) =>
+  request.post('/__demo/shared-chat/fault', { data: { chatId, fault: name, target: 'send', times } });
+
+async function type(page: Page, text: string): Promise<void> {
+  await expect(composer(page)).toBeEnabled();
+  await composer(page).fill(text);
+}
+
+test('a message answered 500 but stored is confirmed silently and shown once', async ({ page, request }) => {
+  await signIn(page, request);
+  const chatId = await openChat(page, request);
+  await fault(request, chatId, 'stored-500');
+  await type(page, 'Is this a good year for marriage?');
+  await send(page).click();
+  const mine = page.getByTestId('my-message').filter({ hasText: 'Is this a good year for marriage?' });
+  await expect(mine).toHaveCount(1);
+  await expect(composer(page)).toHaveValue('');
+  await expect(page.getByRole('button', { name: 'Retry unconfirmed message' })).toHaveCount(0);
+  await expect(page.getByText('Delivery is unconfirmed. Checking chat history before retrying.')).toHaveCount(0);
+  await page.waitForTimeout(1_500);
+  await expect(mine).toHaveCount(1);
+});
+
+test('a lost send offers the retry, and the retry shows the message once', async ({ page, request }) => {
+  await signIn(page, request);
+  const chatId = await openChat(page, request);
+  await fault(request, chatId, '500');
+  await type(page, 'Please check my Saturn.');
+  await send(page).click();
+  const retry = page.getByRole('button', { name: 'Retry unconfirmed message' });
+  // Offered once the feed has caught up without finding it (a waiting feed request ends first).
+  await expect(retry).toBeVisible({ timeout: 15_000 });
+  // Nothing new can be composed while the send is unconfirmed; what was typed is kept.
+  await expect(composer(page)).toBeDisabled();
+  await expect(composer(page)).toHaveValue('Please check my Saturn.');
+  await retry.click();
+  await expect(page.getByText('It is still possible the first send reached the server.')).toBeVisible();
+  await page.getByRole('dialog').getByRole('button', { name: 'Cancel' }).click();
+  await expect(retry).toBeVisible();
+  await expect(retry).toBeEnabled();
+  await retry.click();
+  await page.getByRole('dialog').getByRole('button', { name: 'Retry' }).click();
+  await expect(page.getByTestId('my-message').filter({ hasText: 'Please check my Saturn.' })).toHaveCount(1);
+  await expect(retry).toHaveCount(0);
+  await expect(composer(page)).toHaveValue('');
+  const rows = (await (await request.get(`/__demo/shared-chat/${chatId}/rows`)).json()) as {
+    rows: Array<{ message: string }>;
+  };
+  expect(rows.rows.filter((row) => row.message === 'Please check my Saturn.')).toHaveLength(1);
+});
+
+test('a 429 says so and locks sending for 5 seconds', async ({ page, request }) => {
+  await signIn(page, request);
+  const chatId = await openChat(page, request);
+  await fault(request, chatId, '429');
+  await type(page, 'One more question');
+  await send(page).click();
+  await expect(page.getByText('Too many requests. Wait before sending again.')).toBeVisible();
+  const lockedAt = Date.now();
+  await expect(send(page)).toBeDisabled();
+  await expect(composer(page)).toHaveValue('One more question');
+  await expect(send(page)).toBeEnabled({ timeout: 8_000 });
+  expect(Date.now() - lockedAt).toBeGreaterThanOrEqual(4_000);
+  await send(page).click();
+  await expect(page.getByTestId('my-message').filter({ hasText: 'One more question' })).toHaveCount(1);
+});
+
+test('a 422 keeps the draft and says what to check', async ({ page, request }) => {
+  await signIn(page, request);
+  const chatId = await openChat(page, request);
+  await fault(request, chatId, '422');
+  await type(page, 'Hello');
+  await send(page).click();
+  await expect(page.getByText('Check the message or attachment and try again.')).toBeVisible();
+  await expect(composer(page)).toHaveValue('Hello');
+});
+
+test('a file uploads and the message offers "Open attachment"', async ({ page, request }) => {
+  await signIn(page, request);
+  const chatId = await openChat(page, request);
+  const sent = page.waitForRequest((r) => r.url().endsWith(`/api/chat/${chatId}/messages`) && r.method() === 'POST');
+  const chooser = page.waitForEvent('filechooser');
+  await expect(page.getByRole('button', { name: 'Attach file' })).toBeEnabled();
+  await page.getByRole('button', { name: 'Attach file' }).click();
+  await (
+    await chooser
+  ).setFiles({ name: 'my report (1).pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4 demo') });
+  await expect(page.getByTestId('attachment-chip')).toContainText('my report (1).pdf');
+  await send(page).click();
+  const body = (await sent).postDataJSON() as { message: string | null; attachmentPath: string; isEndMessage: boolean };
+  expect(body.message).toBeNull();
+  expect(body.isEndMessage).toBe(false);
+  expect(body.attachmentPath).toMatch(/^https:\/\/[^/]+\/2_\d+\/\d+-my_report__1_\.pdf$/);
+  const mine = page.getByTestId('my-message');
+  await expect(mine.getByRole('button', { name: 'Open attachment' })).toHaveCount(1);
+  await expect(page.getByTestId('attachment-chip')).toHaveCount(0);
+});

@@ -1,0 +1,264 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { jsonResponse, mockFetch, type RecordedRequest } from '../../testing/fetchMock';
+import { setCurrentUserId, setLoginToken } from '../../utils/global';
+import { InMemoryChatMirror } from '../../platform/firebase/chatMirror';
+import { _SharedChatScreenState, compareEntries, NOTICE_UNCONFIRMED, type SharedChatUi } from './sharedChatState';
+
+const CHAT = 812;
+
+interface Backend {
+  status: () => unknown;
+  feed: (request: RecordedRequest) => Response | Promise<Response>;
+  other?: (request: RecordedRequest) => Response | Promise<Response>;
+}
+
+function serve(backend: Backend): RecordedRequest[] {
+  return mockFetch((request) => {
+    if (request.url.endsWith(`/chat/${CHAT}/status`)) return jsonResponse(backend.status());
+    if (request.url.includes(`/chat/${CHAT}/messages?`)) return backend.feed(request);
+    if (request.url.endsWith('/firebase-token')) return jsonResponse({ token: 't' });
+    return backend.other?.(request) ?? jsonResponse({});
+  }).requests;
+}
+
+function fakeUi(): SharedChatUi & { completions: boolean[] } {
+  const completions: boolean[] = [];
+  return {
+    completions,
+    confirmEnd: async () => true,
+    confirmAddTime: async () => true,
+    confirmRetry: async () => true,
+    showCompletion: async (timedOut) => {
+      completions.push(timedOut);
+      return false;
+    },
+    openAddMoney: async () => undefined,
+    pickFile: async () => null,
+    leave: () => undefined,
+    unfocus: () => undefined,
+    nextFrame: async () => undefined,
+  };
+}
+
+const row = (id: number | string, extra: Record<string, unknown> = {}) => ({
+  id,
+  message: `m${id}`,
+  sender_type: 'astrologer',
+  sender_id: 102,
+  receiver_id: 7,
+  created_at: '2026-12-22 10:00:00',
+  is_end_message: 0,
+  ...extra,
+});
+
+const feedRequests = (requests: RecordedRequest[]) => requests.filter((r) => r.url.includes('/messages?'));
+const advance = (ms: number) => vi.advanceTimersByTimeAsync(ms);
+
+let ui: ReturnType<typeof fakeUi>;
+let state: _SharedChatScreenState;
+
+function open(): _SharedChatScreenState {
+  ui = fakeUi();
+  state = new _SharedChatScreenState(CHAT, ui, async () => new InMemoryChatMirror());
+  state.start();
+  return state;
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  setCurrentUserId(7);
+  setLoginToken('token-7');
+});
+
+afterEach(() => {
+  state?.dispose();
+  vi.useRealTimers();
+  vi.unstubAllGlobals();
+  setCurrentUserId(null);
+  setLoginToken(null);
+});
+
+describe('the feed', () => {
+  it('runs one loop at a time, asks without waiting first and long-polls after', async () => {
+    let inFlight = 0;
+    let most = 0;
+    const requests = serve({
+      status: () => ({ chatStatus: 'Confirmed', remainingSeconds: 300, astrologerId: 2 }),
+      feed: async () => {
+        inFlight++;
+        most = Math.max(most, inFlight);
+        await new Promise((resolve) => setTimeout(resolve, 200));
+        inFlight--;
+        return jsonResponse({ messages: [] });
+      },
+    });
+    open();
+    for (let i = 0; i < 5; i++) void state._feed();
+    await advance(5_000);
+    expect(most).toBe(1);
+    const urls = feedRequests(requests).map((r) => r.url.split('?')[1]);
+    expect(urls[0]).toBe('afterId=0&wait=0');
+    expect(urls.slice(1).every((query) => query.endsWith('wait=1'))).toBe(true);
+  });
+
+  it('asks again at once without waiting after a full page, from the new highest id', async () => {
+    const pages = [Array.from({ length: 100 }, (_, i) => row(i + 1)), [row('x'), row(101)]];
+    const requests = serve({
+      status: () => ({ chatStatus: 'Confirmed', remainingSeconds: 300 }),
+      feed: () => jsonResponse({ messages: pages.shift() ?? [] }),
+    });
+    open();
+    await advance(50);
+    const urls = feedRequests(requests).map((r) => r.url.split('?')[1]);
+    expect(urls.slice(0, 2)).toEqual(['afterId=0&wait=0', 'afterId=100&wait=0']);
+    expect(state._lastId).toBe(101);
+    expect(state._caughtUp).toBe(true);
+    // The row whose id is no number is skipped.
+    expect(state._messages.size).toBe(101);
+  });
+
+  it('backs off 1, 2, 4, 8, 16, 30, 30 seconds while the feed fails', async () => {
+    const times: number[] = [];
+    serve({
+      status: () => ({ chatStatus: 'Confirmed', remainingSeconds: 9_999 }),
+      feed: () => {
+        times.push(Date.now());
+        return jsonResponse({}, 500);
+      },
+    });
+    open();
+    await advance(100_000);
+    const gaps = times.slice(1, 8).map((at, i) => Math.round((at - times[i]) / 1000));
+    expect(gaps).toEqual([1, 2, 4, 8, 16, 30, 30]);
+    expect(state._notice).toBe('Could not connect to chat. Try again.');
+  });
+
+  it.each([
+    ['the chat is not running', (s: _SharedChatScreenState) => void s, 'Completed'],
+    ['another page covers it', (s: _SharedChatScreenState) => s.didPushNext(), 'Confirmed'],
+    ['the app goes to the background', (s: _SharedChatScreenState) => s.didChangeAppLifecycleState(false), 'Confirmed'],
+  ])('stops when %s', async (_, change, status) => {
+    const requests = serve({
+      status: () => ({ chatStatus: status, remainingSeconds: 300 }),
+      feed: (request) => jsonResponse({ messages: request.url.includes('afterId=0&') ? [row(1)] : [] }),
+    });
+    open();
+    await advance(10);
+    change(state);
+    const before = feedRequests(requests).length;
+    await advance(20_000);
+    expect(feedRequests(requests).length - before).toBeLessThanOrEqual(1);
+    expect(state._feeding).toBe(false);
+  });
+
+  it('drops a reply that arrives after the screen closed', async () => {
+    let answer: (response: Response) => void = () => undefined;
+    serve({
+      status: () => ({ chatStatus: 'Confirmed', remainingSeconds: 300 }),
+      feed: () => new Promise<Response>((resolve) => (answer = resolve)),
+    });
+    open();
+    await advance(10);
+    const rebuilds = vi.fn();
+    state.subscribe(rebuilds);
+    state.dispose();
+    answer(jsonResponse({ messages: [row(5)] }));
+    await advance(10);
+    expect(state._messages.size).toBe(0);
+    expect(rebuilds).not.toHaveBeenCalled();
+  });
+});
+
+describe('time and end', () => {
+  it('ends the chat once at zero and shows the time-ran-out completion', async () => {
+    let ended = false;
+    const endsAt = Date.now() + 2_000;
+    const left = () => Math.max(0, Math.ceil((endsAt - Date.now()) / 1000));
+    const requests = serve({
+      status: () =>
+        ended
+          ? { chatStatus: 'Completed', remainingSeconds: 0 }
+          : { chatStatus: 'Confirmed', remainingSeconds: left() },
+      feed: () => jsonResponse({ messages: [] }),
+      other: (request) => {
+        if (request.url.endsWith('/chatRequest/endChat')) ended = true;
+        return jsonResponse({ status: 200 });
+      },
+    });
+    open();
+    await advance(10_000);
+    expect(requests.filter((r) => r.url.endsWith('/chatRequest/endChat'))).toHaveLength(1);
+    expect(ui.completions).toEqual([true]);
+  });
+
+  it('a failed automatic end is not tried again by itself', async () => {
+    const requests = serve({
+      status: () => ({ chatStatus: 'Confirmed', remainingSeconds: 0 }),
+      feed: () => jsonResponse({ messages: [] }),
+      other: () => jsonResponse({}, 500),
+    });
+    open();
+    await advance(15_000);
+    expect(requests.filter((r) => r.url.endsWith('/chatRequest/endChat'))).toHaveLength(1);
+    expect(state._autoEndTried).toBe(true);
+  });
+
+  it('counts down from the deadline and clamps to a day', async () => {
+    serve({
+      status: () => ({ chatStatus: 'Confirmed', remainingSeconds: '200000' }),
+      feed: () => new Promise(() => undefined),
+    });
+    open();
+    await advance(1_100);
+    expect(state._remainingSeconds).toBe(86_400);
+  });
+});
+
+describe('unconfirmed sends', () => {
+  it('a send answered 500 but stored is confirmed silently by the feed', async () => {
+    const stored: unknown[] = [];
+    serve({
+      status: () => ({ chatStatus: 'Confirmed', remainingSeconds: 300 }),
+      feed: () => jsonResponse({ messages: stored.splice(0) }),
+      other: (request) => {
+        if (request.url.endsWith(`/chat/${CHAT}/messages`) && request.method === 'POST') {
+          stored.push(row(9, { message: 'hello', sender_type: 'user', sender_id: 7 }));
+          return jsonResponse({}, 503);
+        }
+        return jsonResponse({});
+      },
+    });
+    open();
+    await advance(1_500);
+    state._draftController.value = 'hello';
+    const sending = state._send();
+    await advance(10);
+    await sending;
+    expect([state._unconfirmed, state._notice]).toEqual([
+      { afterId: 0, attachment: null, message: 'hello' },
+      NOTICE_UNCONFIRMED,
+    ]);
+    await advance(3_000);
+    expect(state._unconfirmed).toBeNull();
+    expect(state._draftController.value).toBe('');
+    expect([...state._messages.keys()].filter((key) => key === 'db-9')).toHaveLength(1);
+  });
+});
+
+describe('order of the list', () => {
+  it('orders "db-" keys by number and other keys by time', () => {
+    const at = (iso: string | null) => ({
+      message: '',
+      attachmentPath: null,
+      mine: false,
+      isEndMessage: false,
+      createdAt: iso ? new Date(iso) : null,
+    });
+    const entries: Array<[string, ReturnType<typeof at>]> = [
+      ['db-10', at('2026-01-01T09:00:00')],
+      ['db-9', at('2026-01-01T10:00:00')],
+      ['fs-a', at(null)],
+    ];
+    expect(entries.sort(compareEntries).map(([key]) => key)).toEqual(['fs-a', 'db-9', 'db-10']);
+  });
+});

@@ -1,0 +1,843 @@
+import { rx, type Rx } from '../../platform/state';
+import { log } from '../../platform/log';
+import { isJsonObject, parseIsoDateTime, type JsonObject, type JsonValue } from '../../platform/json';
+import { timestampToDate, type StoreDocument, type Unsubscribe } from '../../platform/firebase/documentStore';
+import { firebaseErrorCode, type ChatMirrorPort, type MirrorApp } from '../../platform/firebase/chatMirror';
+import { currentUserId } from '../../utils/global';
+import {
+  SharedChatApi,
+  SharedChatFailure,
+  readSharedChatStatus,
+  sharedChatInt,
+} from '../../utils/services/SharedChatApi';
+
+/** One shown message, from a feed row or a mirrored document. */
+export interface ChatMessage {
+  readonly message: string | null;
+  readonly attachmentPath: string | null;
+  readonly mine: boolean;
+  readonly createdAt: Date | null;
+  readonly isEndMessage: boolean;
+}
+
+export interface PickedFile {
+  name: string;
+  file: Blob;
+}
+
+export interface Unconfirmed {
+  afterId: number;
+  attachment: string | null;
+  message: string;
+}
+
+/** What the state asks of the screen around it: dialogs, pages, the picker, the next frame. */
+export interface SharedChatUi {
+  confirmEnd(): Promise<boolean>;
+  confirmAddTime(): Promise<boolean>;
+  confirmRetry(): Promise<boolean>;
+  /** The completion dialog; true for "Done". */
+  showCompletion(timedOut: boolean): Promise<boolean>;
+  openAddMoney(): Promise<void>;
+  pickFile(): Promise<PickedFile | null>;
+  leave(): void;
+  unfocus(): void;
+  nextFrame(): Promise<void>;
+}
+
+export const NOTICE_LOGIN_EXPIRED = 'Your login expired. Sign in again to open this chat.';
+export const NOTICE_ACCESS_LOST = 'You no longer have access to this chat.';
+export const NOTICE_CONNECT = 'Could not connect to chat. Try again.';
+export const NOTICE_UNCONFIRMED = 'Delivery is unconfirmed. Checking chat history before retrying.';
+export const NOTICE_REFUSED = 'Check the message or attachment and try again.';
+export const NOTICE_TOO_MANY = 'Too many requests. Wait before sending again.';
+export const NOTICE_CONNECTING_STORAGE = 'Connecting to file storage. Try again shortly.';
+export const NOTICE_UPLOAD_UNFINISHED = 'Attachment upload did not finish. Try again.';
+export const NOTICE_PICKER = 'Could not open the file picker.';
+
+const PAGE_SIZE = 100;
+const MAX_SECONDS = 86_400;
+const UPLOAD_LIMIT_MS = 60_000;
+const URL_LIMIT_MS = 15_000;
+const MIRROR_WRITE_LIMIT_MS = 8_000;
+
+const DB_KEY = /^db-(-?\d+)$/;
+
+/** "db-" + an integer: the integer; anything else null. */
+function dbNumber(key: string): number | null {
+  const match = DB_KEY.exec(key);
+  return match ? Number.parseInt(match[1], 10) : null;
+}
+
+const textOf = (value: JsonValue | undefined): string | null =>
+  value === null || value === undefined ? null : typeof value === 'string' ? value : JSON.stringify(value);
+const idText = (value: JsonValue | undefined): string =>
+  typeof value === 'string' ? value : value === undefined ? 'null' : JSON.stringify(value);
+
+/** Oldest first: two "db-" keys by their numbers, any other pair by time (no time counts as 1970). */
+export function compareEntries(a: [string, ChatMessage], b: [string, ChatMessage]): number {
+  const na = dbNumber(a[0]);
+  const nb = dbNumber(b[0]);
+  if (na !== null && nb !== null) return na - nb;
+  const epoch = new Date(1970, 0, 1).getTime();
+  return (a[1].createdAt?.getTime() ?? epoch) - (b[1].createdAt?.getTime() ?? epoch);
+}
+
+class Deferred {
+  resolve: () => void = () => undefined;
+  readonly promise = new Promise<void>((resolve) => {
+    this.resolve = resolve;
+  });
+}
+
+function withLimit<T>(work: Promise<T>, ms: number, message: string): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(message)), ms);
+  });
+  return Promise.race([work, limit]).finally(() => clearTimeout(timer));
+}
+
+/**
+ * The state of one shared chat screen: status refresh, the long-polling
+ * feed, the one-second tick, sending, the end, added time and the Firestore
+ * mirror. Everything runs on the event loop; overlapping work is kept apart
+ * by flags, and every step after an await checks that the screen is still
+ * open before it changes anything.
+ */
+export class _SharedChatScreenState {
+  readonly _draftController: Rx<string> = rx('');
+  readonly _messages = new Map<string, ChatMessage>();
+  readonly _userId: number | null;
+  _api: SharedChatApi | null = null;
+  _ticker: ReturnType<typeof setInterval> | null = null;
+  _firebaseApp: MirrorApp | null = null;
+  _messagesSubscription: Unsubscribe | null = null;
+  _markerSubscription: Unsubscribe | null = null;
+  _connectingFirebase = false;
+  _feeding = false;
+  _refreshing = false;
+  _foreground = true;
+  _routeVisible = true;
+  _caughtUp = false;
+  _statusFresh = false;
+  _busy = false;
+  _picking = false;
+  _historyChecked = false;
+  _loginExpired = false;
+  _accessLost = false;
+  _feedLoaded = false;
+  _autoEndTried = false;
+  _wasConfirmed = false;
+  _completionShown = false;
+  _completionScheduled = false;
+  _timedOut: boolean | null = null;
+  _refreshCompleter: Deferred | null = null;
+  _attachment: PickedFile | null = null;
+  _attachmentUrl: string | null = null;
+  readonly _hasDraft: Rx<boolean> = rx(false);
+  _lastId = 0;
+  _remainingSeconds = 0;
+  _astrologerId: number | null = null;
+  _deadline: number | null = null;
+  _chatStatus: string | null = null;
+  _notice: string | null = null;
+  _unconfirmed: Unconfirmed | null = null;
+
+  mounted = false;
+  private version = 0;
+  private listeners = new Set<() => void>();
+  private sleeps = new Map<ReturnType<typeof setTimeout>, () => void>();
+  private stopDraft: (() => void) | null = null;
+
+  constructor(
+    readonly chatId: number,
+    private readonly ui: SharedChatUi,
+    private readonly mirrorPort: () => Promise<ChatMirrorPort>,
+  ) {
+    this._userId = currentUserId;
+  }
+
+  // ---- the view's binding ------------------------------------------------------------
+
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  getVersion(): number {
+    return this.version;
+  }
+
+  /** One rebuild of the screen. */
+  rebuild(): void {
+    if (!this.mounted) return;
+    this.version++;
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  // ---- derived conditions ------------------------------------------------------------
+
+  get _open(): boolean {
+    return this.mounted && !this._accessLost && currentUserId === this._userId;
+  }
+
+  get _active(): boolean {
+    return this._open && this._foreground && this._routeVisible && this._chatStatus === 'Confirmed';
+  }
+
+  get _canSend(): boolean {
+    return (
+      this._active &&
+      this._caughtUp &&
+      this._statusFresh &&
+      this._remainingSeconds > 0 &&
+      !this._busy &&
+      !this._refreshing &&
+      !this._picking
+    );
+  }
+
+  get _path(): string {
+    return `chat/${this.chatId}`;
+  }
+
+  /** The messages in the order the list shows them, oldest first. */
+  sortedMessages(): Array<[string, ChatMessage]> {
+    return [...this._messages].sort(compareEntries);
+  }
+
+  // ---- lifecycle ---------------------------------------------------------------------
+
+  start(): void {
+    if (this.mounted) return;
+    this.mounted = true;
+    this._api = new SharedChatApi(this._userId ?? -1);
+    this.stopDraft = this._draftController.subscribe(() => this._updateDraft());
+    this._ticker = setInterval(() => this._tick(), 1000);
+    void this._refresh();
+  }
+
+  dispose(): void {
+    this.mounted = false;
+    this.stopDraft?.();
+    this.stopDraft = null;
+    if (this._ticker !== null) clearInterval(this._ticker);
+    this._ticker = null;
+    this._api?.close();
+    for (const [timer, wake] of this.sleeps) {
+      clearTimeout(timer);
+      wake();
+    }
+    this.sleeps.clear();
+    void this._stopFirebase().catch((error: unknown) =>
+      log('Shared chat Firebase cleanup failed: ', (error as Error)?.name),
+    );
+  }
+
+  /** Another page was pushed on top of the screen. */
+  didPushNext(): void {
+    this._routeVisible = false;
+    this._caughtUp = false;
+    this._statusFresh = false;
+    void this._stopFirebase().catch(() => undefined);
+  }
+
+  /** The page on top of the screen was popped. */
+  didPopNext(): void {
+    this._routeVisible = true;
+    void this._refresh();
+  }
+
+  didChangeAppLifecycleState(resumed: boolean): void {
+    this._foreground = resumed;
+    if (resumed) {
+      void this._refresh();
+      return;
+    }
+    this._caughtUp = false;
+    this._statusFresh = false;
+    if (!this._picking) void this._stopFirebase().catch(() => undefined);
+    this.rebuild();
+  }
+
+  /** A pause that ends early when the screen is disposed. */
+  private sleep(ms: number): Promise<void> {
+    return new Promise((resolve) => {
+      const timer = setTimeout(() => {
+        this.sleeps.delete(timer);
+        resolve();
+      }, ms);
+      this.sleeps.set(timer, resolve);
+    });
+  }
+
+  // ---- status and feed -----------------------------------------------------------------
+
+  async _refresh({ startFeed = true }: { startFeed?: boolean } = {}): Promise<void> {
+    if (!(this._open && this._foreground && this._routeVisible) || this._refreshing) return;
+    const api = this._api;
+    if (!api) return;
+    const completer = new Deferred();
+    this._refreshCompleter = completer;
+    this._refreshing = true;
+    this.rebuild();
+    let answered = false;
+    let endNoted = false;
+    try {
+      const reply = await api.status(this.chatId);
+      if (this._open) {
+        answered = true;
+        const runningOut = this._wasConfirmed && this._remainingSeconds === 0;
+        const status = readSharedChatStatus(reply);
+        this._chatStatus = status.chatStatus;
+        if (status.chatStatus === 'Confirmed') this._wasConfirmed = true;
+        if (status.chatStatus === 'Completed' && this._timedOut === null) this._timedOut = runningOut;
+        this._statusFresh = this._foreground && this._routeVisible;
+        this._astrologerId = status.astrologerId;
+        this._remainingSeconds = status.remainingSeconds;
+        this._deadline = Date.now() + status.remainingSeconds * 1000;
+        this._notice = null;
+        if (status.remainingSeconds > 0) this._autoEndTried = false;
+        if (!this._active) {
+          void this._stopFirebase().catch(() => undefined);
+        } else if (this._remainingSeconds > 0 || this._autoEndTried || this._busy) {
+          void this._connectFirebase();
+        } else {
+          this._autoEndTried = true;
+          endNoted = true;
+        }
+        if (startFeed) void this._feed();
+      }
+    } catch (error) {
+      answered = true;
+      this._handleFailure(error);
+    } finally {
+      this._refreshCompleter = null;
+      completer.resolve();
+      if (this.mounted) {
+        this._refreshing = false;
+        this.rebuild();
+      }
+    }
+    if (!answered) return;
+    void this._showCompletion();
+    if (endNoted) await this._end(true);
+  }
+
+  async _feed(): Promise<void> {
+    if (this._feeding || !(this._open && this._foreground && this._routeVisible)) return;
+    const api = this._api;
+    if (!api) return;
+    this._feeding = true;
+    const userId = this._userId;
+    let wait = false;
+    let backoff = 1;
+    const sameCustomer = () => this.mounted && !this._accessLost && currentUserId === userId;
+    try {
+      while (sameCustomer() && this._foreground && this._routeVisible) {
+        try {
+          const reply = await api.request(`${this._path}/messages?afterId=${this._lastId}&wait=${wait ? 1 : 0}`);
+          if (!sameCustomer()) break;
+          const rows = reply.messages;
+          if (!Array.isArray(rows)) throw new TypeError('"messages" is not a list');
+          this.mergePage(rows);
+          backoff = 1;
+          if (rows.length === PAGE_SIZE) {
+            wait = false;
+            continue;
+          }
+          const running = () =>
+            this._open && this._foreground && this._routeVisible && this._chatStatus === 'Confirmed';
+          if (!running()) break;
+          await this._refresh({ startFeed: false });
+          wait = running();
+          if (rows.length === 0) await this.sleep(1000);
+        } catch (error) {
+          this._handleFailure(error);
+          if (!sameCustomer()) break;
+          await this.sleep(backoff * 1000);
+          backoff = Math.min(30, Math.max(1, backoff * 2));
+        }
+      }
+    } finally {
+      this._feeding = false;
+    }
+  }
+
+  /** One feed page, merged in one rebuild. */
+  mergePage(rows: readonly JsonValue[]): void {
+    for (const row of rows) {
+      if (!isJsonObject(row)) continue;
+      const id = sharedChatInt(row.id);
+      if (id === null) continue;
+      this._storeRow(row);
+      if (id > this._lastId) this._lastId = id;
+      this.confirmByRow(row, id);
+    }
+    this._feedLoaded = true;
+    if (rows.length < PAGE_SIZE && this._foreground && this._routeVisible) {
+      this._caughtUp = true;
+      if (this._unconfirmed) this._historyChecked = true;
+    }
+    this.rebuild();
+  }
+
+  _storeRow(row: JsonObject): void {
+    const created = typeof row.created_at === 'string' ? parseIsoDateTime(row.created_at) : null;
+    const end = row.is_end_message;
+    this._messages.set(`db-${idText(row.id)}`, {
+      message: textOf(row.message),
+      attachmentPath: textOf(row.attachment_path),
+      mine: row.sender_type === 'user' && idText(row.sender_id) === String(this._userId),
+      createdAt: created,
+      isEndMessage: end === true || textOf(end) === '1',
+    });
+  }
+
+  _handleFailure(error: unknown): void {
+    if (!this.mounted) return;
+    if (error instanceof SharedChatFailure && error.status === 401) {
+      this._accessLost = true;
+      this._loginExpired = true;
+      this._messages.clear();
+      this._notice = NOTICE_LOGIN_EXPIRED;
+    } else if (error instanceof SharedChatFailure && error.status === 403) {
+      this._accessLost = true;
+      this._loginExpired = false;
+      this._messages.clear();
+      this._notice = NOTICE_ACCESS_LOST;
+    } else {
+      log('Shared chat request failed: ', error instanceof SharedChatFailure ? error.status : (error as Error)?.name);
+      this._notice = NOTICE_CONNECT;
+    }
+    this.rebuild();
+    if (this._accessLost) void this._stopFirebase().catch(() => undefined);
+  }
+
+  // ---- time, end, added time, completion ---------------------------------------------------
+
+  _tick(): void {
+    if (currentUserId !== this._userId) {
+      if (!this._accessLost) this._handleFailure(new SharedChatFailure(401));
+      return;
+    }
+    // Covered, in the background or not running: nothing counts, and a finished chat is not polled.
+    if (!this._active) return;
+    if (this._deadline !== null) {
+      const left = Math.min(MAX_SECONDS, Math.max(0, Math.ceil((this._deadline - Date.now()) / 1000)));
+      if (left !== this._remainingSeconds) {
+        this._remainingSeconds = left;
+        this.rebuild();
+      }
+    }
+    if (this._remainingSeconds === 0 && !this._autoEndTried && !this._busy) void this._refresh();
+  }
+
+  async _confirmEnd(): Promise<void> {
+    if (!(await this.ui.confirmEnd())) return;
+    await this._end(this._remainingSeconds === 0);
+  }
+
+  async _end(timeRanOut: boolean): Promise<void> {
+    if (!this._active || this._busy || !this._api) return;
+    this._timedOut = timeRanOut;
+    this._busy = true;
+    this.rebuild();
+    try {
+      await this._api.request('chatRequest/endChat', { body: { chatId: this.chatId } });
+    } catch (error) {
+      this._handleFailure(error);
+    }
+    const running = this._refreshCompleter;
+    if (running) await running.promise;
+    await this._refresh();
+    if (this.mounted) {
+      this._busy = false;
+      this.rebuild();
+    }
+  }
+
+  async _extend(): Promise<void> {
+    if (!this._canSend || !this._api) return;
+    if (!(await this.ui.confirmAddTime()) || !this._canSend) return;
+    this._busy = true;
+    this.rebuild();
+    let lowBalance = false;
+    try {
+      await this._api.request('updatechatMinute', { body: { chatId: this.chatId, chat_duration: 120 } });
+    } catch (error) {
+      if (error instanceof SharedChatFailure && error.status === 400) lowBalance = true;
+      else if (!(error instanceof SharedChatFailure && error.status === 409)) this._handleFailure(error);
+    }
+    await this._refresh();
+    if (this.mounted) {
+      this._busy = false;
+      this.rebuild();
+    }
+    if (this.mounted && lowBalance) {
+      await this.ui.openAddMoney();
+      await this._refresh();
+    }
+  }
+
+  async _showCompletion(): Promise<void> {
+    const visible = () => this._open && this._foreground && this._routeVisible;
+    if (!visible() || !this._wasConfirmed || this._chatStatus !== 'Completed') return;
+    if (this._completionShown || this._completionScheduled) return;
+    this._completionScheduled = true;
+    await this.ui.nextFrame();
+    this._completionScheduled = false;
+    if (!visible() || this._chatStatus !== 'Completed') return;
+    this._completionShown = true;
+    this.ui.unfocus();
+    const done = await this.ui.showCompletion(this._timedOut === true);
+    if (done && this.mounted) this.ui.leave();
+  }
+
+  // ---- sending -------------------------------------------------------------------------------
+
+  _updateDraft(): void {
+    const has = this._draftController.value.trim() !== '';
+    this._hasDraft.value = has;
+  }
+
+  /** No new message while a send waits for its confirmation. */
+  get mayCompose(): boolean {
+    return this._canSend && this._unconfirmed === null;
+  }
+
+  async _sendDraft(): Promise<void> {
+    const attachment = this._attachment;
+    if (!attachment) {
+      await this._send();
+      return;
+    }
+    if (!this._canSend) return;
+    const app = this._firebaseApp;
+    if (!app) {
+      this._notice = NOTICE_CONNECTING_STORAGE;
+      this.rebuild();
+      void this._connectFirebase();
+      return;
+    }
+    this._busy = true;
+    this.rebuild();
+    let uploaded = true;
+    if (this._attachmentUrl === null) {
+      try {
+        const path = this.storagePath(attachment.name);
+        const abort = new AbortController();
+        try {
+          await withLimit(
+            app.upload(path, attachment.file, abort.signal),
+            UPLOAD_LIMIT_MS,
+            'Attachment upload timed out',
+          );
+        } catch (error) {
+          abort.abort();
+          throw error;
+        }
+        const url = await withLimit(app.downloadUrl(path), URL_LIMIT_MS, 'Attachment link timed out');
+        if (!this._open) uploaded = false;
+        else this._attachmentUrl = url;
+      } catch (error) {
+        uploaded = false;
+        if (this._open) {
+          const code = firebaseErrorCode(error);
+          this._notice = code !== null ? `Attachment upload failed (${code}).` : NOTICE_UPLOAD_UNFINISHED;
+        }
+      }
+    }
+    if (this.mounted) {
+      this._busy = false;
+      this.rebuild();
+    }
+    if (uploaded && this._open && this._attachmentUrl !== null) await this._send({ attachment: this._attachmentUrl });
+  }
+
+  /** astrologer_customer/<microseconds>-<file name with only safe characters>. */
+  storagePath(fileName: string): string {
+    const micros = `${Date.now()}000`;
+    return `${this._astrologerId}_${this._userId}/${micros}-${fileName.replace(/[^A-Za-z0-9._-]/g, '_')}`;
+  }
+
+  async _send({
+    attachment = null,
+    retry = false,
+  }: { attachment?: string | null; retry?: boolean } = {}): Promise<void> {
+    let text: string;
+    let sentAttachment: string | null;
+    if (retry) {
+      if (!this._unconfirmed || !this._historyChecked) return;
+      text = this._unconfirmed.message;
+      sentAttachment = this._unconfirmed.attachment;
+    } else {
+      text = this._draftController.value.trim();
+      sentAttachment = attachment;
+    }
+    if (!this._canSend || (!retry && this._unconfirmed !== null) || (text === '' && sentAttachment === null)) return;
+    const api = this._api;
+    if (!api) return;
+    this._busy = true;
+    this.rebuild();
+    const afterId = this._lastId;
+    try {
+      const reply = await api.request(`${this._path}/messages`, {
+        body: { message: text === '' ? null : text, attachmentPath: sentAttachment, isEndMessage: false },
+      });
+      if (this._open) {
+        const row = reply.message;
+        if (isJsonObject(row) && sharedChatInt(row.id) !== null) this._storeRow(row);
+        this._unconfirmed = null;
+        if (sentAttachment !== null) {
+          this._attachment = null;
+          this._attachmentUrl = null;
+        }
+        this._notice = null;
+        if (this._draftController.value.trim() === text) this._draftController.value = '';
+        this.rebuild();
+        if (isJsonObject(row)) void this._mirror(row);
+      }
+    } catch (error) {
+      if (error instanceof SharedChatFailure) {
+        this._handleFailure(error);
+        if (error.status === 409) {
+          await this._refresh();
+        } else if (error.status === 422) {
+          this._notice = NOTICE_REFUSED;
+          this.rebuild();
+        } else if (error.status === 429) {
+          this._notice = NOTICE_TOO_MANY;
+          this.rebuild();
+          await this.sleep(5000);
+        } else if (error.status >= 500) {
+          this._markUncertain(text, sentAttachment, afterId);
+        }
+      } else if (this.mounted) {
+        this._markUncertain(text, sentAttachment, afterId);
+      }
+    }
+    if (this.mounted) {
+      this._busy = false;
+      this.rebuild();
+    }
+  }
+
+  /** Clears what a delivered send leaves in the composer. */
+  private delivered(text: string, attachment: string | null): void {
+    this._unconfirmed = null;
+    if (attachment !== null) {
+      this._attachment = null;
+      this._attachmentUrl = null;
+    }
+    this._notice = null;
+    if (this._draftController.value.trim() === text) this._draftController.value = '';
+  }
+
+  _markUncertain(text: string, attachment: string | null, afterId: number): void {
+    const arrived = [...this._messages].some(([key, entry]) => {
+      const n = dbNumber(key);
+      return (
+        n !== null &&
+        afterId < n &&
+        n <= this._lastId &&
+        entry.mine &&
+        (entry.message ?? '') === text &&
+        entry.attachmentPath === attachment
+      );
+    });
+    if (arrived) {
+      this.delivered(text, attachment);
+      this.rebuild();
+      return;
+    }
+    this._unconfirmed = { afterId, attachment, message: text };
+    this._historyChecked = false;
+    this._notice = NOTICE_UNCONFIRMED;
+    this.rebuild();
+    void this._feed();
+  }
+
+  /** A feed row that shows the unconfirmed send arrived after all. */
+  private confirmByRow(row: JsonObject, id: number): void {
+    const pending = this._unconfirmed;
+    if (!pending) return;
+    const rowAttachment = textOf(row.attachment_path);
+    if (
+      id > pending.afterId &&
+      row.sender_type === 'user' &&
+      idText(row.sender_id) === String(this._userId) &&
+      (textOf(row.message) ?? '') === pending.message &&
+      rowAttachment === pending.attachment
+    ) {
+      this.delivered(pending.message, pending.attachment);
+    }
+  }
+
+  async _retrySend(): Promise<void> {
+    if (!(await this.ui.confirmRetry())) return;
+    await this._send({ retry: true });
+  }
+
+  async _attach(): Promise<void> {
+    if (!this._canSend || this._unconfirmed !== null) return;
+    this._picking = true;
+    this.rebuild();
+    try {
+      const file = await this.ui.pickFile();
+      if (file && this._open && this._chatStatus === 'Confirmed') {
+        this._attachment = file;
+        this._attachmentUrl = null;
+        this.rebuild();
+      }
+    } catch (error) {
+      log('File picker failed: ', (error as Error)?.name);
+      if (this.mounted) this._notice = NOTICE_PICKER;
+    }
+    if (this.mounted) {
+      this._picking = false;
+      this.rebuild();
+    }
+  }
+
+  _removeAttachment(): void {
+    this._attachment = null;
+    this._attachmentUrl = null;
+    this.rebuild();
+  }
+
+  // ---- the Firestore mirror --------------------------------------------------------------------
+
+  async _connectFirebase(): Promise<void> {
+    if (!this._active || this._firebaseApp !== null || this._connectingFirebase || !this._api) return;
+    this._connectingFirebase = true;
+    let app: MirrorApp | null = null;
+    try {
+      const reply = await this._api.request(`${this._path}/firebase-token`);
+      if (!this._active) return;
+      const token = reply.token;
+      if (typeof token !== 'string') throw new TypeError('"token" is not text');
+      const port = await this.mirrorPort();
+      app = await port.createApp(`customer-chat-${this.chatId}-${Date.now()}000`);
+      await app.signInWithCustomToken(token);
+      if (!this._active) {
+        await this._closeFirebaseApp(app);
+        app = null;
+        return;
+      }
+      const connected = app;
+      this._messagesSubscription = connected.store.watchCollection(
+        `web_chats/${this.chatId}/messages`,
+        { orderBy: 'createdAt', direction: 'asc' },
+        (documents) => {
+          if (this._firebaseApp === connected && this._active) this.mergeSnapshot(documents);
+        },
+        () => {
+          if (this._firebaseApp === connected) void this._stopFirebase().catch(() => undefined);
+        },
+      );
+      let first = true;
+      this._markerSubscription = connected.store.watchDocument(
+        `updatechat/${this.chatId}`,
+        () => {
+          if (first) {
+            first = false;
+            return;
+          }
+          if (this._firebaseApp === connected) void this._refresh();
+        },
+        () => undefined,
+      );
+      this._firebaseApp = connected;
+      app = null;
+      this.rebuild();
+    } catch (error) {
+      if (error instanceof SharedChatFailure) {
+        if (error.status === 401 || error.status === 403) this._handleFailure(error);
+      } else {
+        log('Shared chat Firebase connection failed: ', (error as Error)?.name ?? typeof error);
+      }
+      if (app) await this._closeFirebaseApp(app);
+    } finally {
+      this._connectingFirebase = false;
+    }
+  }
+
+  /** Merges a snapshot of the message collection: only ids not held yet, only committed documents. */
+  mergeSnapshot(documents: readonly StoreDocument[]): void {
+    for (const document of documents) {
+      const stamp = document.data.createdAt;
+      const createdAt = timestampToDate(stamp);
+      if (createdAt === null) continue;
+      if (this._messages.has(document.id)) continue;
+      const data = document.data;
+      const message = data.message;
+      const attachment = data.attachementPath;
+      this._messages.set(document.id, {
+        message: message === null || message === undefined ? null : String(message),
+        attachmentPath: attachment === null || attachment === undefined ? null : String(attachment),
+        mine: String(data.userId1) === String(this._userId) && String(data.userId2) === String(this._astrologerId),
+        createdAt,
+        isEndMessage: data.isEndMessage === true,
+      });
+    }
+    this.rebuild();
+  }
+
+  async _mirror(row: JsonObject): Promise<void> {
+    const app = this._firebaseApp;
+    if (!app || !this._active) return;
+    const docId = `db-${idText(row.id)}`;
+    try {
+      const now = app.serverTimestamp();
+      await withLimit(
+        app.store.set(`web_chats/${this.chatId}/messages/${docId}`, {
+          messageId: docId,
+          userId1: idText(row.sender_id),
+          userId2: idText(row.receiver_id),
+          createdAt: now,
+          updatedAt: now,
+          message: row.message ?? null,
+          attachementPath: textOf(row.attachment_path) ?? '',
+          isEndMessage: false,
+        }),
+        MIRROR_WRITE_LIMIT_MS,
+        'Mirror write timed out',
+      );
+    } catch {
+      // The backend has the message already; the copy is a courtesy to the other side.
+    }
+  }
+
+  async _stopFirebase(): Promise<void> {
+    const app = this._firebaseApp;
+    const messages = this._messagesSubscription;
+    const marker = this._markerSubscription;
+    this._firebaseApp = null;
+    this._messagesSubscription = null;
+    this._markerSubscription = null;
+    let failure: unknown = null;
+    try {
+      messages?.();
+      marker?.();
+    } catch (error) {
+      failure = error;
+    }
+    if (app) await this._closeFirebaseApp(app);
+    if (failure) throw failure;
+  }
+
+  async _closeFirebaseApp(app: MirrorApp): Promise<void> {
+    try {
+      await app.signOut();
+    } catch (error) {
+      log('Shared chat Firebase sign-out failed: ', (error as Error)?.name);
+    }
+    try {
+      await app.delete();
+    } catch (error) {
+      log('Shared chat Firebase cleanup failed: ', (error as Error)?.name);
+    }
+  }
+}

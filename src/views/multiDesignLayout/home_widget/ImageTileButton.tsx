@@ -1,0 +1,45 @@
+import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { ChevronRight, ImageOff } from 'lucide-react';
+import { Skeleton } from '../../../platform/ui';
+import styles from './homeWidgets.module.css';
+
+export interface ImageTileButtonProps {
+  imageUrl: string;
+  title: string;
+  subtitle: string;
+  onTap: () => void;
+  testId?: string;
+}
+
+/** One service tile: picture, title, subtitle and an arrow badge; the whole tile is the button. */
+export function ImageTileButton({ imageUrl, title, subtitle, onTap, testId }: ImageTileButtonProps) {
+  const { t } = useTranslation();
+  const [phase, setPhase] = useState<'loading' | 'loaded' | 'failed'>(imageUrl ? 'loading' : 'failed');
+  return (
+    <button type="button" className={styles.tile} onClick={onTap} data-testid={testId}>
+      {phase === 'failed' ? (
+        <ImageOff size={36} color="#9e9e9e" aria-hidden="true" />
+      ) : (
+        <span style={{ position: 'relative', width: 55, height: 55, flex: 'none' }}>
+          {phase === 'loading' ? <Skeleton width={55} height={55} radius={8} /> : null}
+          <img
+            className={styles.tileImage}
+            src={imageUrl}
+            alt=""
+            style={phase === 'loading' ? { position: 'absolute', inset: 0, opacity: 0 } : undefined}
+            onLoad={() => setPhase('loaded')}
+            onError={() => setPhase('failed')}
+          />
+        </span>
+      )}
+      <span className={styles.tileText}>
+        <span className={styles.tileTitle}>{t(title)}</span>
+        {subtitle ? <span className={styles.tileSubtitle}>{t(subtitle)}</span> : null}
+      </span>
+      <span className={styles.tileBadge} aria-hidden="true">
+        <ChevronRight size={14} />
+      </span>
+    </button>
+  );
+}

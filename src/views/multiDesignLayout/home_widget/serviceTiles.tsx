@@ -1,0 +1,134 @@
+import { createElement } from 'react';
+import { find } from '../../../platform/state';
+import { nav } from '../../../platform/navigation';
+import { log } from '../../../platform/log';
+import { isLogin } from '../../../utils/global';
+import { showOnlyLoaderDialog } from '../../../utils/uiHelpers';
+import { buildImageUrl } from '../../../utils/formatters';
+import { getSystemFlagValueForLogin } from '../../../controllers/SplashController';
+import { DailyHoroscopeController } from '../../../controllers/DailyHoroscopeController';
+import { KundliController } from '../../../controllers/KundliController';
+import { BlogController } from '../../../controllers/BlogController';
+import { PanchangController } from '../../../controllers/PanchangController';
+import { VideviridController } from '../../../controllers/VideviridController';
+import { APIHelper } from '../../../utils/services/APIHelper';
+
+export interface ServiceTile {
+  flag: string;
+  title: string;
+  subtitle: string;
+  onTap: () => Promise<void>;
+}
+
+/** The feature's screen; a stand-in while the feature is not part of this version. */
+async function openFeature(title: string, name: string): Promise<void> {
+  const { FeatureStandInScreen } = await import('./FeatureStandInScreen');
+  void nav.to(() => createElement(FeatureStandInScreen, { title }), { name });
+}
+
+/** The shop, after its first category page. */
+export async function openShop(): Promise<void> {
+  const shop = find(VideviridController);
+  shop.categoryList = [];
+  shop.update();
+  const loader = showOnlyLoaderDialog();
+  await shop.getVideviridCategory();
+  loader.close();
+  await openFeature('Shop Now', 'VideviridScreen');
+}
+
+/** The eight tiles, in their order: four rows of two. */
+export const SERVICE_TILES: readonly ServiceTile[] = [
+  {
+    flag: 'Puja',
+    title: 'Puja\nBooking',
+    subtitle: 'Book Your E-Puja Now',
+    onTap: async () => {
+      if (!(await isLogin())) return;
+      await openFeature('Puja\nBooking', 'PujaCategoryScreen');
+    },
+  },
+  {
+    flag: 'DailyHoroscope',
+    title: 'Daily\nHoroscope',
+    subtitle: 'Know your daily predictions',
+    onTap: async () => {
+      const horoscope = find(DailyHoroscopeController);
+      await horoscope.selectZodic(0);
+      await horoscope.getHoroscopeList(horoscope.selectedSignId ?? 0);
+      await openFeature('Daily\nHoroscope', 'DailyHoroscopeScreen');
+    },
+  },
+  {
+    flag: 'FreeKundali',
+    title: 'Free\nKundali',
+    subtitle: 'Get your janma patri',
+    onTap: async () => {
+      if (!(await isLogin())) return;
+      const loader = showOnlyLoaderDialog();
+      await find(KundliController).getKundliList();
+      loader.close();
+      await openFeature('Free\nKundali', 'KundaliScreen');
+    },
+  },
+  {
+    flag: 'KundaliMatching',
+    title: 'Kundali\nMatching',
+    subtitle: 'Find your perfect life partner',
+    onTap: async () => {
+      const loader = showOnlyLoaderDialog();
+      await find(KundliController).getKundliList();
+      loader.close();
+      await openFeature('Kundali\nMatching', 'KundliMatchingScreen');
+    },
+  },
+  {
+    flag: 'Blog',
+    title: 'Astrology\nBlogs',
+    subtitle: 'Get daily astrology Updates',
+    onTap: async () => {
+      const blogs = find(BlogController);
+      blogs.blogList = [];
+      blogs.update();
+      await blogs.getAstrologyBlog('');
+      await openFeature('Astrology\nBlogs', 'AstrologyBlogScreen');
+    },
+  },
+  {
+    flag: 'TodayPanchang',
+    title: 'Today\nPanchang',
+    subtitle: 'Keep track of panchang',
+    onTap: async () => {
+      const loader = showOnlyLoaderDialog();
+      const ip = await new APIHelper().getPublicIPAddress();
+      void find(PanchangController).getPanchangVedic(new Date(), ip);
+      loader.close();
+      await openFeature('Today\nPanchang', 'PanchangScreen');
+    },
+  },
+  {
+    flag: 'Category',
+    title: 'Astrology\nvideos',
+    subtitle: 'Explore astrology videos and spiritual insights.',
+    onTap: async () => {
+      if (!(await isLogin())) return;
+      await openFeature('Astrology\nvideos', 'AstrologerVideoScreen');
+    },
+  },
+  {
+    flag: 'Videvirid',
+    title: 'Shop Now',
+    subtitle: 'Browse our collection of quality products.',
+    onTap: openShop,
+  },
+];
+
+/** A tile's picture: the flag's address under the image base; none when the operator set no flag. */
+export function tileImage(flag: string): string {
+  try {
+    return buildImageUrl(getSystemFlagValueForLogin(flag));
+  } catch (error) {
+    log(`Missing flag ${flag}:`, error);
+    return '';
+  }
+}
