@@ -302,6 +302,8 @@ export function registerAccountRoutes(app: Hono, state: DemoState): void {
     notes.length = 0;
     relations.follows.clear();
     relations.blocks.clear();
+    // Customers start again from their first balance, so tests never inherit another's spending.
+    state.table('wallets', () => new Map<number, number>()).clear();
   });
 
   app.post('/api/checkContactNoExistForUser', async (c) => {

@@ -351,7 +351,24 @@ export class BottomNavigationController extends Controller {
     }
   }
 
-  async astrologerReportAndBlock(_astrologerId: number): Promise<void> {}
+  async astrologerReportAndBlock(astrologerId: number): Promise<void> {
+    try {
+      if (!(await checkBody())) return;
+      const result = await this.apiHelper.reportAndBlockAstrologer(astrologerId, this.reportReasonController);
+      if (!result) {
+        log('Exception in astrologerReportAndBlock:', 'no reply');
+        return;
+      }
+      if (result.status === '200') {
+        void showToast(tr('Astrologer Block Successfully'));
+        await this.getAstrologerbyId(astrologerId);
+      } else {
+        void showToast(tr('Fail block astrologer'));
+      }
+    } catch (error) {
+      log('Exception in astrologerReportAndBlock:', error);
+    }
+  }
 
   async checkAlreadyInReq(astrologerId: number): Promise<void> {
     try {

@@ -332,7 +332,8 @@ export function DrawerWidget({ onClose }: { onClose?: () => void }) {
     close();
     if (!(await isLogin())) return;
     const follow = find(FollowAstrologerController);
-    follow.followedAstrologerList = [];
+    follow.followedList = [];
+    follow.isAllLoaded = false;
     await withLoader(() => follow.getFollowedAstrologerList());
     const { MyFollowingScreen } = await import('../views/myFollowingScreen/MyFollowingScreen');
     void nav.to(() => createElement(MyFollowingScreen), { name: 'MyFollowingScreen' });

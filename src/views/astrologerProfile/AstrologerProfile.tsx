@@ -491,7 +491,7 @@ function PujaSection({ name, pujas }: { name: string; pujas: readonly Puja[] }) 
 
 async function onSendGift(dark: boolean): Promise<void> {
   await find(WalletController).getAmount();
-  sendGiftBottomSheet.showGiftBottomSheet(find(BottomNavigationController), find(GiftController), dark);
+  await sendGiftBottomSheet.showGiftBottomSheet(find(BottomNavigationController), find(GiftController), dark);
 }
 
 async function onFollow(astrologerId: number): Promise<void> {

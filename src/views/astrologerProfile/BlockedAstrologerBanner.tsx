@@ -1,22 +1,45 @@
 import { useTranslation } from 'react-i18next';
+import { useWatch } from '../../platform/state';
+import { openLoaderDialog } from '../../platform/ui/loader';
 import type { SettingsController } from '../../controllers/SettingsController';
+import { sw } from '../../utils/screenSize';
+import styles from './BlockUnblockDialog.module.css';
 
 export interface BlockedAstrologerBannerProps {
   astrologerId: number;
   settingsController: SettingsController;
 }
 
-/** The red banner over a blocked astrologer's profile. */
-export function BlockedAstrologerBanner({ astrologerId }: BlockedAstrologerBannerProps) {
+/** The red bar over a blocked astrologer's profile; its "Unblock" needs no confirmation. */
+export function BlockedAstrologerBanner({ astrologerId, settingsController }: BlockedAstrologerBannerProps) {
   const { t } = useTranslation();
+  useWatch(settingsController);
   return (
     <div
       role="status"
       data-testid="blocked-banner"
-      data-astrologer-id={astrologerId}
-      style={{ background: '#D32F2F', color: '#FFFFFF', padding: 12 }}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'space-between',
+        gap: 8,
+        background: '#C62828',
+        color: '#FFFFFF',
+        padding: `${sw(0.03)}px ${sw(0.05)}px`,
+      }}
     >
-      {t('You have blocked this astrologer')}
+      <span>{t('You have blocked the astrologer')}</span>
+      <button
+        type="button"
+        className={styles.bannerButton}
+        onClick={async () => {
+          const loader = openLoaderDialog();
+          await settingsController.unblockAstrologer(astrologerId);
+          loader.close();
+        }}
+      >
+        {t('Unblock')}
+      </button>
     </div>
   );
 }

@@ -214,12 +214,7 @@ export function ChatWithAstrologerAssistantScreen({
   return (
     <Screen
       scroll={false}
-      appBar={
-        <AppBar
-          leading={<BackButton onClick={leave} />}
-          title={`${astrologerName}'s ${t('Assistant')}`}
-        />
-      }
+      appBar={<AppBar leading={<BackButton onClick={leave} />} title={`${astrologerName}'s ${t('Assistant')}`} />}
     >
       <div className={styles.page}>
         {state.kind === 'loading' ? (

@@ -1,7 +1,177 @@
+import { createElement } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Check, Gift, Plus, Wallet, X } from 'lucide-react';
+import { find, useController, useWatch } from '../../platform/state';
+import { nav, useCloseOverlay } from '../../platform/navigation';
+import { tr } from '../../platform/i18n';
+import { showToast } from '../../platform/ui/toast';
+import { openLoaderDialog } from '../../platform/ui/loader';
+import { decimalText, type JsonValue } from '../../platform/json';
 import type { BottomNavigationController } from '../../controllers/BottomNavigationController';
 import type { GiftController } from '../../controllers/GiftController';
+import { SplashController } from '../../controllers/SplashController';
+import { WalletController } from '../../controllers/WalletController';
+import { CommonCachedNetworkImage } from '../../widget/CommonCachedNetworkImage';
+import { buildTranslatedText } from '../../utils/buildTranslatedText';
+import { isLogin } from '../../utils/global';
+import { CoinImage, isMoneyWallet, loginFlag } from './priceDisplay';
+import styles from './sendGiftBottomSheet.module.css';
 
-/** The gift sheet of the profile. */
+function amountOf(value: JsonValue): number {
+  const n = typeof value === 'number' ? value : Number(value);
+  return Number.isFinite(n) ? n : 0;
+}
+
+/** The balance as the sheet writes it: "₹250.0" with money, "250" and the coin with coins. */
+export function balanceText(balance: number | null | undefined): string {
+  const text = decimalText(balance ?? 0);
+  return isMoneyWallet() ? `${loginFlag('currencySymbol')}${text}` : (text.split('.')[0] ?? '0');
+}
+
+/** Checks the choice and the balance, then sends; the sheet stays open for another gift. */
+export async function sendChosenGift(directory: BottomNavigationController, gifts: GiftController): Promise<void> {
+  const index = gifts.selectedGiftIndex;
+  const gift = index === null ? undefined : gifts.giftList[index];
+  if (!gift) {
+    void showToast(tr('Please select a gift'));
+    return;
+  }
+  const balance = find(SplashController).currentUser?.totalWalletAmount ?? 0;
+  const amount = amountOf(gift.amount);
+  if (balance < amount) {
+    void showToast(tr('Insufficient balance'));
+    return;
+  }
+  const astrologerId = Number(directory.astrologerById[0]?.id);
+  const giftId = Number(gift.id);
+  if (!Number.isFinite(astrologerId) || !Number.isFinite(giftId)) return;
+  const loader = openLoaderDialog();
+  await gifts.sendGift(giftId, astrologerId, amount);
+  loader.close();
+}
+
+function GiftSheet({
+  directory,
+  gifts,
+  isDark,
+}: {
+  directory: BottomNavigationController;
+  gifts: GiftController;
+  isDark: boolean;
+}) {
+  const { t } = useTranslation();
+  const close = useCloseOverlay();
+  useWatch(gifts);
+  const splash = useController(SplashController);
+  const astrologer = directory.astrologerById[0];
+  const money = isMoneyWallet();
+  return (
+    <section
+      className={styles.sheet}
+      style={{ background: isDark ? '#212121' : '#FFFFFF' }}
+      aria-labelledby="gift-title"
+      data-testid="gift-sheet"
+    >
+      <span className={styles.handle} />
+      <img src="/assets/images/call_background.png" alt="" className={styles.wheel} />
+      <header className={styles.header}>
+        <span className={styles.headerIcon}>
+          <Gift size={22} color="#FFFFFF" aria-hidden="true" />
+        </span>
+        <span className={styles.headerText}>
+          <h2 id="gift-title" className={styles.title}>
+            Send a Gift
+          </h2>
+          <span className={styles.to}>
+            {'to '}
+            {buildTranslatedText(astrologer?.name ?? '')}
+          </span>
+        </span>
+        <button type="button" className={styles.close} aria-label={t('Close')} onClick={() => close()}>
+          <X size={18} />
+        </button>
+      </header>
+      <div className={styles.grid}>
+        {gifts.giftList.map((gift, index) => (
+          <button
+            key={`${String(gift.id)}-${index}`}
+            type="button"
+            className={[styles.tile, gift.isSelected ? styles.tileSelected : ''].join(' ')}
+            aria-pressed={gift.isSelected}
+            data-testid="gift-tile"
+            onClick={() => gifts.updateOntap(index)}
+          >
+            <span className={styles.picture}>
+              <CommonCachedNetworkImage imageUrl={String(gift.image ?? '')} height={45} width={45} radius={10} />
+              {gift.isSelected ? (
+                <span className={styles.check}>
+                  <Check size={12} color="#FFFFFF" />
+                </span>
+              ) : null}
+            </span>
+            <span className={styles.name}>{String(gift.name ?? '')}</span>
+            <span className={styles.price}>
+              {money ? (
+                `${loginFlag('currencySymbol')} ${String(gift.amount)}`
+              ) : (
+                <>
+                  {` ${String(gift.amount)}`}
+                  <CoinImage height={12} />
+                </>
+              )}
+            </span>
+          </button>
+        ))}
+      </div>
+      <div className={styles.wallet}>
+        <Wallet size={20} aria-hidden="true" />
+        <span className={styles.walletLabel}>{t('Wallet Balance')}</span>
+        <b data-testid="gift-balance">
+          {balanceText(splash.currentUser?.totalWalletAmount)}
+          {money ? null : <CoinImage height={14} />}
+        </b>
+      </div>
+      <div className={styles.buttons}>
+        <button
+          type="button"
+          className={styles.recharge}
+          onClick={() =>
+            void import('../addMoneyToWallet/AddmoneyToWallet').then(({ AddmoneyToWallet }) =>
+              nav.to(() => createElement(AddmoneyToWallet, { walletController: find(WalletController) }), {
+                name: 'AddmoneyToWallet',
+              }),
+            )
+          }
+        >
+          <Plus size={16} aria-hidden="true" />
+          {t('Recharge')}
+        </button>
+        <button type="button" className={styles.send} onClick={() => void sendChosenGift(directory, gifts)}>
+          <Gift size={16} aria-hidden="true" />
+          {t('Send Gift')}
+        </button>
+      </div>
+    </section>
+  );
+}
+
+/** The profile's gift sheet. */
 export const sendGiftBottomSheet = {
-  showGiftBottomSheet(_directory: BottomNavigationController, _gifts: GiftController, _isDark: boolean): void {},
+  async showGiftBottomSheet(
+    directory: BottomNavigationController,
+    gifts: GiftController,
+    isDark: boolean,
+  ): Promise<void> {
+    // Gifts are paid from the wallet: a visitor signs in first.
+    if (!(await isLogin())) return;
+    const loader = openLoaderDialog();
+    await gifts.getGiftData();
+    loader.close();
+    gifts.clearSelection();
+    await nav.bottomSheet(() => <GiftSheet directory={directory} gifts={gifts} isDark={isDark} />, {
+      name: 'GiftSheet',
+      heightFraction: 0.75,
+      barrierColor: 'transparent',
+    });
+  },
 };

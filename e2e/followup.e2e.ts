@@ -1,0 +1,157 @@
+import { test, expect, type Page, type APIRequestContext } from './fixtures/test';
+
+const NUMBER = '9876543210';
+
+test.beforeEach(async ({ request }) => {
+  await request.post('/__demo/reset');
+});
+
+async function lastCode(request: APIRequestContext, contactNo: string): Promise<string> {
+  const reply = await request.get(`/__demo/last-code?contactNo=${contactNo}`);
+  return ((await reply.json()) as { code: string }).code;
+}
+
+/** Signs in through the screens; answers the session's Authorization header as the app sends it. */
+async function signIn(page: Page, request: APIRequestContext): Promise<string> {
+  let authorization = '';
+  page.on('request', (r) => {
+    const header = r.headers()['authorization'];
+    if (header && r.url().includes('/api/')) authorization = header;
+  });
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: 'SEND OTP' })).toBeVisible({ timeout: 15_000 });
+  await page.getByLabel('Phone number').fill(NUMBER);
+  await page.getByRole('button', { name: 'SEND OTP' }).click();
+  await expect(page.getByText('Verify Phone')).toBeVisible();
+  await page.getByLabel('Verify Phone').fill(await lastCode(request, NUMBER));
+  await page.getByRole('button', { name: 'SUBMIT' }).click();
+  await expect(page.locator('[data-testid="tab-0"][aria-current="page"]')).toBeVisible();
+  await expect.poll(() => authorization).not.toBe('');
+  return authorization;
+}
+
+async function openProfileFromChat(page: Page, id: number): Promise<void> {
+  await page.getByTestId('tab-1').click();
+  const list = page.getByTestId('chat-list');
+  const row = list.locator(`[data-testid="astrologer-row"][data-id="${id}"]`);
+  await expect(list.getByTestId('astrologer-row').first()).toBeVisible();
+  for (let i = 0; i < 60 && (await row.count()) === 0; i++) {
+    await list.locator('> div').evaluate((node) => node.scrollBy(0, 600));
+    await page.waitForTimeout(100);
+  }
+  await row.scrollIntoViewIfNeeded();
+  await row.click();
+  await expect(page.locator(`[data-testid="astrologer-profile"][data-astrologer-id="${id}"]`)).toBeVisible();
+}
+
+test('follow turns the control to "Following"; the following list pages and unfollow asks first', async ({
+  page,
+  request,
+}) => {
+  const authorization = await signIn(page, request);
+  await openProfileFromChat(page, 1);
+  await page.getByRole('button', { name: 'Follow', exact: true }).click();
+  await expect(page.getByTestId('following-label')).toHaveText('Following');
+  await expect(page.getByTestId('follow-card')).toHaveCount(0);
+
+  // 24 more, so the list needs a second page.
+  for (let id = 5; id < 29; id++) {
+    await request.post('/api/follower/add', { headers: { authorization }, data: { astrologerId: String(id) } });
+  }
+  const pages: number[] = [];
+  page.on('request', (r) => {
+    if (r.url().endsWith('/api/getFollower')) pages.push((r.postDataJSON() as { startIndex: number }).startIndex);
+  });
+  await page.getByTestId('tab-0').click();
+  await page.getByRole('button', { name: 'Menu' }).click();
+  await page.getByRole('button', { name: 'My Following' }).click();
+  const list = page.getByTestId('following-list');
+  await expect(list).toHaveAttribute('data-count', '20');
+  await page.getByTestId('following-card').last().scrollIntoViewIfNeeded();
+  await expect(list).toHaveAttribute('data-count', '25');
+  await page.getByTestId('paging-sentinel').scrollIntoViewIfNeeded();
+  await expect.poll(() => pages).toEqual([0, 20, 25]);
+
+  await page.getByRole('button', { name: 'Unfollow' }).first().click();
+  await expect(page.getByText(/Are you sure you want to unfollow .+ \?/)).toBeVisible();
+  await page.getByRole('button', { name: 'No', exact: true }).click();
+  await expect(list).toHaveAttribute('data-count', '25');
+  await page.getByRole('button', { name: 'Unfollow' }).first().click();
+  await page.getByRole('button', { name: 'Yes', exact: true }).click();
+  await expect(list).toHaveAttribute('data-count', '20');
+});
+
+test('block with a reason shows the banner; unblock works from the banner, the menu and the blocked list', async ({
+  page,
+  request,
+}) => {
+  await signIn(page, request);
+  await openProfileFromChat(page, 1);
+  const blockOnce = async () => {
+    await page.getByRole('button', { name: 'More' }).click();
+    await page.getByRole('menuitem', { name: 'Report & Block' }).click();
+    const dialog = page.getByTestId('block-dialog');
+    await dialog.getByRole('button', { name: 'Spam' }).click();
+    await dialog.getByRole('button', { name: 'Block & Report' }).click();
+    // Refused in place: the dialog and the chosen reason stay.
+    await expect(dialog.getByRole('alert')).toHaveText('Reason is required');
+    await expect(dialog.getByRole('button', { name: 'Spam' })).toHaveAttribute('aria-pressed', 'true');
+    await dialog.getByLabel('Describe your experience...').fill('  rude replies  ');
+    const sent = page.waitForRequest((r) => r.url().endsWith('/api/reportBlockAstrologer'));
+    await dialog.getByRole('button', { name: 'Block & Report' }).click();
+    expect((await sent).postDataJSON()).toEqual({ astrologerId: '1', reason: 'Spam: rude replies' });
+    await expect(page.getByTestId('blocked-banner')).toBeVisible();
+  };
+
+  await blockOnce();
+  await page.getByTestId('blocked-banner').getByRole('button', { name: 'Unblock' }).click();
+  await expect(page.getByTestId('blocked-banner')).toHaveCount(0);
+
+  await blockOnce();
+  await page.getByRole('button', { name: 'More' }).click();
+  await page.getByRole('menuitem', { name: 'Unblock' }).click();
+  await page.getByTestId('unblock-dialog').getByRole('button', { name: 'Yes, unblock' }).click();
+  await expect(page.getByTestId('blocked-banner')).toHaveCount(0);
+
+  await blockOnce();
+  await page.getByRole('button', { name: 'Back' }).first().click();
+  await page.getByTestId('tab-0').click();
+  await page.getByRole('button', { name: 'Menu' }).click();
+  await page.getByRole('button', { name: 'Settings' }).click();
+  await page.getByRole('button', { name: 'Blocked Astrologers' }).click();
+  await expect(page.getByTestId('blocked-card')).toHaveCount(1);
+  await page.getByRole('button', { name: 'Unblock' }).click();
+  await page.getByRole('button', { name: 'Yes', exact: true }).click();
+  await expect(page.getByText('You have not Blocked any astrologer yet!')).toBeVisible();
+});
+
+test('a gift sends and the balance drops; "Insufficient balance" when the wallet is short', async ({
+  page,
+  request,
+}) => {
+  await signIn(page, request);
+  await openProfileFromChat(page, 1);
+  await page.getByRole('button', { name: 'Send Gift' }).click();
+  const sheet = page.getByTestId('gift-sheet');
+  await expect(sheet.getByTestId('gift-tile')).toHaveCount(4);
+  await sheet.getByRole('button', { name: 'Send Gift' }).click();
+  await expect(page.getByText('Please select a gift')).toBeVisible();
+  const balance = sheet.getByTestId('gift-balance');
+  const amount = async () => Number(((await balance.textContent()) ?? '').replace(/[^\d.]/g, ''));
+  let left = await amount();
+  expect(left).toBeGreaterThanOrEqual(101);
+  await sheet.getByTestId('gift-tile').filter({ hasText: 'Crown' }).click();
+  while (left >= 101) {
+    await sheet.getByRole('button', { name: 'Send Gift' }).click();
+    left -= 101;
+    await expect.poll(amount).toBeCloseTo(left, 2);
+  }
+  const sends: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().endsWith('/api/sendGift')) sends.push(r.url());
+  });
+  await sheet.getByRole('button', { name: 'Send Gift' }).click();
+  // The toast waits behind the four "Thank you!" toasts.
+  await expect(page.getByText('Insufficient balance')).toBeVisible({ timeout: 30_000 });
+  expect(sends).toEqual([]);
+});
