@@ -149,12 +149,43 @@ test('closing the page mid-call settles the call exactly once at the next start'
   await page.close({ runBeforeUnload: true });
   await closed;
   // A phone takes a moment to start the app again; the closed page's last write lands meanwhile.
-  await new Promise((resolve) => setTimeout(resolve, 1_000));
+  // Wait for that write itself (a busy machine can take longer than any fixed pause) before starting.
   const next = await context.newPage();
+  await next.goto('/__demo/health');
+  await expect
+    .poll(
+      () =>
+        next.evaluate(
+          () =>
+            new Promise<boolean>((resolve) => {
+              // Kept either in the database or in the journal a page leaves when it goes too quickly.
+              if ((localStorage.getItem('lunessa:prefsJournal') ?? '').includes('isformKill')) {
+                resolve(true);
+                return;
+              }
+              const open = indexedDB.open('lunessa');
+              open.onsuccess = () => {
+                try {
+                  const read = open.result.transaction('prefs', 'readonly').objectStore('prefs').get('isformKill');
+                  read.onsuccess = () => {
+                    open.result.close();
+                    resolve((read.result as { v?: unknown } | undefined)?.v === true);
+                  };
+                  read.onerror = () => resolve(false);
+                } catch {
+                  resolve(false);
+                }
+              };
+              open.onerror = () => resolve(false);
+            }),
+        ),
+      { timeout: 20_000 },
+    )
+    .toBe(true);
   const ends = endRequests(next);
   await next.goto('/');
   await expect(homeTab(next)).toBeVisible({ timeout: 15_000 });
-  await expect.poll(() => ends.length).toBe(1);
+  await expect.poll(() => ends.length, { timeout: 20_000 }).toBe(1);
   expect(ends[0].callId).toBe(callId);
   expect(Number(ends[0].totalMin)).toBeGreaterThanOrEqual(1);
   await next.reload();

@@ -34,8 +34,11 @@ test('the home tab shows its sections in order, with banners only inside their d
   request,
 }) => {
   await signIn(page, request);
+  // A start with the session: the home controller's opening loads then run signed in (recommendations too).
+  await page.reload();
   const home = page.getByTestId('home-screen');
-  await expect(home.getByTestId('user-info-card')).toContainText('Namaste');
+  await expect(home.getByTestId('user-info-card')).toContainText('Namaste', { timeout: 20_000 });
+  await expect(home.getByTestId('recommended-products')).toBeVisible();
   await expect(home.getByTestId('story-ring').getByTestId('story').first()).toBeVisible();
   await expect(home.getByTestId('top-rated-card')).toHaveCount(5);
   await expect(home.getByTestId('panchang-overview').getByTestId('rasi')).toHaveText('Karka');
@@ -49,6 +52,8 @@ test('the home tab shows its sections in order, with banners only inside their d
           'service-tiles',
           'story-ring',
           'banner-carousel',
+          'recommended-products',
+          'recommended-pujas',
           'top-rated',
           'panchang-overview',
           'news',
@@ -60,10 +65,17 @@ test('the home tab shows its sections in order, with banners only inside their d
     'service-tiles',
     'story-ring',
     'banner-carousel',
+    'recommended-products',
+    'recommended-pujas',
     'top-rated',
     'panchang-overview',
     'news',
   ]);
+  // "View All" shows the products the strip held.
+  const products = await home.getByTestId('recommended-products').getByTestId('recommended-card').count();
+  await home.getByTestId('recommended-products').getByRole('button', { name: 'View All' }).click();
+  await expect(page.getByTestId('recommended-tile')).toHaveCount(products);
+  await backPress(page);
   // The demo's third banner ended last year: it keeps its page, drawn plain.
   await expect(home.getByTestId('banner')).toHaveCount(3);
   await expect(home.locator('[data-testid="banner"][data-valid="false"]')).toHaveCount(1);

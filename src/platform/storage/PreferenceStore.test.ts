@@ -43,3 +43,34 @@ describe('PreferenceStore.reload', () => {
     expect([...prefs.getKeys()]).toEqual(['isDarkTheme']);
   });
 });
+
+/** A page that is ended before its database write commits: the write never completes. */
+class DyingBackend extends MemoryBackend {
+  async setMany(): Promise<void> {
+    await new Promise<void>(() => undefined);
+  }
+}
+
+describe('PreferenceStore.setAll when the page goes away', () => {
+  it('journals the values at once, and the next start lays them over the device and then drops the journal', async () => {
+    localStorage.clear();
+    const device = new DyingBackend();
+    device.data.set('calltime', { t: 'int', v: 5 });
+    void new PreferenceStore(device).setAll([
+      ['isformKill', { t: 'bool', v: true }],
+      ['calltime', { t: 'int', v: 42 }],
+    ]);
+
+    const restart = new MemoryBackend();
+    restart.data.set('calltime', { t: 'int', v: 5 });
+    restart.data.set('currentLanguage', { t: 'string', v: 'hi' });
+    const next = new PreferenceStore(restart);
+    await next.reload();
+    expect(next.getBool('isformKill')).toBe(true);
+    expect(next.getInt('calltime')).toBe(42);
+    expect(next.getString('currentLanguage')).toBe('hi');
+    await next.flush();
+    expect(restart.data.get('calltime')).toEqual({ t: 'int', v: 42 });
+    expect(localStorage.getItem('lunessa:prefsJournal')).toBeNull();
+  });
+});

@@ -7,6 +7,28 @@ import type { Stored, StorageBackend } from './backends';
  * device. Keys named in `secureKeys` are kept by a second, secure backend.
  * Writes are chained, so they reach the device in the order issued.
  */
+const JOURNAL_KEY = 'lunessa:prefsJournal';
+
+/** Where unload-time writes are journalled: the page's synchronous storage, when there is one. */
+function journalStore(): Storage | null {
+  try {
+    return typeof localStorage === 'undefined' ? null : localStorage;
+  } catch {
+    return null;
+  }
+}
+
+function readJournal(journal: Storage | null): Array<[string, Stored]> {
+  try {
+    const text = journal?.getItem(JOURNAL_KEY);
+    if (!text) return [];
+    const entries = JSON.parse(text) as unknown;
+    return Array.isArray(entries) ? (entries as Array<[string, Stored]>) : [];
+  } catch {
+    return [];
+  }
+}
+
 export class PreferenceStore {
   private values = new Map<string, Stored>();
   private chain: Promise<void> = Promise.resolve();
@@ -28,6 +50,17 @@ export class PreferenceStore {
       const values = await this.backend.loadAll();
       if (this.secure) {
         for (const [key, value] of await this.secure.loadAll()) values.set(key, value);
+      }
+      // Values journalled by a page that went away before its database write committed.
+      const journal = journalStore();
+      const journalled = readJournal(journal);
+      for (const [key, value] of journalled) values.set(key, value);
+      if (journalled.length) {
+        void this.enqueue(async () => {
+          if (this.backend.setMany) await this.backend.setMany(journalled);
+          else for (const [key, value] of journalled) await this.backend.set(key, value);
+          journal?.removeItem(JOURNAL_KEY);
+        });
       }
       if (pending.cleared) values.clear();
       for (const [key, value] of pending.changes) {
@@ -132,9 +165,34 @@ export class PreferenceStore {
       else plain.push([key, value]);
     }
     const backend = this.backend;
-    return this.enqueue(async () => {
+    const writeAll = async () => {
       if (backend.setMany) await backend.setMany(plain);
       else for (const [key, value] of plain) await backend.set(key, value);
+    };
+    // Started at once, not behind the writes already queued: a page that is going away may not
+    // live to see the queue drain. The same values are written again in queue order, so an
+    // older queued write can't be the last word.
+    const now = writeAll().catch((error: unknown) => log('Exception in PreferenceStore write:', error));
+    // The browser may end the page before the database commits; the journal is written at once
+    // and survives it. The next start lays it over what the device holds.
+    const journal = journalStore();
+    try {
+      const kept = readJournal(journal);
+      journal?.setItem(
+        JOURNAL_KEY,
+        JSON.stringify([...kept.filter(([key]) => !entries.some(([k]) => k === key)), ...plain]),
+      );
+    } catch (error) {
+      log('Could not journal a write:', error);
+    }
+    return this.enqueue(async () => {
+      await now;
+      await writeAll();
+      try {
+        journal?.removeItem(JOURNAL_KEY);
+      } catch {
+        // nothing kept
+      }
     });
   }
 
@@ -147,6 +205,11 @@ export class PreferenceStore {
   /** Removes every key, the secure ones included. */
   clear(): Promise<boolean> {
     this.values.clear();
+    try {
+      journalStore()?.removeItem(JOURNAL_KEY);
+    } catch {
+      // nothing kept
+    }
     for (const pending of this.reloads) {
       pending.cleared = true;
       pending.changes.clear();

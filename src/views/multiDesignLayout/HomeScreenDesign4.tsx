@@ -17,6 +17,7 @@ import { ImageTileButton } from './home_widget/ImageTileButton';
 import { SERVICE_TILES, tileImage } from './home_widget/serviceTiles';
 import { StoryRing } from './home_widget/StoryRing';
 import { BannerCarousel } from './home_widget/BannerCarousel';
+import { RecommendedProductsStrip, RecommendedPujaStrip } from './home_widget/RecommendationStrips';
 import { TopRatedAstrologersWidget } from './home_widget/TopRatedAstrologersWidget';
 import { PanchangOverviewWidget } from './home_widget/PanchangOverviewWidget';
 import { AstroInNewsWidget } from './home_widget/AstroInNewsWidget';
@@ -107,6 +108,8 @@ export function HomeScreenDesign4() {
         </div>
         <StoryRing />
         <BannerCarousel />
+        <RecommendedProductsStrip />
+        <RecommendedPujaStrip />
         <TopRatedAstrologersWidget />
         <PanchangOverviewWidget controller={panchang} />
         <div className={styles.section}>

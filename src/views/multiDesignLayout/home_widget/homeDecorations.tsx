@@ -101,7 +101,11 @@ export function AnimatedHintTextField({ onTap, label }: { onTap: () => void; lab
   return (
     <button type="button" className={styles.hintField} onClick={onTap} aria-label={label}>
       {/* Drawn by CSS from the attribute: the typing text is decoration, the button keeps one steady name. */}
-      <span className={styles.hintText} data-text={(myStrings[state.text] ?? '').slice(0, state.length)} aria-hidden="true" />
+      <span
+        className={styles.hintText}
+        data-text={(myStrings[state.text] ?? '').slice(0, state.length)}
+        aria-hidden="true"
+      />
       <MapPin size={20} fill="currentColor" aria-hidden="true" />
     </button>
   );

@@ -10,6 +10,7 @@ import { _formatBirthTime, formatCardDate } from './UserInfoCard';
 import { availabilityColor, ratingText } from './TopRatedAstrologersWidget';
 import { nextBannerPage } from './BannerCarousel';
 import { panchangValue } from './PanchangOverviewWidget';
+import { cutName } from './RecommendationStrips';
 
 describe('the app-update comparison', () => {
   it.each([
@@ -99,5 +100,11 @@ describe('home sections', () => {
     expect(panchangValue(model, 'recordList', 'response', 'tithi', 'name')).toBe('Dashami');
     expect(panchangValue(model, 'recordList', 'response', 'rasi', 'name')).toBe('-');
     expect(panchangValue(model, 'recordList', 'response', 'nakshatra', 'start')).toBe('-');
+  });
+
+  it('cuts names longer than 14 characters', () => {
+    expect(cutName('Fourteen chars')).toBe('Fourteen chars');
+    expect(cutName('Fifteen chars!!')).toBe('Fifteen chars!..');
+    expect(cutName(null)).toBe('');
   });
 });

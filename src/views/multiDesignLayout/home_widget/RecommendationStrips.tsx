@@ -1,0 +1,141 @@
+import { createElement, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { nav } from '../../../platform/navigation';
+import { useController } from '../../../platform/state';
+import { isJsonObject, type JsonValue } from '../../../platform/json';
+import { HomeController } from '../../../controllers/HomeController';
+import { config } from '../../../config';
+import { buildImageUrl } from '../../../utils/formatters';
+import { isMoneyWallet, CoinImage, loginFlag } from '../../astrologerProfile/priceDisplay';
+import styles from './homeWidgets.module.css';
+
+const NO_IMAGE = '/assets/images/no_customer_image.png';
+
+/** A name of more than 14 characters shows its first 14 and "..". */
+export function cutName(name: string | null | undefined): string {
+  const text = name ?? '';
+  return text.length > 14 ? `${text.slice(0, 14)}..` : text;
+}
+
+/** A price in the wallet's unit: the currency symbol and the amount, or the amount and the coin. */
+export function Price({ amount }: { amount: string }) {
+  if (isMoneyWallet()) return <>{`${loginFlag('currencySymbol')} ${amount}`}</>;
+  return (
+    <>
+      {amount}
+      <CoinImage height={12} />
+    </>
+  );
+}
+
+function StripCard({
+  image,
+  price,
+  lines,
+  onTap,
+}: {
+  image: string;
+  price: string;
+  lines: string[];
+  onTap: () => void;
+}) {
+  const [failed, setFailed] = useState(false);
+  return (
+    <button type="button" className={styles.recCard} onClick={onTap} data-testid="recommended-card">
+      <img
+        className={styles.recImage}
+        src={failed ? NO_IMAGE : image}
+        alt={lines[0] ?? ''}
+        onError={() => setFailed(true)}
+      />
+      <span className={styles.recRibbon}>
+        <Price amount={price} />
+      </span>
+      <span className={styles.recBand}>
+        {lines.map((line, index) => (
+          <span key={index}>{line}</span>
+        ))}
+      </span>
+    </button>
+  );
+}
+
+const text = (value: JsonValue | undefined): string => (value === null || value === undefined ? '' : String(value));
+
+async function openStandIn(title: string, name: string): Promise<void> {
+  const { FeatureStandInScreen } = await import('./FeatureStandInScreen');
+  void nav.to(() => createElement(FeatureStandInScreen, { title }), { name });
+}
+
+/** "Recommended Products": the products astrologers recommended; nothing when there are none. */
+export function RecommendedProductsStrip() {
+  const { t } = useTranslation();
+  const home = useController(HomeController);
+  const list = home.recommendedProducts;
+  if (!list || list.length === 0) return null;
+  const viewAll = async () => {
+    const { RemcommendedViewAllScreen } = await import('../../RemcommendedViewAllScreen');
+    void nav.to(() => createElement(RemcommendedViewAllScreen, { list }), { name: 'RemcommendedViewAllScreen' });
+  };
+  return (
+    <section className={styles.section} data-testid="recommended-products">
+      <div className={styles.header}>
+        <h2 className={styles.headerTitle}>{t('Recommended Products')}</h2>
+        <button type="button" className={styles.link} onClick={() => void viewAll()}>
+          {t('View All')}
+        </button>
+      </div>
+      <div className={styles.recStrip}>
+        {list.map((product, index) => (
+          <StripCard
+            key={index}
+            image={`${config.imageBaseUrl}${product.productImage ?? ''}`}
+            price={text(product.amount)}
+            lines={[cutName(product.productName), `by [${cutName(product.astrologerName)} ]`]}
+            onTap={() => void openStandIn('Shop Now', 'ProductDetailScreen')}
+          />
+        ))}
+      </div>
+    </section>
+  );
+}
+
+/** "Recommended Puja": the pujas astrologers recommended; nothing when there are none. */
+export function RecommendedPujaStrip() {
+  const { t } = useTranslation();
+  const home = useController(HomeController);
+  const list = home.recommendedPujas;
+  if (!list || list.length === 0) return null;
+  return (
+    <section className={styles.section} data-testid="recommended-pujas">
+      <div className={styles.header}>
+        <h2 className={styles.headerTitle}>{t('Recommended Puja')}</h2>
+        <button
+          type="button"
+          className={styles.link}
+          onClick={() => void openStandIn('Puja\nBooking', 'RemcommendedPoojaViewAllScreen')}
+        >
+          {t('View All')}
+        </button>
+      </div>
+      <div className={styles.recStrip}>
+        {list.map((puja, index) => {
+          const images = Array.isArray(puja.json.puja_images) ? puja.json.puja_images : [];
+          const packages = Array.isArray(puja.json.packages) ? puja.json.packages : [];
+          const firstPackage = packages[0];
+          // Without a picture or a package the card shows the placeholder picture and no price.
+          const price = isJsonObject(firstPackage) ? text(firstPackage.package_price) : '';
+          return (
+            <StripCard
+              key={index}
+              image={images.length ? buildImageUrl(text(images[0])) : NO_IMAGE}
+              price={price}
+              lines={[cutName(text(puja.json.puja_title))]}
+              onTap={() => void openStandIn('Puja\nBooking', 'RecommendedPoojadetailscreen')}
+            />
+          );
+        })}
+      </div>
+    </section>
+  );
+}
