@@ -83,13 +83,9 @@ describe('per-customer notifications and blocks', () => {
     );
     await saveCurrentUser(asObject(reply!.recordList).id as number, reply!.token as string, 'Bearer');
 
-    // A new customer gets a welcome and one notification of each kind the app routes on a tap.
     const notes = (await api.getNotifications())?.recordList ?? [];
-    expect(notes.map((n) => n.notification_type)).toEqual([2, 4, 3, 1, 0]);
-    expect(notes.at(-1)?.title).toBe('Welcome to Lunessa');
+    expect(notes.map((n) => n.title)).toEqual(['Welcome to Lunessa']);
     expect((await api.deleteNotifications(notes[0].id!))?.status).toBe('200');
-    expect((await api.getNotifications())?.recordList).toHaveLength(4);
-    expect((await api.deleteAllNotifications())?.status).toBe('200');
     expect((await api.getNotifications())?.recordList).toEqual([]);
 
     const relations = demo.state.table('astrologerRelations', () => ({

@@ -174,6 +174,8 @@ test('settings: dark mode outlasts a reload, legal pages open outside, logout as
 test('notifications: the list, a tap on each type, delete one and all', async ({ page, request }) => {
   await page.goto('/');
   await signIn(page, request, '9876543210');
+  // The demo adds one notification of each kind the app routes on a tap.
+  expect((await request.post('/__demo/seed-notifications', { data: { contactNo: '9876543210' } })).ok()).toBe(true);
   await page.getByRole('button', { name: /^Notifications/ }).click();
   const cards = page.locator(
     '[data-route="NotificationScreen"]:not([aria-hidden="true"]) [data-testid="notification-card"]',

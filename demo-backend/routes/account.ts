@@ -117,9 +117,8 @@ export function addUserNotification(
 }
 
 /**
- * One notification of every kind the app routes on a tap, so a new customer
- * can try each: an accepted voice call, a chat, a live session and a support
- * message.
+ * One notification of every kind the app routes on a tap: an accepted voice
+ * call, a chat, a live session and a support message.
  */
 function seedNotificationKinds(state: DemoState, userId: number): void {
   const astrologer = allAstrologers()[0];
@@ -217,7 +216,7 @@ function createUser(state: DemoState, fields: Partial<DemoUser>): DemoUser {
     title: 'Welcome to Lunessa',
     description: 'Your first consultation is on us. Pick an astrologer and start a chat.',
   });
-  seedNotificationKinds(state, id);
+
   return user;
 }
 
@@ -361,6 +360,16 @@ export function registerAccountRoutes(app: Hono, state: DemoState): void {
     const pending = codes.get(c.req.query('contactNo') ?? '');
     if (!pending) return c.json({ code: null }, 404);
     return c.json({ code: pending.code });
+  });
+
+  // One notification of each kind the app routes on a tap, for a customer by number (a demo aid:
+  // an accepted call among a customer's notifications would otherwise stand for a real call).
+  app.post('/__demo/seed-notifications', async (c) => {
+    const contactNo = str((await readBody(c)).contactNo).trim();
+    const user = [...table.values()].find((u) => u.contactNo === contactNo);
+    if (!user) return c.json({ ok: false }, 404);
+    seedNotificationKinds(state, user.id);
+    return c.json({ ok: true });
   });
 
   app.post('/api/loginAppUser', async (c) => {

@@ -22,6 +22,7 @@ import { TopRatedAstrologersWidget } from './home_widget/TopRatedAstrologersWidg
 import { PanchangOverviewWidget } from './home_widget/PanchangOverviewWidget';
 import { AstroInNewsWidget } from './home_widget/AstroInNewsWidget';
 import { VuvudeZIIntelligence } from './home_widget/vuvudeZIIntelligence';
+import { offerProfileCompletion } from '../../widget/completeProfileDialog';
 import { BottomInfoCard } from './home_widget/BottomInfoCard';
 import { fetchAppVersion } from './home_widget/appUpdate';
 import styles from './home_widget/homeWidgets.module.css';
@@ -33,8 +34,7 @@ async function _initDialog(apiHelper: APIHelper): Promise<void> {
     const updated = prefs.getBool('isProfileUpdated') ?? false;
     const signedIn = await checkLogin();
     if (!updated && signedIn) {
-      // The profile form belongs to the profile feature, which offers its own dialog when it is built.
-      log('Profile not complete yet');
+      void offerProfileCompletion();
     }
     const ip = await apiHelper.getPublicIPAddress();
     void find(PanchangController).getPanchangVedic(new Date(), ip);

@@ -1,15 +1,282 @@
+import { createElement, useRef, type ChangeEvent } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useController } from '../../platform/state';
-import { AppBar, Screen } from '../../platform/ui';
+import { Camera, Image as ImageIcon } from 'lucide-react';
+import { find, useController, useRx } from '../../platform/state';
+import { nav, useCloseOverlay, useRoute } from '../../platform/navigation';
+import { log } from '../../platform/log';
+import { AppBar, DialogCard, Radio, Screen, showDialog } from '../../platform/ui';
+import { showDatePicker, showTimePicker } from '../../platform/ui/WheelPicker';
+import { UserProfileController, formDate, formTime, parseFormDate } from '../../controllers/UserProfileController';
 import { SplashController } from '../../controllers/SplashController';
+import { buildImageUrl } from '../../utils/formatters';
+import { scalePhotoForUpload } from '../../utils/pictureScale';
+import { TextFieldWidget } from '../../widget/TextFieldWidget';
+import { CommonCachedNetworkImage } from '../../widget/CommonCachedNetworkImage';
+import styles from './EditUserProfile.module.css';
 
-/** The profile form. */
+const NAME_CHARACTERS = [/^[a-zA-Z ]$/];
+const DIGITS = [/^\d$/];
+
+/** "Camera" or " Gallery": the picker of the phone, then the photo scaled for upload. */
+function UploadDialog() {
+  const { t } = useTranslation();
+  const close = useCloseOverlay();
+  const camera = useRef<HTMLInputElement>(null);
+  const gallery = useRef<HTMLInputElement>(null);
+  const picked = async (event: ChangeEvent<HTMLInputElement>) => {
+    const file = event.target.files?.[0];
+    event.target.value = '';
+    // Nothing picked: the photo chosen before (if any) stays, and the dialog stays open.
+    if (!file) return;
+    const form = find(UserProfileController);
+    try {
+      const { image, base64 } = await scalePhotoForUpload(file);
+      form.setPickedImage(image);
+      form.profile = base64;
+      form.update();
+      close();
+    } catch (error) {
+      log('Exception in imageService():', error);
+    }
+  };
+  return (
+    <DialogCard title={t('Upload from Phone')}>
+      <div className={styles.uploadChoices}>
+        <button type="button" className={styles.uploadChoice} onClick={() => camera.current?.click()}>
+          <Camera size={28} aria-hidden="true" />
+          {t('Camera')}
+        </button>
+        <button type="button" className={styles.uploadChoice} onClick={() => gallery.current?.click()}>
+          <ImageIcon size={28} aria-hidden="true" />
+          {t(' Gallery')}
+        </button>
+      </div>
+      <input
+        ref={camera}
+        type="file"
+        accept="image/*"
+        capture="user"
+        hidden
+        data-testid="camera-input"
+        onChange={(event) => void picked(event)}
+      />
+      <input
+        ref={gallery}
+        type="file"
+        accept="image/*"
+        hidden
+        data-testid="gallery-input"
+        onChange={(event) => void picked(event)}
+      />
+    </DialogCard>
+  );
+}
+
+/** The profile form: picture, personal, birth and address details, "Submit". */
 export function EditUserProfile() {
   const { t } = useTranslation();
+  const form = useController(UserProfileController);
   const splash = useController(SplashController);
+  const route = useRoute();
+  const name = useRx(form.nameController);
+  const email = useRx(form.emailController);
+  const contact = useRx(form.contactController);
+  const birthDate = useRx(form.birthDateController);
+  const birthTime = useRx(form.birthTimeController);
+  const birthPlace = useRx(form.birthPlaceController);
+  const address = useRx(form.addressController);
+  const location = useRx(form.locationController);
+  const pincode = useRx(form.pincodeController);
+  const user = splash.currentUser;
+  const storedEmail = user?.email ?? '';
+  const hasEmail = storedEmail !== '' && storedEmail !== 'null';
+
+  let picture: string;
+  if (form.pickedImageUrl) picture = form.pickedImageUrl;
+  else if (form.profile === '')
+    picture = user?.profile ? buildImageUrl(user.profile) : '/assets/images/no_customer_image.png';
+  else picture = buildImageUrl(form.profile);
+
+  const pickDate = async () => {
+    form.nameFocus.unfocus();
+    const start = parseFormDate(birthDate) ?? new Date(1995, 0, 1);
+    const chosen = await showDatePicker({
+      initial: start,
+      min: new Date(1920, 0, 1),
+      max: new Date(),
+      title: t('Select Birth Date'),
+    });
+    // Cancelling the picker changes nothing.
+    if (!chosen) return;
+    const day = new Date(chosen.getFullYear(), chosen.getMonth(), chosen.getDate());
+    form.birthDateController.value = formDate(day);
+    form.birthDate = day;
+    form.update();
+  };
+  const pickTime = async () => {
+    form.nameFocus.unfocus();
+    const start = new Date();
+    start.setHours(12, 30, 0, 0);
+    const chosen = await showTimePicker({ initial: start });
+    // Dismissing the picker keeps the time already there.
+    if (!chosen) return;
+    form.birthTimeController.value = formTime(chosen);
+    form.update();
+  };
+  const pickPlace = async (flagId: 3 | 4) => {
+    form.nameFocus.unfocus();
+    if (flagId === 4) form.addressFocus.unfocus();
+    const { PlaceOfBirthSearchScreen } = await import('../placeOfBrithSearchScreen/PlaceOfBirthSearchScreen');
+    void nav.to(() => createElement(PlaceOfBirthSearchScreen, { flagId }), { name: 'PlaceOfBirthSearchScreen' });
+  };
+  const editPhoto = async () => {
+    await form.getZodicImg();
+    void showDialog(() => <UploadDialog />, { name: 'UploadFromPhone' });
+  };
+  const submit = async () => {
+    if ((await form.submit()) && route) nav.removeRoute(route);
+  };
+
   return (
-    <Screen appBar={<AppBar title={t('Profile')} />}>
-      <p style={{ padding: 16 }}>{splash.currentUser?.name ?? ''}</p>
+    <Screen
+      appBar={<AppBar title={t('Profile')} />}
+      bottom={
+        <div className={styles.bottom}>
+          <button type="button" className={styles.submit} onClick={() => void submit()}>
+            {t('Submit')}
+          </button>
+        </div>
+      }
+    >
+      <div className={styles.body}>
+        <div className={styles.pictureRow}>
+          <span className={styles.picture}>
+            <img src={picture} alt={t('Profile picture')} data-testid="profile-picture" />
+            <button
+              type="button"
+              className={styles.editPhoto}
+              aria-label={t('Upload from Phone')}
+              onClick={() => void editPhoto()}
+            >
+              <img src="/assets/images/edit_profile.png" alt="" />
+            </button>
+          </span>
+        </div>
+        {hasEmail ? <p className={styles.emailLine}>{`email:- ${storedEmail}`}</p> : null}
+        {form.zodicImages.length ? (
+          <div className={styles.strip} role="list" aria-label={t('Default pictures')}>
+            {form.zodicImages.map((item) => (
+              <button
+                key={item.id ?? item.profile}
+                type="button"
+                role="listitem"
+                className={[styles.zodic, form.profile === item.profile ? styles.zodicChosen : ''].join(' ')}
+                onClick={() => {
+                  form.setPickedImage(null);
+                  form.profile = item.profile;
+                  form.update();
+                }}
+              >
+                <span className={styles.zodicCircle}>
+                  <CommonCachedNetworkImage
+                    imageUrl={item.profile}
+                    width={50}
+                    height={50}
+                    radius={25}
+                    alt={item.name}
+                  />
+                </span>
+                <span className={styles.zodicName}>{item.name}</span>
+              </button>
+            ))}
+          </div>
+        ) : null}
+
+        <section className={styles.card}>
+          <h2 className={styles.cardTitle}>{t('Personal Details')}</h2>
+          <TextFieldWidget
+            label="Full Name"
+            value={name}
+            inputFormatters={NAME_CHARACTERS}
+            onChange={(value) => (form.nameController.value = value)}
+            inputRef={form.nameFocus.ref}
+          />
+          <div className={styles.gender} role="radiogroup" aria-label={t('Gender:')}>
+            <span>{t('Gender:')}</span>
+            {(['Male', 'Female'] as const).map((value) => (
+              <Radio
+                key={value}
+                name="gender"
+                value={value}
+                selected={form.gender}
+                onSelect={(next) => form.updateGeneder(next)}
+                label={t(value)}
+              />
+            ))}
+          </div>
+          {hasEmail ? (
+            <TextFieldWidget
+              label="Email"
+              value={email}
+              onChange={(value) => (form.emailController.value = value)}
+              inputRef={form.emailFocus.ref}
+            />
+          ) : null}
+          {user?.contactNo ? (
+            <TextFieldWidget label="Contact Number" value={contact} readOnly onChange={() => undefined} />
+          ) : null}
+        </section>
+
+        <section className={styles.card}>
+          <h2 className={styles.cardTitle}>{t('Birth Details')}</h2>
+          <TextFieldWidget
+            label="Date of Birth"
+            value={birthDate}
+            readOnly
+            onTap={() => void pickDate()}
+            onChange={() => undefined}
+          />
+          <TextFieldWidget
+            label="Time of Birth"
+            value={birthTime}
+            readOnly
+            onTap={() => void pickTime()}
+            onChange={() => undefined}
+          />
+          <TextFieldWidget
+            label="Place of Birth"
+            value={birthPlace}
+            readOnly
+            onTap={() => void pickPlace(3)}
+            onChange={() => undefined}
+          />
+        </section>
+
+        <section className={styles.card}>
+          <h2 className={styles.cardTitle}>{t('Address Details')}</h2>
+          <TextFieldWidget
+            label="Current Address"
+            value={address}
+            onChange={(value) => (form.addressController.value = value)}
+            inputRef={form.addressFocus.ref}
+          />
+          <TextFieldWidget
+            label="City,State,Country"
+            value={location}
+            readOnly
+            onTap={() => void pickPlace(4)}
+            onChange={() => undefined}
+          />
+          <TextFieldWidget
+            label="Pincode"
+            value={pincode}
+            keyboardType="number"
+            maxLength={6}
+            inputFormatters={DIGITS}
+            onChange={(value) => (form.pincodeController.value = value.slice(0, 6))}
+          />
+        </section>
+      </div>
     </Screen>
   );
 }

@@ -1,0 +1,80 @@
+import { describe, expect, it } from 'vitest';
+import { fitWithin } from '../utils/pictureScale';
+import {
+  formDate,
+  formTime,
+  getFormattedTime,
+  parseFormDate,
+  profileFormError,
+  type ProfileFormValues,
+} from './UserProfileController';
+
+describe('the profile form', () => {
+  it.each([
+    ['9:05 PM', '21:05:00'],
+    ['12:30 AM', '00:30:00'],
+    ['12:30 PM', '12:30:00'],
+    ['21:05:00', '21:05:00'],
+    ['9:05\u202fPM', '21:05:00'],
+    ['', null],
+    ['13:05 PM', null],
+    ['soon', null],
+  ])('birth time %j is sent as %j', (text, sent) => {
+    expect(getFormattedTime(text)).toBe(sent);
+  });
+
+  it.each([
+    [new Date(1990, 4, 14), '14-05-1990'],
+    [new Date(1991, 5, 1), '01-06-1991'],
+  ])('a birth date shows as day-month-year and reads back', (date, shown) => {
+    expect(formDate(date)).toBe(shown);
+    expect(parseFormDate(shown)?.getTime()).toBe(date.getTime());
+  });
+
+  it('reads no date out of text that is not one, and writes times as the short skeleton', () => {
+    expect(parseFormDate('31-02-1990')).toBeNull();
+    expect(parseFormDate('')).toBeNull();
+    expect(formTime(new Date(2020, 0, 1, 21, 5))).toBe('9:05 PM');
+    expect(formTime(new Date(2020, 0, 1, 0, 30))).toBe('12:30 AM');
+  });
+
+  it('validates in the stated order, the first failing rule giving the message', () => {
+    const full: ProfileFormValues = {
+      name: 'Asha',
+      profile: 'images/aries.png',
+      gender: 'Female',
+      birthTime: '9:05 PM',
+      birthDate: '14-05-1990',
+      birthPlace: 'Pune',
+      address: 'MG Road',
+      pincode: '411001',
+    };
+    expect(profileFormError(full)).toBeNull();
+    const order: Array<[keyof ProfileFormValues, string]> = [
+      ['name', 'Please enter your first name'],
+      ['profile', 'Please add your profile picture'],
+      ['gender', 'Gender is required'],
+      ['birthTime', 'Birth time is required'],
+      ['birthDate', 'Date of birth is required'],
+      ['birthPlace', 'Please enter your place of birth'],
+      ['address', 'Please add your address'],
+      ['pincode', 'PIN code is required'],
+    ];
+    const empty = { ...full };
+    for (const [field] of order) empty[field] = '';
+    // Emptied fields are reported one by one, as each earlier one gets filled again.
+    for (const [field, message] of order) {
+      expect(profileFormError(empty)).toBe(message);
+      empty[field] = full[field];
+    }
+    expect(profileFormError({ ...full, name: ' ' })).toBeNull();
+  });
+
+  it.each([
+    [4000, 3000, { width: 1024, height: 768 }],
+    [800, 600, { width: 800, height: 600 }],
+    [1000, 5000, { width: 205, height: 1024 }],
+  ])('a %ix%i photo is sent at most 1024 px long', (w, h, size) => {
+    expect(fitWithin(w, h, 1024)).toEqual(size);
+  });
+});

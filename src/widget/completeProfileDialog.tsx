@@ -1,0 +1,71 @@
+import { createElement } from 'react';
+import { useTranslation } from 'react-i18next';
+import { find } from '../platform/state';
+import { nav, useCloseOverlay } from '../platform/navigation';
+import { log } from '../platform/log';
+import { showDialog } from '../platform/ui';
+import { openLoaderDialog } from '../platform/ui/loader';
+import { getPreferenceStore } from '../platform/storage';
+import { SplashController } from '../controllers/SplashController';
+import { checkLogin, isLogin } from '../utils/global';
+import styles from './completeProfileDialog.module.css';
+
+function CompleteProfileDialog() {
+  const { t } = useTranslation();
+  const close = useCloseOverlay();
+  const update = async () => {
+    close();
+    if (!(await isLogin())) return;
+    const loader = openLoaderDialog();
+    try {
+      await find(SplashController).getCurrentUserData();
+    } finally {
+      loader.close();
+    }
+    const { EditUserProfile } = await import('../views/profile/EditUserProfile');
+    void nav.to(() => createElement(EditUserProfile), { name: 'EditUserProfile' });
+  };
+  return (
+    <div className={styles.dialog} data-testid="complete-profile-dialog">
+      <img src="/assets/images/updateProfile.png" alt="" className={styles.image} />
+      <h2 className={styles.title}>{t('Update Your Profile')}</h2>
+      <p className={styles.text}>{t('Please update your profile to explore more services on Lunessa.')}</p>
+      <button type="button" className={styles.primary} onClick={() => void update()}>
+        {t('Update Profile')}
+      </button>
+      <button type="button" className={styles.secondary} onClick={() => close()}>
+        {t('Later')}
+      </button>
+    </div>
+  );
+}
+
+/** Invites the customer to fill in the profile; a tap outside does not close it. */
+export function showCompleteProfileDialog(): void {
+  void showDialog(() => <CompleteProfileDialog />, { name: 'CompleteProfileDialog', barrierDismissible: false });
+}
+
+/**
+ * Whether this run may show the invitation. A build made for the end-to-end
+ * suite lets tests that are not about it switch it off through session
+ * storage; other builds drop this.
+ */
+function invitationAllowed(): boolean {
+  if (import.meta.env.LUNESSA_TEST_HOOKS === '1') {
+    return globalThis.sessionStorage?.getItem('lunessa:e2e:profileInvite') !== 'off';
+  }
+  return true;
+}
+
+/** The home screen's check: signed in, and the profile never saved on this device. */
+export async function offerProfileCompletion(): Promise<void> {
+  try {
+    if (!invitationAllowed()) return;
+    const prefs = await getPreferenceStore();
+    if (prefs.getBool('isProfileUpdated') === true) return;
+    if (!(await checkLogin())) return;
+    showCompleteProfileDialog();
+  } catch (error) {
+    log('Exception in offerProfileCompletion():', error);
+  }
+}
