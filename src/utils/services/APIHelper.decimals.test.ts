@@ -29,6 +29,8 @@ describe('decimal fields on the wire', () => {
     ],
     ['updateKundli', () => api.updateKundli(3, kundli()), ['"latitude":18.0', '"longitude":73.0', '"timezone":5.0']],
     ['addAmountInWallet', () => api.addAmountInWallet(10, 100), ['"amount":100.0', '"cashback_amount":10']],
+    ['orderAdd', () => api.orderAdd(3, 4, 5, 500, 590), ['"payableAmount":500.0', '"totalPayable":590.0', '"gstPercent":0,']],
+    ['addCustomerSupportReview', () => api.addCustomerSupportReview('ok', 9, 4), ['"rating":"4.0"']],
   ])('%s', async (_name, call, fragments) => {
     setUser(
       new CurrentUserModel({
