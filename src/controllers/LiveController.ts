@@ -384,7 +384,7 @@ export class LiveController extends Controller {
       return;
     }
     // A voice or video turn on air: the live screen reopens as co-host.
-    nav.back();
+    nav.pop();
     await this.updateWaitListStatus(id);
     this.setEndTimeFor(id);
     const data = {
