@@ -3,6 +3,8 @@ import type { DemoState } from '../state';
 import { envelope, failure } from '../envelope';
 import { num, readBody, str } from '../body';
 import { customerOf, page } from '../customer';
+import { calendarDate } from '../validate';
+import { horoscopeOf, panchangOf } from '../readingContent';
 import home from '../fixtures/home.json' with { type: 'json' };
 
 /** The customer home, testimonials, recommendations, blogs, horoscope and panchang. */
@@ -78,6 +80,7 @@ export function registerHomeRoutes(app: Hono, state: DemoState): void {
 
   app.post('/api/getDailyHoroscope', async (c) => {
     const body = await readBody(c);
+    if (state.faults.has('horoscope-5xx')) return failure(c, 500, 'Horoscope service unavailable');
     const signId = body.horoscopeSignId === null ? 1 : num(body.horoscopeSignId, 1);
     const sign = home.horoscopeSigns.find((s) => s.id === signId);
     if (!sign) return failure(c, 404, 'Sign not found');
@@ -85,20 +88,21 @@ export function registerHomeRoutes(app: Hono, state: DemoState): void {
       status: 200,
       message: 'Success',
       langcode: str(body.langcode, 'en'),
-      sign: sign.name,
-      ...home.horoscope,
+      astroApiCallType: 1,
+      vedicList: horoscopeOf(sign),
     });
   });
 
   app.post('/api/get/panchang', async (c) => {
     const body = await readBody(c);
-    const date = str(body.panchangDate);
-    if (!/^\d{4}-\d{2}-\d{2}$/.test(date)) return failure(c, 400, 'panchangDate must be yyyy-MM-dd');
+    const date = calendarDate(body.panchangDate);
+    if (date === null || str(body.panchangDate) !== date) return failure(c, 400, 'panchangDate must be yyyy-MM-dd');
+    if (state.faults.has('panchang-5xx')) return failure(c, 500, 'Panchang service unavailable');
     return c.json({
       status: 200,
       message: 'Success',
       lang: str(body.lang, 'en'),
-      recordList: { ...home.panchang, date },
+      recordList: { status: 200, response: panchangOf(date) },
     });
   });
 }

@@ -20,6 +20,7 @@ import { getPushPort } from '../platform/push';
 import { CurrentUserModel } from '../model/CurrentUserModel';
 import { DeviceInfoLoginModel } from '../model/DeviceInfoLoginModel';
 import { SECRET_SYSTEM_FLAG_NAMES } from '../model/SystemFlagNameList';
+import type { HororscopeSignModel } from '../model/HororscopeSignModel';
 import { SplashController } from '../controllers/SplashController';
 import { apiHelper } from './services/APIHelper';
 import { NetworkController } from '../controllers/NetworkController';
@@ -28,6 +29,12 @@ import { NoInternetRow } from '../widget/NoInternetRow';
 export { apiHelper };
 
 // ---- process-wide values ----------------------------------------------------------
+
+/**
+ * The zodiac signs, fetched once per process by the horoscope controller and
+ * shared by every holder of it; replaced in place, never cleared (not even at sign-out).
+ */
+export const hororscopeSignList: HororscopeSignModel[] = [];
 
 export let sharedPreferences: PreferenceStore | null = null;
 export function setSharedPreferences(value: PreferenceStore | null): void {

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { AppBar, BackButton } from '../platform/ui/Screen';
 import { buildImageUrl } from '../utils/formatters';
@@ -10,6 +10,8 @@ export interface CommonAppBarProps {
   title: string;
   showAvatar?: boolean;
   avatarPath?: string | null;
+  /** Controls at the bar's right end (a share button). */
+  actions?: ReactNode;
 }
 
 function BarAvatar({ path }: { path: string | null | undefined }) {
@@ -38,7 +40,7 @@ function BarAvatar({ path }: { path: string | null | undefined }) {
 }
 
 /** The app bar of secondary screens: primary colour, white back arrow and title, an optional round picture. */
-export function CommonAppBar({ title, showAvatar = false, avatarPath }: CommonAppBarProps) {
+export function CommonAppBar({ title, showAvatar = false, avatarPath, actions }: CommonAppBarProps) {
   const { t } = useTranslation();
   return (
     <AppBar
@@ -46,6 +48,7 @@ export function CommonAppBar({ title, showAvatar = false, avatarPath }: CommonAp
       titleClassName={styles.title}
       leading={<BackButton color="#FFFFFF" />}
       height={56}
+      actions={actions}
       title={
         showAvatar ? (
           <span className={styles.row}>

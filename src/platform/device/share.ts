@@ -5,6 +5,8 @@ export interface ShareRequest {
   text: string;
   /** The share subject (e-mail subject, chat title). */
   subject?: string;
+  /** Pictures to share with the text, where the share target takes files. */
+  files?: File[];
 }
 
 /** The system share sheet. */
@@ -15,14 +17,19 @@ export interface SharePort {
 }
 
 class CapacitorShare implements SharePort {
-  async share({ text, subject }: ShareRequest): Promise<void> {
+  async share({ text, subject, files }: ShareRequest): Promise<void> {
     if (Capacitor.isNativePlatform()) {
+      // The native sheet takes files only as paths on the device; the text goes alone.
       const { Share } = await import('@capacitor/share');
       await Share.share({ text, title: subject, dialogTitle: subject });
       return;
     }
     if (typeof navigator.share !== 'function') throw new Error('Sharing is not available in this browser');
-    await navigator.share({ text, title: subject });
+    const withFiles =
+      files !== undefined &&
+      files.length > 0 &&
+      (typeof navigator.canShare !== 'function' || navigator.canShare({ files }));
+    await navigator.share(withFiles ? { text, title: subject, files } : { text, title: subject });
   }
 
   async packageName(): Promise<string> {
@@ -41,7 +48,7 @@ export class RecordingShare implements SharePort {
 
   async share(request: ShareRequest): Promise<void> {
     if (this.failWith) throw this.failWith;
-    this.shared.push({ ...request });
+    this.shared.push({ ...request, files: request.files ? [...request.files] : undefined });
   }
 
   async packageName(): Promise<string> {

@@ -9,7 +9,6 @@ import { _isUpdateAvailable, fetchAppVersion, LAST_UPDATE_CHECK_KEY } from './ap
 import { _formatBirthTime, formatCardDate } from './UserInfoCard';
 import { availabilityColor, ratingText } from './TopRatedAstrologersWidget';
 import { nextBannerPage } from './BannerCarousel';
-import { panchangValue } from './PanchangOverviewWidget';
 import { cutName } from './RecommendationStrips';
 
 describe('the app-update comparison', () => {
@@ -93,13 +92,6 @@ describe('home sections', () => {
   it('turns the banners 0, 1, 2, 0 and does nothing without banners', () => {
     expect([0, 1, 2].map((page) => nextBannerPage(page, 3))).toEqual([1, 2, 0]);
     expect(nextBannerPage(0, 0)).toBe(0);
-  });
-
-  it('reads the panchang paths and shows "-" where a link is missing', () => {
-    const model = { recordList: { response: { tithi: { name: 'Dashami' }, rasi: {} } } };
-    expect(panchangValue(model, 'recordList', 'response', 'tithi', 'name')).toBe('Dashami');
-    expect(panchangValue(model, 'recordList', 'response', 'rasi', 'name')).toBe('-');
-    expect(panchangValue(model, 'recordList', 'response', 'nakshatra', 'start')).toBe('-');
   });
 
   it('cuts names longer than 14 characters', () => {

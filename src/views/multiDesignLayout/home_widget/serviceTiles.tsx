@@ -10,8 +10,8 @@ import { DailyHoroscopeController } from '../../../controllers/DailyHoroscopeCon
 import { KundliController } from '../../../controllers/KundliController';
 import { BlogController } from '../../../controllers/BlogController';
 import { PanchangController } from '../../../controllers/PanchangController';
+import { openPanchangScreen } from './PanchangOverviewWidget';
 import { VideviridController } from '../../../controllers/VideviridController';
-import { APIHelper } from '../../../utils/services/APIHelper';
 
 export interface ServiceTile {
   flag: string;
@@ -54,9 +54,15 @@ export const SERVICE_TILES: readonly ServiceTile[] = [
     subtitle: 'Know your daily predictions',
     onTap: async () => {
       const horoscope = find(DailyHoroscopeController);
-      await horoscope.selectZodic(0);
-      await horoscope.getHoroscopeList(horoscope.selectedSignId ?? 0);
-      await openFeature('Daily\nHoroscope', 'DailyHoroscopeScreen');
+      const loader = showOnlyLoaderDialog();
+      try {
+        await horoscope.selectZodic(0);
+        await horoscope.getHoroscopeList(horoscope.selectedSignId);
+      } finally {
+        loader.close();
+      }
+      const { DailyHoroscopeScreen } = await import('../../daily_horoscope/DailyHoroscopeScreen');
+      void nav.to(() => createElement(DailyHoroscopeScreen), { name: 'DailyHoroscopeScreen' });
     },
   },
   {
@@ -100,10 +106,11 @@ export const SERVICE_TILES: readonly ServiceTile[] = [
     subtitle: 'Keep track of panchang',
     onTap: async () => {
       const loader = showOnlyLoaderDialog();
-      const ip = await new APIHelper().getPublicIPAddress();
-      void find(PanchangController).getPanchangVedic(new Date(), ip);
-      loader.close();
-      await openFeature('Today\nPanchang', 'PanchangScreen');
+      try {
+        await openPanchangScreen(find(PanchangController));
+      } finally {
+        loader.close();
+      }
     },
   },
   {
