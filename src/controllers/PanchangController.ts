@@ -45,7 +45,7 @@ export class PanchangController extends Controller {
     try {
       this.publicIp = await this.apiHelper.getPublicIPAddress();
       void this.getPanchangVedic(new Date(), this.publicIp);
-      void this.videviridController.getVideviridCategory();
+      void this.videviridController.getVideviridCategory(false);
     } catch (error) {
       log('Exception in PanchangController _inIt():', error);
     }
