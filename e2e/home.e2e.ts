@@ -86,7 +86,7 @@ test('the eight tiles each open their feature, behind the sign-in gate where it 
   await page.getByRole('button', { name: 'Skip' }).click({ timeout: 20_000 });
   const tiles = page.getByTestId('service-tiles').getByRole('button');
   await expect(tiles).toHaveCount(8);
-  for (const flag of ['KundaliMatching', 'Blog', 'Videvirid']) {
+  for (const flag of ['KundaliMatching', 'Videvirid']) {
     await page.getByTestId(`tile-${flag}`).click();
     await expect(page.getByTestId('feature-stand-in')).toHaveAttribute('data-feature', /\S/);
     await backPress(page);
@@ -94,6 +94,7 @@ test('the eight tiles each open their feature, behind the sign-in gate where it 
   }
   for (const [flag, title] of [
     ['DailyHoroscope', 'Daily Horoscope'],
+    ['Blog', 'Astrology Blog'],
     ['TodayPanchang', 'Panchang'],
   ] as const) {
     await page.getByTestId(`tile-${flag}`).click();

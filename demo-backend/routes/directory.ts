@@ -14,7 +14,13 @@ import shop from '../fixtures/shop.json' with { type: 'json' };
 export function registerDirectoryRoutes(app: Hono, state: DemoState): void {
   const reminders = state.table('liveReminders', () => new Set<string>());
   const viewedStories = state.table('viewedStories', () => new Set<string>());
+  // Every report of a story shown, in order, repeats included (the viewer reports a story each time it starts).
+  const storyViews = state.table(
+    'storyViews',
+    () => [] as Array<{ storyId: string; userId: number | null; at: number }>,
+  );
   state.onReset(() => {
+    storyViews.length = 0;
     reminders.clear();
     viewedStories.clear();
   });
@@ -93,7 +99,12 @@ export function registerDirectoryRoutes(app: Hono, state: DemoState): void {
         astrologerId,
         name: astrologer?.name ?? '',
         profileImage: astrologer?.profileImage ?? '',
-        storyCount: stories.length,
+        story_count: stories.length,
+        latest_story_date:
+          stories
+            .map((s) => s.created_at)
+            .sort()
+            .at(-1) ?? null,
         allStoriesViewed: stories.every((s) => viewedStories.has(String(s.id))) ? 1 : 0,
       };
     });
@@ -112,6 +123,10 @@ export function registerDirectoryRoutes(app: Hono, state: DemoState): void {
   app.post('/api/clickStory', async (c) => {
     const body = await readBody(c);
     viewedStories.add(str(body.storyId));
+    storyViews.push({ storyId: str(body.storyId), userId: customerOf(c, state), at: Date.now() });
     return envelope(c, null, { message: 'Story viewed' });
   });
+
+  // Test control: the story-view reports received since the last reset, in order.
+  app.get('/__demo/story/views', (c) => c.json({ views: storyViews }));
 }

@@ -27,6 +27,8 @@ export interface HomeVideo {
   /** Set once the first frame could be read. */
   ready: boolean;
   playing: boolean;
+  /** Set when the element could not read the video; it stays paused. */
+  failed?: boolean;
 }
 
 /**
@@ -317,13 +319,33 @@ export class HomeController extends Controller {
     }
   }
 
-  /** Creates the blog's video, paused and looping once the element has read it. */
+  /**
+   * Creates the blog's video, paused and looping once the element has read
+   * it. It replaces the previous one, whose screen has let go of it.
+   */
   homeBlogVideo(url: string): void {
     this.blogVideoController = { url, ready: false, playing: false };
     this.update();
   }
 
+  /** The blog's screen closed: its player is no longer held. */
+  releaseBlogVideo(video: HomeVideo): void {
+    video.playing = false;
+    if (this.blogVideoController !== video) return;
+    this.blogVideoController = null;
+    this.update();
+  }
+
+  /** A video the element could not read: it stays paused and says so. */
+  videoFailed(video: HomeVideo): void {
+    video.failed = true;
+    video.ready = false;
+    video.playing = false;
+    this.update();
+  }
+
   blogplayPauseVideo(video: HomeVideo): void {
+    if (!video.ready) return;
     video.playing = !video.playing;
     this.update();
   }

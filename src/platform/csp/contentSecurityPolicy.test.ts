@@ -45,7 +45,12 @@ describe('content security policy', () => {
       ]),
     );
     expect(policy.get('img-src')).toContain('https://cdn.operator.example');
-    expect(policy.get('frame-src')).toEqual(["'self'", 'https://api.operator.example', 'https://p.firebaseapp.com']);
+    expect(policy.get('frame-src')).toEqual([
+      "'self'",
+      'https://api.operator.example',
+      'https://p.firebaseapp.com',
+      'https://www.youtube-nocookie.com',
+    ]);
     expect(policy.get('script-src')).toEqual(["'self'", 'https://apis.google.com']);
     expect([...policy.values()].flat().join(' ')).not.toContain('javascript');
   });
@@ -60,6 +65,7 @@ describe('content security policy', () => {
       "'self'",
       'https://pay.provider.example',
       'https://checkout.operator.example',
+      'https://www.youtube-nocookie.com',
     ]);
     expect(policy.get('form-action')).toContain('https://pay.provider.example');
   });

@@ -148,6 +148,9 @@ export function contentSecurityPolicy(settings: BuildSettings): string {
     add('img-src', ...GOOGLE_MAPS.img);
   }
 
+  // Astrology videos play in the video site's own embedded player.
+  add('frame-src', 'https://www.youtube-nocookie.com');
+
   add('connect-src', ...MEDIA_SERVICE_HOSTS);
   add('media-src', ...MEDIA_SERVICE_HOSTS.filter((host) => host.startsWith('https:')));
 

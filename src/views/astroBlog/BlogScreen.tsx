@@ -1,52 +1,70 @@
 import { useTranslation } from 'react-i18next';
 import { Screen } from '../../platform/ui';
+import { find } from '../../platform/state';
 import { HtmlView, isWebLink, openExternal } from '../../platform/html';
+import { SplashController } from '../../controllers/SplashController';
 import { CommonAppBar } from '../../widget/CommonAppBar';
-import { CommonCachedNetworkImage } from '../../widget/CommonCachedNetworkImage';
-import { buildImageUrl } from '../../utils/formatters';
+import { ShareButtonWidget } from '../../widget/ShareButtonWidget';
+import { ERROR_IMAGE } from '../../widget/CommonCachedNetworkImage';
+import { BlogPicture } from './AstrologyBlogDetailScreen';
+import { YoutubePlayer } from './YoutubePlayer';
+import styles from './AstroBlog.module.css';
 
 export interface BlogScreenProps {
-  title?: string;
-  date: string;
+  dateText: string;
   link: string;
+  /** The press item's HTML text, or the video's title. */
   description: string;
-  bannerImage: string;
+  /** The press item's picture. */
+  banner?: string;
+  /** The video to play; needed for a video. */
+  controller?: { videoId: string } | null;
+  /** "News" for a press item; any other title shows a video. */
+  title?: string;
 }
 
 /**
- * One article or press item: banner, date, the sanitised text and, for a
- * press item with a web address, "Read More", which opens it in the in-app browser.
+ * One press item ("News") or one astrology video. Share sends the app's
+ * invitation, whatever the item. "Read More" opens the item's web address,
+ * only when it is http(s), in the in-app browser.
  */
-export function BlogScreen({ title = 'News', date, link, description, bannerImage }: BlogScreenProps) {
+export function BlogScreen({ dateText, link, description, banner, controller, title = 'News' }: BlogScreenProps) {
   const { t } = useTranslation();
-  const shown = new Date(date);
+  const share = () => void find(SplashController).createAstrologerShareLink();
   return (
-    <Screen appBar={<CommonAppBar title={t(title)} />}>
-      <article data-testid="blog-screen" style={{ padding: 16, display: 'flex', flexDirection: 'column', gap: 12 }}>
-        <CommonCachedNetworkImage imageUrl={buildImageUrl(bannerImage)} radius={10} height={200} alt={t(title)} />
-        <p style={{ margin: 0, color: 'var(--text-secondary)' }}>
-          {Number.isNaN(shown.getTime()) ? date : shown.toLocaleDateString()}
-        </p>
-        <HtmlView html={description} />
-        {isWebLink(link) ? (
-          <button
-            type="button"
-            onClick={() => openExternal(link)}
-            style={{
-              minHeight: 44,
-              border: 0,
-              borderRadius: 22,
-              background: 'var(--accent)',
-              color: '#fff',
-              font: 'inherit',
-              fontWeight: 600,
-              cursor: 'pointer',
-            }}
-          >
-            {t('Read More')}
-          </button>
-        ) : null}
-      </article>
+    <Screen
+      appBar={
+        <CommonAppBar
+          title={`Astrology ${title}`}
+          actions={<ShareButtonWidget label="Share" className={styles.barShare} onPressed={share} />}
+        />
+      }
+    >
+      {title === 'News' ? (
+        <article className={styles.newsCard} data-testid="blog-screen" data-layout="news">
+          <BlogPicture path={banner ?? ''} height={200} alt={t('Astrology News')} />
+          <div className={styles.newsText}>
+            <HtmlView html={description} tagStyles={{ p: { fontSize: 14 } }} />
+          </div>
+          {isWebLink(link) ? (
+            <button type="button" className={styles.readMore} onClick={() => openExternal(link)}>
+              {t('Read More')}
+            </button>
+          ) : null}
+        </article>
+      ) : (
+        <article data-testid="blog-screen" data-layout="video">
+          {controller ? (
+            <YoutubePlayer videoId={controller.videoId} />
+          ) : (
+            <img src={ERROR_IMAGE} alt="" className={styles.mediaError} data-testid="no-video" />
+          )}
+          <div className={styles.videoRow}>
+            <span className={styles.videoTitle}>{t(description)}</span>
+            <span className={styles.videoDate}>{dateText}</span>
+          </div>
+        </article>
+      )}
     </Screen>
   );
 }

@@ -567,7 +567,7 @@ async function onStories(astrologer: AstrologerModel, astrologerId: number, stor
       createElement(ViewStoriesScreen, {
         profileImage: astrologer.profileImage,
         astrologerName: astrologer.name,
-        isProfile: true,
+        isFromProfile: true,
         astrologerId,
       }),
     { name: 'ViewStoriesScreen' },

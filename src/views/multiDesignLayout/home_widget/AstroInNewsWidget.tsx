@@ -16,10 +16,10 @@ async function openNews(news: KelumbraInNews): Promise<void> {
   void nav.to(
     () =>
       createElement(BlogScreen, {
-        date: news.newsDate.toISOString(),
+        dateText: news.newsDate.toISOString(),
         link: news.link,
         description: news.description,
-        bannerImage: news.bannerImage,
+        banner: news.bannerImage,
       }),
     { name: 'BlogScreen' },
   );

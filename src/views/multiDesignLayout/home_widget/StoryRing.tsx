@@ -1,40 +1,37 @@
 import { createElement } from 'react';
 import { nav } from '../../../platform/navigation';
 import { useController } from '../../../platform/state';
-import type { JsonValue } from '../../../platform/json';
 import { HomeController } from '../../../controllers/HomeController';
+import type { AllStories } from '../../../model/AllStories';
 import { buildImageUrl } from '../../../utils/formatters';
 import styles from './homeWidgets.module.css';
 
-const text = (value: JsonValue | undefined): string =>
-  value === null || value === undefined ? '' : typeof value === 'string' ? value : String(value);
+/** Loads the astrologer's stories, then opens the player on them. */
+async function openStories(home: HomeController, story: AllStories): Promise<void> {
+  if (story.astrologerId === null) return;
+  await home.getAstroStory(String(story.astrologerId));
+  const { ViewStoriesScreen } = await import('../../stories/ViewStoriesScreen');
+  void nav.to(
+    () =>
+      createElement(ViewStoriesScreen, {
+        profileImage: String(story.profileImage),
+        astrologerName: story.name ?? '',
+        isFromProfile: false,
+        astrologerId: story.astrologerId ?? 0,
+      }),
+    { name: 'ViewStoriesScreen' },
+  );
+}
 
 /** The astrologers with stories; a tap loads that astrologer's stories and opens the player. */
 export function StoryRing() {
   const home = useController(HomeController);
   if (home.storyList.length === 0) return null;
-  const open = async (astrologerId: JsonValue | undefined, profileImage: string, name: string) => {
-    await home.getAstroStory(text(astrologerId));
-    const { ViewStoriesScreen } = await import('../../stories/ViewStoriesScreen');
-    const id = Number.parseInt(text(astrologerId), 10);
-    void nav.to(
-      () =>
-        createElement(ViewStoriesScreen, {
-          profileImage,
-          astrologerName: name,
-          isProfile: false,
-          astrologerId: Number.isNaN(id) ? 0 : id,
-        }),
-      { name: 'ViewStoriesScreen' },
-    );
-  };
   return (
     <div className={styles.stories} data-testid="story-ring">
       {home.storyList.map((story, index) => {
-        const record = story.json;
-        const picture = text(record.profileImage);
-        const name = text(record.name);
-        const viewed = text(record.allStoriesViewed) === '1';
+        const picture = story.profileImage ?? '';
+        const viewed = story.allStoriesViewed === 1;
         return (
           <button
             key={index}
@@ -42,7 +39,7 @@ export function StoryRing() {
             className={styles.story}
             data-testid="story"
             data-viewed={viewed}
-            onClick={() => void open(record.astrologerId, picture, name)}
+            onClick={() => void openStories(home, story)}
           >
             <span className={[styles.storyRing, viewed ? styles.storyRingViewed : ''].join(' ')}>
               <img
@@ -52,7 +49,7 @@ export function StoryRing() {
                 alt=""
               />
             </span>
-            <span className={styles.storyName}>{name}</span>
+            <span className={styles.storyName}>{story.name ?? ''}</span>
           </button>
         );
       })}

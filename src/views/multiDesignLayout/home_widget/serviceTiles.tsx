@@ -93,11 +93,14 @@ export const SERVICE_TILES: readonly ServiceTile[] = [
     title: 'Astrology\nBlogs',
     subtitle: 'Get daily astrology Updates',
     onTap: async () => {
-      const blogs = find(BlogController);
-      blogs.blogList = [];
-      blogs.update();
-      await blogs.getAstrologyBlog('');
-      await openFeature('Astrology\nBlogs', 'AstrologyBlogScreen');
+      const loader = showOnlyLoaderDialog();
+      try {
+        await find(BlogController).resetBlogList();
+      } finally {
+        loader.close();
+      }
+      const { AstrologyBlogScreen } = await import('../../astroBlog/AstrologyBlogScreen');
+      void nav.to(() => createElement(AstrologyBlogScreen), { name: 'AstrologyBlogScreen' });
     },
   },
   {
@@ -119,7 +122,8 @@ export const SERVICE_TILES: readonly ServiceTile[] = [
     subtitle: 'Explore astrology videos and spiritual insights.',
     onTap: async () => {
       if (!(await isLogin())) return;
-      await openFeature('Astrology\nvideos', 'AstrologerVideoScreen');
+      const { AstrologerVideoScreen } = await import('../../astrologerVideo/AstrologerVideoScreen');
+      void nav.to(() => createElement(AstrologerVideoScreen), { name: 'AstrologerVideoScreen' });
     },
   },
   {
