@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import type { JsonObject } from '../../platform/json';
 import { ViewStories } from '../../model/ViewStories';
 import { storyTextColor } from '../../platform/ui/StoryPlayer';
 import { buildStoryItems, storyColors } from './ViewStoriesScreen';
@@ -11,7 +12,7 @@ describe('the story items', () => {
       { id: 3, mediaType: 'audio', media: 'x' },
       { id: 4, media: 'no kind' },
       { id: 5, mediaType: 'text', media: 'Be patient' },
-    ].map((json) => ViewStories.fromJson(json));
+    ].map((json: JsonObject) => ViewStories.fromJson(json));
     const { items, storyIds } = buildStoryItems(stories, () => 0.6);
     expect(items.map((item) => [item.kind, item.durationMs])).toEqual([
       ['image', 3000],
