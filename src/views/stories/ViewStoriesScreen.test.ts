@@ -6,13 +6,14 @@ import { buildStoryItems, storyColors } from './ViewStoriesScreen';
 
 describe('the story items', () => {
   it('times pictures and texts at 3 s and videos at 10 s, skipping unknown kinds, each named by its story', () => {
-    const stories = [
+    const records: JsonObject[] = [
       { id: 1, mediaType: 'image', media: 'stories/a.svg' },
       { id: 2, mediaType: 'video', media: 'https://cdn.example/v.mp4' },
       { id: 3, mediaType: 'audio', media: 'x' },
       { id: 4, media: 'no kind' },
       { id: 5, mediaType: 'text', media: 'Be patient' },
-    ].map((json: JsonObject) => ViewStories.fromJson(json));
+    ];
+    const stories = records.map((json) => ViewStories.fromJson(json));
     const { items, storyIds } = buildStoryItems(stories, () => 0.6);
     expect(items.map((item) => [item.kind, item.durationMs])).toEqual([
       ['image', 3000],
