@@ -1,5 +1,6 @@
 import { test, expect, type Page, type APIRequestContext } from './fixtures/test';
 import { expectNoAxeViolations } from './fixtures/axe';
+import { storePreference } from './fixtures/storage';
 
 test.beforeEach(async ({ request }) => {
   await request.post('/__demo/reset');
@@ -180,4 +181,23 @@ test("today's panchang, the days before and after, and a failed step that keeps 
     return `${day.getFullYear()}-${String(day.getMonth() + 1).padStart(2, '0')}-${String(day.getDate()).padStart(2, '0')}`;
   };
   expect(asked).toEqual(expect.arrayContaining([iso(0), iso(1), iso(-1), iso(-2)]));
+});
+
+test('the horoscope, the panchang and the blog list in the dark look', async ({ page }) => {
+  await page.goto('/');
+  await storePreference(page, 'isDarkTheme', { t: 'bool', v: true });
+  await page.reload();
+  await page.getByRole('button', { name: 'Skip' }).click({ timeout: 20_000 });
+  await expect.poll(() => page.evaluate(() => document.documentElement.dataset.theme)).toBe('dark');
+  await page.getByTestId('tile-DailyHoroscope').click();
+  await expect(page.getByTestId('horoscope-period')).toBeVisible();
+  await expectNoAxeViolations(page, 'daily horoscope', 'dark');
+  await page.evaluate(() => window.history.back());
+  await page.getByTestId('tile-TodayPanchang').click();
+  await expect(page.getByTestId('panchang-screen')).toBeVisible();
+  await expectNoAxeViolations(page, 'panchang', 'dark');
+  await page.evaluate(() => window.history.back());
+  await page.getByTestId('tile-Blog').click();
+  await expect(page.getByTestId('blog-card').first()).toBeVisible();
+  await expectNoAxeViolations(page, 'astrology blog list', 'dark');
 });

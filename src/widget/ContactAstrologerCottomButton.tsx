@@ -31,7 +31,8 @@ export function ContactAstrologerCottomButton() {
       <button
         type="button"
         className={styles.button}
-        style={{ background: '#A77A2F' }}
+        // Black reads on the accent in the dark look; the light look keeps its white.
+        style={{ background: '#A77A2F', color: dark ? '#000000' : undefined }}
         onClick={() => void openFrameOn(3)}
       >
         <Phone size={18} aria-hidden="true" />
