@@ -47,7 +47,9 @@ export class BlogController extends Controller {
   lastSearchText: string | null = null;
   private readonly apiHelper = new APIHelper();
   /** The lists with a page on its way: reaching the end again asks for nothing until it is stored. */
-  private readonly inFlight = new Set<'plain' | 'search'>();
+  private readonly inFlight = { plain: 0, search: 0 };
+  /** Counts resets of the plain list, so a page asked for before a reset is not appended after it. */
+  private plainGeneration = 0;
 
   override onInit(): void {
     super.onInit();
@@ -66,7 +68,8 @@ export class BlogController extends Controller {
     if (which === 'plain') this.blogListStartIndex = this.blogList.length;
     else this.searchBlogListStartIndex = this.searchBlogList.length;
     const startIndex = which === 'plain' ? this.blogListStartIndex : this.searchBlogListStartIndex;
-    this.inFlight.add(which);
+    const generation = this.plainGeneration;
+    this.inFlight[which] += 1;
     try {
       if (!(await checkBody())) return;
       const result = await this.apiHelper.getBlog(searchText, startIndex);
@@ -77,6 +80,7 @@ export class BlogController extends Controller {
       }
       const page = result.recordList ?? [];
       if (which === 'plain') {
+        if (generation !== this.plainGeneration) return;
         this.blogList = [...this.blogList, ...page];
         log('astrology blog length ', this.blogList.length);
         if (page.length === 0) {
@@ -97,12 +101,13 @@ export class BlogController extends Controller {
     } catch (error) {
       log('Exception in getAstrologyBlog():', error);
     } finally {
-      this.inFlight.delete(which);
+      this.inFlight[which] -= 1;
     }
   }
 
   /** The home tile and the pull-down: the plain list again from its first page. */
   async resetBlogList(): Promise<void> {
+    this.plainGeneration += 1;
     this.blogList = [];
     this.blogListAllLoaded = false;
     this.update();
@@ -111,7 +116,7 @@ export class BlogController extends Controller {
 
   /** The plain list's end came into view. */
   async blogListReachedEnd(): Promise<void> {
-    if (!this.blogListAllLoaded && !this.inFlight.has('plain')) {
+    if (!this.blogListAllLoaded && this.inFlight.plain === 0) {
       this.blogListLoadingMore = true;
       this.update();
       await this.getAstrologyBlog('');
@@ -121,7 +126,7 @@ export class BlogController extends Controller {
 
   /** The search results' end came into view. */
   async searchListReachedEnd(): Promise<void> {
-    if (!this.searchBlogListAllLoaded && !this.inFlight.has('search')) {
+    if (!this.searchBlogListAllLoaded && this.inFlight.search === 0) {
       this.searchBlogListLoadingMore = true;
       this.update();
       if (this.lastSearchText !== null) await this.getAstrologyBlog(this.lastSearchText);
