@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { find } from '../platform/state';
 import { nav, useCloseOverlay } from '../platform/navigation';
 import { log } from '../platform/log';
-import { showDialog } from '../platform/ui';
+import { showDialog } from '../platform/ui/Dialog';
 import { openLoaderDialog } from '../platform/ui/loader';
 import { getPreferenceStore } from '../platform/storage';
 import { SplashController } from '../controllers/SplashController';

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { find, useController } from '../../platform/state';
-import { PullToRefresh } from '../../platform/ui';
+import { PullToRefresh } from '../../platform/ui/PullToRefresh';
 import { getPreferenceStore } from '../../platform/storage';
 import { log } from '../../platform/log';
 import { HomeController } from '../../controllers/HomeController';
