@@ -17,7 +17,8 @@ import { ImageTileButton } from './home_widget/ImageTileButton';
 import { SERVICE_TILES, tileImage } from './home_widget/serviceTiles';
 import { StoryRing } from './home_widget/StoryRing';
 import { BannerCarousel } from './home_widget/BannerCarousel';
-import { RecommendedProductsStrip, RecommendedPujaStrip } from './home_widget/RecommendationStrips';
+import { RecommendedProductsStrip, RecommendedPujaStrip, SuggestedPujaStrip } from './home_widget/RecommendationStrips';
+import { BehindTheSceneWidget } from './home_widget/BehindTheSceneWidget';
 import { TopRatedAstrologersWidget } from './home_widget/TopRatedAstrologersWidget';
 import { PanchangOverviewWidget } from './home_widget/PanchangOverviewWidget';
 import { AstroInNewsWidget } from './home_widget/AstroInNewsWidget';
@@ -108,15 +109,17 @@ export function HomeScreenDesign4() {
           ))}
         </div>
         <StoryRing />
+        <SuggestedPujaStrip />
         <BannerCarousel />
         <RecommendedProductsStrip />
         <RecommendedPujaStrip />
         <TopRatedAstrologersWidget />
-        <AstrologyCategoriesWidget />
         <PanchangOverviewWidget controller={panchang} />
-        <div className={styles.section}>
+        <div className={styles.section} data-testid="ai-section">
           <VuvudeZIIntelligence />
         </div>
+        <AstrologyCategoriesWidget />
+        {home.brandVideoController ? <BehindTheSceneWidget /> : null}
         <AstroInNewsWidget />
         <div className={styles.bottomGap} />
         <BottomInfoCard />

@@ -1,10 +1,17 @@
 import { createElement, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { nav } from '../../../platform/navigation';
-import { useController } from '../../../platform/state';
+import { format } from 'date-fns';
+import { Check, X } from 'lucide-react';
+import { nav, useCloseOverlay } from '../../../platform/navigation';
+import { find, useController } from '../../../platform/state';
+import { Button, DialogCard, showDialog } from '../../../platform/ui';
 import { isJsonObject, type JsonValue } from '../../../platform/json';
+import { parseIsoDateTime } from '../../../platform/json/dateTime';
 import { HomeController } from '../../../controllers/HomeController';
+import { PoojaController } from '../../../controllers/PoojaController';
+import type { CustomPujaModel } from '../../../model/CustomPujaModel';
 import { config } from '../../../config';
+import { log } from '../../../platform/log';
 import { buildImageUrl } from '../../../utils/formatters';
 import { isMoneyWallet, CoinImage, loginFlag } from '../../astrologerProfile/priceDisplay';
 import styles from './homeWidgets.module.css';
@@ -67,6 +74,13 @@ async function openStandIn(title: string, name: string): Promise<void> {
   void nav.to(() => createElement(FeatureStandInScreen, { title }), { name });
 }
 
+/** The product's detail screen. */
+export async function openProduct(productId: number | null): Promise<void> {
+  if (productId === null) return;
+  const { ProductDetailScreen } = await import('../../videvirid/ProductDetailScreen');
+  void nav.to(() => createElement(ProductDetailScreen, { productId }), { name: 'ProductDetailScreen' });
+}
+
 /** "Recommended Products": the products astrologers recommended; nothing when there are none. */
 export function RecommendedProductsStrip() {
   const { t } = useTranslation();
@@ -92,7 +106,7 @@ export function RecommendedProductsStrip() {
             image={`${config.imageBaseUrl}${product.productImage ?? ''}`}
             price={text(product.amount)}
             lines={[cutName(product.productName), `by [${cutName(product.astrologerName)} ]`]}
-            onTap={() => void openStandIn('Shop Now', 'ProductDetailScreen')}
+            onTap={() => void openProduct(product.productId)}
           />
         ))}
       </div>
@@ -133,6 +147,107 @@ export function RecommendedPujaStrip() {
               lines={[cutName(text(puja.json.puja_title))]}
               onTap={() => void openStandIn('Puja\nBooking', 'RecommendedPoojadetailscreen')}
             />
+          );
+        })}
+      </div>
+    </section>
+  );
+}
+
+/** A suggested puja's start as the card shows it; now when the puja has none (or none that reads as a date). */
+export function suggestedPujaStart(value: JsonValue, now: Date = new Date()): string {
+  const parsed = typeof value === 'string' ? parseIsoDateTime(value) : null;
+  return format(parsed ?? now, 'dd-MMM-yyyy h:mma');
+}
+
+function ConfirmDeletionDialog({ pujaSuggestedId }: { pujaSuggestedId: number | null }) {
+  const { t } = useTranslation();
+  const close = useCloseOverlay();
+  return (
+    <DialogCard
+      title={t('Confirm Deletion')}
+      actions={
+        <>
+          <Button variant="text" color="inherit" onClick={() => close()}>
+            {t('Cancel')}
+          </Button>
+          <Button
+            variant="text"
+            color="#c62828"
+            onClick={() => {
+              if (pujaSuggestedId !== null) void find(PoojaController).deletePooja(pujaSuggestedId);
+              close();
+            }}
+          >
+            {t('Delete')}
+          </Button>
+        </>
+      }
+    >
+      <p>{t('Are you sure you want to delete this pooja?')}</p>
+    </DialogCard>
+  );
+}
+
+/** The address step of booking a suggested puja: no package, the puja itself, its place in the list. */
+async function bookSuggestedPuja(puja: CustomPujaModel, packageIndex: number): Promise<void> {
+  log('suggested puja booking', puja.puja_suggested_id, packageIndex);
+  await openStandIn('Puja\nBooking', 'AddPoojaDeliveryAddress');
+}
+
+/** "Suggested Puja": the pujas astrologers suggested to the customer; nothing when there are none. */
+export function SuggestedPujaStrip() {
+  const { t } = useTranslation();
+  const pooja = useController(PoojaController);
+  const list = pooja.customPujaList;
+  if (!list || list.length === 0) return null;
+  return (
+    <section className={styles.section} data-testid="suggested-pujas">
+      <div className={styles.header}>
+        <h2 className={styles.headerTitle}>{t('Suggested Puja')}</h2>
+      </div>
+      <div className={styles.suggestedStrip}>
+        {list.map((puja, index) => {
+          const title = text(puja.puja_title) || t('No Title');
+          const price = text(puja.puja_price);
+          return (
+            <div key={puja.puja_suggested_id ?? index} className={styles.suggestedCard} data-testid="suggested-puja">
+              <div className={styles.suggestedTop}>
+                <span className={styles.suggestedTitle}>{title}</span>
+                <button
+                  type="button"
+                  className={styles.suggestedBook}
+                  aria-label={`${t('Book Now')}: ${title}`}
+                  onClick={() => void bookSuggestedPuja(puja, index)}
+                >
+                  <Check size={22} aria-hidden="true" />
+                </button>
+                <button
+                  type="button"
+                  className={styles.suggestedRemove}
+                  aria-label={`${t('Delete')}: ${title}`}
+                  onClick={() =>
+                    void showDialog(() => <ConfirmDeletionDialog pujaSuggestedId={puja.puja_suggested_id} />, {
+                      name: 'ConfirmDeletionDialog',
+                    })
+                  }
+                >
+                  <X size={22} aria-hidden="true" />
+                </button>
+              </div>
+              <span>
+                {t('Price: ')}
+                {price ? <Price amount={price} /> : 'N/A'}
+              </span>
+              <span>
+                {t('Start Date: ')}
+                {suggestedPujaStart(puja.puja_start_datetime)}
+              </span>
+              <span>
+                {t('By ')}
+                {text(puja.astrologername) || t('Astrologer')}
+              </span>
+            </div>
           );
         })}
       </div>
