@@ -151,6 +151,20 @@ test('a story opens the story player; a category lists its astrologers with its 
   await expect(page.getByRole('tab', { selected: true })).toHaveText('Career');
 });
 
+test('a top-rated card opens the astrologer; View All shows the Chat tab', async ({ page, request }) => {
+  await signIn(page, request);
+  const section = page.getByTestId('top-rated');
+  const first = section.getByTestId('top-rated-card').first();
+  const name = (await first.locator('[class*="astroName"]').textContent()) ?? '';
+  expect(name).not.toBe('');
+  await first.click();
+  await expect(page.getByTestId('astrologer-profile').getByRole('img', { name, exact: true })).toBeVisible();
+  await backPress(page);
+  await expect(page.getByTestId('astrologer-profile')).toHaveCount(0);
+  await section.getByRole('button', { name: 'View All' }).click();
+  await expect(page.locator('[data-testid="tab-1"][aria-current="page"]')).toBeVisible();
+});
+
 test('the brand video waits paused behind its play button; a tap plays it, another pauses it', async ({
   page,
   request,

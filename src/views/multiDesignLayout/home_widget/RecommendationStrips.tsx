@@ -1,6 +1,5 @@
 import { createElement, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { format } from 'date-fns';
 import { Check, X } from 'lucide-react';
 import { nav, useCloseOverlay } from '../../../platform/navigation';
 import { find, useController } from '../../../platform/state';
@@ -12,6 +11,7 @@ import { PoojaController } from '../../../controllers/PoojaController';
 import type { CustomPujaModel } from '../../../model/CustomPujaModel';
 import { config } from '../../../config';
 import { log } from '../../../platform/log';
+import { MONTHS } from './UserInfoCard';
 import { buildImageUrl } from '../../../utils/formatters';
 import { isMoneyWallet, CoinImage, loginFlag } from '../../astrologerProfile/priceDisplay';
 import styles from './homeWidgets.module.css';
@@ -156,8 +156,11 @@ export function RecommendedPujaStrip() {
 
 /** A suggested puja's start as the card shows it; now when the puja has none (or none that reads as a date). */
 export function suggestedPujaStart(value: JsonValue, now: Date = new Date()): string {
-  const parsed = typeof value === 'string' ? parseIsoDateTime(value) : null;
-  return format(parsed ?? now, 'dd-MMM-yyyy h:mma');
+  const date = (typeof value === 'string' ? parseIsoDateTime(value) : null) ?? now;
+  const hours = date.getHours();
+  const day = String(date.getDate()).padStart(2, '0');
+  const minutes = String(date.getMinutes()).padStart(2, '0');
+  return `${day}-${MONTHS[date.getMonth()]}-${date.getFullYear()} ${hours % 12 || 12}:${minutes}${hours < 12 ? 'AM' : 'PM'}`;
 }
 
 function ConfirmDeletionDialog({ pujaSuggestedId }: { pujaSuggestedId: number | null }) {

@@ -66,5 +66,7 @@ describe('categories and suggested pujas', () => {
     const now = new Date(2026, 11, 27, 17, 5);
     expect(suggestedPujaStart(null, now)).toBe('27-Dec-2026 5:05PM');
     expect(suggestedPujaStart('soon', now)).toBe('27-Dec-2026 5:05PM');
+    expect(suggestedPujaStart('2030-03-05 00:30:00')).toBe('05-Mar-2030 12:30AM');
+    expect(suggestedPujaStart('2030-03-05 12:00:00')).toBe('05-Mar-2030 12:00PM');
   });
 });
