@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { find, useController } from '../../platform/state';
-import { PullToRefresh } from '../../platform/ui';
+import { PullToRefresh } from '../../platform/ui/PullToRefresh';
+import { PausedOffscreen } from '../../platform/ui/offscreen';
 import { getPreferenceStore } from '../../platform/storage';
 import { log } from '../../platform/log';
 import { HomeController } from '../../controllers/HomeController';
@@ -108,19 +109,40 @@ export function HomeScreenDesign4() {
             />
           ))}
         </div>
-        <StoryRing />
+        {/* Sections with endless decorations or shimmers pause them while scrolled away. */}
+        <PausedOffscreen>
+          <StoryRing />
+        </PausedOffscreen>
         <SuggestedPujaStrip />
         <BannerCarousel />
-        <RecommendedProductsStrip />
-        <RecommendedPujaStrip />
-        <TopRatedAstrologersWidget />
-        <PanchangOverviewWidget controller={panchang} />
-        <div className={styles.section} data-testid="ai-section">
-          <VuvudeZIIntelligence />
-        </div>
-        <AstrologyCategoriesWidget />
-        {home.brandVideoController ? <BehindTheSceneWidget /> : null}
-        <AstroInNewsWidget />
+        <PausedOffscreen>
+          <RecommendedProductsStrip />
+        </PausedOffscreen>
+        <PausedOffscreen>
+          <RecommendedPujaStrip />
+        </PausedOffscreen>
+        <PausedOffscreen>
+          <TopRatedAstrologersWidget />
+        </PausedOffscreen>
+        <PausedOffscreen>
+          <PanchangOverviewWidget controller={panchang} />
+        </PausedOffscreen>
+        <PausedOffscreen className={styles.section}>
+          <div data-testid="ai-section">
+            <VuvudeZIIntelligence />
+          </div>
+        </PausedOffscreen>
+        <PausedOffscreen>
+          <AstrologyCategoriesWidget />
+        </PausedOffscreen>
+        {home.brandVideoController ? (
+          <PausedOffscreen>
+            <BehindTheSceneWidget />
+          </PausedOffscreen>
+        ) : null}
+        <PausedOffscreen>
+          <AstroInNewsWidget />
+        </PausedOffscreen>
         <div className={styles.bottomGap} />
         <BottomInfoCard />
       </div>

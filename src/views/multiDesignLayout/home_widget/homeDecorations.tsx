@@ -1,6 +1,7 @@
-import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { MapPin } from 'lucide-react';
 import { useController } from '../../../platform/state';
+import { useOnScreen } from '../../../platform/ui/offscreen';
 import { ThemeController } from '../../../controllers/ThemeController';
 import styles from './homeDecorations.module.css';
 
@@ -78,36 +79,15 @@ export function RippleAnimation() {
   );
 }
 
-/**
- * Whether the element is on the screen now. A page kept hidden for its state
- * counts as off the screen. Without the observer (tests, old web views) it is
- * taken as on.
- */
-export function useOnScreen(ref: RefObject<Element | null>): boolean {
-  const [onScreen, setOnScreen] = useState(true);
-  useEffect(() => {
-    const node = ref.current;
-    if (!node || typeof IntersectionObserver === 'undefined') return undefined;
-    const observer = new IntersectionObserver((records) => {
-      const last = records[records.length - 1];
-      if (last) setOnScreen(last.isIntersecting);
-    });
-    observer.observe(node);
-    return () => observer.disconnect();
-  }, [ref]);
-  return onScreen;
-}
-
 const TYPE_MS = 200;
 const HOLD_MS = 1000;
 
 /** Looks like a search field, types the hint texts in turn, and runs its action when tapped. */
 export function AnimatedHintTextField({ onTap, label }: { onTap: () => void; label?: string }) {
   const [state, setState] = useState({ text: 0, length: 0 });
-  const field = useRef<HTMLButtonElement>(null);
-  const onScreen = useOnScreen(field);
+  // The typing stops while the field is scrolled away, and goes on from there.
+  const [ref, onScreen] = useOnScreen<HTMLElement>();
   useEffect(() => {
-    // Off the screen (scrolled away, or its tab hidden) the typing waits where it is.
     if (!onScreen) return undefined;
     const full = myStrings[state.text] ?? '';
     const done = state.length >= full.length;
@@ -123,7 +103,7 @@ export function AnimatedHintTextField({ onTap, label }: { onTap: () => void; lab
     return () => clearTimeout(timer);
   }, [state, onScreen]);
   return (
-    <button ref={field} type="button" className={styles.hintField} onClick={onTap} aria-label={label}>
+    <button type="button" ref={ref} className={styles.hintField} onClick={onTap} aria-label={label}>
       {/* Drawn by CSS from the attribute: the typing text is decoration, the button keeps one steady name. */}
       <span
         className={styles.hintText}
