@@ -1,4 +1,4 @@
-import { test, expect, type Page, type APIRequestContext } from './fixtures/test';
+import { test, expect, type Page, type APIRequestContext, type Route } from './fixtures/test';
 
 const NUMBER = '9876543210';
 
@@ -260,19 +260,25 @@ test('feedback: blank text is refused, the text goes out once and trimmed, then 
   await expect(page.getByRole('heading', { name: 'Settings' })).toHaveCount(0);
 });
 
-test('a failed feedback keeps the text and says so', async ({ page, request }) => {
+test('a refused or lost feedback keeps the text and says so', async ({ page, request }) => {
   await signIn(page, request);
   await openFeedback(page);
-  await page.route('**/api/appReview/add', (route) =>
-    route.fulfill({ status: 500, contentType: 'application/json', body: '{"status":500,"message":"down"}' }),
-  );
   const field = page.getByRole('textbox', { name: 'Share Your Thoughts' });
   await field.fill('Works well');
-  await page.getByRole('button', { name: 'Submit Feedback' }).click();
-  await expect(page.getByText('Failed to add feedback')).toBeVisible();
-  await expect(field).toHaveValue('Works well');
-  await expect(page.getByRole('button', { name: 'Submit Feedback' })).toBeEnabled();
-  await expect(page.getByTestId('feedback-thanks')).toHaveCount(0);
+  for (const answer of [
+    (route: Route) =>
+      route.fulfill({ status: 500, contentType: 'application/json', body: '{"status":500,"message":"down"}' }),
+    (route: Route) => route.abort('connectionreset'),
+  ]) {
+    await page.route('**/api/appReview/add', answer);
+    await page.getByRole('button', { name: 'Submit Feedback' }).click();
+    await expect(page.getByText('Failed to add feedback')).toBeVisible();
+    await expect(field).toHaveValue('Works well');
+    await expect(page.getByRole('button', { name: 'Submit Feedback' })).toBeEnabled();
+    await expect(page.getByTestId('feedback-thanks')).toHaveCount(0);
+    await page.unroute('**/api/appReview/add');
+    await expect(page.getByText('Failed to add feedback')).toHaveCount(0, { timeout: 15_000 });
+  }
 });
 
 test('a news card opens its detail; pull to refresh runs every load once', async ({ page, request }) => {

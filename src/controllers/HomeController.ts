@@ -286,12 +286,15 @@ export class HomeController extends Controller {
     try {
       await this.load('Exception in addFeedback():- ', async () => {
         const result = await this.apiHelper.addAppFeedback({ appId: config.appPackageId, review: feedback });
-        if (!result) throw new Error('no reply');
-        if (result.status === '200') {
+        if (result?.status === '200') {
           this.feedbackController.value = '';
           const { FreeBackGreetings } = await import('../widget/FreeBackGreetings');
           void nav.to(() => createElement(FreeBackGreetings), { name: 'FreeBackGreetings' });
-        } else void showToast(tr('Failed to add feedback'));
+        } else {
+          // No reply (offline half-way, timed out) says the same: the text is kept for another try.
+          if (!result) log('Exception in addFeedback():- ', 'no reply');
+          void showToast(tr('Failed to add feedback'));
+        }
       });
     } finally {
       this.isSendingFeedback = false;
