@@ -26,7 +26,12 @@ export function Checkoutscreen({ address, package: chosen, puja, packageIndex }:
       totalWithDecimals
       assign
       placeOrder={(astrologer) =>
-        apiHelper.placedPujaOrder(address.id ?? 0, orderId(chosen.id), orderId(puja.id), astrologer && { id: orderId(astrologer.id) })
+        apiHelper.placedPujaOrder(
+          address.id ?? 0,
+          orderId(chosen.id),
+          orderId(puja.id),
+          astrologer && { id: orderId(astrologer.id) },
+        )
       }
     />
   );

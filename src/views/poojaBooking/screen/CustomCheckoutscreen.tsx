@@ -26,7 +26,9 @@ export function CustomCheckoutscreen({ address, puja }: CustomCheckoutscreenProp
       price={puja.puja_price}
       totalWithDecimals={false}
       assign={false}
-      placeOrder={() => apiHelper.placedPujaOrderCustom(address.id ?? 0, puja.astrologerId, orderId(puja.id), puja.puja_price)}
+      placeOrder={() =>
+        apiHelper.placedPujaOrderCustom(address.id ?? 0, puja.astrologerId, orderId(puja.id), puja.puja_price)
+      }
     />
   );
 }

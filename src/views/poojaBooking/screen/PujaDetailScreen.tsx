@@ -109,7 +109,9 @@ export function PujaDetailScreen({
           <button
             type="button"
             className={styles.bookNowWide}
-            onClick={() => openAddPoojaDeliveryAddress({ package: null, puja: customPuja, packageIndex: 0, isCustom: true })}
+            onClick={() =>
+              openAddPoojaDeliveryAddress({ package: null, puja: customPuja, packageIndex: 0, isCustom: true })
+            }
           >
             {t('Book Now')}
           </button>
@@ -126,7 +128,11 @@ export function PujaDetailScreen({
         ) : null}
         <div className={styles.astroTitleRow}>
           <h2 className={styles.astroTitle}>{title}</h2>
-          <WalletPrice amount={price} coinHeight={Math.round(window.innerHeight * 0.016)} className={styles.astroPrice} />
+          <WalletPrice
+            amount={price}
+            coinHeight={Math.round(window.innerHeight * 0.016)}
+            className={styles.astroPrice}
+          />
         </div>
         <p className={styles.astroMeta}>{`${t('Duration: ')}${durationText(duration)}`}</p>
         <p className={styles.astroMeta}>{`${t('Start Time: ')}${start}`}</p>

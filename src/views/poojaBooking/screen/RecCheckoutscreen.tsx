@@ -25,9 +25,15 @@ export function RecCheckoutscreen({ address, package: chosen, puja, packageIndex
       totalWithDecimals
       assign
       placeOrder={(astrologer) =>
-        apiHelper.placedPujaOrder(address.id ?? 0, chosen.id ?? 0, puja.id ?? 0, astrologer && { id: orderId(astrologer.id) }, {
-          recommendid: puja.recommend_id === null ? null : String(puja.recommend_id),
-        })
+        apiHelper.placedPujaOrder(
+          address.id ?? 0,
+          chosen.id ?? 0,
+          puja.id ?? 0,
+          astrologer && { id: orderId(astrologer.id) },
+          {
+            recommendid: puja.recommend_id === null ? null : String(puja.recommend_id),
+          },
+        )
       }
     />
   );

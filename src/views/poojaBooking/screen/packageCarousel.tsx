@@ -65,8 +65,7 @@ export function PackageCarousel({ look, image, packages, onReadMore, onBookNow }
     };
   }, [embla]);
   const goTo = useCallback((index: number) => embla?.scrollTo(index), [embla]);
-  const imageHeight = (index: number) =>
-    look === 'recommended' ? '12vh' : index === currentIndex ? '11vh' : '9vh';
+  const imageHeight = (index: number) => (look === 'recommended' ? '12vh' : index === currentIndex ? '11vh' : '9vh');
   return (
     <div className={styles.packageTab} data-testid="package-tab">
       <div

@@ -57,8 +57,7 @@ beforeEach(() => {
   wallet = new WalletController();
   lazyPut(HistoryController, () => history);
   lazyPut(WalletController, () => wallet);
-  const book = put(new VideviridController());
-  Object.assign(book, { userAddressList: [address] });
+  put(new VideviridController()).userAddressList = [address];
   setPujaPaymentPending(0);
   orderReply = () => jsonResponse({ status: 200, message: 'Puja booked, paid from your wallet' });
   ({ requests } = mockFetch((request) =>
@@ -80,11 +79,26 @@ async function open(page: () => React.ReactNode) {
 
 describe('reading the order reply', () => {
   it.each([
-    [{ status: 200, message: 'Pay Online.', redirect: '/pay/9' }, { kind: 'payOnline', redirect: '/pay/9' }],
-    [{ status: 200, message: 'Booked' }, { kind: 'settled', message: 'Booked' }],
-    [{ status: '200', message: 'Booked' }, { kind: 'failed', message: 'Booked' }],
-    [{ status: 400, message: ' Slot is full ' }, { kind: 'failed', message: 'Slot is full' }],
-    [{ status: 200, message: 'Pay Online.' }, { kind: 'failed', message: '' }],
+    [
+      { status: 200, message: 'Pay Online.', redirect: '/pay/9' },
+      { kind: 'payOnline', redirect: '/pay/9' },
+    ],
+    [
+      { status: 200, message: 'Booked' },
+      { kind: 'settled', message: 'Booked' },
+    ],
+    [
+      { status: '200', message: 'Booked' },
+      { kind: 'failed', message: 'Booked' },
+    ],
+    [
+      { status: 400, message: ' Slot is full ' },
+      { kind: 'failed', message: 'Slot is full' },
+    ],
+    [
+      { status: 200, message: 'Pay Online.' },
+      { kind: 'failed', message: '' },
+    ],
     [null, { kind: 'failed', message: '' }],
   ])('%j → %j', (reply, outcome) => {
     expect(readPujaOrderReply(reply as never)).toEqual(outcome);
@@ -93,7 +107,9 @@ describe('reading the order reply', () => {
 
 describe('the puja checkouts', () => {
   it('shows the package, its price and a two-decimal total, and sends the catalogue order', async () => {
-    await open(() => <Checkoutscreen address={address} package={catalogue.packages[1]!} puja={catalogue} packageIndex={1} />);
+    await open(() => (
+      <Checkoutscreen address={address} package={catalogue.packages[1]!} puja={catalogue} packageIndex={1} />
+    ));
     expect(screen.getByText('Family ( 4 Person)')).toBeTruthy();
     expect(screen.getByText('₹ 2501.5')).toBeTruthy();
     expect(screen.getByText('₹ 2501.50')).toBeTruthy();
@@ -107,7 +123,9 @@ describe('the puja checkouts', () => {
   it('a coin wallet keeps coins on the checkout: whole units and the coin, never a currency', async () => {
     registry.delete(SplashController);
     signInForWallet(COIN_FLAGS);
-    await open(() => <RecCheckoutscreen address={address} package={recommended.packages[0]!} puja={recommended} packageIndex={0} />);
+    await open(() => (
+      <RecCheckoutscreen address={address} package={recommended.packages[0]!} puja={recommended} packageIndex={0} />
+    ));
     expect(screen.queryByText(/₹/)).toBeNull();
     expect(screen.getAllByText('999')).toHaveLength(2);
     expect(screen.getAllByRole('img', { name: 'coin' }).length).toBeGreaterThanOrEqual(2);
@@ -116,7 +134,9 @@ describe('the puja checkouts', () => {
   it('a settled order: its message, the wallet and history reloaded, and only the app frame left', async () => {
     const amounts = vi.spyOn(wallet, 'getAmount');
     const chats = vi.spyOn(history, 'getChatHistory');
-    await open(() => <RecCheckoutscreen address={address} package={recommended.packages[0]!} puja={recommended} packageIndex={0} />);
+    await open(() => (
+      <RecCheckoutscreen address={address} package={recommended.packages[0]!} puja={recommended} packageIndex={0} />
+    ));
     fireEvent.click(screen.getByRole('button', { name: 'Buy Now' }));
     await settle();
     expect(orderBodies()[0]).toMatchObject({ pujaId: 1, packageId: 5, puja_recommend_id: '37' });
@@ -128,8 +148,16 @@ describe('the puja checkouts', () => {
   });
 
   it.each([
-    ['catalogue', () => <Checkoutscreen address={address} package={catalogue.packages[0]!} puja={catalogue} packageIndex={0} />],
-    ['recommended', () => <RecCheckoutscreen address={address} package={recommended.packages[0]!} puja={recommended} packageIndex={0} />],
+    [
+      'catalogue',
+      () => <Checkoutscreen address={address} package={catalogue.packages[0]!} puja={catalogue} packageIndex={0} />,
+    ],
+    [
+      'recommended',
+      () => (
+        <RecCheckoutscreen address={address} package={recommended.packages[0]!} puja={recommended} packageIndex={0} />
+      ),
+    ],
     ['astrologer', () => <CustomCheckoutscreen address={address} puja={custom} />],
   ])('"Pay Online." from the %s checkout marks the puja payment and opens the payment page', async (_name, page) => {
     orderReply = () => jsonResponse({ status: 200, message: 'Pay Online.', redirect: '/outside/payment/3' });
@@ -143,7 +171,11 @@ describe('the puja checkouts', () => {
 
   it.each([
     ['a refusal with a message', () => jsonResponse({ status: 400, message: 'Slot is full' }, 400), 'Slot is full'],
-    ['the text "200"', () => jsonResponse({ status: '200', message: '' }), 'Could not place your order. Please try again.'],
+    [
+      'the text "200"',
+      () => jsonResponse({ status: '200', message: '' }),
+      'Could not place your order. Please try again.',
+    ],
     ['no reply', () => Promise.reject(new TypeError('offline')), 'Could not place your order. Please try again.'],
   ])('%s closes the loader, says so and stays on the checkout', async (_name, reply, message) => {
     orderReply = reply as () => Response;
@@ -158,7 +190,7 @@ describe('the puja checkouts', () => {
   });
 
   it('has no "Buy Now" while the address book is empty', async () => {
-    Object.assign(put(new VideviridController()), { userAddressList: [] });
+    put(new VideviridController()).userAddressList = [];
     await open(() => <CustomCheckoutscreen address={address} puja={custom} />);
     expect(screen.queryByRole('button', { name: 'Buy Now' })).toBeNull();
   });

@@ -26,9 +26,7 @@ import styles from './pujaCheckout.module.css';
 export const ORDER_FAILED_TEXT = 'Could not place your order. Please try again.';
 
 export type PujaOrderOutcome =
-  | { kind: 'payOnline'; redirect: string }
-  | { kind: 'settled'; message: string }
-  | { kind: 'failed'; message: string };
+  { kind: 'payOnline'; redirect: string } | { kind: 'settled'; message: string } | { kind: 'failed'; message: string };
 
 function messageOf(reply: JsonObject | null): string {
   const message = reply?.message;
@@ -110,7 +108,9 @@ function CheckoutBanner({ path }: { path: string | undefined }) {
     );
   return (
     <div className={styles.banner} data-testid="checkout-banner">
-      {phase === 'loading' ? <Skeleton width="100%" height="100%" radius={12} className={styles.bannerSkeleton} /> : null}
+      {phase === 'loading' ? (
+        <Skeleton width="100%" height="100%" radius={12} className={styles.bannerSkeleton} />
+      ) : null}
       <img
         src={buildImageUrl(path)}
         alt=""
@@ -147,9 +147,7 @@ export function PujaCheckoutLayout(props: PujaCheckoutLayoutProps) {
   const { t } = useTranslation();
   const addressBook = useController(VideviridController);
   const [selectedAstrologer, setSelectedAstrologer] = useState<AstrologerModel | null>(null);
-  // The address book comes with the shop's address step; until it holds an address there is nothing to buy with.
-  const savedAddresses = (addressBook as { userAddressList?: readonly unknown[] }).userAddressList ?? [];
-  const hasAddress = savedAddresses.length > 0;
+  const hasAddress = addressBook.userAddressList.length > 0;
   const titleText = props.title === null ? '' : String(props.title);
   const chooseAstrologer = async () => {
     const { AstrologerSelectionWidget } = await import('./AstrologerSelectionWidget');
@@ -177,7 +175,7 @@ export function PujaCheckoutLayout(props: PujaCheckoutLayoutProps) {
         ) : undefined
       }
     >
-      <div className={styles.body}>
+      <div className={styles.body} data-testid="puja-checkout">
         <h2 className={styles.heading}>{t('Product Details')}</h2>
         {props.packageLine === null ? (
           <>

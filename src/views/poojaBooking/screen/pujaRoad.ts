@@ -1,11 +1,8 @@
-import { createElement, type ReactNode } from 'react';
+import { createElement } from 'react';
 import { nav, ROOT_STACK, type RouteOptions } from '../../../platform/navigation';
 import { log } from '../../../platform/log';
 import type { PoojaList, Package } from '../../../model/PoojaList';
-import type {
-  Package as RecommendedPackage,
-  RecommendedPujaListModel,
-} from '../../../model/RecommendedPujaListModel';
+import type { Package as RecommendedPackage, RecommendedPujaListModel } from '../../../model/RecommendedPujaListModel';
 import type { CustomPujaModel } from '../../../model/CustomPujaModel';
 import type { CheckoutscreenProps } from './Checkoutscreen';
 import type { RecCheckoutscreenProps } from './RecCheckoutscreen';
@@ -61,25 +58,12 @@ export type AddPoojaDeliveryAddressArgs =
   | { package: Package; puja: PoojaList; packageIndex: number; isCustom: false }
   | { package: null; puja: CustomPujaModel; packageIndex: number; isCustom: true };
 
-// The address steps come with the order address book.
-const addressSteps = import.meta.glob<Record<string, (props: never) => ReactNode>>([
-  './AddPoojaDeliveryAddress.tsx',
-  './RecAddPoojaDeliveryAddress.tsx',
-]);
-
-async function openAddressStep(name: 'AddPoojaDeliveryAddress' | 'RecAddPoojaDeliveryAddress', props: object) {
-  const load = addressSteps[`./${name}.tsx`];
-  if (!load) {
-    const { FeatureStandInScreen } = await import('../../multiDesignLayout/home_widget/FeatureStandInScreen');
-    void nav.to(() => createElement(FeatureStandInScreen, { title: 'Address' }), pageOptions(name));
-    return;
-  }
-  const screen = (await load())[name] as unknown as (props: object) => ReactNode;
-  void nav.to(() => createElement(screen, props), pageOptions(name));
-}
-
 export function openAddPoojaDeliveryAddress(args: AddPoojaDeliveryAddressArgs): void {
-  openAddressStep('AddPoojaDeliveryAddress', args).catch((error: unknown) => failed('AddPoojaDeliveryAddress', error));
+  import('./AddPoojaDeliveryAddress')
+    .then(({ AddPoojaDeliveryAddress }) =>
+      nav.to(() => createElement(AddPoojaDeliveryAddress, args), pageOptions('AddPoojaDeliveryAddress')),
+    )
+    .catch((error: unknown) => failed('AddPoojaDeliveryAddress', error));
 }
 
 export interface RecAddPoojaDeliveryAddressArgs {
@@ -89,9 +73,11 @@ export interface RecAddPoojaDeliveryAddressArgs {
 }
 
 export function openRecAddPoojaDeliveryAddress(args: RecAddPoojaDeliveryAddressArgs): void {
-  openAddressStep('RecAddPoojaDeliveryAddress', args).catch((error: unknown) =>
-    failed('RecAddPoojaDeliveryAddress', error),
-  );
+  import('./RecAddPoojaDeliveryAddress')
+    .then(({ RecAddPoojaDeliveryAddress }) =>
+      nav.to(() => createElement(RecAddPoojaDeliveryAddress, args), pageOptions('RecAddPoojaDeliveryAddress')),
+    )
+    .catch((error: unknown) => failed('RecAddPoojaDeliveryAddress', error));
 }
 
 export function openCheckoutscreen(props: CheckoutscreenProps): void {
