@@ -1,5 +1,6 @@
 import { test, expect, type Page, type APIRequestContext } from './fixtures/test';
 import { expectNoAxeViolations } from './fixtures/axe';
+import { storePreference } from './fixtures/storage';
 
 const NUMBER = '9876543210';
 
@@ -304,4 +305,21 @@ test('recommended and astrologer-offered pujas book the same way', async ({ page
   });
   await expect(page.getByText('Puja booked successfully, paid from your wallet')).toBeVisible();
   await expect(page.locator('[data-testid="tab-0"][aria-current="page"]:visible')).toBeVisible();
+});
+
+test('the puja screens in the dark look', async ({ page, request }) => {
+  await signIn(page, request);
+  await storePreference(page, 'isDarkTheme', { t: 'bool', v: true });
+  await page.reload();
+  await expect.poll(() => page.evaluate(() => getComputedStyle(document.documentElement).colorScheme)).toBe('dark');
+  await expect(page.locator('[data-testid="tab-0"][aria-current="page"]:visible')).toBeVisible();
+  await openShaniDetail(page);
+  await expectNoAxeViolations(page, 'puja detail', 'dark');
+  await page.getByRole('button', { name: 'Select Package' }).click();
+  await expect(page.getByTestId('package-card').first().getByRole('button', { name: 'Book Now' })).toBeVisible();
+  await expectNoAxeViolations(page, 'puja packages', 'dark');
+  await page.screenshot({ path: 'test-results/puja-packages-dark.png' });
+  await page.getByTestId('package-card').first().getByRole('button', { name: 'Book Now' }).click();
+  await expect(page.getByText('Please Add your Address')).toBeVisible();
+  await expectNoAxeViolations(page, 'puja address step', 'dark');
 });
