@@ -200,8 +200,9 @@ test('a suggested puja: the tick books it, Cancel keeps it, Delete removes it', 
   await expect(card).toContainText('Start Date: 15-Jan-2030 8:00AM');
   await expect(card).toContainText('By Acharya Devraj Sharma');
 
+  // The tick leads to the address step of a custom booking.
   await card.getByRole('button', { name: /^Book Now/ }).click();
-  await expect(page.getByTestId('feature-stand-in')).toBeVisible();
+  await expect(page.locator('[data-screen-title]').last()).toHaveText('Address');
   await backPress(page);
 
   await card.getByRole('button', { name: /^Delete/ }).click();

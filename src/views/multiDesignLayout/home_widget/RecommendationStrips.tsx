@@ -4,16 +4,20 @@ import { Check, X } from 'lucide-react';
 import { nav, useCloseOverlay } from '../../../platform/navigation';
 import { find, useController } from '../../../platform/state';
 import { Button, DialogCard, showDialog } from '../../../platform/ui';
-import { isJsonObject, type JsonValue } from '../../../platform/json';
+import type { JsonValue } from '../../../platform/json';
 import { parseIsoDateTime } from '../../../platform/json/dateTime';
 import { HomeController } from '../../../controllers/HomeController';
 import { PoojaController } from '../../../controllers/PoojaController';
 import type { CustomPujaModel } from '../../../model/CustomPujaModel';
 import { config } from '../../../config';
-import { log } from '../../../platform/log';
 import { MONTHS } from './UserInfoCard';
 import { buildImageUrl } from '../../../utils/formatters';
 import { isMoneyWallet, CoinImage, loginFlag } from '../../astrologerProfile/priceDisplay';
+import {
+  openAddPoojaDeliveryAddress,
+  openRecommendedPoojadetailscreen,
+  openRemcommendedPoojaViewAllScreen,
+} from '../../poojaBooking/screen/pujaRoad';
 import styles from './homeWidgets.module.css';
 
 const NO_IMAGE = '/assets/images/no_customer_image.png';
@@ -69,11 +73,6 @@ function StripCard({
 
 const text = (value: JsonValue | undefined): string => (value === null || value === undefined ? '' : String(value));
 
-async function openStandIn(title: string, name: string): Promise<void> {
-  const { FeatureStandInScreen } = await import('./FeatureStandInScreen');
-  void nav.to(() => createElement(FeatureStandInScreen, { title }), { name });
-}
-
 /** The product's detail screen. */
 export async function openProduct(productId: number | null): Promise<void> {
   if (productId === null) return;
@@ -124,28 +123,22 @@ export function RecommendedPujaStrip() {
     <section className={styles.section} data-testid="recommended-pujas">
       <div className={styles.header}>
         <h2 className={styles.headerTitle}>{t('Recommended Puja')}</h2>
-        <button
-          type="button"
-          className={styles.link}
-          onClick={() => void openStandIn('Puja\nBooking', 'RemcommendedPoojaViewAllScreen')}
-        >
+        <button type="button" className={styles.link} onClick={() => openRemcommendedPoojaViewAllScreen(list)}>
           {t('View All')}
         </button>
       </div>
       <div className={styles.recStrip}>
         {list.map((puja, index) => {
-          const images = Array.isArray(puja.json.puja_images) ? puja.json.puja_images : [];
-          const packages = Array.isArray(puja.json.packages) ? puja.json.packages : [];
-          const firstPackage = packages[0];
+          const image = puja.puja_images[0];
           // Without a picture or a package the card shows the placeholder picture and no price.
-          const price = isJsonObject(firstPackage) ? text(firstPackage.package_price) : '';
+          const price = text(puja.packages[0]?.package_price);
           return (
             <StripCard
               key={index}
-              image={images.length ? buildImageUrl(text(images[0])) : NO_IMAGE}
+              image={image ? buildImageUrl(image) : NO_IMAGE}
               price={price}
-              lines={[cutName(text(puja.json.puja_title))]}
-              onTap={() => void openStandIn('Puja\nBooking', 'RecommendedPoojadetailscreen')}
+              lines={[cutName(puja.puja_title)]}
+              onTap={() => openRecommendedPoojadetailscreen(puja)}
             />
           );
         })}
@@ -193,9 +186,8 @@ function ConfirmDeletionDialog({ pujaSuggestedId }: { pujaSuggestedId: number | 
 }
 
 /** The address step of booking a suggested puja: no package, the puja itself, its place in the list. */
-async function bookSuggestedPuja(puja: CustomPujaModel, packageIndex: number): Promise<void> {
-  log('suggested puja booking', puja.puja_suggested_id, packageIndex);
-  await openStandIn('Puja\nBooking', 'AddPoojaDeliveryAddress');
+function bookSuggestedPuja(puja: CustomPujaModel, packageIndex: number): void {
+  openAddPoojaDeliveryAddress({ package: null, puja, packageIndex, isCustom: true });
 }
 
 /** "Suggested Puja": the pujas astrologers suggested to the customer; nothing when there are none. */
@@ -221,7 +213,7 @@ export function SuggestedPujaStrip() {
                   type="button"
                   className={styles.suggestedBook}
                   aria-label={`${t('Book Now')}: ${title}`}
-                  onClick={() => void bookSuggestedPuja(puja, index)}
+                  onClick={() => bookSuggestedPuja(puja, index)}
                 >
                   <Check size={22} aria-hidden="true" />
                 </button>
