@@ -141,7 +141,12 @@ export function ViewStoriesScreen({
 
   const items = built?.items ?? [];
   return (
-    <div className={styles.screen} data-testid="story-viewer" data-astrologer-id={astrologerId}>
+    <div
+      className={styles.screen}
+      data-testid="story-viewer"
+      data-astrologer-id={astrologerId}
+      data-count={items.length}
+    >
       {items.length > 0 ? (
         <StoryPlayer
           items={items}
