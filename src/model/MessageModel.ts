@@ -1,37 +1,26 @@
-import type { JsonObject } from '../platform/json';
+import { toIso8601String, type JsonObject } from '../platform/json';
 
-/** One row of a live session's comment list: a comment, a gift or a join/leave notice. */
+/** One row of a live session's comment list. */
 export class MessageModel {
-  message: string;
-  userName: string;
-  /** True for rows this device sent. */
-  isMe: boolean;
-  /** The sender's picture path; empty shows the default picture. */
-  profile: string;
-  /** On rows sent from this device: the gift's picture path, or "null" for a plain comment. */
-  gift: string | null;
-  createdAt: Date;
-  isFromWeb: boolean | null;
+  /** The comment, "joined", "{name} left", or "Send Gift " for a gift. */
+  message = '';
+  /** The name shown with the row. */
+  userName = '';
+  /** True for rows the customer sent from this device. */
+  isMe = false;
+  /** Picture path of the sender (empty: the default picture). */
+  profile = '';
+  /** On rows sent from this device: the gift's image path, or "null" for a plain comment. */
+  gift?: string;
+  /** Local time the row was made. */
+  createdAt: Date = new Date();
+  isFromWeb?: boolean;
 
-  constructor(fields: {
-    message: string;
-    userName: string;
-    isMe: boolean;
-    profile: string;
-    gift?: string | null;
-    createdAt?: Date;
-    isFromWeb?: boolean | null;
-  }) {
-    this.message = fields.message;
-    this.userName = fields.userName;
-    this.isMe = fields.isMe;
-    this.profile = fields.profile;
-    this.gift = fields.gift ?? null;
-    this.createdAt = fields.createdAt ?? new Date();
-    this.isFromWeb = fields.isFromWeb ?? null;
+  constructor(fields: Partial<MessageModel> = {}) {
+    Object.assign(this, fields);
   }
 
-  /** For debug lines only; nothing reads it back. */
+  /** For debug logging only. */
   toJson(): JsonObject {
     return {
       id: null,
@@ -39,9 +28,9 @@ export class MessageModel {
       userName: this.userName,
       isMe: this.isMe,
       profile: this.profile,
-      gift: this.gift,
-      createdAt: this.createdAt.toISOString(),
-      isFromWeb: this.isFromWeb,
+      gift: this.gift ?? null,
+      createdAt: toIso8601String(this.createdAt),
+      isFromWeb: this.isFromWeb ?? null,
     };
   }
 }

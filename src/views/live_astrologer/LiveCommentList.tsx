@@ -34,7 +34,7 @@ export function CommentAvatar({ profile }: { profile: string }) {
 }
 
 function CommentRow({ row }: { row: MessageModel }) {
-  const gift = row.gift !== null && row.gift !== 'null' && row.gift !== '' ? row.gift : null;
+  const gift = row.gift !== undefined && row.gift !== 'null' && row.gift !== '' ? row.gift : null;
   return (
     <li className={styles.comment} data-testid="live-comment">
       <CommentAvatar profile={row.profile} />

@@ -60,9 +60,9 @@ describe('live channel messages', () => {
     network.remoteSays(CHANNEL, 'AgoraLiveUser_6', 'Ravi&&second&&&&true&&gifts/rose.svg');
     const rows = channel.messagesNotifier.value;
     expect(rows.map((r) => [r.userName, r.message, r.profile, r.isMe, r.gift])).toEqual([
-      ['Ravi', 'second', '', false, null],
-      ['Asha', 'first', 'users/a.png', false, null],
-      ['User', 'joined', '', false, null],
+      ['Ravi', 'second', '', false, undefined],
+      ['Asha', 'first', 'users/a.png', false, undefined],
+      ['User', 'joined', '', false, undefined],
     ]);
     await channel.release();
     network.remoteSays(CHANNEL, 'AgoraLiveUser_5', 'Asha&&late&&&&true&&null');
