@@ -97,6 +97,10 @@ export class _LiveAstrologerScreenState implements LiveWaitListContext {
   async _init(): Promise<void> {
     log('live channel', this.props.channelName, this.props.name, this.props.astrologerId);
     void this.keepAwake();
+    // The chat controller other screens look up by type: one already registered stays.
+    void import('../../controllers/ChatController')
+      .then(({ ChatController }) => put(new ChatController()))
+      .catch((error: unknown) => log('chat controller not registered:', error));
     void this.channel.createClient();
     await this.setupVideoSDKEngine();
     if (this.tornDown) return;
