@@ -1,4 +1,5 @@
 import { test, expect, type Page, type APIRequestContext, type Locator } from './fixtures/test';
+import { expectNoAxeViolations } from './fixtures/axe';
 
 const NUMBER = '9876543210';
 
@@ -95,6 +96,7 @@ test('watching: "Astrologer not  join.." until the host joins; comments go both 
   await screen.getByRole('button', { name: 'Send', exact: true }).click();
   await expect(comments.filter({ hasText: 'Hello && welcome' })).toHaveCount(1);
   await expect(field).toHaveValue('');
+  await expectNoAxeViolations(page, 'live session', 'light');
   const sent = await page.evaluate(() => window.lunessaTest?.liveChannelPublished(1));
   expect(sent?.[1]?.split('&&')).toEqual([expect.any(String), 'Hello %26%26 welcome', expect.any(String), 'true', 'null']);
 
@@ -202,6 +204,7 @@ test('asking to go on air: the balance check, the wait list and its exit; a co-h
   await screen.getByRole('button', { name: 'Join Waitlist' }).click();
   const sheet = page.getByTestId('join-request-sheet');
   await expect(sheet.getByRole('button', { name: '5 Mins', exact: true })).toHaveAttribute('aria-pressed', 'true');
+  await expectNoAxeViolations(page, 'live join request', 'light');
   await sheet.getByRole('button', { name: /Video call @₹ 20\/min/ }).click();
   await expect(page.getByText('Low Balance').first()).toBeVisible();
   expect(adds).toEqual([]);
@@ -219,6 +222,7 @@ test('asking to go on air: the balance check, the wait list and its exit; a co-h
   await expect(waitSheet.getByTestId('wait-list-row')).toContainText('300 sec');
   await expect(waitSheet.getByTestId('wait-list-row')).toContainText('Online');
   await expect(waitSheet.getByRole('button', { name: 'Joined' })).toBeVisible();
+  await expectNoAxeViolations(page, 'live wait list', 'light');
   await waitSheet.getByRole('button', { name: 'Close' }).click();
   await expect(waitSheet).toHaveCount(0);
 
@@ -302,6 +306,7 @@ test('a gift is checked, paid, lowers the balance and is announced; the next she
   await expect(page.getByText('Please select gift')).toBeVisible();
   await sheet.getByRole('button', { name: 'Rose' }).click();
   await expect(sheet.getByRole('button', { name: 'Rose' })).toHaveAttribute('aria-pressed', 'true');
+  await expectNoAxeViolations(page, 'live gift sheet', 'light');
   await sheet.getByRole('button', { name: 'Send Gift' }).click();
   await expect(sheet).toHaveCount(0);
   await expect(page.getByText('Thank you!')).toBeVisible();
