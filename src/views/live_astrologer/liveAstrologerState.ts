@@ -1,5 +1,6 @@
 import { find, isRegistered, put, rx } from '../../platform/state';
 import { log } from '../../platform/log';
+import { keepScreenAwake } from '../../platform/device/screenAwake';
 import { createAgoraEngine, type AgoraEngine, type AgoraEventHandlers } from '../../platform/media/agora';
 import { callOnFcmApiSendPushNotifications } from '../../utils/pushNotifications';
 import { currentUserId, user } from '../../utils/global';
@@ -43,7 +44,7 @@ export class _LiveAstrologerScreenState implements LiveWaitListContext {
   private tornDown = false;
   private handlers: AgoraEventHandlers | null = null;
   private listeners = new Set<() => void>();
-  private wakeLock: WakeLockSentinel | null = null;
+  private releaseAwake: (() => void) | null = null;
 
   constructor(
     readonly props: LiveAstrologerScreenProps,
@@ -96,7 +97,8 @@ export class _LiveAstrologerScreenState implements LiveWaitListContext {
 
   async _init(): Promise<void> {
     log('live channel', this.props.channelName, this.props.name, this.props.astrologerId);
-    void this.keepAwake();
+    if (this.tornDown) return;
+    this.releaseAwake = keepScreenAwake();
     // The chat controller other screens look up by type: one already registered stays.
     void import('../../controllers/ChatController')
       .then(({ ChatController }) => put(new ChatController()))
@@ -127,18 +129,6 @@ export class _LiveAstrologerScreenState implements LiveWaitListContext {
       }, 5000);
     }
     await this.liveController.addJoinUsersData(this.props.channelName);
-  }
-
-  private async keepAwake(): Promise<void> {
-    try {
-      if (typeof navigator !== 'undefined' && 'wakeLock' in navigator) {
-        const lock = await navigator.wakeLock.request('screen');
-        if (this.tornDown) void lock.release();
-        else this.wakeLock = lock;
-      }
-    } catch {
-      // Keeping the screen on is a courtesy; the session goes on without it.
-    }
   }
 
   private async setupVideoSDKEngine(): Promise<void> {
@@ -296,9 +286,8 @@ export class _LiveAstrologerScreenState implements LiveWaitListContext {
     this.onAirTimer = null;
     this.recordingTimer = null;
     this.viewerCounter.stop();
-    const lock = this.wakeLock;
-    this.wakeLock = null;
-    void lock?.release().catch(() => undefined);
+    this.releaseAwake?.();
+    this.releaseAwake = null;
     this.closeScreen();
     // However the screen goes, this customer no longer watches.
     void this.removeViewer();
