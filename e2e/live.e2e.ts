@@ -217,7 +217,7 @@ test('asking to go on air: the balance check, the wait list and its exit; a co-h
   expect(adds).toEqual([expect.objectContaining({ requestType: 'Audio', time: '300', status: 'Pending' })]);
   await expect(screen.getByRole('button', { name: 'Exit Call' })).toBeVisible();
 
-  await screen.getByRole('button', { name: 'Waitlist' }).click();
+  await screen.getByRole('button', { name: 'Waitlist', exact: true }).click();
   const waitSheet = page.getByTestId('wait-list-sheet');
   await expect(waitSheet.getByTestId('wait-list-row')).toContainText('300 sec');
   await expect(waitSheet.getByTestId('wait-list-row')).toContainText('Online');
@@ -249,10 +249,15 @@ test('a live chat turn counts down in the header, keeps the typed text, and ends
   const userId = await customerId(request);
   await signIn(page, request);
   const charges = recordCharges(page);
-  const id = await waitListEntry(request, userId, 'Chat', 4);
+  const id = await waitListEntry(request, userId, 'Chat', 7);
   const screen = await openLive(page);
   await accept(page, acceptPush('Chat', id));
   await expect(screen.getByTestId('turn-countdown')).toHaveText(/^\d sec$/);
+  // The running entry counts down in the wait list too (a waiting one shows its length: "7 sec").
+  await screen.getByRole('button', { name: 'Waitlist', exact: true }).click();
+  const row = page.getByTestId('wait-list-sheet').getByTestId('wait-list-row');
+  await expect(row).toContainText(/[1-5] sec/);
+  await page.getByTestId('wait-list-sheet').getByRole('button', { name: 'Close' }).click();
   const field = screen.getByRole('textbox', { name: 'say hi..' });
   await field.fill('my question');
   await screen.getByRole('button', { name: 'Send', exact: true }).click();
