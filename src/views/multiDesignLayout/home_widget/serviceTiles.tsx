@@ -50,7 +50,8 @@ export const SERVICE_TILES: readonly ServiceTile[] = [
     subtitle: 'Book Your E-Puja Now',
     onTap: async () => {
       if (!(await isLogin())) return;
-      await openFeature('Puja\nBooking', 'PujaCategoryScreen');
+      const { PujaCategoryScreen } = await import('../../poojaBooking/screen/PujaCategoryScreen');
+      void nav.to(() => createElement(PujaCategoryScreen), { name: 'PujaCategoryScreen' });
     },
   },
   {
