@@ -77,3 +77,8 @@ export async function dismissProfileInvitation(page) {
     }
   }
 }
+
+export const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted.length ? sorted[Math.floor(sorted.length / 2)] : NaN;
+};
