@@ -17,7 +17,7 @@ import { ImageTileButton } from './home_widget/ImageTileButton';
 import { SERVICE_TILES, tileImage } from './home_widget/serviceTiles';
 import { StoryRing } from './home_widget/StoryRing';
 import { BannerCarousel } from './home_widget/BannerCarousel';
-import { RecommendedProductsStrip, RecommendedPujaStrip } from './home_widget/RecommendationStrips';
+import { RecommendedProductsStrip, RecommendedPujaStrip, SuggestedPujaStrip } from './home_widget/RecommendationStrips';
 import { TopRatedAstrologersWidget } from './home_widget/TopRatedAstrologersWidget';
 import { offerProfileCompletion } from '../../widget/completeProfileDialog';
 import { fetchAppVersion } from './home_widget/appUpdate';
@@ -126,6 +126,7 @@ export function HomeScreenDesign4() {
         <PausedOffscreen>
           <StoryRing />
         </PausedOffscreen>
+        <SuggestedPujaStrip />
         <BannerCarousel />
         <PausedOffscreen>
           <RecommendedProductsStrip />
@@ -138,7 +139,7 @@ export function HomeScreenDesign4() {
         </PausedOffscreen>
         {idle ? (
           <Suspense fallback={null}>
-            <BelowTheFold panchang={panchang} />
+            <BelowTheFold panchang={panchang} home={home} />
           </Suspense>
         ) : null}
       </div>
