@@ -34,17 +34,38 @@ export interface LunessaTestHooks {
   /**
    * Drives the live room of the newest 100ms or ZEGOCLOUD stand-in: another
    * member comments ("comment", with the broadcast text), a viewer leaves, another
-   * viewer goes on air, the host ends the customer's co-hosting or the live.
-   * "sentComments" answers the texts this customer broadcast.
+   * viewer goes on air, the host ends the customer's co-hosting or the live, or
+   * asks to turn on the camera. "sentComments" answers the texts this customer
+   * broadcast, "kitCalls" what the screen asked of the live kit.
    */
   liveRoom(
-    action: 'comment' | 'viewerLeaves' | 'otherGoesOnAir' | 'sentComments' | 'hostEndsCoHost' | 'liveEnds',
+    action:
+      | 'comment'
+      | 'viewerLeaves'
+      | 'otherGoesOnAir'
+      | 'sentComments'
+      | 'hostEndsCoHost'
+      | 'liveEnds'
+      | 'hostAsksCamera'
+      | 'kitCalls',
     text?: string,
   ): Promise<string[]>;
   /** The shop's address step with the saved addresses loaded, as "Book Now" opens it. */
   openShopAddressStep(): Promise<void>;
   /** Hands the app a push as if it arrived while the app is in the foreground. */
   deliverPush(data: Record<string, string>): Promise<void>;
+  /** Another member of an astrologer's live messaging channel publishes a raw message text. */
+  liveChannelSays(astrologerId: number, userId: string, text: string): Promise<void>;
+  /** The raw texts this device published into an astrologer's live messaging channel. */
+  liveChannelPublished(astrologerId: number): Promise<string[]>;
+  /** Another customer starts or stops watching a live media channel (the realtime viewer count). */
+  liveViewer(channelName: string, userId: string, watching: boolean): Promise<void>;
+  /** The realtime node of a live media channel: its viewers and count. */
+  liveViewerNode(channelName: string): Promise<unknown>;
+  /** The realtime database connection drops (and, with false, comes back). */
+  realtimeDisconnect(down: boolean): Promise<void>;
+  /** A second broadcaster (another customer on air) joins the live media channel. */
+  liveCoHostJoins(uid: number): Promise<void>;
 }
 
 declare global {
@@ -161,12 +182,63 @@ export function installTestHooks(): void {
         isFollow: false,
         ...props,
       } as Parameters<typeof LiveAstrologerScreen>[0];
+      // As the live list does: watching, and the channel's wait list loading.
+      const { liveController } = await import('../utils/rootState');
+      const live = await liveController();
+      live.isWatchingLive = true;
+      live.isLiveChat = false;
+      live.update();
+      void live.getWaitList(full.channelName);
       void nav.to(() => createElement(LiveAstrologerScreen, full), { name: 'LiveAstrologerScreen' });
     },
+    async liveChannelSays(astrologerId, userId, text) {
+      const { fakeRtmNetwork } = await import('../platform/media/agora');
+      fakeRtmNetwork.remoteSays(`liveAstrologer_${astrologerId}`, userId, text);
+    },
+    async liveChannelPublished(astrologerId) {
+      const { fakeRtmNetwork } = await import('../platform/media/agora');
+      const { currentUserId } = await import('../utils/global');
+      return fakeRtmNetwork.published
+        .filter((m) => m.channelName === `liveAstrologer_${astrologerId}` && m.publisher === `AgoraLiveUser_${currentUserId ?? 0}`)
+        .map((m) => m.message);
+    },
+    async liveViewer(channelName, userId, watching) {
+      const [{ getRealtimeDatabase }, { withViewer, withoutViewer, LIVE_STREAMS }] = await Promise.all([
+        import('../platform/firebase/realtimeDatabase'),
+        import('../views/live_astrologer/liveViewerCounter'),
+      ]);
+      await getRealtimeDatabase().runTransaction(`${LIVE_STREAMS}/${channelName}`, (current) =>
+        watching ? withViewer(current, userId) : withoutViewer(current, userId),
+      );
+    },
+    async liveViewerNode(channelName) {
+      const { getRealtimeDatabase, InMemoryRealtimeDatabase } = await import('../platform/firebase/realtimeDatabase');
+      const db = getRealtimeDatabase();
+      return db instanceof InMemoryRealtimeDatabase ? db.read(`live_streams/${channelName}`) : null;
+    },
+    async realtimeDisconnect(down) {
+      const { getRealtimeDatabase, InMemoryRealtimeDatabase } = await import('../platform/firebase/realtimeDatabase');
+      const db = getRealtimeDatabase();
+      if (!(db instanceof InMemoryRealtimeDatabase)) return;
+      if (down) db.simulateDisconnect();
+      else db.simulateReconnect();
+    },
+    async liveCoHostJoins(uid) {
+      const { fakeAgoraEngines } = await import('../platform/media/agora');
+      fakeAgoraEngines[fakeAgoraEngines.length - 1]?.otherBroadcasterJoins(uid);
+    },
     async liveRoom(action, text) {
-      const { fakeHmsSdks } = await import('../platform/media/hms');
+      const [{ fakeHmsSdks }, { fakeZegoLiveKits }] = await Promise.all([
+        import('../platform/media/hms'),
+        import('../platform/media/zego'),
+      ]);
       const room = fakeHmsSdks[fakeHmsSdks.length - 1];
-      if (action === 'comment') room?.remoteBroadcast(text ?? '');
+      const kit = fakeZegoLiveKits[fakeZegoLiveKits.length - 1];
+      if (action === 'hostEndsCoHost') kit?.hostEndsCoHost();
+      else if (action === 'liveEnds') kit?.liveEnds();
+      else if (action === 'hostAsksCamera') void kit?.hostAsksDevice(true);
+      else if (action === 'kitCalls') return kit ? [...kit.calls] : [];
+      else if (action === 'comment') room?.remoteBroadcast(text ?? '');
       else if (action === 'viewerLeaves') room?.viewerLeaves();
       else if (action === 'otherGoesOnAir') room?.viewerGoesOnAir();
       else if (action === 'sentComments') return room ? room.broadcasts.map((b) => `${b.type}:${b.message}`) : [];

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mockFetch, jsonResponse, type RecordedRequest } from '../../../testing/fetchMock';
 import { flushPromises } from '../../../testing/world';
 import { put } from '../../../platform/state';
+import { toasts } from '../../../platform/ui/toast';
 import { DEFAULT_FAKE_HMS_LIVE_SCRIPT, FakeHmsSdk, type HmsPeer } from '../../../platform/media/hms';
 import { CurrentUserModel } from '../../../model/CurrentUserModel';
 import { LiveController } from '../../../controllers/LiveController';
@@ -58,11 +59,24 @@ afterEach(() => {
 
 describe('100ms live comments and clock', () => {
   it.each([
-    ['a full comment', { message: 'Hi', userName: 'Ravi', profile: 'p.png', timestamp: '2026-01-02T10:00:00' }, ['Hi', 'Ravi', 'p.png']],
-    ['no name reads "User", no profile the empty text', { message: 'Hi', timestamp: '2026-01-02T10:00:00' }, ['Hi', 'User', '']],
+    [
+      'a full comment',
+      { message: 'Hi', userName: 'Ravi', profile: 'p.png', timestamp: '2026-01-02T10:00:00' },
+      ['Hi', 'Ravi', 'p.png'],
+    ],
+    [
+      'no name reads "User", no profile the empty text',
+      { message: 'Hi', timestamp: '2026-01-02T10:00:00' },
+      ['Hi', 'User', ''],
+    ],
   ])('%s', (_name, json, [message, userName, profile]) => {
     const comment = readBroadcastComment(JSON.stringify(json));
-    expect([comment.message, comment.userName, comment.profile, comment.isMe]).toEqual([message, userName, profile, false]);
+    expect([comment.message, comment.userName, comment.profile, comment.isMe]).toEqual([
+      message,
+      userName,
+      profile,
+      false,
+    ]);
   });
 
   it.each([
@@ -80,6 +94,25 @@ describe('100ms live comments and clock', () => {
     [-5_000, '00:00'],
   ])('%i ms left reads %s', (left, text) => {
     expect(remainingText(1_000_000 + left, 1_000_000)).toBe(text);
+  });
+});
+
+describe('100ms live room', () => {
+  it('counts the remote peers at the join; the host is the first "livestreaming" one in any case, never a later one', () => {
+    const { state } = screen();
+    state.onJoin({
+      name: 'r',
+      peers: [
+        own('viewer-realtime'),
+        other('viewer-realtime'),
+        peer({ id: 'host', name: 'Meera', isLocal: false, roleName: 'LiveStreaming' }),
+        peer({ id: 'second', name: 'Other host', isLocal: false, roleName: 'livestreaming' }),
+      ],
+    });
+    expect([state.viewerCountNotifier, state.hostPeer?.id]).toEqual([4, 'host']);
+    state.onPeerUpdate(peer({ id: 'late', isLocal: false, roleName: 'livestreaming' }), 'peerJoined');
+    state.onPeerUpdate(other('viewer-realtime'), 'peerLeft');
+    expect([state.viewerCountNotifier, state.hostPeer?.id]).toEqual([3, 'host']);
   });
 });
 
@@ -158,5 +191,15 @@ describe('100ms live turn on air', () => {
     expect(paths().includes('/waitlist/add')).toBe(asks);
     expect(live.isInWaitList).toBe(asks);
     expect(paths().includes('/getRechargeAmount')).toBe(!asks);
+  });
+
+  it('a refused wait-list request is not reported as joined', async () => {
+    ({ requests } = mockFetch(() => jsonResponse({ status: 500, recordList: null, message: 'down' })));
+    const { state, live } = screen();
+    await state.askToGoOnAir('Audio');
+    await flushPromises(10);
+    expect(paths()).toContain('/waitlist/add');
+    expect(live.isInWaitList).toBe(false);
+    expect(toasts.current()?.message).toBe('failed to add waitlist');
   });
 });
