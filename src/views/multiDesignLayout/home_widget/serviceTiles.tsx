@@ -10,7 +10,6 @@ import { DailyHoroscopeController } from '../../../controllers/DailyHoroscopeCon
 import { BlogController } from '../../../controllers/BlogController';
 import { PanchangController } from '../../../controllers/PanchangController';
 import { openPanchangScreen } from './PanchangOverviewWidget';
-import { VideviridController } from '../../../controllers/VideviridController';
 
 /** The kundli controller, its code loaded with the first tile that needs it. */
 async function kundliController() {
@@ -33,6 +32,7 @@ async function openFeature(title: string, name: string): Promise<void> {
 
 /** The shop, after its first category page. */
 export async function openShop(): Promise<void> {
+  const { VideviridController } = await import('../../../controllers/VideviridController');
   const shop = find(VideviridController);
   shop.categoryList = [];
   shop.update();
