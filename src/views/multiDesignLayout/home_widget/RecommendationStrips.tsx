@@ -67,6 +67,13 @@ async function openStandIn(title: string, name: string): Promise<void> {
   void nav.to(() => createElement(FeatureStandInScreen, { title }), { name });
 }
 
+/** A recommended product's detail, opened at once: the screen loads the product itself. */
+export async function openProductDetail(productId: number | null): Promise<void> {
+  if (productId === null) return;
+  const { ProductDetailScreen } = await import('../../videvirid/ProductDetailScreen');
+  void nav.to(() => createElement(ProductDetailScreen, { productId }), { name: 'ProductDetailScreen' });
+}
+
 /** "Recommended Products": the products astrologers recommended; nothing when there are none. */
 export function RecommendedProductsStrip() {
   const { t } = useTranslation();
@@ -92,7 +99,7 @@ export function RecommendedProductsStrip() {
             image={`${config.imageBaseUrl}${product.productImage ?? ''}`}
             price={text(product.amount)}
             lines={[cutName(product.productName), `by [${cutName(product.astrologerName)} ]`]}
-            onTap={() => void openStandIn('Shop Now', 'ProductDetailScreen')}
+            onTap={() => void openProductDetail(product.productId)}
           />
         ))}
       </div>

@@ -30,11 +30,16 @@ async function openFeature(title: string, name: string): Promise<void> {
 export async function openShop(): Promise<void> {
   const shop = find(VideviridController);
   shop.categoryList = [];
+  shop.categoryAllLoaded = false;
   shop.update();
   const loader = showOnlyLoaderDialog();
-  await shop.getVideviridCategory();
-  loader.close();
-  await openFeature('Shop Now', 'VideviridScreen');
+  try {
+    await shop.getVideviridCategory(false);
+  } finally {
+    loader.close();
+  }
+  const { VideviridScreen } = await import('../../videvirid/VideviridScreen');
+  void nav.to(() => createElement(VideviridScreen, { controller: shop }), { name: 'VideviridScreen' });
 }
 
 /** The eight tiles, in their order: four rows of two. */
