@@ -186,3 +186,63 @@ test('the shop: categories page 20 → 27 → end, a product bought from the wal
   await expect(page.getByTestId('wallet-transaction').filter({ hasText: 'videviridOrder' }).first()).toBeVisible();
   await page.screenshot({ path: 'test-results/shop-history.png' });
 });
+
+async function addAddress(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Add New Address' }).click();
+  await fillAddress(page, {
+    'Phone number': '9820000000',
+    'Flat number': '12',
+    Locality: 'Central',
+    City: 'Pune',
+    Country: 'India',
+    Pincode: '411038',
+  });
+  await page.getByRole('button', { name: 'Continue' }).click();
+  await expect(page.getByTestId('address-card')).toHaveCount(1);
+}
+
+test('with coins: prices in coins; a short wallet opens the low-balance sheet', async ({
+  page,
+  request,
+}) => {
+  await request.post('/__demo/flag', { data: { name: 'walletType', value: 'Coin' } });
+  await signIn(page, request);
+  await page.getByTestId('tile-Videvirid').click();
+  await page.getByTestId('shop-category').filter({ hasText: 'Gemstones' }).click();
+  const sapphire = page.getByTestId('shop-product').filter({ hasText: 'Yellow Sapphire' });
+  await expect(sapphire).toContainText('8999');
+  await expect(sapphire).not.toContainText('₹');
+  await expect(sapphire.getByRole('img', { name: 'coin' })).toBeVisible();
+  await sapphire.getByRole('button', { name: 'Buy' }).click();
+  await expect(page.getByTestId('product-price')).toHaveText('Starting from: 8999');
+  await page.getByRole('button', { name: 'Book Now' }).click();
+  await addAddress(page);
+  const amounts = page.waitForRequest((r) => r.url().endsWith('/getRechargeAmount'));
+  await page.getByRole('button', { name: 'Select' }).click();
+  await amounts;
+  const sheet = page.getByRole('dialog', { name: 'Low Balance' });
+  await expect(sheet.getByRole('heading', { name: 'Recharge Now' })).toBeVisible();
+  await expect(sheet.getByRole('listitem')).toHaveCount(6);
+  await expect(page.getByRole('heading', { name: 'Payment Information' })).toHaveCount(0);
+  await page.screenshot({ path: 'test-results/shop-low-balance.png' });
+});
+
+test('a failed order shows its failure and stays on the payment page', async ({ page, request }) => {
+  await signIn(page, request);
+  await page.getByTestId('tile-Videvirid').click();
+  await page.getByTestId('shop-category').filter({ hasText: 'Spiritual Items' }).click();
+  await page.getByTestId('shop-product').filter({ hasText: 'Rudraksha Mala' }).getByRole('button', { name: 'Buy' }).click();
+  await page.getByRole('button', { name: 'Book Now' }).click();
+  await addAddress(page);
+  await page.getByRole('button', { name: 'Select' }).click();
+  await expect(page.getByRole('heading', { name: 'Payment Information' })).toBeVisible();
+  await request.post('/__demo/fault', { data: { name: 'bad-gateway-api' } });
+  await page.getByRole('button', { name: 'Proceed to Pay' }).click();
+  await expect(page.getByText('Order not created')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Payment Information' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Proceed to Pay' })).toBeEnabled();
+  await request.post('/__demo/fault', { data: { name: 'bad-gateway-api', on: false } });
+  await page.getByRole('button', { name: 'Proceed to Pay' }).click();
+  await expect(page.getByText('Order SuccessFully')).toBeVisible();
+  await expect(page.getByTestId('history-screen')).toBeVisible();
+});
