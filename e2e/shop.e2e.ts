@@ -56,7 +56,11 @@ test('the address book: a missing field is told, a new address is listed, an edi
   await field(page, 'City').fill('Mumbai');
   const updated = page.waitForRequest((r) => /\/orderAddress\/update\/\d+$/.test(r.url()));
   await page.getByRole('button', { name: 'Continue' }).click();
-  expect((await updated).postDataJSON()).toMatchObject({ city: 'Mumbai', countryCode: 'GB', alternateCountryCode: 'IN' });
+  expect((await updated).postDataJSON()).toMatchObject({
+    city: 'Mumbai',
+    countryCode: 'GB',
+    alternateCountryCode: 'IN',
+  });
   await expect(cards.first()).toContainText('12, Kothrud, Mumbai, Maharashtra, India');
   await page.screenshot({ path: 'test-results/address-step.png' });
 
@@ -89,7 +93,8 @@ test('the shop: categories page 20 → 27 → end, a product bought from the wal
   await signIn(page, request);
   const categoryPages: number[] = [];
   page.on('request', (r) => {
-    if (r.url().endsWith('/getproductCategory')) categoryPages.push((r.postDataJSON() as { startIndex: number }).startIndex);
+    if (r.url().endsWith('/getproductCategory'))
+      categoryPages.push((r.postDataJSON() as { startIndex: number }).startIndex);
   });
   await page.getByTestId('tile-Videvirid').click();
   await expect(page.getByRole('heading', { name: 'Shopping' })).toBeVisible();
@@ -132,10 +137,10 @@ test('the shop: categories page 20 → 27 → end, a product bought from the wal
   await expect(reviews).toHaveCount(2);
   await expect(reviews.first()).toContainText('Thank you for your kind words!');
   await page.screenshot({ path: 'test-results/shop-detail.png', fullPage: true });
-  await reviews.first().getByRole('button', { name: 'More options' }).click();
+  await reviews.first().getByRole('button', { name: 'More' }).click();
   await page.getByRole('menuitem', { name: 'Report review' }).click();
   await expect(page.getByText('Astrologer Review Reported')).toBeVisible();
-  await reviews.nth(1).getByRole('button', { name: 'More options' }).click();
+  await reviews.nth(1).getByRole('button', { name: 'More' }).click();
   const blocked = page.waitForRequest((r) => r.url().endsWith('/blockUserReview'));
   await page.getByRole('menuitem', { name: 'Block review' }).click();
   expect((await blocked).postDataJSON()).toEqual({ id: '9002', isBlocked: 1, isReported: null });
@@ -180,9 +185,10 @@ test('the shop: categories page 20 → 27 → end, a product bought from the wal
   });
   await expect(page.getByText('Order SuccessFully')).toBeVisible();
   await expect(page.getByTestId('history-screen')).toBeVisible();
-  await expect(
-    page.getByTestId('history-screen').getByRole('tab', { name: 'Wallet', exact: true }),
-  ).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByTestId('history-screen').getByRole('tab', { name: 'Wallet', exact: true })).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
   await expect(page.getByTestId('wallet-transaction').filter({ hasText: 'videviridOrder' }).first()).toBeVisible();
   await page.screenshot({ path: 'test-results/shop-history.png' });
 });
@@ -201,10 +207,7 @@ async function addAddress(page: Page): Promise<void> {
   await expect(page.getByTestId('address-card')).toHaveCount(1);
 }
 
-test('with coins: prices in coins; a short wallet opens the low-balance sheet', async ({
-  page,
-  request,
-}) => {
+test('with coins: prices in coins; a short wallet opens the low-balance sheet', async ({ page, request }) => {
   await request.post('/__demo/flag', { data: { name: 'walletType', value: 'Coin' } });
   await signIn(page, request);
   await page.getByTestId('tile-Videvirid').click();
@@ -231,7 +234,11 @@ test('a failed order shows its failure and stays on the payment page', async ({ 
   await signIn(page, request);
   await page.getByTestId('tile-Videvirid').click();
   await page.getByTestId('shop-category').filter({ hasText: 'Spiritual Items' }).click();
-  await page.getByTestId('shop-product').filter({ hasText: 'Rudraksha Mala' }).getByRole('button', { name: 'Buy' }).click();
+  await page
+    .getByTestId('shop-product')
+    .filter({ hasText: 'Rudraksha Mala' })
+    .getByRole('button', { name: 'Buy' })
+    .click();
   await page.getByRole('button', { name: 'Book Now' }).click();
   await addAddress(page);
   await page.getByRole('button', { name: 'Select' }).click();

@@ -36,7 +36,9 @@ beforeEach(() => {
 describe('category paging', () => {
   it('asks 0, 20, 27; the empty page ends the list and nothing more is asked', async () => {
     const pages = [range(1, 20), range(21, 7), []];
-    const { requests } = mockFetch(() => jsonResponse({ status: 200, recordList: (pages.shift() ?? []).map(category) }));
+    const { requests } = mockFetch(() =>
+      jsonResponse({ status: 200, recordList: (pages.shift() ?? []).map(category) }),
+    );
     const shop = new VideviridController();
     await shop.getVideviridCategory();
     shop.categoryLoadingMore = true;

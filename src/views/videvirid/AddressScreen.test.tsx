@@ -48,9 +48,7 @@ function setUp(balance: number | null, flags = MONEY_FLAGS) {
   lazyPut(WalletController, () => wallet);
   lazyPut(HistoryController, () => new HistoryController());
   lazyPut(CallController, () => new CallController());
-  shop.productDetailList = [
-    VideviridProductModel.fromJson({ id: 9, name: 'Mala', productCategoryId: 3, amount: 499 }),
-  ];
+  shop.productDetailList = [VideviridProductModel.fromJson({ id: 9, name: 'Mala', productCategoryId: 3, amount: 499 })];
   shop.userAddressList = [address(4, 'Kavya', '9820000001'), address(5, 'Ravi')];
 }
 
@@ -86,7 +84,9 @@ describe('the shop address step', () => {
 
   it('a balance equal to the price opens the order for the chosen address, which the order sends', async () => {
     const { requests } = mockFetch((request) =>
-      jsonResponse(request.url.endsWith('/userOrder/add') ? { status: 200, recordList: {} } : { status: 200, recordList: [] }),
+      jsonResponse(
+        request.url.endsWith('/userOrder/add') ? { status: 200, recordList: {} } : { status: 200, recordList: [] },
+      ),
     );
     setUp(499);
     await openStep();

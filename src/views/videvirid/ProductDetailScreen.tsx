@@ -118,7 +118,7 @@ function ReviewMenu({ review }: { review: ProductReview }) {
       <button
         type="button"
         className={styles.menuButton}
-        aria-label={t('More options')}
+        aria-label={t('More')}
         aria-haspopup="menu"
         aria-expanded={open}
         onClick={() => setOpen(!open)}
@@ -197,7 +197,13 @@ function ProductBody({ product }: { product: VideviridProductModel }) {
   return (
     <div className={styles.detail} data-testid="product-detail" data-product-id={product.id}>
       <button type="button" className={styles.pictureBox} aria-label={t('Image')} onClick={() => void openPicture()}>
-        <CommonCachedNetworkImage imageUrl={product.productImage} width={150} height={150} radius={10} alt={product.name} />
+        <CommonCachedNetworkImage
+          imageUrl={product.productImage}
+          width={150}
+          height={150}
+          radius={10}
+          alt={product.name}
+        />
       </button>
       <div style={{ height: 10 }} />
       <div className={styles.badges}>
