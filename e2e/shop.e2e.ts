@@ -1,4 +1,5 @@
 import { test, expect, type Page, type APIRequestContext } from './fixtures/test';
+import { expectNoAxeViolations } from './fixtures/axe';
 
 const NUMBER = '9876543212';
 
@@ -38,6 +39,9 @@ test('the address book: a missing field is told, a new address is listed, an edi
   await fillAddress(page, { Locality: 'Kothrud', City: 'Pune', 'State/Province': 'Maharashtra', Country: 'India' });
   await field(page, 'Pincode').fill('411038');
   await page.screenshot({ path: 'test-results/address-form.png' });
+  // At rest: a focused field's label takes the primary colour, as every form's does.
+  await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+  await expectNoAxeViolations(page, 'address form', 'light');
   const added = page.waitForRequest((r) => r.url().endsWith('/orderAddress/add'));
   await page.getByRole('button', { name: 'Continue' }).click();
   expect((await added).postDataJSON()).toMatchObject({ name: 'Kavya', pincode: 411038, countryCode: 'IN' });
@@ -63,6 +67,7 @@ test('the address book: a missing field is told, a new address is listed, an edi
   });
   await expect(cards.first()).toContainText('12, Kothrud, Mumbai, Maharashtra, India');
   await page.screenshot({ path: 'test-results/address-step.png' });
+  await expectNoAxeViolations(page, 'shop address step', 'light');
 
   // A save the backend refuses keeps the form open with what was typed.
   await cards.first().getByRole('button', { name: 'Edit Address' }).click();
@@ -102,6 +107,7 @@ test('the shop: categories page 20 → 27 → end, a product bought from the wal
   await expect(categories).toHaveCount(20);
   await expect(page.getByTestId('shop-banner')).toHaveCount(3);
   await page.screenshot({ path: 'test-results/shop-categories.png' });
+  await expectNoAxeViolations(page, 'shop categories', 'light');
   await scrollToEnd(page, 'shop-categories');
   await expect(categories).toHaveCount(27);
   await scrollToEnd(page, 'shop-categories');
@@ -117,6 +123,7 @@ test('the shop: categories page 20 → 27 → end, a product bought from the wal
   await expect(products).toHaveCount(20);
   await expect(products.filter({ hasText: 'Rudraksha Mala' })).toContainText('₹ 499/-');
   await page.screenshot({ path: 'test-results/shop-products.png' });
+  await expectNoAxeViolations(page, 'shop products', 'light');
   await scrollToEnd(page, 'shop-products');
   await expect(products).toHaveCount(22);
   await page.getByRole('button', { name: 'Search' }).filter({ visible: true }).click();
@@ -136,7 +143,8 @@ test('the shop: categories page 20 → 27 → end, a product bought from the wal
   const reviews = page.getByTestId('product-review');
   await expect(reviews).toHaveCount(2);
   await expect(reviews.first()).toContainText('Thank you for your kind words!');
-  await page.screenshot({ path: 'test-results/shop-detail.png', fullPage: true });
+  await page.screenshot({ path: 'test-results/shop-detail.png' });
+  await expectNoAxeViolations(page, 'product detail', 'light');
   await reviews.first().getByRole('button', { name: 'More' }).click();
   await page.getByRole('menuitem', { name: 'Report review' }).click();
   await expect(page.getByText('Astrologer Review Reported')).toBeVisible();
@@ -171,6 +179,7 @@ test('the shop: categories page 20 → 27 → end, a product bought from the wal
   await expect(page.getByTestId('total-amount')).toHaveText('₹ 499.0');
   await expect(page.getByTestId('total-payable')).toHaveText('₹ 499.0');
   await page.screenshot({ path: 'test-results/shop-order.png' });
+  await expectNoAxeViolations(page, 'shop order', 'light');
   const ordered = page.waitForRequest((r) => r.url().endsWith('/userOrder/add'));
   await page.getByRole('button', { name: 'Proceed to Pay' }).click();
   expect((await ordered).postData()).toContain('"payableAmount":499.0');

@@ -206,7 +206,8 @@ function ProductBody({ product }: { product: VideviridProductModel }) {
         />
       </button>
       <div style={{ height: 10 }} />
-      <div className={styles.badges}>
+      {/* Focusable, so the row can be scrolled sideways from the keyboard too. */}
+      <div className={styles.badges} tabIndex={0} role="group" aria-label={t('Product details')}>
         {BADGES.map((badge) => (
           <FeatureBox key={badge.label} icon={badge.icon} label={badge.label} />
         ))}
