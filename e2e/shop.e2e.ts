@@ -1,5 +1,6 @@
 import { test, expect, type Page, type APIRequestContext } from './fixtures/test';
 import { expectNoAxeViolations } from './fixtures/axe';
+import { storePreference } from './fixtures/storage';
 
 const NUMBER = '9876543212';
 
@@ -216,19 +217,33 @@ async function addAddress(page: Page): Promise<void> {
   await expect(page.getByTestId('address-card')).toHaveCount(1);
 }
 
-test('with coins: prices in coins; a short wallet opens the low-balance sheet', async ({ page, request }) => {
+test('with coins and the dark look: prices in coins; a short wallet opens the low-balance sheet', async ({
+  page,
+  request,
+}) => {
   await request.post('/__demo/flag', { data: { name: 'walletType', value: 'Coin' } });
+  await page.goto('/');
+  await storePreference(page, 'isDarkTheme', { t: 'bool', v: true });
   await signIn(page, request);
   await page.getByTestId('tile-Videvirid').click();
+  await expect(page.getByTestId('shop-category')).toHaveCount(20);
+  await expectNoAxeViolations(page, 'shop categories', 'dark');
   await page.getByTestId('shop-category').filter({ hasText: 'Gemstones' }).click();
   const sapphire = page.getByTestId('shop-product').filter({ hasText: 'Yellow Sapphire' });
   await expect(sapphire).toContainText('8999');
   await expect(sapphire).not.toContainText('₹');
   await expect(sapphire.getByRole('img', { name: 'coin' })).toBeVisible();
+  await expectNoAxeViolations(page, 'shop products', 'dark');
   await sapphire.getByRole('button', { name: 'Buy' }).click();
   await expect(page.getByTestId('product-price')).toHaveText('Starting from: 8999');
+  await expectNoAxeViolations(page, 'product detail', 'dark');
   await page.getByRole('button', { name: 'Book Now' }).click();
+  await page.getByRole('button', { name: 'Add New Address' }).click();
+  await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+  await expectNoAxeViolations(page, 'address form', 'dark');
+  await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).click();
   await addAddress(page);
+  await expectNoAxeViolations(page, 'shop address step', 'dark');
   const amounts = page.waitForRequest((r) => r.url().endsWith('/getRechargeAmount'));
   await page.getByRole('button', { name: 'Select' }).click();
   await amounts;
