@@ -86,12 +86,17 @@ test('the eight tiles each open their feature, behind the sign-in gate where it 
   await page.getByRole('button', { name: 'Skip' }).click({ timeout: 20_000 });
   const tiles = page.getByTestId('service-tiles').getByRole('button');
   await expect(tiles).toHaveCount(8);
-  for (const flag of ['DailyHoroscope', 'KundaliMatching', 'Blog', 'TodayPanchang', 'Videvirid']) {
+  for (const flag of ['DailyHoroscope', 'KundaliMatching', 'Blog', 'TodayPanchang']) {
     await page.getByTestId(`tile-${flag}`).click();
     await expect(page.getByTestId('feature-stand-in')).toHaveAttribute('data-feature', /\S/);
     await backPress(page);
     await expect(page.getByTestId('feature-stand-in')).toHaveCount(0);
   }
+  // The shop is open to guests too.
+  await page.getByTestId('tile-Videvirid').click();
+  await expect(page.getByTestId('shop-category').first()).toBeVisible();
+  await backPress(page);
+  await expect(page.getByTestId('shop-category')).toHaveCount(0);
   // A guest meets the sign-in gate of the puja, kundli and video tiles.
   await page.getByTestId('tile-Puja').click();
   await expect(page.getByRole('button', { name: 'SEND OTP' })).toBeVisible();
