@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { find, useController } from '../../platform/state';
-import { PullToRefresh } from '../../platform/ui';
+import { PullToRefresh } from '../../platform/ui/PullToRefresh';
+import { PausedOffscreen } from '../../platform/ui/offscreen';
 import { getPreferenceStore } from '../../platform/storage';
 import { log } from '../../platform/log';
 import { HomeController } from '../../controllers/HomeController';
@@ -107,17 +108,32 @@ export function HomeScreenDesign4() {
             />
           ))}
         </div>
-        <StoryRing />
+        {/* Sections with endless decorations or shimmers pause them while scrolled away. */}
+        <PausedOffscreen>
+          <StoryRing />
+        </PausedOffscreen>
         <BannerCarousel />
-        <RecommendedProductsStrip />
-        <RecommendedPujaStrip />
-        <TopRatedAstrologersWidget />
-        <AstrologyCategoriesWidget />
-        <PanchangOverviewWidget controller={panchang} />
-        <div className={styles.section}>
+        <PausedOffscreen>
+          <RecommendedProductsStrip />
+        </PausedOffscreen>
+        <PausedOffscreen>
+          <RecommendedPujaStrip />
+        </PausedOffscreen>
+        <PausedOffscreen>
+          <TopRatedAstrologersWidget />
+        </PausedOffscreen>
+        <PausedOffscreen>
+          <AstrologyCategoriesWidget />
+        </PausedOffscreen>
+        <PausedOffscreen>
+          <PanchangOverviewWidget controller={panchang} />
+        </PausedOffscreen>
+        <PausedOffscreen className={styles.section}>
           <VuvudeZIIntelligence />
-        </div>
-        <AstroInNewsWidget />
+        </PausedOffscreen>
+        <PausedOffscreen>
+          <AstroInNewsWidget />
+        </PausedOffscreen>
         <div className={styles.bottomGap} />
         <BottomInfoCard />
       </div>

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ChevronRight, ImageOff } from 'lucide-react';
-import { Skeleton } from '../../../platform/ui';
+import { Skeleton } from '../../../platform/ui/Skeleton';
 import styles from './homeWidgets.module.css';
 
 export interface ImageTileButtonProps {

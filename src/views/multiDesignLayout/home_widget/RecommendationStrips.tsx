@@ -2,11 +2,12 @@ import { createElement, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { nav } from '../../../platform/navigation';
 import { useController } from '../../../platform/state';
-import { isJsonObject, type JsonValue } from '../../../platform/json';
+import type { JsonValue } from '../../../platform/json';
 import { HomeController } from '../../../controllers/HomeController';
 import { config } from '../../../config';
 import { buildImageUrl } from '../../../utils/formatters';
 import { isMoneyWallet, CoinImage, loginFlag } from '../../astrologerProfile/priceDisplay';
+import { openRecommendedPoojadetailscreen, openRemcommendedPoojaViewAllScreen } from '../../poojaBooking/screen/pujaRoad';
 import styles from './homeWidgets.module.css';
 
 const NO_IMAGE = '/assets/images/no_customer_image.png';
@@ -117,28 +118,22 @@ export function RecommendedPujaStrip() {
     <section className={styles.section} data-testid="recommended-pujas">
       <div className={styles.header}>
         <h2 className={styles.headerTitle}>{t('Recommended Puja')}</h2>
-        <button
-          type="button"
-          className={styles.link}
-          onClick={() => void openStandIn('Puja\nBooking', 'RemcommendedPoojaViewAllScreen')}
-        >
+        <button type="button" className={styles.link} onClick={() => openRemcommendedPoojaViewAllScreen(list)}>
           {t('View All')}
         </button>
       </div>
       <div className={styles.recStrip}>
         {list.map((puja, index) => {
-          const images = Array.isArray(puja.json.puja_images) ? puja.json.puja_images : [];
-          const packages = Array.isArray(puja.json.packages) ? puja.json.packages : [];
-          const firstPackage = packages[0];
+          const image = puja.puja_images[0];
           // Without a picture or a package the card shows the placeholder picture and no price.
-          const price = isJsonObject(firstPackage) ? text(firstPackage.package_price) : '';
+          const price = text(puja.packages[0]?.package_price);
           return (
             <StripCard
               key={index}
-              image={images.length ? buildImageUrl(text(images[0])) : NO_IMAGE}
+              image={image ? buildImageUrl(image) : NO_IMAGE}
               price={price}
-              lines={[cutName(text(puja.json.puja_title))]}
-              onTap={() => void openStandIn('Puja\nBooking', 'RecommendedPoojadetailscreen')}
+              lines={[cutName(puja.puja_title)]}
+              onTap={() => openRecommendedPoojadetailscreen(puja)}
             />
           );
         })}

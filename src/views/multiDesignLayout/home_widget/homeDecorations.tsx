@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { MapPin } from 'lucide-react';
 import { useController } from '../../../platform/state';
+import { useOnScreen } from '../../../platform/ui/offscreen';
 import { ThemeController } from '../../../controllers/ThemeController';
 import styles from './homeDecorations.module.css';
 
@@ -84,7 +85,10 @@ const HOLD_MS = 1000;
 /** Looks like a search field, types the hint texts in turn, and runs its action when tapped. */
 export function AnimatedHintTextField({ onTap, label }: { onTap: () => void; label?: string }) {
   const [state, setState] = useState({ text: 0, length: 0 });
+  // The typing stops while the field is scrolled away, and goes on from there.
+  const [ref, onScreen] = useOnScreen<HTMLElement>();
   useEffect(() => {
+    if (!onScreen) return undefined;
     const full = myStrings[state.text] ?? '';
     const done = state.length >= full.length;
     const timer = setTimeout(
@@ -97,9 +101,9 @@ export function AnimatedHintTextField({ onTap, label }: { onTap: () => void; lab
       done ? HOLD_MS : TYPE_MS,
     );
     return () => clearTimeout(timer);
-  }, [state]);
+  }, [state, onScreen]);
   return (
-    <button type="button" className={styles.hintField} onClick={onTap} aria-label={label}>
+    <button type="button" ref={ref} className={styles.hintField} onClick={onTap} aria-label={label}>
       {/* Drawn by CSS from the attribute: the typing text is decoration, the button keeps one steady name. */}
       <span
         className={styles.hintText}

@@ -7,11 +7,16 @@ import { showOnlyLoaderDialog } from '../../../utils/uiHelpers';
 import { buildImageUrl } from '../../../utils/formatters';
 import { getSystemFlagValueForLogin } from '../../../controllers/SplashController';
 import { DailyHoroscopeController } from '../../../controllers/DailyHoroscopeController';
-import { KundliController } from '../../../controllers/KundliController';
 import { BlogController } from '../../../controllers/BlogController';
 import { PanchangController } from '../../../controllers/PanchangController';
 import { VideviridController } from '../../../controllers/VideviridController';
 import { APIHelper } from '../../../utils/services/APIHelper';
+
+/** The kundli controller, its code loaded with the first tile that needs it. */
+async function kundliController() {
+  const { KundliController } = await import('../../../controllers/KundliController');
+  return find(KundliController);
+}
 
 export interface ServiceTile {
   flag: string;
@@ -50,7 +55,8 @@ export const SERVICE_TILES: readonly ServiceTile[] = [
     subtitle: 'Book Your E-Puja Now',
     onTap: async () => {
       if (!(await isLogin())) return;
-      await openFeature('Puja\nBooking', 'PujaCategoryScreen');
+      const { PujaCategoryScreen } = await import('../../poojaBooking/screen/PujaCategoryScreen');
+      void nav.to(() => createElement(PujaCategoryScreen), { name: 'PujaCategoryScreen' });
     },
   },
   {
@@ -71,7 +77,7 @@ export const SERVICE_TILES: readonly ServiceTile[] = [
     onTap: async () => {
       if (!(await isLogin())) return;
       const loader = showOnlyLoaderDialog();
-      await find(KundliController).getKundliList();
+      await (await kundliController()).getKundliList();
       loader.close();
       await openFeature('Free\nKundali', 'KundaliScreen');
     },
@@ -82,7 +88,7 @@ export const SERVICE_TILES: readonly ServiceTile[] = [
     subtitle: 'Find your perfect life partner',
     onTap: async () => {
       const loader = showOnlyLoaderDialog();
-      await find(KundliController).getKundliList();
+      await (await kundliController()).getKundliList();
       loader.close();
       await openFeature('Kundali\nMatching', 'KundliMatchingScreen');
     },
