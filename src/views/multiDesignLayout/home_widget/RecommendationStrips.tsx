@@ -63,11 +63,6 @@ function StripCard({
 
 const text = (value: JsonValue | undefined): string => (value === null || value === undefined ? '' : String(value));
 
-async function openStandIn(title: string, name: string): Promise<void> {
-  const { FeatureStandInScreen } = await import('./FeatureStandInScreen');
-  void nav.to(() => createElement(FeatureStandInScreen, { title }), { name });
-}
-
 /** A recommended product's detail, opened at once: the screen loads the product itself. */
 export async function openProductDetail(productId: number | null): Promise<void> {
   if (productId === null) return;
