@@ -79,7 +79,8 @@ export const SERVICE_TILES: readonly ServiceTile[] = [
       const loader = showOnlyLoaderDialog();
       await (await kundliController()).getKundliList();
       loader.close();
-      await openFeature('Free\nKundali', 'KundaliScreen');
+      const { KundaliScreen } = await import('../../kudali/KundaliScreen');
+      void nav.to(() => createElement(KundaliScreen), { name: 'KundaliScreen' });
     },
   },
   {
