@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { renderApp } from '../../testing/render';
 import { flushPromises } from '../../testing/world';
 import { jsonResponse, mockFetch } from '../../testing/fetchMock';
@@ -123,9 +123,8 @@ describe('the shop address step', () => {
     const { requests } = mockFetch(() => jsonResponse({ status: 200, recordList: [] }));
     await openStep();
     selectOn('Kavya');
-    await settle();
+    await waitFor(() => expect(nav.currentRoute).toBe('MinimumBalanceSheet'));
     expect(requests.map((request) => request.url.replace(/.*\/api/, ''))).toEqual(['/getRechargeAmount']);
-    expect(nav.currentRoute).toBe('MinimumBalanceSheet');
   });
 
   it('with a coin wallet the order shows the price in coins', async () => {
