@@ -313,6 +313,10 @@ test('the puja screens in the dark look', async ({ page, request }) => {
   await page.reload();
   await expect.poll(() => page.evaluate(() => getComputedStyle(document.documentElement).colorScheme)).toBe('dark');
   await expect(page.locator('[data-testid="tab-0"][aria-current="page"]:visible')).toBeVisible();
+  await page.getByTestId('recommended-pujas').getByRole('button', { name: 'View All' }).click();
+  await page.getByTestId('recommended-puja-cell').first().click();
+  await expect(page.getByRole('heading', { name: 'Participate' })).toBeVisible();
+  await expectNoAxeViolations(page, 'recommended puja detail', 'dark');
   await openShaniDetail(page);
   await expectNoAxeViolations(page, 'puja detail', 'dark');
   await page.getByRole('button', { name: 'Select Package' }).click();
