@@ -18,7 +18,8 @@ import { ImageTileButton } from './home_widget/ImageTileButton';
 import { SERVICE_TILES, tileImage } from './home_widget/serviceTiles';
 import { StoryRing } from './home_widget/StoryRing';
 import { BannerCarousel } from './home_widget/BannerCarousel';
-import { RecommendedProductsStrip, RecommendedPujaStrip } from './home_widget/RecommendationStrips';
+import { RecommendedProductsStrip, RecommendedPujaStrip, SuggestedPujaStrip } from './home_widget/RecommendationStrips';
+import { BehindTheSceneWidget } from './home_widget/BehindTheSceneWidget';
 import { TopRatedAstrologersWidget } from './home_widget/TopRatedAstrologersWidget';
 import { PanchangOverviewWidget } from './home_widget/PanchangOverviewWidget';
 import { AstroInNewsWidget } from './home_widget/AstroInNewsWidget';
@@ -112,6 +113,7 @@ export function HomeScreenDesign4() {
         <PausedOffscreen>
           <StoryRing />
         </PausedOffscreen>
+        <SuggestedPujaStrip />
         <BannerCarousel />
         <PausedOffscreen>
           <RecommendedProductsStrip />
@@ -123,14 +125,21 @@ export function HomeScreenDesign4() {
           <TopRatedAstrologersWidget />
         </PausedOffscreen>
         <PausedOffscreen>
-          <AstrologyCategoriesWidget />
-        </PausedOffscreen>
-        <PausedOffscreen>
           <PanchangOverviewWidget controller={panchang} />
         </PausedOffscreen>
         <PausedOffscreen className={styles.section}>
-          <VuvudeZIIntelligence />
+          <div data-testid="ai-section">
+            <VuvudeZIIntelligence />
+          </div>
         </PausedOffscreen>
+        <PausedOffscreen>
+          <AstrologyCategoriesWidget />
+        </PausedOffscreen>
+        {home.brandVideoController ? (
+          <PausedOffscreen>
+            <BehindTheSceneWidget />
+          </PausedOffscreen>
+        ) : null}
         <PausedOffscreen>
           <AstroInNewsWidget />
         </PausedOffscreen>

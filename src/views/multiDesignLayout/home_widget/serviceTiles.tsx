@@ -39,7 +39,8 @@ export async function openShop(): Promise<void> {
   const loader = showOnlyLoaderDialog();
   await shop.getVideviridCategory();
   loader.close();
-  await openFeature('Shop Now', 'VideviridScreen');
+  const { VideviridScreen } = await import('../../videvirid/VideviridScreen');
+  void nav.to(() => createElement(VideviridScreen, { controller: shop }), { name: 'VideviridScreen' });
 }
 
 /** The eight tiles, in their order: four rows of two. */
@@ -74,7 +75,8 @@ export const SERVICE_TILES: readonly ServiceTile[] = [
       const loader = showOnlyLoaderDialog();
       await (await kundliController()).getKundliList();
       loader.close();
-      await openFeature('Free\nKundali', 'KundaliScreen');
+      const { KundaliScreen } = await import('../../kudali/KundaliScreen');
+      void nav.to(() => createElement(KundaliScreen), { name: 'KundaliScreen' });
     },
   },
   {
