@@ -111,10 +111,11 @@ test('the eight tiles each open their feature, behind the sign-in gate where it 
     await backPress(page);
     await expect(page.getByTestId('feature-stand-in')).toHaveCount(0);
   }
+  // The shop is open to guests too.
   await page.getByTestId('tile-Videvirid').click();
-  await expect(page.getByTestId('shop-screen')).toBeVisible();
+  await expect(page.getByTestId('shop-category').first()).toBeVisible();
   await backPress(page);
-  await expect(page.getByTestId('shop-screen')).toHaveCount(0);
+  await expect(page.getByTestId('shop-category')).toHaveCount(0);
   // A guest meets the sign-in gate of the puja, kundli and video tiles.
   await page.getByTestId('tile-Puja').click();
   await expect(page.getByRole('button', { name: 'SEND OTP' })).toBeVisible();

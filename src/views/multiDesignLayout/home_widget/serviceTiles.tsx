@@ -35,10 +35,14 @@ export async function openShop(): Promise<void> {
   const { VideviridController } = await import('../../../controllers/VideviridController');
   const shop = find(VideviridController);
   shop.categoryList = [];
+  shop.categoryAllLoaded = false;
   shop.update();
   const loader = showOnlyLoaderDialog();
-  await shop.getVideviridCategory();
-  loader.close();
+  try {
+    await shop.getVideviridCategory(false);
+  } finally {
+    loader.close();
+  }
   const { VideviridScreen } = await import('../../videvirid/VideviridScreen');
   void nav.to(() => createElement(VideviridScreen, { controller: shop }), { name: 'VideviridScreen' });
 }
