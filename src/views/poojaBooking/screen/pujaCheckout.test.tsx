@@ -126,8 +126,9 @@ describe('the puja checkouts', () => {
     await open(() => (
       <RecCheckoutscreen address={address} package={recommended.packages[0]!} puja={recommended} packageIndex={0} />
     ));
+    // The wallet type is read asynchronously: wait for the prices before checking their form.
+    expect(await screen.findAllByText('999')).toHaveLength(2);
     expect(screen.queryByText(/₹/)).toBeNull();
-    expect(screen.getAllByText('999')).toHaveLength(2);
     expect(screen.getAllByRole('img', { name: 'coin' }).length).toBeGreaterThanOrEqual(2);
   });
 
