@@ -5,6 +5,7 @@ import { num, readBody, str } from '../body';
 import { calendarDate, coordinate, plainText, timeOfDay, zoneOffset } from '../validate';
 import { adjustBalance, balanceOf, customerOf, nowText, recordWallet } from '../customer';
 import kundli from '../fixtures/kundli.json' with { type: 'json' };
+import { northReport, southReport } from '../matchingReport';
 import {
   ascendantReply,
   ashtakvargaReply,
@@ -16,7 +17,7 @@ import {
   planetReportReply,
 } from '../kundliDetail';
 
-type Kundli = Record<string, unknown> & { id: number; userId: number };
+type Kundli = Record<string, unknown> & { id: number; userId: number; matchOnly?: boolean };
 
 const KUNDLI_KEYS = [
   'name',
@@ -88,11 +89,20 @@ export function registerKundliRoutes(app: Hono, state: DemoState): void {
       seeded.add(userId);
       for (const sample of kundli.kundlis) saved.push({ ...sample, id: nextId++, userId, created_at: nowText() });
     }
-    const own = saved.filter((k) => k.userId === userId);
+    const own = saved.filter((k) => k.userId === userId && !k.matchOnly);
     return envelope(
       c,
       own.map(({ userId: _u, ...k }) => k),
     );
+  });
+
+  // Test control: a second saved kundli (a man's) for each signed-in customer, so both sides of a match can come from the list.
+  app.post('/__demo/kundli/seed', (c) => {
+    const users = [...new Set([...state.sessions.values()].map((session) => session.userId))];
+    for (const userId of users) {
+      for (const sample of kundli.matchSamples) saved.push({ ...sample, id: nextId++, userId, created_at: nowText() });
+    }
+    return c.json({ ok: true, users: users.length });
   });
 
   app.post('/api/kundali/add', async (c) => {
@@ -115,14 +125,17 @@ export function registerKundliRoutes(app: Hono, state: DemoState): void {
       adjustBalance(state, userId, -amount);
       recordWallet(state, userId, -amount, 'Kundli PDF');
     }
+    // A pair saved for a match serves its report only; it does not join the saved list.
+    const forMatching = body.is_match === true;
     const created = records.map((r) => {
       const k: Kundli = { id: nextId++, userId, ...pick(r), created_at: nowText() };
+      if (forMatching) k.matchOnly = true;
       saved.push(k);
       return k;
     });
     return envelope(
       c,
-      created.map(({ userId: _u, ...k }) => k),
+      created.map(({ userId: _u, matchOnly: _m, ...k }) => k),
       { message: 'Kundli created' },
     );
   });
@@ -148,6 +161,25 @@ export function registerKundliRoutes(app: Hono, state: DemoState): void {
     if (index < 0) return failure(c, 404, 'Kundli not found');
     saved.splice(index, 1);
     return envelope(c, null, { message: 'Kundli deleted' });
+  });
+
+  // The matching report of two kundlis saved as a match; the system is the one they were saved for.
+  app.post('/api/KundaliMatching/report', async (c) => {
+    const userId = customerOf(c, state);
+    if (userId === null) return failure(c, 401, 'Unauthenticated.');
+    const body = await readBody(c);
+    const ids = [body.male_kundli_id, body.female_kundli_id];
+    if (!ids.every((id) => typeof id === 'number' && Number.isInteger(id)))
+      return failure(c, 422, 'male_kundli_id and female_kundli_id must be whole numbers.');
+    const [boy, girl] = ids.map((id) => owned(c, userId, id as number));
+    if (!boy || !girl) return failure(c, 404, 'Kundli not found');
+    // The astrology service behind the backend may fail; the backend still answers HTTP 200.
+    if (state.faults.has('matching-report-error'))
+      return c.json({ status: 400, message: 'Matching service is not available', recordList: null });
+    const birth = (k: Kundli) => ({ name: str(k.name), birthDate: str(k.birthDate), birthTime: str(k.birthTime) });
+    const report =
+      str(boy.match_type) === 'South' ? southReport(birth(boy), birth(girl)) : northReport(birth(boy), birth(girl));
+    return c.json(report);
   });
 
   app.post('/api/pdf/price', (c) => c.json({ message: 'Success', ...kundli.pdfPrice }));

@@ -5,6 +5,8 @@ export interface ShareRequest {
   text: string;
   /** The share subject (e-mail subject, chat title). */
   subject?: string;
+  /** Files shared along with the text (a picture). */
+  files?: File[];
 }
 
 /** The system share sheet. */
@@ -15,14 +17,16 @@ export interface SharePort {
 }
 
 class CapacitorShare implements SharePort {
-  async share({ text, subject }: ShareRequest): Promise<void> {
-    if (Capacitor.isNativePlatform()) {
+  async share({ text, subject, files }: ShareRequest): Promise<void> {
+    const withFiles = files !== undefined && files.length > 0;
+    if (Capacitor.isNativePlatform() && !withFiles) {
       const { Share } = await import('@capacitor/share');
       await Share.share({ text, title: subject, dialogTitle: subject });
       return;
     }
     if (typeof navigator.share !== 'function') throw new Error('Sharing is not available in this browser');
-    await navigator.share({ text, title: subject });
+    if (withFiles && navigator.canShare?.({ files }) === false) throw new Error('Sharing files is not available here');
+    await navigator.share(withFiles ? { text, title: subject, files } : { text, title: subject });
   }
 
   async packageName(): Promise<string> {
@@ -41,7 +45,7 @@ export class RecordingShare implements SharePort {
 
   async share(request: ShareRequest): Promise<void> {
     if (this.failWith) throw this.failWith;
-    this.shared.push({ ...request });
+    this.shared.push({ ...request, files: request.files ? [...request.files] : undefined });
   }
 
   async packageName(): Promise<string> {

@@ -26,6 +26,15 @@ async function openFeature(title: string, name: string): Promise<void> {
   void nav.to(() => createElement(FeatureStandInScreen, { title }), { name });
 }
 
+/** Kundli matching, with the saved kundlis fresh for its "Open Kundli" tab. */
+export async function openKundliMatching(): Promise<void> {
+  const loader = showOnlyLoaderDialog();
+  await find(KundliController).getKundliList();
+  loader.close();
+  const { KundliMatchingScreen } = await import('../../kundliMatching/KundliMatchingScreen');
+  void nav.to(() => createElement(KundliMatchingScreen), { name: 'KundliMatchingScreen' });
+}
+
 /** The shop, after its first category page. */
 export async function openShop(): Promise<void> {
   const shop = find(VideviridController);
@@ -76,10 +85,7 @@ export const SERVICE_TILES: readonly ServiceTile[] = [
     title: 'Kundali\nMatching',
     subtitle: 'Find your perfect life partner',
     onTap: async () => {
-      const loader = showOnlyLoaderDialog();
-      await find(KundliController).getKundliList();
-      loader.close();
-      await openFeature('Kundali\nMatching', 'KundliMatchingScreen');
+      await openKundliMatching();
     },
   },
   {
