@@ -46,9 +46,11 @@ describe('payments on the demo payment page', () => {
       name: 'Kavya',
       phoneNumber: '9820000000',
       flatNo: '12',
+      locality: 'Kothrud',
       city: 'Pune',
       state: 'Maharashtra',
       country: 'India',
+      pincode: 411038,
     });
     const pujas = (await post('/api/getPujaList', { category_id: '1' })).recordList as Array<{
       id: number;

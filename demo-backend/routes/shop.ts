@@ -132,7 +132,8 @@ export function registerShopRoutes(app: Hono, state: DemoState): void {
   });
 
   const addressFrom = (body: Record<string, unknown>) => {
-    const missing = ['name', 'phoneNumber', 'flatNo', 'city', 'state', 'country'].find((key) => !str(body[key]).trim());
+    // The app's form requires these; the name, the state, the landmark and the second number may stay empty.
+    const missing = ['phoneNumber', 'flatNo', 'locality', 'city', 'country'].find((key) => !str(body[key]).trim());
     if (missing) return `The ${missing} field is required.`;
     const tooLong = Object.entries(body).find(
       ([, value]) =>
@@ -141,7 +142,7 @@ export function registerShopRoutes(app: Hono, state: DemoState): void {
     if (tooLong) return `The ${tooLong[0]} field is not valid.`;
     if (!/^\+?[\d\s-]{6,20}$/.test(str(body.phoneNumber).trim()))
       return 'The phoneNumber must be a valid phone number.';
-    if (str(body.pincode).trim() && !/^\d{4,10}$/.test(str(body.pincode).trim()))
+    if (typeof body.pincode !== 'number' || !Number.isInteger(body.pincode) || !/^\d{4,10}$/.test(String(body.pincode)))
       return 'The pincode must be 4 to 10 digits.';
     return null;
   };

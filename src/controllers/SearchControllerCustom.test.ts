@@ -19,7 +19,7 @@ beforeEach(() => {
     if (request.url.endsWith('/searchVideviridProductCategory')) {
       const reply = jsonResponse({
         status: 200,
-        recordList: [{ id: body.searchString.length, name: body.searchString }],
+        recordList: [{ id: body.searchString.length, name: body.searchString, productCategoryId: 4, amount: 100 }],
       });
       return new Promise((resolve) => held.push({ text: body.searchString, release: () => resolve(reply) }));
     }

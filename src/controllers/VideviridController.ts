@@ -1,32 +1,220 @@
-import { Controller } from '../platform/state';
+import { Controller, find, rx } from '../platform/state';
 import { log } from '../platform/log';
+import { tr } from '../platform/i18n';
+import { FocusNode } from '../platform/ui/FocusNode';
+import { ScrollController } from '../platform/ui/ScrollController';
+import { getPreferenceStore } from '../platform/storage';
+import { countryFromCode } from '../platform/ui/phoneInput/countries';
 import { APIHelper } from '../utils/services/APIHelper';
-import { checkBody } from '../utils/global';
+import { checkBody, CURRENT_USER_ID_KEY } from '../utils/global';
+import { showToast } from '../utils/uiHelpers';
+import { textColor, toastBackGoundColor } from '../utils/colors';
+import { UserAddressModel } from '../model/UserAddressModel';
+import type { VideviridCategoryModel } from '../model/VideviridCategoryModel';
+import type { VideviridProductModel } from '../model/VideviridProductModel';
+import { SplashController } from './SplashController';
 
-/** The shop and the order address book. */
+const toast = (message: string): void => {
+  void showToast(message, { bgColor: toastBackGoundColor, textColor });
+};
+
+/** The customer id kept on the device; 0 when none is stored. */
+export async function storedUserId(): Promise<number> {
+  try {
+    return (await getPreferenceStore()).getInt(CURRENT_USER_ID_KEY) ?? 0;
+  } catch (error) {
+    log('Exception in storedUserId:-', error);
+    return 0;
+  }
+}
+
+/**
+ * A country of the address form's phone inputs, as the form keeps it: the
+ * two-letter code. A saved address may hold the dial code ("+91") from older
+ * versions; it is read back as its country, India when it names none.
+ */
+export function addressCountryCode(saved: string | null | undefined): string {
+  return countryFromCode(saved ?? '') ?? 'IN';
+}
+
+/** One page request in flight: later asks for the same start index share it. */
+interface PageLoad {
+  key: string;
+  done: Promise<void>;
+}
+
+/**
+ * The shop: the paged categories and products, the product being looked at,
+ * the customer's order address book with its form, and the order's busy flag.
+ * Process-wide: every shop and address screen shares the one instance.
+ */
 export class VideviridController extends Controller {
+  categoryList: VideviridCategoryModel[] = [];
+  productList: VideviridProductModel[] = [];
+  /** The last product loaded by id; element 0 is the product the detail and the order show. */
+  productDetailList: VideviridProductModel[] = [];
+  /** Two-letter country of the form's main phone number; unset until the form is first filled or cleared. */
+  countryCode: string | null = null;
+  /** Two-letter country of the form's alternate phone number. */
+  alternateCountryCode: string | null = null;
+  /** Position in `userAddressList` of the address chosen in the puja address step. */
+  selectedAddressIndex = 0;
+  userAddressList: UserAddressModel[] = [];
   private readonly apiHelper = new APIHelper();
-  countryCode = 'IN';
-  alternateCountryCode = 'IN';
-  categoryList: unknown[] = [];
-  productList: unknown[] = [];
-  productDetail: unknown[] = [];
-  addressList: unknown[] = [];
-  isOrderLoading = false;
+  readonly nameController = rx('');
+  readonly pincodeController = rx('');
+  readonly phoneController = rx('');
+  readonly alternatePhoneController = rx('');
+  readonly flatNoController = rx('');
+  readonly localityController = rx('');
+  readonly landmarkController = rx('');
+  readonly cityController = rx('');
+  readonly stateController = rx('');
+  readonly countryController = rx('');
+  addressErrorMessage = '';
+  readonly categoryScrollController = new ScrollController();
+  categoryStartIndex = 0;
+  categoryAllLoaded = false;
+  categoryLoadingMore = false;
+  readonly nameFocusNode = new FocusNode();
+  readonly productScrollController = new ScrollController();
+  productStartIndex = 0;
+  productAllLoaded = false;
+  productLoadingMore = false;
+  selectedCategoryId: number | null = null;
+  /** True while an order request runs. */
+  isLoading = false;
+  private categoryLoad: PageLoad | null = null;
+  private productLoad: PageLoad | null = null;
+  /** Counts product-by-id loads, so only the latest one's reply is shown. */
+  private productByIdSeq = 0;
 
-  async addAddress(_userId: number): Promise<void> {}
+  override onInit(): void {
+    this._init();
+  }
 
-  async getVideviridCategory(): Promise<void> {}
+  private _init(): void {
+    this.paginateTask();
+  }
 
-  async getVideviridProduct(_categoryId: number): Promise<void> {}
+  /** Reaching the end of either list asks for its next page. */
+  paginateTask(): void {
+    this.categoryScrollController.addListener(() => {
+      this.update();
+      if (this.categoryScrollController.atEnd && !this.categoryAllLoaded) {
+        this.categoryLoadingMore = true;
+        log('notify in paginatetask');
+        this.update();
+        void this.getVideviridCategory(true);
+      }
+    });
+    this.productScrollController.addListener(() => {
+      if (this.productScrollController.atEnd && !this.productAllLoaded) {
+        this.productLoadingMore = true;
+        log('productCatIdddd ', this.selectedCategoryId);
+        this.update();
+        if (this.selectedCategoryId !== null) void this.getVideviridProduct(this.selectedCategoryId, true);
+      }
+    });
+  }
 
-  /** Replaces the product-detail list with the product of that id; a failed load keeps the list. */
-  async getproductById(productId: number): Promise<void> {
+  /**
+   * Runs one page load, unless the same page is already on its way: then the
+   * caller waits for that one, so a page is never asked for and appended twice.
+   * A reply that arrives after its list was emptied is dropped (`isCurrent`).
+   */
+  private async pageOnce(
+    slot: 'categoryLoad' | 'productLoad',
+    key: string,
+    run: (isCurrent: () => boolean) => Promise<void>,
+  ): Promise<void> {
+    const pending = this[slot];
+    if (pending && pending.key === key) return pending.done;
+    const load: PageLoad = { key, done: Promise.resolve() };
+    const isCurrent = () => this[slot] === load;
+    load.done = run(isCurrent).finally(() => {
+      if (this[slot] === load) this[slot] = null;
+    });
+    this[slot] = load;
+    return load.done;
+  }
+
+  /** The next page of categories. */
+  async getVideviridCategory(_isLazyLoading = false): Promise<void> {
+    log('getVideviridCategory call');
+    this.categoryStartIndex = this.categoryList.length;
+    const startIndex = this.categoryStartIndex;
+    await this.pageOnce('categoryLoad', String(startIndex), async (isCurrent) => {
+      try {
+        if (!(await checkBody())) return;
+        const result = await this.apiHelper.getVideviridCategory(startIndex);
+        if (!result) throw new Error('no reply');
+        if (!isCurrent() || this.categoryList.length !== startIndex) return;
+        if (result.status === '200' && result.recordList) {
+          this.categoryList.push(...result.recordList);
+          this.update();
+          log('videvirid cat list length ', `${this.categoryList.length} `);
+          if (result.recordList.length === 0) {
+            this.categoryLoadingMore = false;
+            this.categoryAllLoaded = true;
+          }
+          this.update();
+        }
+      } catch (error) {
+        log('Exception in getVideviridCategory:-', error);
+      }
+    });
+  }
+
+  /** The next page of products of a category. */
+  async getVideviridProduct(productCategoryId: number, _isLazyLoading = false): Promise<void> {
+    log('getVideviridProduct call');
+    this.productStartIndex = this.productList.length;
+    const startIndex = this.productStartIndex;
+    await this.pageOnce('productLoad', `${productCategoryId}:${startIndex}`, async (isCurrent) => {
+      try {
+        if (!(await checkBody())) return;
+        const result = await this.apiHelper.getVideviridProduct(productCategoryId, startIndex);
+        if (!result) throw new Error('no reply');
+        if (!isCurrent() || this.productList.length !== startIndex) return;
+        if (this.selectedCategoryId !== null && this.selectedCategoryId !== productCategoryId) return;
+        if (result.status === '200' && result.recordList) {
+          this.productList.push(...result.recordList);
+          this.update();
+          if (result.recordList.length === 0) {
+            this.productLoadingMore = false;
+            this.productAllLoaded = true;
+          }
+          log('product length:- ', `${this.productList.length} `);
+          this.update();
+        } else {
+          toast('');
+        }
+      } catch (error) {
+        log('Exception in getVideviridProduct:-', error);
+      }
+    });
+  }
+
+  /**
+   * Loads one product into `productDetailList`. A product of another id is
+   * taken out first, so a failed load never leaves a different product on
+   * show (or on order) under the id that was asked for.
+   */
+  async getproductById(id: number): Promise<void> {
+    const seq = ++this.productByIdSeq;
+    if (this.productDetailList.length > 0 && this.productDetailList[0]!.id !== id) {
+      this.productDetailList = [];
+      this.update();
+    }
     try {
       if (!(await checkBody())) return;
-      const result = await this.apiHelper.getProductById(productId);
-      if (result?.status === '200' && result.recordList) {
-        this.productDetail = result.recordList;
+      const result = await this.apiHelper.getProductById(id);
+      if (!result) throw new Error('no reply');
+      if (seq !== this.productByIdSeq) return;
+      if (result.status === '200' && result.recordList) {
+        log('iddd :- ', id);
+        this.productDetailList = result.recordList.filter((product) => product.id === id);
         this.update();
       }
     } catch (error) {
@@ -34,15 +222,210 @@ export class VideviridController extends Controller {
     }
   }
 
-  async getUserAddressData(_userId: number): Promise<void> {}
+  /** Only redraws: the product detail's scroll watcher calls it. */
+  updateScroll(_flag = false): void {
+    this.update();
+  }
 
+  // ---- the order address book -------------------------------------------------------
+
+  /** Replaces the address list with the backend's; a failed load keeps the list. */
+  async getUserAddressData(userId: number): Promise<void> {
+    try {
+      if (!(await checkBody())) return;
+      const result = await this.apiHelper.getUserAddress(userId);
+      if (!result) throw new Error('no reply');
+      if (result.status === '200' && result.recordList) {
+        this.userAddressList = result.recordList;
+        this.update();
+      } else {
+        toast('');
+      }
+    } catch (error) {
+      log('Exception in getUserAddressData:-', error);
+    }
+  }
+
+  /** The form as an address record, its texts trimmed. */
+  private formRecord(userId: number): UserAddressModel {
+    return new UserAddressModel({
+      id: null,
+      userId,
+      name: this.nameController.value.trim(),
+      phoneNumber: this.phoneController.value.trim(),
+      phoneNumber2: this.alternatePhoneController.value.trim(),
+      flatNo: this.flatNoController.value.trim(),
+      locality: this.localityController.value.trim(),
+      landmark: this.landmarkController.value.trim(),
+      city: this.cityController.value.trim(),
+      state: this.stateController.value.trim(),
+      country: this.countryController.value.trim(),
+      pincode: Number(this.pincodeController.value.trim()),
+      countryCode: this.countryCode ?? 'IN',
+      alternateCountryCode: this.alternateCountryCode ?? 'IN',
+    });
+  }
+
+  /** Sends the form as a new address. Answers whether the backend saved it. */
+  async addAddress(userId: number): Promise<boolean> {
+    const record = this.formRecord(userId);
+    try {
+      if (!(await checkBody())) return false;
+      const result = await this.apiHelper.addAddress(record);
+      if (!result) throw new Error('no reply');
+      if (result.status === '200') {
+        log('success');
+        this.countryCode = 'IN';
+        this.alternateCountryCode = 'IN';
+        this.update();
+        return true;
+      }
+      toast(tr('Address not added please try later!'));
+    } catch (error) {
+      log('Exception in addAddress ', error);
+    }
+    return false;
+  }
+
+  /** Sends the form as the new content of an address. Answers whether the backend saved it. */
+  async updateUserAddress(addressId: number): Promise<boolean> {
+    const record = this.formRecord(await storedUserId());
+    try {
+      if (!(await checkBody())) return false;
+      const result = await this.apiHelper.updateAddress(addressId, record);
+      if (!result) throw new Error('no reply');
+      if (result.status === '200') {
+        toast(tr('Your address have been updated'));
+        return true;
+      }
+      toast('');
+    } catch (error) {
+      log('Exception in addAddress ', error);
+    }
+    return false;
+  }
+
+  /**
+   * Checks the form's required fields, blanks counting as empty. At the first
+   * one missing it keeps its message in `addressErrorMessage` and answers false.
+   */
+  isValidData(): boolean {
+    const checks: Array<[string, string]> = [
+      [this.phoneController.value, 'Please Enter Phone no.'],
+      [this.flatNoController.value, 'Please Enter Flate no.'],
+      [this.localityController.value, 'Please Enter Locality'],
+      [this.cityController.value, 'Please Enter City'],
+      [this.countryController.value, 'Please Enter Country'],
+      [this.pincodeController.value, 'Please Enter Pincode'],
+    ];
+    for (const [text, message] of checks) {
+      if (text.trim() === '') {
+        this.addressErrorMessage = message;
+        return false;
+      }
+    }
+    // The pincode travels as a whole number: a sign or a separator from the number keyboard cannot.
+    if (!/^\d+$/.test(this.pincodeController.value.trim())) {
+      this.addressErrorMessage = 'Please Enter Pincode';
+      return false;
+    }
+    return true;
+  }
+
+  /** Fills the form from a saved address. */
+  getEditAddress(index: number): void {
+    try {
+      const address = this.userAddressList[index];
+      if (!address) throw new RangeError(`no address at ${index}`);
+      this.nameController.value = address.name;
+      this.phoneController.value = address.phoneNumber;
+      this.alternatePhoneController.value = address.phoneNumber2;
+      this.flatNoController.value = address.flatNo;
+      this.localityController.value = address.locality;
+      this.landmarkController.value = address.landmark;
+      this.cityController.value = address.city;
+      this.stateController.value = address.state;
+      this.countryController.value = address.country;
+      this.pincodeController.value = String(address.pincode);
+      this.countryCode = addressCountryCode(address.countryCode);
+      this.alternateCountryCode = addressCountryCode(address.alternateCountryCode);
+      this.update();
+    } catch (error) {
+      log('exception in getEditAddress ', error);
+    }
+  }
+
+  /** Empties the form for a new address. */
+  removeData(): void {
+    try {
+      for (const holder of [
+        this.nameController,
+        this.pincodeController,
+        this.phoneController,
+        this.alternatePhoneController,
+        this.flatNoController,
+        this.localityController,
+        this.landmarkController,
+        this.cityController,
+        this.stateController,
+        this.countryController,
+      ]) {
+        holder.value = '';
+      }
+      this.countryCode = 'IN';
+      this.alternateCountryCode = 'IN';
+      this.update();
+    } catch (error) {
+      log('exception in removeData ', error);
+    }
+  }
+
+  // ---- the order ------------------------------------------------------------------------
+
+  setLoading(value: boolean): void {
+    this.isLoading = value;
+    this.update();
+  }
+
+  /**
+   * Orders a product paid from the wallet. Answers whether the backend took
+   * the order ("200"); a second call while one runs sends nothing.
+   */
   async orderRequest(
-    _addressId: number,
-    _categoryId: number,
-    _productId: number,
-    _payable: number,
-    _total: number,
-  ): Promise<void> {}
-
-  async updateUserAddress(_addressId: number): Promise<void> {}
+    orderAddressId: number,
+    productCategoryId: number,
+    productId: number,
+    payableAmount: number,
+    totalPayable: number,
+  ): Promise<boolean> {
+    if (this.isLoading) return false;
+    let ordered = false;
+    try {
+      this.setLoading(true);
+      if (await checkBody()) {
+        const result = await this.apiHelper.orderAdd(
+          orderAddressId,
+          productCategoryId,
+          productId,
+          payableAmount,
+          totalPayable,
+        );
+        if (!result) throw new Error('no reply');
+        if (result.status === '200') {
+          ordered = true;
+          await find(SplashController).getCurrentUserData();
+          this.update();
+          toast(tr('Order SuccessFully'));
+        } else {
+          toast(tr('Order not created'));
+        }
+      }
+    } catch (error) {
+      log('Exception in orderRequest : - ', error);
+      toast(tr('Order not created'));
+    } finally {
+      this.setLoading(false);
+    }
+    return ordered;
+  }
 }

@@ -1,29 +1,29 @@
-import {
-  readInt,
-  readNumberOrNumericText,
-  readRaw,
-  readText,
-  readTextOr,
-  type JsonObject,
-  type JsonValue,
-} from '../platform/json';
+import { readInt, readRequiredText, readTextOr, type JsonObject } from '../platform/json';
+import { readRequiredInt } from './requiredInt';
 
-/** A delivery address of the customer. */
+/**
+ * One saved delivery address of the customer, for shop orders and puja
+ * bookings. A reply with one address that breaks these rules is refused
+ * whole (a pincode written as text included).
+ */
 export class UserAddressModel {
   id: number | null = null;
-  userId: number | null = null;
-  name: string | null = null;
-  phoneNumber: JsonValue = null;
-  phoneNumber2: JsonValue = null;
-  flatNo: string | null = null;
-  locality: string | null = null;
-  landmark: string | null = null;
-  city: string | null = null;
-  state: string | null = null;
-  country: string | null = null;
-  pincode: number | null = null;
+  userId = 0;
+  name = '';
+  phoneNumber = '';
+  /** The alternate phone number. */
+  phoneNumber2 = '';
+  flatNo = '';
+  locality = '';
+  landmark = '';
+  city = '';
+  state = '';
+  country = '';
+  /** Country of `phoneNumber`. */
   countryCode = 'IN';
-  alternateCountryCode: string | null = null;
+  /** Country of `phoneNumber2`. */
+  alternateCountryCode = 'IN';
+  pincode = 0;
 
   constructor(fields: Partial<UserAddressModel> = {}) {
     Object.assign(this, fields);
@@ -32,22 +32,23 @@ export class UserAddressModel {
   static fromJson(json: JsonObject): UserAddressModel {
     return new UserAddressModel({
       id: readInt(json, 'id'),
-      userId: readNumberOrNumericText(json, 'userId'),
-      name: readText(json, 'name'),
-      phoneNumber: readRaw(json, 'phoneNumber'),
-      phoneNumber2: readRaw(json, 'phoneNumber2'),
-      flatNo: readText(json, 'flatNo'),
-      locality: readText(json, 'locality'),
-      landmark: readText(json, 'landmark'),
-      city: readText(json, 'city'),
-      state: readText(json, 'state'),
-      country: readText(json, 'country'),
-      pincode: readNumberOrNumericText(json, 'pincode'),
+      userId: readRequiredInt(json, 'userId'),
+      name: readTextOr(json, 'name', ''),
+      phoneNumber: readRequiredText(json, 'phoneNumber'),
+      phoneNumber2: readTextOr(json, 'phoneNumber2', ''),
+      flatNo: readTextOr(json, 'flatNo', ''),
+      locality: readTextOr(json, 'locality', ''),
+      landmark: readTextOr(json, 'landmark', ''),
+      city: readTextOr(json, 'city', ''),
+      state: readTextOr(json, 'state', ''),
+      country: readTextOr(json, 'country', ''),
       countryCode: readTextOr(json, 'countryCode', 'IN'),
-      alternateCountryCode: readText(json, 'alternateCountryCode'),
+      alternateCountryCode: readTextOr(json, 'alternateCountryCode', 'IN'),
+      pincode: readRequiredInt(json, 'pincode'),
     });
   }
 
+  /** The request body of an add or an update; an address without id writes null. */
   toJson(): JsonObject {
     return {
       id: this.id,
@@ -65,5 +66,9 @@ export class UserAddressModel {
       countryCode: this.countryCode,
       alternateCountryCode: this.alternateCountryCode,
     };
+  }
+
+  toString(): string {
+    return JSON.stringify(this.toJson());
   }
 }

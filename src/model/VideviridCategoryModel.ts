@@ -1,10 +1,12 @@
-import { readRaw, readTextOr, type JsonObject, type JsonValue } from '../platform/json';
+import { readInt, readTextOr, type JsonObject } from '../platform/json';
+import { readRequiredInt } from './requiredInt';
 
-/** One shop category. */
+/** One shop category. Categories are listed in the order the backend sends them. */
 export class VideviridCategoryModel {
-  id: JsonValue = null;
+  id = 0;
   name = '';
-  displayOrder: JsonValue = null;
+  displayOrder = 0;
+  /** The category picture: a full address or a path under the image base. */
   categoryImage = '';
 
   constructor(fields: Partial<VideviridCategoryModel> = {}) {
@@ -13,9 +15,9 @@ export class VideviridCategoryModel {
 
   static fromJson(json: JsonObject): VideviridCategoryModel {
     return new VideviridCategoryModel({
-      id: readRaw(json, 'id'),
+      id: readRequiredInt(json, 'id'),
       name: readTextOr(json, 'name', ''),
-      displayOrder: readRaw(json, 'displayOrder'),
+      displayOrder: readInt(json, 'displayOrder') ?? 0,
       categoryImage: readTextOr(json, 'categoryImage', ''),
     });
   }

@@ -35,6 +35,8 @@ export interface LunessaTestHooks {
   openLive(props: Record<string, unknown>): Promise<void>;
   /** The puja categories, as the home dashboard's puja tile opens them. */
   openPujaCategories(): Promise<void>;
+  /** The shop's address step with the saved addresses loaded, as "Book Now" opens it. */
+  openShopAddressStep(): Promise<void>;
   /** Hands the app a push as if it arrived while the app is in the foreground. */
   deliverPush(data: Record<string, string>): Promise<void>;
 }
@@ -54,6 +56,19 @@ export function installTestHooks(): void {
     async openPujaCategories() {
       const { PujaCategoryScreen } = await import('../views/poojaBooking/screen/PujaCategoryScreen');
       void nav.to(() => createElement(PujaCategoryScreen), { name: 'PujaCategoryScreen' });
+    },
+    async openShopAddressStep() {
+      const [{ find }, { VideviridController, storedUserId }, { WalletController }, { AddressScreen }] =
+        await Promise.all([
+          import('../platform/state'),
+          import('../controllers/VideviridController'),
+          import('../controllers/WalletController'),
+          import('../views/videvirid/AddressScreen'),
+        ]);
+      await find(VideviridController).getUserAddressData(await storedUserId());
+      void nav.to(() => createElement(AddressScreen, { walletController: find(WalletController) }), {
+        name: 'AddressScreen',
+      });
     },
     async openSharedChat(chatId, astrologerName) {
       const { SharedChatScreen } = await import('../views/chat/SharedChatScreen');

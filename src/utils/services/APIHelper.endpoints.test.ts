@@ -882,7 +882,7 @@ const rows: Row[] = [
     verb: 'POST',
     path: '/orderAddress/add',
     kind: 'auth',
-    body: '{"id":null,"userId":1,"name":"Kavya","phoneNumber":"9820000000","phoneNumber2":null,"flatNo":"12","locality":"Kothrud","landmark":null,"city":"Pune","state":"Maharashtra","country":"India","pincode":411038,"countryCode":"IN","alternateCountryCode":null}',
+    body: '{"id":null,"userId":1,"name":"Kavya","phoneNumber":"9820000000","phoneNumber2":"","flatNo":"12","locality":"Kothrud","landmark":"","city":"Pune","state":"Maharashtra","country":"India","pincode":411038,"countryCode":"IN","alternateCountryCode":"IN"}',
     result: ['value'],
   },
   {

@@ -1,7 +1,6 @@
 import { useController } from '../../platform/state';
 import { AppBar, Screen } from '../../platform/ui';
 import { VideviridController } from '../../controllers/VideviridController';
-import type { VideviridProductModel } from '../../model/VideviridProductModel';
 
 export interface ProductDetailScreenProps {
   productId: number;
@@ -10,7 +9,7 @@ export interface ProductDetailScreenProps {
 /** One shop product; shows only the product that was asked for. */
 export function ProductDetailScreen({ productId }: ProductDetailScreenProps) {
   const shop = useController(VideviridController);
-  const product = (shop.productDetail as VideviridProductModel[]).find((item) => item.id === productId);
+  const product = (shop.productDetailList).find((item) => item.id === productId);
   return (
     <Screen appBar={<AppBar title={product?.name == null ? '' : String(product.name)} />}>
       <div data-testid="product-detail" data-product-id={productId} style={{ padding: 16 }}>

@@ -53,3 +53,20 @@ export function searchCountries(list: readonly Country[], query: string): Countr
       (/^\d+$/.test(digits) && country.dialCode.slice(1).startsWith(digits)),
   );
 }
+
+/** The usual country of a dialling code that several countries share. */
+const MAIN_COUNTRY: Readonly<Record<string, CountryCode>> = { '1': 'US', '7': 'RU', '44': 'GB', '61': 'AU' };
+
+/**
+ * The country a stored code names: a two-letter code ("IN") or a dialling
+ * code ("+91", "91"); null when it names none.
+ */
+export function countryFromCode(code: string): CountryCode | null {
+  const text = code.trim();
+  const countries = getCountries();
+  const letters = text.toUpperCase();
+  if (/^[A-Z]{2}$/.test(letters)) return countries.find((country) => country === letters) ?? null;
+  const digits = text.replace(/^\+/, '');
+  if (!/^\d{1,4}$/.test(digits)) return null;
+  return MAIN_COUNTRY[digits] ?? countries.find((country) => getCountryCallingCode(country) === digits) ?? null;
+}

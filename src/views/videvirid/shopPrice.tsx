@@ -1,0 +1,29 @@
+import { CoinImage, isMoneyWallet, loginFlag } from '../astrologerProfile/priceDisplay';
+import { upToPoint, plain } from '../../utils/money';
+
+export interface ShopPriceProps {
+  amount: number;
+  /** The money figure after the symbol; the amount as it is by default. */
+  text?: string;
+  /** Before the price ("Starting from:"), already translated. */
+  lead?: string;
+  /** After a money figure ("/-"). */
+  suffix?: string;
+  /** Height of the coin picture in pixels. */
+  coinHeight: number;
+}
+
+/**
+ * A shop price in the wallet's unit: money as the currency symbol, a blank
+ * and the figure; coins as the whole number and the coin picture, so a coin
+ * price never shows as money anywhere on the way to the order.
+ */
+export function ShopPrice({ amount, text, lead = '', suffix = '', coinHeight }: ShopPriceProps) {
+  if (isMoneyWallet()) return <>{`${lead}${loginFlag('currencySymbol')} ${text ?? String(amount)}${suffix}`}</>;
+  return (
+    <span style={{ display: 'inline-flex', alignItems: 'center', gap: '1vw' }}>
+      {`${lead ? `${lead} ` : ''}${upToPoint(plain(amount))}`}
+      <CoinImage height={coinHeight} />
+    </span>
+  );
+}
