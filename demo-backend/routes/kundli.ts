@@ -4,6 +4,7 @@ import { envelope, failure } from '../envelope';
 import { num, readBody, str } from '../body';
 import { calendarDate, coordinate, plainText, timeOfDay, zoneOffset } from '../validate';
 import { adjustBalance, balanceOf, customerOf, nowText, recordWallet } from '../customer';
+import { allAstrologers } from '../astrologerDirectory';
 import kundli from '../fixtures/kundli.json' with { type: 'json' };
 import { northReport, southReport } from '../matchingReport';
 import {
@@ -54,6 +55,42 @@ function kundliProblem(record: Record<string, unknown>): string | null {
     return 'The longitude must be a decimal number between -180 and 180.';
   if (given('timezone') && !zoneOffset(record.timezone))
     return 'The timezone must be an offset between -12 and 14 hours.';
+  return null;
+}
+
+const MARITAL_STATUSES = ['Single', 'single', 'Married', 'Divorced', 'Separated', 'Widowed'];
+const ANSWER_LANGUAGES = [
+  'English',
+  'Hindi',
+  'Gujarati',
+  'Marathi',
+  'Bengali',
+  'Kannada',
+  'Malayalam',
+  'Tamil',
+  'Telugu',
+];
+
+/** Why a report order can't be taken, or null. */
+function reportOrderProblem(body: Record<string, unknown>): string | null {
+  const text = (key: string, max = 200) => body[key] === null || body[key] === undefined || plainText(body[key], max);
+  if (!str(body.firstName).trim() || !plainText(body.firstName, 100)) return 'The first name field is required.';
+  for (const key of ['lastName', 'occupation', 'birthPlace', 'partnerName', 'partnerBirthPlace'])
+    if (!text(key)) return `The ${key} field is not valid.`;
+  if (!text('comments', 2000) || !str(body.comments).trim()) return 'The comments field is required.';
+  if (!/^\d{4,15}$/.test(str(body.contactNo))) return 'The contact number must be 4 to 15 digits.';
+  if (!/^[A-Z]{2}$/.test(str(body.countryCode))) return 'The country code must be a two-letter country.';
+  if (body.gender !== 'male' && body.gender !== 'female') return 'The gender must be male or female.';
+  if (!calendarDate(body.birthDate)) return 'The birth date is not a valid date';
+  if (!timeOfDay(body.birthTime)) return 'The birth time is not a valid time';
+  if (body.partnerBirthDate !== undefined && body.partnerBirthDate !== null && !calendarDate(body.partnerBirthDate))
+    return 'The partner birth date is not a valid date';
+  if (body.partnerBirthTime !== undefined && body.partnerBirthTime !== null && !timeOfDay(body.partnerBirthTime))
+    return 'The partner birth time is not a valid time';
+  if (!MARITAL_STATUSES.includes(str(body.maritalStatus))) return 'The marital status is not valid.';
+  if (!ANSWER_LANGUAGES.includes(str(body.answerLanguage))) return 'The answer language is not valid.';
+  if (typeof body.astrologerId !== 'number' || typeof body.reportType !== 'number')
+    return 'astrologerId and reportType are required.';
   return null;
 }
 
@@ -188,16 +225,42 @@ export function registerKundliRoutes(app: Hono, state: DemoState): void {
     const body = await readBody(c);
     const query = str(body.searchString).trim().toLowerCase();
     const start = num(body.startIndex);
+    const count = num(body.fetchRecord, 3);
+    if (!Number.isInteger(start) || start < 0 || !Number.isInteger(count) || count < 1 || count > 100)
+      return failure(c, 422, 'startIndex and fetchRecord must be whole numbers.');
     const found = kundli.reportTypes.filter((r) => !query || r.title.toLowerCase().includes(query));
-    return envelope(c, found.slice(start, start + num(body.fetchRecord, 3)));
+    return envelope(c, found.slice(start, start + count));
   });
 
+  // A written report ordered from an astrologer: paid from the wallet at the astrologer's report rate.
   app.post('/api/userReport/add', async (c) => {
     const userId = customerOf(c, state);
     if (userId === null) return failure(c, 401, 'Unauthenticated.');
     const body = await readBody(c);
-    if (!str(body.firstName).trim()) return failure(c, 400, 'The first name field is required.');
-    const order = { ...body, id: reportOrders.length + 1, userId, created_at: nowText() };
+    const problem = reportOrderProblem(body);
+    if (problem) return failure(c, 422, problem);
+    const astrologer = allAstrologers().find((a) => a.id === body.astrologerId);
+    if (!astrologer) return failure(c, 404, 'Astrologer not found');
+    const kind = kundli.reportTypes.find((r) => r.id === body.reportType);
+    if (!kind) return failure(c, 404, 'Report type not found');
+    const rate = Number(astrologer.reportRate ?? 0) || 0;
+    if (rate > balanceOf(state, userId)) return failure(c, 400, 'Insufficient wallet balance');
+    if (rate > 0) {
+      adjustBalance(state, userId, -rate);
+      recordWallet(state, userId, -rate, 'Report');
+    }
+    const order = {
+      ...body,
+      id: reportOrders.length + 1,
+      userId,
+      astrologerName: astrologer.name,
+      profileImage: astrologer.profileImage,
+      title: kind.title,
+      reportRate: rate,
+      isFileUpload: false,
+      reportFile: '',
+      created_at: nowText(),
+    };
     reportOrders.push(order);
     return envelope(c, order, { message: 'Report request sent' });
   });

@@ -3,7 +3,17 @@ import type { DemoState } from '../state';
 import { envelope, failure } from '../envelope';
 import { num, readBody, str } from '../body';
 import { MAX_AMOUNT, money, plainText } from '../validate';
-import { adjustBalance, astrologersFor, balanceOf, customerOf, nowText, page, recordWallet, walletLines, wallets } from '../customer';
+import {
+  adjustBalance,
+  astrologersFor,
+  balanceOf,
+  customerOf,
+  nowText,
+  page,
+  recordWallet,
+  walletLines,
+  wallets,
+} from '../customer';
 import { callRow, consultations, currentConsultation } from './consultation';
 import { aiChatHistory } from './support';
 import shop from '../fixtures/shop.json' with { type: 'json' };
@@ -445,9 +455,34 @@ export function registerShopRoutes(app: Hono, state: DemoState): void {
       };
       const table = consultations(state);
       const callId = 9000 + table.size + 1;
-      table.set(callId, { ...base, id: callId, kind: 'call', callType: 10, scheduled: false, scheduleDate: '', scheduleTime: '', status: 'Completed', createdAt: Date.now() - day, totalSeconds: 300, deduction: 25, sId: 'rec1' });
+      table.set(callId, {
+        ...base,
+        id: callId,
+        kind: 'call',
+        callType: 10,
+        scheduled: false,
+        scheduleDate: '',
+        scheduleTime: '',
+        status: 'Completed',
+        createdAt: Date.now() - day,
+        totalSeconds: 300,
+        deduction: 25,
+        sId: 'rec1',
+      });
       const chatId = callId + 1;
-      table.set(chatId, { ...base, id: chatId, kind: 'chat', callType: null, scheduled: false, scheduleDate: '', scheduleTime: '', status: 'Completed', createdAt: Date.now() - day, totalSeconds: 240, deduction: 20 });
+      table.set(chatId, {
+        ...base,
+        id: chatId,
+        kind: 'chat',
+        callType: null,
+        scheduled: false,
+        scheduleDate: '',
+        scheduleTime: '',
+        status: 'Completed',
+        createdAt: Date.now() - day,
+        totalSeconds: 240,
+        deduction: 20,
+      });
       const appointmentId = callId + 2;
       const tomorrow = new Date(Date.now() + day);
       table.set(appointmentId, {
@@ -479,8 +514,23 @@ export function registerShopRoutes(app: Hono, state: DemoState): void {
         reportFile: 'reports/sample-report.pdf',
         created_at: nowText(new Date(Date.now() - 2 * day)),
       });
-      lines.push({ id: lines.length + 1, userId, amount: 10, isCredit: 1, transactionType: 'Cashback', created_at: nowText() });
-      lines.push({ id: lines.length + 1, userId, amount: 25, isCredit: 0, transactionType: 'Call', created_at: nowText(), ...{ name: astrologer?.name ?? '', totalMin: '5' } });
+      lines.push({
+        id: lines.length + 1,
+        userId,
+        amount: 10,
+        isCredit: 1,
+        transactionType: 'Cashback',
+        created_at: nowText(),
+      });
+      lines.push({
+        id: lines.length + 1,
+        userId,
+        amount: 25,
+        isCredit: 0,
+        transactionType: 'Call',
+        created_at: nowText(),
+        ...{ name: astrologer?.name ?? '', totalMin: '5' },
+      });
     }
     return c.json({ ok: true, users: users.length });
   });
