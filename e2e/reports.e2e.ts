@@ -1,4 +1,5 @@
 import { test, expect, type Page, type APIRequestContext } from './fixtures/test';
+import { expectNoAxeViolations } from './fixtures/axe';
 
 const NUMBER = '9876543210';
 
@@ -37,6 +38,7 @@ test('astrologers with report prices: sort, filter and the balance gate', async 
   await expect(rows(page).first()).toContainText(/₹ \d+(\.\d+)?\/report/);
   await expect(rows(page).first().getByRole('button', { name: 'Get Report' })).toBeVisible();
   await page.screenshot({ path: 'test-results/report-astrologers.png' });
+  await expectNoAxeViolations(page, 'get report', 'light');
 
   // Sorting by report price sends the report's own key and orders the list by it.
   const sorted = page.waitForRequest((r) => r.url().endsWith('/api/getAstrologer'));
@@ -106,6 +108,7 @@ test('report kinds page and search; the intake form checks, keeps a cancelled ti
   // A kind without a picture shows the app's own.
   await expect(kinds.last().locator('img')).toHaveAttribute('src', '/assets/images/horoscope2022.jpg');
   await page.screenshot({ path: 'test-results/report-kinds.png' });
+  await expectNoAxeViolations(page, 'report kinds', 'light');
 
   await page.getByRole('button', { name: 'Search report..' }).click();
   await page.getByRole('textbox', { name: 'Search report..' }).fill('lov');
@@ -161,6 +164,7 @@ test('report kinds page and search; the intake form checks, keeps a cancelled ti
   await page.getByText("Enter Partner's Details").click();
   await expect(form.getByLabel("Partner's Name")).toBeHidden();
   await page.screenshot({ path: 'test-results/report-intake.png' });
+  await expectNoAxeViolations(page, 'report intake form', 'light');
 
   await ask.click();
   await expect(page.getByText('Are you sure you want to get report?')).toBeVisible();

@@ -107,7 +107,13 @@ function AstrologerRow({ astrologer }: { astrologer: AstrologerModel }) {
       />
       <div className={styles.left}>
         <span className={styles.picture}>
-          <CommonCachedNetworkImage imageUrl={astrologer.profileImage} width={72} height={72} radius={10} />
+          <CommonCachedNetworkImage
+            imageUrl={astrologer.profileImage}
+            width={72}
+            height={72}
+            radius={10}
+            alt={astrologer.name}
+          />
           <img className={styles.tick} src="/assets/images/right.png" alt="" height={18} width={18} />
         </span>
         <span className={styles.orders}>

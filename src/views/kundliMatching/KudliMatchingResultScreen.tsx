@@ -111,17 +111,19 @@ function Ring({ card, accent }: { card: KootaCard; accent: string }) {
     <div className={styles.ring}>
       <svg viewBox="0 0 72 72" aria-hidden="true">
         <circle cx={36} cy={36} r={r} stroke="#E0E0E0" strokeWidth={6} fill="none" />
-        <circle
-          cx={36}
-          cy={36}
-          r={r}
-          stroke={accent}
-          strokeWidth={6}
-          fill="none"
-          strokeDasharray={`${length * card.fraction} ${length}`}
-          transform="rotate(-90 36 36)"
-          strokeLinecap="round"
-        />
+        {card.fraction > 0 ? (
+          <circle
+            cx={36}
+            cy={36}
+            r={r}
+            stroke={accent}
+            strokeWidth={6}
+            fill="none"
+            strokeDasharray={`${length * card.fraction} ${length}`}
+            transform="rotate(-90 36 36)"
+            strokeLinecap="round"
+          />
+        ) : null}
       </svg>
       <span className={styles.ringLabel} style={{ color: accent }} data-testid="koota-points">
         {`${card.points}/${card.fullScore}`}
@@ -250,6 +252,13 @@ async function watchLive(record: RecordList): Promise<void> {
   );
 }
 
+/** The astrologer's picture, or the default avatar when there is none or it does not load. */
+function LivePicture({ path }: { path: string }) {
+  const [failed, setFailed] = useState(false);
+  const src = !path || failed ? NO_IMAGE : buildImageUrl(path);
+  return <img className={styles.livePicture} src={src} alt="" loading="lazy" onError={() => setFailed(true)} />;
+}
+
 function LiveRecommendations({ records }: { records: RecordList[] }) {
   const { t } = useTranslation();
   const profession = getSystemFlagValueForLogin(systemFlagNameList.professionTitle);
@@ -278,14 +287,11 @@ function LiveRecommendations({ records }: { records: RecordList[] }) {
             <button
               type="button"
               className={styles.liveTile}
-              style={{
-                backgroundImage: `linear-gradient(rgba(0,0,0,0.3), rgba(0,0,0,0.3)), url("${
-                  record.profileImage ? buildImageUrl(record.profileImage) : NO_IMAGE
-                }")`,
-              }}
               onClick={() => void watchLive(record)}
               aria-label={`${t('LIVE')} ${record.name}`}
             >
+              <LivePicture path={record.profileImage} />
+              <span className={styles.liveShade} aria-hidden="true" />
               <span className={styles.liveBadge}>
                 <span className={styles.liveDot} />
                 LIVE
