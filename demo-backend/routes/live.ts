@@ -35,7 +35,9 @@ export function registerLiveRoutes(app: Hono, state: DemoState): void {
   const viewers = state.table('liveViewers', () => [] as Viewer[]);
   const waitlist = state.table('waitlist', () => [] as WaitEntry[]);
   let nextId = 1;
+  let callMethod = live.callMethod;
   state.onReset(() => {
+    callMethod = live.callMethod;
     sessions.splice(0, sessions.length, ...live.live.map((s) => ({ ...s })));
     viewers.length = 0;
     waitlist.length = 0;
@@ -43,8 +45,17 @@ export function registerLiveRoutes(app: Hono, state: DemoState): void {
   });
 
   app.post('/api/liveAstrologer/get', (c) =>
-    c.json({ status: 200, message: 'Success', recordList: sessions, call_method: live.callMethod }),
+    c.json({ status: 200, message: 'Success', recordList: sessions, call_method: callMethod }),
   );
+
+  // Tests pick the media service the live list names: "agora", "hms" or "zegocloud".
+  app.post('/__demo/live/method', async (c) => {
+    const body = await readBody(c);
+    const method = str(body.method);
+    if (!['agora', 'hms', 'zegocloud'].includes(method)) return c.json({ ok: false }, 400);
+    callMethod = method;
+    return c.json({ ok: true, method });
+  });
 
   app.post('/api/getLiveUser', async (c) => {
     const body = await readBody(c);

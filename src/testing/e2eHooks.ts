@@ -35,6 +35,16 @@ export interface LunessaTestHooks {
   openLive(props: Record<string, unknown>): Promise<void>;
   /** The puja categories, as the home dashboard's puja tile opens them. */
   openPujaCategories(): Promise<void>;
+  /**
+   * Drives the live room of the newest 100ms or ZEGOCLOUD stand-in: another
+   * member comments ("comment", with the broadcast text), a viewer leaves, another
+   * viewer goes on air, the host ends the customer's co-hosting or the live.
+   * "sentComments" answers the texts this customer broadcast.
+   */
+  liveRoom(
+    action: 'comment' | 'viewerLeaves' | 'otherGoesOnAir' | 'sentComments' | 'hostEndsCoHost' | 'liveEnds',
+    text?: string,
+  ): Promise<string[]>;
   /** The shop's address step with the saved addresses loaded, as "Book Now" opens it. */
   openShopAddressStep(): Promise<void>;
   /** Hands the app a push as if it arrived while the app is in the foreground. */
@@ -151,6 +161,15 @@ export function installTestHooks(): void {
         ...props,
       } as Parameters<typeof LiveAstrologerScreen>[0];
       void nav.to(() => createElement(LiveAstrologerScreen, full), { name: 'LiveAstrologerScreen' });
+    },
+    async liveRoom(action, text) {
+      const { fakeHmsSdks } = await import('../platform/media/hms');
+      const room = fakeHmsSdks[fakeHmsSdks.length - 1];
+      if (action === 'comment') room?.remoteBroadcast(text ?? '');
+      else if (action === 'viewerLeaves') room?.viewerLeaves();
+      else if (action === 'otherGoesOnAir') room?.viewerGoesOnAir();
+      else if (action === 'sentComments') return room ? room.broadcasts.map((b) => `${b.type}:${b.message}`) : [];
+      return [];
     },
     async deliverPush(data) {
       const { getPushPort, FakePush } = await import('../platform/push');

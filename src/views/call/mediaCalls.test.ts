@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mockFetch, jsonResponse, type RecordedRequest } from '../../testing/fetchMock';
-import { FakeHmsSdk, setHmsSdkFactory } from '../../platform/media/hms';
+import { DEFAULT_FAKE_HMS_SCRIPT, FakeHmsSdk, setHmsSdkFactory } from '../../platform/media/hms';
 import { FakeZegoCallKit, setZegoCallKitFactory } from '../../platform/media/zego';
 import { callController } from '../../utils/rootState';
 import { setCurrentUserId } from '../../utils/global';
@@ -52,6 +52,7 @@ describe('time texts', () => {
 describe('100ms voice', () => {
   it('starts the paid time when the astrologer joins later, and settles the call even when leaving the room fails', async () => {
     const sdk = new FakeHmsSdk({
+      ...DEFAULT_FAKE_HMS_SCRIPT,
       remoteInRoom: false,
       remoteJoinAfterMs: 1000,
       joinAfterMs: 100,

@@ -9,6 +9,15 @@ export interface FakeHmsScript {
   /** Leaving the room fails with this error. */
   leaveError: Error | null;
   remoteName: string;
+  remoteRole: string;
+  /** The customer's role at the join. */
+  localRole: string;
+  /** The customer publishes camera and microphone from the join (a live viewer does not until on air). */
+  localPublishes: boolean;
+  /** Other viewers already in the room at the join. */
+  viewers: number;
+  /** Broadcasting a message fails with this error. */
+  broadcastError: Error | null;
 }
 
 export const DEFAULT_FAKE_HMS_SCRIPT: FakeHmsScript = {
@@ -17,7 +26,25 @@ export const DEFAULT_FAKE_HMS_SCRIPT: FakeHmsScript = {
   joinAfterMs: 200,
   leaveError: null,
   remoteName: 'Astrologer',
+  remoteRole: 'host',
+  localRole: 'guest',
+  localPublishes: true,
+  viewers: 0,
+  broadcastError: null,
 };
+
+/** A live room: the astrologer is on air already and two other viewers watch. */
+export const DEFAULT_FAKE_HMS_LIVE_SCRIPT: FakeHmsScript = {
+  ...DEFAULT_FAKE_HMS_SCRIPT,
+  remoteInRoom: true,
+  remoteRole: 'livestreaming',
+  localRole: 'viewer-realtime',
+  localPublishes: false,
+  viewers: 2,
+};
+
+/** The roles that publish in a live room. */
+const ON_AIR_ROLES = new Set(['livestreaming', 'audio-moderator']);
 
 export const fakeHmsSdks: FakeHmsSdk[] = [];
 
@@ -32,8 +59,11 @@ export class FakeHmsSdk implements HmsSdk {
   destroyed = false;
   private listeners = new Set<HmsUpdateListener>();
   private timers = new Set<ReturnType<typeof setTimeout>>();
+  /** Messages this peer broadcast, with their types. */
+  readonly broadcasts: Array<{ message: string; type: string }> = [];
   private local: HmsPeer | null = null;
   private remote: HmsPeer | null = null;
+  private others: HmsPeer[] = [];
 
   constructor(readonly script: FakeHmsScript = { ...DEFAULT_FAKE_HMS_SCRIPT }) {
     fakeHmsSdks.push(this);
@@ -59,12 +89,16 @@ export class FakeHmsSdk implements HmsSdk {
     this.listeners.add(listener);
   }
 
+  removeUpdateListener(listener: HmsUpdateListener): void {
+    this.listeners.delete(listener);
+  }
+
   private remotePeer(): HmsPeer {
     return {
       id: 'remote',
       name: this.script.remoteName,
       isLocal: false,
-      roleName: 'host',
+      roleName: this.script.remoteRole,
       audioTrack: track('remote-audio', 'audio'),
       videoTrack: track('remote-video', 'video'),
     };
@@ -75,17 +109,32 @@ export class FakeHmsSdk implements HmsSdk {
     this.joinConfig = config;
     this.later(this.script.joinAfterMs, () => {
       if (this.destroyed) return;
+      const publishes = this.script.localPublishes;
       this.local = {
         id: 'local',
         name: config.userName,
         isLocal: true,
-        roleName: 'guest',
-        audioTrack: track('local-audio', 'audio'),
-        videoTrack: track('local-video', 'video'),
+        roleName: this.script.localRole,
+        audioTrack: publishes ? track('local-audio', 'audio') : null,
+        videoTrack: publishes ? track('local-video', 'video') : null,
       };
       if (this.script.remoteInRoom) this.remote = this.remotePeer();
-      const peers = this.remote ? [this.local, this.remote] : [this.local];
+      this.others = Array.from({ length: this.script.viewers }, (_, index) => ({
+        id: `viewer-${index + 1}`,
+        name: `Viewer ${index + 1}`,
+        isLocal: false,
+        roleName: this.script.localRole,
+        audioTrack: null,
+        videoTrack: null,
+      }));
+      const peers = [this.local, ...(this.remote ? [this.remote] : []), ...this.others];
       this.emit((l) => l.onJoin?.({ name: 'demo-room', peers }));
+      // As the service does, the tracks of peers already in the room follow the join.
+      const present = this.remote;
+      if (present?.videoTrack) {
+        const video = present.videoTrack;
+        this.emit((l) => l.onTrackUpdate?.(present, video, 'trackAdded'));
+      }
       if (!this.script.remoteInRoom && this.script.remoteJoinAfterMs !== null) {
         this.later(this.script.remoteJoinAfterMs, () => this.remoteJoins());
       }
@@ -98,6 +147,35 @@ export class FakeHmsSdk implements HmsSdk {
     const peer = this.remote;
     this.emit((l) => l.onPeerUpdate?.(peer, 'peerJoined'));
     if (peer.videoTrack) this.emit((l) => l.onTrackUpdate?.(peer, peer.videoTrack as HmsTrack, 'trackAdded'));
+  }
+
+  /** Someone else in the room broadcasts a message. */
+  remoteBroadcast(message: string, type = 'chat'): void {
+    this.emit((l) => l.onMessage?.(message, type));
+  }
+
+  /** One of the other viewers leaves; answers whether one was there. */
+  viewerLeaves(): boolean {
+    const peer = this.others.shift();
+    if (!peer) return false;
+    this.emit((l) => l.onPeerUpdate?.(peer, 'peerLeft'));
+    return true;
+  }
+
+  /** A viewer joins later and goes on air (the host called them up). */
+  viewerGoesOnAir(role = 'livestreaming'): void {
+    const peer: HmsPeer = {
+      id: `viewer-${this.others.length + 10}`,
+      name: 'Another viewer',
+      isLocal: false,
+      roleName: this.script.localRole,
+      audioTrack: null,
+      videoTrack: null,
+    };
+    this.others.push(peer);
+    this.emit((l) => l.onPeerUpdate?.(peer, 'peerJoined'));
+    peer.roleName = role;
+    this.emit((l) => l.onPeerUpdate?.(peer, 'roleUpdated'));
   }
 
   remoteLeaves(): void {
@@ -122,6 +200,22 @@ export class FakeHmsSdk implements HmsSdk {
 
   async changeRoleOfPeer(peer: HmsPeer, role: HmsRole): Promise<void> {
     this.calls.push(`role:${peer.name}:${role.name}`);
+    const local = this.local;
+    if (!local || peer.id !== local.id || this.destroyed) return;
+    local.roleName = role.name;
+    const onAir = ON_AIR_ROLES.has(role.name);
+    local.audioTrack = onAir ? track('local-audio', 'audio') : null;
+    local.videoTrack = role.name === 'livestreaming' ? track('local-video', 'video') : null;
+    this.emit((l) => l.onPeerUpdate?.(local, 'roleUpdated'));
+    for (const published of [local.audioTrack, local.videoTrack]) {
+      if (published) this.emit((l) => l.onTrackUpdate?.(local, published, 'trackAdded'));
+    }
+  }
+
+  async sendBroadcastMessage(message: string, type: string): Promise<void> {
+    this.calls.push(`broadcast:${type}`);
+    if (this.script.broadcastError) throw this.script.broadcastError;
+    this.broadcasts.push({ message, type });
   }
 
   async switchCamera(): Promise<void> {

@@ -30,9 +30,14 @@ export interface HmsUpdateListener {
   onTrackUpdate?(peer: HmsPeer, track: HmsTrack, update: HmsTrackUpdate): void;
   onReconnecting?(): void;
   onReconnected?(): void;
-  onMessage?(text: string): void;
+  /** A message sent to the whole room, with the type its sender gave it. */
+  onMessage?(text: string, type: string): void;
   onHMSError?(message: string, code: number): void;
   onAudioDeviceChanged?(device: HmsAudioDevice): void;
+  /** Another peer asks this one to take a role. */
+  onRoleChangeRequest?(roleName: string): void;
+  /** Another peer asks to mute or unmute one of this peer's tracks. */
+  onChangeTrackStateRequest?(trackKind: HmsTrack['kind'], mute: boolean): void;
 }
 
 export interface HmsJoinConfig {
@@ -52,6 +57,7 @@ export interface HmsRole {
 export interface HmsSdk {
   build(): Promise<void>;
   addUpdateListener(listener: HmsUpdateListener): void;
+  removeUpdateListener(listener: HmsUpdateListener): void;
   join(config: HmsJoinConfig): Promise<void>;
   /** The customer's own peer once joined. */
   localPeer(): Promise<HmsPeer | null>;
@@ -61,6 +67,8 @@ export interface HmsSdk {
   switchAudioOutput(device: HmsAudioDevice): Promise<void>;
   toggleCameraMuteState(): Promise<void>;
   toggleMicMuteState(): Promise<void>;
+  /** Sends a message of the given type to everyone in the room. */
+  sendBroadcastMessage(message: string, type: string): Promise<void>;
   leave(): Promise<void>;
   destroy(): void;
   /** Shows a video track in the element (null stops showing it). */

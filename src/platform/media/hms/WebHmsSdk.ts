@@ -3,6 +3,7 @@ import {
   HMSReactiveStore,
   selectIsConnectedToRoom,
   selectPeers,
+  selectRoleChangeRequest,
   selectRoomID,
   selectTrackByID,
   type HMSNotification,
@@ -52,6 +53,9 @@ export class WebHmsSdk implements HmsSdk {
     this.reactive.triggerOnSubscribe();
     this.unsubscribes.push(
       this.notifications.onNotification((notification) => this.onNotification(notification as HMSNotification)),
+      this.store.subscribe((request) => {
+        if (request) this.emit((l) => l.onRoleChangeRequest?.(request.role.name));
+      }, selectRoleChangeRequest),
     );
   }
 
@@ -64,6 +68,15 @@ export class WebHmsSdk implements HmsSdk {
       case HMSNotificationTypes.PEER_LEFT:
         this.emit((l) => l.onPeerUpdate?.(this.peer(data as HMSPeer), 'peerLeft'));
         return;
+      case HMSNotificationTypes.ROLE_UPDATED:
+        this.emit((l) => l.onPeerUpdate?.(this.peer(data as HMSPeer), 'roleUpdated'));
+        return;
+      case HMSNotificationTypes.CHANGE_TRACK_STATE_REQUEST: {
+        const request = data as { track?: { type?: string }; enabled?: boolean };
+        const kind = request.track?.type === 'video' ? 'video' : 'audio';
+        this.emit((l) => l.onChangeTrackStateRequest?.(kind, request.enabled !== true));
+        return;
+      }
       case HMSNotificationTypes.TRACK_ADDED:
       case HMSNotificationTypes.TRACK_REMOVED:
       case HMSNotificationTypes.TRACK_MUTED:
@@ -94,15 +107,22 @@ export class WebHmsSdk implements HmsSdk {
         this.emit((l) => l.onHMSError?.(error.message ?? '', error.code ?? 0));
         return;
       }
-      case HMSNotificationTypes.NEW_MESSAGE:
-        this.emit((l) => l.onMessage?.(String((data as { message?: unknown }).message ?? '')));
+      case HMSNotificationTypes.NEW_MESSAGE: {
+        const message = data as { message?: unknown; type?: unknown };
+        const text = typeof message.message === 'string' ? message.message : JSON.stringify(message.message ?? '');
+        this.emit((l) => l.onMessage?.(text, typeof message.type === 'string' ? message.type : ''));
         return;
+      }
       default:
     }
   }
 
   addUpdateListener(listener: HmsUpdateListener): void {
     this.listeners.add(listener);
+  }
+
+  removeUpdateListener(listener: HmsUpdateListener): void {
+    this.listeners.delete(listener);
   }
 
   async join(config: HmsJoinConfig): Promise<void> {
@@ -166,6 +186,10 @@ export class WebHmsSdk implements HmsSdk {
       return track?.enabled ?? false;
     });
     await this.actions.setLocalAudioEnabled(!enabled);
+  }
+
+  async sendBroadcastMessage(message: string, type: string): Promise<void> {
+    await this.actions.sendBroadcastMessage(message, type);
   }
 
   async leave(): Promise<void> {

@@ -1,13 +1,27 @@
 import { config } from '../../../config';
 import type { HmsSdk } from './HmsPort';
-import { DEFAULT_FAKE_HMS_SCRIPT, FakeHmsSdk, type FakeHmsScript } from './FakeHmsSdk';
+import {
+  DEFAULT_FAKE_HMS_LIVE_SCRIPT,
+  DEFAULT_FAKE_HMS_SCRIPT,
+  FakeHmsSdk,
+  type FakeHmsScript,
+} from './FakeHmsSdk';
 
 export type * from './HmsPort';
-export { FakeHmsSdk, fakeHmsSdks, DEFAULT_FAKE_HMS_SCRIPT, type FakeHmsScript } from './FakeHmsSdk';
+export {
+  FakeHmsSdk,
+  fakeHmsSdks,
+  DEFAULT_FAKE_HMS_SCRIPT,
+  DEFAULT_FAKE_HMS_LIVE_SCRIPT,
+  type FakeHmsScript,
+} from './FakeHmsSdk';
 
-function demoScript(): FakeHmsScript {
-  const script = { ...DEFAULT_FAKE_HMS_SCRIPT };
-  if (import.meta.env.LUNESSA_TEST_HOOKS === '1') {
+/** A one-to-one call room or an astrologer's live room. */
+export type HmsRoomKind = 'call' | 'live';
+
+function demoScript(kind: HmsRoomKind): FakeHmsScript {
+  const script = { ...(kind === 'live' ? DEFAULT_FAKE_HMS_LIVE_SCRIPT : DEFAULT_FAKE_HMS_SCRIPT) };
+  if (import.meta.env.LUNESSA_TEST_HOOKS === '1' && kind === 'call') {
     const stored = globalThis.sessionStorage?.getItem('lunessa:e2e:hmsRemote');
     if (stored === 'inRoom') script.remoteInRoom = true;
     else if (stored === 'never') script.remoteJoinAfterMs = null;
@@ -15,16 +29,16 @@ function demoScript(): FakeHmsScript {
   return script;
 }
 
-let factory: (() => HmsSdk) | undefined;
+let factory: ((kind: HmsRoomKind) => HmsSdk) | undefined;
 
 /** A new 100ms room connection: the web store, or the stand-in in demo mode and tests. */
-export async function createHmsSdk(): Promise<HmsSdk> {
-  if (factory) return factory();
-  if (config.demoMode || import.meta.env.MODE === 'test') return new FakeHmsSdk(demoScript());
+export async function createHmsSdk(kind: HmsRoomKind = 'call'): Promise<HmsSdk> {
+  if (factory) return factory(kind);
+  if (config.demoMode || import.meta.env.MODE === 'test') return new FakeHmsSdk(demoScript(kind));
   const { WebHmsSdk } = await import('./WebHmsSdk');
   return new WebHmsSdk();
 }
 
-export function setHmsSdkFactory(next: (() => HmsSdk) | undefined): void {
+export function setHmsSdkFactory(next: ((kind: HmsRoomKind) => HmsSdk) | undefined): void {
   factory = next;
 }
