@@ -6,34 +6,9 @@ import { openLoaderDialog } from '../../platform/ui/loader';
 import { tr } from '../../platform/i18n';
 import { KundliController } from '../../controllers/KundliController';
 import type { KundliModel } from '../../model/KundliModel';
-import { kundliDateLine } from '../kudali/KundaliScreen';
+import { badgeColour, kundliDateLine } from '../kudali/KundaliScreen';
 import { kundliMatchingController } from './KundliMatchingScreen';
 import styles from './KundliMatching.module.css';
-
-const BADGE_COLOURS = [
-  '#F44336',
-  '#E91E63',
-  '#9C27B0',
-  '#673AB7',
-  '#3F51B5',
-  '#2196F3',
-  '#03A9F4',
-  '#00BCD4',
-  '#009688',
-  '#4CAF50',
-  '#8BC34A',
-  '#CDDC39',
-  '#FFEB3B',
-  '#FFC107',
-  '#FF9800',
-  '#FF5722',
-  '#795548',
-  '#607D8B',
-];
-
-function badgeColour(): string {
-  return BADGE_COLOURS[Math.floor(Math.random() * BADGE_COLOURS.length)] ?? '#607D8B';
-}
 
 /** "Delete Kundli?": the side filled from the kundli starts afresh only once the backend deleted it. */
 function confirmDelete(kundli: KundliController, id: number): void {
