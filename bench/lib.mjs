@@ -58,6 +58,21 @@ export async function signIn(page, appUrl, backendUrl) {
   await page.getByRole('textbox', { name: 'Verify Phone' }).fill(String(code));
   await page.getByRole('button', { name: 'SUBMIT' }).click();
   await page.locator('[data-testid="tab-0"]').waitFor({ timeout: 30_000 });
+  await dismissProfileInvitation(page);
+}
+
+/**
+ * Home invites a customer who never saved the profile on this device to
+ * complete it; the customer answers "Later", as a returning user would.
+ */
+export async function dismissProfileInvitation(page) {
+  const later = page.getByRole('button', { name: 'Later' });
+  try {
+    await later.click({ timeout: 5_000 });
+    await later.waitFor({ state: 'detached', timeout: 5_000 });
+  } catch {
+    // No invitation this time.
+  }
 }
 
 export const median = (values) => {

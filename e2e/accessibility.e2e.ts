@@ -63,6 +63,11 @@ for (const look of ['light', 'dark'] as const) {
     await page.getByRole('button', { name: 'SUBMIT' }).click();
     await expect(page.locator('[data-testid="tab-0"][aria-current="page"]')).toBeVisible();
     await expectNoAxeViolations(page, 'Home', look);
+    // Every section loaded, the brand video ready behind its play button.
+    await page.getByTestId('brand-story').scrollIntoViewIfNeeded();
+    await expect(page.getByTestId('brand-story').getByRole('button', { name: 'Play' })).toBeVisible();
+    await expect(page.getByTestId('home-category').first()).toBeVisible();
+    await expectNoAxeViolations(page, 'Home, all sections', look);
 
     for (const [tab, name] of [
       ['tab-1', 'Chat'],
@@ -107,6 +112,16 @@ for (const look of ['light', 'dark'] as const) {
     await page.getByRole('button', { name: 'Settings' }).click();
     await expect(page.getByRole('heading', { name: 'Settings' })).toBeVisible();
     await expectNoAxeViolations(page, 'settings', look);
+    await page.getByRole('button', { name: /FeedBack/ }).click();
+    await page.getByRole('textbox', { name: 'Share Your Thoughts' }).fill('Clear and calm');
+    await expectNoAxeViolations(page, 'feedback', look);
+    await page.getByRole('button', { name: 'Submit Feedback' }).click();
+    await expect(page.getByRole('button', { name: 'Go Back' })).toBeVisible();
+    await page.waitForTimeout(700);
+    await expectNoAxeViolations(page, 'feedback thank-you', look);
+    await page.evaluate(() => window.history.back());
+    await page.evaluate(() => window.history.back());
+    await expect(page.getByRole('heading', { name: 'Settings' })).toBeVisible();
     await page.getByRole('button', { name: /Choose Language/ }).click();
     await expect(page.getByRole('radio').first()).toBeVisible();
     await expectNoAxeViolations(page, 'language', look);

@@ -1,4 +1,4 @@
-import { test, expect, type Page, type APIRequestContext } from './fixtures/test';
+import { test, expect, type Page, type APIRequestContext, type Route } from './fixtures/test';
 
 const NUMBER = '9876543210';
 
@@ -29,6 +29,13 @@ async function signIn(page: Page, request: APIRequestContext): Promise<void> {
 
 const backPress = (page: Page) => page.evaluate(() => window.history.back());
 
+/** The feedback screen, as the settings list opens it. */
+async function openFeedback(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Menu' }).click();
+  await page.getByTestId('drawer').getByRole('button', { name: 'Settings' }).click();
+  await page.getByRole('button', { name: /FeedBack/ }).click();
+}
+
 test('the home tab shows its sections in order, with banners only inside their date window', async ({
   page,
   request,
@@ -43,6 +50,8 @@ test('the home tab shows its sections in order, with banners only inside their d
   await expect(home.getByTestId('top-rated-card')).toHaveCount(5);
   await expect(home.getByTestId('panchang-overview').getByTestId('rasi')).toHaveText('Karka');
   await expect(home.getByTestId('news-card').first()).toBeVisible();
+  await expect(home.getByTestId('home-category')).toHaveCount(3);
+  await expect(home.getByTestId('brand-story')).toBeVisible();
   const order = await home.evaluate((node) =>
     [...node.querySelectorAll('[data-testid]')]
       .map((element) => element.getAttribute('data-testid'))
@@ -51,12 +60,17 @@ test('the home tab shows its sections in order, with banners only inside their d
           'user-info-card',
           'service-tiles',
           'story-ring',
+          'suggested-pujas',
           'banner-carousel',
           'recommended-products',
           'recommended-pujas',
           'top-rated',
           'panchang-overview',
+          'ai-section',
+          'home-categories',
+          'brand-story',
           'news',
+          'bottom-info-card',
         ].includes(id ?? ''),
       ),
   );
@@ -64,12 +78,17 @@ test('the home tab shows its sections in order, with banners only inside their d
     'user-info-card',
     'service-tiles',
     'story-ring',
+    'suggested-pujas',
     'banner-carousel',
     'recommended-products',
     'recommended-pujas',
     'top-rated',
     'panchang-overview',
+    'ai-section',
+    'home-categories',
+    'brand-story',
     'news',
+    'bottom-info-card',
   ]);
   // "View All" shows the products the strip held.
   const products = await home.getByTestId('recommended-products').getByTestId('recommended-card').count();
@@ -86,12 +105,16 @@ test('the eight tiles each open their feature, behind the sign-in gate where it 
   await page.getByRole('button', { name: 'Skip' }).click({ timeout: 20_000 });
   const tiles = page.getByTestId('service-tiles').getByRole('button');
   await expect(tiles).toHaveCount(8);
-  for (const flag of ['DailyHoroscope', 'Blog', 'TodayPanchang', 'Videvirid']) {
+  for (const flag of ['DailyHoroscope', 'Blog', 'TodayPanchang']) {
     await page.getByTestId(`tile-${flag}`).click();
     await expect(page.getByTestId('feature-stand-in')).toHaveAttribute('data-feature', /\S/);
     await backPress(page);
     await expect(page.getByTestId('feature-stand-in')).toHaveCount(0);
   }
+  await page.getByTestId('tile-Videvirid').click();
+  await expect(page.getByTestId('shop-screen')).toBeVisible();
+  await backPress(page);
+  await expect(page.getByTestId('shop-screen')).toHaveCount(0);
   // Kundli matching is open to guests.
   await page.getByTestId('tile-KundaliMatching').click();
   await expect(page.getByRole('banner').last().getByText('Kundli Matching', { exact: true })).toBeVisible();
@@ -100,6 +123,168 @@ test('the eight tiles each open their feature, behind the sign-in gate where it 
   // A guest meets the sign-in gate of the puja, kundli and video tiles.
   await page.getByTestId('tile-Puja').click();
   await expect(page.getByRole('button', { name: 'SEND OTP' })).toBeVisible();
+});
+
+test('signed in, the puja, kundli and video tiles open their screens', async ({ page, request }) => {
+  await signIn(page, request);
+  const title = page.locator('[data-screen-title]').last();
+  await page.getByTestId('tile-Puja').click();
+  await expect(title).toHaveText('Puja Category');
+  await expect(page.getByTestId('puja-category').first()).toBeVisible();
+  await backPress(page);
+  await page.getByTestId('tile-FreeKundali').click();
+  await expect(title).toHaveText('Kundli');
+  await backPress(page);
+  await page.getByTestId('tile-Category').click();
+  await expect(page.getByTestId('feature-stand-in')).toHaveAttribute('data-feature', 'Astrology\nvideos');
+});
+
+test('a story opens the story player; a category lists its astrologers with its chip selected', async ({
+  page,
+  request,
+}) => {
+  await signIn(page, request);
+  const home = page.getByTestId('home-screen');
+  const story = home.getByTestId('story').first();
+  await expect(story).toHaveAttribute('data-viewed', 'false');
+  await story.click();
+  await expect(page.getByTestId('story-viewer')).toHaveAttribute('data-count', /[1-9]/);
+  await backPress(page);
+
+  await home.getByTestId('home-category').filter({ hasText: 'Career' }).click();
+  await expect(page.locator('[data-screen-title]').last()).toHaveText('Call with Astrologer');
+  await expect(page.getByRole('tab', { selected: true })).toHaveText('Career');
+});
+
+test('a top-rated card opens the astrologer; View All shows the Chat tab', async ({ page, request }) => {
+  await signIn(page, request);
+  const section = page.getByTestId('top-rated');
+  const first = section.getByTestId('top-rated-card').first();
+  const name = (await first.locator('[class*="astroName"]').textContent()) ?? '';
+  expect(name).not.toBe('');
+  await first.click();
+  await expect(page.getByTestId('astrologer-profile').getByRole('img', { name, exact: true })).toBeVisible();
+  await backPress(page);
+  await expect(page.getByTestId('astrologer-profile')).toHaveCount(0);
+  await section.getByRole('button', { name: 'View All' }).click();
+  await expect(page.locator('[data-testid="tab-1"][aria-current="page"]')).toBeVisible();
+});
+
+test('the brand video waits paused behind its play button; a tap plays it, another pauses it', async ({
+  page,
+  request,
+}) => {
+  await signIn(page, request);
+  const brand = page.getByTestId('brand-story');
+  await brand.scrollIntoViewIfNeeded();
+  const player = brand.getByTestId('video-player');
+  await expect(player).toHaveAttribute('data-playing', 'false');
+  await expect(brand.getByRole('progressbar')).toHaveCount(0);
+  await brand.getByRole('button', { name: 'Play' }).click();
+  await expect(player).toHaveAttribute('data-playing', 'true');
+  await expect(brand.getByRole('button', { name: 'Play' })).toHaveCount(0);
+  await player.click();
+  await expect(player).toHaveAttribute('data-playing', 'false');
+  await expect(brand.getByRole('button', { name: 'Play' })).toBeVisible();
+});
+
+test('with the brand video flag empty, the section is not drawn', async ({ page, request }) => {
+  await request.post('/__demo/flag', { data: { name: 'BehindScenes', value: '' } });
+  await signIn(page, request);
+  await expect(page.getByTestId('bottom-info-card')).toBeVisible();
+  await expect(page.getByTestId('brand-story')).toHaveCount(0);
+});
+
+test('a suggested puja: the tick books it, Cancel keeps it, Delete removes it', async ({ page, request }) => {
+  await signIn(page, request);
+  const strip = page.getByTestId('suggested-pujas');
+  const card = strip.getByTestId('suggested-puja');
+  await expect(card).toHaveCount(1);
+  await expect(card).toContainText('Rahu Dosh Ni');
+  await expect(card).toContainText('Price: ₹ 2100');
+  await expect(card).toContainText('Start Date: 15-Jan-2030 8:00AM');
+  await expect(card).toContainText('By Acharya Devraj Sharma');
+
+  // The tick leads to the address step of a custom booking.
+  await card.getByRole('button', { name: /^Book Now/ }).click();
+  await expect(page.locator('[data-screen-title]').last()).toHaveText('Address');
+  await backPress(page);
+
+  await card.getByRole('button', { name: /^Delete/ }).click();
+  const dialog = page.getByRole('dialog');
+  await expect(dialog).toContainText('Are you sure you want to delete this pooja?');
+  await dialog.getByRole('button', { name: 'Cancel' }).click();
+  await expect(dialog).toHaveCount(0);
+  await expect(card).toHaveCount(1);
+
+  await card.getByRole('button', { name: /^Delete/ }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'Delete' }).click();
+  await expect(page.getByText('Puja deleted successfully')).toBeVisible();
+  await expect(strip).toHaveCount(0);
+});
+
+test('feedback: blank text is refused, the text goes out once and trimmed, then the thank-you page', async ({
+  page,
+  request,
+}) => {
+  await signIn(page, request);
+  await openFeedback(page);
+  const field = page.getByRole('textbox', { name: 'Share Your Thoughts' });
+  const submit = page.getByRole('button', { name: 'Submit Feedback' });
+
+  await field.fill('  \n  ');
+  await submit.click();
+  await expect(page.getByText('Please enter your feedback')).toBeVisible();
+  await expect(field).toHaveValue('  \n  ');
+
+  // The reply is held back, so a second tap lands while the first is on its way.
+  let release: () => void = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/api/appReview/add', async (route) => {
+    await held;
+    await route.continue();
+  });
+  await field.fill('  Love the  panchang card!  ');
+  await expect(page.getByTestId('feedback-count')).toHaveText('28 characters');
+  await submit.click();
+  await expect(submit).toBeDisabled();
+  await submit.click({ force: true });
+  release();
+  await expect(page.getByTestId('feedback-thanks')).toBeVisible();
+  await expect(page.getByText('Thank You!')).toBeVisible();
+  const sent = (await (await request.get('/__demo/feedback')).json()) as Array<{ review: string }>;
+  expect(sent.map((entry) => entry.review)).toEqual(['Love the  panchang card!']);
+
+  // Back shows the form again, emptied; "Go Back" on the thank-you page leads Home.
+  await backPress(page);
+  await expect(field).toHaveValue('');
+  await field.fill('Second thoughts');
+  await submit.click();
+  await page.getByRole('button', { name: 'Go Back' }).click();
+  await expect(page.getByTestId('home-screen')).toHaveCount(1);
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Settings' })).toHaveCount(0);
+});
+
+test('a refused or lost feedback keeps the text and says so', async ({ page, request }) => {
+  await signIn(page, request);
+  await openFeedback(page);
+  const field = page.getByRole('textbox', { name: 'Share Your Thoughts' });
+  await field.fill('Works well');
+  for (const answer of [
+    (route: Route) =>
+      route.fulfill({ status: 500, contentType: 'application/json', body: '{"status":500,"message":"down"}' }),
+    (route: Route) => route.abort('connectionreset'),
+  ]) {
+    await page.route('**/api/appReview/add', answer);
+    await page.getByRole('button', { name: 'Submit Feedback' }).click();
+    await expect(page.getByText('Failed to add feedback')).toBeVisible();
+    await expect(field).toHaveValue('Works well');
+    await expect(page.getByRole('button', { name: 'Submit Feedback' })).toBeEnabled();
+    await expect(page.getByTestId('feedback-thanks')).toHaveCount(0);
+    await page.unroute('**/api/appReview/add');
+    await expect(page.getByText('Failed to add feedback')).toHaveCount(0, { timeout: 15_000 });
+  }
 });
 
 test('a news card opens its detail; pull to refresh runs every load once', async ({ page, request }) => {
@@ -121,6 +306,9 @@ test('a news card opens its detail; pull to refresh runs every load once', async
     '/get/panchang',
     '/liveAstrologer/get',
     '/getProfile',
+    '/appReview/get',
+    '/suggestedAstrologerPuja',
+    '/getRechargeAmount',
   ]) {
     expect(
       calls.filter((call) => call === path),

@@ -52,6 +52,7 @@ describe('the app root', () => {
   it('looks for accepted consultations first 5 seconds after start, then every 5 seconds, until disposed', async () => {
     const root = new _MyAppState(createRootState());
     root.initState();
+    await root.servicesReady;
     await vi.advanceTimersByTimeAsync(4_999);
     expect(watcherTicks.count).toBe(0);
     await vi.advanceTimersByTimeAsync(1);
@@ -66,13 +67,29 @@ describe('the app root', () => {
     expect(watcherTicks.count).toBe(3);
   });
 
+  it('a start disposed before the push handling arrives subscribes nothing; the next start does', async () => {
+    const root = new _MyAppState(createRootState());
+    root.initState();
+    const first = root.servicesReady;
+    root.dispose();
+    root.initState();
+    await first;
+    await root.servicesReady;
+    // One opened-message listener and the two foreground ones, of the second start only.
+    expect(push.listenerCount()).toBe(3);
+    root.dispose();
+    expect(push.listenerCount()).toBe(0);
+  });
+
   it('hands the launching message over once, and later taps through the subscription', async () => {
     push.initialMessage = { data: { title: 'launch' } };
     const root = new _MyAppState(createRootState());
     root.initState();
+    await root.servicesReady;
     await vi.advanceTimersByTimeAsync(0);
     expect(opened.messages).toEqual([{ data: { title: 'launch' } }]);
     push.deliverOpened({ data: { title: 'tap' } });
+    await vi.advanceTimersByTimeAsync(0);
     expect(opened.messages).toHaveLength(2);
     root.dispose();
   });

@@ -13,22 +13,44 @@ import { log } from './platform/log';
 import { ThemeScope, registerThemeController } from './theme/ThemeScope';
 import { SplashController } from './controllers/SplashController';
 import { NetworkBinding } from './utils/binding/NetworkBinding';
-import { rootState, type RootState } from './utils/rootState';
-import {
-  _firebaseMessagingBackgroundHandler,
-  _handleOpenedMessage,
-  _initializeConsultationNotifications,
-  firebaseforegroundCall,
-  initonesignal,
-} from './utils/pushRouting';
-import { ACCEPTANCE_WATCH_SECONDS, _checkConsultationAcceptance } from './utils/consultationWatcher';
+import { ACCEPTANCE_WATCH_SECONDS, rootState, type RootState } from './utils/rootState';
+import type { PushMessage } from './platform/push';
 import { observeAppLifecycle } from './platform/device/appLifecycle';
 import { registerServiceWorker } from './platform/push/serviceWorkerRegistration';
-import { initializeCallKitEventHandlers } from './utils/callKitEvents';
 import { SplashScreen } from './views/splashScreen/SplashScreen';
 import './theme/global.css';
 
 export const APP_TITLE = 'Lunessa';
+
+interface RootServices {
+  pushRouting: typeof import('./utils/pushRouting');
+  watcher: typeof import('./utils/consultationWatcher');
+  callKit: typeof import('./utils/callKitEvents');
+}
+let rootServices: Promise<RootServices> | null = null;
+
+/**
+ * The push routing, the acceptance watcher and the incoming-call handling.
+ * The root starts them with the app; their code, which grows with every
+ * screen a message can open, arrives beside the first screen's instead of
+ * inside the main chunk.
+ */
+function loadRootServices(): Promise<RootServices> {
+  rootServices ??= Promise.all([
+    import('./utils/pushRouting'),
+    import('./utils/consultationWatcher'),
+    import('./utils/callKitEvents'),
+  ]).then(([pushRouting, watcher, callKit]) => ({ pushRouting, watcher, callKit }));
+  // A chunk that failed to arrive is asked for again by the next caller.
+  rootServices.catch(() => {
+    rootServices = null;
+  });
+  return rootServices;
+}
+
+function backgroundMessage(message: PushMessage): Promise<void> {
+  return loadRootServices().then(({ pushRouting }) => pushRouting._firebaseMessagingBackgroundHandler(message));
+}
 
 /**
  * The root's state: it registers the first controllers when created, starts
@@ -37,6 +59,9 @@ export const APP_TITLE = 'Lunessa';
  */
 export class _MyAppState {
   private started = false;
+  private starts = 0;
+  /** Settles when the push, watcher and call handling of the current start are in place; tests wait on it. */
+  servicesReady: Promise<void> = Promise.resolve();
 
   constructor(readonly state: RootState = rootState) {
     state.watcherTimer = null;
@@ -65,19 +90,36 @@ export class _MyAppState {
     state.lifecycleSubscription = observeAppLifecycle((lifecycle) => {
       state.isResumed = lifecycle === 'resumed';
     });
-    initonesignal();
-    firebaseforegroundCall(state);
-    state.watcherTimer = setInterval(() => _checkConsultationAcceptance(state), ACCEPTANCE_WATCH_SECONDS * 1000);
-    void _initializeConsultationNotifications(state).catch((error: unknown) =>
-      log('Exception in _initializeConsultationNotifications():', error),
+    const start = ++this.starts;
+    state.watcherTimer = setInterval(
+      () =>
+        void loadRootServices()
+          .then(({ watcher }) => watcher._checkConsultationAcceptance(state))
+          .catch((error: unknown) => log('Exception in _checkConsultationAcceptance():', error)),
+      ACCEPTANCE_WATCH_SECONDS * 1000,
     );
     const push = getPushPort();
-    state.openedMessageSubscription = push.onMessageOpenedApp((message) => void _handleOpenedMessage(state, message));
-    void push
-      .getInitialMessage()
-      .then((message) => _handleOpenedMessage(state, message))
-      .catch((error: unknown) => log('Exception in getInitialMessage():', error));
-    initializeCallKitEventHandlers();
+    const opened = (message: PushMessage | null) =>
+      loadRootServices().then(({ pushRouting }) => pushRouting._handleOpenedMessage(state, message));
+    state.openedMessageSubscription = push.onMessageOpenedApp(
+      (message) => void opened(message).catch((error: unknown) => log('Exception in _handleOpenedMessage():', error)),
+    );
+    this.servicesReady = loadRootServices()
+      .then(({ pushRouting, callKit }) => {
+        // A start that was disposed meanwhile (or followed by another) subscribes nothing.
+        if (!this.started || this.starts !== start) return;
+        pushRouting.initonesignal();
+        pushRouting.firebaseforegroundCall(state);
+        void pushRouting
+          ._initializeConsultationNotifications(state)
+          .catch((error: unknown) => log('Exception in _initializeConsultationNotifications():', error));
+        void push
+          .getInitialMessage()
+          .then(opened)
+          .catch((error: unknown) => log('Exception in getInitialMessage():', error));
+        callKit.initializeCallKitEventHandlers();
+      })
+      .catch((error: unknown) => log('Exception in the start-up services:', error));
   }
 
   dispose(): void {
@@ -146,7 +188,7 @@ export async function main(): Promise<void> {
   await step('initLocalization()', () => initLocalization());
   await step('initFirebaseApp()', () => initFirebaseApp());
   const push = getPushPort();
-  push.setBackgroundMessageHandler(_firebaseMessagingBackgroundHandler);
+  push.setBackgroundMessageHandler(backgroundMessage);
   // A refusal does not stop the start; nothing looks at the answer.
   await step('requestPermission()', () => push.requestPermission());
   systemBars().apply({

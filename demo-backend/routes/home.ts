@@ -41,6 +41,9 @@ export function registerHomeRoutes(app: Hono, state: DemoState): void {
     return envelope(c, entry, { message: 'Thank you for your feedback' });
   });
 
+  // What the app sent as feedback, for tests.
+  app.get('/__demo/feedback', (c) => c.json(feedback));
+
   app.post('/api/getPujaRecommend', (c) => {
     const userId = customerOf(c, state);
     if (userId === null) return failure(c, 401, 'Unauthenticated.');

@@ -67,9 +67,7 @@ describe('payments on the demo payment page', () => {
     expect(order.message).toBe('Pay Online.');
     await pay(String(order.redirect), 'success');
     expect(balanceOf(demo.state, 1)).toBe(0);
-    expect((await history()).pujaOrder!.pujaHistory).toEqual([
-      expect.objectContaining({ puja_id: pujaId, puja_order_status: 'placed' }),
-    ]);
+    expect((await history()).pujaOrder!.pujaHistory).toEqual([expect.objectContaining({ puja_id: pujaId, puja_order_status: 'placed' })]);
   });
 });
 

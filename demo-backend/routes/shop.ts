@@ -3,20 +3,12 @@ import type { DemoState } from '../state';
 import { envelope, failure } from '../envelope';
 import { num, readBody, str } from '../body';
 import { MAX_AMOUNT, money, plainText } from '../validate';
-import {
-  adjustBalance,
-  astrologersFor,
-  balanceOf,
-  customerOf,
-  nowText,
-  page,
-  recordWallet,
-  walletLines,
-  wallets,
-} from '../customer';
+import { adjustBalance, astrologersFor, balanceOf, customerOf, nowText, page, recordWallet, walletLines, wallets } from '../customer';
 import { callRow, consultations, currentConsultation } from './consultation';
 import { aiChatHistory } from './support';
 import shop from '../fixtures/shop.json' with { type: 'json' };
+import home from '../fixtures/home.json' with { type: 'json' };
+import astrologers from '../fixtures/astrologers.json' with { type: 'json' };
 import systemFlags from '../fixtures/systemFlags.json' with { type: 'json' };
 
 interface Address extends Record<string, unknown> {
@@ -53,6 +45,10 @@ interface PujaOrder {
   startAt?: string;
   endAt?: string;
   refundRequested?: boolean;
+  /** What was booked, for a puja outside the catalogue (recommended, or an astrologer's own). */
+  title?: string;
+  packageTitle?: string;
+  packagePerson?: string;
 }
 
 interface Payment {
@@ -72,6 +68,17 @@ const BUTTON_STYLE = 'font-size:18px;padding:10px 32px;margin:8px';
 
 /** The tax percentage the app adds to a recharge (the "Gst" flag). */
 const GST_PERCENT = Number(systemFlags.find((flag) => flag.name === 'Gst')?.value ?? 0) || 0;
+
+interface OfferedPuja {
+  id: number;
+  astrologerId: number;
+  puja_price: string;
+}
+
+/** The pujas astrologers offer on their profiles. */
+function astrologerPujas(): OfferedPuja[] {
+  return (astrologers as Array<{ pujas?: OfferedPuja[] }>).flatMap((a) => a.pujas ?? []);
+}
 
 /** Shop, addresses, orders, pujas, recharge, the payment page and the history of one customer. */
 export function registerShopRoutes(app: Hono, state: DemoState): void {
@@ -252,18 +259,40 @@ export function registerShopRoutes(app: Hono, state: DemoState): void {
   app.post('/api/placedPujaOrder', async (c) => {
     const userId = customerOf(c, state);
     if (userId === null) return failure(c, 401, 'Unauthenticated.');
+    // Test control: the backend turns the booking down with a message of its own.
+    if (state.faults.has('puja-order-refused')) return failure(c, 400, 'This puja is no longer open for booking');
     const body = await readBody(c);
     const pujaId = num(body.pujaId, -1);
-    const puja = shop.pujas.find((p) => p.id === pujaId);
-    const suggested = shop.suggestedPujas.find((p) => p.id === pujaId);
+    if (!addresses.some((a) => a.id === num(body.orderAddressId, -1) && a.userId === userId))
+      return failure(c, 400, 'Address not found');
     let amount: number;
+    let booked: Pick<PujaOrder, 'title' | 'packageTitle' | 'packagePerson'> = {};
     if (body.packageId !== undefined) {
-      const pack = puja?.packages.find((p) => p.id === num(body.packageId, -1));
-      if (!puja || !pack) return failure(c, 404, 'Puja package not found');
-      amount = pack.package_price;
+      const recommendId = body.puja_recommend_id;
+      if (recommendId !== null && recommendId !== undefined) {
+        // A recommended puja is booked with a package of the recommendation.
+        const recommended = home.recommendedPujas.find(
+          (p) => String(p.recommend_id) === str(recommendId) && p.id === pujaId,
+        );
+        const pack = recommended?.packages.find((p) => p.id === num(body.packageId, -1));
+        if (!recommended || !pack) return failure(c, 404, 'Puja package not found');
+        amount = num(pack.package_price);
+        booked = { title: recommended.puja_title, packageTitle: pack.title, packagePerson: pack.person };
+      } else {
+        const puja = shop.pujas.find((p) => p.id === pujaId);
+        const pack = puja?.packages.find((p) => p.id === num(body.packageId, -1));
+        if (!puja || !pack) return failure(c, 404, 'Puja package not found');
+        amount = pack.package_price;
+      }
     } else {
-      if (!suggested) return failure(c, 404, 'Puja not found');
-      amount = num(suggested.puja_price);
+      // An astrologer's own puja, suggested to the customer or offered on the profile, at the astrologer's price.
+      const suggested = shop.suggestedPujas.find((p) => p.id === pujaId);
+      const offered = astrologerPujas().find((p) => p.id === pujaId && p.astrologerId === num(body.astrologer_id, -1));
+      const price = suggested?.puja_price ?? offered?.puja_price;
+      booked = { title: suggested?.puja_title ?? (offered as { puja_title?: string } | undefined)?.puja_title };
+      if (price === undefined) return failure(c, 404, 'Puja not found');
+      if (str(body.payableAmount) !== str(price)) return failure(c, 400, 'The payable amount does not match the puja price.');
+      amount = num(price);
     }
     const order: PujaOrder = {
       id: nextId++,
@@ -276,6 +305,7 @@ export function registerShopRoutes(app: Hono, state: DemoState): void {
       status: 'Booked',
       paid: false,
       created_at: nowText(),
+      ...booked,
     };
     pujaOrders.push(order);
     if (balanceOf(state, userId) >= amount) {
@@ -455,34 +485,9 @@ export function registerShopRoutes(app: Hono, state: DemoState): void {
       };
       const table = consultations(state);
       const callId = 9000 + table.size + 1;
-      table.set(callId, {
-        ...base,
-        id: callId,
-        kind: 'call',
-        callType: 10,
-        scheduled: false,
-        scheduleDate: '',
-        scheduleTime: '',
-        status: 'Completed',
-        createdAt: Date.now() - day,
-        totalSeconds: 300,
-        deduction: 25,
-        sId: 'rec1',
-      });
+      table.set(callId, { ...base, id: callId, kind: 'call', callType: 10, scheduled: false, scheduleDate: '', scheduleTime: '', status: 'Completed', createdAt: Date.now() - day, totalSeconds: 300, deduction: 25, sId: 'rec1' });
       const chatId = callId + 1;
-      table.set(chatId, {
-        ...base,
-        id: chatId,
-        kind: 'chat',
-        callType: null,
-        scheduled: false,
-        scheduleDate: '',
-        scheduleTime: '',
-        status: 'Completed',
-        createdAt: Date.now() - day,
-        totalSeconds: 240,
-        deduction: 20,
-      });
+      table.set(chatId, { ...base, id: chatId, kind: 'chat', callType: null, scheduled: false, scheduleDate: '', scheduleTime: '', status: 'Completed', createdAt: Date.now() - day, totalSeconds: 240, deduction: 20 });
       const appointmentId = callId + 2;
       const tomorrow = new Date(Date.now() + day);
       table.set(appointmentId, {
@@ -514,23 +519,8 @@ export function registerShopRoutes(app: Hono, state: DemoState): void {
         reportFile: 'reports/sample-report.pdf',
         created_at: nowText(new Date(Date.now() - 2 * day)),
       });
-      lines.push({
-        id: lines.length + 1,
-        userId,
-        amount: 10,
-        isCredit: 1,
-        transactionType: 'Cashback',
-        created_at: nowText(),
-      });
-      lines.push({
-        id: lines.length + 1,
-        userId,
-        amount: 25,
-        isCredit: 0,
-        transactionType: 'Call',
-        created_at: nowText(),
-        ...{ name: astrologer?.name ?? '', totalMin: '5' },
-      });
+      lines.push({ id: lines.length + 1, userId, amount: 10, isCredit: 1, transactionType: 'Cashback', created_at: nowText() });
+      lines.push({ id: lines.length + 1, userId, amount: 25, isCredit: 0, transactionType: 'Call', created_at: nowText(), ...{ name: astrologer?.name ?? '', totalMin: '5' } });
     }
     return c.json({ ok: true, users: users.length });
   });
@@ -620,10 +610,10 @@ function pujaRow(order: PujaOrder): Record<string, unknown> {
     id: order.id,
     user_id: order.userId,
     puja_id: order.pujaId,
-    puja_name: puja?.puja_title ?? '',
+    puja_name: order.title ?? puja?.puja_title ?? '',
     package_id: order.packageId,
-    package_name: pack?.title ?? null,
-    package_person: pack?.person ?? null,
+    package_name: order.packageTitle ?? pack?.title ?? null,
+    package_person: order.packagePerson ?? pack?.person ?? null,
     astrologer_id: order.astrologerId,
     puja_duration: 120,
     order_price: order.amount,

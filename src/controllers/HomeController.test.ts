@@ -4,7 +4,7 @@ import { setConnectivityMonitor } from '../platform/device/connectivity';
 import { FakeConnectivityMonitor } from '../platform/device/FakeConnectivityMonitor';
 import { toasts } from '../platform/ui';
 import { jsonResponse, mockFetch } from '../testing/fetchMock';
-import { HomeController, youtubeVideoId } from './HomeController';
+import { brandVideoAddress, HomeController, youtubeVideoId } from './HomeController';
 
 /** A home controller without its opening loads. */
 function controller(): HomeController {
@@ -77,5 +77,19 @@ describe('HomeController', () => {
     ['not an address', null],
   ])('takes the video id out of %s', (url, id) => {
     expect(youtubeVideoId(url)).toBe(id);
+  });
+});
+
+describe('brandVideoAddress', () => {
+  it.each([
+    ['https://cdn.example.com/brand.mp4', 'https://cdn.example.com/brand.mp4'],
+    ['videos/brand.webm', '/media/videos/brand.webm'],
+    ['/videos/brand.webm', '/media/videos/brand.webm'],
+    ['', null],
+    ['   ', null],
+    ['javascript:alert(1)', null],
+    ['data:video/mp4;base64,AAAA', null],
+  ])('%j plays from %j', (flag, address) => {
+    expect(brandVideoAddress(flag)).toBe(address);
   });
 });

@@ -110,7 +110,7 @@ export class HomeController extends Controller {
 
   private async prepareBrandVideo(): Promise<void> {
     try {
-      const url = getSystemFlagValueForLogin('BehindScenes');
+      const url = brandVideoAddress(getSystemFlagValueForLogin('BehindScenes'));
       if (!url) return;
       this.brandVideoController = { url, ready: false, playing: false };
       this.update();
@@ -286,12 +286,15 @@ export class HomeController extends Controller {
     try {
       await this.load('Exception in addFeedback():- ', async () => {
         const result = await this.apiHelper.addAppFeedback({ appId: config.appPackageId, review: feedback });
-        if (!result) throw new Error('no reply');
-        if (result.status === '200') {
+        if (result?.status === '200') {
           this.feedbackController.value = '';
           const { FreeBackGreetings } = await import('../widget/FreeBackGreetings');
           void nav.to(() => createElement(FreeBackGreetings), { name: 'FreeBackGreetings' });
-        } else void showToast(tr('Failed to add feedback'));
+        } else {
+          // No reply (offline half-way, timed out) says the same: the text is kept for another try.
+          if (!result) log('Exception in addFeedback():- ', 'no reply');
+          void showToast(tr('Failed to add feedback'));
+        }
       });
     } finally {
       this.isSendingFeedback = false;
@@ -368,6 +371,19 @@ export class HomeController extends Controller {
   checkBannerValid(toDate: Date, fromDate: Date, now: number = Date.now()): boolean {
     return fromDate.getTime() < now && toDate.getTime() > now;
   }
+}
+
+/**
+ * Where the brand video is fetched from: a web address as it stands, a stored
+ * path under the backend's media base; nothing for an empty flag or another
+ * kind of address.
+ */
+export function brandVideoAddress(flag: string): string | null {
+  const value = flag.trim();
+  if (!value) return null;
+  if (/^https?:\/\//i.test(value)) return value;
+  if (/^[a-z][a-z0-9+.-]*:/i.test(value)) return null;
+  return `${config.imageBaseUrl.replace(/\/+$/, '')}/${value.replace(/^\/+/, '')}`;
 }
 
 /** The id of a video address, or null when none can be taken out of it. */

@@ -26,7 +26,7 @@ import {
 } from '../utils/global';
 import { config } from '../config';
 import { commonShareMethod } from '../utils/uiHelpers';
-import { _acceptCall, type AcceptedCallRecord } from '../utils/callKitEvents';
+import type { AcceptedCallRecord } from '../utils/callKitEvents';
 import { bottomController } from '../utils/rootState';
 import type { CallController } from './CallController';
 import { DailyHoroscopeController } from './DailyHoroscopeController';
@@ -382,6 +382,7 @@ export async function callAccept(extra: AcceptedCallRecord): Promise<void> {
     void showToast(tr('You will get a call'));
     return;
   }
+  const { _acceptCall } = await import('../utils/callKitEvents');
   await _acceptCall(extra);
 }
 

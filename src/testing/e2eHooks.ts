@@ -58,6 +58,19 @@ declare global {
 }
 
 export function installTestHooks(): void {
+  // Opens the minimum-balance sheet the way a paid action does, with the amounts the wallet holds.
+  (
+    window as Window & { lunessaE2eLowBalance?: (minimum: string, name: string) => Promise<void> }
+  ).lunessaE2eLowBalance = async (minimum, name) => {
+    const [{ find }, { WalletController }, { showMinimumBalancePopup }] = await Promise.all([
+      import('../platform/state'),
+      import('../controllers/WalletController'),
+      import('../utils/minimumBalancePopup'),
+    ]);
+    const wallet = find(WalletController);
+    await wallet.getAmount();
+    showMinimumBalancePopup(minimum, name, wallet.rechargeAmounts, 'Chat');
+  };
   window.lunessaTest = {
     async openIntakeForm(props) {
       const { openCallIntakeForm } = await import('../views/callIntakeFormScreen/CallIntakeFormScreen');

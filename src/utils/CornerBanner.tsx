@@ -133,8 +133,12 @@ export function CornerBanner({
       const next = { width: node.offsetWidth, height: node.offsetHeight };
       setSize((now) => (now && now.width === next.width && now.height === next.height ? now : next));
     };
-    measure();
-    if (typeof ResizeObserver === 'undefined') return undefined;
+    if (typeof ResizeObserver === 'undefined') {
+      measure();
+      return undefined;
+    }
+    // Measured when the observer reports, after the browser's own layout: reading the
+    // size here would force a layout for every card a scrolling list mounts.
     const observer = new ResizeObserver(measure);
     observer.observe(node);
     return () => observer.disconnect();

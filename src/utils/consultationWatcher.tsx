@@ -26,8 +26,7 @@ import {
 import { _acceptCall, type AcceptedCallRecord } from './callKitEvents';
 import { _handleOpenedMessage } from './pushRouting';
 
-/** Seconds between two looks at the pending consultations. */
-export const ACCEPTANCE_WATCH_SECONDS = 5;
+export { ACCEPTANCE_WATCH_SECONDS } from './rootState';
 /** The same accepted call is offered at most once within this time. */
 export const OFFER_ONCE_MS = 120_000;
 /** The accepted-call dialog closes by itself after this, without an answer. */

@@ -1,3 +1,4 @@
+import { format } from 'date-fns';
 import { describe, expect, it } from 'vitest';
 import { config } from '../config';
 import {
@@ -83,5 +84,14 @@ describe('number and text formatters', () => {
 
   it('formats history dates as "dd MMM yy, hh:mm a"', () => {
     expect(formatter.format(new Date(2024, 2, 5, 14, 7))).toBe('05 Mar 24, 02:07 PM');
+  });
+
+  it.each([
+    new Date(2024, 0, 1, 0, 5),
+    new Date(2009, 11, 31, 12, 0),
+    new Date(2030, 5, 15, 23, 59),
+    new Date(2000, 8, 9, 11, 1),
+  ])('writes %s as the date library would with that pattern', (date) => {
+    expect(formatter.format(date)).toBe(format(date, formatter.pattern));
   });
 });

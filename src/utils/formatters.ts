@@ -1,4 +1,3 @@
-import { format } from 'date-fns';
 import { config } from '../config';
 
 function withoutTrailingSlashes(text: string): string {
@@ -59,10 +58,22 @@ export function capitalizeFirstLetter(text: string): string {
   return first.toUpperCase() + text.slice(first.length);
 }
 
-/** The history lists' date and time: "05 Mar 24, 02:07 PM". */
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'] as const;
+const twoDigits = (value: number): string => String(value).padStart(2, '0');
+
+/**
+ * The history lists' date and time: "05 Mar 24, 02:07 PM", in the device's
+ * local time. Written out by hand: the lists' few fields do not need a date
+ * library on the start-up path.
+ */
 export const formatter = {
   pattern: 'dd MMM yy, hh:mm a',
   format(date: Date): string {
-    return format(date, 'dd MMM yy, hh:mm a');
+    const hours = date.getHours();
+    const twelve = hours % 12 === 0 ? 12 : hours % 12;
+    return (
+      `${twoDigits(date.getDate())} ${MONTHS[date.getMonth()] ?? ''} ${twoDigits(date.getFullYear() % 100)}, ` +
+      `${twoDigits(twelve)}:${twoDigits(date.getMinutes())} ${hours < 12 ? 'AM' : 'PM'}`
+    );
   },
 } as const;

@@ -397,6 +397,8 @@ export { toastBackGoundColor, textColor, coursorColor } from './colors';
 // ---- shared UI helpers and formatters --------------------------------------------------
 // They live in their own light modules (screens import them from there without pulling
 // in the session code above); gathered here for callers that reach for the globals.
+// The date converter and the minimum-balance sheet are not: this module is on the
+// start-up path, and they would bring a date library and icons onto it.
 export {
   showToast,
   showOnlyLoaderDialog,
@@ -416,8 +418,6 @@ export {
   capitalizeFirstLetter,
   formatter,
 } from './formatters';
-export { DateConverter } from './DateConverter';
-export { showMinimumBalancePopup, type MinimumBalanceOptions } from './minimumBalancePopup';
 export { callOnFcmApiSendPushNotifications } from './pushNotifications';
 export { buildTranslatedText } from './buildTranslatedText';
 export {

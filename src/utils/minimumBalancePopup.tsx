@@ -169,16 +169,3 @@ function MinimumBalanceSheet(props: SheetProps) {
     </div>
   );
 }
-
-// The end-to-end build lets a test open the sheet the way a paid action does,
-// with the amounts the wallet holds; other builds drop this.
-if (import.meta.env.LUNESSA_TEST_HOOKS === '1' && typeof window !== 'undefined') {
-  (
-    window as Window & { lunessaE2eLowBalance?: (minimum: string, name: string) => Promise<void> }
-  ).lunessaE2eLowBalance = async (minimum, name) => {
-    const { WalletController } = await import('../controllers/WalletController');
-    const wallet = find(WalletController);
-    await wallet.getAmount();
-    showMinimumBalancePopup(minimum, name, wallet.rechargeAmounts, 'Chat');
-  };
-}

@@ -7,6 +7,9 @@ import type { ChatController } from '../controllers/ChatController';
 import type { CustomerSupportController } from '../controllers/CustomerSupportController';
 import type { LiveController } from '../controllers/LiveController';
 
+/** Seconds between two looks at the pending consultations (the root's watcher). */
+export const ACCEPTANCE_WATCH_SECONDS = 5;
+
 /**
  * What the app root keeps for the whole process: the acceptance watcher's
  * timer, the push subscriptions, and the bookkeeping the watcher and the push

@@ -1,24 +1,24 @@
-import { createElement, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { nav } from '../platform/navigation';
 import { log } from '../platform/log';
 import { Screen } from '../platform/ui';
 import { CommonAppBar } from '../widget/CommonAppBar';
 import type { RecModel } from '../model/RecModel';
 import { buildImageUrl } from '../utils/formatters';
-import { cutName, Price } from './multiDesignLayout/home_widget/RecommendationStrips';
+import { cutName, openProduct, Price } from './multiDesignLayout/home_widget/RecommendationStrips';
 import styles from './multiDesignLayout/home_widget/homeWidgets.module.css';
 
 const NO_IMAGE = '/assets/images/no_customer_image.png';
 
 function Tile({ product }: { product: RecModel }) {
   const [failed, setFailed] = useState(false);
-  const open = async () => {
-    const { FeatureStandInScreen } = await import('./multiDesignLayout/home_widget/FeatureStandInScreen');
-    void nav.to(() => createElement(FeatureStandInScreen, { title: 'Shop Now' }), { name: 'ProductDetailScreen' });
-  };
   return (
-    <button type="button" className={styles.gridTile} onClick={() => void open()} data-testid="recommended-tile">
+    <button
+      type="button"
+      className={styles.gridTile}
+      onClick={() => void openProduct(product.productId)}
+      data-testid="recommended-tile"
+    >
       <img
         className={styles.recImage}
         src={failed ? NO_IMAGE : buildImageUrl(product.productImage)}

@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { find } from '../platform/state';
 import { nav, useCloseOverlay } from '../platform/navigation';
 import { log } from '../platform/log';
-import { showDialog } from '../platform/ui';
+import { showDialog } from '../platform/ui/Dialog';
 import { openLoaderDialog } from '../platform/ui/loader';
 import { getPreferenceStore } from '../platform/storage';
 import { SplashController } from '../controllers/SplashController';
@@ -40,9 +40,19 @@ function CompleteProfileDialog() {
   );
 }
 
+/** True while the invitation is on the screen: a second check meanwhile does not stack another. */
+let invitationShown = false;
+
 /** Invites the customer to fill in the profile; a tap outside does not close it. */
 export function showCompleteProfileDialog(): void {
-  void showDialog(() => <CompleteProfileDialog />, { name: 'CompleteProfileDialog', barrierDismissible: false });
+  if (invitationShown) return;
+  invitationShown = true;
+  void showDialog(() => <CompleteProfileDialog />, {
+    name: 'CompleteProfileDialog',
+    barrierDismissible: false,
+  }).finally(() => {
+    invitationShown = false;
+  });
 }
 
 /**

@@ -89,16 +89,29 @@ export interface SwipePagesProps {
   keepMounted?: boolean;
   idPrefix?: string;
   className?: string;
+  /** A drag that starts inside an element matching this selector (a carousel of its own) does not swipe the pages. */
+  ignoreDragFrom?: string;
 }
 
 /** Pages side by side that follow the tab index and can be swiped between. */
-export function SwipePages({ index, onChange, pages, keepMounted = false, idPrefix, className }: SwipePagesProps) {
+export function SwipePages({
+  index,
+  onChange,
+  pages,
+  keepMounted = false,
+  idPrefix,
+  className,
+  ignoreDragFrom,
+}: SwipePagesProps) {
   const [viewport, embla] = useEmblaCarousel({
     startIndex: index,
     loop: false,
     skipSnaps: false,
     containScroll: false,
     duration: 22,
+    watchDrag: ignoreDragFrom
+      ? (_api, event) => !(event.target instanceof Element && event.target.closest(ignoreDragFrom))
+      : true,
   });
   const latest = useRef(onChange);
   useEffect(() => {

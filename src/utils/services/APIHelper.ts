@@ -515,6 +515,29 @@ export class APIHelper {
     );
   }
 
+  /**
+   * The astrologers a customer may assign a booked puja to: the directory's
+   * first page without filters. Unlike the directory's own load it leaves the
+   * directory's total count alone.
+   */
+  getAssignableAstrologers(): Promise<APIResult<AstrologerModel[]> | null> {
+    const body = {
+      userId: user.id,
+      fetchRecord: 100,
+      astrologerCategoryId: null,
+      filterData: { skills: null, languageKnown: null, gender: null },
+      sortBy: null,
+      startIndex: 0,
+      inRandom: false,
+    };
+    return this.envelopeOf(
+      'Exception in getAssignableAstrologers():',
+      { verb: 'POST', path: '/getAstrologer', kind: 'auth', body },
+      (reply) =>
+        reply.statusCode === 200 ? listFrom('recordList', AstrologerModel.fromJson)(APIHelper.decoded(reply)) : null,
+    );
+  }
+
   getAstrologerById(astrologerId: number, userId: number | null): Promise<APIResult<AstrologerModel[]> | null> {
     return this.request(
       'getAstrologerById',

@@ -3,7 +3,6 @@ import { Screen } from '../../platform/ui';
 import { HtmlView, isWebLink, openExternal } from '../../platform/html';
 import { CommonAppBar } from '../../widget/CommonAppBar';
 import { CommonCachedNetworkImage } from '../../widget/CommonCachedNetworkImage';
-import { buildImageUrl } from '../../utils/formatters';
 
 export interface BlogScreenProps {
   title?: string;
@@ -23,7 +22,7 @@ export function BlogScreen({ title = 'News', date, link, description, bannerImag
   return (
     <Screen appBar={<CommonAppBar title={t(title)} />}>
       <article data-testid="blog-screen" style={{ padding: 16, display: 'flex', flexDirection: 'column', gap: 12 }}>
-        <CommonCachedNetworkImage imageUrl={buildImageUrl(bannerImage)} radius={10} height={200} alt={t(title)} />
+        <CommonCachedNetworkImage imageUrl={bannerImage} radius={10} height={200} alt={t(title)} />
         <p style={{ margin: 0, color: 'var(--text-secondary)' }}>
           {Number.isNaN(shown.getTime()) ? date : shown.toLocaleDateString()}
         </p>

@@ -1,5 +1,7 @@
 import {
+  Suspense,
   createElement,
+  lazy,
   useCallback,
   useEffect,
   useLayoutEffect,
@@ -12,7 +14,7 @@ import { useTranslation } from 'react-i18next';
 import { Bell, Funnel, Menu, Search, Wallet } from 'lucide-react';
 import { find, useController, type ControllerType } from '../../platform/state';
 import { nav, NestedStack, useRoute, useWillPop } from '../../platform/navigation';
-import { AppBar, IconButton, Screen } from '../../platform/ui';
+import { AppBar, IconButton, Screen } from '../../platform/ui/Screen';
 import { rejoinBannerKind } from '../../utils/global';
 import { exitApp } from '../../platform/device/appLifecycle';
 import { BottomNavigationController } from '../../controllers/BottomNavigationController';
@@ -32,19 +34,24 @@ import { LiveController } from '../../controllers/LiveController';
 import { CallController } from '../../controllers/CallController';
 import { log } from '../../platform/log';
 import { HomeScreenDesign4 } from '../multiDesignLayout/HomeScreenDesign4';
-import { ChatScreen } from '../chatScreen/ChatScreen';
-import { CallScreen } from '../callScreen/CallScreen';
-import { LiveAstrologerListScreen } from '../liveAstrologerList/LiveAstrologerListScreen';
-import { HistoryScreen } from '../history/HistoryScreen';
-import { ChatRejoinBanner } from '../chat/ChatRejoinBanner';
-import { Callrejoiningbanner } from '../call/Callrejoiningbanner';
-import { Videocallrejoin } from '../call/Videocallrejoin';
-import { DrawerWidget } from '../../widget/DrawerWidget';
 import { CommonCachedNetworkImage } from '../../widget/CommonCachedNetworkImage';
 import { NavBarController } from './NavBarController';
 import { onAvatarTap, onTabChanged, onWalletTap } from './tabChange';
-import { openBottomSheetFilter } from './FilterSheet';
 import styles from './BottomNavigationBarScreen.module.css';
+
+// Home is what the frame paints first; the other tabs, the banners and the
+// drawer bring their code when they are first shown.
+const ChatScreen = lazy(() => import('../chatScreen/ChatScreen').then((m) => ({ default: m.ChatScreen })));
+const CallScreen = lazy(() => import('../callScreen/CallScreen').then((m) => ({ default: m.CallScreen })));
+const LiveAstrologerListScreen = lazy(() =>
+  import('../liveAstrologerList/LiveAstrologerListScreen').then((m) => ({ default: m.LiveAstrologerListScreen })),
+);
+const HistoryScreen = lazy(() => import('../history/HistoryScreen').then((m) => ({ default: m.HistoryScreen })));
+const ChatRejoinBanner = lazy(() => import('../chat/ChatRejoinBanner').then((m) => ({ default: m.ChatRejoinBanner })));
+const Callrejoiningbanner = lazy(() =>
+  import('../call/Callrejoiningbanner').then((m) => ({ default: m.Callrejoiningbanner })),
+);
+const Videocallrejoin = lazy(() => import('../call/Videocallrejoin').then((m) => ({ default: m.Videocallrejoin })));
 
 const TAB_ICONS = [
   { src: 'assets/images/bottombar_icon/home.png', height: 23 },
@@ -125,7 +132,7 @@ function AppBarActions() {
   const directory = useController(BottomNavigationController);
   const tab = directory.bottomIndex;
   const openFilter = () => {
-    openBottomSheetFilter();
+    void import('./FilterSheet').then(({ openBottomSheetFilter }) => openBottomSheetFilter());
     void find(SkillController).getSkills();
     void find(LanguageController).getLanguages();
   };
@@ -172,7 +179,11 @@ function RejoinBanner() {
   else if (rejoinBannerKind === 2) banner = <Callrejoiningbanner />;
   else if (rejoinBannerKind === 3) banner = <Videocallrejoin />;
   if (!banner) return null;
-  return <div className={styles.rejoin}>{banner}</div>;
+  return (
+    <div className={styles.rejoin}>
+      <Suspense fallback={null}>{banner}</Suspense>
+    </div>
+  );
 }
 
 export interface BottomNavigationBarScreenProps {
@@ -194,6 +205,9 @@ export function BottomNavigationBarScreen({ index }: BottomNavigationBarScreenPr
   const [tabs] = useState(() => new NavBarController(index));
   const [selected, setSelected] = useState(tabs.index);
   const history = useRef<number[]>([]);
+  // A tab is rendered from its first visit on; until then it costs nothing.
+  const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([tabs.index]));
+  if (!visited.has(selected)) setVisited(new Set([...visited, selected]));
   const steppingBack = useRef(false);
 
   // The controllers the frame works with; a lazy one is created by this lookup.
@@ -291,7 +305,9 @@ export function BottomNavigationBarScreen({ index }: BottomNavigationBarScreenPr
 
   // The drawer is an overlay of the navigator: modal, closed by Escape and the system back.
   const openDrawer = () =>
-    void nav.openDrawer(() => <DrawerWidget />, { name: 'DrawerWidget', label: t('Menu'), className: styles.drawer });
+    void import('../../widget/DrawerWidget').then(({ DrawerWidget }) =>
+      nav.openDrawer(() => <DrawerWidget />, { name: 'DrawerWidget', label: t('Menu'), className: styles.drawer }),
+    );
 
   const onTabTap = (position: number) => {
     if (position === tabs.index) {
@@ -354,7 +370,11 @@ export function BottomNavigationBarScreen({ index }: BottomNavigationBarScreenPr
             aria-hidden={i !== selected}
             inert={i !== selected}
           >
-            <NestedStack stackId={id} />
+            {visited.has(i) ? (
+              <Suspense fallback={null}>
+                <NestedStack stackId={id} />
+              </Suspense>
+            ) : null}
           </div>
         ))}
         <RejoinBanner />

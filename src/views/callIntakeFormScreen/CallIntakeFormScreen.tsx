@@ -20,8 +20,8 @@ import {
   chatMinAmount,
   isMinAmountRequired,
   setIsMinAmountRequired,
-  showMinimumBalancePopup,
 } from '../../utils/global';
+import { showMinimumBalancePopup } from '../../utils/minimumBalancePopup';
 import { showOnlyLoaderDialog, showToast } from '../../utils/uiHelpers';
 import { buildImageUrl } from '../../utils/formatters';
 import { TextFieldWidget } from '../../widget/TextFieldWidget';

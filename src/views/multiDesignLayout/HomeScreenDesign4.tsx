@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { find, useController } from '../../platform/state';
-import { PullToRefresh } from '../../platform/ui';
+import { PullToRefresh } from '../../platform/ui/PullToRefresh';
+import { PausedOffscreen } from '../../platform/ui/offscreen';
 import { getPreferenceStore } from '../../platform/storage';
 import { log } from '../../platform/log';
 import { HomeController } from '../../controllers/HomeController';
@@ -17,7 +18,8 @@ import { ImageTileButton } from './home_widget/ImageTileButton';
 import { SERVICE_TILES, tileImage } from './home_widget/serviceTiles';
 import { StoryRing } from './home_widget/StoryRing';
 import { BannerCarousel } from './home_widget/BannerCarousel';
-import { RecommendedProductsStrip, RecommendedPujaStrip } from './home_widget/RecommendationStrips';
+import { RecommendedProductsStrip, RecommendedPujaStrip, SuggestedPujaStrip } from './home_widget/RecommendationStrips';
+import { BehindTheSceneWidget } from './home_widget/BehindTheSceneWidget';
 import { TopRatedAstrologersWidget } from './home_widget/TopRatedAstrologersWidget';
 import { PanchangOverviewWidget } from './home_widget/PanchangOverviewWidget';
 import { AstroInNewsWidget } from './home_widget/AstroInNewsWidget';
@@ -107,17 +109,40 @@ export function HomeScreenDesign4() {
             />
           ))}
         </div>
-        <StoryRing />
+        {/* Sections with endless decorations or shimmers pause them while scrolled away. */}
+        <PausedOffscreen>
+          <StoryRing />
+        </PausedOffscreen>
+        <SuggestedPujaStrip />
         <BannerCarousel />
-        <RecommendedProductsStrip />
-        <RecommendedPujaStrip />
-        <TopRatedAstrologersWidget />
-        <AstrologyCategoriesWidget />
-        <PanchangOverviewWidget controller={panchang} />
-        <div className={styles.section}>
-          <VuvudeZIIntelligence />
-        </div>
-        <AstroInNewsWidget />
+        <PausedOffscreen>
+          <RecommendedProductsStrip />
+        </PausedOffscreen>
+        <PausedOffscreen>
+          <RecommendedPujaStrip />
+        </PausedOffscreen>
+        <PausedOffscreen>
+          <TopRatedAstrologersWidget />
+        </PausedOffscreen>
+        <PausedOffscreen>
+          <PanchangOverviewWidget controller={panchang} />
+        </PausedOffscreen>
+        <PausedOffscreen className={styles.section}>
+          <div data-testid="ai-section">
+            <VuvudeZIIntelligence />
+          </div>
+        </PausedOffscreen>
+        <PausedOffscreen>
+          <AstrologyCategoriesWidget />
+        </PausedOffscreen>
+        {home.brandVideoController ? (
+          <PausedOffscreen>
+            <BehindTheSceneWidget />
+          </PausedOffscreen>
+        ) : null}
+        <PausedOffscreen>
+          <AstroInNewsWidget />
+        </PausedOffscreen>
         <div className={styles.bottomGap} />
         <BottomInfoCard />
       </div>

@@ -9,7 +9,7 @@ import { openAddressForm } from './AddNewAddressScreen';
 import type { WalletController } from '../../controllers/WalletController';
 import { SplashController } from '../../controllers/SplashController';
 import type { UserAddressModel } from '../../model/UserAddressModel';
-import { showMinimumBalancePopup } from '../../utils/global';
+import { showMinimumBalancePopup } from '../../utils/minimumBalancePopup';
 import { showOnlyLoaderDialog } from '../../utils/uiHelpers';
 import { plain } from '../../utils/money';
 import styles from './videvirid.module.css';

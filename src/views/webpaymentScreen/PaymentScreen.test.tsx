@@ -94,6 +94,8 @@ describe('the payment web page', () => {
     expect(toasts.current()?.message).toBe('Puja Ordered sucessfully');
     expect(pujaPaymentPending).toBe(0);
     expect(screen.getByText('frame on tab 4')).toBeTruthy();
+    // Nothing of the booking stays behind the frame: back cannot reach its checkout again.
+    expect(nav.stack().map((route) => route.name)).toEqual(['BottomNavigationBarScreen']);
   });
 
   it('signals from another origin change nothing', async () => {

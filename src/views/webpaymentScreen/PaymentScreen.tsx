@@ -52,6 +52,11 @@ function replaceWithFrame(index: number): void {
   void nav.off(() => createElement(BottomNavigationBarScreen, { index }), { name: 'BottomNavigationBarScreen' });
 }
 
+/** A paid puja booking leaves nothing of its road behind, so back cannot reach its checkout again. */
+function resetToFrame(index: number): void {
+  void nav.offAll(() => createElement(BottomNavigationBarScreen, { index }), { name: 'BottomNavigationBarScreen' });
+}
+
 function CancelPaymentDialog({ onCancel }: { onCancel: () => void }) {
   const { t } = useTranslation();
   const route = useRoute();
@@ -119,7 +124,7 @@ export function PaymentScreen({ paymentUrl }: { paymentUrl: string }) {
     if (pujaPaymentPending === 1) {
       setPujaPaymentPending(0);
       find(CallController).setTabIndex(0);
-      replaceWithFrame(4);
+      resetToFrame(4);
       resultToast(tr('Puja Ordered sucessfully'));
       return;
     }

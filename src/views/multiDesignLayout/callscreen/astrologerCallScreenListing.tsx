@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { BadgeCheck, BookOpen, CalendarDays, Phone, Star, Video, Zap } from 'lucide-react';
 import { useController } from '../../../platform/state';
@@ -239,6 +240,32 @@ export function CallCard({
   );
 }
 
+function openCallProfile(astrologer: AstrologerModel): void {
+  if (typeof astrologer.id === 'number') void openAstrologerProfile(astrologer.id, true);
+}
+
+function consultCall(astrologer: AstrologerModel, type: ConsultType): void {
+  void runConsultGate(
+    gateAstrologer(astrologer, type),
+    type,
+    consultPorts(() => showCallBottomSheet(type === 'Call')),
+  ).catch((error: unknown) => log('Exception in call consult:', error));
+}
+
+/**
+ * One card of the list. A row already on the screen is not built again when
+ * the list scrolls or pages: only the rows that come into view are.
+ */
+const CallRow = memo(function CallRow({ astrologer }: { astrologer: AstrologerModel }) {
+  return (
+    <CallCard
+      astrologer={astrologer}
+      onOpen={() => openCallProfile(astrologer)}
+      onConsult={(type) => consultCall(astrologer, type)}
+    />
+  );
+});
+
 /** One page of the call tab: the cards of the list it is given, with the voice and video gates. */
 export function Astrologercallscreenlisting({
   astrologerList,
@@ -260,12 +287,6 @@ export function Astrologercallscreenlisting({
       directory.update();
     });
   };
-  const consult = (astrologer: AstrologerModel, type: ConsultType) =>
-    void runConsultGate(
-      gateAstrologer(astrologer, type),
-      type,
-      consultPorts(() => showCallBottomSheet(type === 'Call')),
-    ).catch((error: unknown) => log('Exception in call consult:', error));
   return (
     <AstrologerCardList
       astrologers={astrologerList}
@@ -276,15 +297,7 @@ export function Astrologercallscreenlisting({
       trailingSpace={0}
       onRefresh={onRefresh}
       onEndReached={onEndReached}
-      renderCard={(astrologer) => (
-        <CallCard
-          astrologer={astrologer}
-          onOpen={() => {
-            if (typeof astrologer.id === 'number') void openAstrologerProfile(astrologer.id, true);
-          }}
-          onConsult={(type) => consult(astrologer, type)}
-        />
-      )}
+      renderCard={(astrologer) => <CallRow astrologer={astrologer} />}
     />
   );
 }

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { BadgeCheck, BookOpen, CalendarDays, MessageCircle, Package, Star, Zap } from 'lucide-react';
 import { find, useController } from '../../../platform/state';
@@ -191,6 +192,30 @@ export function ChatCard({
   );
 }
 
+function openChatProfile(astrologer: AstrologerModel): void {
+  if (typeof astrologer.id === 'number') void openAstrologerProfile(astrologer.id, false);
+}
+
+function consultChat(astrologer: AstrologerModel): void {
+  void runConsultGate(gateAstrologer(astrologer, 'Chat'), 'Chat', consultPorts(showChatBottomSheet)).catch(
+    (error: unknown) => log('Exception in chat consult:', error),
+  );
+}
+
+/**
+ * One card of the list. A row already on the screen is not built again when
+ * the list scrolls or pages: only the rows that come into view are.
+ */
+const ChatRow = memo(function ChatRow({ astrologer }: { astrologer: AstrologerModel }) {
+  return (
+    <ChatCard
+      astrologer={astrologer}
+      onOpen={() => openChatProfile(astrologer)}
+      onConsult={() => consultChat(astrologer)}
+    />
+  );
+});
+
 /** Pull-to-refresh of the chat tab: clears the filters (not the sort key) and reloads the selected chip. */
 export async function refreshChatList(): Promise<void> {
   const directory = find(BottomNavigationController);
@@ -227,10 +252,6 @@ export function Astrologerchatscreenlisting() {
       directory.update();
     });
   };
-  const consult = (astrologer: AstrologerModel) =>
-    void runConsultGate(gateAstrologer(astrologer, 'Chat'), 'Chat', consultPorts(showChatBottomSheet)).catch(
-      (error: unknown) => log('Exception in chat consult:', error),
-    );
   return (
     <AstrologerCardList
       astrologers={directory.astrologerList}
@@ -241,15 +262,7 @@ export function Astrologerchatscreenlisting() {
       trailingSpace={30 + (directory.isLoadingMore && !directory.isAllLoaded ? 20 : 0)}
       onRefresh={refreshChatList}
       onEndReached={onEndReached}
-      renderCard={(astrologer) => (
-        <ChatCard
-          astrologer={astrologer}
-          onOpen={() => {
-            if (typeof astrologer.id === 'number') void openAstrologerProfile(astrologer.id, false);
-          }}
-          onConsult={() => consult(astrologer)}
-        />
-      )}
+      renderCard={(astrologer) => <ChatRow astrologer={astrologer} />}
     />
   );
 }

@@ -6,7 +6,6 @@ import { HtmlView } from '../../../platform/html';
 import { HomeController } from '../../../controllers/HomeController';
 import type { KelumbraInNews } from '../../../model/HomeModel';
 import { CommonCachedNetworkImage } from '../../../widget/CommonCachedNetworkImage';
-import { buildImageUrl } from '../../../utils/formatters';
 import { loginFlag } from '../../astrologerProfile/priceDisplay';
 import { formatCardDate } from './UserInfoCard';
 import styles from './homeWidgets.module.css';
@@ -48,7 +47,7 @@ export function AstroInNewsWidget() {
             onClick={() => void openNews(news)}
           >
             <span className={styles.newsBanner}>
-              <CommonCachedNetworkImage imageUrl={buildImageUrl(news.bannerImage)} radius={0} alt={news.channel} />
+              <CommonCachedNetworkImage imageUrl={news.bannerImage} radius={0} alt={news.channel} />
               <span className={styles.newsStrip2}>
                 <span>{t(news.channel)}</span>
                 <span>{formatCardDate(news.newsDate)}</span>

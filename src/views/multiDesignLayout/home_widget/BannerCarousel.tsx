@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { CircleAlert } from 'lucide-react';
 import { find, useController } from '../../../platform/state';
-import { Skeleton } from '../../../platform/ui';
+import { Skeleton } from '../../../platform/ui/Skeleton';
 import { HomeController } from '../../../controllers/HomeController';
 import { BottomNavigationController } from '../../../controllers/BottomNavigationController';
 import type { Banners } from '../../../model/HomeModel';

@@ -1,5 +1,5 @@
 import { useTranslation } from 'react-i18next';
-import { Screen } from '../../../platform/ui';
+import { Screen } from '../../../platform/ui/Screen';
 import { CommonAppBar } from '../../../widget/CommonAppBar';
 import { NoDataWidget } from '../../../widget/NoDataWidget';
 

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ChevronRight, ImageOff } from 'lucide-react';
-import { Skeleton } from '../../../platform/ui';
+import { _SkeletonPlaceholder } from './homeDecorations';
 import styles from './homeWidgets.module.css';
 
 export interface ImageTileButtonProps {
@@ -22,7 +22,7 @@ export function ImageTileButton({ imageUrl, title, subtitle, onTap, testId }: Im
         <ImageOff size={36} color="#9e9e9e" aria-hidden="true" />
       ) : (
         <span style={{ position: 'relative', width: 55, height: 55, flex: 'none' }}>
-          {phase === 'loading' ? <Skeleton width={55} height={55} radius={8} /> : null}
+          {phase === 'loading' ? <_SkeletonPlaceholder /> : null}
           <img
             className={styles.tileImage}
             src={imageUrl}

@@ -1,12 +1,23 @@
 import { createElement, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { nav } from '../../../platform/navigation';
-import { useController } from '../../../platform/state';
-import { isJsonObject, type JsonValue } from '../../../platform/json';
+import { Check, X } from 'lucide-react';
+import { nav, useCloseOverlay } from '../../../platform/navigation';
+import { find, useController } from '../../../platform/state';
+import { Button, DialogCard, showDialog } from '../../../platform/ui';
+import type { JsonValue } from '../../../platform/json';
+import { parseIsoDateTime } from '../../../platform/json/dateTime';
 import { HomeController } from '../../../controllers/HomeController';
+import { PoojaController } from '../../../controllers/PoojaController';
+import type { CustomPujaModel } from '../../../model/CustomPujaModel';
 import { config } from '../../../config';
+import { MONTHS } from './UserInfoCard';
 import { buildImageUrl } from '../../../utils/formatters';
 import { isMoneyWallet, CoinImage, loginFlag } from '../../astrologerProfile/priceDisplay';
+import {
+  openAddPoojaDeliveryAddress,
+  openRecommendedPoojadetailscreen,
+  openRemcommendedPoojaViewAllScreen,
+} from '../../poojaBooking/screen/pujaRoad';
 import styles from './homeWidgets.module.css';
 
 const NO_IMAGE = '/assets/images/no_customer_image.png';
@@ -62,9 +73,11 @@ function StripCard({
 
 const text = (value: JsonValue | undefined): string => (value === null || value === undefined ? '' : String(value));
 
-async function openStandIn(title: string, name: string): Promise<void> {
-  const { FeatureStandInScreen } = await import('./FeatureStandInScreen');
-  void nav.to(() => createElement(FeatureStandInScreen, { title }), { name });
+/** The product's detail screen. */
+export async function openProduct(productId: number | null): Promise<void> {
+  if (productId === null) return;
+  const { ProductDetailScreen } = await import('../../videvirid/ProductDetailScreen');
+  void nav.to(() => createElement(ProductDetailScreen, { productId }), { name: 'ProductDetailScreen' });
 }
 
 /** "Recommended Products": the products astrologers recommended; nothing when there are none. */
@@ -92,7 +105,7 @@ export function RecommendedProductsStrip() {
             image={`${config.imageBaseUrl}${product.productImage ?? ''}`}
             price={text(product.amount)}
             lines={[cutName(product.productName), `by [${cutName(product.astrologerName)} ]`]}
-            onTap={() => void openStandIn('Shop Now', 'ProductDetailScreen')}
+            onTap={() => void openProduct(product.productId)}
           />
         ))}
       </div>
@@ -110,29 +123,126 @@ export function RecommendedPujaStrip() {
     <section className={styles.section} data-testid="recommended-pujas">
       <div className={styles.header}>
         <h2 className={styles.headerTitle}>{t('Recommended Puja')}</h2>
-        <button
-          type="button"
-          className={styles.link}
-          onClick={() => void openStandIn('Puja\nBooking', 'RemcommendedPoojaViewAllScreen')}
-        >
+        <button type="button" className={styles.link} onClick={() => openRemcommendedPoojaViewAllScreen(list)}>
           {t('View All')}
         </button>
       </div>
       <div className={styles.recStrip}>
         {list.map((puja, index) => {
-          const images = Array.isArray(puja.json.puja_images) ? puja.json.puja_images : [];
-          const packages = Array.isArray(puja.json.packages) ? puja.json.packages : [];
-          const firstPackage = packages[0];
+          const image = puja.puja_images[0];
           // Without a picture or a package the card shows the placeholder picture and no price.
-          const price = isJsonObject(firstPackage) ? text(firstPackage.package_price) : '';
+          const price = text(puja.packages[0]?.package_price);
           return (
             <StripCard
               key={index}
-              image={images.length ? buildImageUrl(text(images[0])) : NO_IMAGE}
+              image={image ? buildImageUrl(image) : NO_IMAGE}
               price={price}
-              lines={[cutName(text(puja.json.puja_title))]}
-              onTap={() => void openStandIn('Puja\nBooking', 'RecommendedPoojadetailscreen')}
+              lines={[cutName(puja.puja_title)]}
+              onTap={() => openRecommendedPoojadetailscreen(puja)}
             />
+          );
+        })}
+      </div>
+    </section>
+  );
+}
+
+/** A suggested puja's start as the card shows it; now when the puja has none (or none that reads as a date). */
+export function suggestedPujaStart(value: JsonValue, now: Date = new Date()): string {
+  const date = (typeof value === 'string' ? parseIsoDateTime(value) : null) ?? now;
+  const hours = date.getHours();
+  const day = String(date.getDate()).padStart(2, '0');
+  const minutes = String(date.getMinutes()).padStart(2, '0');
+  return `${day}-${MONTHS[date.getMonth()]}-${date.getFullYear()} ${hours % 12 || 12}:${minutes}${hours < 12 ? 'AM' : 'PM'}`;
+}
+
+function ConfirmDeletionDialog({ pujaSuggestedId }: { pujaSuggestedId: number | null }) {
+  const { t } = useTranslation();
+  const close = useCloseOverlay();
+  return (
+    <DialogCard
+      title={t('Confirm Deletion')}
+      actions={
+        <>
+          <Button variant="text" color="inherit" onClick={() => close()}>
+            {t('Cancel')}
+          </Button>
+          <Button
+            variant="text"
+            color="#c62828"
+            onClick={() => {
+              if (pujaSuggestedId !== null) void find(PoojaController).deletePooja(pujaSuggestedId);
+              close();
+            }}
+          >
+            {t('Delete')}
+          </Button>
+        </>
+      }
+    >
+      <p>{t('Are you sure you want to delete this pooja?')}</p>
+    </DialogCard>
+  );
+}
+
+/** The address step of booking a suggested puja: no package, the puja itself, its place in the list. */
+function bookSuggestedPuja(puja: CustomPujaModel, packageIndex: number): void {
+  openAddPoojaDeliveryAddress({ package: null, puja, packageIndex, isCustom: true });
+}
+
+/** "Suggested Puja": the pujas astrologers suggested to the customer; nothing when there are none. */
+export function SuggestedPujaStrip() {
+  const { t } = useTranslation();
+  const pooja = useController(PoojaController);
+  const list = pooja.customPujaList;
+  if (!list || list.length === 0) return null;
+  return (
+    <section className={styles.section} data-testid="suggested-pujas">
+      <div className={styles.header}>
+        <h2 className={styles.headerTitle}>{t('Suggested Puja')}</h2>
+      </div>
+      <div className={styles.suggestedStrip}>
+        {list.map((puja, index) => {
+          const title = text(puja.puja_title) || t('No Title');
+          const price = text(puja.puja_price);
+          return (
+            <div key={puja.puja_suggested_id ?? index} className={styles.suggestedCard} data-testid="suggested-puja">
+              <div className={styles.suggestedTop}>
+                <span className={styles.suggestedTitle}>{title}</span>
+                <button
+                  type="button"
+                  className={styles.suggestedBook}
+                  aria-label={`${t('Book Now')}: ${title}`}
+                  onClick={() => bookSuggestedPuja(puja, index)}
+                >
+                  <Check size={22} aria-hidden="true" />
+                </button>
+                <button
+                  type="button"
+                  className={styles.suggestedRemove}
+                  aria-label={`${t('Delete')}: ${title}`}
+                  onClick={() =>
+                    void showDialog(() => <ConfirmDeletionDialog pujaSuggestedId={puja.puja_suggested_id} />, {
+                      name: 'ConfirmDeletionDialog',
+                    })
+                  }
+                >
+                  <X size={22} aria-hidden="true" />
+                </button>
+              </div>
+              <span>
+                {t('Price: ')}
+                {price ? <Price amount={price} /> : 'N/A'}
+              </span>
+              <span>
+                {t('Start Date: ')}
+                {suggestedPujaStart(puja.puja_start_datetime)}
+              </span>
+              <span>
+                {t('By ')}
+                {text(puja.astrologername) || t('Astrologer')}
+              </span>
+            </div>
           );
         })}
       </div>

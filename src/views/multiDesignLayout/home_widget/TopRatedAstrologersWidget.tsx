@@ -8,7 +8,7 @@ import { ReviewController } from '../../../controllers/ReviewController';
 import type { AstrologerModel } from '../../../model/AstrologerModel';
 import { CommonCachedNetworkImage } from '../../../widget/CommonCachedNetworkImage';
 import { CornerBanner, CornerBannerPosition } from '../../../utils/CornerBanner';
-import { buildImageUrl, formatReviews } from '../../../utils/formatters';
+import { formatReviews } from '../../../utils/formatters';
 import { showOnlyLoaderDialog } from '../../../utils/uiHelpers';
 import { RatePerMinute } from '../../astrologerProfile/priceDisplay';
 import { openInTab } from '../../bottomNavigationBarScreen/openInTab';
@@ -65,7 +65,7 @@ export function TopRatedAstrologersWidget() {
           >
             <span className={styles.avatarBox}>
               <CommonCachedNetworkImage
-                imageUrl={buildImageUrl(astrologer.profileImage)}
+                imageUrl={astrologer.profileImage}
                 radius={10}
                 width={100}
                 height={100}

@@ -4,7 +4,8 @@ import { useController } from '../../../platform/state';
 import { SplashController } from '../../../controllers/SplashController';
 import styles from './homeWidgets.module.css';
 
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+/** Short month names, as the home's dates write them. */
+export const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
 /** "MMM d, yyyy" ("Mar 5, 2024"). */
 export function formatCardDate(date: Date): string {

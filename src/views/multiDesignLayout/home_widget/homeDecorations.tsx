@@ -1,6 +1,7 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { MapPin } from 'lucide-react';
 import { useController } from '../../../platform/state';
+import { useOnScreen } from '../../../platform/ui/offscreen';
 import { ThemeController } from '../../../controllers/ThemeController';
 import styles from './homeDecorations.module.css';
 
@@ -84,7 +85,10 @@ const HOLD_MS = 1000;
 /** Looks like a search field, types the hint texts in turn, and runs its action when tapped. */
 export function AnimatedHintTextField({ onTap, label }: { onTap: () => void; label?: string }) {
   const [state, setState] = useState({ text: 0, length: 0 });
+  // The typing stops while the field is scrolled away, and goes on from there.
+  const [ref, onScreen] = useOnScreen<HTMLElement>();
   useEffect(() => {
+    if (!onScreen) return undefined;
     const full = myStrings[state.text] ?? '';
     const done = state.length >= full.length;
     const timer = setTimeout(
@@ -97,9 +101,9 @@ export function AnimatedHintTextField({ onTap, label }: { onTap: () => void; lab
       done ? HOLD_MS : TYPE_MS,
     );
     return () => clearTimeout(timer);
-  }, [state]);
+  }, [state, onScreen]);
   return (
-    <button type="button" className={styles.hintField} onClick={onTap} aria-label={label}>
+    <button type="button" ref={ref} className={styles.hintField} onClick={onTap} aria-label={label}>
       {/* Drawn by CSS from the attribute: the typing text is decoration, the button keeps one steady name. */}
       <span
         className={styles.hintText}
@@ -109,4 +113,45 @@ export function AnimatedHintTextField({ onTap, label }: { onTap: () => void; lab
       <MapPin size={20} fill="currentColor" aria-hidden="true" />
     </button>
   );
+}
+
+/** How long `FadeInUp` takes to bring its child in. */
+export const FADE_IN_UP_MS = 600;
+
+/**
+ * Brings its child in once, after `delay` ms: it fades in and slides up from
+ * 40 % of its own height below its place. Removed before the delay is over,
+ * it never starts; shown again, it starts from hidden.
+ */
+export function FadeInUp({ children, delay }: { children: ReactNode; delay: number }) {
+  const [started, setStarted] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setStarted(true), delay);
+    return () => clearTimeout(timer);
+  }, [delay]);
+  return (
+    <div
+      className={started ? styles.fadeInUp : styles.fadeInUpWaiting}
+      style={{ animationDuration: `${FADE_IN_UP_MS}ms` }}
+      data-fade={started ? 'started' : 'waiting'}
+    >
+      {children}
+    </div>
+  );
+}
+
+/**
+ * The outline of a box of `width` x `height` whose top edge is a wave of
+ * period 20 about the line y = 5; the last period may run past the right edge.
+ */
+export function waveClipPath(width: number, height: number): string {
+  const parts = ['M0 5'];
+  for (let x = 0; x < width; x += 20) parts.push('q5 -5 10 0', 'q5 5 10 0');
+  parts.push(`L${width} ${height}`, `L0 ${height}`, 'Z');
+  return parts.join(' ');
+}
+
+/** A 60 x 60 block with a light band sweeping across it, where a picture is still loading. */
+export function _SkeletonPlaceholder() {
+  return <span className={styles.skeletonPlaceholder} aria-hidden="true" data-testid="skeleton-placeholder" />;
 }

@@ -7,11 +7,16 @@ import { showOnlyLoaderDialog } from '../../../utils/uiHelpers';
 import { buildImageUrl } from '../../../utils/formatters';
 import { getSystemFlagValueForLogin } from '../../../controllers/SplashController';
 import { DailyHoroscopeController } from '../../../controllers/DailyHoroscopeController';
-import { KundliController } from '../../../controllers/KundliController';
 import { BlogController } from '../../../controllers/BlogController';
 import { PanchangController } from '../../../controllers/PanchangController';
 import { VideviridController } from '../../../controllers/VideviridController';
 import { APIHelper } from '../../../utils/services/APIHelper';
+
+/** The kundli controller, its code loaded with the first tile that needs it. */
+async function kundliController() {
+  const { KundliController } = await import('../../../controllers/KundliController');
+  return find(KundliController);
+}
 
 export interface ServiceTile {
   flag: string;
@@ -29,7 +34,7 @@ async function openFeature(title: string, name: string): Promise<void> {
 /** Kundli matching, with the saved kundlis fresh for its "Open Kundli" tab. */
 export async function openKundliMatching(): Promise<void> {
   const loader = showOnlyLoaderDialog();
-  await find(KundliController).getKundliList();
+  await (await kundliController()).getKundliList();
   loader.close();
   const { KundliMatchingScreen } = await import('../../kundliMatching/KundliMatchingScreen');
   void nav.to(() => createElement(KundliMatchingScreen), { name: 'KundliMatchingScreen' });
@@ -43,7 +48,8 @@ export async function openShop(): Promise<void> {
   const loader = showOnlyLoaderDialog();
   await shop.getVideviridCategory();
   loader.close();
-  await openFeature('Shop Now', 'VideviridScreen');
+  const { VideviridScreen } = await import('../../videvirid/VideviridScreen');
+  void nav.to(() => createElement(VideviridScreen, { controller: shop }), { name: 'VideviridScreen' });
 }
 
 /** The eight tiles, in their order: four rows of two. */
@@ -54,7 +60,8 @@ export const SERVICE_TILES: readonly ServiceTile[] = [
     subtitle: 'Book Your E-Puja Now',
     onTap: async () => {
       if (!(await isLogin())) return;
-      await openFeature('Puja\nBooking', 'PujaCategoryScreen');
+      const { PujaCategoryScreen } = await import('../../poojaBooking/screen/PujaCategoryScreen');
+      void nav.to(() => createElement(PujaCategoryScreen), { name: 'PujaCategoryScreen' });
     },
   },
   {
@@ -75,9 +82,10 @@ export const SERVICE_TILES: readonly ServiceTile[] = [
     onTap: async () => {
       if (!(await isLogin())) return;
       const loader = showOnlyLoaderDialog();
-      await find(KundliController).getKundliList();
+      await (await kundliController()).getKundliList();
       loader.close();
-      await openFeature('Free\nKundali', 'KundaliScreen');
+      const { KundaliScreen } = await import('../../kudali/KundaliScreen');
+      void nav.to(() => createElement(KundaliScreen), { name: 'KundaliScreen' });
     },
   },
   {

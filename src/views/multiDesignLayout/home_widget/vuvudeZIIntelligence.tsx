@@ -4,7 +4,7 @@ import { ChevronRight, CircleHelp, User, Wallet, Zap } from 'lucide-react';
 import { find, isRegistered, put, useController } from '../../../platform/state';
 import { tr } from '../../../platform/i18n';
 import { nav, useCloseOverlay } from '../../../platform/navigation';
-import { openDialog } from '../../../platform/ui';
+import { openDialog } from '../../../platform/ui/Dialog';
 import { ThemeController } from '../../../controllers/ThemeController';
 import { SplashController } from '../../../controllers/SplashController';
 import { WalletController } from '../../../controllers/WalletController';

@@ -1,16 +1,15 @@
-import { createElement, useEffect, type ReactNode } from 'react';
+import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 import { MapPin } from 'lucide-react';
 import { format } from 'date-fns';
-import { nav } from '../../../platform/navigation';
 import { useController } from '../../../platform/state';
-import { log } from '../../../platform/log';
 import { AppBar, Screen } from '../../../platform/ui';
 import { PoojaController } from '../../../controllers/PoojaController';
 import { CommonCachedNetworkImage } from '../../../widget/CommonCachedNetworkImage';
 import { AppServices, showInapploader } from '../../../utils/global';
 import { textOf } from '../../../model/historyReaders';
 import type { PoojaList } from '../../../model/PoojaList';
+import { openPoojadetailscreen } from './pujaRoad';
 import styles from './pujaScreens.module.css';
 
 /** True when the puja's start has come (a puja without a start is not finished). */
@@ -24,21 +23,6 @@ export function areAllPujasOver(pujas: readonly PoojaList[], now: Date): boolean
     pujas.length > 0 &&
     pujas.every((puja) => puja.puja_end_datetime !== null && puja.puja_end_datetime.getTime() <= now.getTime())
   );
-}
-
-// The detail screen comes with the rest of the booking road; loaded when first opened.
-const detailModules = import.meta.glob<{ Poojadetailscreen: (props: { puja: PoojaList }) => ReactNode }>(
-  './Poojadetailscreen.tsx',
-);
-
-async function openDetail(puja: PoojaList): Promise<void> {
-  const load = Object.values(detailModules)[0];
-  if (!load) {
-    log('The puja detail screen is not part of this build');
-    return;
-  }
-  const { Poojadetailscreen } = await load();
-  void nav.to(() => createElement(Poojadetailscreen, { puja }), { name: 'Poojadetailscreen' });
 }
 
 function PujaCard({ puja, finished }: { puja: PoojaList; finished: boolean }) {
@@ -74,7 +58,7 @@ function PujaCard({ puja, finished }: { puja: PoojaList; finished: boolean }) {
           className={[styles.participate, finished ? styles.finished : ''].join(' ')}
           onClick={() => {
             if (finished) AppServices.showMaterialBanner(t('To late Pooja is already Over'));
-            else void openDetail(puja);
+            else openPoojadetailscreen(puja);
           }}
         >
           {finished ? t('FINISHED') : t('PARTICIPATE')}

@@ -1,0 +1,38 @@
+import { useState } from 'react';
+import { APIHelper } from '../../../utils/services/APIHelper';
+import { textOf } from '../../../model/historyReaders';
+import type { Package, PoojaList } from '../../../model/PoojaList';
+import type { UserAddressModel } from '../../../model/UserAddressModel';
+import { PujaCheckoutLayout } from './pujaCheckout';
+import { orderId } from './checkoutIds';
+
+export interface CheckoutscreenProps {
+  address: UserAddressModel;
+  package: Package;
+  puja: PoojaList;
+  packageIndex: number;
+}
+
+/** The checkout of a catalogue puja. */
+export function Checkoutscreen({ address, package: chosen, puja, packageIndex }: CheckoutscreenProps) {
+  const [apiHelper] = useState(() => new APIHelper());
+  const shown = puja.packages[packageIndex] ?? chosen;
+  return (
+    <PujaCheckoutLayout
+      title={puja.puja_title}
+      image={puja.puja_images[0]}
+      packageLine={`${textOf(shown.title)} ( ${textOf(shown.person)} Person)`}
+      price={chosen.package_price}
+      totalWithDecimals
+      assign
+      placeOrder={(astrologer) =>
+        apiHelper.placedPujaOrder(
+          address.id ?? 0,
+          orderId(chosen.id),
+          orderId(puja.id),
+          astrologer && { id: orderId(astrologer.id) },
+        )
+      }
+    />
+  );
+}
