@@ -1,49 +1,23 @@
 import { test, expect, type Page, type APIRequestContext } from './fixtures/test';
 import { expectNoAxeViolations } from './fixtures/axe';
+import {
+  apiUserId as userIdOf,
+  openFirstLive,
+  recordBodies as record,
+  signIn as signInAs,
+} from './fixtures/liveSession';
 
 const NUMBER = '9876543215';
 // The demo's live session: Meera Iyer, 15 a minute by voice and 25 by video.
 const CHANNEL = 'liveAstrologer_2';
+const apiUserId = (request: APIRequestContext) => userIdOf(request, NUMBER);
+const signIn = (page: Page, request: APIRequestContext) => signInAs(page, request, NUMBER);
+const openLive = (page: Page) => openFirstLive(page, 'HMSLiveScreen', 'remote-video');
 
 test.beforeEach(async ({ request }) => {
   await request.post('/__demo/reset');
   await request.post('/__demo/live/method', { data: { method: 'hms' } });
 });
-
-async function apiUserId(request: APIRequestContext): Promise<number> {
-  await request.post('/api/checkContactNoExistForUser', { data: { contactNo: NUMBER, countryCode: '+91' } });
-  const { code } = (await (await request.get(`/__demo/last-code?contactNo=${NUMBER}`)).json()) as { code: string };
-  const reply = await request.post('/api/loginAppUser', { data: { contactNo: NUMBER, otp: code, countryCode: '+91' } });
-  return ((await reply.json()) as { recordList: { id: number } }).recordList.id;
-}
-
-async function signIn(page: Page, request: APIRequestContext): Promise<void> {
-  await page.goto('/');
-  const send = page.getByRole('button', { name: 'SEND OTP' });
-  await expect(send).toBeVisible({ timeout: 20_000 });
-  await page.getByLabel('Phone number').fill(NUMBER);
-  await send.click();
-  const { code } = (await (await request.get(`/__demo/last-code?contactNo=${NUMBER}`)).json()) as { code: string };
-  await page.getByLabel('Verify Phone').fill(code);
-  await page.getByRole('button', { name: 'SUBMIT' }).click();
-  await expect(page.locator('[data-testid="tab-0"][aria-current="page"]')).toBeVisible();
-}
-
-async function openLive(page: Page) {
-  await page.getByTestId('tab-2').click();
-  await page.getByTestId('live-list').getByTestId('live-card').first().click();
-  const screen = page.locator('[data-route="HMSLiveScreen"]');
-  await expect(screen.getByTestId('remote-video')).toBeVisible({ timeout: 5_000 });
-  return screen;
-}
-
-function record(page: Page, path: string): Array<Record<string, unknown>> {
-  const bodies: Array<Record<string, unknown>> = [];
-  page.on('request', (r) => {
-    if (new URL(r.url()).pathname === path) bodies.push((r.postDataJSON() ?? {}) as Record<string, unknown>);
-  });
-  return bodies;
-}
 
 /** The astrologer calls the customer up: the accept push for the customer's wait-list entry. */
 async function callUp(page: Page, request: APIRequestContext, requestType: 'Audio' | 'Video'): Promise<void> {
@@ -51,21 +25,18 @@ async function callUp(page: Page, request: APIRequestContext, requestType: 'Audi
     recordList: Array<{ id: number }>;
   };
   const entry = list.recordList[list.recordList.length - 1];
-  await page.evaluate(
-    (data) => window.lunessaTest?.deliverPush(data),
-    {
-      title: 'For Live accept/reject',
-      astroId: '2',
-      astroName: 'Meera Iyer',
-      call_method: 'hms',
-      charge: '15',
-      videoCallCharge: '25',
-      channel: CHANNEL,
-      id: String(entry.id),
-      requestType,
-      token: 'demo-room-token-2',
-    },
-  );
+  await page.evaluate((data) => window.lunessaTest?.deliverPush(data), {
+    title: 'For Live accept/reject',
+    astroId: '2',
+    astroName: 'Meera Iyer',
+    call_method: 'hms',
+    charge: '15',
+    videoCallCharge: '25',
+    channel: CHANNEL,
+    id: String(entry.id),
+    requestType,
+    token: 'demo-room-token-2',
+  });
   const dialog = page.getByRole('dialog').filter({ hasText: 'is available for call' });
   await dialog.getByRole('button', { name: 'Accept' }).click();
 }

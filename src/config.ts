@@ -57,6 +57,8 @@ export const config = {
   storeWebUrl: text('STORE_WEB_URL', 'https://play.google.com'),
   /** The package id of the Android build. */
   appPackageId: text('APP_PACKAGE_ID', 'com.lunessa.customer'),
+  /** The avatar service of live sessions over ZEGOCLOUD: a participant's picture is "{base}/{user id}.png". */
+  liveAvatarBaseUrl: text('LIVE_AVATAR_BASE_URL', '/media/avatars'),
   /** The picture shown for a missing profile image. */
   defaultAvatarUrl: text('DEFAULT_AVATAR_URL', '/assets/images/no_customer.png'),
   /** Public IP lookup services, tried in turn. */

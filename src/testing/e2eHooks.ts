@@ -38,11 +38,20 @@ export interface LunessaTestHooks {
   /**
    * Drives the live room of the newest 100ms or ZEGOCLOUD stand-in: another
    * member comments ("comment", with the broadcast text), a viewer leaves, another
-   * viewer goes on air, the host ends the customer's co-hosting or the live.
-   * "sentComments" answers the texts this customer broadcast.
+   * viewer goes on air, the host ends the customer's co-hosting or the live, or
+   * asks to turn on the camera. "sentComments" answers the texts this customer
+   * broadcast, "kitCalls" what the screen asked of the live kit.
    */
   liveRoom(
-    action: 'comment' | 'viewerLeaves' | 'otherGoesOnAir' | 'sentComments' | 'hostEndsCoHost' | 'liveEnds',
+    action:
+      | 'comment'
+      | 'viewerLeaves'
+      | 'otherGoesOnAir'
+      | 'sentComments'
+      | 'hostEndsCoHost'
+      | 'liveEnds'
+      | 'hostAsksCamera'
+      | 'kitCalls',
     text?: string,
   ): Promise<string[]>;
   /** The shop's address step with the saved addresses loaded, as "Book Now" opens it. */
@@ -176,9 +185,17 @@ export function installTestHooks(): void {
       void nav.to(() => createElement(LiveAstrologerScreen, full), { name: 'LiveAstrologerScreen' });
     },
     async liveRoom(action, text) {
-      const { fakeHmsSdks } = await import('../platform/media/hms');
+      const [{ fakeHmsSdks }, { fakeZegoLiveKits }] = await Promise.all([
+        import('../platform/media/hms'),
+        import('../platform/media/zego'),
+      ]);
       const room = fakeHmsSdks[fakeHmsSdks.length - 1];
-      if (action === 'comment') room?.remoteBroadcast(text ?? '');
+      const kit = fakeZegoLiveKits[fakeZegoLiveKits.length - 1];
+      if (action === 'hostEndsCoHost') kit?.hostEndsCoHost();
+      else if (action === 'liveEnds') kit?.liveEnds();
+      else if (action === 'hostAsksCamera') void kit?.hostAsksDevice(true);
+      else if (action === 'kitCalls') return kit ? [...kit.calls] : [];
+      else if (action === 'comment') room?.remoteBroadcast(text ?? '');
       else if (action === 'viewerLeaves') room?.viewerLeaves();
       else if (action === 'otherGoesOnAir') room?.viewerGoesOnAir();
       else if (action === 'sentComments') return room ? room.broadcasts.map((b) => `${b.type}:${b.message}`) : [];

@@ -1,11 +1,6 @@
 import { config } from '../../../config';
 import type { HmsSdk } from './HmsPort';
-import {
-  DEFAULT_FAKE_HMS_LIVE_SCRIPT,
-  DEFAULT_FAKE_HMS_SCRIPT,
-  FakeHmsSdk,
-  type FakeHmsScript,
-} from './FakeHmsSdk';
+import { DEFAULT_FAKE_HMS_LIVE_SCRIPT, DEFAULT_FAKE_HMS_SCRIPT, FakeHmsSdk, type FakeHmsScript } from './FakeHmsSdk';
 
 export type * from './HmsPort';
 export {

@@ -1,7 +1,18 @@
 import { useEffect, useRef, useState, type FormEvent } from 'react';
-import { Camera, CameraOff, Eye, Mic, MicOff, PhoneOff, SendHorizontal, UserPlus, Volume2, VolumeX, Video } from 'lucide-react';
+import {
+  Camera,
+  CameraOff,
+  Eye,
+  Mic,
+  MicOff,
+  PhoneOff,
+  SendHorizontal,
+  UserPlus,
+  Volume2,
+  VolumeX,
+} from 'lucide-react';
 import { Screen } from '../../../platform/ui';
-import { nav, useCloseOverlay, useRoute } from '../../../platform/navigation';
+import { nav, useRoute } from '../../../platform/navigation';
 import { tr } from '../../../platform/i18n';
 import type { HmsSdk, HmsTrack } from '../../../platform/media/hms';
 import { liveController } from '../../../utils/rootState';
@@ -10,6 +21,7 @@ import { user } from '../../../utils/global';
 import type { MessageModel } from '../../../model/MessageModel';
 import { openFrameOnHome } from '../callCommon';
 import { useModel } from '../mediaCallCommon';
+import { chooseTurnKind } from '../live/JoinAsSheet';
 import { _HMSLiveScreenState, type HMSLiveScreenProps } from './hmsLiveState';
 import styles from './HMSLiveScreen.module.css';
 
@@ -17,7 +29,17 @@ export type { HMSLiveScreenProps } from './hmsLiveState';
 
 const NO_PICTURE = '/assets/images/no_customer_image.png';
 
-function TrackVideo({ sdk, track, mirror, testId }: { sdk: HmsSdk | null; track: HmsTrack; mirror?: boolean; testId: string }) {
+function TrackVideo({
+  sdk,
+  track,
+  mirror,
+  testId,
+}: {
+  sdk: HmsSdk | null;
+  track: HmsTrack;
+  mirror?: boolean;
+  testId: string;
+}) {
   const video = useRef<HTMLVideoElement>(null);
   useEffect(() => {
     const element = video.current;
@@ -99,7 +121,9 @@ function VideoArea({ state }: { state: _HMSLiveScreenState }) {
         </div>
         <div className={styles.half}>
           <TrackVideo sdk={sdk} track={state.localPeerVideoTrack} mirror testId="own-camera" />
-          <span className={`${styles.peerLabel} ${styles.ownLabel}`}>{`${state.localPeer?.name ?? ''} ${tr('(You)')}`}</span>
+          <span
+            className={`${styles.peerLabel} ${styles.ownLabel}`}
+          >{`${state.localPeer?.name ?? ''} ${tr('(You)')}`}</span>
         </div>
       </div>
     );
@@ -143,33 +167,10 @@ function CommentRow({ comment }: { comment: MessageModel }) {
   );
 }
 
-function JoinAsSheet() {
-  const close = useCloseOverlay<'Audio' | 'Video'>();
-  return (
-    <div className={styles.sheet}>
-      <h2 className={styles.sheetTitle}>{tr('Join as')}</h2>
-      <div className={styles.choices}>
-        <button type="button" className={styles.choice} onClick={() => close('Audio')}>
-          <span className={styles.choiceIcon} style={{ background: '#2196F3' }}>
-            <Mic size={28} aria-hidden="true" />
-          </span>
-          {tr('Audio')}
-        </button>
-        <button type="button" className={styles.choice} onClick={() => close('Video')}>
-          <span className={styles.choiceIcon} style={{ background: '#4CAF50' }}>
-            <Video size={28} aria-hidden="true" />
-          </span>
-          {tr('Video')}
-        </button>
-      </div>
-    </div>
-  );
-}
-
 /** The Join as sheet: the choice closes it, then the balance check and the wait-list request run. */
 export async function _showCallOptions(state: _HMSLiveScreenState): Promise<void> {
-  const choice = await nav.openBottomSheet<'Audio' | 'Video'>(() => <JoinAsSheet />, { name: 'JoinAsSheet' }).result;
-  if (choice === 'Audio' || choice === 'Video') await state.askToGoOnAir(choice);
+  const choice = await chooseTurnKind();
+  if (choice) await state.askToGoOnAir(choice);
 }
 
 function RoundButton({

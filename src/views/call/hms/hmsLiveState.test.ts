@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mockFetch, jsonResponse, type RecordedRequest } from '../../../testing/fetchMock';
 import { flushPromises } from '../../../testing/world';
 import { put } from '../../../platform/state';
+import { toasts } from '../../../platform/ui/toast';
 import { DEFAULT_FAKE_HMS_LIVE_SCRIPT, FakeHmsSdk, type HmsPeer } from '../../../platform/media/hms';
 import { CurrentUserModel } from '../../../model/CurrentUserModel';
 import { LiveController } from '../../../controllers/LiveController';
@@ -58,11 +59,24 @@ afterEach(() => {
 
 describe('100ms live comments and clock', () => {
   it.each([
-    ['a full comment', { message: 'Hi', userName: 'Ravi', profile: 'p.png', timestamp: '2026-01-02T10:00:00' }, ['Hi', 'Ravi', 'p.png']],
-    ['no name reads "User", no profile the empty text', { message: 'Hi', timestamp: '2026-01-02T10:00:00' }, ['Hi', 'User', '']],
+    [
+      'a full comment',
+      { message: 'Hi', userName: 'Ravi', profile: 'p.png', timestamp: '2026-01-02T10:00:00' },
+      ['Hi', 'Ravi', 'p.png'],
+    ],
+    [
+      'no name reads "User", no profile the empty text',
+      { message: 'Hi', timestamp: '2026-01-02T10:00:00' },
+      ['Hi', 'User', ''],
+    ],
   ])('%s', (_name, json, [message, userName, profile]) => {
     const comment = readBroadcastComment(JSON.stringify(json));
-    expect([comment.message, comment.userName, comment.profile, comment.isMe]).toEqual([message, userName, profile, false]);
+    expect([comment.message, comment.userName, comment.profile, comment.isMe]).toEqual([
+      message,
+      userName,
+      profile,
+      false,
+    ]);
   });
 
   it.each([
@@ -158,5 +172,15 @@ describe('100ms live turn on air', () => {
     expect(paths().includes('/waitlist/add')).toBe(asks);
     expect(live.isInWaitList).toBe(asks);
     expect(paths().includes('/getRechargeAmount')).toBe(!asks);
+  });
+
+  it('a refused wait-list request is not reported as joined', async () => {
+    ({ requests } = mockFetch(() => jsonResponse({ status: 500, recordList: null, message: 'down' })));
+    const { state, live } = screen();
+    await state.askToGoOnAir('Audio');
+    await flushPromises(10);
+    expect(paths()).toContain('/waitlist/add');
+    expect(live.isInWaitList).toBe(false);
+    expect(toasts.current()?.message).toBe('failed to add waitlist');
   });
 });

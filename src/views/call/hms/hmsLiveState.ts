@@ -1,8 +1,7 @@
 import { log } from '../../../platform/log';
 import { tr } from '../../../platform/i18n';
-import { decimalText, isJsonObject, numberOf, readRequiredDateTime, readTextOr, toIso8601String } from '../../../platform/json';
+import { isJsonObject, numberOf, readRequiredDateTime, readTextOr, toIso8601String } from '../../../platform/json';
 import type { JsonValue } from '../../../platform/json';
-import { find, isRegistered, put } from '../../../platform/state';
 import {
   createHmsSdk,
   type HmsAudioDevice,
@@ -13,11 +12,10 @@ import {
   type HmsUpdateListener,
 } from '../../../platform/media/hms';
 import type { LiveController } from '../../../controllers/LiveController';
-import { WalletController } from '../../../controllers/WalletController';
 import { MessageModel } from '../../../model/MessageModel';
 import { currentUserId, user } from '../../../utils/global';
-import { getPermissions, showOnlyLoaderDialog, showToast } from '../../../utils/uiHelpers';
-import { showMinimumBalancePopup } from '../../../utils/minimumBalancePopup';
+import { getPermissions, showToast } from '../../../utils/uiHelpers';
+import { showTurnLowBalance } from '../live/JoinAsSheet';
 import { keepScreenAwake } from '../../../platform/device/screenAwake';
 import { CallModel } from '../mediaCallCommon';
 
@@ -286,25 +284,20 @@ export class _HMSLiveScreenState extends CallModel implements HmsUpdateListener 
     const price = rate * TURN_MINUTES;
     const balance = user.totalWalletAmount ?? 0;
     if (price <= balance) {
-      await this.liveController.addToWaitList(
+      const joined = await this.liveController.addToWaitList(
         this.props.channelName,
         kind,
         this.props.astrologerId,
         String(TURN_MINUTES),
       );
+      // A refused request has shown its own message; it is not reported as joined.
+      if (!joined) return;
       void showToast(tr('you have joined in waitlist'));
       this.liveController.isInWaitList = true;
       this.liveController.update();
       return;
     }
-    const wallet = isRegistered(WalletController) ? find(WalletController) : put(new WalletController());
-    const loader = showOnlyLoaderDialog();
-    await wallet.getAmount();
-    loader.close();
-    if (this.closed) return;
-    showMinimumBalancePopup(decimalText(price), '', wallet.rechargeAmountTexts, kind === 'Audio' ? 'Call' : 'Video Call', {
-      minimumMin: String(TURN_MINUTES),
-    });
+    await showTurnLowBalance(price, kind, TURN_MINUTES, () => !this.closed);
   }
 
   // ---- the live timer ---------------------------------------------------------------

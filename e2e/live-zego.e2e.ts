@@ -1,0 +1,114 @@
+import { test, expect, type Page, type APIRequestContext } from './fixtures/test';
+import { expectNoAxeViolations } from './fixtures/axe';
+import {
+  apiUserId as userIdOf,
+  openFirstLive,
+  recordBodies as record,
+  signIn as signInAs,
+} from './fixtures/liveSession';
+
+const NUMBER = '9876543217';
+// The demo's live session: Meera Iyer, 15 a minute by voice and 25 by video.
+const CHANNEL = 'liveAstrologer_2';
+const apiUserId = (request: APIRequestContext) => userIdOf(request, NUMBER);
+const signIn = (page: Page, request: APIRequestContext) => signInAs(page, request, NUMBER);
+const openLive = (page: Page) => openFirstLive(page, 'Zegolivescreen', 'zego-live-view');
+
+test.beforeEach(async ({ request }) => {
+  await request.post('/__demo/reset');
+  await request.post('/__demo/live/method', { data: { method: 'zegocloud' } });
+});
+
+const kitCalls = (page: Page) => page.evaluate(() => window.lunessaTest?.liveRoom('kitCalls'));
+const seconds = (clock: string) => {
+  const [minutes, rest] = clock.split(':').map(Number);
+  return minutes * 60 + rest;
+};
+
+async function join(page: Page, kind: 'Audio' | 'Video'): Promise<void> {
+  await page.locator('[data-route="Zegolivescreen"]').getByRole('button', { name: 'Join as' }).click();
+  await page.getByRole('dialog').filter({ hasText: 'Join as' }).getByRole('button', { name: kind }).click();
+}
+
+test('on ZEGOCLOUD: a short wallet is stopped; a voice turn is asked for, its clock counts up, and it is charged once', async ({
+  page,
+  request,
+}) => {
+  const userId = await apiUserId(request);
+  // Enough for five minutes by voice (75), not by video (125).
+  await request.post('/__demo/wallet', { data: { userId, balance: 100 } });
+  const waitlist = record(page, '/api/waitlist/add');
+  const deleted = record(page, '/api/waitlist/delete');
+  const charges = record(page, '/api/chatRequest/endLiveChat');
+  await signIn(page, request);
+  const screen = await openLive(page);
+  await expectNoAxeViolations(page, 'Zegolivescreen watching', 'dark');
+
+  await join(page, 'Video');
+  await expect(page.getByText('Low Balance').first()).toBeVisible();
+  await page.keyboard.press('Escape');
+  expect(waitlist).toHaveLength(0);
+  expect((await kitCalls(page))?.some((call) => call.startsWith('request:'))).toBe(false);
+
+  await join(page, 'Audio');
+  await expect(page.getByText('you have joined in waitlist')).toBeVisible();
+  expect(waitlist[0]).toMatchObject({ requestType: 'Audio', time: '300', channelName: CHANNEL, astrologerId: '2' });
+  expect(await kitCalls(page)).toContain('request:{"audio":true,"video":false}');
+
+  // The host accepts in its own app; the kit reports the customer on air.
+  const clock = screen.getByTestId('on-air-clock');
+  await expect(clock).toHaveText(/^00:0\d$/, { timeout: 5_000 });
+  await expect(screen.getByRole('button', { name: 'Join as' })).toHaveCount(0);
+  await expect
+    .poll(async () => seconds((await clock.textContent()) ?? ''), { timeout: 5_000 })
+    .toBeGreaterThanOrEqual(2);
+  const calls = await kitCalls(page);
+  expect(calls).not.toContain('camera:true');
+
+  await page.evaluate(() => window.lunessaTest?.liveRoom('hostEndsCoHost'));
+  await expect(clock).toHaveCount(0);
+  await expect.poll(() => charges.length).toBe(1);
+  expect(charges[0]).toMatchObject({ userId, astrologerId: 2, callType: 'audio', channelName: CHANNEL });
+  expect(Number(charges[0].totalMin)).toBeGreaterThanOrEqual(2);
+  expect(deleted).toHaveLength(1);
+
+  // The live ends, reported twice: the way out runs once and charges nothing more.
+  await page.evaluate(() => window.lunessaTest?.liveRoom('liveEnds'));
+  await page.evaluate(() => window.lunessaTest?.liveRoom('liveEnds'));
+  await expect(page.locator('[data-testid="tab-0"][aria-current="page"]')).toBeVisible();
+  await expect(screen).toHaveCount(0);
+  await page.waitForTimeout(800);
+  expect(charges).toHaveLength(1);
+});
+
+test('on ZEGOCLOUD: the camera request is answered; closing the screen on a video turn charges it once', async ({
+  page,
+  request,
+}) => {
+  const charges = record(page, '/api/chatRequest/endLiveChat');
+  await signIn(page, request);
+  const screen = await openLive(page);
+  await join(page, 'Video');
+  await expect(page.getByText('you have joined in waitlist')).toBeVisible();
+  expect(await kitCalls(page)).toContain('request:{"audio":false,"video":true}');
+  const clock = screen.getByTestId('on-air-clock');
+  await expect(clock).toBeVisible({ timeout: 5_000 });
+  await expect.poll(() => kitCalls(page)).toContain('camera:true');
+
+  await page.evaluate(() => window.lunessaTest?.liveRoom('hostAsksCamera'));
+  const ask = page.getByRole('dialog').filter({ hasText: 'You have a request to turn on your camera' });
+  await expect(ask).toContainText('Do you agree to turn on the camera?');
+  await expectNoAxeViolations(page, 'Zegolivescreen camera request', 'light');
+  await ask.getByRole('button', { name: 'OK' }).click();
+  await expect.poll(() => kitCalls(page)).toContain('answer:camera:true');
+  await page.waitForTimeout(1_500);
+
+  await screen.getByRole('button', { name: 'Leave' }).click();
+  await expect(screen).toHaveCount(0);
+  await expect.poll(() => charges.length).toBe(1);
+  expect(charges[0]).toMatchObject({ astrologerId: 2, callType: 'video', channelName: CHANNEL });
+  expect(Number(charges[0].totalMin)).toBeGreaterThanOrEqual(1);
+  await expect.poll(() => kitCalls(page)).toEqual(expect.arrayContaining(['stopCoHost', 'leaveRoom', 'destroy']));
+  await page.waitForTimeout(800);
+  expect(charges).toHaveLength(1);
+});
