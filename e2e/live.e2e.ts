@@ -1,4 +1,5 @@
-import { test, expect, type Page, type APIRequestContext } from './fixtures/test';
+import { test, expect, type Page, type APIRequestContext, type Locator } from './fixtures/test';
+import { expectNoAxeViolations } from './fixtures/axe';
 
 const NUMBER = '9876543210';
 
@@ -19,9 +20,39 @@ async function signIn(page: Page, request: APIRequestContext): Promise<void> {
   await expect(homeTab(page)).toBeVisible();
 }
 
-const session = { astrologerId: 1, name: 'Pandit Ravi', channelName: 'live_1', token: 'demo-live-token' };
+/** Signs the customer in through the API first, for the wallet control's user id. */
+async function customerId(request: APIRequestContext): Promise<number> {
+  await request.post('/api/checkContactNoExistForUser', { data: { contactNo: NUMBER, countryCode: '+91' } });
+  const { code } = (await (await request.get(`/__demo/last-code?contactNo=${NUMBER}`)).json()) as { code: string };
+  const reply = await request.post('/api/loginAppUser', { data: { contactNo: NUMBER, otp: code, countryCode: '+91' } });
+  return ((await reply.json()) as { recordList: { id: number } }).recordList.id;
+}
 
-test('watching shows "Astrologer not  join.." until the host joins, then the host video; leaving drops the viewer', async ({
+const session = {
+  astrologerId: 1,
+  name: 'Pandit Ravi',
+  channelName: 'live_1',
+  token: 'demo-live-token',
+  charge: 10,
+  videoCallRate: 20,
+};
+
+const liveScreen = (page: Page) => page.locator('[data-route="LiveAstrologerScreen"]');
+
+async function openLive(page: Page, extra: Record<string, unknown> = {}): Promise<Locator> {
+  await page.evaluate((props) => window.lunessaTest?.openLive(props), { ...session, ...extra });
+  const screen = liveScreen(page);
+  await expect(screen.getByTestId('astrologer-video')).toBeVisible({ timeout: 5_000 });
+  return screen;
+}
+
+async function leaveThroughSheet(page: Page): Promise<void> {
+  await page.evaluate(() => window.history.back());
+  const sheet = page.getByRole('dialog').filter({ hasText: 'Check other live sessions' });
+  await sheet.getByRole('button', { name: 'Leave', exact: true }).click();
+}
+
+test('watching: "Astrologer not  join.." until the host joins; comments go both ways; the viewer count rises and falls', async ({
   page,
   request,
 }) => {
@@ -29,71 +60,307 @@ test('watching shows "Astrologer not  join.." until the host joins, then the hos
   const paths: string[] = [];
   page.on('request', (r) => paths.push(new URL(r.url()).pathname));
   await page.evaluate((props) => window.lunessaTest?.openLive(props), session);
-  const screen = page.locator('[data-route="LiveAstrologerScreen"]');
+  const screen = liveScreen(page);
   await expect(screen.getByText('Astrologer not  join..')).toBeVisible();
   await expect(screen.getByTestId('astrologer-video')).toBeVisible({ timeout: 5_000 });
   await expect.poll(() => paths).toContain('/api/addLiveUser');
-  await screen.getByRole('button', { name: 'Leave' }).click();
+  await expect.poll(() => paths).toContain('/api/generateToken');
+
+  // Own arrival is announced once; the count holds this customer.
+  const count = screen.getByTestId('viewer-count');
+  await expect(count).toHaveText('1');
+  await expect.poll(() => page.evaluate(() => window.lunessaTest?.liveChannelPublished(1))).toEqual([
+    expect.stringMatching(/&&joined&&.*&&false&&null$/),
+  ]);
+
+  // Another customer starts watching, then stops.
+  await page.evaluate(() => window.lunessaTest?.liveViewer('live_1', '777', true));
+  await expect(count).toHaveText('2');
+  await page.evaluate(() => window.lunessaTest?.liveViewer('live_1', '777', false));
+  await expect(count).toHaveText('1');
+
+  // A comment from another viewer; one that tries to forge a picture address shows the default picture.
+  await page.evaluate(() =>
+    window.lunessaTest?.liveChannelSays(1, 'AgoraLiveUser_777', 'Asha&&Namaste ji&&https://evil.example/x.png&&true&&null'),
+  );
+  const comments = screen.getByTestId('live-comment');
+  await expect(comments.filter({ hasText: 'Namaste ji' })).toBeVisible();
+  await expect(comments.filter({ hasText: 'Asha' }).locator('img')).toHaveAttribute(
+    'src',
+    '/assets/images/no_customer_image.png',
+  );
+
+  // Own comment: published once with escaped fields, shown once, the field cleared.
+  const field = screen.getByRole('textbox', { name: 'say hi..' });
+  await field.fill('Hello && welcome');
+  await screen.getByRole('button', { name: 'Send', exact: true }).click();
+  await expect(comments.filter({ hasText: 'Hello && welcome' })).toHaveCount(1);
+  await expect(field).toHaveValue('');
+  await expectNoAxeViolations(page, 'live session', 'light');
+  const sent = await page.evaluate(() => window.lunessaTest?.liveChannelPublished(1));
+  expect(sent?.[1]?.split('&&')).toEqual([expect.any(String), 'Hello %26%26 welcome', expect.any(String), 'true', 'null']);
+
+  // An empty field sends nothing.
+  await screen.getByRole('button', { name: 'Send', exact: true }).click();
+  expect(await page.evaluate(() => window.lunessaTest?.liveChannelPublished(1))).toHaveLength(2);
+
+  // Closing the screen takes this customer off the count and says goodbye.
+  await leaveThroughSheet(page);
   await expect(screen).toHaveCount(0);
+  await expect.poll(() => page.evaluate(() => window.lunessaTest?.liveViewerNode('live_1'))).toMatchObject({
+    viewerCount: 0,
+    viewers: {},
+  });
+  await expect.poll(() => page.evaluate(() => window.lunessaTest?.liveChannelPublished(1))).toHaveLength(3);
+  expect((await page.evaluate(() => window.lunessaTest?.liveChannelPublished(1)))?.[2]).toMatch(/&&left&&/);
   await expect.poll(() => paths).toContain('/api/deleteLiveUser');
   expect(paths).not.toContain('/api/liveAstrologer/endSession');
 });
 
-test('called up on air by video: the live screen reopens as co-host, and leaving charges the time once', async ({
-  page,
-  request,
-}) => {
+test('the viewer mark goes when the connection drops and comes back with it', async ({ page, request }) => {
   await signIn(page, request);
+  const screen = await openLive(page);
+  const count = screen.getByTestId('viewer-count');
+  await expect(count).toHaveText('1');
+  await page.evaluate(() => window.lunessaTest?.realtimeDisconnect(true));
+  await expect(count).toHaveText('0');
+  await page.evaluate(() => window.lunessaTest?.realtimeDisconnect(false));
+  await expect(count).toHaveText('1');
+});
+
+/** A wait-list entry for the customer, as the astrologer side sees it; answers its id. */
+async function waitListEntry(
+  request: APIRequestContext,
+  userId: number,
+  requestType: string,
+  seconds: number,
+): Promise<number> {
+  await request.post('/api/waitlist/add', {
+    form: {
+      userName: 'User',
+      profile: '',
+      time: String(seconds),
+      channelName: 'live_1',
+      requestType,
+      userId: String(userId),
+      userFcmToken: '',
+      status: 'Pending',
+      astrologerId: '1',
+    },
+  });
+  const list = (await (await request.post('/api/waitlist/get', { form: { channelName: 'live_1' } })).json()) as {
+    recordList: Array<{ id: number; requestType: string }>;
+  };
+  const entry = list.recordList.filter((e) => e.requestType === requestType).at(-1);
+  if (!entry) throw new Error('no wait-list entry');
+  return entry.id;
+}
+
+const acceptPush = (requestType: string, id: number) => ({
+  title: 'For Live accept/reject',
+  astroId: '1',
+  astroName: 'Pandit Ravi',
+  fcmToken: 'demo-astrologer-device-1',
+  call_method: 'agora',
+  charge: '10',
+  videoCallCharge: '20',
+  channel: 'live_1',
+  id: String(id),
+  requestType,
+  token: 'demo-live-token',
+});
+
+async function accept(page: Page, data: Record<string, string>): Promise<void> {
+  await page.evaluate((push) => window.lunessaTest?.deliverPush(push), data);
+  const dialog = page.getByRole('dialog').filter({ hasText: 'is available for call' });
+  await dialog.getByRole('button', { name: 'Accept' }).click();
+}
+
+function recordCharges(page: Page): Array<Record<string, unknown>> {
   const charges: Array<Record<string, unknown>> = [];
   page.on('request', (r) => {
     if (r.url().endsWith('/api/chatRequest/endLiveChat')) charges.push(r.postDataJSON() as Record<string, unknown>);
   });
-  await page.evaluate((props) => window.lunessaTest?.openLive(props), session);
-  await expect(page.locator('[data-route="LiveAstrologerScreen"]').getByTestId('astrologer-video')).toBeVisible({
-    timeout: 5_000,
+  return charges;
+}
+
+test('asking to go on air: the balance check, the wait list and its exit; a co-host splits the picture', async ({
+  page,
+  request,
+}) => {
+  const userId = await customerId(request);
+  await request.post('/__demo/wallet', { data: { userId, balance: 50 } });
+  await signIn(page, request);
+  const adds: Array<Record<string, string>> = [];
+  const deletes: string[] = [];
+  page.on('request', (r) => {
+    const path = new URL(r.url()).pathname;
+    if (path === '/api/waitlist/add') adds.push(Object.fromEntries(new URLSearchParams(r.postData() ?? '')));
+    if (path === '/api/waitlist/delete') deletes.push(r.postData() ?? '');
   });
-  await page.evaluate((data) => window.lunessaTest?.deliverPush(data), {
-    title: 'For Live accept/reject',
-    astroId: '1',
-    astroName: 'Pandit Ravi',
-    fcmToken: 'demo-astrologer-device-1',
-    call_method: 'agora',
-    charge: '10',
-    videoCallCharge: '20',
-    channel: 'live_1',
-    id: '0',
-    requestType: 'Video',
-    token: 'demo-live-token',
-  });
-  const dialog = page.getByRole('dialog').filter({ hasText: 'is available for call' });
-  await expect(dialog).toBeVisible();
-  await dialog.getByRole('button', { name: 'Accept' }).click();
-  const onAir = page.locator('[data-route="LiveAstrologerScreen"]');
-  await expect(onAir.getByTestId('own-camera')).toBeVisible({ timeout: 5_000 });
-  await page.waitForTimeout(2_500);
-  await onAir.getByRole('button', { name: 'Leave' }).click();
+  const screen = await openLive(page);
+
+  // Five minutes of video at 20 cost 100: more than the 50 in the wallet.
+  await screen.getByRole('button', { name: 'Join Waitlist' }).click();
+  const sheet = page.getByTestId('join-request-sheet');
+  await expect(sheet.getByRole('button', { name: '5 Mins', exact: true })).toHaveAttribute('aria-pressed', 'true');
+  await expectNoAxeViolations(page, 'live join request', 'light');
+  await sheet.getByRole('button', { name: /Video call @₹ 20\/min/ }).click();
+  await expect(page.getByText('Low Balance').first()).toBeVisible();
+  expect(adds).toEqual([]);
+  await page.keyboard.press('Escape');
+
+  // Five minutes of voice at 10 cost exactly the balance: allowed.
+  await screen.getByRole('button', { name: 'Join Waitlist' }).click();
+  await page.getByTestId('join-request-sheet').getByRole('button', { name: /Audio call @₹ 10\/min/ }).click();
+  await expect(page.getByText('you have joined in waitlist')).toBeVisible();
+  expect(adds).toEqual([expect.objectContaining({ requestType: 'Audio', time: '300', status: 'Pending' })]);
+  await expect(screen.getByRole('button', { name: 'Exit Call' })).toBeVisible();
+
+  await screen.getByRole('button', { name: 'Waitlist', exact: true }).click();
+  const waitSheet = page.getByTestId('wait-list-sheet');
+  await expect(waitSheet.getByTestId('wait-list-row')).toContainText('300 sec');
+  await expect(waitSheet.getByTestId('wait-list-row')).toContainText('Online');
+  await expect(waitSheet.getByRole('button', { name: 'Joined' })).toBeVisible();
+  await expectNoAxeViolations(page, 'live wait list', 'light');
+  await waitSheet.getByRole('button', { name: 'Close' }).click();
+  await expect(waitSheet).toHaveCount(0);
+
+  // Waiting only: the exit takes the customer off the list and the stream goes on.
+  await screen.getByRole('button', { name: 'Exit Call' }).click();
+  const exit = page.getByTestId('exit-call-dialog');
+  await expect(exit).toContainText('Are you sure you want to exit?');
+  await exit.getByRole('button', { name: 'Exit Call' }).click();
+  await expect.poll(() => deletes).toHaveLength(1);
+  await expect(screen.getByRole('button', { name: 'Join Waitlist' })).toBeVisible();
+  await expect(screen.getByTestId('astrologer-video')).toBeVisible();
+
+  // Another customer goes on air with video: two panels and the turn's countdown.
+  await page.evaluate(() => window.lunessaTest?.liveCoHostJoins(5555));
+  await expect(screen.getByTestId('co-host-video')).toBeVisible();
+  await expect(screen.getByTestId('turn-countdown')).toHaveText(/\d+ min \d+ sec|\d+ sec/);
+  await expect(screen.getByTestId('voice-indicator')).toBeVisible();
+});
+
+test('a live chat turn counts down in the header, keeps the typed text, and ends at zero charged once', async ({
+  page,
+  request,
+}) => {
+  const userId = await customerId(request);
+  await signIn(page, request);
+  const charges = recordCharges(page);
+  const id = await waitListEntry(request, userId, 'Chat', 7);
+  const screen = await openLive(page);
+  await accept(page, acceptPush('Chat', id));
+  await expect(screen.getByTestId('turn-countdown')).toHaveText(/^\d sec$/);
+  // The running entry counts down in the wait list too (a waiting one shows its length: "7 sec").
+  await screen.getByRole('button', { name: 'Waitlist', exact: true }).click();
+  const row = page.getByTestId('wait-list-sheet').getByTestId('wait-list-row');
+  await expect(row).toContainText(/[1-5] sec/);
+  await page.getByTestId('wait-list-sheet').getByRole('button', { name: 'Close' }).click();
+  const field = screen.getByRole('textbox', { name: 'say hi..' });
+  await field.fill('my question');
+  await screen.getByRole('button', { name: 'Send', exact: true }).click();
+  await expect(screen.getByTestId('live-comment').filter({ hasText: 'my question' })).toBeVisible();
+  await expect(field).toHaveValue('my question');
+
+  await expect(screen).toHaveCount(0, { timeout: 8_000 });
   await expect.poll(() => charges.length).toBe(1);
-  expect(charges[0]).toMatchObject({ astrologerId: 1, callType: 'Video', channelName: 'live_1' });
-  expect(Number(charges[0].totalMin)).toBeGreaterThanOrEqual(1);
+  expect(charges[0]).toMatchObject({ astrologerId: 1, callType: 'Chat', chatId: `${userId}_1`, channelName: 'live_1' });
+  expect(Number(charges[0]?.totalMin)).toBeGreaterThanOrEqual(3);
   await page.waitForTimeout(500);
   expect(charges).toHaveLength(1);
 });
 
-test('back offers the other live sessions with Leave and Follow & Leave; Follow & Leave leaves and follows', async ({
+test('called up on air by video: the screen reopens as co-host, counts down the turn, and goes off air at zero charged once', async ({
+  page,
+  request,
+}) => {
+  const userId = await customerId(request);
+  await signIn(page, request);
+  const charges = recordCharges(page);
+  const id = await waitListEntry(request, userId, 'Video', 5);
+  await openLive(page);
+  await accept(page, acceptPush('Video', id));
+  const onAir = liveScreen(page);
+  await expect(onAir.getByTestId('own-camera')).toBeVisible({ timeout: 5_000 });
+  await expect(onAir.getByRole('button', { name: 'Back' })).toBeVisible();
+  await expect(onAir.getByTestId('turn-countdown')).toHaveText(/^\d sec$/);
+  await expect(onAir).toHaveCount(0, { timeout: 8_000 });
+  await expect.poll(() => charges.length).toBe(1);
+  expect(charges[0]).toMatchObject({ astrologerId: 1, callType: 'Video', channelName: 'live_1' });
+  expect(Number(charges[0]?.totalMin)).toBeGreaterThanOrEqual(3);
+  await page.waitForTimeout(500);
+  expect(charges).toHaveLength(1);
+  const list = (await (await request.post('/api/waitlist/get', { form: { channelName: 'live_1' } })).json()) as {
+    recordList: unknown[];
+  };
+  expect(list.recordList).toEqual([]);
+});
+
+test('a gift is checked, paid, lowers the balance and is announced; the next sheet starts unpicked', async ({
+  page,
+  request,
+}) => {
+  await signIn(page, request);
+  const screen = await openLive(page);
+  await screen.getByRole('button', { name: 'Send Gift' }).click();
+  const sheet = page.getByTestId('live-gift-sheet');
+  await expect(sheet.getByTestId('live-gift-balance')).toHaveText('Current Balance: ₹500');
+  await sheet.getByRole('button', { name: 'Send Gift' }).click();
+  await expect(page.getByText('Please select gift')).toBeVisible();
+  await sheet.getByRole('button', { name: 'Rose' }).click();
+  await expect(sheet.getByRole('button', { name: 'Rose' })).toHaveAttribute('aria-pressed', 'true');
+  await expectNoAxeViolations(page, 'live gift sheet', 'light');
+  await sheet.getByRole('button', { name: 'Send Gift' }).click();
+  await expect(sheet).toHaveCount(0);
+  await expect(page.getByText('Thank you!')).toBeVisible();
+  const own = screen.getByTestId('live-comment').filter({ hasText: 'Send Gift' });
+  await expect(own.getByTestId('comment-gift')).toHaveAttribute('src', /gifts\/rose\.svg$/);
+  const published = await page.evaluate(() => window.lunessaTest?.liveChannelPublished(1));
+  expect(published?.at(-1)).toMatch(/&&Send Gift &&.*&&true&&gifts\/rose\.svg$/);
+
+  await screen.getByRole('button', { name: 'Send Gift' }).click();
+  await expect(sheet.getByTestId('live-gift-balance')).toHaveText('Current Balance: ₹489');
+  await expect(sheet.getByRole('button', { name: 'Rose' })).toHaveAttribute('aria-pressed', 'false');
+  await sheet.getByRole('button', { name: 'Send Gift' }).click();
+  await expect(page.getByText('Please select gift')).toBeVisible();
+});
+
+test('back offers the other live sessions: switching opens the other astrologer; Follow & Leave leaves and follows', async ({
   page,
   request,
 }) => {
   await signIn(page, request);
   const paths: string[] = [];
   page.on('request', (r) => paths.push(new URL(r.url()).pathname));
-  await page.evaluate((props) => window.lunessaTest?.openLive(props), session);
-  const screen = page.locator('[data-route="LiveAstrologerScreen"]');
-  await expect(screen.getByTestId('astrologer-video')).toBeVisible({ timeout: 5_000 });
+  const screen = await openLive(page);
+  await expect(screen.getByRole('button', { name: 'Back' })).toHaveCount(0);
   await page.evaluate(() => window.history.back());
   const sheet = page.getByRole('dialog').filter({ hasText: 'Check other live sessions' });
-  await expect(sheet).toBeVisible();
   await expect(sheet.getByRole('button', { name: 'Leave', exact: true })).toBeVisible();
+  await expect(sheet.getByRole('button', { name: 'Follow & Leave' })).toBeVisible();
+  await sheet.getByRole('button', { name: 'Meera Iyer' }).click();
+  await expect(screen.getByText('Meera Iyer')).toBeVisible({ timeout: 5_000 });
+  await expect(screen).toHaveCount(1);
+  await expect(screen.getByTestId('astrologer-video')).toBeVisible({ timeout: 5_000 });
+
+  await page.evaluate(() => window.history.back());
   await sheet.getByRole('button', { name: 'Follow & Leave' }).click();
   await expect(screen).toHaveCount(0);
+  await expect.poll(() => paths).toContain('/api/follower/add');
+  await expect.poll(() => paths.filter((p) => p === '/api/deleteLiveUser').length).toBe(2);
+});
+
+test('when the astrologer drops out, a viewer only leaves', async ({ page, request }) => {
+  await signIn(page, request);
+  const paths: string[] = [];
+  page.on('request', (r) => paths.push(new URL(r.url()).pathname));
+  const screen = await openLive(page);
+  await screen.getByRole('button', { name: 'Follow' }).click();
+  await expect(screen.getByText('Following')).toBeVisible();
+  await page.evaluate(() => window.lunessaTest?.astrologerLeaves());
+  await expect(screen).toHaveCount(0);
   await expect.poll(() => paths).toContain('/api/deleteLiveUser');
+  expect(paths).not.toContain('/api/liveAstrologer/endSession');
 });

@@ -15,6 +15,8 @@ export class FollowAstrologerController extends Controller {
   readonly fetchRecord = 20;
   isAllLoaded = false;
   isLoadingMore = false;
+  /** True once a follow succeeded. */
+  isFollowed = false;
   /** The page request under way, so reaching the end twice asks for a page once. */
   private loading: Promise<void> | null = null;
 
@@ -88,6 +90,7 @@ export class FollowAstrologerController extends Controller {
       }
       if (result.status === '200') {
         void showToast(tr('You will be recived notifed when Astrologer is online and live !'));
+        this.isFollowed = true;
         this.update();
         void find(BottomNavigationController).getAstrologerbyId(astrologerId);
       } else if (currentUserId === null) {

@@ -132,6 +132,18 @@ describe('live session controller', () => {
     await vi.waitFor(() => expect(sdk.calls).toContain(`role:Asha:${role}`));
   });
 
+  it('a ZEGOCLOUD voice or video accept keeps its own screen: the turn starts, no Agora screen opens', async () => {
+    const controller = live();
+    void controller.accpetDeclineContfirmationDialogForLiveStreaming(
+      request({ requestType: 'Video', callMethod: 'zegocloud' }),
+    );
+    await answer(true);
+    await vi.waitFor(() => expect(paths()).toContain('/waitlist/updateStatus'));
+    await flushPromises(10);
+    expect(relay.sent).toEqual([]);
+    expect(nav.topPage()?.name).not.toBe('LiveAstrologerScreen');
+  });
+
   it('a voice turn signals the other viewers through the relay, never with their tokens', async () => {
     const controller = live();
     void controller.accpetDeclineContfirmationDialogForLiveStreaming(request({ requestType: 'Video' }));

@@ -383,6 +383,12 @@ export class LiveController extends Controller {
       }, 1000);
       return;
     }
+    if (request.callMethod === 'zegocloud') {
+      // The ZEGOCLOUD screen stays: its kit puts the customer on air with its own token.
+      await this.updateWaitListStatus(id);
+      this.setEndTimeFor(id);
+      return;
+    }
     // A voice or video turn on air: the live screen reopens as co-host.
     nav.pop();
     await this.updateWaitListStatus(id);

@@ -58,6 +58,18 @@ export interface LunessaTestHooks {
   openShopAddressStep(): Promise<void>;
   /** Hands the app a push as if it arrived while the app is in the foreground. */
   deliverPush(data: Record<string, string>): Promise<void>;
+  /** Another member of an astrologer's live messaging channel publishes a raw message text. */
+  liveChannelSays(astrologerId: number, userId: string, text: string): Promise<void>;
+  /** The raw texts this device published into an astrologer's live messaging channel. */
+  liveChannelPublished(astrologerId: number): Promise<string[]>;
+  /** Another customer starts or stops watching a live media channel (the realtime viewer count). */
+  liveViewer(channelName: string, userId: string, watching: boolean): Promise<void>;
+  /** The realtime node of a live media channel: its viewers and count. */
+  liveViewerNode(channelName: string): Promise<unknown>;
+  /** The realtime database connection drops (and, with false, comes back). */
+  realtimeDisconnect(down: boolean): Promise<void>;
+  /** A second broadcaster (another customer on air) joins the live media channel. */
+  liveCoHostJoins(uid: number): Promise<void>;
 }
 
 declare global {
@@ -182,7 +194,50 @@ export function installTestHooks(): void {
         isFollow: false,
         ...props,
       } as Parameters<typeof LiveAstrologerScreen>[0];
+      // As the live list does: watching, and the channel's wait list loading.
+      const { liveController } = await import('../utils/rootState');
+      const live = await liveController();
+      live.isWatchingLive = true;
+      live.isLiveChat = false;
+      live.update();
+      void live.getWaitList(full.channelName);
       void nav.to(() => createElement(LiveAstrologerScreen, full), { name: 'LiveAstrologerScreen' });
+    },
+    async liveChannelSays(astrologerId, userId, text) {
+      const { fakeRtmNetwork } = await import('../platform/media/agora');
+      fakeRtmNetwork.remoteSays(`liveAstrologer_${astrologerId}`, userId, text);
+    },
+    async liveChannelPublished(astrologerId) {
+      const { fakeRtmNetwork } = await import('../platform/media/agora');
+      const { currentUserId } = await import('../utils/global');
+      return fakeRtmNetwork.published
+        .filter((m) => m.channelName === `liveAstrologer_${astrologerId}` && m.publisher === `AgoraLiveUser_${currentUserId ?? 0}`)
+        .map((m) => m.message);
+    },
+    async liveViewer(channelName, userId, watching) {
+      const [{ getRealtimeDatabase }, { withViewer, withoutViewer, LIVE_STREAMS }] = await Promise.all([
+        import('../platform/firebase/realtimeDatabase'),
+        import('../views/live_astrologer/liveViewerCounter'),
+      ]);
+      await getRealtimeDatabase().runTransaction(`${LIVE_STREAMS}/${channelName}`, (current) =>
+        watching ? withViewer(current, userId) : withoutViewer(current, userId),
+      );
+    },
+    async liveViewerNode(channelName) {
+      const { getRealtimeDatabase, InMemoryRealtimeDatabase } = await import('../platform/firebase/realtimeDatabase');
+      const db = getRealtimeDatabase();
+      return db instanceof InMemoryRealtimeDatabase ? db.read(`live_streams/${channelName}`) : null;
+    },
+    async realtimeDisconnect(down) {
+      const { getRealtimeDatabase, InMemoryRealtimeDatabase } = await import('../platform/firebase/realtimeDatabase');
+      const db = getRealtimeDatabase();
+      if (!(db instanceof InMemoryRealtimeDatabase)) return;
+      if (down) db.simulateDisconnect();
+      else db.simulateReconnect();
+    },
+    async liveCoHostJoins(uid) {
+      const { fakeAgoraEngines } = await import('../platform/media/agora');
+      fakeAgoraEngines[fakeAgoraEngines.length - 1]?.otherBroadcasterJoins(uid);
     },
     async liveRoom(action, text) {
       const [{ fakeHmsSdks }, { fakeZegoLiveKits }] = await Promise.all([

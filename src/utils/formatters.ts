@@ -77,3 +77,23 @@ export const formatter = {
     );
   },
 } as const;
+
+/**
+ * True when a picture path that came from another party resolves under the
+ * image base (or is empty), so a message can't make every viewer load an
+ * address of its sender's choosing.
+ */
+export function isImageBasePath(path: string): boolean {
+  const trimmed = path.trim();
+  if (trimmed === '') return true;
+  if (/[\\\s]/.test(trimmed) || trimmed.startsWith('//')) return false;
+  try {
+    const here = globalThis.location?.href ?? 'http://localhost/';
+    const base = new URL(withoutTrailingSlashes(config.imageBaseUrl) + '/', here);
+    const resolved = new URL(buildImageUrl(trimmed), here);
+    if (resolved.href === new URL(config.defaultAvatarUrl, here).href) return true;
+    return resolved.origin === base.origin && resolved.pathname.startsWith(base.pathname);
+  } catch {
+    return false;
+  }
+}

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Play } from 'lucide-react';
 import type { HomeVideo } from '../controllers/HomeController';
+import { watchOnScreen } from '../platform/ui/offscreen';
 import styles from './VideoPlayerWidget.module.css';
 
 /** The play button over a video that is not playing. */
@@ -49,17 +50,13 @@ export function VideoPlayerWidget({ video, onReady, label }: VideoPlayerWidgetPr
     };
     node.addEventListener('play', follow);
     node.addEventListener('pause', follow);
-    const observer =
-      typeof IntersectionObserver === 'undefined'
-        ? null
-        : new IntersectionObserver((records) => {
-            if (!records.some((record) => record.isIntersecting) && !node.paused) node.pause();
-          });
-    observer?.observe(node);
+    const stopWatching = watchOnScreen(node, (onScreen) => {
+      if (!onScreen && !node.paused) node.pause();
+    });
     return () => {
       node.removeEventListener('play', follow);
       node.removeEventListener('pause', follow);
-      observer?.disconnect();
+      stopWatching();
       node.pause();
     };
   }, [video]);

@@ -17,14 +17,23 @@ export interface HtmlContentProps {
   /** Styles by tag name ("p", "h2", "a" …). */
   tagStyles?: TagStyles;
   className?: string;
+  /**
+   * Links shown as plain text, for HTML placed inside something that is
+   * itself tapped (a card that opens the full text): a link in it would fire
+   * both.
+   */
+  inertLinks?: boolean;
 }
 
 /** Sanitised backend HTML as React elements; links open outside the app. */
-export default function HtmlContent({ html, tagStyles, className }: HtmlContentProps) {
+export default function HtmlContent({ html, tagStyles, className, inertLinks = false }: HtmlContentProps) {
   const options: HTMLReactParserOptions = {
     replace(node) {
       if (!(node instanceof Element)) return undefined;
       const extra = tagStyles?.[node.name];
+      if (node.name === 'a' && inertLinks) {
+        return <span style={extra}>{domToReact(node.children as DOMNode[], options)}</span>;
+      }
       if (node.name === 'a') {
         const href = node.attribs.href;
         const onClick = (event: MouseEvent) => {

@@ -68,3 +68,13 @@ describe('HtmlContent', () => {
     expect(open).toHaveBeenCalledWith('https://a.example/', '_blank', 'noopener,noreferrer');
   });
 });
+
+describe('HtmlContent with inert links', () => {
+  it('shows a link as its text only, so the card around it takes the tap', () => {
+    const view = render(
+      <HtmlContent html={'<p>Read <a href="https://lunessa.example/x">the story</a></p>'} inertLinks />,
+    );
+    expect(view.container.querySelector('a')).toBeNull();
+    expect(view.container.textContent).toBe('Read the story');
+  });
+});

@@ -1,11 +1,18 @@
+import { find, isRegistered, put, rx } from '../../platform/state';
 import { log } from '../../platform/log';
+import { keepScreenAwake } from '../../platform/device/screenAwake';
 import { createAgoraEngine, type AgoraEngine, type AgoraEventHandlers } from '../../platform/media/agora';
 import { callOnFcmApiSendPushNotifications } from '../../utils/pushNotifications';
 import { currentUserId, user } from '../../utils/global';
 import { agoraSid } from '../../utils/callGlobals';
+import { showOnlyLoaderDialog } from '../../utils/uiHelpers';
+import { bottomController } from '../../utils/rootState';
 import type { LiveController } from '../../controllers/LiveController';
 import type { CallController } from '../../controllers/CallController';
 import type { LiveAstrologerScreenProps } from './LiveAstrologerScreen';
+import { LiveChannelMessages } from './liveChannelMessages';
+import { LiveViewerCounter } from './liveViewerCounter';
+import type { LiveWaitListContext } from './liveWaitListDialogs';
 
 /** The local media uid of the last joined live channel. */
 export let liveLocalUid: number | null = null;
@@ -16,7 +23,7 @@ async function appIdFlag(): Promise<string> {
 }
 
 /** The state of an Agora live session: watching, going on air, and the teardown that charges once. */
-export class _LiveAstrologerScreenState {
+export class _LiveAstrologerScreenState implements LiveWaitListContext {
   agoraEngine: AgoraEngine | null = null;
   isJoined = false;
   hostUid: number | null = null;
@@ -25,11 +32,19 @@ export class _LiveAstrologerScreenState {
   isImHost = false;
   isAudioOnAir = false;
   isStartRecordingForAudio = false;
+  isFollow: boolean;
+  readonly minuteOptions: readonly number[] = [5, 10, 15, 20, 25, 30];
+  selectedMinuteIndex = 0;
+  /** The session's comments, the messaging client and the customer's notices. */
+  readonly channel: LiveChannelMessages;
+  readonly viewerCounter = new LiveViewerCounter();
+  readonly viewerCountNotifier = rx(0);
   private onAirTimer: ReturnType<typeof setInterval> | null = null;
   private recordingTimer: ReturnType<typeof setInterval> | null = null;
   private tornDown = false;
   private handlers: AgoraEventHandlers | null = null;
   private listeners = new Set<() => void>();
+  private releaseAwake: (() => void) | null = null;
 
   constructor(
     readonly props: LiveAstrologerScreenProps,
@@ -37,7 +52,32 @@ export class _LiveAstrologerScreenState {
     readonly callController: CallController,
     /** Closes the screen; the teardown runs before it. */
     private readonly closeScreen: () => void,
-  ) {}
+  ) {
+    this.isFollow = props.isFollow;
+    this.channel = new LiveChannelMessages(props.astrologerId, liveController);
+  }
+
+  get astrologerId(): number {
+    return this.props.astrologerId;
+  }
+  get astrologerName(): string {
+    return this.props.name;
+  }
+  get astrologerProfile(): string | null {
+    return this.props.astrologerProfile;
+  }
+  get channelName(): string {
+    return this.props.channelName;
+  }
+  get charge(): number | string {
+    return this.props.charge;
+  }
+  get videoCallRate(): number | string {
+    return this.props.videoCallRate;
+  }
+  get isCoHost(): boolean {
+    return this.props.isCoHost;
+  }
 
   subscribe(listener: () => void): () => void {
     this.listeners.add(listener);
@@ -50,9 +90,22 @@ export class _LiveAstrologerScreenState {
     for (const listener of [...this.listeners]) listener();
   }
 
+  /** This customer's viewer mark, as text. */
+  private get viewerId(): string {
+    return String(currentUserId ?? user.id ?? 0);
+  }
+
   async _init(): Promise<void> {
     log('live channel', this.props.channelName, this.props.name, this.props.astrologerId);
+    if (this.tornDown) return;
+    this.releaseAwake = keepScreenAwake();
+    // The chat controller other screens look up by type: one already registered stays.
+    void import('../../controllers/ChatController')
+      .then(({ ChatController }) => put(new ChatController()))
+      .catch((error: unknown) => log('chat controller not registered:', error));
+    void this.channel.createClient();
     await this.setupVideoSDKEngine();
+    if (this.tornDown) return;
     if (this.props.isCoHost) {
       const type = this.props.requesType;
       if (type) {
@@ -80,6 +133,10 @@ export class _LiveAstrologerScreenState {
 
   private async setupVideoSDKEngine(): Promise<void> {
     const engine = await createAgoraEngine();
+    if (this.tornDown) {
+      engine.release();
+      return;
+    }
     this.agoraEngine = engine;
     try {
       await engine.initialize(await appIdFlag());
@@ -99,13 +156,17 @@ export class _LiveAstrologerScreenState {
       },
       onUserJoined: (uid) => {
         if (this.remoteJoinCount === 0) {
+          this.viewerCounter.listenViewerCount(this.props.channelName, (count) => {
+            this.viewerCountNotifier.value = count;
+          });
+          void this.addViewer();
           this.hostUid = uid;
           this.isJoined = true;
           this.remoteJoinCount = 1;
         } else if (this.hostUid !== null) {
           this.coHostUid = uid;
           this.isImHost = true;
-        }
+        } else return;
         this.rebuild();
       },
       onUserOffline: (uid, reason) => {
@@ -160,6 +221,46 @@ export class _LiveAstrologerScreenState {
     this.rebuild();
   }
 
+  addViewer(): Promise<void> {
+    return this.viewerCounter.addViewer(this.props.channelName, this.viewerId);
+  }
+
+  removeViewer(): Promise<void> {
+    return this.viewerCounter.removeViewer(this.props.channelName, this.viewerId);
+  }
+
+  /** Publishes a comment; a gift passes its picture path. */
+  sendChannelMessage(message: string, gift?: string | null): Promise<void> {
+    return this.channel.sendChannelMessage(message, gift);
+  }
+
+  /** Follows the astrologer; "Following" shows only once the follow went through. */
+  async follow(): Promise<void> {
+    const { FollowAstrologerController } = await import('../../controllers/FollowAstrologerController');
+    const follow = isRegistered(FollowAstrologerController)
+      ? find(FollowAstrologerController)
+      : put(new FollowAstrologerController());
+    // The flag answers for this follow alone.
+    follow.isFollowed = false;
+    const loader = showOnlyLoaderDialog();
+    try {
+      await follow.addFollowers(this.props.astrologerId);
+    } finally {
+      loader.close();
+    }
+    if (follow.isFollowed) {
+      this.isFollow = true;
+      this.rebuild();
+    }
+  }
+
+  /** The customer's session ends here (turn over, exit, host gone): off the count, torn down, out. */
+  exitSession(): void {
+    void this.removeViewer();
+    void this.leave();
+    if (!this.props.isFromHome) void bottomController().then((bottom) => bottom.setBottomIndex(0, 0));
+  }
+
   /**
    * The host's uid dropped (a network blip looks the same): this viewer only
    * leaves; ending the astrologer's session is the astrologer's own app's work.
@@ -168,7 +269,7 @@ export class _LiveAstrologerScreenState {
     this.hostUid = null;
     this.isJoined = false;
     this.rebuild();
-    void this.leave();
+    this.exitSession();
   }
 
   /** The teardown, once per screen, then the screen closes. */
@@ -184,7 +285,13 @@ export class _LiveAstrologerScreenState {
     for (const timer of [this.onAirTimer, this.recordingTimer]) if (timer !== null) clearInterval(timer);
     this.onAirTimer = null;
     this.recordingTimer = null;
+    this.viewerCounter.stop();
+    this.releaseAwake?.();
+    this.releaseAwake = null;
     this.closeScreen();
+    // However the screen goes, this customer no longer watches.
+    void this.removeViewer();
+    void this.channel.release();
     const userId = user.id ?? currentUserId ?? 0;
     const own = live.waitList.find((entry) => entry.userId === currentUserId);
     if (this.props.isCoHost) {

@@ -91,6 +91,15 @@ export class FakeAgoraEngine implements AgoraEngine {
     this.emit((h) => h.onUserOffline?.(uid, reason));
   }
 
+  /** Another broadcaster (a customer on air) joins beside the astrologer. */
+  otherBroadcasterJoins(uid: number): void {
+    if (this.joined) this.emit((h) => h.onUserJoined?.(uid));
+  }
+
+  otherBroadcasterLeaves(uid: number): void {
+    this.emit((h) => h.onUserOffline?.(uid, 'quit'));
+  }
+
   remoteMutesVideo(muted: boolean): void {
     if (this.remote !== null) this.emit((h) => h.onUserMuteVideo?.(this.remote ?? 0, muted));
   }

@@ -89,7 +89,7 @@ function hostName(state: _HMSLiveScreenState, track: HmsTrack): string {
   return state.onAirPeerName;
 }
 
-function VideoArea({ state }: { state: _HMSLiveScreenState }) {
+export function VideoArea({ state }: { state: _HMSLiveScreenState }) {
   const sdk = state.liveController.hmsSdk;
   const remote = [...state.remoteVideoTracks.values()];
   if (state.isAudioOnAir) {

@@ -97,6 +97,25 @@ describe('100ms live comments and clock', () => {
   });
 });
 
+describe('100ms live room', () => {
+  it('counts the remote peers at the join; the host is the first "livestreaming" one in any case, never a later one', () => {
+    const { state } = screen();
+    state.onJoin({
+      name: 'r',
+      peers: [
+        own('viewer-realtime'),
+        other('viewer-realtime'),
+        peer({ id: 'host', name: 'Meera', isLocal: false, roleName: 'LiveStreaming' }),
+        peer({ id: 'second', name: 'Other host', isLocal: false, roleName: 'livestreaming' }),
+      ],
+    });
+    expect([state.viewerCountNotifier, state.hostPeer?.id]).toEqual([4, 'host']);
+    state.onPeerUpdate(peer({ id: 'late', isLocal: false, roleName: 'livestreaming' }), 'peerJoined');
+    state.onPeerUpdate(other('viewer-realtime'), 'peerLeft');
+    expect([state.viewerCountNotifier, state.hostPeer?.id]).toEqual([3, 'host']);
+  });
+});
+
 describe('100ms live turn on air', () => {
   it("counts only the customer's own turn, from zero, and ends it when its time is up, charged once", async () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] });

@@ -54,7 +54,7 @@ export function AstroInNewsWidget() {
               </span>
             </span>
             <span className={styles.newsText}>
-              <HtmlView html={news.description.trim()} />
+              <HtmlView html={news.description.trim()} inertLinks />
             </span>
           </button>
         ))}
