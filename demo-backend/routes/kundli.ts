@@ -71,24 +71,30 @@ const ANSWER_LANGUAGES = [
   'Telugu',
 ];
 
-/** Why a report order can't be taken, or null. */
+/** Why a report order can't be taken, or null: the name, astrologer and kind are required, the rest checked when given. */
 function reportOrderProblem(body: Record<string, unknown>): string | null {
-  const text = (key: string, max = 200) => body[key] === null || body[key] === undefined || plainText(body[key], max);
+  const given = (key: string) => body[key] !== undefined && body[key] !== null && body[key] !== '';
+  const text = (key: string, max = 200) => !given(key) || plainText(body[key], max);
   if (!str(body.firstName).trim() || !plainText(body.firstName, 100)) return 'The first name field is required.';
   for (const key of ['lastName', 'occupation', 'birthPlace', 'partnerName', 'partnerBirthPlace'])
     if (!text(key)) return `The ${key} field is not valid.`;
-  if (!text('comments', 2000) || !str(body.comments).trim()) return 'The comments field is required.';
-  if (!/^\d{4,15}$/.test(str(body.contactNo))) return 'The contact number must be 4 to 15 digits.';
-  if (!/^[A-Z]{2}$/.test(str(body.countryCode))) return 'The country code must be a two-letter country.';
-  if (body.gender !== 'male' && body.gender !== 'female') return 'The gender must be male or female.';
-  if (!calendarDate(body.birthDate)) return 'The birth date is not a valid date';
-  if (!timeOfDay(body.birthTime)) return 'The birth time is not a valid time';
-  if (body.partnerBirthDate !== undefined && body.partnerBirthDate !== null && !calendarDate(body.partnerBirthDate))
+  if (!text('comments', 2000)) return 'The comments field is not valid.';
+  if (given('contactNo') && !/^\d{4,15}$/.test(str(body.contactNo)))
+    return 'The contact number must be 4 to 15 digits.';
+  if (given('countryCode') && !/^[A-Z]{2}$/.test(str(body.countryCode)))
+    return 'The country code must be a two-letter country.';
+  if (given('gender') && body.gender !== 'male' && body.gender !== 'female')
+    return 'The gender must be male or female.';
+  if (given('birthDate') && !calendarDate(body.birthDate)) return 'The birth date is not a valid date';
+  if (given('birthTime') && !timeOfDay(body.birthTime)) return 'The birth time is not a valid time';
+  if (given('partnerBirthDate') && !calendarDate(body.partnerBirthDate))
     return 'The partner birth date is not a valid date';
-  if (body.partnerBirthTime !== undefined && body.partnerBirthTime !== null && !timeOfDay(body.partnerBirthTime))
+  if (given('partnerBirthTime') && !timeOfDay(body.partnerBirthTime))
     return 'The partner birth time is not a valid time';
-  if (!MARITAL_STATUSES.includes(str(body.maritalStatus))) return 'The marital status is not valid.';
-  if (!ANSWER_LANGUAGES.includes(str(body.answerLanguage))) return 'The answer language is not valid.';
+  if (given('maritalStatus') && !MARITAL_STATUSES.includes(str(body.maritalStatus)))
+    return 'The marital status is not valid.';
+  if (given('answerLanguage') && !ANSWER_LANGUAGES.includes(str(body.answerLanguage)))
+    return 'The answer language is not valid.';
   if (typeof body.astrologerId !== 'number' || typeof body.reportType !== 'number')
     return 'astrologerId and reportType are required.';
   return null;
@@ -232,7 +238,7 @@ export function registerKundliRoutes(app: Hono, state: DemoState): void {
     return envelope(c, found.slice(start, start + count));
   });
 
-  // A written report ordered from an astrologer: paid from the wallet at the astrologer's report rate.
+  // A written report ordered from an astrologer, at the astrologer's report rate.
   app.post('/api/userReport/add', async (c) => {
     const userId = customerOf(c, state);
     if (userId === null) return failure(c, 401, 'Unauthenticated.');
@@ -244,11 +250,6 @@ export function registerKundliRoutes(app: Hono, state: DemoState): void {
     const kind = kundli.reportTypes.find((r) => r.id === body.reportType);
     if (!kind) return failure(c, 404, 'Report type not found');
     const rate = Number(astrologer.reportRate ?? 0) || 0;
-    if (rate > balanceOf(state, userId)) return failure(c, 400, 'Insufficient wallet balance');
-    if (rate > 0) {
-      adjustBalance(state, userId, -rate);
-      recordWallet(state, userId, -rate, 'Report');
-    }
     const order = {
       ...body,
       id: reportOrders.length + 1,
