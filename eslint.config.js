@@ -3,6 +3,32 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
+// What the first screen does not run stays off the start-up path: it is import()ed where it is
+// needed, so the main chunk does not grow with the features that use it.
+const startUpPath = [
+  {
+    group: ['date-fns', 'date-fns/*', 'lucide-react'],
+    message: 'A date library or icons on the start-up path grow the main chunk; use them in the screens.',
+    allowTypeImports: true,
+  },
+  {
+    regex: '/views/(?!splashScreen/SplashScreen$)',
+    message: 'Screens load with import() where they are needed.',
+    allowTypeImports: true,
+  },
+  {
+    group: [
+      '**/utils/pushRouting',
+      '**/utils/consultationWatcher',
+      '**/utils/callKitEvents',
+      '**/utils/minimumBalancePopup',
+      '**/utils/DateConverter',
+    ],
+    message: 'The push, call and payment helpers load with import() where they are needed.',
+    allowTypeImports: true,
+  },
+];
+
 export default tseslint.config(
   {
     ignores: [
@@ -80,9 +106,17 @@ export default tseslint.config(
               message: 'Records load with the feature that reads them.',
               allowTypeImports: true,
             },
+            ...startUpPath,
           ],
         },
       ],
+    },
+  },
+  {
+    // The rest of the start-up path (the splash and what it reads) stays as light as the root.
+    files: ['src/utils/global.ts', 'src/controllers/SplashController.ts', 'src/views/splashScreen/SplashScreen.tsx'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': ['error', { patterns: startUpPath }],
     },
   },
   {

@@ -63,15 +63,18 @@ export async function signIn(page, appUrl, backendUrl) {
 
 /**
  * Home invites a customer who never saved the profile on this device to
- * complete it; the customer answers "Later", as a returning user would.
+ * complete it; the customer answers "Later", as a returning user would, until
+ * no invitation has shown for two seconds.
  */
 export async function dismissProfileInvitation(page) {
   const later = page.getByRole('button', { name: 'Later' });
-  try {
-    await later.click({ timeout: 5_000 });
-    await later.waitFor({ state: 'detached', timeout: 5_000 });
-  } catch {
-    // No invitation this time.
+  for (let round = 0; round < 3; round++) {
+    try {
+      await later.first().click({ timeout: round === 0 ? 5_000 : 2_000 });
+      await later.first().waitFor({ state: 'detached', timeout: 5_000 });
+    } catch {
+      return;
+    }
   }
 }
 

@@ -111,10 +111,11 @@ test('the eight tiles each open their feature, behind the sign-in gate where it 
     await backPress(page);
     await expect(page.getByTestId('feature-stand-in')).toHaveCount(0);
   }
+  // The shop is open to guests too.
   await page.getByTestId('tile-Videvirid').click();
-  await expect(page.getByTestId('shop-screen')).toBeVisible();
+  await expect(page.getByTestId('shop-category').first()).toBeVisible();
   await backPress(page);
-  await expect(page.getByTestId('shop-screen')).toHaveCount(0);
+  await expect(page.getByTestId('shop-category')).toHaveCount(0);
   // Kundli matching is open to guests.
   await page.getByTestId('tile-KundaliMatching').click();
   await expect(page.getByRole('banner').last().getByText('Kundli Matching', { exact: true })).toBeVisible();

@@ -364,3 +364,24 @@ test('when the astrologer drops out, a viewer only leaves', async ({ page, reque
   await expect.poll(() => paths).toContain('/api/deleteLiveUser');
   expect(paths).not.toContain('/api/liveAstrologer/endSession');
 });
+
+test('called up on air by voice: no camera panel, the voice countdown, off air at zero and charged once as audio', async ({
+  page,
+  request,
+}) => {
+  const userId = await customerId(request);
+  await signIn(page, request);
+  const charges = recordCharges(page);
+  const id = await waitListEntry(request, userId, 'Audio', 5);
+  await openLive(page);
+  await accept(page, acceptPush('Audio', id));
+  const onAir = liveScreen(page);
+  await expect(onAir.getByTestId('turn-countdown')).toHaveText(/^\d sec$/, { timeout: 5_000 });
+  await expect(onAir.getByTestId('voice-indicator')).toBeVisible();
+  await expect(onAir.getByTestId('own-camera')).toHaveCount(0);
+  await expect(onAir).toHaveCount(0, { timeout: 8_000 });
+  await expect.poll(() => charges.length).toBe(1);
+  expect(charges[0]).toMatchObject({ astrologerId: 1, callType: 'Audio', channelName: 'live_1' });
+  await page.waitForTimeout(500);
+  expect(charges).toHaveLength(1);
+});

@@ -73,7 +73,7 @@ test('nothing found: the not-found view and its four shortcuts', async ({ page, 
   await expect(page.locator('[data-testid="live-list"][data-from-bottom="false"]')).toBeVisible();
   await page.goBack();
   await notFound.getByRole('button', { name: 'Shopping' }).click();
-  await expect(page.getByTestId('shop-screen')).toBeVisible();
+  await expect(page.getByTestId('shop-categories')).toBeVisible();
   await page.goBack();
   await notFound.getByRole('button', { name: 'Call' }).click();
   const top = page.locator('[data-route="BottomNavigationBarScreen"]:not([aria-hidden="true"])');

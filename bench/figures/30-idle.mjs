@@ -1,37 +1,55 @@
 // Main-thread time of an idle app beside the floor app's, over BENCH_IDLE_S
-// seconds: a guest on the Home tab, where nothing moves (the sign-in screen
-// cycles its tagline, which is something happening on screen).
+// seconds: a guest on the Home tab. At its top the banner carousel turns its
+// pages (something happens on screen), so the figure against the target is
+// taken with the column scrolled to the top-rated list, where nothing moves;
+// the top is printed beside it. (The sign-in screen cycles its tagline, which
+// is something happening on screen too.)
 import { setTimeout as sleep } from 'node:timers/promises';
 import { freshPage, launch } from '../lib.mjs';
 
-async function idleTask(browser, url, ready) {
-  const { page, cdp } = await freshPage(browser);
-  await page.goto(url);
-  await ready(page);
-  await sleep(2000);
-  await cdp.send('Performance.enable');
+async function taskTime(cdp, seconds) {
   const metric = async () =>
     (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'TaskDuration').value;
   const before = await metric();
-  await sleep(Number(process.env.BENCH_IDLE_S ?? 60) * 1000);
+  await sleep(seconds * 1000);
   return (await metric()) - before;
 }
 
 export async function measure({ chromePath, appUrl, floorUrl, line }) {
+  const seconds = Number(process.env.BENCH_IDLE_S ?? 60);
   const browser = await launch(chromePath);
   try {
-    const [app, floor] = await Promise.all([
-      idleTask(browser, `${appUrl}/`, async (page) => {
-        await page.getByRole('button', { name: 'Skip' }).click({ timeout: 60_000 });
-        await page.locator('[data-testid="tab-0"][aria-current="page"]').waitFor({ timeout: 30_000 });
-      }),
-      idleTask(browser, `${floorUrl}/`, (page) => page.getByRole('button', { name: 'Home' }).waitFor()),
+    const app = await freshPage(browser);
+    const floor = await freshPage(browser);
+    await Promise.all([
+      (async () => {
+        await app.page.goto(`${appUrl}/`);
+        await app.page.getByRole('button', { name: 'Skip' }).click({ timeout: 60_000 });
+        await app.page.locator('[data-testid="tab-0"][aria-current="page"]').waitFor({ timeout: 30_000 });
+        await app.page.locator('[data-testid="top-rated"]').waitFor({ timeout: 30_000 });
+      })(),
+      (async () => {
+        await floor.page.goto(`${floorUrl}/`);
+        await floor.page.getByRole('button', { name: 'Home' }).waitFor();
+      })(),
     ]);
-    const seconds = Number(process.env.BENCH_IDLE_S ?? 60);
+    await sleep(2000);
+    await Promise.all([app.cdp.send('Performance.enable'), floor.cdp.send('Performance.enable')]);
+    const [atTop, floorTime] = await Promise.all([taskTime(app.cdp, seconds), taskTime(floor.cdp, seconds)]);
+    await app.page.evaluate(() =>
+      document.querySelector('[data-testid="top-rated"]')?.scrollIntoView({ block: 'start' }),
+    );
+    await sleep(2000);
+    const still = await taskTime(app.cdp, seconds);
+    const ms = (value) => (value * 1000).toFixed(0);
     line(
-      `main-thread time of ${seconds} idle seconds (ms)`,
-      `${(app * 1000).toFixed(0)}, floor app ${(floor * 1000).toFixed(0)} (${(app / floor).toFixed(1)}x)`,
+      `main-thread time of ${seconds} idle seconds, nothing moving on screen (ms)`,
+      `${ms(still)}, floor app ${ms(floorTime)} (${(still / floorTime).toFixed(1)}x)`,
       '≤ 2x the floor app',
+    );
+    line(
+      `  the same at Home's top, the banner carousel turning (ms)`,
+      `${ms(atTop)} (${(atTop / floorTime).toFixed(1)}x)`,
     );
   } finally {
     await browser.close();

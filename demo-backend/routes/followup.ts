@@ -3,6 +3,7 @@ import type { DemoState } from '../state';
 import { envelope, failure } from '../envelope';
 import { num, readBody, str } from '../body';
 import { plainText } from '../validate';
+import shop from '../fixtures/shop.json' with { type: 'json' };
 import {
   adjustBalance,
   astrologersFor,
@@ -140,7 +141,11 @@ export function registerFollowupRoutes(app: Hono, state: DemoState): void {
     if (customerOf(c, state) === null) return failure(c, 401, 'Unauthenticated.');
     const body = await readBody(c);
     const review = reviews.find((r) => r.id === num(body.id, -1));
-    if (!review) return failure(c, 404, 'Review not found');
+    if (!review) {
+      // Shop product reviews share the endpoint; they are flagged for the operator and stay listed.
+      if (!isProductReview(num(body.id, -1))) return failure(c, 404, 'Review not found');
+      return envelope(c, null, { message: body.isBlocked === 1 ? 'Review blocked' : 'Review reported' });
+    }
     if (body.isBlocked === 1) review.isBlocked = 1;
     if (body.isReported === 1) review.isReported = 1;
     // The reply names the astrologer whose reviews the app reloads.
@@ -175,4 +180,9 @@ export function registerFollowupRoutes(app: Hono, state: DemoState): void {
     gifts.push({ userId, astrologerId: num(body.astrologerId), giftId: gift.id, amount: gift.amount, at: nowText() });
     return envelope(c, { totalWalletAmount: balance }, { message: 'Gift sent' });
   });
+}
+
+/** True when a shop product carries a review of this id. */
+function isProductReview(id: number): boolean {
+  return shop.products.some((product) => product.productReview.some((review) => review.id === id));
 }

@@ -198,7 +198,7 @@ export function registerShopRoutes(app: Hono, state: DemoState): void {
     const total = num(product.amount);
     if (balanceOf(state, userId) < total) return failure(c, 400, 'Insufficient balance');
     adjustBalance(state, userId, -total);
-    recordWallet(state, userId, -total, 'Product Order');
+    recordWallet(state, userId, -total, 'videviridOrder');
     const order: Order = {
       id: nextId++,
       userId,

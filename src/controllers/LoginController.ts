@@ -27,7 +27,6 @@ import { showOnlyLoaderDialog, showToast } from '../utils/uiHelpers';
 import { closeLoaderDialog } from '../platform/ui/loader';
 import { bottomController } from '../utils/rootState';
 import { HomeController } from './HomeController';
-import { SearchControllerCustom } from './SearchControllerCustom';
 import { SplashController } from './SplashController';
 
 const STANDARD_TOAST = { bgColor: toastBackGoundColor, textColor };
@@ -292,6 +291,8 @@ export class LoginController extends Controller {
 
   /** "Skip": continue signed out. */
   async skip(): Promise<void> {
+    // The search controller's code comes with the visitor's first step into the app.
+    const { SearchControllerCustom } = await import('./SearchControllerCustom');
     const search = ensure(SearchControllerCustom, () => new SearchControllerCustom());
     search.searchTextController.value = '';
     ensure(HomeController, () => new HomeController()).topOrderList = [];

@@ -61,7 +61,13 @@ beforeEach(() => {
 describe('UserAddressModel', () => {
   it('fills the defaults of missing keys and writes the keys in the backend order', () => {
     const address = UserAddressModel.fromJson({ userId: 7, phoneNumber: '98', pincode: 411038 });
-    expect(address).toMatchObject({ id: null, name: '', phoneNumber2: '', countryCode: 'IN', alternateCountryCode: 'IN' });
+    expect(address).toMatchObject({
+      id: null,
+      name: '',
+      phoneNumber2: '',
+      countryCode: 'IN',
+      alternateCountryCode: 'IN',
+    });
     expect(Object.keys(address.toJson())).toEqual([
       'id',
       'userId',

@@ -55,8 +55,9 @@ describe('buildTranslatedText', () => {
     await waitFor(() => expect(first.container.textContent).toBe('[hi] Experience: 5 Years'));
     expect((await getPreferenceStore()).getString('Experience: 5 Years|hi')).toBe('[hi] Experience: 5 Years');
     first.unmount();
+    // Shown again (a row scrolled back into view): the stored answer at once, without a spinner.
     const again = render(buildTranslatedText('Experience: 5 Years'));
-    await waitFor(() => expect(again.container.textContent).toBe('[hi] Experience: 5 Years'));
+    expect(again.container.textContent).toBe('[hi] Experience: 5 Years');
     expect(translator.asked).toEqual([{ text: 'Experience: 5 Years', target: 'hi' }]);
   });
 

@@ -39,7 +39,11 @@ function TranslatedText({ text, style, showloading }: { text: string; style?: CS
   const languageCode = canonicalLanguageCode(i18n.language);
   const [lookup, setLookup] = useState<{ for: string; result: Lookup }>({ for: '', result: { state: 'running' } });
   const current = cacheKey(text, languageCode);
+  // A text translated before is shown at once: a row scrolled into view is built once, not twice.
+  const stored = languageCode ? TranslationCache.instance.peekTranslation(current) : undefined;
+  const known = typeof stored === 'string';
   useEffect(() => {
+    if (known) return undefined;
     let live = true;
     if (!languageCode) {
       setLookup({ for: current, result: { state: 'failed' } });
@@ -57,8 +61,12 @@ function TranslatedText({ text, style, showloading }: { text: string; style?: CS
     return () => {
       live = false;
     };
-  }, [text, languageCode, current]);
-  const result: Lookup = lookup.for === current ? lookup.result : { state: 'running' };
+  }, [text, languageCode, current, known]);
+  const result: Lookup = known
+    ? { state: 'done', text: stored }
+    : lookup.for === current
+      ? lookup.result
+      : { state: 'running' };
   if (result.state === 'running') {
     return showloading ? (
       <span role="progressbar" aria-label={t('Loading')} data-testid="translation-spinner" className={styles.spinner} />

@@ -1,4 +1,4 @@
-import { getPreferenceStore } from '../platform/storage';
+import { getPreferenceStore, loadedPreferenceStore } from '../platform/storage';
 
 /**
  * Machine translations already fetched, kept in the preference store under
@@ -11,6 +11,12 @@ export class TranslationCache {
   static get instance(): TranslationCache {
     TranslationCache._instance ??= new TranslationCache();
     return TranslationCache._instance;
+  }
+
+  /** The stored translation, read at once; undefined while the store has not loaded yet. */
+  peekTranslation(key: string): string | null | undefined {
+    const store = loadedPreferenceStore();
+    return store ? store.getString(key) : undefined;
   }
 
   async getTranslation(key: string): Promise<string | null> {

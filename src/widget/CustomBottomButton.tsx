@@ -14,7 +14,7 @@ export function CustomBottomButton({ title, onTap, isDark }: CustomBottomButtonP
   return (
     <button
       type="button"
-      className={styles.bottomButton}
+      className={[styles.bottomButton, isDark ? '' : styles.onPrimary].join(' ')}
       style={{ background: isDark ? 'var(--accent)' : 'var(--primary)' }}
       onClick={onTap}
     >

@@ -40,12 +40,14 @@ function defaultBackends(): Backends {
 
 let backends: Backends | undefined;
 let prefsPromise: Promise<PreferenceStore> | undefined;
+let loadedPrefs: PreferenceStore | undefined;
 let docsPromise: Promise<DocumentStore> | undefined;
 
 /** Chooses where the stores live; tests pass memory backends before first use. */
 export function configureStorage(next: Backends): void {
   backends = next;
   prefsPromise = undefined;
+  loadedPrefs = undefined;
   docsPromise = undefined;
 }
 
@@ -55,9 +57,15 @@ export function getPreferenceStore(): Promise<PreferenceStore> {
     backends ??= defaultBackends();
     const store = new PreferenceStore(backends.prefs, backends.secure, SECURE_KEYS);
     await store.reload();
+    loadedPrefs = store;
     return store;
   })();
   return prefsPromise;
+}
+
+/** The preference store once it has loaded, for a synchronous read while rendering; null before. */
+export function loadedPreferenceStore(): PreferenceStore | null {
+  return loadedPrefs ?? null;
 }
 
 /** The document store, opened on first use. */

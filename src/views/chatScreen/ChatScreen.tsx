@@ -52,8 +52,7 @@ export function ChatScreen() {
     return null;
   });
 
-  // The tab's start runs when the tab is first shown (the frame builds its pages up front):
-  // a visitor is then taken to sign-in.
+  // The tab's start runs when the tab is first shown: a visitor is then taken to sign-in.
   const directory = useController(BottomNavigationController);
   const shown = directory.bottomIndex === 1;
   const started = useRef(false);

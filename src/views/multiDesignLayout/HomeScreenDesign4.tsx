@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { Suspense, lazy, useEffect, useState } from 'react';
 import { find, useController } from '../../platform/state';
 import { PullToRefresh } from '../../platform/ui/PullToRefresh';
 import { PausedOffscreen } from '../../platform/ui/offscreen';
@@ -8,7 +8,6 @@ import { HomeController } from '../../controllers/HomeController';
 import { BottomNavigationController } from '../../controllers/BottomNavigationController';
 import { PanchangController } from '../../controllers/PanchangController';
 import { PoojaController } from '../../controllers/PoojaController';
-import { VideviridController } from '../../controllers/VideviridController';
 import { WalletController } from '../../controllers/WalletController';
 import { SplashController } from '../../controllers/SplashController';
 import { APIHelper } from '../../utils/services/APIHelper';
@@ -19,16 +18,27 @@ import { SERVICE_TILES, tileImage } from './home_widget/serviceTiles';
 import { StoryRing } from './home_widget/StoryRing';
 import { BannerCarousel } from './home_widget/BannerCarousel';
 import { RecommendedProductsStrip, RecommendedPujaStrip, SuggestedPujaStrip } from './home_widget/RecommendationStrips';
-import { BehindTheSceneWidget } from './home_widget/BehindTheSceneWidget';
 import { TopRatedAstrologersWidget } from './home_widget/TopRatedAstrologersWidget';
-import { PanchangOverviewWidget } from './home_widget/PanchangOverviewWidget';
-import { AstroInNewsWidget } from './home_widget/AstroInNewsWidget';
-import { VuvudeZIIntelligence } from './home_widget/vuvudeZIIntelligence';
-import { AstrologyCategoriesWidget } from './home_widget/AstrologyCategoriesWidget';
 import { offerProfileCompletion } from '../../widget/completeProfileDialog';
-import { BottomInfoCard } from './home_widget/BottomInfoCard';
 import { fetchAppVersion } from './home_widget/appUpdate';
 import styles from './home_widget/homeWidgets.module.css';
+
+// Home paints with the sections of its first screenful; the code of the others is
+// fetched once the browser is idle after that paint.
+const BelowTheFold = lazy(() => import('./home_widget/BelowTheFold').then((m) => ({ default: m.BelowTheFold })));
+
+function useIdleAfterPaint(): boolean {
+  const [idle, setIdle] = useState(false);
+  useEffect(() => {
+    if (typeof requestIdleCallback === 'function') {
+      const id = requestIdleCallback(() => setIdle(true), { timeout: 1000 });
+      return () => cancelIdleCallback(id);
+    }
+    const timer = setTimeout(() => setIdle(true), 100);
+    return () => clearTimeout(timer);
+  }, []);
+  return idle;
+}
 
 /** The complete-profile offer: a signed-in customer whose profile is not marked complete. */
 async function _initDialog(apiHelper: APIHelper): Promise<void> {
@@ -64,7 +74,9 @@ async function refreshAll(apiHelper: APIHelper): Promise<void> {
     home.getrecomendedProductList(),
     home.getrecomendedPujaList(),
     directory.getLiveAstrologerList(),
-    find(VideviridController).getVideviridCategory(),
+    import('../../controllers/VideviridController').then(({ VideviridController }) =>
+      find(VideviridController).getVideviridCategory(),
+    ),
     find(SplashController).getCurrentUserData(),
     find(WalletController).getAmount(),
     directory.getAstrologerList({ isLazyLoading: true }),
@@ -79,6 +91,7 @@ export function HomeScreenDesign4() {
   useController(BottomNavigationController);
   const panchang = useController(PanchangController);
   const [apiHelper] = useState(() => new APIHelper());
+  const idle = useIdleAfterPaint();
 
   useEffect(() => {
     // After the first frame, so the tab paints before its loads start.
@@ -124,27 +137,11 @@ export function HomeScreenDesign4() {
         <PausedOffscreen>
           <TopRatedAstrologersWidget />
         </PausedOffscreen>
-        <PausedOffscreen>
-          <PanchangOverviewWidget controller={panchang} />
-        </PausedOffscreen>
-        <PausedOffscreen className={styles.section}>
-          <div data-testid="ai-section">
-            <VuvudeZIIntelligence />
-          </div>
-        </PausedOffscreen>
-        <PausedOffscreen>
-          <AstrologyCategoriesWidget />
-        </PausedOffscreen>
-        {home.brandVideoController ? (
-          <PausedOffscreen>
-            <BehindTheSceneWidget />
-          </PausedOffscreen>
+        {idle ? (
+          <Suspense fallback={null}>
+            <BelowTheFold panchang={panchang} home={home} />
+          </Suspense>
         ) : null}
-        <PausedOffscreen>
-          <AstroInNewsWidget />
-        </PausedOffscreen>
-        <div className={styles.bottomGap} />
-        <BottomInfoCard />
       </div>
     </PullToRefresh>
   );

@@ -8,6 +8,7 @@ import { VideviridController } from '../../controllers/VideviridController';
 import { HistoryController } from '../../controllers/HistoryController';
 import { SplashController } from '../../controllers/SplashController';
 import { CallController } from '../../controllers/CallController';
+import { BottomNavigationController } from '../../controllers/BottomNavigationController';
 import type { UserAddressModel } from '../../model/UserAddressModel';
 import { currentUserId } from '../../utils/global';
 import { showOnlyLoaderDialog } from '../../utils/uiHelpers';
@@ -56,11 +57,26 @@ async function proceedToPay(controller: VideviridController, address: UserAddres
   if (!ordered) return;
   requestAnimationFrame(() => {
     find(CallController).setTabIndex(0);
-    void import('../bottomNavigationBarScreen/BottomNavigationBarScreen').then(({ BottomNavigationBarScreen }) =>
-      // The shop's pages go with it: back cannot return to a page that would order again.
-      nav.offAll(() => createElement(BottomNavigationBarScreen, { index: 4 }), { name: 'BottomNavigationBarScreen' }),
-    );
+    showHistoryTab();
   });
+}
+
+/**
+ * The app frame on its History tab. The frame the shop was opened from is
+ * uncovered (its history lists stay its own) and the shop's pages go, so back
+ * cannot return to a page that would order again.
+ */
+function showHistoryTab(): void {
+  const pages = nav.stack().filter((entry) => !entry.leaving);
+  const frame = pages.findIndex((entry) => entry.name === 'BottomNavigationBarScreen');
+  if (frame < 0) {
+    void import('../bottomNavigationBarScreen/BottomNavigationBarScreen').then(({ BottomNavigationBarScreen }) =>
+      nav.off(() => createElement(BottomNavigationBarScreen, { index: 4 }), { name: 'BottomNavigationBarScreen' }),
+    );
+    return;
+  }
+  for (const entry of pages.slice(frame + 1).reverse()) nav.removeRoute(entry);
+  find(BottomNavigationController).navBarController?.jumpToTab(4);
 }
 
 /** The last page of a shop purchase: the amount, then the order paid from the wallet. */

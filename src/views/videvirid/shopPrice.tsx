@@ -1,5 +1,5 @@
-import { CoinImage, isMoneyWallet, loginFlag } from '../astrologerProfile/priceDisplay';
-import { upToPoint, plain } from '../../utils/money';
+import { CoinImage, loginFlag } from '../astrologerProfile/priceDisplay';
+import { walletAmount } from '../../widget/WalletPrice';
 
 export interface ShopPriceProps {
   amount: number;
@@ -14,15 +14,17 @@ export interface ShopPriceProps {
 }
 
 /**
- * A shop price in the wallet's unit: money as the currency symbol, a blank
- * and the figure; coins as the whole number and the coin picture, so a coin
- * price never shows as money anywhere on the way to the order.
+ * A shop price in the wallet's unit, by the app's one rule (`walletAmount`):
+ * money as the currency symbol, a blank and the figure; coins as the whole
+ * number and the coin picture, so a coin price never shows as money anywhere
+ * on the way to the order.
  */
 export function ShopPrice({ amount, text, lead = '', suffix = '', coinHeight }: ShopPriceProps) {
-  if (isMoneyWallet()) return <>{`${lead}${loginFlag('currencySymbol')} ${text ?? String(amount)}${suffix}`}</>;
+  const shown = walletAmount(text ?? amount);
+  if (shown.unit === 'money') return <>{`${lead}${loginFlag('currencySymbol')} ${shown.text}${suffix}`}</>;
   return (
     <span style={{ display: 'inline-flex', alignItems: 'center', gap: '1vw' }}>
-      {`${lead ? `${lead} ` : ''}${upToPoint(plain(amount))}`}
+      {`${lead ? `${lead} ` : ''}${shown.text}`}
       <CoinImage height={coinHeight} />
     </span>
   );

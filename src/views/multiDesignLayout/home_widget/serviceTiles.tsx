@@ -9,7 +9,6 @@ import { getSystemFlagValueForLogin } from '../../../controllers/SplashControlle
 import { DailyHoroscopeController } from '../../../controllers/DailyHoroscopeController';
 import { BlogController } from '../../../controllers/BlogController';
 import { PanchangController } from '../../../controllers/PanchangController';
-import { VideviridController } from '../../../controllers/VideviridController';
 import { APIHelper } from '../../../utils/services/APIHelper';
 
 /** The kundli controller, its code loaded with the first tile that needs it. */
@@ -42,12 +41,17 @@ export async function openKundliMatching(): Promise<void> {
 
 /** The shop, after its first category page. */
 export async function openShop(): Promise<void> {
+  const { VideviridController } = await import('../../../controllers/VideviridController');
   const shop = find(VideviridController);
   shop.categoryList = [];
+  shop.categoryAllLoaded = false;
   shop.update();
   const loader = showOnlyLoaderDialog();
-  await shop.getVideviridCategory();
-  loader.close();
+  try {
+    await shop.getVideviridCategory(false);
+  } finally {
+    loader.close();
+  }
   const { VideviridScreen } = await import('../../videvirid/VideviridScreen');
   void nav.to(() => createElement(VideviridScreen, { controller: shop }), { name: 'VideviridScreen' });
 }
