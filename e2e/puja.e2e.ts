@@ -313,6 +313,10 @@ test('the puja screens in the dark look', async ({ page, request }) => {
   await page.reload();
   await expect.poll(() => page.evaluate(() => getComputedStyle(document.documentElement).colorScheme)).toBe('dark');
   await expect(page.locator('[data-testid="tab-0"][aria-current="page"]:visible')).toBeVisible();
+  await page.getByTestId('recommended-pujas').getByRole('button', { name: 'View All' }).click();
+  await page.getByTestId('recommended-puja-cell').first().click();
+  await expect(page.getByRole('heading', { name: 'Participate' })).toBeVisible();
+  await expectNoAxeViolations(page, 'recommended puja detail', 'dark');
   await openShaniDetail(page);
   await expectNoAxeViolations(page, 'puja detail', 'dark');
   await page.getByRole('button', { name: 'Select Package' }).click();
@@ -322,4 +326,28 @@ test('the puja screens in the dark look', async ({ page, request }) => {
   await page.getByTestId('package-card').first().getByRole('button', { name: 'Book Now' }).click();
   await expect(page.getByText('Please Add your Address')).toBeVisible();
   await expectNoAxeViolations(page, 'puja address step', 'dark');
+});
+
+test('with a coin wallet every price of the road stays in coins, up to the checkout', async ({ page, request }) => {
+  await request.post('/__demo/flag', { data: { name: 'walletType', value: 'Coin' } });
+  await signIn(page, request);
+  const { token } = await apiSession(request);
+  await saveAddress(request, token, 'Kavya');
+  await page.reload();
+  await page.getByTestId('recommended-pujas').getByRole('button', { name: 'View All' }).click();
+  const cell = page.getByTestId('recommended-puja-cell').nth(1);
+  await expect(cell).toContainText('751');
+  await expect(cell).not.toContainText('₹');
+  await expect(cell.getByRole('img', { name: 'coin' })).toBeVisible();
+  await cell.click();
+  await page.getByRole('button', { name: 'Select Package' }).click();
+  const card = page.getByTestId('package-card').first();
+  await expect(card).not.toContainText('₹');
+  await expect(card.getByRole('img', { name: 'coin' })).toBeVisible();
+  await card.getByRole('button', { name: 'Book Now' }).click();
+  await page.getByRole('button', { name: 'Proceed' }).click();
+  const checkout = page.getByTestId('puja-checkout');
+  await expect(checkout.getByText('751', { exact: true })).toHaveCount(2);
+  await expect(checkout).not.toContainText('₹');
+  await expect(checkout.getByRole('img', { name: 'coin' })).toHaveCount(2);
 });
