@@ -150,6 +150,12 @@ export function queryDirectory(query: DirectoryQuery): DirectoryAstrologer[] {
     case 'priceLowToHigh':
       found = by((a) => rateNumber(a.charge), false);
       break;
+    case 'reportPriceHighToLow':
+      found = by((a) => rateNumber(a.reportRate), true);
+      break;
+    case 'reportPriceLowToHigh':
+      found = by((a) => rateNumber(a.reportRate), false);
+      break;
     default:
       // Boosted astrologers first, then online ones, then the rest.
       found = by((a) => (a.is_boosted === 1 ? 2 : 0) + (a.chatStatus === 'Online' ? 1 : 0), true);

@@ -56,7 +56,7 @@ test('the drawer for a guest: sign-in card, the guest items, and items that ask 
   await page.getByRole('button', { name: 'Skip' }).click();
   await openDrawer(page);
   await page.getByTestId('drawer').getByRole('button', { name: 'Get Report' }).click();
-  await expect(page.getByRole('heading', { name: 'Get Report' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Get Detailed Report' })).toBeVisible();
 });
 
 test('signed in: the card, refer and earn with the code, the wallet row and Order History', async ({

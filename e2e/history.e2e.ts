@@ -78,11 +78,12 @@ test('report, shopping and puja tabs: view a delivered report, cancel an order, 
   await historyTab(page, 'Report').click();
   const report = page.getByTestId('report-history-card');
   await expect(report).toContainText('98******10');
-  const opened = page.context().waitForEvent('page', { timeout: 10_000 });
+  const pdf = page.waitForRequest((r) => /\/media\/reports\/sample-report\.pdf$/.test(r.url()));
   await report.getByRole('button', { name: 'View Report' }).click();
-  const viewer = await opened;
-  await expect.poll(() => viewer.url()).toMatch(/\/media\/reports\/sample-report\.pdf$/);
-  await viewer.close();
+  await expect(page.getByRole('banner').last().getByText('View Report', { exact: true })).toBeVisible();
+  await pdf;
+  await expect(page.getByTestId('pdf-view').getByLabel('Page 1')).toBeVisible();
+  await page.getByRole('button', { name: 'Back' }).click();
 
   await historyTab(page, 'Shopping').click();
   const order = page.getByTestId('order-card');

@@ -105,12 +105,6 @@ test('the eight tiles each open their feature, behind the sign-in gate where it 
   await page.getByRole('button', { name: 'Skip' }).click({ timeout: 20_000 });
   const tiles = page.getByTestId('service-tiles').getByRole('button');
   await expect(tiles).toHaveCount(8);
-  for (const flag of ['KundaliMatching']) {
-    await page.getByTestId(`tile-${flag}`).click();
-    await expect(page.getByTestId('feature-stand-in')).toHaveAttribute('data-feature', /\S/);
-    await backPress(page);
-    await expect(page.getByTestId('feature-stand-in')).toHaveCount(0);
-  }
   for (const [flag, title] of [
     ['DailyHoroscope', 'Daily Horoscope'],
     ['Blog', 'Astrology Blog'],
@@ -126,6 +120,11 @@ test('the eight tiles each open their feature, behind the sign-in gate where it 
   await expect(page.getByTestId('shop-category').first()).toBeVisible();
   await backPress(page);
   await expect(page.getByTestId('shop-category')).toHaveCount(0);
+  // Kundli matching is open to guests.
+  await page.getByTestId('tile-KundaliMatching').click();
+  await expect(page.getByRole('banner').last().getByText('Kundli Matching', { exact: true })).toBeVisible();
+  await backPress(page);
+  await expect(page.getByTestId('service-tiles')).toBeVisible();
   // A guest meets the sign-in gate of the puja, kundli and video tiles.
   await page.getByTestId('tile-Puja').click();
   await expect(page.getByRole('button', { name: 'SEND OTP' })).toBeVisible();

@@ -4,7 +4,9 @@ import { envelope, failure } from '../envelope';
 import { num, readBody, str } from '../body';
 import { calendarDate, coordinate, plainText, timeOfDay, zoneOffset } from '../validate';
 import { adjustBalance, balanceOf, customerOf, nowText, recordWallet } from '../customer';
+import { allAstrologers } from '../astrologerDirectory';
 import kundli from '../fixtures/kundli.json' with { type: 'json' };
+import { northReport, southReport } from '../matchingReport';
 import {
   ascendantReply,
   ashtakvargaReply,
@@ -16,7 +18,7 @@ import {
   planetReportReply,
 } from '../kundliDetail';
 
-type Kundli = Record<string, unknown> & { id: number; userId: number };
+type Kundli = Record<string, unknown> & { id: number; userId: number; matchOnly?: boolean };
 
 const KUNDLI_KEYS = [
   'name',
@@ -56,6 +58,48 @@ function kundliProblem(record: Record<string, unknown>): string | null {
   return null;
 }
 
+const MARITAL_STATUSES = ['Single', 'single', 'Married', 'Divorced', 'Separated', 'Widowed'];
+const ANSWER_LANGUAGES = [
+  'English',
+  'Hindi',
+  'Gujarati',
+  'Marathi',
+  'Bengali',
+  'Kannada',
+  'Malayalam',
+  'Tamil',
+  'Telugu',
+];
+
+/** Why a report order can't be taken, or null: the name, astrologer and kind are required, the rest checked when given. */
+function reportOrderProblem(body: Record<string, unknown>): string | null {
+  const given = (key: string) => body[key] !== undefined && body[key] !== null && body[key] !== '';
+  const text = (key: string, max = 200) => !given(key) || plainText(body[key], max);
+  if (!str(body.firstName).trim() || !plainText(body.firstName, 100)) return 'The first name field is required.';
+  for (const key of ['lastName', 'occupation', 'birthPlace', 'partnerName', 'partnerBirthPlace'])
+    if (!text(key)) return `The ${key} field is not valid.`;
+  if (!text('comments', 2000)) return 'The comments field is not valid.';
+  if (given('contactNo') && !/^\d{4,15}$/.test(str(body.contactNo)))
+    return 'The contact number must be 4 to 15 digits.';
+  if (given('countryCode') && !/^[A-Z]{2}$/.test(str(body.countryCode)))
+    return 'The country code must be a two-letter country.';
+  if (given('gender') && body.gender !== 'male' && body.gender !== 'female')
+    return 'The gender must be male or female.';
+  if (given('birthDate') && !calendarDate(body.birthDate)) return 'The birth date is not a valid date';
+  if (given('birthTime') && !timeOfDay(body.birthTime)) return 'The birth time is not a valid time';
+  if (given('partnerBirthDate') && !calendarDate(body.partnerBirthDate))
+    return 'The partner birth date is not a valid date';
+  if (given('partnerBirthTime') && !timeOfDay(body.partnerBirthTime))
+    return 'The partner birth time is not a valid time';
+  if (given('maritalStatus') && !MARITAL_STATUSES.includes(str(body.maritalStatus)))
+    return 'The marital status is not valid.';
+  if (given('answerLanguage') && !ANSWER_LANGUAGES.includes(str(body.answerLanguage)))
+    return 'The answer language is not valid.';
+  if (typeof body.astrologerId !== 'number' || typeof body.reportType !== 'number')
+    return 'astrologerId and reportType are required.';
+  return null;
+}
+
 /** Saved kundlis per customer, their detail reports, the PDF price and written-report orders. */
 export function registerKundliRoutes(app: Hono, state: DemoState): void {
   const saved = state.table('kundlis', () => [] as Kundli[]);
@@ -88,11 +132,20 @@ export function registerKundliRoutes(app: Hono, state: DemoState): void {
       seeded.add(userId);
       for (const sample of kundli.kundlis) saved.push({ ...sample, id: nextId++, userId, created_at: nowText() });
     }
-    const own = saved.filter((k) => k.userId === userId);
+    const own = saved.filter((k) => k.userId === userId && !k.matchOnly);
     return envelope(
       c,
       own.map(({ userId: _u, ...k }) => k),
     );
+  });
+
+  // Test control: a second saved kundli (a man's) for each signed-in customer, so both sides of a match can come from the list.
+  app.post('/__demo/kundli/seed', (c) => {
+    const users = [...new Set([...state.sessions.values()].map((session) => session.userId))];
+    for (const userId of users) {
+      for (const sample of kundli.matchSamples) saved.push({ ...sample, id: nextId++, userId, created_at: nowText() });
+    }
+    return c.json({ ok: true, users: users.length });
   });
 
   app.post('/api/kundali/add', async (c) => {
@@ -115,14 +168,17 @@ export function registerKundliRoutes(app: Hono, state: DemoState): void {
       adjustBalance(state, userId, -amount);
       recordWallet(state, userId, -amount, 'Kundli PDF');
     }
+    // A pair saved for a match serves its report only; it does not join the saved list.
+    const forMatching = body.is_match === true;
     const created = records.map((r) => {
       const k: Kundli = { id: nextId++, userId, ...pick(r), created_at: nowText() };
+      if (forMatching) k.matchOnly = true;
       saved.push(k);
       return k;
     });
     return envelope(
       c,
-      created.map(({ userId: _u, ...k }) => k),
+      created.map(({ userId: _u, matchOnly: _m, ...k }) => k),
       { message: 'Kundli created' },
     );
   });
@@ -150,22 +206,62 @@ export function registerKundliRoutes(app: Hono, state: DemoState): void {
     return envelope(c, null, { message: 'Kundli deleted' });
   });
 
+  // The matching report of two kundlis saved as a match; the system is the one they were saved for.
+  app.post('/api/KundaliMatching/report', async (c) => {
+    const userId = customerOf(c, state);
+    if (userId === null) return failure(c, 401, 'Unauthenticated.');
+    const body = await readBody(c);
+    const ids = [body.male_kundli_id, body.female_kundli_id];
+    if (!ids.every((id) => typeof id === 'number' && Number.isInteger(id)))
+      return failure(c, 422, 'male_kundli_id and female_kundli_id must be whole numbers.');
+    const [boy, girl] = ids.map((id) => owned(c, userId, id as number));
+    if (!boy || !girl) return failure(c, 404, 'Kundli not found');
+    // The astrology service behind the backend may fail; the backend still answers HTTP 200.
+    if (state.faults.has('matching-report-error'))
+      return c.json({ status: 400, message: 'Matching service is not available', recordList: null });
+    const birth = (k: Kundli) => ({ name: str(k.name), birthDate: str(k.birthDate), birthTime: str(k.birthTime) });
+    const report =
+      str(boy.match_type) === 'South' ? southReport(birth(boy), birth(girl)) : northReport(birth(boy), birth(girl));
+    return c.json(report);
+  });
+
   app.post('/api/pdf/price', (c) => c.json({ message: 'Success', ...kundli.pdfPrice }));
 
   app.post('/api/getReportType', async (c) => {
     const body = await readBody(c);
     const query = str(body.searchString).trim().toLowerCase();
     const start = num(body.startIndex);
+    const count = num(body.fetchRecord, 3);
+    if (!Number.isInteger(start) || start < 0 || !Number.isInteger(count) || count < 1 || count > 100)
+      return failure(c, 422, 'startIndex and fetchRecord must be whole numbers.');
     const found = kundli.reportTypes.filter((r) => !query || r.title.toLowerCase().includes(query));
-    return envelope(c, found.slice(start, start + num(body.fetchRecord, 3)));
+    return envelope(c, found.slice(start, start + count));
   });
 
+  // A written report ordered from an astrologer, at the astrologer's report rate.
   app.post('/api/userReport/add', async (c) => {
     const userId = customerOf(c, state);
     if (userId === null) return failure(c, 401, 'Unauthenticated.');
     const body = await readBody(c);
-    if (!str(body.firstName).trim()) return failure(c, 400, 'The first name field is required.');
-    const order = { ...body, id: reportOrders.length + 1, userId, created_at: nowText() };
+    const problem = reportOrderProblem(body);
+    if (problem) return failure(c, 422, problem);
+    const astrologer = allAstrologers().find((a) => a.id === body.astrologerId);
+    if (!astrologer) return failure(c, 404, 'Astrologer not found');
+    const kind = kundli.reportTypes.find((r) => r.id === body.reportType);
+    if (!kind) return failure(c, 404, 'Report type not found');
+    const rate = Number(astrologer.reportRate ?? 0) || 0;
+    const order = {
+      ...body,
+      id: reportOrders.length + 1,
+      userId,
+      astrologerName: astrologer.name,
+      profileImage: astrologer.profileImage,
+      title: kind.title,
+      reportRate: rate,
+      isFileUpload: false,
+      reportFile: '',
+      created_at: nowText(),
+    };
     reportOrders.push(order);
     return envelope(c, order, { message: 'Report request sent' });
   });

@@ -251,14 +251,18 @@ export class KundliController extends Controller {
     this.update();
   }
 
-  async deleteKundli(id: number): Promise<void> {
+  /** Deletes a saved kundli; answers whether the backend deleted it. */
+  async deleteKundli(id: number): Promise<boolean> {
     try {
-      if (!(await checkBody())) return;
+      if (!(await checkBody())) return false;
       const result = await this.apiHelper.deleteKundli(id);
-      showToast(tr(result?.status === '200' ? 'Deleted Successfully' : 'Deleted Fail'));
+      const deleted = result?.status === '200';
+      showToast(tr(deleted ? 'Deleted Successfully' : 'Deleted Fail'));
+      return deleted;
     } catch (error) {
       log('Exception in deleteKundli():', error);
       showToast(tr('Deleted Fail'));
+      return false;
     }
   }
 

@@ -1,8 +1,14 @@
-import { readInt, readTextOr, type JsonObject } from '../platform/json';
+import { JsonShapeError, readInt, readTextOr, type JsonObject } from '../platform/json';
+
+function requiredId(json: JsonObject): number {
+  const id = readInt(json, 'id');
+  if (id === null) throw new JsonShapeError('"id": required integer is missing');
+  return id;
+}
 
 /** One kind of written report an astrologer can be asked for. */
 export class ReportTypeModel {
-  id: number | null = null;
+  id = 0;
   reportImage = '';
   title = '';
   description = '';
@@ -13,7 +19,7 @@ export class ReportTypeModel {
 
   static fromJson(json: JsonObject): ReportTypeModel {
     return new ReportTypeModel({
-      id: readInt(json, 'id'),
+      id: requiredId(json),
       reportImage: readTextOr(json, 'reportImage', ''),
       title: readTextOr(json, 'title', ''),
       description: readTextOr(json, 'description', ''),

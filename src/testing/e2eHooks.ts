@@ -14,6 +14,10 @@ export interface LunessaTestHooks {
   openKundli(): Promise<void>;
   /** The support home, as the settings entry opens it. */
   openSupportHome(): Promise<void>;
+  /** Kundli matching, as the home dashboard's tile opens it. */
+  openKundliMatching(): Promise<void>;
+  /** The get-report screen, as the drawer's entry opens it. */
+  openGetReport(): Promise<void>;
   /** The other party of a support or assistant chat writes a message into the in-memory store. */
   writeAsOtherParty(
     collection: 'supportChat' | 'assistantchats',
@@ -117,6 +121,14 @@ export function installTestHooks(): void {
     async openKundli() {
       const { openKundliScreen } = await import('../controllers/KundliController');
       await openKundliScreen();
+    },
+    async openKundliMatching() {
+      const { openKundliMatching } = await import('../views/multiDesignLayout/home_widget/serviceTiles');
+      await openKundliMatching();
+    },
+    async openGetReport() {
+      const { openGetReportScreen } = await import('../views/getReportScreen/GetReportScreen');
+      await openGetReportScreen();
     },
     async openSupportHome() {
       const { openCustomerSupportChat } = await import('../views/customer_support/customerSupportChatScreen');

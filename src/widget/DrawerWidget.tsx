@@ -314,13 +314,8 @@ export function DrawerWidget({ onClose }: { onClose?: () => void }) {
   };
   const getReport = async () => {
     close();
-    const directory = find(BottomNavigationController);
-    directory.astrologerList = [];
-    directory.isAllLoaded = false;
-    directory.update();
-    await withLoader(() => directory.getAstrologerList({ isLazyLoading: false }));
-    const { GetReportScreen } = await import('../views/getReportScreen/GetReportScreen');
-    void nav.to(() => createElement(GetReportScreen), { name: 'GetReportScreen' });
+    const { openGetReportScreen } = await import('../views/getReportScreen/GetReportScreen');
+    await openGetReportScreen();
   };
   const invite = async () => {
     close();

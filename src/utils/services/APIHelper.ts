@@ -1279,7 +1279,7 @@ export class APIHelper {
     );
   }
 
-  getReportType(searchString: string, startIndex: number): Promise<APIResult<ReportTypeModel[]> | null> {
+  getReportType(searchString: string | null, startIndex: number): Promise<APIResult<ReportTypeModel[]> | null> {
     return this.envelopeOf(
       'Exception in getReportType():',
       { verb: 'POST', path: '/getReportType', kind: 'auth', body: { searchString, startIndex, fetchRecord: 3 } },

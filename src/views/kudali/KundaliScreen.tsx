@@ -33,7 +33,8 @@ const BADGE_COLOURS = [
   '#607D8B',
 ];
 
-function badgeColour(): string {
+/** A colour for a kundli's initial, drawn anew at every build. */
+export function badgeColour(): string {
   return BADGE_COLOURS[Math.floor(Math.random() * BADGE_COLOURS.length)] ?? '#607D8B';
 }
 

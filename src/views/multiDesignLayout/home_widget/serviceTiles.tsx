@@ -30,6 +30,15 @@ async function openFeature(title: string, name: string): Promise<void> {
   void nav.to(() => createElement(FeatureStandInScreen, { title }), { name });
 }
 
+/** Kundli matching, with the saved kundlis fresh for its "Open Kundli" tab. */
+export async function openKundliMatching(): Promise<void> {
+  const loader = showOnlyLoaderDialog();
+  await (await kundliController()).getKundliList();
+  loader.close();
+  const { KundliMatchingScreen } = await import('../../kundliMatching/KundliMatchingScreen');
+  void nav.to(() => createElement(KundliMatchingScreen), { name: 'KundliMatchingScreen' });
+}
+
 /** The shop, after its first category page. */
 export async function openShop(): Promise<void> {
   const { VideviridController } = await import('../../../controllers/VideviridController');
@@ -94,10 +103,7 @@ export const SERVICE_TILES: readonly ServiceTile[] = [
     title: 'Kundali\nMatching',
     subtitle: 'Find your perfect life partner',
     onTap: async () => {
-      const loader = showOnlyLoaderDialog();
-      await (await kundliController()).getKundliList();
-      loader.close();
-      await openFeature('Kundali\nMatching', 'KundliMatchingScreen');
+      await openKundliMatching();
     },
   },
   {
