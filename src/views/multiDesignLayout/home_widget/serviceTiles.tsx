@@ -24,12 +24,6 @@ export interface ServiceTile {
   onTap: () => Promise<void>;
 }
 
-/** The feature's screen; a stand-in while the feature is not part of this version. */
-async function openFeature(title: string, name: string): Promise<void> {
-  const { FeatureStandInScreen } = await import('./FeatureStandInScreen');
-  void nav.to(() => createElement(FeatureStandInScreen, { title }), { name });
-}
-
 /** Kundli matching, with the saved kundlis fresh for its "Open Kundli" tab. */
 export async function openKundliMatching(): Promise<void> {
   const loader = showOnlyLoaderDialog();
