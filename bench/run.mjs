@@ -6,7 +6,8 @@
 //
 // Settings: BENCH_BACKEND_PORT (8897), BENCH_APP_PORT (4397), BENCH_FLOOR_PORT
 // (4398), BENCH_LH_RUNS (Lighthouse runs per page, median; 3), BENCH_IDLE_S
-// (seconds of the idle measure; 60), CHROME_PATH (/usr/bin/chromium).
+// (seconds of the idle measure; 60), BENCH_ONLY (figure files to run, e.g.
+// "load,scroll"), CHROME_PATH (/usr/bin/chromium).
 import { spawn, spawnSync } from 'node:child_process';
 import { readFileSync, readdirSync, existsSync } from 'node:fs';
 import { join } from 'node:path';
@@ -129,8 +130,10 @@ try {
     line,
   };
   const figures = join(root, 'bench', 'figures');
+  // BENCH_ONLY=load,scroll runs the figures whose file names hold one of the words.
+  const only = (process.env.BENCH_ONLY ?? '').split(',').filter(Boolean);
   for (const file of readdirSync(figures)
-    .filter((name) => name.endsWith('.mjs'))
+    .filter((name) => name.endsWith('.mjs') && (!only.length || only.some((part) => name.includes(part))))
     .sort()) {
     const mod = await import(pathToFileURL(join(figures, file)).href);
     try {

@@ -7,6 +7,12 @@ import { freshPage, launch, phoneFieldReady, scriptsBefore, signIn } from '../li
 export async function measure({ chromePath, appUrl, backendUrl, dist, gzipOf, kb, line }) {
   const browser = await launch(chromePath);
   try {
+    // BENCH_VERBOSE=1 lists the files behind each figure, largest first.
+    const list = (paths) => {
+      if (!process.env.BENCH_VERBOSE) return;
+      for (const path of [...new Set(paths)].sort((a, b) => gzipOf(dist, b) - gzipOf(dist, a)))
+        console.log(`    ${kb(gzipOf(dist, path)).padStart(6)}  ${path}`);
+    };
     const sum = (paths) => [...new Set(paths)].reduce((total, path) => total + gzipOf(dist, path), 0);
 
     // Signed out.
@@ -21,6 +27,7 @@ export async function measure({ chromePath, appUrl, backendUrl, dist, gzipOf, kb
       `${kb(sum(signInScripts))} in ${new Set(signInScripts).size} files, at ${(ready / 1000).toFixed(2)} s`,
       '≤ 110 KB',
     );
+    list(signInScripts);
     await out.context.close();
 
     // Signed in: the session is stored by a first sign-in, then the app starts cold.
@@ -39,6 +46,7 @@ export async function measure({ chromePath, appUrl, backendUrl, dist, gzipOf, kb
       `${kb(sum(homeScripts))} in ${new Set(homeScripts).size} files, at ${(painted / 1000).toFixed(2)} s`,
       '≤ 130 KB',
     );
+    list(homeScripts);
     await setup.context.close();
   } finally {
     await browser.close();
