@@ -7,7 +7,7 @@ import { log } from '../platform/log';
 import { tr } from '../platform/i18n';
 import { FocusNode } from '../platform/ui/FocusNode';
 import { getPhoneNumberHint, type PhoneNumberHintPort } from '../platform/phoneHint';
-import { getGoogleAuth, type FirebaseUserCredential } from '../platform/firebase';
+import type { FirebaseUserCredential } from '../platform/firebase';
 import { LoginModel } from '../model/LoginModel';
 import { DeviceInfoLoginModel } from '../model/DeviceInfoLoginModel';
 import { APIHelper } from '../utils/services/APIHelper';
@@ -26,7 +26,6 @@ import { textColor, toastBackGoundColor } from '../utils/colors';
 import { showOnlyLoaderDialog, showToast } from '../utils/uiHelpers';
 import { closeLoaderDialog } from '../platform/ui/loader';
 import { bottomController } from '../utils/rootState';
-import { HomeController } from './HomeController';
 import { SplashController } from './SplashController';
 
 const STANDARD_TOAST = { bgColor: toastBackGoundColor, textColor };
@@ -49,6 +48,12 @@ export function countryNameOf(code: string): string {
 function ensure<T extends Controller>(type: ControllerType<T>, create: () => T): T {
   if (!isRegistered(type)) lazyPut(type, create);
   return find(type);
+}
+
+/** The home controller, its code loaded with the first step past sign-in. */
+async function homeController() {
+  const { HomeController } = await import('./HomeController');
+  return ensure(HomeController, () => new HomeController());
 }
 
 /** Closes the modal loading indicator itself, whatever snackbar is showing. */
@@ -276,7 +281,7 @@ export class LoginController extends Controller {
       else void prefs.remove('defaultTime');
       await this.splashController.getCurrentUserData();
       await directory.getAstrologerList({ isLazyLoading: true });
-      await ensure(HomeController, () => new HomeController()).gethistorydetails();
+      await (await homeController()).gethistorydetails();
       this.stopResendTimer();
       this.update();
       directory.setIndex(0, 0);
@@ -295,7 +300,7 @@ export class LoginController extends Controller {
     const { SearchControllerCustom } = await import('./SearchControllerCustom');
     const search = ensure(SearchControllerCustom, () => new SearchControllerCustom());
     search.searchTextController.value = '';
-    ensure(HomeController, () => new HomeController()).topOrderList = [];
+    (await homeController()).topOrderList = [];
     (await bottomController()).setIndex(0, 0);
     await openAppFrame();
   }
@@ -304,7 +309,8 @@ export class LoginController extends Controller {
 
   /** Account choice and Firebase sign-in; ends with an error when the customer cancels. */
   async signInWithGoogle(): Promise<FirebaseUserCredential> {
-    const auth = getGoogleAuth();
+    // Google's sign-in code arrives with the customer's choice of it.
+    const auth = (await import('../platform/firebase')).getGoogleAuth();
     showOnlyLoaderDialog();
     let account;
     try {

@@ -5,9 +5,9 @@ import { useRoute, useWillPop } from '../../platform/navigation';
 import { Checkbox } from '../../platform/ui/Controls';
 import { PhoneNumberInput } from '../../platform/ui/phoneInput/PhoneNumberInput';
 import { openExternal } from '../../platform/html/openExternal';
+import { afterFirstScreen, markFirstScreenShown } from '../../platform/ui/firstScreen';
 import { LoginController } from '../../controllers/LoginController';
 import { DEFAULT_APP_NAME, SplashController } from '../../controllers/SplashController';
-import { HomeController } from '../../controllers/HomeController';
 import { config } from '../../config';
 import { TextFieldWidget } from '../../widget/TextFieldWidget';
 import { RotatingTagline } from '../../widget/CanvasStyle/RotatingTagline';
@@ -31,7 +31,22 @@ export function LoginScreen() {
   const { t } = useTranslation();
   const route = useRoute();
   // The home controller is held for the screen's life, as the skip action empties its orders.
-  useState(() => (isRegistered(HomeController) ? find(HomeController) : null));
+  // Its code follows the screen's first paint instead of delaying it.
+  useEffect(() => {
+    let active = true;
+    requestAnimationFrame(() => setTimeout(markFirstScreenShown, 0));
+    void afterFirstScreen()
+      .then(() => import('../../controllers/HomeController'))
+      .then(({ HomeController }) => {
+        if (active && isRegistered(HomeController)) find(HomeController);
+      })
+      .catch(() => {
+        // Loaded again by the first step past sign-in.
+      });
+    return () => {
+      active = false;
+    };
+  }, []);
   const [controller] = useState(ensureLoginController);
   useController(LoginController);
   const splash = useController(SplashController);
