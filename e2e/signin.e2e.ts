@@ -1,4 +1,4 @@
-import { test, expect, type Page, type APIRequestContext } from './fixtures/test';
+import { test, expect, type Frame, type Page, type APIRequestContext } from './fixtures/test';
 
 const NUMBER = '9876543210';
 
@@ -6,13 +6,24 @@ test.beforeEach(async ({ request }) => {
   await request.post('/__demo/reset');
 });
 
-/** Every backend path the page asks for, in order. */
-function recordApiCalls(page: Page): string[] {
+/**
+ * Every backend path the page asks for, in order. With `nextDocument`, only
+ * the next document's: what the page before it still asked for is dropped.
+ */
+function recordApiCalls(page: Page, nextDocument = false): string[] {
   const paths: string[] = [];
   page.on('request', (request) => {
     const path = new URL(request.url()).pathname;
     if (path.startsWith('/api/')) paths.push(path.slice(4));
   });
+  if (nextDocument) {
+    const committed = (frame: Frame) => {
+      if (frame !== page.mainFrame()) return;
+      paths.length = 0;
+      page.off('framenavigated', committed);
+    };
+    page.on('framenavigated', committed);
+  }
   return paths;
 }
 
@@ -73,7 +84,7 @@ test('a restart with that session checks it, loads the profile, registers the de
 }) => {
   await page.goto('/');
   await signInByCode(page, request);
-  const calls = recordApiCalls(page);
+  const calls = recordApiCalls(page, true);
   await page.reload();
   await expect(homeTab(page)).toBeVisible({ timeout: 15_000 });
   await expect.poll(() => calls.includes('/deviceDetails')).toBe(true);

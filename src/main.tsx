@@ -14,6 +14,7 @@ import { log } from './platform/log';
 import { ThemeScope, registerThemeController } from './theme/ThemeScope';
 import { SplashController } from './controllers/SplashController';
 import { NetworkBinding } from './utils/binding/NetworkBinding';
+import { preloadRequestModules } from './utils/services/APIHelper';
 import { ACCEPTANCE_WATCH_SECONDS, rootState, type RootState } from './utils/rootState';
 import type { PushMessage } from './platform/push';
 import { observeAppLifecycle } from './platform/device/appLifecycle';
@@ -159,8 +160,11 @@ function startApplication(): void {
   // Before the first route exists, so what the binding creates lives for the whole process.
   new NetworkBinding().dependencies();
   void nav.offAll(() => <SplashScreen />, { name: 'SplashScreen', transition: 'none' });
-  // The start-up controllers' code follows the first screen instead of delaying it.
-  void afterFirstScreen().then(() => registry.loadDeclared());
+  // The start-up controllers' code follows the first screen instead of delaying it, and the
+  // backend client's request modules follow them, so that later first taps find them.
+  void afterFirstScreen()
+    .then(() => registry.loadDeclared())
+    .then(() => preloadRequestModules());
 }
 
 /** The app root. */
