@@ -23,6 +23,11 @@ import { SearchControllerCustom } from './SearchControllerCustom';
 import { SplashController } from './SplashController';
 import { VerifyPhoneScreen } from '../views/verifyPhoneScreen/VerifyPhoneScreen';
 
+// Sign-in ends by opening the app frame; these tests follow the road, not the frame's own code.
+vi.mock('../views/bottomNavigationBarScreen/BottomNavigationBarScreen', () => ({
+  BottomNavigationBarScreen: () => null,
+}));
+
 type Reply = Response | Promise<Response>;
 let routes: Record<string, (request: RecordedRequest) => Reply>;
 let requests: RecordedRequest[];
@@ -182,15 +187,16 @@ describe('the resend countdown', () => {
   });
 
   it('starts again at 60 on a successful resend, with a toast and an empty code field', async () => {
+    // The countdown's second does not pass while the test runs, however slowly the machine does.
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
     renderApp(() => <VerifyPhoneScreen phoneNumber="9876543210" />, 'VerifyPhoneScreen');
     act(() => controller.timer());
     controller.maxSecond = 0;
     act(() => controller.update());
     fireEvent.change(screen.getByLabelText('Verify Phone'), { target: { value: '12' } });
     fireEvent.click(screen.getByRole('button', { name: 'Resend' }));
-    await act(() => flushPromises());
+    await act(() => vi.waitFor(() => expect(currentToast()).toBe('OTP sent')));
     expect(controller.maxSecond).toBe(60);
-    expect(currentToast()).toBe('OTP sent');
     expect((screen.getByLabelText('Verify Phone') as HTMLInputElement).value).toBe('');
     controller.stopResendTimer();
   });
