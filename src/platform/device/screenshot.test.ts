@@ -34,7 +34,13 @@ describe('ScreenshotController', () => {
     const controller = new ScreenshotController();
     controller.attach(view(390, 2000));
     expect(await controller.capture({ pixelRatio: 5 })).toBeInstanceOf(Blob);
-    expect(domToBlob.mock.calls[0]?.[1]).toEqual({ scale: 5, type: 'image/png', width: 390, height: 2000, font: false });
+    expect(domToBlob.mock.calls[0]?.[1]).toEqual({
+      scale: 5,
+      type: 'image/png',
+      width: 390,
+      height: 2000,
+      font: false,
+    });
 
     // 16384 / 8192 = 2: a long view is drawn smaller rather than not at all.
     controller.attach(view(390, 8192));
