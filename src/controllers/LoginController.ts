@@ -1,6 +1,6 @@
 import { createElement } from 'react';
 import type { CountryCode } from 'libphonenumber-js';
-import { Controller, find, isRegistered, lazyPut, rx, type ControllerType } from '../platform/state';
+import { Controller, find, isRegistered, lazyPut, registry, rx, type ControllerType } from '../platform/state';
 import { nav, type RouteEntry } from '../platform/navigation';
 import { getPreferenceStore } from '../platform/storage';
 import { log } from '../platform/log';
@@ -50,10 +50,20 @@ function ensure<T extends Controller>(type: ControllerType<T>, create: () => T):
   return find(type);
 }
 
-/** The home controller, its code loaded with the first step past sign-in. */
-async function homeController() {
+/**
+ * The home controller the frame opened next will show. Built anew (the one
+ * the sign-in screen held loaded its sections for whoever was signed in then)
+ * and kept for the run rather than by the screen it is built on, which the
+ * frame replaces: otherwise it would close under Home, and Home would build
+ * another and load everything again. Its code comes with the first step past
+ * sign-in.
+ */
+async function frameHomeController() {
   const { HomeController } = await import('./HomeController');
-  return ensure(HomeController, () => new HomeController());
+  if (!isRegistered(HomeController)) lazyPut(HomeController, () => new HomeController());
+  registry.renewNamed([HomeController.name]);
+  registry.putNamed(HomeController.name);
+  return find(HomeController);
 }
 
 /** Closes the modal loading indicator itself, whatever snackbar is showing. */
@@ -281,7 +291,7 @@ export class LoginController extends Controller {
       else void prefs.remove('defaultTime');
       await this.splashController.getCurrentUserData();
       await directory.getAstrologerList({ isLazyLoading: true });
-      await (await homeController()).gethistorydetails();
+      await (await frameHomeController()).gethistorydetails();
       this.stopResendTimer();
       this.update();
       directory.setIndex(0, 0);
@@ -300,7 +310,7 @@ export class LoginController extends Controller {
     const { SearchControllerCustom } = await import('./SearchControllerCustom');
     const search = ensure(SearchControllerCustom, () => new SearchControllerCustom());
     search.searchTextController.value = '';
-    (await homeController()).topOrderList = [];
+    (await frameHomeController()).topOrderList = [];
     (await bottomController()).setIndex(0, 0);
     await openAppFrame();
   }
