@@ -5,6 +5,7 @@ import { getPreferenceStore } from '../platform/storage';
 import { log } from '../platform/log';
 import { tr } from '../platform/i18n';
 import { showToast } from '../platform/ui/toast';
+import { afterFirstScreen } from '../platform/ui/firstScreen';
 import type { JsonValue } from '../platform/json';
 import { CurrentUserModel } from '../model/CurrentUserModel';
 import type { SystemFlag } from '../model/SystemFlag';
@@ -222,7 +223,8 @@ export class SplashController extends Controller {
     void saveUser(record);
     setUser(record);
     await Promise.all([this.getCurrentUserData(), getCurrentUser()]);
-    void refreshUserFCM();
+    // The device's registration (and the device layer's code) follows the first screen.
+    void afterFirstScreen().then(() => refreshUserFCM());
     try {
       await (await this.dailyHoroscopeController()).selectZodic(0);
     } catch (error) {

@@ -19,7 +19,7 @@ import type { LoginModel } from '../../model/LoginModel';
 import { SystemFlag } from '../../model/SystemFlag';
 import { decimal, type Decimal } from '../../platform/json';
 import { LiveAstrologerModel, liveAstrologerModelFromJson } from '../../model/LiveAstrologerModel';
-import { loadedDecoder, type Decoder } from './lazyRecords';
+import { loadedDecoder, type Decoder } from './decoders';
 import { base64OfUtf8, IP_KEYS, requiredFlag } from './outsideServices';
 import { fetchReply } from './timedFetch';
 import type { AccountRequests } from './api/accountRequests';
