@@ -7,7 +7,6 @@ import { PhoneNumberInput } from '../../platform/ui/phoneInput/PhoneNumberInput'
 import { openExternal } from '../../platform/html/openExternal';
 import { LoginController } from '../../controllers/LoginController';
 import { DEFAULT_APP_NAME, SplashController } from '../../controllers/SplashController';
-import { HomeController } from '../../controllers/HomeController';
 import { config } from '../../config';
 import { TextFieldWidget } from '../../widget/TextFieldWidget';
 import { RotatingTagline } from '../../widget/CanvasStyle/RotatingTagline';
@@ -30,8 +29,6 @@ function websiteLink(path: string): string {
 export function LoginScreen() {
   const { t } = useTranslation();
   const route = useRoute();
-  // The home controller is held for the screen's life, as the skip action empties its orders.
-  useState(() => (isRegistered(HomeController) ? find(HomeController) : null));
   const [controller] = useState(ensureLoginController);
   useController(LoginController);
   const splash = useController(SplashController);
