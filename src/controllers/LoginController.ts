@@ -1,6 +1,6 @@
 import { createElement } from 'react';
 import type { CountryCode } from 'libphonenumber-js';
-import { Controller, find, isRegistered, lazyPut, rx, type ControllerType } from '../platform/state';
+import { Controller, find, isRegistered, lazyPut, registry, rx, type ControllerType } from '../platform/state';
 import { nav, type RouteEntry } from '../platform/navigation';
 import { getPreferenceStore } from '../platform/storage';
 import { log } from '../platform/log';
@@ -49,6 +49,20 @@ export function countryNameOf(code: string): string {
 function ensure<T extends Controller>(type: ControllerType<T>, create: () => T): T {
   if (!isRegistered(type)) lazyPut(type, create);
   return find(type);
+}
+
+/**
+ * The home controller the frame opened next will show. Built anew (the one
+ * the sign-in screen held loaded its sections for whoever was signed in then)
+ * and kept for the run rather than by the screen it is built on, which the
+ * frame replaces: otherwise it would close under Home, and Home would build
+ * another and load everything again.
+ */
+function frameHomeController(): HomeController {
+  if (!isRegistered(HomeController)) lazyPut(HomeController, () => new HomeController());
+  registry.renewNamed([HomeController.name]);
+  registry.putNamed(HomeController.name);
+  return find(HomeController);
 }
 
 /** Closes the modal loading indicator itself, whatever snackbar is showing. */
@@ -276,7 +290,7 @@ export class LoginController extends Controller {
       else void prefs.remove('defaultTime');
       await this.splashController.getCurrentUserData();
       await directory.getAstrologerList({ isLazyLoading: true });
-      await ensure(HomeController, () => new HomeController()).gethistorydetails();
+      await frameHomeController().gethistorydetails();
       this.stopResendTimer();
       this.update();
       directory.setIndex(0, 0);
@@ -295,7 +309,7 @@ export class LoginController extends Controller {
     const { SearchControllerCustom } = await import('./SearchControllerCustom');
     const search = ensure(SearchControllerCustom, () => new SearchControllerCustom());
     search.searchTextController.value = '';
-    ensure(HomeController, () => new HomeController()).topOrderList = [];
+    frameHomeController().topOrderList = [];
     (await bottomController()).setIndex(0, 0);
     await openAppFrame();
   }
