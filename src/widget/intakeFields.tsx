@@ -5,12 +5,16 @@ import { CalendarDays, Clock, MapPin } from 'lucide-react';
 import { nav } from '../platform/navigation';
 import { Radio, showDatePicker, showTimePicker } from '../platform/ui';
 import { PhoneNumberInput, type PhoneNumberChange } from '../platform/ui/phoneInput/PhoneNumberInput';
+import type { DropDownController } from '../controllers/DropDownController';
 import { TextFieldWidget } from './TextFieldWidget';
+import { TextFieldLabelWidget } from './TextFieldLabelWidget';
+import { DropDownWidget } from './DropDownWidget';
 
 /*
  * The field blocks the consultation intake form and the report intake form
  * share: the birth-date and birth-time wheels, the place search, a read-only
- * field that opens a picker, the phone field and the gender choice. Each form
+ * field that opens a picker, the phone field, the gender choice and a
+ * captioned drop-down. Each form
  * keeps its own labels, values and layout; these only draw and ask.
  */
 
@@ -136,5 +140,29 @@ export function GenderChoice<T extends string>({
       <Radio name={name} value={male} selected={selected} onSelect={onSelect} label="Male" />
       <Radio name={name} value={female} selected={selected} onSelect={onSelect} label="Female" />
     </div>
+  );
+}
+
+/** A caption over one of the shared drop-downs (`mode` as `DropDownWidget` takes it). */
+export function LabelledDropDown({
+  label,
+  id,
+  items,
+  hint,
+  mode,
+  controller,
+}: {
+  label: string;
+  id: string;
+  items: readonly string[];
+  hint: string;
+  mode: number;
+  controller: DropDownController;
+}) {
+  return (
+    <>
+      <TextFieldLabelWidget label={label} htmlFor={id} />
+      <DropDownWidget id={id} items={items} hint={hint} mode={mode} controller={controller} />
+    </>
   );
 }

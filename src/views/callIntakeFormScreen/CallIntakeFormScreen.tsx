@@ -19,11 +19,10 @@ import { showMinimumBalancePopup } from '../../utils/minimumBalancePopup';
 import { showOnlyLoaderDialog, showToast } from '../../utils/uiHelpers';
 import { buildImageUrl } from '../../utils/formatters';
 import { TextFieldWidget } from '../../widget/TextFieldWidget';
-import { TextFieldLabelWidget } from '../../widget/TextFieldLabelWidget';
-import { DropDownWidget } from '../../widget/DropDownWidget';
 import {
   GenderChoice,
   IntakePhoneField,
+  LabelledDropDown,
   LETTERS_AND_BLANKS,
   PickerField,
   blurFields,
@@ -322,8 +321,8 @@ export function CallIntakeFormScreen(props: CallIntakeFormScreenProps) {
 
         <h2 className={styles.heading}>{t('Additional Information')}</h2>
         <Card>
-          <TextFieldLabelWidget label="Marital Status (Optional)" htmlFor="intake-marital" />
-          <DropDownWidget
+          <LabelledDropDown
+            label="Marital Status (Optional)"
             id="intake-marital"
             items={MARITAL_ITEMS}
             hint={t('Select Marital Status')}
@@ -364,8 +363,8 @@ export function CallIntakeFormScreen(props: CallIntakeFormScreenProps) {
           </>
         ) : null}
 
-        <TextFieldLabelWidget label="Topic of Concern" htmlFor="intake-topic" />
-        <DropDownWidget
+        <LabelledDropDown
+          label="Topic of Concern"
           id="intake-topic"
           items={TOPIC_ITEMS}
           hint={t('Select Topic of Concern')}

@@ -5,7 +5,7 @@ import { useRoute, useWillPop } from '../../platform/navigation';
 import { Checkbox } from '../../platform/ui/Controls';
 import { PhoneNumberInput } from '../../platform/ui/phoneInput/PhoneNumberInput';
 import { openExternal } from '../../platform/html/openExternal';
-import { afterFirstScreen, markFirstScreenShown } from '../../platform/ui/firstScreen';
+import { markFirstScreenShown } from '../../platform/ui/firstScreen';
 import { LoginController } from '../../controllers/LoginController';
 import { DEFAULT_APP_NAME, SplashController } from '../../controllers/SplashController';
 import { config } from '../../config';
@@ -30,22 +30,9 @@ function websiteLink(path: string): string {
 export function LoginScreen() {
   const { t } = useTranslation();
   const route = useRoute();
-  // The home controller is held for the screen's life, as the skip action empties its orders.
-  // Its code follows the screen's first paint instead of delaying it.
+  // The start-up work no first screen shows waits for this one's first paint.
   useEffect(() => {
-    let active = true;
     requestAnimationFrame(() => setTimeout(markFirstScreenShown, 0));
-    void afterFirstScreen()
-      .then(() => import('../../controllers/HomeController'))
-      .then(({ HomeController }) => {
-        if (active && isRegistered(HomeController)) find(HomeController);
-      })
-      .catch(() => {
-        // Loaded again by the first step past sign-in.
-      });
-    return () => {
-      active = false;
-    };
   }, []);
   const [controller] = useState(ensureLoginController);
   useController(LoginController);

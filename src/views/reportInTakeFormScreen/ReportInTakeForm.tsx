@@ -12,11 +12,11 @@ import { textColor, toastBackGoundColor } from '../../utils/colors';
 import { DateConverter } from '../../utils/DateConverter';
 import { TextFieldWidget } from '../../widget/TextFieldWidget';
 import { TextFieldLabelWidget } from '../../widget/TextFieldLabelWidget';
-import { DropDownWidget } from '../../widget/DropDownWidget';
 import { CustomBottomButton } from '../../widget/CustomBottomButton';
 import {
   GenderChoice,
   IntakePhoneField,
+  LabelledDropDown,
   LETTERS_AND_BLANKS,
   PickerField,
   blurFields,
@@ -207,8 +207,8 @@ export function ReportInTakeForm({ title, astrologerName, astrologerId, reportTy
         <PickerField label="Date of Birth" value={birthDate} onTap={() => void chooseBirthDate()} icon="date" />
         <PickerField label="Time of Birth" value={birthTime} onTap={() => void chooseBirthTime()} icon="time" />
         <PickerField label="Place of Birth" value={birthPlace} onTap={() => void openPlaceSearch(7)} icon="place" />
-        <TextFieldLabelWidget label="Marital Status" htmlFor="report-marital" />
-        <DropDownWidget
+        <LabelledDropDown
+          label="Marital Status"
           id="report-marital"
           items={REPORT_MARITAL_STATUSES}
           hint={t('Select Marital Status')}
@@ -222,8 +222,8 @@ export function ReportInTakeForm({ title, astrologerName, astrologerId, reportTy
           inputRef={report.occupationFocus.ref}
           inputFormatters={LETTERS_AND_BLANKS}
         />
-        <TextFieldLabelWidget label="I want answer in" htmlFor="report-language" />
-        <DropDownWidget
+        <LabelledDropDown
+          label="I want answer in"
           id="report-language"
           items={ANSWER_LANGUAGES}
           hint={t('Select Answer Language')}
