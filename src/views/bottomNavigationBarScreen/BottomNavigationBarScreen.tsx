@@ -26,7 +26,6 @@ import { log } from '../../platform/log';
 import { HomeScreenDesign4 } from '../multiDesignLayout/HomeScreenDesign4';
 import { CommonCachedNetworkImage } from '../../widget/CommonCachedNetworkImage';
 import { NavBarController } from './NavBarController';
-import { onAvatarTap, onTabChanged, onWalletTap } from './tabChange';
 import { afterFirstScreen, markFirstScreenShown } from '../../platform/ui/firstScreen';
 import styles from './BottomNavigationBarScreen.module.css';
 
@@ -43,6 +42,16 @@ const Callrejoiningbanner = lazy(() =>
   import('../call/Callrejoiningbanner').then((m) => ({ default: m.Callrejoiningbanner })),
 );
 const Videocallrejoin = lazy(() => import('../call/Videocallrejoin').then((m) => ({ default: m.Videocallrejoin })));
+
+// What a tab change, the wallet and the avatar run comes with the first of them.
+function tabChange(run: (module: typeof import('./tabChange')) => Promise<void>): Promise<void> {
+  return import('./tabChange')
+    .then(run)
+    .catch((error: unknown) => log('Exception in the tab change:', error));
+}
+const onAvatarTap = () => tabChange((module) => module.onAvatarTap());
+const onWalletTap = () => tabChange((module) => module.onWalletTap());
+const onTabChanged = (position: number) => tabChange((module) => module.onTabChanged(position));
 
 const TAB_ICONS = [
   { src: 'assets/images/bottombar_icon/home.png', height: 23 },

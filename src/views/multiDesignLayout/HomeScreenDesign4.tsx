@@ -2,6 +2,7 @@ import { Suspense, lazy, useEffect, useState } from 'react';
 import { find, useController } from '../../platform/state';
 import { PullToRefresh } from '../../platform/ui/PullToRefresh';
 import { PausedOffscreen } from '../../platform/ui/offscreen';
+import { afterFirstScreen } from '../../platform/ui/firstScreen';
 import { getPreferenceStore } from '../../platform/storage';
 import { log } from '../../platform/log';
 import { HomeController } from '../../controllers/HomeController';
@@ -15,14 +16,12 @@ import { UserInfoCard } from './home_widget/UserInfoCard';
 import { ImageTileButton } from './home_widget/ImageTileButton';
 import { SERVICE_TILES, tileImage } from './home_widget/serviceTiles';
 import { StoryRing } from './home_widget/StoryRing';
-import { BannerCarousel } from './home_widget/BannerCarousel';
-import { RecommendedProductsStrip, RecommendedPujaStrip, SuggestedPujaStrip } from './home_widget/RecommendationStrips';
-import { offerProfileCompletion } from '../../widget/completeProfileDialog';
-import { fetchAppVersion } from './home_widget/appUpdate';
+import { SuggestedPujaStrip } from './home_widget/SuggestedPujaStrip';
 import styles from './home_widget/homeWidgets.module.css';
 
-// Home paints with the sections of its first screenful; the code of the others
-// (from the top-rated list on) is fetched once the browser is idle after that paint.
+// Home paints with the sections of its first screenful (on a phone: the greeting,
+// the tiles, the stories and the suggested pujas); the code of the others (from
+// the banners on) is fetched once the browser is idle after that paint.
 const BelowTheFold = lazy(() => import('./home_widget/BelowTheFold').then((m) => ({ default: m.BelowTheFold })));
 
 function useIdleAfterPaint(): boolean {
@@ -45,7 +44,11 @@ async function _initDialog(apiHelper: APIHelper): Promise<void> {
     const updated = prefs.getBool('isProfileUpdated') ?? false;
     const signedIn = await checkLogin();
     if (!updated && signedIn) {
-      void offerProfileCompletion();
+      // An invitation over Home waits until Home is up and the phone has a quiet moment.
+      void afterFirstScreen()
+        .then(() => import('../../widget/completeProfileDialog'))
+        .then((dialog) => dialog.offerProfileCompletion())
+        .catch((error: unknown) => log('Exception in offerProfileCompletion():', error));
     }
     const ip = await apiHelper.getPublicIPAddress();
     const { PanchangController } = await import('../../controllers/PanchangController');
@@ -97,7 +100,10 @@ export function HomeScreenDesign4() {
   useEffect(() => {
     // After the first frame, so the tab paints before its loads start.
     const frame = requestAnimationFrame(() => {
-      void fetchAppVersion();
+      void afterFirstScreen()
+        .then(() => import('./home_widget/appUpdate'))
+        .then((update) => update.fetchAppVersion())
+        .catch((error: unknown) => log('Exception in fetchAppVersion():', error));
       void home.getAllStories();
       void home.gethistorydetails();
       void find(PoojaController).getCustomPujaList();
@@ -128,13 +134,6 @@ export function HomeScreenDesign4() {
           <StoryRing />
         </PausedOffscreen>
         <SuggestedPujaStrip />
-        <BannerCarousel />
-        <PausedOffscreen>
-          <RecommendedProductsStrip />
-        </PausedOffscreen>
-        <PausedOffscreen>
-          <RecommendedPujaStrip />
-        </PausedOffscreen>
         {idle ? (
           <Suspense fallback={null}>
             <BelowTheFold home={home} />

@@ -4,6 +4,8 @@ import { PanchangController } from '../../../controllers/PanchangController';
 import type { HomeController } from '../../../controllers/HomeController';
 import { PanchangOverviewWidget } from './PanchangOverviewWidget';
 import { TopRatedAstrologersWidget } from './TopRatedAstrologersWidget';
+import { BannerCarousel } from './BannerCarousel';
+import { RecommendedProductsStrip, RecommendedPujaStrip } from './RecommendationStrips';
 import { AstroInNewsWidget } from './AstroInNewsWidget';
 import { VuvudeZIIntelligence } from './vuvudeZIIntelligence';
 import { AstrologyCategoriesWidget } from './AstrologyCategoriesWidget';
@@ -19,6 +21,13 @@ export function BelowTheFold({ home }: { home: HomeController }) {
   const panchang = useController(PanchangController);
   return (
     <>
+      <BannerCarousel />
+      <PausedOffscreen>
+        <RecommendedProductsStrip />
+      </PausedOffscreen>
+      <PausedOffscreen>
+        <RecommendedPujaStrip />
+      </PausedOffscreen>
       <PausedOffscreen>
         <TopRatedAstrologersWidget />
       </PausedOffscreen>
