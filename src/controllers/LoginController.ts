@@ -7,7 +7,7 @@ import { log } from '../platform/log';
 import { tr } from '../platform/i18n';
 import { FocusNode } from '../platform/ui/FocusNode';
 import { getPhoneNumberHint, type PhoneNumberHintPort } from '../platform/phoneHint';
-import { getGoogleAuth, type FirebaseUserCredential } from '../platform/firebase';
+import type { FirebaseUserCredential } from '../platform/firebase';
 import { LoginModel } from '../model/LoginModel';
 import { DeviceInfoLoginModel } from '../model/DeviceInfoLoginModel';
 import { APIHelper } from '../utils/services/APIHelper';
@@ -26,7 +26,6 @@ import { textColor, toastBackGoundColor } from '../utils/colors';
 import { showOnlyLoaderDialog, showToast } from '../utils/uiHelpers';
 import { closeLoaderDialog } from '../platform/ui/loader';
 import { bottomController } from '../utils/rootState';
-import { HomeController } from './HomeController';
 import { SplashController } from './SplashController';
 
 const STANDARD_TOAST = { bgColor: toastBackGoundColor, textColor };
@@ -56,9 +55,11 @@ function ensure<T extends Controller>(type: ControllerType<T>, create: () => T):
  * the sign-in screen held loaded its sections for whoever was signed in then)
  * and kept for the run rather than by the screen it is built on, which the
  * frame replaces: otherwise it would close under Home, and Home would build
- * another and load everything again.
+ * another and load everything again. Its code comes with the first step past
+ * sign-in.
  */
-function frameHomeController(): HomeController {
+async function frameHomeController() {
+  const { HomeController } = await import('./HomeController');
   if (!isRegistered(HomeController)) lazyPut(HomeController, () => new HomeController());
   registry.renewNamed([HomeController.name]);
   registry.putNamed(HomeController.name);
@@ -290,7 +291,7 @@ export class LoginController extends Controller {
       else void prefs.remove('defaultTime');
       await this.splashController.getCurrentUserData();
       await directory.getAstrologerList({ isLazyLoading: true });
-      await frameHomeController().gethistorydetails();
+      await (await frameHomeController()).gethistorydetails();
       this.stopResendTimer();
       this.update();
       directory.setIndex(0, 0);
@@ -309,7 +310,7 @@ export class LoginController extends Controller {
     const { SearchControllerCustom } = await import('./SearchControllerCustom');
     const search = ensure(SearchControllerCustom, () => new SearchControllerCustom());
     search.searchTextController.value = '';
-    frameHomeController().topOrderList = [];
+    (await frameHomeController()).topOrderList = [];
     (await bottomController()).setIndex(0, 0);
     await openAppFrame();
   }
@@ -318,7 +319,8 @@ export class LoginController extends Controller {
 
   /** Account choice and Firebase sign-in; ends with an error when the customer cancels. */
   async signInWithGoogle(): Promise<FirebaseUserCredential> {
-    const auth = getGoogleAuth();
+    // Google's sign-in code arrives with the customer's choice of it.
+    const auth = (await import('../platform/firebase')).getGoogleAuth();
     showOnlyLoaderDialog();
     let account;
     try {

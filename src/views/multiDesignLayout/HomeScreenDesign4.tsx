@@ -6,7 +6,6 @@ import { getPreferenceStore } from '../../platform/storage';
 import { log } from '../../platform/log';
 import { HomeController } from '../../controllers/HomeController';
 import { BottomNavigationController } from '../../controllers/BottomNavigationController';
-import { PanchangController } from '../../controllers/PanchangController';
 import { PoojaController } from '../../controllers/PoojaController';
 import { WalletController } from '../../controllers/WalletController';
 import { SplashController } from '../../controllers/SplashController';
@@ -18,13 +17,12 @@ import { SERVICE_TILES, tileImage } from './home_widget/serviceTiles';
 import { StoryRing } from './home_widget/StoryRing';
 import { BannerCarousel } from './home_widget/BannerCarousel';
 import { RecommendedProductsStrip, RecommendedPujaStrip, SuggestedPujaStrip } from './home_widget/RecommendationStrips';
-import { TopRatedAstrologersWidget } from './home_widget/TopRatedAstrologersWidget';
 import { offerProfileCompletion } from '../../widget/completeProfileDialog';
 import { fetchAppVersion } from './home_widget/appUpdate';
 import styles from './home_widget/homeWidgets.module.css';
 
-// Home paints with the sections of its first screenful; the code of the others is
-// fetched once the browser is idle after that paint.
+// Home paints with the sections of its first screenful; the code of the others
+// (from the top-rated list on) is fetched once the browser is idle after that paint.
 const BelowTheFold = lazy(() => import('./home_widget/BelowTheFold').then((m) => ({ default: m.BelowTheFold })));
 
 function useIdleAfterPaint(): boolean {
@@ -50,6 +48,7 @@ async function _initDialog(apiHelper: APIHelper): Promise<void> {
       void offerProfileCompletion();
     }
     const ip = await apiHelper.getPublicIPAddress();
+    const { PanchangController } = await import('../../controllers/PanchangController');
     void find(PanchangController).getPanchangVedic(new Date(), ip);
   } catch (error) {
     log('Exception in _initDialog():', error);
@@ -61,13 +60,16 @@ async function refreshAll(apiHelper: APIHelper): Promise<void> {
   const home = find(HomeController);
   const directory = find(BottomNavigationController);
   const ip = await apiHelper.getPublicIPAddress();
+  const panchang = import('../../controllers/PanchangController').then(({ PanchangController }) =>
+    find(PanchangController),
+  );
   await Promise.allSettled([
     refreshUserFCM(),
     home.getBanner(),
     home.getBlog(),
     home.getAstroNews(),
     home.getMyOrder(),
-    find(PanchangController).getPanchangVedic(new Date(), ip),
+    panchang.then((controller) => controller.getPanchangVedic(new Date(), ip)),
     home.getAstrologyVideos(),
     home.getClientsTestimonals(),
     home.getAllStories(),
@@ -89,7 +91,6 @@ export function HomeScreenDesign4() {
   const home = useController(HomeController);
   // The whole column follows the directory, as the top-rated section and the tiles read it.
   useController(BottomNavigationController);
-  const panchang = useController(PanchangController);
   const [apiHelper] = useState(() => new APIHelper());
   const idle = useIdleAfterPaint();
 
@@ -134,12 +135,9 @@ export function HomeScreenDesign4() {
         <PausedOffscreen>
           <RecommendedPujaStrip />
         </PausedOffscreen>
-        <PausedOffscreen>
-          <TopRatedAstrologersWidget />
-        </PausedOffscreen>
         {idle ? (
           <Suspense fallback={null}>
-            <BelowTheFold panchang={panchang} home={home} />
+            <BelowTheFold home={home} />
           </Suspense>
         ) : null}
       </div>

@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { Check, X } from 'lucide-react';
 import { nav, useCloseOverlay } from '../../../platform/navigation';
 import { find, useController } from '../../../platform/state';
-import { Button, DialogCard, showDialog } from '../../../platform/ui';
+import { Button, DialogCard, showDialog } from '../../../platform/ui/Dialog';
 import type { JsonValue } from '../../../platform/json';
 import { parseIsoDateTime } from '../../../platform/json/dateTime';
 import { HomeController } from '../../../controllers/HomeController';
@@ -13,12 +13,18 @@ import { config } from '../../../config';
 import { MONTHS } from './UserInfoCard';
 import { buildImageUrl } from '../../../utils/formatters';
 import { isMoneyWallet, CoinImage, loginFlag } from '../../astrologerProfile/priceDisplay';
-import {
-  openAddPoojaDeliveryAddress,
-  openRecommendedPoojadetailscreen,
-  openRemcommendedPoojaViewAllScreen,
-} from '../../poojaBooking/screen/pujaRoad';
+import type { AddPoojaDeliveryAddressArgs } from '../../poojaBooking/screen/pujaRoad';
+import type { RecommendedPujaListModel } from '../../../model/RecommendedPujaListModel';
 import styles from './homeWidgets.module.css';
+
+// The puja roads' code comes with the first tap on one.
+const pujaRoad = () => import('../../poojaBooking/screen/pujaRoad');
+const openRemcommendedPoojaViewAllScreen = (list: RecommendedPujaListModel[] | null) =>
+  void pujaRoad().then((road) => road.openRemcommendedPoojaViewAllScreen(list));
+const openRecommendedPoojadetailscreen = (puja: RecommendedPujaListModel) =>
+  void pujaRoad().then((road) => road.openRecommendedPoojadetailscreen(puja));
+const openAddPoojaDeliveryAddress = (args: AddPoojaDeliveryAddressArgs) =>
+  void pujaRoad().then((road) => road.openAddPoojaDeliveryAddress(args));
 
 const NO_IMAGE = '/assets/images/no_customer_image.png';
 
