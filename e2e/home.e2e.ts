@@ -302,10 +302,12 @@ test('a news card opens its detail; pull to refresh runs every load once', async
   await expect(page.getByTestId('blog-screen')).toHaveCount(0);
 
   const calls = recordApiCalls(page);
-  // The refresh a pull starts, through its button for screen readers.
+  // The refresh a pull starts, through its button for screen readers; the list is busy until every load has ended.
+  const busy = page.locator('[aria-busy="true"]').filter({ has: page.getByTestId('home-screen') });
   await page.getByRole('button', { name: 'Refresh' }).dispatchEvent('click');
   await expect.poll(() => calls.includes('/getPujaRecommend')).toBe(true);
-  await expect.poll(() => calls.filter((path) => path === '/getCustomerHome').length).toBe(5);
+  await expect(busy).toHaveCount(0, { timeout: 20_000 });
+  expect(calls.filter((path) => path === '/getCustomerHome')).toHaveLength(5);
   for (const path of [
     '/getProductRecommend',
     '/getAstrologerStory',

@@ -1,4 +1,4 @@
-import { test, expect, type Page, type APIRequestContext } from './fixtures/test';
+import { test, expect, type Frame, type Page, type APIRequestContext } from './fixtures/test';
 
 const NUMBER = '9876543210';
 
@@ -6,13 +6,24 @@ test.beforeEach(async ({ request }) => {
   await request.post('/__demo/reset');
 });
 
-/** Every backend path the page asks for, in order. */
-function recordApiCalls(page: Page): string[] {
+/**
+ * Every backend path the page asks for, in order. With `nextDocument`, only
+ * the next document's: what the page before it still asked for is dropped.
+ */
+function recordApiCalls(page: Page, nextDocument = false): string[] {
   const paths: string[] = [];
   page.on('request', (request) => {
     const path = new URL(request.url()).pathname;
     if (path.startsWith('/api/')) paths.push(path.slice(4));
   });
+  if (nextDocument) {
+    const committed = (frame: Frame) => {
+      if (frame !== page.mainFrame()) return;
+      paths.length = 0;
+      page.off('framenavigated', committed);
+    };
+    page.on('framenavigated', committed);
+  }
   return paths;
 }
 
@@ -62,9 +73,35 @@ test.describe('the real splash wait', () => {
   });
 });
 
-test('signing in with a number and the code lands on Home', async ({ page, request }) => {
+test('signing in with a number and the code lands on Home, which loads its sections once', async ({
+  page,
+  request,
+}) => {
+  const calls = recordApiCalls(page);
+  const count = (path: string) => calls.filter((call) => call === path).length;
   await page.goto('/');
-  await signInByCode(page, request);
+  await expect(signInScreen(page)).toBeVisible({ timeout: 15_000 });
+  await page.getByLabel('Phone number').fill(NUMBER);
+  await signInScreen(page).click();
+  await expect(page.getByText('Verify Phone')).toBeVisible();
+  // The sign-in screens show nothing of Home and ask for none of it.
+  expect(count('/getCustomerHome')).toBe(0);
+  await page.getByLabel('Verify Phone').fill(await lastCode(request, NUMBER));
+  await page.getByRole('button', { name: 'SUBMIT' }).click();
+  await expect(homeTab(page)).toBeVisible();
+  await expect(page.getByTestId('news-card').first()).toBeVisible();
+  // Once the code screen has gone from beneath Home, nothing of Home's start is asked for again.
+  await expect(page.locator('[data-route="VerifyPhoneScreen"]')).toHaveCount(0);
+  await page.waitForTimeout(1_000);
+  // The stories are asked for by the home controller's opening loads and by Home's start, once each.
+  const expected = {
+    '/getCustomerHome': 5,
+    '/getAstrologerStory': 2,
+    '/getProductRecommend': 1,
+    '/getPujaRecommend': 1,
+    '/suggestedAstrologerPuja': 1,
+  };
+  expect(Object.fromEntries(Object.keys(expected).map((path) => [path, count(path)]))).toEqual(expected);
 });
 
 test('a restart with that session checks it, loads the profile, registers the device and lands on Home', async ({
@@ -73,7 +110,7 @@ test('a restart with that session checks it, loads the profile, registers the de
 }) => {
   await page.goto('/');
   await signInByCode(page, request);
-  const calls = recordApiCalls(page);
+  const calls = recordApiCalls(page, true);
   await page.reload();
   await expect(homeTab(page)).toBeVisible({ timeout: 15_000 });
   await expect.poll(() => calls.includes('/deviceDetails')).toBe(true);

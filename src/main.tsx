@@ -9,10 +9,12 @@ import { initFirebaseApp } from './platform/firebase/app';
 import { getPushPort } from './platform/push';
 import { systemBars } from './platform/device/systemBars';
 import { ToastLayer } from './platform/ui/ToastLayer';
+import { afterFirstScreen, armFirstScreenGate } from './platform/ui/firstScreen';
 import { log } from './platform/log';
 import { ThemeScope, registerThemeController } from './theme/ThemeScope';
 import { SplashController } from './controllers/SplashController';
 import { NetworkBinding } from './utils/binding/NetworkBinding';
+import { preloadRequestModules } from './utils/services/APIHelper';
 import { ACCEPTANCE_WATCH_SECONDS, rootState, type RootState } from './utils/rootState';
 import type { PushMessage } from './platform/push';
 import { observeAppLifecycle } from './platform/device/appLifecycle';
@@ -32,15 +34,20 @@ let rootServices: Promise<RootServices> | null = null;
 /**
  * The push routing, the acceptance watcher and the incoming-call handling.
  * The root starts them with the app; their code, which grows with every
- * screen a message can open, arrives beside the first screen's instead of
- * inside the main chunk.
+ * screen a message can open, arrives once the first screen is up instead of
+ * inside the main chunk or beside the first screen's.
  */
 function loadRootServices(): Promise<RootServices> {
-  rootServices ??= Promise.all([
-    import('./utils/pushRouting'),
-    import('./utils/consultationWatcher'),
-    import('./utils/callKitEvents'),
-  ]).then(([pushRouting, watcher, callKit]) => ({ pushRouting, watcher, callKit }));
+  // Their code waits for the first screen after the splash; until then nothing they do can show.
+  rootServices ??= afterFirstScreen()
+    .then(() =>
+      Promise.all([
+        import('./utils/pushRouting'),
+        import('./utils/consultationWatcher'),
+        import('./utils/callKitEvents'),
+      ]),
+    )
+    .then(([pushRouting, watcher, callKit]) => ({ pushRouting, watcher, callKit }));
   // A chunk that failed to arrive is asked for again by the next caller.
   rootServices.catch(() => {
     rootServices = null;
@@ -75,7 +82,9 @@ export class _MyAppState {
     state.pendingCallId = null;
     state.lastPushBody = null;
     registerThemeController();
-    putNamed('DailyHoroscopeController');
+    putNamed('DailyHoroscopeController', () =>
+      import('./controllers/DailyHoroscopeController').then((module) => module.DailyHoroscopeController),
+    );
     // Its start-up work begins here, before the first frame.
     put(new SplashController());
     putNamed('PoojaController');
@@ -151,8 +160,11 @@ function startApplication(): void {
   // Before the first route exists, so what the binding creates lives for the whole process.
   new NetworkBinding().dependencies();
   void nav.offAll(() => <SplashScreen />, { name: 'SplashScreen', transition: 'none' });
-  // The start-up controllers' code follows the first frame instead of delaying it.
-  setTimeout(() => void registry.loadDeclared(), 0);
+  // The start-up controllers' code follows the first screen instead of delaying it, and the
+  // backend client's request modules follow them, so that later first taps find them.
+  void afterFirstScreen()
+    .then(() => registry.loadDeclared())
+    .then(() => preloadRequestModules());
 }
 
 /** The app root. */
@@ -185,6 +197,7 @@ async function step(name: string, run: () => Promise<unknown>): Promise<void> {
 
 /** Entry point: the platform services in order, then the root. */
 export async function main(): Promise<void> {
+  armFirstScreenGate();
   await step('initLocalization()', () => initLocalization());
   await step('initFirebaseApp()', () => initFirebaseApp());
   const push = getPushPort();

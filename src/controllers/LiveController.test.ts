@@ -11,6 +11,8 @@ import { flushPromises } from '../testing/world';
 import { LiveController, type LiveStreamingRequest } from './LiveController';
 
 vi.mock('./SplashController', () => ({ SplashController: class {} }));
+// The co-host road ends by opening the live screen; its code is not what these tests are about.
+vi.mock('../views/live_astrologer/LiveAstrologerScreen', () => ({ LiveAstrologerScreen: () => null }));
 
 let requests: RecordedRequest[];
 let reply: unknown;
@@ -104,14 +106,17 @@ describe('live session controller', () => {
     const endTime = controller.endTime;
     void controller.accpetDeclineContfirmationDialogForLiveStreaming(request());
     await answer(true);
+    await vi.waitFor(() => expect(controller.liveChatTimer).not.toBeNull());
     vi.advanceTimersByTime(3000);
     expect(controller.totalCompletedTimeForChat).toBe(3);
     expect(controller.endTime).toBe(endTime);
     expect(controller.liveChatId).toBe('42_7');
     expect(relay.sent.map((m) => [m.message.token, m.message.data.sessionType])).toEqual([['astro-device', 'start']]);
     controller.waitList = [new WaitList({ id: 5, time: '120' })];
+    const firstTurn = controller.liveChatTimer;
     void controller.accpetDeclineContfirmationDialogForLiveStreaming(request());
     await answer(true);
+    await vi.waitFor(() => expect(controller.liveChatTimer).not.toBe(firstTurn));
     vi.advanceTimersByTime(2000);
     expect(controller.totalCompletedTimeForChat).toBe(2);
     expect(controller.endTime).toBeGreaterThan(Date.now() + 100_000);
@@ -125,7 +130,7 @@ describe('live session controller', () => {
     const controller = live();
     const sdk = new FakeHmsSdk();
     await sdk.join({ authToken: 't', userName: 'Asha' });
-    await new Promise((resolve) => setTimeout(resolve, 250));
+    await vi.waitFor(async () => expect(await sdk.localPeer()).not.toBeNull());
     controller.hmsSdk = sdk;
     void controller.accpetDeclineContfirmationDialogForLiveStreaming(request({ callMethod: 'hms', requestType }));
     await answer(true);
@@ -148,7 +153,9 @@ describe('live session controller', () => {
     const controller = live();
     void controller.accpetDeclineContfirmationDialogForLiveStreaming(request({ requestType: 'Video' }));
     await answer(true);
-    await vi.waitFor(() => expect(relay.sent).toHaveLength(2));
+    // The road ends on the live screen: waited for, so nothing of it runs after the test.
+    await vi.waitFor(() => expect(nav.topPage()?.name).toBe('LiveAstrologerScreen'));
+    expect(relay.sent).toHaveLength(2);
     expect(relay.sent[1].message).toMatchObject({ viewersOfChannel: 'live_7', token: '' });
     expect(paths()).toContain('/waitlist/updateStatus');
   });

@@ -4,7 +4,7 @@ import { jsonResponse, mockFetch, type RecordedRequest } from '../testing/fetchM
 import { renderApp } from '../testing/render';
 import { flushPromises } from '../testing/world';
 import { nav } from '../platform/navigation';
-import { lazyPut, put } from '../platform/state';
+import { find, lazyPut, put } from '../platform/state';
 import { getPreferenceStore } from '../platform/storage';
 import { toasts } from '../platform/ui/toast';
 import { setConnectivityMonitor } from '../platform/device/connectivity';
@@ -22,6 +22,11 @@ import { LoginController } from './LoginController';
 import { SearchControllerCustom } from './SearchControllerCustom';
 import { SplashController } from './SplashController';
 import { VerifyPhoneScreen } from '../views/verifyPhoneScreen/VerifyPhoneScreen';
+
+// Sign-in ends by opening the app frame; these tests follow the road, not the frame's own code.
+vi.mock('../views/bottomNavigationBarScreen/BottomNavigationBarScreen', () => ({
+  BottomNavigationBarScreen: () => null,
+}));
 
 type Reply = Response | Promise<Response>;
 let routes: Record<string, (request: RecordedRequest) => Reply>;
@@ -182,15 +187,16 @@ describe('the resend countdown', () => {
   });
 
   it('starts again at 60 on a successful resend, with a toast and an empty code field', async () => {
+    // The countdown's second does not pass while the test runs, however slowly the machine does.
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
     renderApp(() => <VerifyPhoneScreen phoneNumber="9876543210" />, 'VerifyPhoneScreen');
     act(() => controller.timer());
     controller.maxSecond = 0;
     act(() => controller.update());
     fireEvent.change(screen.getByLabelText('Verify Phone'), { target: { value: '12' } });
     fireEvent.click(screen.getByRole('button', { name: 'Resend' }));
-    await act(() => flushPromises());
+    await act(() => vi.waitFor(() => expect(currentToast()).toBe('OTP sent')));
     expect(controller.maxSecond).toBe(60);
-    expect(currentToast()).toBe('OTP sent');
     expect((screen.getByLabelText('Verify Phone') as HTMLInputElement).value).toBe('');
     controller.stopResendTimer();
   });
@@ -300,6 +306,39 @@ describe('the sign-in request', () => {
     expect(controller.resendTimer).toBeNull();
     await flushPromises();
     expect(nav.topPage()?.name).toBe('BottomNavigationBarScreen');
+  });
+
+  it.each([
+    ['signing in, no home controller yet', 'code', false, ['LoginScreen', 'BottomNavigationBarScreen']],
+    [
+      "signing in, the visitor's held by the sign-in screen",
+      'code',
+      true,
+      ['LoginScreen', 'BottomNavigationBarScreen'],
+    ],
+    ['skipping', 'skip', false, ['BottomNavigationBarScreen']],
+  ] as const)('loads Home once, %s: the frame keeps the home controller', async (_case, way, held, after) => {
+    // As in the app: sign-in beneath, the code entry above it.
+    void nav.offAll(() => null, { name: 'LoginScreen', transition: 'none' });
+    const earlier = held ? find(HomeController) : null;
+    if (way === 'code') void nav.to(() => null, { name: 'VerifyPhoneScreen' });
+    nav.exitDelayMs = 20;
+    await flushPromises();
+    const loadsBefore = calls('/getCustomerHome').length;
+
+    if (way === 'code') expect(await controller.loginAndSignupUser('9876543210', '', '', { otp: '123456' })).toBe(true);
+    else await controller.skip();
+    const home = find(HomeController);
+    expect(home).not.toBe(earlier);
+    const loads = calls('/getCustomerHome').length - loadsBefore;
+    expect(loads).toBeGreaterThan(0);
+    // The replaced screen is gone once its exit has played; Home's lookups still find the same controller.
+    await vi.waitFor(() => expect(nav.stack().map((page) => page.name)).toEqual(after));
+    await flushPromises();
+    expect(home.isClosed).toBe(false);
+    expect(find(HomeController)).toBe(home);
+    await flushPromises();
+    expect(calls('/getCustomerHome').length - loadsBefore).toBe(loads);
   });
 
   it('sends the chosen country, not always India', async () => {

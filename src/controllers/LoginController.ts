@@ -1,13 +1,13 @@
 import { createElement } from 'react';
 import type { CountryCode } from 'libphonenumber-js';
-import { Controller, find, isRegistered, lazyPut, rx, type ControllerType } from '../platform/state';
+import { Controller, find, isRegistered, lazyPut, registry, rx, type ControllerType } from '../platform/state';
 import { nav, type RouteEntry } from '../platform/navigation';
 import { getPreferenceStore } from '../platform/storage';
 import { log } from '../platform/log';
 import { tr } from '../platform/i18n';
 import { FocusNode } from '../platform/ui/FocusNode';
 import { getPhoneNumberHint, type PhoneNumberHintPort } from '../platform/phoneHint';
-import { getGoogleAuth, type FirebaseUserCredential } from '../platform/firebase';
+import type { FirebaseUserCredential } from '../platform/firebase';
 import { LoginModel } from '../model/LoginModel';
 import { DeviceInfoLoginModel } from '../model/DeviceInfoLoginModel';
 import { APIHelper } from '../utils/services/APIHelper';
@@ -26,7 +26,6 @@ import { textColor, toastBackGoundColor } from '../utils/colors';
 import { showOnlyLoaderDialog, showToast } from '../utils/uiHelpers';
 import { closeLoaderDialog } from '../platform/ui/loader';
 import { bottomController } from '../utils/rootState';
-import { HomeController } from './HomeController';
 import { SplashController } from './SplashController';
 
 const STANDARD_TOAST = { bgColor: toastBackGoundColor, textColor };
@@ -49,6 +48,22 @@ export function countryNameOf(code: string): string {
 function ensure<T extends Controller>(type: ControllerType<T>, create: () => T): T {
   if (!isRegistered(type)) lazyPut(type, create);
   return find(type);
+}
+
+/**
+ * The home controller the frame opened next will show. Built anew (the one
+ * the sign-in screen held loaded its sections for whoever was signed in then)
+ * and kept for the run rather than by the screen it is built on, which the
+ * frame replaces: otherwise it would close under Home, and Home would build
+ * another and load everything again. Its code comes with the first step past
+ * sign-in.
+ */
+async function frameHomeController() {
+  const { HomeController } = await import('./HomeController');
+  if (!isRegistered(HomeController)) lazyPut(HomeController, () => new HomeController());
+  registry.renewNamed([HomeController.name]);
+  registry.putNamed(HomeController.name);
+  return find(HomeController);
 }
 
 /** Closes the modal loading indicator itself, whatever snackbar is showing. */
@@ -276,7 +291,7 @@ export class LoginController extends Controller {
       else void prefs.remove('defaultTime');
       await this.splashController.getCurrentUserData();
       await directory.getAstrologerList({ isLazyLoading: true });
-      await ensure(HomeController, () => new HomeController()).gethistorydetails();
+      await (await frameHomeController()).gethistorydetails();
       this.stopResendTimer();
       this.update();
       directory.setIndex(0, 0);
@@ -295,7 +310,7 @@ export class LoginController extends Controller {
     const { SearchControllerCustom } = await import('./SearchControllerCustom');
     const search = ensure(SearchControllerCustom, () => new SearchControllerCustom());
     search.searchTextController.value = '';
-    ensure(HomeController, () => new HomeController()).topOrderList = [];
+    (await frameHomeController()).topOrderList = [];
     (await bottomController()).setIndex(0, 0);
     await openAppFrame();
   }
@@ -304,7 +319,8 @@ export class LoginController extends Controller {
 
   /** Account choice and Firebase sign-in; ends with an error when the customer cancels. */
   async signInWithGoogle(): Promise<FirebaseUserCredential> {
-    const auth = getGoogleAuth();
+    // Google's sign-in code arrives with the customer's choice of it.
+    const auth = (await import('../platform/firebase')).getGoogleAuth();
     showOnlyLoaderDialog();
     let account;
     try {

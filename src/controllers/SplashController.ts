@@ -5,6 +5,7 @@ import { getPreferenceStore } from '../platform/storage';
 import { log } from '../platform/log';
 import { tr } from '../platform/i18n';
 import { showToast } from '../platform/ui/toast';
+import { afterFirstScreen } from '../platform/ui/firstScreen';
 import type { JsonValue } from '../platform/json';
 import { CurrentUserModel } from '../model/CurrentUserModel';
 import type { SystemFlag } from '../model/SystemFlag';
@@ -29,7 +30,7 @@ import { commonShareMethod } from '../utils/uiHelpers';
 import type { AcceptedCallRecord } from '../utils/callKitEvents';
 import { bottomController } from '../utils/rootState';
 import type { CallController } from './CallController';
-import { DailyHoroscopeController } from './DailyHoroscopeController';
+import type { DailyHoroscopeController } from './DailyHoroscopeController';
 
 /** The 5 seconds between the end of the flag load and the session check. */
 export const SESSION_CHECK_DELAY_MS = 5000;
@@ -76,7 +77,6 @@ export class SplashController extends Controller {
   appName = '';
   currentLanguage = 'en';
   sessionCheckState: SessionCheckState = 'waiting';
-  readonly dailyHoroscopeController: DailyHoroscopeController;
   private sessionTimer: ReturnType<typeof setTimeout> | null = null;
   private flagsRefreshing = false;
   /** Settles when the start-up steps (not the session check) have run; tests wait on it. */
@@ -86,9 +86,14 @@ export class SplashController extends Controller {
 
   constructor() {
     super();
-    this.dailyHoroscopeController = find(DailyHoroscopeController);
     // Registered for the whole process now; its code loads when a call needs it.
     putNamed('CallController');
+  }
+
+  /** The daily horoscope's controller (registered by the root), its code loaded on first use. */
+  async dailyHoroscopeController(): Promise<DailyHoroscopeController> {
+    const { DailyHoroscopeController } = await import('./DailyHoroscopeController');
+    return find(DailyHoroscopeController);
   }
 
   /** The call controller, its code loaded on first use. */
@@ -218,9 +223,10 @@ export class SplashController extends Controller {
     void saveUser(record);
     setUser(record);
     await Promise.all([this.getCurrentUserData(), getCurrentUser()]);
-    void refreshUserFCM();
+    // The device's registration (and the device layer's code) follows the first screen.
+    void afterFirstScreen().then(() => refreshUserFCM());
     try {
-      await this.dailyHoroscopeController.selectZodic(0);
+      await (await this.dailyHoroscopeController()).selectZodic(0);
     } catch (error) {
       // Without the sign list the customer still reaches Home.
       log('Exception in selectZodic():', error);

@@ -64,5 +64,20 @@ describe('the north and south matching records', () => {
       full_score: 1,
       vasya: 1,
     });
+    const north = NorthKundaliMatchingModel.fromJson({
+      ...kootaTable({ tara: { boy_tara: 'Dhana', tara: 1.5 } }),
+      boyManaglikRpt: { status: 200, response: { score: 12 } },
+    }).toJson();
+    const tara = ((north.recordList as JsonObject).response as JsonObject).tara as JsonObject;
+    expect(Object.keys(tara)).toEqual(['boy_tara', 'girl_tara', 'tara', 'description', 'name', 'full_score']);
+    expect(Object.keys((north.boyManaglikRpt as JsonObject).response as JsonObject)).toEqual([
+      'manglik_by_mars',
+      'factors',
+      'bot_response',
+      'manglik_by_saturn',
+      'manglik_by_rahuketu',
+      'aspects',
+      'score',
+    ]);
   });
 });

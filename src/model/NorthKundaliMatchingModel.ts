@@ -1,5 +1,5 @@
 import type { JsonObject } from '../platform/json';
-import { matchingRecord, nested, type Fields } from './matchingRecords';
+import { kootaSchema, manglikRecords, matchingRecord, nested, type Fields } from './matchingRecords';
 
 /*
  * The north matching report: eight kootas, points out of 36, and a manglik
@@ -15,18 +15,7 @@ function koota<B extends string, G extends string, P extends string>(
   points: P,
   pointsKind: 'sent' | 'real' = 'sent',
 ) {
-  return matchingRecord(name, {
-    [boy]: 'text',
-    [girl]: 'text',
-    [points]: pointsKind,
-    description: 'text',
-    name: 'text',
-    full_score: 'sent',
-  } as { [K in B | G]: 'text' } & { [K in P]: 'sent' | 'real' } & {
-    description: 'text';
-    name: 'text';
-    full_score: 'sent';
-  });
+  return matchingRecord(name, kootaSchema(boy, girl, points, { value: 'text', points: pointsKind, text: 'text' }));
 }
 
 export const Varna = koota('Varna', 'boy_varna', 'girl_varna', 'varna');
@@ -76,22 +65,9 @@ export const RecordList = matchingRecord('RecordList', {
 } as const);
 export type RecordList = InstanceType<typeof RecordList>;
 
-export const BoyManaglikRptResponse = matchingRecord('BoyManaglikRptResponse', {
-  manglik_by_mars: 'flag',
-  factors: 'texts',
-  bot_response: 'text',
-  manglik_by_saturn: 'flag',
-  manglik_by_rahuketu: 'flag',
-  aspects: 'texts',
-  score: 'sent',
-} as const);
-export type BoyManaglikRptResponse = InstanceType<typeof BoyManaglikRptResponse>;
-
 /** One partner's manglik report; the same record serves the girl's. */
-export const LikRpt = matchingRecord('LikRpt', {
-  status: 'int',
-  response: nested(BoyManaglikRptResponse),
-} as const);
+export const { BoyManaglikRptResponse, LikRpt } = manglikRecords({ text: 'text', score: 'sent', status: 'int' });
+export type BoyManaglikRptResponse = InstanceType<typeof BoyManaglikRptResponse>;
 export type LikRpt = InstanceType<typeof LikRpt>;
 
 /** The whole reply of a north matching. */

@@ -1,5 +1,5 @@
 import type { JsonObject } from '../platform/json';
-import { matchingRecord, nested, type Fields } from './matchingRecords';
+import { kootaSchema, manglikRecords, matchingRecord, nested, type Fields } from './matchingRecords';
 
 /*
  * The south matching report: ten kootas, points out of the maximum its own
@@ -9,14 +9,11 @@ import { matchingRecord, nested, type Fields } from './matchingRecords';
  * names are shared with the north family.
  */
 
+const LENIENT = { value: 'sent', points: 'sent', text: 'sent' } as const;
+
 /** Decodes the dina, mahendra, sthree and vedha kootas; each reads its own points field. */
 export const Dina = matchingRecord('Dina', {
-  boy_star: 'sent',
-  girl_star: 'sent',
-  dina: 'real',
-  description: 'sent',
-  name: 'sent',
-  full_score: 'sent',
+  ...kootaSchema('boy_star', 'girl_star', 'dina', { ...LENIENT, points: 'real' }),
   mahendra: 'sent',
   sthree: 'sent',
   vedha: 'sent',
@@ -25,54 +22,21 @@ export type Dina = InstanceType<typeof Dina>;
 
 /** Decodes the rasi and vasya kootas. */
 export const Rasi = matchingRecord('Rasi', {
-  boy_rasi: 'sent',
-  girl_rasi: 'sent',
-  rasi: 'sent',
-  description: 'sent',
-  name: 'sent',
-  full_score: 'sent',
+  ...kootaSchema('boy_rasi', 'girl_rasi', 'rasi', LENIENT),
   vasya: 'sent',
 } as const);
 export type Rasi = InstanceType<typeof Rasi>;
 
-export const Rasiathi = matchingRecord('Rasiathi', {
-  boy_lord: 'sent',
-  girl_lord: 'sent',
-  rasiathi: 'sent',
-  description: 'sent',
-  name: 'sent',
-  full_score: 'sent',
-} as const);
+export const Rasiathi = matchingRecord('Rasiathi', kootaSchema('boy_lord', 'girl_lord', 'rasiathi', LENIENT));
 export type Rasiathi = InstanceType<typeof Rasiathi>;
 
-export const Rajju = matchingRecord('Rajju', {
-  boy_rajju: 'sent',
-  girl_rajju: 'sent',
-  rajju: 'sent',
-  description: 'sent',
-  name: 'sent',
-  full_score: 'sent',
-} as const);
+export const Rajju = matchingRecord('Rajju', kootaSchema('boy_rajju', 'girl_rajju', 'rajju', LENIENT));
 export type Rajju = InstanceType<typeof Rajju>;
 
-export const Yoni = matchingRecord('Yoni', {
-  boy_yoni: 'sent',
-  girl_yoni: 'sent',
-  yoni: 'sent',
-  description: 'sent',
-  name: 'sent',
-  full_score: 'sent',
-} as const);
+export const Yoni = matchingRecord('Yoni', kootaSchema('boy_yoni', 'girl_yoni', 'yoni', LENIENT));
 export type Yoni = InstanceType<typeof Yoni>;
 
-export const Gana = matchingRecord('Gana', {
-  boy_gana: 'sent',
-  girl_gana: 'sent',
-  gana: 'sent',
-  description: 'sent',
-  name: 'sent',
-  full_score: 'sent',
-} as const);
+export const Gana = matchingRecord('Gana', kootaSchema('boy_gana', 'girl_gana', 'gana', LENIENT));
 export type Gana = InstanceType<typeof Gana>;
 
 export const RecordListResponse = matchingRecord('RecordListResponse', {
@@ -97,21 +61,8 @@ export const RecordList = matchingRecord('RecordList', {
 } as const);
 export type RecordList = InstanceType<typeof RecordList>;
 
-export const BoyManaglikRptResponse = matchingRecord('BoyManaglikRptResponse', {
-  manglik_by_mars: 'flag',
-  factors: 'texts',
-  bot_response: 'sent',
-  manglik_by_saturn: 'flag',
-  manglik_by_rahuketu: 'flag',
-  aspects: 'texts',
-  score: 'real',
-} as const);
+export const { BoyManaglikRptResponse, LikRpt } = manglikRecords({ text: 'sent', score: 'real', status: 'sent' });
 export type BoyManaglikRptResponse = InstanceType<typeof BoyManaglikRptResponse>;
-
-export const LikRpt = matchingRecord('LikRpt', {
-  status: 'sent',
-  response: nested(BoyManaglikRptResponse),
-} as const);
 export type LikRpt = InstanceType<typeof LikRpt>;
 
 /** The whole reply of a south matching; a text "status" is accepted here. */

@@ -127,6 +127,59 @@ export function matchingRecord<S extends Schema>(name: string, schema: S): Match
 }
 
 /**
+ * A koota's fields: each partner's value, the points, the koota's own texts
+ * and its full score, in the order the backend writes them. The kinds are
+ * the family's own: the north report reads texts strictly, the south keeps
+ * values as sent.
+ */
+export function kootaSchema<
+  B extends string,
+  G extends string,
+  P extends string,
+  V extends Kind,
+  Pt extends Kind,
+  T extends Kind,
+>(boy: B, girl: G, points: P, kinds: { value: V; points: Pt; text: T }) {
+  return {
+    [boy]: kinds.value,
+    [girl]: kinds.value,
+    [points]: kinds.points,
+    description: kinds.text,
+    name: kinds.text,
+    full_score: 'sent',
+  } as { readonly [K in B | G]: V } & { readonly [K in P]: Pt } & {
+    readonly description: T;
+    readonly name: T;
+    readonly full_score: 'sent';
+  };
+}
+
+/**
+ * One partner's manglik report (the same record serves the girl's) and its
+ * response, with the family's kinds for the texts, the score and the status.
+ */
+export function manglikRecords<T extends Kind, S extends Kind, St extends Kind>(kinds: {
+  text: T;
+  score: S;
+  status: St;
+}) {
+  const BoyManaglikRptResponse = matchingRecord('BoyManaglikRptResponse', {
+    manglik_by_mars: 'flag',
+    factors: 'texts',
+    bot_response: kinds.text,
+    manglik_by_saturn: 'flag',
+    manglik_by_rahuketu: 'flag',
+    aspects: 'texts',
+    score: kinds.score,
+  } as const);
+  const LikRpt = matchingRecord('LikRpt', {
+    status: kinds.status,
+    response: nested(BoyManaglikRptResponse),
+  } as const);
+  return { BoyManaglikRptResponse, LikRpt };
+}
+
+/**
  * The text a report value shows: a real always with a decimal point (28 as
  * "28.0"), anything else as the backend sent it; nothing for a missing value.
  */

@@ -404,8 +404,9 @@ export { toastBackGoundColor, textColor, coursorColor } from './colors';
 // ---- shared UI helpers and formatters --------------------------------------------------
 // They live in their own light modules (screens import them from there without pulling
 // in the session code above); gathered here for callers that reach for the globals.
-// The date converter and the minimum-balance sheet are not: this module is on the
-// start-up path, and they would bring a date library and icons onto it.
+// The date converter, the minimum-balance sheet, the formatters, the push sender and
+// the translated text are not: this module is on the start-up path, and they would
+// bring their code (a date library, icons, the translation service) onto it.
 export {
   showToast,
   showOnlyLoaderDialog,
@@ -417,16 +418,6 @@ export {
   AppServices,
   ReviewService,
 } from './uiHelpers';
-export {
-  buildImageUrl,
-  formatRating,
-  formatReviews,
-  maskMobileNumber,
-  capitalizeFirstLetter,
-  formatter,
-} from './formatters';
-export { callOnFcmApiSendPushNotifications } from './pushNotifications';
-export { buildTranslatedText } from './buildTranslatedText';
 export {
   audioCallStartedAt,
   setAudioCallStartedAt,

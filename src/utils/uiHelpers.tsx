@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactElement } from 'react';
-import { Capacitor, registerPlugin } from '@capacitor/core';
+import { isNativePlatform } from '../platform/device/nativePlatform';
 import { log } from '../platform/log';
 import { tr } from '../platform/i18n';
 import { config } from '../config';
@@ -139,7 +139,9 @@ export class ReviewService {
   /** Shows the store's review prompt where the phone offers one; elsewhere does nothing. */
   static async requestForReview(): Promise<void> {
     try {
-      if (!Capacitor.isNativePlatform() || !Capacitor.isPluginAvailable('InAppReview')) return;
+      if (!isNativePlatform()) return;
+      const { Capacitor, registerPlugin } = await import('@capacitor/core');
+      if (!Capacitor.isPluginAvailable('InAppReview')) return;
       ReviewService.plugin ??= registerPlugin<InAppReviewPlugin>('InAppReview');
       await ReviewService.plugin.requestReview();
     } catch (error) {

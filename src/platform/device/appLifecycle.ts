@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { isNativePlatform } from './nativePlatform';
 import { log } from '../log';
 
 export type AppLifecycleState = 'resumed' | 'paused';
@@ -13,7 +13,7 @@ export function observeAppLifecycle(listener: AppLifecycleListener): () => void 
   let stopped = false;
   const cleanups: Array<() => void> = [];
 
-  if (Capacitor.isNativePlatform()) {
+  if (isNativePlatform()) {
     void import('@capacitor/app')
       .then(({ App }) => App.addListener('appStateChange', ({ isActive }) => listener(isActive ? 'resumed' : 'paused')))
       .then((handle) => {
@@ -38,7 +38,7 @@ export function observeAppLifecycle(listener: AppLifecycleListener): () => void 
  * (a tab the app did not open cannot be closed by it).
  */
 export function exitApp(): void {
-  if (Capacitor.isNativePlatform()) {
+  if (isNativePlatform()) {
     void import('@capacitor/app')
       .then(({ App }) => App.exitApp())
       .catch((error: unknown) => log('Exception in exitApp():', error));

@@ -1,5 +1,5 @@
-import { Capacitor } from '@capacitor/core';
-import { Network, type ConnectionStatus } from '@capacitor/network';
+import { isNativePlatform } from './nativePlatform';
+import type { ConnectionStatus } from '@capacitor/network';
 import { log } from '../log';
 
 /** One kind of connection the monitor may report. */
@@ -32,13 +32,17 @@ export function resultsFromStatus(status: ConnectionStatus): ConnectivityResult[
 /** The monitor on `@capacitor/network` (the browser's online state on the web). */
 export class CapacitorConnectivityMonitor implements ConnectivityMonitor {
   async checkConnectivity(): Promise<ConnectivityResult[]> {
+    const { Network } = await import('@capacitor/network');
     return resultsFromStatus(await Network.getStatus());
   }
 
   onConnectivityChanged(listener: (results: ConnectivityResult[]) => void): () => void {
     let stopped = false;
     let remove: (() => void) | null = null;
-    Network.addListener('networkStatusChange', (status) => listener(resultsFromStatus(status)))
+    import('@capacitor/network')
+      .then(({ Network }) =>
+        Network.addListener('networkStatusChange', (status) => listener(resultsFromStatus(status))),
+      )
       .then((handle) => {
         if (stopped) void handle.remove();
         else remove = () => void handle.remove();
@@ -82,7 +86,7 @@ let monitor: ConnectivityMonitor | null = null;
 
 /** The one monitor of the process, shared by every connectivity watcher. */
 export function getConnectivityMonitor(): ConnectivityMonitor {
-  monitor ??= Capacitor.isNativePlatform() ? new CapacitorConnectivityMonitor() : new BrowserConnectivityMonitor();
+  monitor ??= isNativePlatform() ? new CapacitorConnectivityMonitor() : new BrowserConnectivityMonitor();
   return monitor;
 }
 

@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { isNativePlatform } from './nativePlatform';
 import { config } from '../../config';
 
 export interface ShareRequest {
@@ -18,7 +18,7 @@ export interface SharePort {
 
 class CapacitorShare implements SharePort {
   async share({ text, subject, files }: ShareRequest): Promise<void> {
-    if (Capacitor.isNativePlatform()) {
+    if (isNativePlatform()) {
       // The native sheet takes files only as paths on the device; the text goes alone.
       const { Share } = await import('@capacitor/share');
       await Share.share({ text, title: subject, dialogTitle: subject });
@@ -33,7 +33,7 @@ class CapacitorShare implements SharePort {
   }
 
   async packageName(): Promise<string> {
-    if (!Capacitor.isNativePlatform()) return config.appPackageId;
+    if (!isNativePlatform()) return config.appPackageId;
     const { App } = await import('@capacitor/app');
     return (await App.getInfo()).id;
   }

@@ -1,11 +1,11 @@
-import { Capacitor } from '@capacitor/core';
+import { isNativePlatform } from '../device/nativePlatform';
 import { log } from '../log';
 import { isWebLink } from './links';
 
 /** Opens an http(s) address outside the app (the system browser); anything else is ignored. */
 export function openExternal(href: string): void {
   if (!isWebLink(href)) return;
-  if (Capacitor.isNativePlatform()) {
+  if (isNativePlatform()) {
     void import('@capacitor/browser')
       .then(({ Browser }) => Browser.open({ url: href }))
       .catch((error: unknown) => log('Exception in openExternal():', error));

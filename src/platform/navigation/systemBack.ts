@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { isNativePlatform } from '../device/nativePlatform';
 import { nav } from './navigator';
 import { log } from '../log';
 
@@ -12,7 +12,7 @@ export function attachSystemBack(): () => void {
   let disposed = false;
   const cleanups: Array<() => void> = [];
 
-  if (Capacitor.isNativePlatform()) {
+  if (isNativePlatform()) {
     void import('@capacitor/app')
       .then(({ App }) =>
         App.addListener('backButton', () => {

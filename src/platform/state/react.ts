@@ -1,4 +1,5 @@
-import { useCallback, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { log } from '../log';
 import type { Controller, Rx } from './Controller';
 import { registry, type ControllerType } from './registry';
 
@@ -22,4 +23,38 @@ export function useRx<T>(value: Rx<T>): T {
   const snapshot = useCallback(() => value.getVersion(), [value]);
   useSyncExternalStore(subscribe, snapshot, snapshot);
   return value.value;
+}
+
+const NO_SUBSCRIPTION = () => () => undefined;
+
+/**
+ * A controller whose code arrives after the view's first paint: null until
+ * `load` has brought its class, then found (an instance it builds belongs to
+ * `routeId`) and watched like `useController`. `load` is called once.
+ */
+export function useLaterController<T extends Controller>(
+  load: () => Promise<ControllerType<T>>,
+  routeId: string | null,
+): T | null {
+  const [controller, setController] = useState<T | null>(null);
+  const first = useRef({ load, routeId });
+  useEffect(() => {
+    let active = true;
+    first.current
+      .load()
+      .then((type) => {
+        if (active) setController(registry.findOwnedBy(first.current.routeId, type));
+      })
+      .catch((error: unknown) => log('Exception in useLaterController():', error));
+    return () => {
+      active = false;
+    };
+  }, []);
+  const subscribe = useCallback(
+    (listener: () => void) => (controller ? controller.subscribe(listener) : NO_SUBSCRIPTION()),
+    [controller],
+  );
+  const snapshot = useCallback(() => (controller ? controller.getVersion() : -1), [controller]);
+  useSyncExternalStore(subscribe, snapshot, snapshot);
+  return controller;
 }

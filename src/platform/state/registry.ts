@@ -109,6 +109,21 @@ class Registry {
     }
   }
 
+  /**
+   * `find` for a lookup a screen makes after its start (once the type's code
+   * has arrived): an instance it builds belongs to `routeId`, as it would
+   * have had the screen looked it up while it was being built.
+   */
+  findOwnedBy<T extends Controller>(routeId: string | null, type: ControllerType<T>): T {
+    const current = this.currentRoute;
+    this.currentRoute = () => routeId;
+    try {
+      return this.find(type);
+    } finally {
+      this.currentRoute = current;
+    }
+  }
+
   /** True when the type is registered (built or lazily). */
   isRegistered(type: ControllerType): boolean {
     const entry = this.adopt(type);

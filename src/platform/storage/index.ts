@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { isNativePlatform } from '../device/nativePlatform';
 import {
   CapacitorPreferencesBackend,
   DOCS_STORE,
@@ -25,7 +25,7 @@ interface Backends {
 }
 
 function defaultBackends(): Backends {
-  if (Capacitor.isNativePlatform()) {
+  if (isNativePlatform()) {
     return {
       prefs: new CapacitorPreferencesBackend('lunessa_prefs'),
       secure: new SecureBackend(),

@@ -1,4 +1,4 @@
-import type { JsonObject } from '../../platform/json';
+import { lazyDecoder } from './decoders';
 
 /**
  * The records the backend client decodes, loaded with the first reply that
@@ -7,31 +7,7 @@ import type { JsonObject } from '../../platform/json';
  * `recordFrom` and the other payload readers await.
  */
 
-/** A decoder whose record code loads on first use. */
-export interface LazyDecoder<T> {
-  readonly lazy: true;
-  load(): Promise<(json: JsonObject) => T>;
-}
-
-export type Decoder<T> = ((json: JsonObject) => T) | LazyDecoder<T>;
-
-export function lazyDecoder<T>(load: () => Promise<(json: JsonObject) => T>): LazyDecoder<T> {
-  let loading: Promise<(json: JsonObject) => T> | null = null;
-  return {
-    lazy: true,
-    load: () =>
-      (loading ??= load().catch((error: unknown) => {
-        // A chunk that did not arrive is asked for again next time.
-        loading = null;
-        throw error;
-      })),
-  };
-}
-
-/** The decoder itself, once its code is loaded. */
-export async function loadedDecoder<T>(decoder: Decoder<T>): Promise<(json: JsonObject) => T> {
-  return typeof decoder === 'function' ? decoder : decoder.load();
-}
+export { lazyDecoder, loadedDecoder, type Decoder, type LazyDecoder } from './decoders';
 
 export type BlockedAstrologerModel = import('../../model/BlockedAstrologerModel').BlockedAstrologerModel;
 export const BlockedAstrologerModel = {
@@ -84,7 +60,9 @@ export const AppReviewModel = {
 
 export type AiChatidModel = import('../../views/chatwithAI/models/AiChatidModel').AiChatidModel;
 export const AiChatidModel = {
-  fromJson: lazyDecoder(() => import('../../views/chatwithAI/models/AiChatidModel').then((module) => module.AiChatidModel.fromJson)),
+  fromJson: lazyDecoder(() =>
+    import('../../views/chatwithAI/models/AiChatidModel').then((module) => module.AiChatidModel.fromJson),
+  ),
 };
 
 export const aiChatidModelFromJson = async (
@@ -101,8 +79,9 @@ export const AiChatingChargeModel = {
 
 export const aiChatingChargeModelFromJson = async (
   ...args: Parameters<typeof import('../../views/chatwithAI/models/AiChatingChargeModel').aiChatingChargeModelFromJson>
-): Promise<ReturnType<typeof import('../../views/chatwithAI/models/AiChatingChargeModel').aiChatingChargeModelFromJson>> =>
-  (await import('../../views/chatwithAI/models/AiChatingChargeModel')).aiChatingChargeModelFromJson(...args);
+): Promise<
+  ReturnType<typeof import('../../views/chatwithAI/models/AiChatingChargeModel').aiChatingChargeModelFromJson>
+> => (await import('../../views/chatwithAI/models/AiChatingChargeModel')).aiChatingChargeModelFromJson(...args);
 
 export type Allhistorydetailmodel = import('../../model/Allhistorydetailmodel').Allhistorydetailmodel;
 export const Allhistorydetailmodel = {
@@ -303,8 +282,9 @@ export const MessageResponseModel = {
 
 export const messageResponseModelFromJson = async (
   ...args: Parameters<typeof import('../../views/chatwithAI/models/MessageResponseModel').messageResponseModelFromJson>
-): Promise<ReturnType<typeof import('../../views/chatwithAI/models/MessageResponseModel').messageResponseModelFromJson>> =>
-  (await import('../../views/chatwithAI/models/MessageResponseModel')).messageResponseModelFromJson(...args);
+): Promise<
+  ReturnType<typeof import('../../views/chatwithAI/models/MessageResponseModel').messageResponseModelFromJson>
+> => (await import('../../views/chatwithAI/models/MessageResponseModel')).messageResponseModelFromJson(...args);
 
 export type PlanetReportModel = import('../../model/PlanetReportModel').PlanetReportModel;
 export const PlanetReportModel = {

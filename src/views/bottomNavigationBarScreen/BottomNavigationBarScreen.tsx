@@ -12,31 +12,21 @@ import {
 } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Bell, Funnel, Menu, Search, Wallet } from 'lucide-react';
-import { find, useController, type ControllerType } from '../../platform/state';
+import { find, registry, useController, useLaterController, type ControllerType } from '../../platform/state';
 import { nav, NestedStack, useRoute, useWillPop } from '../../platform/navigation';
 import { AppBar, IconButton, Screen } from '../../platform/ui/Screen';
 import { rejoinBannerKind } from '../../utils/global';
 import { exitApp } from '../../platform/device/appLifecycle';
 import { BottomNavigationController } from '../../controllers/BottomNavigationController';
-import { SettingsController } from '../../controllers/SettingsController';
-import { SkillController } from '../../controllers/SkillController';
-import { LanguageController } from '../../controllers/LanguageController';
 import { SplashController, getSystemFlagValueForLogin } from '../../controllers/SplashController';
-import { FiltterTabController } from '../../controllers/FiltterTabController';
-import { HistoryController } from '../../controllers/HistoryController';
-import { ChatController } from '../../controllers/ChatController';
-import { ReportController } from '../../controllers/ReportController';
 import { WalletController } from '../../controllers/WalletController';
 import { DailyHoroscopeController } from '../../controllers/DailyHoroscopeController';
-import { UserProfileController } from '../../controllers/UserProfileController';
 import { HomeController } from '../../controllers/HomeController';
-import { LiveController } from '../../controllers/LiveController';
-import { CallController } from '../../controllers/CallController';
 import { log } from '../../platform/log';
 import { HomeScreenDesign4 } from '../multiDesignLayout/HomeScreenDesign4';
 import { CommonCachedNetworkImage } from '../../widget/CommonCachedNetworkImage';
 import { NavBarController } from './NavBarController';
-import { onAvatarTap, onTabChanged, onWalletTap } from './tabChange';
+import { afterFirstScreen, markFirstScreenShown } from '../../platform/ui/firstScreen';
 import styles from './BottomNavigationBarScreen.module.css';
 
 // Home is what the frame paints first; the other tabs, the banners and the
@@ -52,6 +42,16 @@ const Callrejoiningbanner = lazy(() =>
   import('../call/Callrejoiningbanner').then((m) => ({ default: m.Callrejoiningbanner })),
 );
 const Videocallrejoin = lazy(() => import('../call/Videocallrejoin').then((m) => ({ default: m.Videocallrejoin })));
+
+// What a tab change, the wallet and the avatar run comes with the first of them.
+function tabChange(run: (module: typeof import('./tabChange')) => Promise<void>): Promise<void> {
+  return import('./tabChange')
+    .then(run)
+    .catch((error: unknown) => log('Exception in the tab change:', error));
+}
+const onAvatarTap = () => tabChange((module) => module.onAvatarTap());
+const onWalletTap = () => tabChange((module) => module.onWalletTap());
+const onTabChanged = (position: number) => tabChange((module) => module.onTabChanged(position));
 
 const TAB_ICONS = [
   { src: 'assets/images/bottombar_icon/home.png', height: 23 },
@@ -88,14 +88,48 @@ function AppBarTitle() {
   return <span data-testid="frame-title">{titles[directory.bottomIndex] ?? ''}</span>;
 }
 
+const loadSettings = () =>
+  afterFirstScreen()
+    .then(() => import('../../controllers/SettingsController'))
+    .then((module) => module.SettingsController);
+const loadChat = () =>
+  afterFirstScreen()
+    .then(() => import('../../controllers/ChatController'))
+    .then((module) => module.ChatController);
+const loadCall = () =>
+  afterFirstScreen()
+    .then(() => import('../../controllers/CallController'))
+    .then((module) => module.CallController);
+
+/**
+ * The controllers the frame works with besides the ones Home paints from, in
+ * the frame's order; their code follows the first paint of Home.
+ */
+const loadFrameControllers = (): Promise<ControllerType[]> =>
+  afterFirstScreen().then(() =>
+    Promise.all([
+      import('../../controllers/FiltterTabController').then((module) => module.FiltterTabController),
+      import('../../controllers/HistoryController').then((module) => module.HistoryController),
+      import('../../controllers/ChatController').then((module) => module.ChatController),
+      import('../../controllers/ReportController').then((module) => module.ReportController),
+      import('../../controllers/SkillController').then((module) => module.SkillController),
+      import('../../controllers/LanguageController').then((module) => module.LanguageController),
+      import('../../controllers/UserProfileController').then((module) => module.UserProfileController),
+      import('../../controllers/LiveController').then((module) => module.LiveController),
+      loadSettings(),
+    ]),
+  );
+
 function NotificationBell() {
   const { t } = useTranslation();
-  const settings = useController(SettingsController);
-  const count = settings.notificationList.length;
-  const open = () => {
-    settings.notificationList = [];
-    settings.update();
-    void settings.getNotification();
+  const route = useRoute();
+  const settings = useLaterController(loadSettings, route?.id ?? null);
+  const count = settings?.notificationList.length ?? 0;
+  const open = async () => {
+    const controller = settings ?? registry.findOwnedBy(route?.id ?? null, await loadSettings());
+    controller.notificationList = [];
+    controller.update();
+    void controller.getNotification();
     void import('../settings/NotificationScreen').then(({ NotificationScreen }) =>
       nav.to(() => createElement(NotificationScreen), { name: 'NotificationScreen' }),
     );
@@ -103,7 +137,7 @@ function NotificationBell() {
   return (
     <IconButton
       label={count > 0 ? `${t('Notifications')} ${count}` : t('Notifications')}
-      onClick={open}
+      onClick={() => void open()}
       className={`${styles.action} ${styles.gap15}`}
     >
       <Bell size={22} aria-hidden="true" />
@@ -133,8 +167,10 @@ function AppBarActions() {
   const tab = directory.bottomIndex;
   const openFilter = () => {
     void import('./FilterSheet').then(({ openBottomSheetFilter }) => openBottomSheetFilter());
-    void find(SkillController).getSkills();
-    void find(LanguageController).getLanguages();
+    void import('../../controllers/SkillController').then(({ SkillController }) => find(SkillController).getSkills());
+    void import('../../controllers/LanguageController').then(({ LanguageController }) =>
+      find(LanguageController).getLanguages(),
+    );
   };
   const openSearch = () =>
     void import('../searchAstrologerScreen/SearchAstrologerScreen').then(({ SearchAstrologerScreen }) =>
@@ -172,8 +208,9 @@ function AppBarActions() {
 
 function RejoinBanner() {
   // Rebuilt with the controller whose state the banner shows.
-  useController(ChatController);
-  useController(CallController);
+  const route = useRoute();
+  useLaterController(loadChat, route?.id ?? null);
+  useLaterController(loadCall, route?.id ?? null);
   let banner = null;
   if (rejoinBannerKind === 1) banner = <ChatRejoinBanner />;
   else if (rejoinBannerKind === 2) banner = <Callrejoiningbanner />;
@@ -210,26 +247,24 @@ export function BottomNavigationBarScreen({ index }: BottomNavigationBarScreenPr
   if (!visited.has(selected)) setVisited(new Set([...visited, selected]));
   const steppingBack = useRef(false);
 
-  // The controllers the frame works with; a lazy one is created by this lookup.
+  // The controllers the frame works with; a lazy one is created by this lookup. Home's
+  // own are looked up at once, the others when their code has followed Home's first paint.
   useState(() => {
-    const types: ControllerType[] = [
-      FiltterTabController,
-      HistoryController,
-      ChatController,
-      SplashController,
-      ReportController,
-      SkillController,
-      WalletController,
-      LanguageController,
-      DailyHoroscopeController,
-      UserProfileController,
-      HomeController,
-      LiveController,
-      SettingsController,
-    ];
+    const types: ControllerType[] = [SplashController, WalletController, DailyHoroscopeController, HomeController];
     for (const type of types) find(type);
     return null;
   });
+  useEffect(() => {
+    let active = true;
+    loadFrameControllers()
+      .then((types) => {
+        if (active) for (const type of types) registry.findOwnedBy(frameId, type);
+      })
+      .catch((error: unknown) => log('Exception in the frame controllers:', error));
+    return () => {
+      active = false;
+    };
+  }, [frameId]);
 
   // Start of the frame: it owns the tab controller, and the horoscope preload begins.
   useState(() => {
@@ -265,7 +300,12 @@ export function BottomNavigationBarScreen({ index }: BottomNavigationBarScreenPr
   // Marks the first paint of the Home tab for the start-up benchmark.
   useEffect(() => {
     if (tabs.index !== 0 || typeof performance === 'undefined' || typeof requestAnimationFrame === 'undefined') return;
-    requestAnimationFrame(() => setTimeout(() => performance.mark('home-tab-painted'), 0));
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        performance.mark('home-tab-painted');
+        markFirstScreenShown();
+      }, 0),
+    );
   }, [tabs]);
 
   useEffect(

@@ -5,11 +5,8 @@ import { log } from '../../platform/log';
 import { openLoaderDialog } from '../../platform/ui/loader';
 import { currentUserId, isLogin } from '../../utils/global';
 import { BottomNavigationController } from '../../controllers/BottomNavigationController';
-import { ChatController } from '../../controllers/ChatController';
-import { HistoryController } from '../../controllers/HistoryController';
 import { SplashController } from '../../controllers/SplashController';
 import { WalletController } from '../../controllers/WalletController';
-import { UserProfileController } from '../../controllers/UserProfileController';
 
 /**
  * What the frame runs whenever the bar's selected tab changes (a tap, a step
@@ -21,7 +18,7 @@ export async function onTabChanged(position: number): Promise<void> {
   await directory.setBottomIndex(position, directory.historyIndex);
 
   if (position === 1 || position === 3) {
-    const chat = find(ChatController);
+    const chat = find((await import('../../controllers/ChatController')).ChatController);
     if (directory.astrologerList.length === 0 || chat.categoryIndex !== 0) {
       chat.categoryIndex = 0;
       chat.update();
@@ -50,7 +47,7 @@ export async function onTabChanged(position: number): Promise<void> {
   if (position === 4) {
     if (!(await isLogin())) return;
     const loader = openLoaderDialog();
-    const history = find(HistoryController);
+    const history = find((await import('../../controllers/HistoryController')).HistoryController);
     history.walletTransactionList = [];
     history.isAllWalletLoaded = false;
     const userId = currentUserId;
@@ -87,7 +84,7 @@ export async function onAvatarTap(): Promise<void> {
   log('prfile:- ', splash.currentUser?.profile ?? '');
   const loader = openLoaderDialog();
   await splash.getCurrentUserData();
-  await find(UserProfileController).getZodicImg();
+  await find((await import('../../controllers/UserProfileController')).UserProfileController).getZodicImg();
   loader.close();
   const { EditUserProfile } = await import('../profile/EditUserProfile');
   void nav.to(() => createElement(EditUserProfile), { name: 'EditUserProfile' });

@@ -1,4 +1,4 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState } from 'react';
 import { Mic, MicOff, PhoneOff, Volume2 } from 'lucide-react';
 import { Screen } from '../../platform/ui';
 import { useWillPop } from '../../platform/navigation';
@@ -8,7 +8,7 @@ import { buildImageUrl } from '../../utils/formatters';
 import { callController } from '../../utils/rootState';
 import type { CallController } from '../../controllers/CallController';
 import { _AcceptCallScreenState, type AcceptCallArgs } from './agoraVoiceCall';
-import { voiceCountdownText } from './callCommon';
+import { useSecondTick, voiceCountdownText } from './callCommon';
 import styles from './AgoraCallScreen.module.css';
 
 export interface AcceptCallScreenProps {
@@ -26,17 +26,6 @@ function useCallState(state: _AcceptCallScreenState | null): number {
   const [version, setVersion] = useState(0);
   useEffect(() => state?.subscribe(() => setVersion((v) => v + 1)), [state]);
   return version;
-}
-
-/** Ticks once a second while mounted, so the countdown redraws. */
-function useSecondTick(): number {
-  return useSyncExternalStore(
-    (listener) => {
-      const id = setInterval(listener, 1000);
-      return () => clearInterval(id);
-    },
-    () => Math.floor(Date.now() / 1000),
-  );
 }
 
 function Countdown({ controller }: { controller: CallController }) {

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, useSyncExternalStore, type PointerEvent } from 'react';
+import { useEffect, useRef, useState, type PointerEvent } from 'react';
 import { Mic, MicOff, PhoneOff, Volume1, Volume2 } from 'lucide-react';
 import { Screen } from '../../platform/ui';
 import { useWillPop } from '../../platform/navigation';
@@ -6,7 +6,7 @@ import { useRx } from '../../platform/state';
 import { tr } from '../../platform/i18n';
 import type { AgoraEngine } from '../../platform/media/agora';
 import { OneToOneLiveScreenState, type OneToOneLiveArgs } from './agoraVideoCall';
-import { videoCountdownText } from './callCommon';
+import { useSecondTick, videoCountdownText } from './callCommon';
 import styles from './AgoraCallScreen.module.css';
 
 export type OneToOneLiveScreenProps = OneToOneLiveArgs;
@@ -32,16 +32,6 @@ function CoHostWidget({ remoteUid, engine }: { remoteUid: number | null; engine:
   }, [engine, remoteUid]);
   if (remoteUid === null) return <p className={styles.notJoined}>{tr('Astrologer not  join..,')}</p>;
   return <div ref={box} className={styles.remoteVideo} data-testid="astrologer-video" />;
-}
-
-function useSecondTick(): number {
-  return useSyncExternalStore(
-    (listener) => {
-      const id = setInterval(listener, 1000);
-      return () => clearInterval(id);
-    },
-    () => Math.floor(Date.now() / 1000),
-  );
 }
 
 function Countdown({ state }: { state: OneToOneLiveScreenState }) {

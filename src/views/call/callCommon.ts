@@ -1,4 +1,4 @@
-import { createElement } from 'react';
+import { createElement, useSyncExternalStore } from 'react';
 import { nav } from '../../platform/navigation';
 import { log } from '../../platform/log';
 import { getPreferenceStore } from '../../platform/storage';
@@ -10,6 +10,17 @@ export const KILL_KEYS = ['isformKill', 'callId', 'calltime', 'agorasid1', 'agor
 
 /** The first-minute rule's start, kept per call so an older call's start never applies. */
 export const callStartKey = (callId: number): string => `callStarttime:${callId}`;
+
+/** Ticks once a second while mounted, so a countdown redraws. */
+export function useSecondTick(): number {
+  return useSyncExternalStore(
+    (listener) => {
+      const id = setInterval(listener, 1000);
+      return () => clearInterval(id);
+    },
+    () => Math.floor(Date.now() / 1000),
+  );
+}
 
 /** Two digits, a "0" before a value below 10. */
 const two = (value: number): string => (value < 10 ? `0${value}` : String(value));

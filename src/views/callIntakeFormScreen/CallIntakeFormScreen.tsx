@@ -2,31 +2,34 @@ import { createElement, useRef, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { format } from 'date-fns';
 import type { CountryCode } from 'libphonenumber-js';
-import { CalendarDays, Clock, X } from 'lucide-react';
+import { X } from 'lucide-react';
 import { find, useController, useRx } from '../../platform/state';
 import { nav, useCloseOverlay, useRoute, type RouteEntry } from '../../platform/navigation';
 import { tr } from '../../platform/i18n';
 import { decimalText } from '../../platform/json';
-import { AppBar, Radio, Screen, Switch, showDatePicker, showTimePicker } from '../../platform/ui';
-import { PhoneNumberInput } from '../../platform/ui/phoneInput/PhoneNumberInput';
+import { AppBar, Screen, Switch, showDatePicker, showTimePicker } from '../../platform/ui';
 import { IntakeController } from '../../controllers/IntakeController';
 import { ChatController } from '../../controllers/ChatController';
 import { CallController } from '../../controllers/CallController';
 import { WalletController } from '../../controllers/WalletController';
 import { DropDownController } from '../../controllers/DropDownController';
 import { SplashController, getSystemFlagValueForLogin } from '../../controllers/SplashController';
-import {
-  callMinAmount,
-  chatMinAmount,
-  isMinAmountRequired,
-  setIsMinAmountRequired,
-} from '../../utils/global';
+import { callMinAmount, chatMinAmount, isMinAmountRequired, setIsMinAmountRequired } from '../../utils/global';
 import { showMinimumBalancePopup } from '../../utils/minimumBalancePopup';
 import { showOnlyLoaderDialog, showToast } from '../../utils/uiHelpers';
 import { buildImageUrl } from '../../utils/formatters';
 import { TextFieldWidget } from '../../widget/TextFieldWidget';
-import { TextFieldLabelWidget } from '../../widget/TextFieldLabelWidget';
-import { DropDownWidget } from '../../widget/DropDownWidget';
+import {
+  GenderChoice,
+  IntakePhoneField,
+  LabelledDropDown,
+  LETTERS_AND_BLANKS,
+  PickerField,
+  blurFields,
+  openPlaceSearch,
+  pickBirthDate,
+  pickBirthTime,
+} from '../../widget/intakeFields';
 import { CustomBottomButton } from '../../widget/CustomBottomButton';
 import styles from './CallIntakeFormScreen.module.css';
 
@@ -47,7 +50,6 @@ export interface CallIntakeFormScreenProps {
 
 export const timeOptions = [5, 10, 15, 20, 25, 30] as const;
 
-const NAME_PATTERN = [/[a-zA-Z ]/];
 const MARITAL_ITEMS = ['single', 'Married', 'Divorced', 'Separated', 'Widowed'];
 const TOPIC_ITEMS = ['Study', 'Future', 'Past'];
 const NO_IMAGE = '/assets/images/no_customer_image.png';
@@ -55,11 +57,6 @@ const NO_IMAGE = '/assets/images/no_customer_image.png';
 /** Opens the intake form; the returned promise settles when the form closes. */
 export function openCallIntakeForm(props: CallIntakeFormScreenProps): Promise<unknown> {
   return nav.to(() => createElement(CallIntakeFormScreen, props), { name: 'CallIntakeFormScreen' });
-}
-
-function blurFields(): void {
-  const active = document.activeElement;
-  if (active instanceof HTMLElement) active.blur();
 }
 
 interface MinimumNotice {
@@ -101,14 +98,8 @@ export function CallIntakeFormScreen(props: CallIntakeFormScreenProps) {
 
   const isCall = type === 'Call' || type === 'Videocall';
 
-  const pickBirthDate = async () => {
-    blurFields();
-    const picked = await showDatePicker({
-      initial: new Date(1994, 0, 1),
-      min: new Date(1920, 0, 1),
-      max: new Date(),
-      title: t('Select Birth Date'),
-    });
+  const chooseBirthDate = async () => {
+    const picked = await pickBirthDate(t('Select Birth Date'));
     // A cancelled picker keeps the date the form holds.
     if (!picked) return;
     intake.birthDateController.value = format(picked, 'dd MMM yyyy');
@@ -116,25 +107,16 @@ export function CallIntakeFormScreen(props: CallIntakeFormScreenProps) {
     intake.update();
   };
 
-  const pickPartnerBirthDate = async () => {
-    blurFields();
-    const picked = await showDatePicker({
-      initial: new Date(1994, 0, 1),
-      min: new Date(1920, 0, 1),
-      max: new Date(),
-      title: t("Select Partner's Birth Date"),
-    });
+  const choosePartnerBirthDate = async () => {
+    const picked = await pickBirthDate(t("Select Partner's Birth Date"));
     if (!picked) return;
     intake.partnerBirthDateController.value = format(picked, 'dd MMM yyyy');
     intake.selectedPartnerBirthDate = new Date(picked.getFullYear(), picked.getMonth(), picked.getDate());
     intake.update();
   };
 
-  const pickBirthTime = async () => {
-    blurFields();
-    const start = new Date();
-    start.setHours(12, 30, 0, 0);
-    const picked = await showTimePicker({ initial: start });
+  const chooseBirthTime = async () => {
+    const picked = await pickBirthTime();
     if (!picked) return;
     intake.birthTimeController.value = format(picked, 'hh:mm a');
     intake.update();
@@ -161,12 +143,6 @@ export function CallIntakeFormScreen(props: CallIntakeFormScreenProps) {
     intake.appointmentTimeController.value = format(picked, 'h:mm a');
     intake.scheduleTime = format(picked, 'HH:mm');
     intake.update();
-  };
-
-  const openPlaceSearch = async (flagId: 5 | 6) => {
-    blurFields();
-    const { PlaceOfBirthSearchScreen } = await import('../placeOfBrithSearchScreen/PlaceOfBirthSearchScreen');
-    void nav.to(() => createElement(PlaceOfBirthSearchScreen, { flagId }), { name: 'PlaceOfBirthSearchScreen' });
   };
 
   const isShown = (entry: RouteEntry | null) => entry === null || !entry.leaving;
@@ -290,21 +266,17 @@ export function CallIntakeFormScreen(props: CallIntakeFormScreenProps) {
           <>
             <h2 className={styles.heading}>Select Appointment Date &amp; Time</h2>
             <Card>
-              <TextFieldWidget
+              <PickerField
                 label="Appointment Date"
                 value={appointmentDate}
-                onChange={() => undefined}
-                readOnly
                 onTap={() => void pickAppointmentDate()}
-                suffixIcon={<CalendarDays size={20} />}
+                icon="date"
               />
-              <TextFieldWidget
+              <PickerField
                 label="Appointment Time"
                 value={appointmentTime}
-                onChange={() => undefined}
-                readOnly
                 onTap={() => void pickAppointmentTime()}
-                suffixIcon={<Clock size={20} />}
+                icon="time"
               />
             </Card>
           </>
@@ -317,71 +289,40 @@ export function CallIntakeFormScreen(props: CallIntakeFormScreenProps) {
             value={name}
             onChange={(value) => (intake.nameController.value = value)}
             inputRef={intake.nameFocus.ref}
-            inputFormatters={NAME_PATTERN}
+            inputFormatters={LETTERS_AND_BLANKS}
           />
-          <div className={styles.phone}>
-            <PhoneNumberInput
-              number={phone}
-              country={country}
-              hint={t('Phone number')}
-              maxDigits={15}
-              onChange={(change) => {
-                // The intake keeps its own country code: the field only shows the chosen country.
-                setCountry(change.country);
-                intake.phoneController.value = change.number;
-              }}
-              onSubmit={blurFields}
-            />
-          </div>
-          <div className={styles.genders} role="radiogroup" aria-label={t('Gender')}>
-            <Radio
-              name="gender"
-              value="Male"
-              selected={intake.gender}
-              onSelect={(value) => intake.updateGeneder(value)}
-              label="Male"
-            />
-            <Radio
-              name="gender"
-              value="Female"
-              selected={intake.gender}
-              onSelect={(value) => intake.updateGeneder(value)}
-              label="Female"
-            />
-          </div>
+          <IntakePhoneField
+            className={styles.phone}
+            number={phone}
+            country={country}
+            maxDigits={15}
+            onChange={(change) => {
+              // The intake keeps its own country code: the field only shows the chosen country.
+              setCountry(change.country);
+              intake.phoneController.value = change.number;
+            }}
+          />
+          <GenderChoice
+            className={styles.genders}
+            name="gender"
+            male="Male"
+            female="Female"
+            selected={intake.gender}
+            onSelect={(value) => intake.updateGeneder(value)}
+          />
         </Card>
 
         <h2 className={styles.heading}>{t('Birth Details')}</h2>
         <Card>
-          <TextFieldWidget
-            label="Date of Birth"
-            value={birthDate}
-            onChange={() => undefined}
-            readOnly
-            onTap={() => void pickBirthDate()}
-            suffixIcon={<CalendarDays size={20} />}
-          />
-          <TextFieldWidget
-            label="Birth Time"
-            value={birthTime}
-            onChange={() => undefined}
-            readOnly
-            onTap={() => void pickBirthTime()}
-            suffixIcon={<Clock size={20} />}
-          />
-          <TextFieldWidget
-            label="Place of Birth"
-            value={birthPlace}
-            onChange={() => undefined}
-            readOnly
-            onTap={() => void openPlaceSearch(5)}
-          />
+          <PickerField label="Date of Birth" value={birthDate} onTap={() => void chooseBirthDate()} icon="date" />
+          <PickerField label="Birth Time" value={birthTime} onTap={() => void chooseBirthTime()} icon="time" />
+          <PickerField label="Place of Birth" value={birthPlace} onTap={() => void openPlaceSearch(5)} />
         </Card>
 
         <h2 className={styles.heading}>{t('Additional Information')}</h2>
         <Card>
-          <TextFieldLabelWidget label="Marital Status (Optional)" htmlFor="intake-marital" />
-          <DropDownWidget
+          <LabelledDropDown
+            label="Marital Status (Optional)"
             id="intake-marital"
             items={MARITAL_ITEMS}
             hint={t('Select Marital Status')}
@@ -393,7 +334,7 @@ export function CallIntakeFormScreen(props: CallIntakeFormScreenProps) {
             value={occupation}
             onChange={(value) => (intake.occupationController.value = value)}
             inputRef={intake.occupationFocus.ref}
-            inputFormatters={NAME_PATTERN}
+            inputFormatters={LETTERS_AND_BLANKS}
           />
         </Card>
 
@@ -422,8 +363,8 @@ export function CallIntakeFormScreen(props: CallIntakeFormScreenProps) {
           </>
         ) : null}
 
-        <TextFieldLabelWidget label="Topic of Concern" htmlFor="intake-topic" />
-        <DropDownWidget
+        <LabelledDropDown
+          label="Topic of Concern"
           id="intake-topic"
           items={TOPIC_ITEMS}
           hint={t('Select Topic of Concern')}
@@ -446,19 +387,15 @@ export function CallIntakeFormScreen(props: CallIntakeFormScreenProps) {
               onChange={(value) => (intake.partnerNameController.value = value)}
               inputRef={intake.partnerNameFocus.ref}
             />
-            <TextFieldWidget
+            <PickerField
               label="Partner Date of Birth"
               value={partnerBirthDate}
-              onChange={() => undefined}
-              readOnly
-              onTap={() => void pickPartnerBirthDate()}
-              suffixIcon={<CalendarDays size={20} />}
+              onTap={() => void choosePartnerBirthDate()}
+              icon="date"
             />
-            <TextFieldWidget
+            <PickerField
               label="Partner Place of Birth"
               value={partnerBirthPlace}
-              onChange={() => undefined}
-              readOnly
               onTap={() => void openPlaceSearch(6)}
             />
           </Card>

@@ -22,7 +22,7 @@ import {
   TimerReset,
   X,
 } from 'lucide-react';
-import { Capacitor } from '@capacitor/core';
+import { isNativePlatform } from '../../platform/device/nativePlatform';
 import { find, useRx } from '../../platform/state';
 import { nav, useCloseOverlay, useRoute, type RouteEntry, type RouteObserver } from '../../platform/navigation';
 import { tr, currentLocale } from '../../platform/i18n';
@@ -226,7 +226,7 @@ function sameDay(a: Date, b: Date): boolean {
 
 async function openAttachment(url: string): Promise<void> {
   try {
-    if (Capacitor.isNativePlatform()) {
+    if (isNativePlatform()) {
       const { Browser } = await import('@capacitor/browser');
       await Browser.open({ url });
       return;

@@ -1,10 +1,10 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Screen } from '../../platform/ui';
 import { useController } from '../../platform/state';
 import { log } from '../../platform/log';
 import { getSharePort } from '../../platform/device/share';
-import { captureViewAsPng } from '../../platform/device/viewCapture';
+import { ScreenshotController } from '../../platform/device/screenshot';
 import {
   DailyHoroscopeController,
   HOROSCOPE_CATEGORIES,
@@ -42,7 +42,8 @@ export function DailyHoroscopeScreen() {
   const horoscope = useController(DailyHoroscopeController);
   // Each opening starts on the Weekly tab.
   const [selectedTab, setSelectedTab] = useState(1);
-  const captureRef = useRef<HTMLDivElement>(null);
+  // The shown period's section; each opening has its own.
+  const [screenshot] = useState(() => new ScreenshotController());
 
   // The bar shows the category last chosen, for the tab this opening shows.
   useEffect(() => {
@@ -55,7 +56,11 @@ export function DailyHoroscopeScreen() {
 
   const _captureAndSaveScreenshot = async () => {
     try {
-      const picture = await captureViewAsPng(captureRef.current);
+      const picture = await screenshot.capture({
+        pixelRatio: Math.min(2, window.devicePixelRatio || 1),
+        backgroundColor: getComputedStyle(document.body).backgroundColor,
+        resourceTimeoutMs: 5000,
+      });
       if (!picture) return;
       const file = new File([picture], 'screenshot1.png', { type: 'image/png' });
       await getSharePort().share({ text: await horoscopeShareText(), files: [file] });
@@ -151,7 +156,7 @@ export function DailyHoroscopeScreen() {
                   </button>
                 ))}
               </div>
-              <PeriodSection key={periodKey} tab={selectedTab} periodKey={periodKey} captureRef={captureRef} />
+              <PeriodSection key={periodKey} tab={selectedTab} periodKey={periodKey} capture={screenshot.attach} />
             </>
           )}
         </div>
@@ -163,11 +168,11 @@ export function DailyHoroscopeScreen() {
 function PeriodSection({
   tab,
   periodKey,
-  captureRef,
+  capture,
 }: {
   tab: number;
   periodKey: HoroscopePeriod;
-  captureRef: React.RefObject<HTMLDivElement | null>;
+  capture: (element: HTMLElement | null) => void;
 }) {
   const { t } = useTranslation();
   const horoscope = useController(DailyHoroscopeController);
@@ -187,7 +192,7 @@ function PeriodSection({
         ? `${dayText(entry.start_date)} - ${dayText(entry.end_date)}`
         : yearText(entry.date);
   return (
-    <div ref={captureRef} className={styles.section} data-testid="horoscope-period" data-period={periodKey}>
+    <div ref={capture} className={styles.section} data-testid="horoscope-period" data-period={periodKey}>
       <div className={styles.header}>
         <HoroscopeRotateAnimation size={160} className={styles.headerEmblem} />
         <div className={tab === 2 ? styles.headerContentCentred : styles.headerContent}>

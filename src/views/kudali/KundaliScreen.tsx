@@ -1,7 +1,7 @@
 import { createElement } from 'react';
 import { useTranslation } from 'react-i18next';
 import { format } from 'date-fns';
-import { Pencil, Search, Trash2, TriangleAlert } from 'lucide-react';
+import { Pencil, Trash2, TriangleAlert } from 'lucide-react';
 import { useController } from '../../platform/state';
 import { nav } from '../../platform/navigation';
 import { AppBar, Button, DialogCard, openDialog, Screen } from '../../platform/ui';
@@ -10,6 +10,7 @@ import { showToast } from '../../platform/ui/toast';
 import { tr } from '../../platform/i18n';
 import { KundliController } from '../../controllers/KundliController';
 import type { KundliModel } from '../../model/KundliModel';
+import { KundliSearchField } from './KundliSearchField';
 import styles from './Kundli.module.css';
 
 const BADGE_COLOURS = [
@@ -36,6 +37,11 @@ const BADGE_COLOURS = [
 /** A colour for a kundli's initial, drawn anew at every build. */
 export function badgeColour(): string {
   return BADGE_COLOURS[Math.floor(Math.random() * BADGE_COLOURS.length)] ?? '#607D8B';
+}
+
+/** The letter on a saved kundli's badge: its name's first, "?" for a blank name. */
+export function kundliInitial(kundli: KundliModel): string {
+  return (kundli.name ?? '').trim().charAt(0).toUpperCase() || '?';
 }
 
 /** The date and time line of a saved kundli: "16 Feb 1996,14:05". */
@@ -129,15 +135,7 @@ export function KundaliScreen() {
       }
     >
       <div className={styles.listBody}>
-        <label className={styles.search}>
-          <Search size={18} aria-hidden="true" />
-          <input
-            type="search"
-            placeholder={t('Search kundli by name')}
-            aria-label={t('Search kundli by name')}
-            onChange={(event) => controller.searchKundli(event.target.value)}
-          />
-        </label>
+        <KundliSearchField label={t('Search kundli by name')} onSearch={(text) => controller.searchKundli(text)} />
         {controller.searchResult.length === 0 ? (
           <p className={styles.empty}>{t('Kundli not available')}</p>
         ) : (
@@ -146,7 +144,7 @@ export function KundaliScreen() {
               <li key={kundli.id ?? `new-${position}`} className={styles.card} data-testid="kundli-row">
                 <button type="button" className={styles.cardMain} onClick={() => void openDetail(controller, kundli)}>
                   <span className={styles.badge} style={{ background: badgeColour() }} aria-hidden="true">
-                    {(kundli.name ?? '').trim().charAt(0).toUpperCase() || '?'}
+                    {kundliInitial(kundli)}
                   </span>
                   <span className={styles.cardTexts}>
                     <span className={styles.cardTitle}>{kundli.name}</span>

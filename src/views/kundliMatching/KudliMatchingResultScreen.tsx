@@ -3,7 +3,6 @@ import { useTranslation } from 'react-i18next';
 import { ArrowLeft, Share2 } from 'lucide-react';
 import { find, useController, useRx } from '../../platform/state';
 import { nav, useCloseOverlay } from '../../platform/navigation';
-import { numberOf } from '../../platform/json';
 import { ContactAstrologerCottomButton } from '../../widget/ContactAstrologerCottomButton';
 import { buildImageUrl } from '../../utils/formatters';
 import { currentUserId } from '../../utils/global';
@@ -21,6 +20,7 @@ import {
   type ManglikView,
   type MatchingResultView,
 } from './matchingResult';
+import { watchAgoraLive } from '../live_astrologer/watchAgoraLive';
 import styles from './KudliMatchingResultScreen.module.css';
 
 const NO_IMAGE = '/assets/images/no_customer_image.png';
@@ -231,25 +231,7 @@ async function watchLive(record: RecordList): Promise<void> {
   live.isWatchingLive = true;
   live.isOnAir = false;
   live.update();
-  const { LiveAstrologerScreen } = await import('../live_astrologer/LiveAstrologerScreen');
-  void nav.to(
-    () =>
-      createElement(LiveAstrologerScreen, {
-        astrologerId: record.astrologerId ?? 0,
-        name: record.name,
-        channelName: record.channelName,
-        charge: numberOf(record.charge),
-        isFollow: record.isFollow,
-        isCoHost: false,
-        isFromHome: true,
-        token: record.token,
-        videoCallRate: numberOf(record.videoCallRate),
-        requesType: '',
-        astrologerProfile: '',
-        callMethod: 'agora',
-      }),
-    { name: 'LiveAstrologerScreen' },
-  );
+  await watchAgoraLive(record);
 }
 
 /** The astrologer's picture, or the default avatar when there is none or it does not load. */

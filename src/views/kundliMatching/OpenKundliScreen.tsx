@@ -1,12 +1,13 @@
 import { useTranslation } from 'react-i18next';
-import { Search, Trash2, TriangleAlert } from 'lucide-react';
+import { Trash2, TriangleAlert } from 'lucide-react';
 import { useController } from '../../platform/state';
 import { Button, DialogCard, openDialog } from '../../platform/ui';
 import { openLoaderDialog } from '../../platform/ui/loader';
 import { tr } from '../../platform/i18n';
 import { KundliController } from '../../controllers/KundliController';
 import type { KundliModel } from '../../model/KundliModel';
-import { badgeColour, kundliDateLine } from '../kudali/KundaliScreen';
+import { badgeColour, kundliDateLine, kundliInitial } from '../kudali/KundaliScreen';
+import { KundliSearchField } from '../kudali/KundliSearchField';
 import { kundliMatchingController } from './KundliMatchingScreen';
 import styles from './KundliMatching.module.css';
 
@@ -65,7 +66,7 @@ function KundliRow({ kundli, position, list }: { kundli: KundliModel; position: 
         }}
       >
         <span className={styles.badge} style={{ background: badgeColour() }} aria-hidden="true">
-          {(kundli.name ?? '').trim().charAt(0).toUpperCase() || '?'}
+          {kundliInitial(kundli)}
         </span>
         <span className={styles.rowTexts}>
           <span className={styles.rowName}>{kundli.name}</span>
@@ -94,15 +95,7 @@ export function OpenKundliScreen() {
   const list = controller.searchResult;
   return (
     <div className={styles.openBody}>
-      <label className={styles.search}>
-        <Search size={18} aria-hidden="true" />
-        <input
-          type="search"
-          placeholder="Search Kundli by Name"
-          aria-label="Search Kundli by Name"
-          onChange={(event) => controller.searchKundli(event.target.value)}
-        />
-      </label>
+      <KundliSearchField label="Search Kundli by Name" onSearch={(text) => controller.searchKundli(text)} />
       <h2 className={styles.heading}>{t('Recently Opened')}</h2>
       {list.length === 0 ? (
         <p className={styles.empty}>{t(controller.emptyListMessage)}</p>

@@ -5,7 +5,6 @@ import { find, useController } from '../../platform/state';
 import { log } from '../../platform/log';
 import { nav } from '../../platform/navigation';
 import { PullToRefresh } from '../../platform/ui/PullToRefresh';
-import { numberOf } from '../../platform/json';
 import { Screen } from '../../platform/ui';
 import { BottomNavigationController } from '../../controllers/BottomNavigationController';
 import { LiveController } from '../../controllers/LiveController';
@@ -17,6 +16,7 @@ import type { UpcommingListModel } from '../../model/UpcommingListModel';
 import { buildImageUrl } from '../../utils/formatters';
 import { currentUserId } from '../../utils/global';
 import { capitalizeWords, convert24to12, formatDate, othersThan } from './liveAstrologerList';
+import { watchAgoraLive } from '../live_astrologer/watchAgoraLive';
 import styles from './LiveAstrologerListScreen.module.css';
 
 export { convert24to12, formatDate } from './liveAstrologerList';
@@ -69,25 +69,7 @@ async function openLiveStream(record: RecordList): Promise<void> {
       { name: 'Zegolivescreen' },
     );
   } else if (method === 'agora') {
-    const { LiveAstrologerScreen } = await import('../live_astrologer/LiveAstrologerScreen');
-    void nav.to(
-      () =>
-        createElement(LiveAstrologerScreen, {
-          astrologerId,
-          name: record.name,
-          channelName: record.channelName,
-          charge: numberOf(record.charge),
-          isFollow: record.isFollow,
-          isCoHost: false,
-          isFromHome: true,
-          token: record.token,
-          videoCallRate: numberOf(record.videoCallRate),
-          requesType: '',
-          astrologerProfile: '',
-          callMethod: 'agora',
-        }),
-      { name: 'LiveAstrologerScreen' },
-    );
+    await watchAgoraLive(record);
   } else {
     log('not found this callmethod is ', method);
   }

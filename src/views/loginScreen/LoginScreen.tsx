@@ -5,9 +5,9 @@ import { useRoute, useWillPop } from '../../platform/navigation';
 import { Checkbox } from '../../platform/ui/Controls';
 import { PhoneNumberInput } from '../../platform/ui/phoneInput/PhoneNumberInput';
 import { openExternal } from '../../platform/html/openExternal';
+import { markFirstScreenShown } from '../../platform/ui/firstScreen';
 import { LoginController } from '../../controllers/LoginController';
 import { DEFAULT_APP_NAME, SplashController } from '../../controllers/SplashController';
-import { HomeController } from '../../controllers/HomeController';
 import { config } from '../../config';
 import { TextFieldWidget } from '../../widget/TextFieldWidget';
 import { RotatingTagline } from '../../widget/CanvasStyle/RotatingTagline';
@@ -30,8 +30,10 @@ function websiteLink(path: string): string {
 export function LoginScreen() {
   const { t } = useTranslation();
   const route = useRoute();
-  // The home controller is held for the screen's life, as the skip action empties its orders.
-  useState(() => (isRegistered(HomeController) ? find(HomeController) : null));
+  // The start-up work no first screen shows waits for this one's first paint.
+  useEffect(() => {
+    requestAnimationFrame(() => setTimeout(markFirstScreenShown, 0));
+  }, []);
   const [controller] = useState(ensureLoginController);
   useController(LoginController);
   const splash = useController(SplashController);

@@ -2,11 +2,11 @@ import { Suspense, lazy, useEffect, useState } from 'react';
 import { find, useController } from '../../platform/state';
 import { PullToRefresh } from '../../platform/ui/PullToRefresh';
 import { PausedOffscreen } from '../../platform/ui/offscreen';
+import { afterFirstScreen } from '../../platform/ui/firstScreen';
 import { getPreferenceStore } from '../../platform/storage';
 import { log } from '../../platform/log';
 import { HomeController } from '../../controllers/HomeController';
 import { BottomNavigationController } from '../../controllers/BottomNavigationController';
-import { PanchangController } from '../../controllers/PanchangController';
 import { PoojaController } from '../../controllers/PoojaController';
 import { WalletController } from '../../controllers/WalletController';
 import { SplashController } from '../../controllers/SplashController';
@@ -16,15 +16,12 @@ import { UserInfoCard } from './home_widget/UserInfoCard';
 import { ImageTileButton } from './home_widget/ImageTileButton';
 import { SERVICE_TILES, tileImage } from './home_widget/serviceTiles';
 import { StoryRing } from './home_widget/StoryRing';
-import { BannerCarousel } from './home_widget/BannerCarousel';
-import { RecommendedProductsStrip, RecommendedPujaStrip, SuggestedPujaStrip } from './home_widget/RecommendationStrips';
-import { TopRatedAstrologersWidget } from './home_widget/TopRatedAstrologersWidget';
-import { offerProfileCompletion } from '../../widget/completeProfileDialog';
-import { fetchAppVersion } from './home_widget/appUpdate';
+import { SuggestedPujaStrip } from './home_widget/SuggestedPujaStrip';
 import styles from './home_widget/homeWidgets.module.css';
 
-// Home paints with the sections of its first screenful; the code of the others is
-// fetched once the browser is idle after that paint.
+// Home paints with the sections of its first screenful (on a phone: the greeting,
+// the tiles, the stories and the suggested pujas); the code of the others (from
+// the banners on) is fetched once the browser is idle after that paint.
 const BelowTheFold = lazy(() => import('./home_widget/BelowTheFold').then((m) => ({ default: m.BelowTheFold })));
 
 function useIdleAfterPaint(): boolean {
@@ -47,9 +44,14 @@ async function _initDialog(apiHelper: APIHelper): Promise<void> {
     const updated = prefs.getBool('isProfileUpdated') ?? false;
     const signedIn = await checkLogin();
     if (!updated && signedIn) {
-      void offerProfileCompletion();
+      // An invitation over Home waits until Home is up and the phone has a quiet moment.
+      void afterFirstScreen()
+        .then(() => import('../../widget/completeProfileDialog'))
+        .then((dialog) => dialog.offerProfileCompletion())
+        .catch((error: unknown) => log('Exception in offerProfileCompletion():', error));
     }
     const ip = await apiHelper.getPublicIPAddress();
+    const { PanchangController } = await import('../../controllers/PanchangController');
     void find(PanchangController).getPanchangVedic(new Date(), ip);
   } catch (error) {
     log('Exception in _initDialog():', error);
@@ -61,13 +63,16 @@ async function refreshAll(apiHelper: APIHelper): Promise<void> {
   const home = find(HomeController);
   const directory = find(BottomNavigationController);
   const ip = await apiHelper.getPublicIPAddress();
+  const panchang = import('../../controllers/PanchangController').then(({ PanchangController }) =>
+    find(PanchangController),
+  );
   await Promise.allSettled([
     refreshUserFCM(),
     home.getBanner(),
     home.getBlog(),
     home.getAstroNews(),
     home.getMyOrder(),
-    find(PanchangController).getPanchangVedic(new Date(), ip),
+    panchang.then((controller) => controller.getPanchangVedic(new Date(), ip)),
     home.getAstrologyVideos(),
     home.getClientsTestimonals(),
     home.getAllStories(),
@@ -89,14 +94,16 @@ export function HomeScreenDesign4() {
   const home = useController(HomeController);
   // The whole column follows the directory, as the top-rated section and the tiles read it.
   useController(BottomNavigationController);
-  const panchang = useController(PanchangController);
   const [apiHelper] = useState(() => new APIHelper());
   const idle = useIdleAfterPaint();
 
   useEffect(() => {
     // After the first frame, so the tab paints before its loads start.
     const frame = requestAnimationFrame(() => {
-      void fetchAppVersion();
+      void afterFirstScreen()
+        .then(() => import('./home_widget/appUpdate'))
+        .then((update) => update.fetchAppVersion())
+        .catch((error: unknown) => log('Exception in fetchAppVersion():', error));
       void home.getAllStories();
       void home.gethistorydetails();
       void find(PoojaController).getCustomPujaList();
@@ -127,19 +134,9 @@ export function HomeScreenDesign4() {
           <StoryRing />
         </PausedOffscreen>
         <SuggestedPujaStrip />
-        <BannerCarousel />
-        <PausedOffscreen>
-          <RecommendedProductsStrip />
-        </PausedOffscreen>
-        <PausedOffscreen>
-          <RecommendedPujaStrip />
-        </PausedOffscreen>
-        <PausedOffscreen>
-          <TopRatedAstrologersWidget />
-        </PausedOffscreen>
         {idle ? (
           <Suspense fallback={null}>
-            <BelowTheFold panchang={panchang} home={home} />
+            <BelowTheFold home={home} />
           </Suspense>
         ) : null}
       </div>

@@ -1,37 +1,34 @@
-import { createElement, useState } from 'react';
+import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { format } from 'date-fns';
 import type { CountryCode } from 'libphonenumber-js';
-import { CalendarDays, Clock, MapPin } from 'lucide-react';
 import { find, useController, useRx } from '../../platform/state';
-import { nav, useCloseOverlay } from '../../platform/navigation';
-import {
-  AppBar,
-  Button,
-  Checkbox,
-  DialogCard,
-  openDialog,
-  Radio,
-  Screen,
-  showDatePicker,
-  showTimePicker,
-} from '../../platform/ui';
+import { useCloseOverlay } from '../../platform/navigation';
+import { AppBar, Button, Checkbox, DialogCard, openDialog, Screen } from '../../platform/ui';
 import { openLoaderDialog } from '../../platform/ui/loader';
 import { showToast } from '../../platform/ui/toast';
 import { tr } from '../../platform/i18n';
-import { PhoneNumberInput } from '../../platform/ui/phoneInput/PhoneNumberInput';
 import { textColor, toastBackGoundColor } from '../../utils/colors';
 import { DateConverter } from '../../utils/DateConverter';
 import { TextFieldWidget } from '../../widget/TextFieldWidget';
 import { TextFieldLabelWidget } from '../../widget/TextFieldLabelWidget';
-import { DropDownWidget } from '../../widget/DropDownWidget';
 import { CustomBottomButton } from '../../widget/CustomBottomButton';
+import {
+  GenderChoice,
+  IntakePhoneField,
+  LabelledDropDown,
+  LETTERS_AND_BLANKS,
+  PickerField,
+  blurFields,
+  openPlaceSearch,
+  pickBirthDate,
+  pickBirthTime,
+} from '../../widget/intakeFields';
 import { toIso8601String } from '../../platform/json';
 import { ThemeController } from '../../controllers/ThemeController';
 import { REPORT_MARITAL_STATUSES, ReportController } from '../../controllers/ReportController';
 import styles from './ReportInTakeForm.module.css';
 
-const LETTERS_AND_BLANKS = [/[a-zA-Z ]/];
 const ANSWER_LANGUAGES = [
   'English',
   'Hindi',
@@ -55,36 +52,10 @@ function toast(message: string): void {
   void showToast(message, { bgColor: toastBackGoundColor.css, textColor: textColor.css });
 }
 
-function blurFields(): void {
-  (document.activeElement as HTMLElement | null)?.blur?.();
-}
-
-/** The birth-date wheels: 1 January 1920 to today, starting on 1 January 1994; null when cancelled. */
-async function pickDate(title: string): Promise<Date | null> {
-  blurFields();
-  const now = new Date();
-  const picked = await showDatePicker({
-    title,
-    initial: new Date(1994, 0, 1),
-    min: new Date(1920, 0, 1),
-    max: new Date(now.getFullYear(), now.getMonth(), now.getDate()),
-  });
-  return picked ?? null;
-}
-
 /** The time wheels at 12:30; the picked time as "12:30 PM", or null when cancelled. */
 async function pickTime(): Promise<string | null> {
-  blurFields();
-  const start = new Date();
-  start.setHours(12, 30, 0, 0);
-  const picked = await showTimePicker({ initial: start });
+  const picked = await pickBirthTime();
   return picked ? format(picked, 'h:mm a') : null;
-}
-
-async function openPlaceSearch(flagId: 7 | 8): Promise<void> {
-  blurFields();
-  const { PlaceOfBirthSearchScreen } = await import('../placeOfBrithSearchScreen/PlaceOfBirthSearchScreen');
-  void nav.to(() => createElement(PlaceOfBirthSearchScreen, { flagId }), { name: 'PlaceOfBirthSearchScreen' });
 }
 
 function ConfirmDialog({ report, onConfirm }: { report: ReportController; onConfirm: () => void }) {
@@ -156,14 +127,14 @@ export function ReportInTakeForm({ title, astrologerName, astrologerId, reportTy
   const country = (report.countryCode ?? 'IN') as CountryCode;
 
   const chooseBirthDate = async () => {
-    const picked = await pickDate(tr('Select Birth Date'));
+    const picked = await pickBirthDate(tr('Select Birth Date'));
     if (!picked) return;
     report.birthDateController.value = DateConverter.isoStringToLocalDateOnly(toIso8601String(picked));
     report.birthDate = picked;
     report.update();
   };
   const choosePartnerDate = async () => {
-    const picked = await pickDate(tr("Partner's Date of Birth"));
+    const picked = await pickBirthDate(tr("Partner's Date of Birth"));
     if (!picked) return;
     report.partnerBirthDateController.value = DateConverter.isoStringToLocalDateOnly(toIso8601String(picked));
     report.partnerBirthDate = picked;
@@ -214,62 +185,30 @@ export function ReportInTakeForm({ title, astrologerName, astrologerId, reportTy
           inputRef={report.lastNameFocus.ref}
           inputFormatters={LETTERS_AND_BLANKS}
         />
-        <div className={styles.phone}>
-          <PhoneNumberInput
-            number={phone}
-            country={country}
-            hint={t('Phone number')}
-            maxDigits={10}
-            onChange={(change) => {
-              report.phoneController.value = change.number;
-              if (change.country !== report.countryCode) report.updateCountryCode(change.country);
-            }}
-            onSubmit={blurFields}
-          />
-        </div>
-        <div className={styles.genders} role="radiogroup" aria-label={t('Gender')}>
-          <span className={styles.caption}>{t('Gender')}</span>
-          <Radio
-            name="reportGender"
-            value="male"
-            selected={report.gender}
-            onSelect={(v) => report.updateGeneder(v)}
-            label="Male"
-          />
-          <Radio
-            name="reportGender"
-            value="female"
-            selected={report.gender}
-            onSelect={(v) => report.updateGeneder(v)}
-            label="Female"
-          />
-        </div>
-        <TextFieldWidget
-          label="Date of Birth"
-          value={birthDate}
-          onChange={() => undefined}
-          readOnly
-          onTap={() => void chooseBirthDate()}
-          suffixIcon={<CalendarDays size={20} />}
+        <IntakePhoneField
+          className={styles.phone}
+          number={phone}
+          country={country}
+          maxDigits={10}
+          onChange={(change) => {
+            report.phoneController.value = change.number;
+            if (change.country !== report.countryCode) report.updateCountryCode(change.country);
+          }}
         />
-        <TextFieldWidget
-          label="Time of Birth"
-          value={birthTime}
-          onChange={() => undefined}
-          readOnly
-          onTap={() => void chooseBirthTime()}
-          suffixIcon={<Clock size={20} />}
+        <GenderChoice
+          className={styles.genders}
+          caption={<span className={styles.caption}>{t('Gender')}</span>}
+          name="reportGender"
+          male="male"
+          female="female"
+          selected={report.gender}
+          onSelect={(v) => report.updateGeneder(v)}
         />
-        <TextFieldWidget
-          label="Place of Birth"
-          value={birthPlace}
-          onChange={() => undefined}
-          readOnly
-          onTap={() => void openPlaceSearch(7)}
-          suffixIcon={<MapPin size={20} />}
-        />
-        <TextFieldLabelWidget label="Marital Status" htmlFor="report-marital" />
-        <DropDownWidget
+        <PickerField label="Date of Birth" value={birthDate} onTap={() => void chooseBirthDate()} icon="date" />
+        <PickerField label="Time of Birth" value={birthTime} onTap={() => void chooseBirthTime()} icon="time" />
+        <PickerField label="Place of Birth" value={birthPlace} onTap={() => void openPlaceSearch(7)} icon="place" />
+        <LabelledDropDown
+          label="Marital Status"
           id="report-marital"
           items={REPORT_MARITAL_STATUSES}
           hint={t('Select Marital Status')}
@@ -283,8 +222,8 @@ export function ReportInTakeForm({ title, astrologerName, astrologerId, reportTy
           inputRef={report.occupationFocus.ref}
           inputFormatters={LETTERS_AND_BLANKS}
         />
-        <TextFieldLabelWidget label="I want answer in" htmlFor="report-language" />
-        <DropDownWidget
+        <LabelledDropDown
+          label="I want answer in"
           id="report-language"
           items={ANSWER_LANGUAGES}
           hint={t('Select Answer Language')}
@@ -308,29 +247,23 @@ export function ReportInTakeForm({ title, astrologerName, astrologerId, reportTy
               inputRef={report.partnerNameFocus.ref}
               inputFormatters={LETTERS_AND_BLANKS}
             />
-            <TextFieldWidget
+            <PickerField
               label="Partner's Date of Birth"
               value={partnerDate}
-              onChange={() => undefined}
-              readOnly
               onTap={() => void choosePartnerDate()}
-              suffixIcon={<CalendarDays size={20} />}
+              icon="date"
             />
-            <TextFieldWidget
+            <PickerField
               label="Partner's Time of Birth"
               value={partnerTime}
-              onChange={() => undefined}
-              readOnly
               onTap={() => void choosePartnerTime()}
-              suffixIcon={<Clock size={20} />}
+              icon="time"
             />
-            <TextFieldWidget
+            <PickerField
               label="Partner's Place of Birth"
               value={partnerPlace}
-              onChange={() => undefined}
-              readOnly
               onTap={() => void openPlaceSearch(8)}
-              suffixIcon={<MapPin size={20} />}
+              icon="place"
             />
           </>
         ) : null}

@@ -13,7 +13,7 @@ import { ReviewController } from '../../../controllers/ReviewController';
 import { ChatController } from '../../../controllers/ChatController';
 import { CommonCachedNetworkImage } from '../../../widget/CommonCachedNetworkImage';
 import { NO_CUSTOMER_IMAGE } from '../../../widget/CommonAppBar';
-import { formatter } from '../../../utils/global';
+import { formatter } from '../../../utils/formatters';
 import { currencySymbol, plain } from '../../../utils/money';
 import { textOf } from '../../../model/historyReaders';
 import { Player } from './Player';

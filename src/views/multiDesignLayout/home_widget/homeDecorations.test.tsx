@@ -3,7 +3,7 @@ import { act, render } from '@testing-library/react';
 import { FadeInUp, waveClipPath } from './homeDecorations';
 import { starPoints, taylorCos, taylorSin } from './BottomInfoCard';
 import { categoryRingColor } from './AstrologyCategoriesWidget';
-import { suggestedPujaStart } from './RecommendationStrips';
+import { suggestedPujaStart } from './SuggestedPujaStrip';
 import { AppColors } from '../../../utils/AppColors';
 
 describe('home decorations', () => {

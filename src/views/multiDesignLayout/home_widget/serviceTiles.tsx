@@ -7,9 +7,6 @@ import { showOnlyLoaderDialog } from '../../../utils/uiHelpers';
 import { buildImageUrl } from '../../../utils/formatters';
 import { getSystemFlagValueForLogin } from '../../../controllers/SplashController';
 import { DailyHoroscopeController } from '../../../controllers/DailyHoroscopeController';
-import { BlogController } from '../../../controllers/BlogController';
-import { PanchangController } from '../../../controllers/PanchangController';
-import { openPanchangScreen } from './PanchangOverviewWidget';
 
 /** The kundli controller, its code loaded with the first tile that needs it. */
 async function kundliController() {
@@ -107,6 +104,7 @@ export const SERVICE_TILES: readonly ServiceTile[] = [
     onTap: async () => {
       const loader = showOnlyLoaderDialog();
       try {
+        const { BlogController } = await import('../../../controllers/BlogController');
         await find(BlogController).resetBlogList();
       } finally {
         loader.close();
@@ -122,6 +120,10 @@ export const SERVICE_TILES: readonly ServiceTile[] = [
     onTap: async () => {
       const loader = showOnlyLoaderDialog();
       try {
+        const [{ PanchangController }, { openPanchangScreen }] = await Promise.all([
+          import('../../../controllers/PanchangController'),
+          import('./PanchangOverviewWidget'),
+        ]);
         await openPanchangScreen(find(PanchangController));
       } finally {
         loader.close();

@@ -114,7 +114,8 @@ describe('the puja checkouts', () => {
     expect(screen.getByText('₹ 2501.5')).toBeTruthy();
     expect(screen.getByText('₹ 2501.50')).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'Buy Now' }));
-    await settle();
+    // The order's road ends on the frame: waited for, so it cannot land in the next test.
+    expect(await screen.findByText('frame on tab 0')).toBeTruthy();
     expect(orderBodies()).toEqual([
       { pujaId: 1, packageId: 2, orderAddressId: 12, astrologer_id: 0, puja_recommend_id: null },
     ]);
@@ -139,12 +140,11 @@ describe('the puja checkouts', () => {
       <RecCheckoutscreen address={address} package={recommended.packages[0]!} puja={recommended} packageIndex={0} />
     ));
     fireEvent.click(screen.getByRole('button', { name: 'Buy Now' }));
-    await settle();
+    expect(await screen.findByText('frame on tab 0')).toBeTruthy();
     expect(orderBodies()[0]).toMatchObject({ pujaId: 1, packageId: 5, puja_recommend_id: '37' });
     expect(toasts.current()?.message).toBe('Puja booked, paid from your wallet');
     expect(amounts).toHaveBeenCalledTimes(1);
     expect(chats).toHaveBeenCalledTimes(1);
-    expect(screen.getByText('frame on tab 0')).toBeTruthy();
     expect(nav.stack().map((route) => route.name)).toEqual(['BottomNavigationBarScreen']);
   });
 
@@ -164,9 +164,8 @@ describe('the puja checkouts', () => {
     orderReply = () => jsonResponse({ status: 200, message: 'Pay Online.', redirect: '/outside/payment/3' });
     await open(page);
     fireEvent.click(screen.getByRole('button', { name: 'Buy Now' }));
-    await settle();
+    expect(await screen.findByText('payment page /outside/payment/3')).toBeTruthy();
     expect(pujaPaymentPending).toBe(1);
-    expect(screen.getByText('payment page /outside/payment/3')).toBeTruthy();
     expect(nav.overlayEntries()).toHaveLength(0);
   });
 
