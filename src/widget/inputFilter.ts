@@ -1,3 +1,6 @@
+/** Names, occupations and places typed by hand: letters and blanks only. */
+export const LETTERS_AND_BLANKS: readonly RegExp[] = [/[a-zA-Z ]/];
+
 /**
  * Keeps only the characters a field accepts: each character of the typed
  * text is tested on its own against `allow` (e.g. /[a-zA-Z ]/).

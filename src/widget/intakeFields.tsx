@@ -1,11 +1,11 @@
-import { createElement, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { CountryCode } from 'libphonenumber-js';
 import { CalendarDays, Clock, MapPin } from 'lucide-react';
-import { nav } from '../platform/navigation';
 import { Radio, showDatePicker, showTimePicker } from '../platform/ui';
 import { PhoneNumberInput, type PhoneNumberChange } from '../platform/ui/phoneInput/PhoneNumberInput';
 import type { DropDownController } from '../controllers/DropDownController';
+import { openPlaceOfBirthSearch } from '../views/placeOfBrithSearchScreen/openPlaceOfBirthSearch';
 import { TextFieldWidget } from './TextFieldWidget';
 import { TextFieldLabelWidget } from './TextFieldLabelWidget';
 import { DropDownWidget } from './DropDownWidget';
@@ -18,8 +18,7 @@ import { DropDownWidget } from './DropDownWidget';
  * keeps its own labels, values and layout; these only draw and ask.
  */
 
-/** Names and occupations: letters and blanks only. */
-export const LETTERS_AND_BLANKS: readonly RegExp[] = [/[a-zA-Z ]/];
+export { LETTERS_AND_BLANKS } from './inputFilter';
 
 /** Puts the keyboard away before a picker or a sheet opens over the form. */
 export function blurFields(): void {
@@ -51,8 +50,7 @@ export async function pickBirthTime(): Promise<Date | null> {
 /** Opens the place search; the flag tells it which field the chosen place fills. */
 export async function openPlaceSearch(flagId: number): Promise<void> {
   blurFields();
-  const { PlaceOfBirthSearchScreen } = await import('../views/placeOfBrithSearchScreen/PlaceOfBirthSearchScreen');
-  void nav.to(() => createElement(PlaceOfBirthSearchScreen, { flagId }), { name: 'PlaceOfBirthSearchScreen' });
+  await openPlaceOfBirthSearch(flagId);
 }
 
 const PICKER_ICONS = {

@@ -18,7 +18,7 @@ import { ForegroundServiceManager } from '../../utils/foregroundTaskHandler';
 import { callController } from '../../utils/rootState';
 import type { CallController } from '../../controllers/CallController';
 import { showEndDialog } from '../chat/EndDialog';
-import { CallModel, TimeLeft, afterCallEnded, durationSeconds, useModel } from './mediaCallCommon';
+import { CallModel, TimeLeft, afterCallEnded, durationSeconds, leaveHmsRoom, useModel } from './mediaCallCommon';
 import styles from './MediaCallScreen.module.css';
 
 export interface HmsOneToOneAudioCallScreenProps {
@@ -160,16 +160,7 @@ export class _HmsOneToOneAudioCallScreenState extends CallModel implements HmsUp
       return;
     }
     this.leaving = true;
-    try {
-      await this.hmsSDK?.leave();
-    } catch (error) {
-      log('Error leaving meeting: ', error);
-    }
-    try {
-      this.hmsSDK?.destroy();
-    } catch (error) {
-      log('Error leaving meeting: ', error);
-    }
+    await leaveHmsRoom(() => this.hmsSDK);
     if (this.countdownTimer !== null) clearInterval(this.countdownTimer);
     this.countdownTimer = null;
     log('time on call: ', seconds);

@@ -31,7 +31,7 @@ import { callController } from '../../utils/rootState';
 import type { CallController } from '../../controllers/CallController';
 import { showEndDialog } from '../chat/EndDialog';
 import { openFrameOnHome } from './callCommon';
-import { CallModel, durationSeconds, shortClockText, useModel } from './mediaCallCommon';
+import { CallModel, durationSeconds, leaveHmsRoom, shortClockText, useModel } from './mediaCallCommon';
 import styles from './MediaCallScreen.module.css';
 
 export interface HmsOneToOneVideoCallScreenProps {
@@ -255,16 +255,7 @@ export class _HmsOneToOneVideoCallScreenState extends CallModel implements HmsUp
     this.isLeaving = true;
     this.changed();
     log('leave meet ', reason);
-    try {
-      await this.hmsSDK?.leave();
-    } catch (error) {
-      log('Error leaving meeting: ', error);
-    }
-    try {
-      this.hmsSDK?.destroy();
-    } catch (error) {
-      log('Error leaving meeting: ', error);
-    }
+    await leaveHmsRoom(() => this.hmsSDK);
     if (this.countdownTimer !== null) clearInterval(this.countdownTimer);
     this.countdownTimer = null;
     await this.callController.endCall(this.props.callId, this.callController.totalSeconds, '', '');

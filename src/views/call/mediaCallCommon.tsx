@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { log } from '../../platform/log';
 import { tr } from '../../platform/i18n';
 import { getCallKit } from '../../platform/callkit';
+import type { HmsSdk } from '../../platform/media/hms';
 import styles from './MediaCallScreen.module.css';
 
 /** Always hours, minutes and seconds, two digits each: 90 s gives "00:01:30". */
@@ -47,6 +48,24 @@ export function afterCallEnded(): void {
   void getCallKit()
     .endAllCalls()
     .catch((error: unknown) => log('endAllCalls error: ', error));
+}
+
+/**
+ * Leaves the 100ms room and releases the SDK; a failure of either is logged,
+ * and the call goes on to be settled. The SDK is looked up again for the
+ * release: one still being built when the leave began is released too.
+ */
+export async function leaveHmsRoom(currentSdk: () => HmsSdk | null): Promise<void> {
+  try {
+    await currentSdk()?.leave();
+  } catch (error) {
+    log('Error leaving meeting: ', error);
+  }
+  try {
+    currentSdk()?.destroy();
+  } catch (error) {
+    log('Error leaving meeting: ', error);
+  }
 }
 
 /** A little observable base for a call screen's state object. */

@@ -1,14 +1,13 @@
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Building2, CalendarDays, Clock, Search, User, Users } from 'lucide-react';
-import { createElement } from 'react';
 import { find, useController, useRx } from '../../platform/state';
-import { nav, useCloseOverlay } from '../../platform/navigation';
+import { useCloseOverlay } from '../../platform/navigation';
 import { AppBar, Checkbox, Radio, Screen, WheelDatePicker, WheelTimePicker } from '../../platform/ui';
 import { openLoaderDialog } from '../../platform/ui/loader';
 import { showToast as queueToast } from '../../platform/ui/toast';
 import { tr } from '../../platform/i18n';
-import { filterInput } from '../../widget/inputFilter';
+import { LETTERS_AND_BLANKS, filterInput } from '../../widget/inputFilter';
 import { DropDownWidget } from '../../widget/DropDownWidget';
 import { textColor, toastBackGoundColor } from '../../utils/colors';
 import { showMinimumBalancePopup } from '../../utils/minimumBalancePopup';
@@ -23,9 +22,8 @@ import {
   type PdfType,
 } from '../../controllers/KundliController';
 import type { GetPdfPrice } from '../../model/GetPdfPrice';
+import { openPlaceOfBirthSearch } from '../placeOfBrithSearchScreen/openPlaceOfBirthSearch';
 import styles from './Kundli.module.css';
-
-const LETTERS_AND_BLANKS = [/[a-zA-Z ]/];
 
 const STEP_ICONS: Record<Kundli['icon'], typeof User> = {
   person: User,
@@ -175,11 +173,6 @@ export function KundliBirthTimeWidget({ controller }: { controller: KundliContro
   );
 }
 
-async function openPlaceSearch(): Promise<void> {
-  const { PlaceOfBirthSearchScreen } = await import('../placeOfBrithSearchScreen/PlaceOfBirthSearchScreen');
-  void nav.to(() => createElement(PlaceOfBirthSearchScreen, {}), { name: 'PlaceOfBirthSearchScreen' });
-}
-
 export function KundliBornPlaceWidget({ controller, onSaved }: { controller: KundliController; onSaved: () => void }) {
   const { t } = useTranslation();
   const [pdfType, setPdfType] = useState<PdfType>('medium');
@@ -232,7 +225,7 @@ export function KundliBornPlaceWidget({ controller, onSaved }: { controller: Kun
   const tiles: PdfType[] = ['basic', 'small', 'medium', 'large'];
   return (
     <div className={styles.step}>
-      <button type="button" className={styles.placeField} onClick={() => void openPlaceSearch()}>
+      <button type="button" className={styles.placeField} onClick={() => void openPlaceOfBirthSearch()}>
         <span className={place ? '' : styles.placeHint}>{place || t('Birth Place')}</span>
         <Search size={18} aria-hidden="true" />
       </button>

@@ -1,9 +1,8 @@
-import { createElement } from 'react';
 import { useTranslation } from 'react-i18next';
 import { CalendarDays, Clock, MapPin, User, Users } from 'lucide-react';
 import { format } from 'date-fns';
 import { useController, useRx } from '../../platform/state';
-import { nav, useCloseOverlay } from '../../platform/navigation';
+import { useCloseOverlay } from '../../platform/navigation';
 import { AppBar, Screen, showDatePicker, showTimePicker } from '../../platform/ui';
 import { openLoaderDialog } from '../../platform/ui/loader';
 import { showToast as queueToast } from '../../platform/ui/toast';
@@ -11,6 +10,7 @@ import { tr } from '../../platform/i18n';
 import { CommonSmallTextFieldWidget } from '../../widget/CommonSmallTextFieldWidget';
 import { textColor, toastBackGoundColor } from '../../utils/colors';
 import { dayMonthYear, KundliController } from '../../controllers/KundliController';
+import { openPlaceOfBirthSearch } from '../placeOfBrithSearchScreen/openPlaceOfBirthSearch';
 import styles from './Kundli.module.css';
 
 const GENDERS = ['Male', 'Female', 'Other'] as const;
@@ -46,11 +46,6 @@ async function selectTime(controller: KundliController): Promise<void> {
   if (!picked) return;
   controller.editBirthTimeController.value = format(picked, 'HH:mm');
   controller.update();
-}
-
-async function openPlaceSearch(): Promise<void> {
-  const { PlaceOfBirthSearchScreen } = await import('../placeOfBrithSearchScreen/PlaceOfBirthSearchScreen');
-  void nav.to(() => createElement(PlaceOfBirthSearchScreen, {}), { name: 'PlaceOfBirthSearchScreen' });
 }
 
 /** "Edit Kundli": the birth data of one saved kundli. */
@@ -127,7 +122,7 @@ export function EditKundliScreen({ id }: { id: number }) {
           prefixIcon={<MapPin size={18} />}
           value={place}
           readOnly
-          onTap={() => void openPlaceSearch()}
+          onTap={() => void openPlaceOfBirthSearch()}
         />
         <button type="button" className={styles.wideButton} onClick={() => void update()}>
           {t('Update')}

@@ -1,16 +1,14 @@
-import { createElement } from 'react';
 import { useTranslation } from 'react-i18next';
 import { CalendarDays, Clock, MapPin, Mars, User, Venus } from 'lucide-react';
 import { useController, useRx, type Rx } from '../../platform/state';
-import { nav } from '../../platform/navigation';
 import { log } from '../../platform/log';
 import { showDatePicker, showTimePicker } from '../../platform/ui';
 import { tr } from '../../platform/i18n';
 import { CommonSmallTextFieldWidget } from '../../widget/CommonSmallTextFieldWidget';
 import { KundliMatchingController } from '../../controllers/KundliMatchingController';
+import { openPlaceOfBirthSearch } from '../placeOfBrithSearchScreen/openPlaceOfBirthSearch';
+import { LETTERS_AND_BLANKS } from '../../widget/inputFilter';
 import styles from './KundliMatching.module.css';
-
-const LETTERS_AND_BLANKS = [/[a-zA-Z ]/];
 
 function today(): Date {
   const now = new Date();
@@ -36,11 +34,6 @@ async function _girlSelectBirthDateTime(controller: KundliMatchingController): P
   const picked = await showTimePicker({ initial: new Date(), use24h: true, title: tr('Select Your Birth Time') });
   if (picked) controller.updateBirthTimeGirls(picked);
   else log('Time is not selected');
-}
-
-async function openPlaceSearch(flagId: 1 | 2): Promise<void> {
-  const { PlaceOfBirthSearchScreen } = await import('../placeOfBrithSearchScreen/PlaceOfBirthSearchScreen');
-  void nav.to(() => createElement(PlaceOfBirthSearchScreen, { flagId }), { name: 'PlaceOfBirthSearchScreen' });
 }
 
 interface SideFields {
@@ -119,7 +112,7 @@ export function NewMatchingScreen() {
     place: controller.boyBirthPlaceController,
     pickDate: () => void _boySelectDate(controller),
     pickTime: () => void _boySelectBirthDateTime(controller),
-    pickPlace: () => void openPlaceSearch(1),
+    pickPlace: () => void openPlaceOfBirthSearch(1),
   };
   const girl: SideFields = {
     heading: "Girl's Details",
@@ -130,7 +123,7 @@ export function NewMatchingScreen() {
     place: controller.girlBirthPlaceController,
     pickDate: () => void _girlSelectDate(controller),
     pickTime: () => void _girlSelectBirthDateTime(controller),
-    pickPlace: () => void openPlaceSearch(2),
+    pickPlace: () => void openPlaceOfBirthSearch(2),
   };
   return (
     <div className={styles.newBody}>

@@ -1,4 +1,4 @@
-import { createElement, useRef, type ChangeEvent } from 'react';
+import { useRef, type ChangeEvent } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Camera, Image as ImageIcon } from 'lucide-react';
 import { find, useController, useRx } from '../../platform/state';
@@ -12,6 +12,7 @@ import { buildImageUrl } from '../../utils/formatters';
 import { scalePhotoForUpload } from '../../utils/pictureScale';
 import { TextFieldWidget } from '../../widget/TextFieldWidget';
 import { CommonCachedNetworkImage } from '../../widget/CommonCachedNetworkImage';
+import { openPlaceOfBirthSearch } from '../placeOfBrithSearchScreen/openPlaceOfBirthSearch';
 import styles from './EditUserProfile.module.css';
 
 const NAME_CHARACTERS = [/^[a-zA-Z ]$/];
@@ -126,8 +127,7 @@ export function EditUserProfile() {
   const pickPlace = async (flagId: 3 | 4) => {
     form.nameFocus.unfocus();
     if (flagId === 4) form.addressFocus.unfocus();
-    const { PlaceOfBirthSearchScreen } = await import('../placeOfBrithSearchScreen/PlaceOfBirthSearchScreen');
-    void nav.to(() => createElement(PlaceOfBirthSearchScreen, { flagId }), { name: 'PlaceOfBirthSearchScreen' });
+    await openPlaceOfBirthSearch(flagId);
   };
   const editPhoto = async () => {
     await form.getZodicImg();

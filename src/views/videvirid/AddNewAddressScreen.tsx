@@ -8,6 +8,7 @@ import { useController, useRx, type Rx } from '../../platform/state';
 import { AppBar, Screen } from '../../platform/ui';
 import { PhoneNumberInput } from '../../platform/ui/phoneInput/PhoneNumberInput';
 import { TextFieldWidget } from '../../widget/TextFieldWidget';
+import { LETTERS_AND_BLANKS } from '../../widget/inputFilter';
 import { CustomBottomButton } from '../../widget/CustomBottomButton';
 import { VideviridController, addressCountryCode, storedUserId } from '../../controllers/VideviridController';
 import { showOnlyLoaderDialog, showToast } from '../../utils/uiHelpers';
@@ -18,8 +19,6 @@ export interface AddNewAddressScreenProps {
   /** The address to edit; none for a new address. */
   addressId?: number | null;
 }
-
-const LETTERS_AND_SPACE = [/[a-zA-Z ]/] as const;
 
 function TextField({
   holder,
@@ -118,7 +117,7 @@ export function AddNewAddressScreen({ addressId }: AddNewAddressScreenProps) {
         <TextField
           holder={controller.nameController}
           label="Name"
-          inputFormatters={LETTERS_AND_SPACE}
+          inputFormatters={LETTERS_AND_BLANKS}
           inputRef={controller.nameFocusNode.ref}
         />
         <PhoneField holder={controller.phoneController} hint="Phone number" main />
@@ -126,9 +125,9 @@ export function AddNewAddressScreen({ addressId }: AddNewAddressScreenProps) {
         <TextField holder={controller.flatNoController} label="Flat number" keyboardType="number" />
         <TextField holder={controller.localityController} label="Locality" />
         <TextField holder={controller.landmarkController} label="Landmark" />
-        <TextField holder={controller.cityController} label="City" inputFormatters={LETTERS_AND_SPACE} />
-        <TextField holder={controller.stateController} label="State/Province" inputFormatters={LETTERS_AND_SPACE} />
-        <TextField holder={controller.countryController} label="Country" inputFormatters={LETTERS_AND_SPACE} />
+        <TextField holder={controller.cityController} label="City" inputFormatters={LETTERS_AND_BLANKS} />
+        <TextField holder={controller.stateController} label="State/Province" inputFormatters={LETTERS_AND_BLANKS} />
+        <TextField holder={controller.countryController} label="Country" inputFormatters={LETTERS_AND_BLANKS} />
         <TextField holder={controller.pincodeController} label="Pincode" keyboardType="number" maxLength={6} />
       </div>
     </Screen>
