@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest';
-import { render } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { act, render } from '@testing-library/react';
 import { CornerBanner, CornerBannerPosition, type Point } from './CornerBanner';
 
 const size = { width: 100, height: 20 };
@@ -98,5 +98,40 @@ describe('CornerBanner', () => {
       </CornerBanner>,
     );
     expect(getByTestId('corner-banner').style.pointerEvents).toBe('none');
+  });
+});
+
+describe('CornerBanner drawing', () => {
+  it('stays hidden until its content is measured, then draws the ribbon for that size', async () => {
+    const observed: Array<{ target: Element; report: ResizeObserverCallback }> = [];
+    class ReportingObserver {
+      constructor(private readonly report: ResizeObserverCallback) {}
+      observe(target: Element) {
+        observed.push({ target, report: this.report });
+      }
+      unobserve() {}
+      disconnect() {}
+    }
+    vi.stubGlobal('ResizeObserver', ReportingObserver);
+    // A module of its own, so its one shared observer is the stand-in.
+    vi.resetModules();
+    const fresh = await import('./CornerBanner');
+    const { getByTestId } = render(
+      <fresh.CornerBanner bannerPosition={fresh.CornerBannerPosition.topLeft} bannerColor="red">
+        <span>Boosted</span>
+      </fresh.CornerBanner>,
+    );
+    const banner = getByTestId('corner-banner');
+    expect(banner.style.visibility).toBe('hidden');
+    const [watch] = observed;
+    expect(watch).toBeDefined();
+    const entry = { target: watch!.target, borderBoxSize: [{ inlineSize: 100, blockSize: 20 }] };
+    act(() => watch!.report([entry as unknown as ResizeObserverEntry], {} as ResizeObserver));
+    expect(banner.style.visibility).toBe('visible');
+    expect(parseFloat(banner.style.width)).toBeCloseTo(98.99, 2);
+    const points = banner.querySelector('polygon')!.getAttribute('points')!.split(' ');
+    expect(points).toHaveLength(4);
+    expect(points[0]!.split(',').map(Number)[1]).toBeCloseTo(70.71, 2);
+    expect((watch!.target as HTMLElement).style.transform).toContain('rotate(-45deg)');
   });
 });

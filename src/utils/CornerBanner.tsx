@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, type ReactNode } from 'react';
 
 /** sin 45°. */
 const S = Math.sin(Math.PI / 4);
@@ -112,9 +112,42 @@ export interface CornerBannerProps {
   children?: ReactNode;
 }
 
+/** Draws a banner for the size its content was laid out at. */
+type Draw = (size: Size) => void;
+
+const drawers = new WeakMap<Element, Draw>();
+let observer: ResizeObserver | null = null;
+
+/** The content's layout size from the observer's own record, which the rotation does not change. */
+function sizeOf(entry: ResizeObserverEntry): Size {
+  const box = entry.borderBoxSize?.[0];
+  if (box) return { width: Math.round(box.inlineSize), height: Math.round(box.blockSize) };
+  const node = entry.target as HTMLElement;
+  return { width: node.offsetWidth, height: node.offsetHeight };
+}
+
+/**
+ * One observer for every banner on the page. It reports after the browser's
+ * own layout, before the frame is painted, so a card scrolled into view shows
+ * its banner in its first frame, without a layout read of its own.
+ */
+function watchContent(node: Element, draw: Draw): () => void {
+  observer ??= new ResizeObserver((entries) => {
+    for (const entry of entries) drawers.get(entry.target)?.(sizeOf(entry));
+  });
+  drawers.set(node, draw);
+  observer.observe(node);
+  return () => {
+    drawers.delete(node);
+    observer?.unobserve(node);
+  };
+}
+
 /**
  * A diagonal ribbon across a corner of a card, sized from its content: a
  * square of side F with the content laid along the ribbon. It takes no taps.
+ * The geometry is written straight to the drawing when the content's size is
+ * known, so a card with a banner is built once.
  */
 export function CornerBanner({
   bannerPosition,
@@ -123,49 +156,55 @@ export function CornerBanner({
   shadowColor = '#00000044',
   children,
 }: CornerBannerProps) {
+  const frame = useRef<HTMLDivElement>(null);
+  const drawing = useRef<SVGSVGElement>(null);
+  const outline = useRef<SVGPolygonElement>(null);
   const content = useRef<HTMLDivElement>(null);
-  const [size, setSize] = useState<Size | null>(null);
+  const empty = children === null || children === undefined || children === false;
   useLayoutEffect(() => {
+    const box = frame.current;
+    const svg = drawing.current;
+    const polygon = outline.current;
     const node = content.current;
-    if (!node) return undefined;
-    // The layout size, which the rotation does not change.
-    const measure = () => {
-      const next = { width: node.offsetWidth, height: node.offsetHeight };
-      setSize((now) => (now && now.width === next.width && now.height === next.height ? now : next));
+    if (!box || !svg || !polygon || !node) return undefined;
+    let drawn: Size | null = null;
+    const draw = (size: Size) => {
+      if (drawn && drawn.width === size.width && drawn.height === size.height) return;
+      drawn = size;
+      const side = bannerPosition.calculateDistanceToFarBannerEdge(size);
+      box.style.width = `${side}px`;
+      box.style.height = `${side}px`;
+      box.style.visibility = 'visible';
+      svg.setAttribute('width', String(side));
+      svg.setAttribute('height', String(side));
+      svg.setAttribute('viewBox', `0 0 ${side || 1} ${side || 1}`);
+      polygon.setAttribute(
+        'points',
+        bannerPosition
+          .createBannerPath({ x: 0, y: 0 }, size)
+          .map((p) => `${p.x},${p.y}`)
+          .join(' '),
+      );
+      node.style.transform = bannerPosition.positionCanvasToDrawContent({ x: 0, y: 0 }, size);
     };
     if (typeof ResizeObserver === 'undefined') {
-      measure();
+      draw({ width: node.offsetWidth, height: node.offsetHeight });
       return undefined;
     }
-    // Measured when the observer reports, after the browser's own layout: reading the
-    // size here would force a layout for every card a scrolling list mounts.
-    const observer = new ResizeObserver(measure);
-    observer.observe(node);
-    return () => observer.disconnect();
-  }, []);
-  if (children === null || children === undefined || children === false) return null;
-  const side = size ? bannerPosition.calculateDistanceToFarBannerEdge(size) : 0;
-  const outline = size
-    ? bannerPosition
-        .createBannerPath({ x: 0, y: 0 }, size)
-        .map((p) => `${p.x},${p.y}`)
-        .join(' ')
-    : '';
+    return watchContent(node, draw);
+  }, [bannerPosition, empty]);
+  if (empty) return null;
   return (
     <div
+      ref={frame}
       data-testid="corner-banner"
-      style={{
-        position: 'relative',
-        width: side,
-        height: side,
-        pointerEvents: 'none',
-        visibility: size ? 'visible' : 'hidden',
-      }}
+      style={{ position: 'relative', width: 0, height: 0, pointerEvents: 'none', visibility: 'hidden' }}
     >
       <svg
-        width={side}
-        height={side}
-        viewBox={`0 0 ${side || 1} ${side || 1}`}
+        ref={drawing}
+        width={0}
+        height={0}
+        viewBox="0 0 1 1"
         style={{
           position: 'absolute',
           inset: 0,
@@ -174,18 +213,11 @@ export function CornerBanner({
         }}
         aria-hidden="true"
       >
-        <polygon points={outline} fill={bannerColor} />
+        <polygon ref={outline} points="" fill={bannerColor} />
       </svg>
       <div
         ref={content}
-        style={{
-          position: 'absolute',
-          left: 0,
-          top: 0,
-          width: 'max-content',
-          transformOrigin: '0 0',
-          transform: size ? bannerPosition.positionCanvasToDrawContent({ x: 0, y: 0 }, size) : undefined,
-        }}
+        style={{ position: 'absolute', left: 0, top: 0, width: 'max-content', transformOrigin: '0 0' }}
       >
         {children}
       </div>

@@ -3,7 +3,7 @@ import { render, screen, waitFor } from '@testing-library/react';
 import i18next from 'i18next';
 import { FakeMachineTranslator, readTranslation, setMachineTranslator } from '../platform/translate';
 import { getPreferenceStore } from '../platform/storage';
-import { buildTranslatedText, cacheKey, canonicalLanguageCode } from './buildTranslatedText';
+import { buildTranslatedText, cacheKey, canonicalLanguageCode, prefetchTranslatedTexts } from './buildTranslatedText';
 
 let translator: FakeMachineTranslator;
 
@@ -37,7 +37,15 @@ describe('keys and language codes', () => {
 
   it.each([
     [[[['नमस्ते', 'Hello']], null, 'en'], 'नमस्ते'],
-    [[[['a', 'x'], ['b', 'y']]], 'ab'],
+    [
+      [
+        [
+          ['a', 'x'],
+          ['b', 'y'],
+        ],
+      ],
+      'ab',
+    ],
     [[[]], null],
   ])('reads the service answer %j as %j', (answer, text) => {
     expect(readTranslation(answer)).toBe(text);
@@ -69,5 +77,39 @@ describe('buildTranslatedText', () => {
     await waitFor(() => expect(translator.asked).toHaveLength(1));
     expect(view.container.textContent).toBe('Love');
     expect((await getPreferenceStore()).getString('Love|hi')).toBeNull();
+  });
+});
+
+describe('texts shown on many cards', () => {
+  it('asks once for a text several cards show, and shows it on each', async () => {
+    const view = render(
+      <>
+        {buildTranslatedText('Experience: 7 Years')}
+        {buildTranslatedText('Experience: 7 Years')}
+        {buildTranslatedText('Experience: 7 Years')}
+      </>,
+    );
+    await waitFor(() => expect(view.container.textContent).toBe('[hi] Experience: 7 Years'.repeat(3)));
+    expect(translator.asked).toEqual([{ text: 'Experience: 7 Years', target: 'hi' }]);
+  });
+
+  it('a page fetched ahead is shown translated at once, and each text is asked once', async () => {
+    const texts = Array.from({ length: 9 }, (_, i) => `Experience: ${i + 20} Years`);
+    prefetchTranslatedTexts([...texts, ...texts]);
+    const prefs = await getPreferenceStore();
+    await waitFor(() => expect(texts.every((text) => prefs.getString(`${text}|hi`) !== null)).toBe(true));
+    const card = render(buildTranslatedText('Experience: 24 Years'));
+    expect(card.container.textContent).toBe('[hi] Experience: 24 Years');
+    expect(translator.asked.map((item) => item.text).sort()).toEqual([...texts].sort());
+  });
+
+  it('a failed fetch ahead stores nothing: the card asks again when shown', async () => {
+    translator.failing = true;
+    prefetchTranslatedTexts(['Experience: 40 Years']);
+    await waitFor(() => expect(translator.asked).toHaveLength(1));
+    translator.failing = false;
+    const card = render(buildTranslatedText('Experience: 40 Years'));
+    await waitFor(() => expect(card.container.textContent).toBe('[hi] Experience: 40 Years'));
+    expect(translator.asked).toHaveLength(2);
   });
 });

@@ -1,5 +1,5 @@
-import { useEffect, useState, type CSSProperties, type ReactElement } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useEffect, useState, useSyncExternalStore, type CSSProperties, type ReactElement } from 'react';
+import { i18next, tr } from '../platform/i18n';
 import { getMachineTranslator } from '../platform/translate';
 import { TranslationCache } from './translationcache';
 import styles from './buildTranslatedText.module.css';
@@ -34,9 +34,101 @@ async function lookUp(text: string, languageCode: string): Promise<string | null
   return translated;
 }
 
+/**
+ * How long a finished lookup waits for the others before the texts are shown:
+ * translations arriving close together (a page of cards) are drawn in one
+ * update, not one per card.
+ */
+const SHOW_TOGETHER_MS = 50;
+let waiting: Array<() => void> = [];
+let showing: ReturnType<typeof setTimeout> | null = null;
+
+function settleTogether(settle: () => void): void {
+  waiting.push(settle);
+  showing ??= setTimeout(() => {
+    const now = waiting;
+    waiting = [];
+    showing = null;
+    for (const run of now) run();
+  }, SHOW_TOGETHER_MS);
+}
+
+/** Lookups under way, by key: a text shown on several cards is asked once. */
+const underWay = new Map<string, { fetched: Promise<unknown>; shown: Promise<string | null> }>();
+
+function startLookup(text: string, languageCode: string): { fetched: Promise<unknown>; shown: Promise<string | null> } {
+  const key = cacheKey(text, languageCode);
+  const running = underWay.get(key);
+  if (running) return running;
+  const fetched = lookUp(text, languageCode);
+  const shown = new Promise<string | null>((resolve, reject) => {
+    fetched.then(
+      (translated) => settleTogether(() => resolve(translated)),
+      (error: unknown) => settleTogether(() => reject(error instanceof Error ? error : new Error(String(error)))),
+    );
+  });
+  const lookup = { fetched, shown };
+  underWay.set(key, lookup);
+  // Once settled it is forgotten: a failed lookup is asked again the next time the text is shown.
+  const forget = () => {
+    if (underWay.get(key) === lookup) underWay.delete(key);
+  };
+  shown.then(forget, forget);
+  return lookup;
+}
+
+/** Prefetches that may run at once, so a page of texts does not flood the service. */
+const PREFETCH_AT_ONCE = 4;
+const prefetchQueue: Array<[string, string]> = [];
+let prefetching = 0;
+
+function pumpPrefetch(): void {
+  while (prefetching < PREFETCH_AT_ONCE && prefetchQueue.length > 0) {
+    const [text, languageCode] = prefetchQueue.shift() as [string, string];
+    if (isKnown(text, languageCode)) continue;
+    prefetching += 1;
+    // A failure stores nothing; the card showing the text asks again.
+    void startLookup(text, languageCode)
+      .fetched.catch(() => null)
+      .finally(() => {
+        prefetching -= 1;
+        pumpPrefetch();
+      });
+  }
+}
+
+function isKnown(text: string, languageCode: string): boolean {
+  const key = cacheKey(text, languageCode);
+  return typeof TranslationCache.instance.peekTranslation(key) === 'string' || underWay.has(key);
+}
+
+/**
+ * Fetches the translations of texts about to be shown (the cards of a page
+ * that just arrived) into the store, a few at a time, so the cards show them
+ * at once when they are scrolled into view.
+ */
+export function prefetchTranslatedTexts(texts: Iterable<string>, locale: string = i18next.language): void {
+  const languageCode = canonicalLanguageCode(locale);
+  if (!languageCode) return;
+  const queued = new Set(prefetchQueue.map(([text, code]) => cacheKey(text, code)));
+  for (const text of texts) {
+    const key = cacheKey(text, languageCode);
+    if (queued.has(key) || isKnown(text, languageCode)) continue;
+    queued.add(key);
+    prefetchQueue.push([text, languageCode]);
+  }
+  pumpPrefetch();
+}
+
+const subscribeLanguage = (onChange: () => void): (() => void) => {
+  i18next.on('languageChanged', onChange);
+  return () => i18next.off('languageChanged', onChange);
+};
+const currentLanguage = (): string => i18next.language ?? '';
+
 function TranslatedText({ text, style, showloading }: { text: string; style?: CSSProperties; showloading: boolean }) {
-  const { t, i18n } = useTranslation();
-  const languageCode = canonicalLanguageCode(i18n.language);
+  // One listener on the language, not a translation hook per text: a card carries several of these.
+  const languageCode = canonicalLanguageCode(useSyncExternalStore(subscribeLanguage, currentLanguage));
   const [lookup, setLookup] = useState<{ for: string; result: Lookup }>({ for: '', result: { state: 'running' } });
   const current = cacheKey(text, languageCode);
   // A text translated before is shown at once: a row scrolled into view is built once, not twice.
@@ -49,7 +141,7 @@ function TranslatedText({ text, style, showloading }: { text: string; style?: CS
       setLookup({ for: current, result: { state: 'failed' } });
       return undefined;
     }
-    lookUp(text, languageCode).then(
+    startLookup(text, languageCode).shown.then(
       (translated) => {
         if (live) setLookup({ for: current, result: { state: 'done', text: translated } });
       },
@@ -69,14 +161,19 @@ function TranslatedText({ text, style, showloading }: { text: string; style?: CS
       : { state: 'running' };
   if (result.state === 'running') {
     return showloading ? (
-      <span role="progressbar" aria-label={t('Loading')} data-testid="translation-spinner" className={styles.spinner} />
+      <span
+        role="progressbar"
+        aria-label={tr('Loading')}
+        data-testid="translation-spinner"
+        className={styles.spinner}
+      />
     ) : (
       // Nothing translated yet: the text as it came keeps the layout from jumping.
       <span style={style}>{text}</span>
     );
   }
   if (result.state === 'failed') return <span style={style}>{text}</span>;
-  return <span style={style}>{result.text ?? t('No translation available')}</span>;
+  return <span style={style}>{result.text ?? tr('No translation available')}</span>;
 }
 
 /**

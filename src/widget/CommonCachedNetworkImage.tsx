@@ -43,6 +43,8 @@ export function CommonCachedNetworkImage({ imageUrl, height, width, radius, alt 
           key={url}
           src={url}
           alt={alt}
+          width={width}
+          height={height}
           loading="lazy"
           decoding="async"
           className={styles.image}

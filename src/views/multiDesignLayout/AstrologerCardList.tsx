@@ -1,6 +1,6 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Virtualizer } from 'virtua';
+import { Virtualizer, type CustomContainerComponentProps } from 'virtua';
 import { PullToRefresh } from '../../platform/ui/PullToRefresh';
 import { SkeletionLoading } from '../../widget/SkeletionLoading';
 import { NoDataWidget } from '../../widget/NoDataWidget';
@@ -9,6 +9,21 @@ import styles from './astrologerCards.module.css';
 
 /** Pixels from the very end at which a list counts as scrolled to its end. */
 const END_TOLERANCE_PX = 2;
+
+/**
+ * The virtual list's own box, without the pointer-events switch the list
+ * sets while it scrolls: the cards have no hover looks to spare, and the
+ * switch is inherited, so each scroll start and stop would restyle every card
+ * built.
+ */
+function CardsBox({ style, children, ref }: CustomContainerComponentProps) {
+  const { pointerEvents: _scrolling, ...rest } = style;
+  return (
+    <div ref={ref} style={rest}>
+      {children}
+    </div>
+  );
+}
 
 export interface AstrologerCardListProps {
   astrologers: readonly AstrologerModel[];
@@ -44,21 +59,40 @@ export function AstrologerCardList({
 }: AstrologerCardListProps) {
   const { t } = useTranslation();
   const scroller = useRef<HTMLDivElement>(null);
+  const end = useRef<HTMLDivElement>(null);
   const latest = useRef(onEndReached);
   useEffect(() => {
     latest.current = onEndReached;
   });
+  const empty = astrologers.length === 0;
+  // The end is watched by an observer on a mark after the last card, which reports after the
+  // browser's own layout: a scroll event reads no layout, so a scrolling frame is not laid out twice.
   useEffect(() => {
     const node = scroller.current;
-    if (!node) return undefined;
+    const mark = end.current;
+    if (!node || !mark || typeof IntersectionObserver === 'undefined') return undefined;
+    let atEnd = false;
+    let scrolled = false;
+    const observer = new IntersectionObserver(
+      (records) => {
+        atEnd = records[records.length - 1]?.isIntersecting ?? false;
+        // Reached by the scroll that brought the mark into view; a list shorter than its box has no end to reach.
+        if (atEnd && scrolled && node.scrollHeight > node.clientHeight) latest.current();
+        scrolled = false;
+      },
+      { root: node, rootMargin: `0px 0px ${END_TOLERANCE_PX}px 0px` },
+    );
+    observer.observe(mark);
     const onScroll = () => {
-      if (node.scrollHeight <= node.clientHeight) return;
-      if (node.scrollTop + node.clientHeight >= node.scrollHeight - END_TOLERANCE_PX) latest.current();
+      scrolled = true;
+      if (atEnd) latest.current();
     };
     node.addEventListener('scroll', onScroll, { passive: true });
-    return () => node.removeEventListener('scroll', onScroll);
-  }, []);
-  const empty = astrologers.length === 0;
+    return () => {
+      observer.disconnect();
+      node.removeEventListener('scroll', onScroll);
+    };
+  }, [empty]);
   return (
     <div className={styles.listPage} data-testid={testId} data-count={astrologers.length} data-all-loaded={allLoaded}>
       <PullToRefresh onRefresh={onRefresh} scrollerRef={scroller} className={styles.refresh}>
@@ -76,7 +110,7 @@ export function AstrologerCardList({
         ) : null}
         {!empty ? (
           <>
-            <Virtualizer scrollRef={scroller} data={astrologers as AstrologerModel[]} itemSize={170}>
+            <Virtualizer scrollRef={scroller} data={astrologers as AstrologerModel[]} itemSize={170} as={CardsBox}>
               {(astrologer: AstrologerModel, index: number) => (
                 <div key={String(astrologer.id ?? index)} className={styles.cardSlot}>
                   {renderCard(astrologer, index)}
@@ -91,6 +125,7 @@ export function AstrologerCardList({
               </div>
             ) : null}
             <div style={{ height: trailingSpace }} aria-hidden="true" />
+            <div ref={end} aria-hidden="true" />
           </>
         ) : null}
       </PullToRefresh>

@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 import { BadgeCheck, BookOpen, CalendarDays, MessageCircle, Package, Star, Zap } from 'lucide-react';
 import { find, useController } from '../../../platform/state';
@@ -11,9 +11,18 @@ import { ChatController } from '../../../controllers/ChatController';
 import type { AstrologerModel } from '../../../model/AstrologerModel';
 import { CommonCachedNetworkImage } from '../../../widget/CommonCachedNetworkImage';
 import { CornerBanner, CornerBannerPosition } from '../../../utils/CornerBanner';
-import { buildTranslatedText } from '../../../utils/buildTranslatedText';
+import { buildTranslatedText, prefetchTranslatedTexts } from '../../../utils/buildTranslatedText';
 import { AstrologerCardList } from '../AstrologerCardList';
-import { chatShownRate, consultLook, dotted, ratingText, reviewLine, shortName, walletLook } from '../astrologerCard';
+import {
+  chatShownRate,
+  consultLook,
+  dotted,
+  ratingText,
+  reviewLine,
+  shortName,
+  walletLook,
+  type WalletLook,
+} from '../astrologerCard';
 import { rateOf, runConsultGate, type BookingType } from '../consultGate';
 import { consultPorts, gateAstrologer } from '../consultPorts';
 import { openAstrologerProfile } from '../openAstrologerProfile';
@@ -68,13 +77,30 @@ export async function showChatBottomSheet(): Promise<BookingType | null> {
   return 'schedule';
 }
 
+const chatRate = (astrologer: AstrologerModel): string =>
+  chatShownRate(astrologer.charge, astrologer.isDiscountedPrice, astrologer.chat_discounted_rate);
+
+/** The rate as a money wallet shows it (translated). */
+const moneyRateText = (astrologer: AstrologerModel, wallet: WalletLook): string =>
+  `${wallet.currencySymbol} ${chatRate(astrologer)}/min`;
+
+const experienceText = (astrologer: AstrologerModel): string =>
+  `Experience: ${String(astrologer.experienceInYears ?? 0)} Years`;
+
+/** The machine-translated texts of a chat card. */
+export function chatCardTexts(astrologer: AstrologerModel, wallet: WalletLook = walletLook()): string[] {
+  return wallet.isMoney
+    ? [experienceText(astrologer), moneyRateText(astrologer, wallet)]
+    : [experienceText(astrologer)];
+}
+
 function ChatPrice({ astrologer }: { astrologer: AstrologerModel }) {
   const wallet = walletLook();
-  const rate = chatShownRate(astrologer.charge, astrologer.isDiscountedPrice, astrologer.chat_discounted_rate);
+  const rate = chatRate(astrologer);
   const free = astrologer.isFreeAvailable === true;
   const className = [styles.price, free ? styles.struck : ''].join(' ');
   if (wallet.isMoney) {
-    return <span className={className}>{buildTranslatedText(`${wallet.currencySymbol} ${rate}/min`)}</span>;
+    return <span className={className}>{buildTranslatedText(moneyRateText(astrologer, wallet))}</span>;
   }
   return (
     <span className={className}>
@@ -156,9 +182,7 @@ export function ChatCard({
             <span className={styles.lineText}>{t(dotted(astrologer.languageKnown))}</span>
           </span>
         ) : null}
-        <span className={styles.line}>
-          {buildTranslatedText(`Experience: ${String(astrologer.experienceInYears ?? 0)} Years`)}
-        </span>
+        <span className={styles.line}>{buildTranslatedText(experienceText(astrologer))}</span>
         <span className={styles.statsRow}>
           <span className={styles.rating}>
             <Star size={11} fill="#FFFFFF" aria-hidden="true" />
@@ -240,6 +264,13 @@ export async function refreshChatList(): Promise<void> {
 export function Astrologerchatscreenlisting() {
   const directory = useController(BottomNavigationController);
   useController(ChatController);
+  const astrologers = directory.astrologerList;
+  // The cards' translations are fetched as their page arrives, so a card scrolled into view is
+  // built once, translated, instead of with a spinner that each card's own answer replaces.
+  useEffect(() => {
+    const wallet = walletLook();
+    prefetchTranslatedTexts(astrologers.flatMap((astrologer) => chatCardTexts(astrologer, wallet)));
+  }, [astrologers]);
   const onEndReached = () => {
     if (directory.isAllLoaded) return;
     directory.isLoadingMore = true;
@@ -254,7 +285,7 @@ export function Astrologerchatscreenlisting() {
   };
   return (
     <AstrologerCardList
-      astrologers={directory.astrologerList}
+      astrologers={astrologers}
       testId="chat-list"
       allLoaded={directory.isAllLoaded}
       hasReply={directory.hasListReply}
