@@ -73,35 +73,47 @@ test.describe('the real splash wait', () => {
   });
 });
 
-test('signing in with a number and the code lands on Home, which loads its sections once', async ({
-  page,
-  request,
-}) => {
-  const calls = recordApiCalls(page);
-  const count = (path: string) => calls.filter((call) => call === path).length;
-  await page.goto('/');
-  await expect(signInScreen(page)).toBeVisible({ timeout: 15_000 });
-  await page.getByLabel('Phone number').fill(NUMBER);
-  await signInScreen(page).click();
-  await expect(page.getByText('Verify Phone')).toBeVisible();
-  // The sign-in screens show nothing of Home and ask for none of it.
-  expect(count('/getCustomerHome')).toBe(0);
-  await page.getByLabel('Verify Phone').fill(await lastCode(request, NUMBER));
-  await page.getByRole('button', { name: 'SUBMIT' }).click();
-  await expect(homeTab(page)).toBeVisible();
-  await expect(page.getByTestId('news-card').first()).toBeVisible();
-  // Once the code screen has gone from beneath Home, nothing of Home's start is asked for again.
-  await expect(page.locator('[data-route="VerifyPhoneScreen"]')).toHaveCount(0);
-  await page.waitForTimeout(1_000);
-  // The stories are asked for by the home controller's opening loads and by Home's start, once each.
-  const expected = {
-    '/getCustomerHome': 5,
-    '/getAstrologerStory': 2,
-    '/getProductRecommend': 1,
-    '/getPujaRecommend': 1,
-    '/suggestedAstrologerPuja': 1,
-  };
-  expect(Object.fromEntries(Object.keys(expected).map((path) => [path, count(path)]))).toEqual(expected);
+test.describe('signing in as a customer first meets the app', () => {
+  // The real splash wait, the complete-profile invitation and the service worker, as on a phone.
+  test.use({ splashWaitMs: null, profileInvite: true, serviceWorkers: 'allow' });
+
+  test('signing in with a number and the code lands on Home, which loads its sections and invites once', async ({
+    page,
+    request,
+  }) => {
+    const calls = recordApiCalls(page);
+    const count = (path: string) => calls.filter((call) => call === path).length;
+    await page.goto('/');
+    // The number is typed the moment the sign-in screen takes it, the code the moment it arrives.
+    await page.getByLabel('Phone number').fill(NUMBER, { timeout: 20_000 });
+    await signInScreen(page).click();
+    await page.getByLabel('Verify Phone').fill(await lastCode(request, NUMBER));
+    // The sign-in screens show nothing of Home and ask for none of it.
+    expect(count('/getCustomerHome')).toBe(0);
+    calls.length = 0;
+    await page.getByRole('button', { name: 'SUBMIT' }).click();
+    await expect(homeTab(page)).toBeVisible();
+    const invite = page.getByTestId('complete-profile-dialog');
+    await expect(invite).toBeVisible();
+    await invite.getByRole('button', { name: 'Later' }).click();
+    await expect(invite).toHaveCount(0);
+    await expect(page.getByTestId('news-card').first()).toBeVisible();
+    // Once the code screen has gone from beneath Home, nothing of Home's start runs again:
+    // no second round of loads, no second invitation.
+    await expect(page.locator('[data-route="VerifyPhoneScreen"]')).toHaveCount(0);
+    await page.waitForTimeout(3_000);
+    await expect(invite).toHaveCount(0);
+    // The stories are asked for by the home controller's opening loads and by Home's start, once each.
+    const expected = {
+      '/loginAppUser': 1,
+      '/getCustomerHome': 5,
+      '/getAstrologerStory': 2,
+      '/getProductRecommend': 1,
+      '/getPujaRecommend': 1,
+      '/suggestedAstrologerPuja': 1,
+    };
+    expect(Object.fromEntries(Object.keys(expected).map((path) => [path, count(path)]))).toEqual(expected);
+  });
 });
 
 test('a restart with that session checks it, loads the profile, registers the device and lands on Home', async ({

@@ -40,11 +40,12 @@ export async function measure({ chromePath, appUrl, floorUrl, line }) {
       document.querySelector('[data-testid="top-rated"]')?.scrollIntoView({ block: 'start' }),
     );
     await sleep(2000);
-    const still = await taskTime(app.cdp, seconds);
+    // The floor app is measured again beside it, so both figures share the machine's load.
+    const [still, floorStill] = await Promise.all([taskTime(app.cdp, seconds), taskTime(floor.cdp, seconds)]);
     const ms = (value) => (value * 1000).toFixed(0);
     line(
       `main-thread time of ${seconds} idle seconds, nothing moving on screen (ms)`,
-      `${ms(still)}, floor app ${ms(floorTime)} (${(still / floorTime).toFixed(1)}x)`,
+      `${ms(still)}, floor app ${ms(floorStill)} (${(still / floorStill).toFixed(1)}x)`,
       '≤ 2x the floor app',
     );
     line(

@@ -52,18 +52,26 @@ export function useOnScreen<T extends Element>(): [(element: T | null) => void, 
 }
 
 /**
- * A block whose endless animations (decorations, loading shimmers) pause
- * while it is off the screen: each of their frames costs the phone work
- * although nobody sees it. They resume where they were when it comes back.
+ * A ref for one element with an endless animation of its own: it pauses
+ * while the element is off the screen, even when the block around it shows.
  */
-export function PausedOffscreen({ children, className }: { children: ReactNode; className?: string }) {
+export function useOffscreenPause<T extends Element>(): (element: T | null) => void {
   const stop = useRef<(() => void) | null>(null);
-  const ref = useCallback((element: HTMLDivElement | null) => {
+  return useCallback((element: T | null) => {
     stop.current?.();
     stop.current = element
       ? watchOnScreen(element, (onScreen) => element.toggleAttribute('data-offscreen', !onScreen))
       : null;
   }, []);
+}
+
+/**
+ * A block whose endless animations (decorations, loading shimmers) pause
+ * while it is off the screen: each of their frames costs the phone work
+ * although nobody sees it. They resume where they were when it comes back.
+ */
+export function PausedOffscreen({ children, className }: { children: ReactNode; className?: string }) {
+  const ref = useOffscreenPause<HTMLDivElement>();
   return (
     <div ref={ref} className={className}>
       {children}

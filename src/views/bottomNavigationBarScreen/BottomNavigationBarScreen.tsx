@@ -300,13 +300,13 @@ export function BottomNavigationBarScreen({ index }: BottomNavigationBarScreenPr
   // Marks the first paint of the Home tab for the start-up benchmark.
   useEffect(() => {
     if (tabs.index !== 0 || typeof performance === 'undefined' || typeof requestAnimationFrame === 'undefined') return;
-    requestAnimationFrame(() =>
-      setTimeout(() => {
-        performance.mark('home-tab-painted');
-        markFirstScreenShown();
-      }, 0),
-    );
+    requestAnimationFrame(() => setTimeout(() => performance.mark('home-tab-painted'), 0));
   }, [tabs]);
+
+  // The start-up work no first screen shows waits for the frame's first paint, whichever tab it opens on.
+  useEffect(() => {
+    requestAnimationFrame(() => setTimeout(markFirstScreenShown, 0));
+  }, []);
 
   useEffect(
     () =>

@@ -3,6 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { CircleAlert } from 'lucide-react';
 import { find, useController } from '../../../platform/state';
 import { Skeleton } from '../../../platform/ui/Skeleton';
+import { watchOnScreen } from '../../../platform/ui/offscreen';
 import { HomeController } from '../../../controllers/HomeController';
 import { BottomNavigationController } from '../../../controllers/BottomNavigationController';
 import type { Banners } from '../../../model/HomeModel';
@@ -81,23 +82,24 @@ export function BannerCarousel() {
   useEffect(() => {
     if (count === 0) return undefined;
     const node = track.current;
-    let onScreen = false;
-    const observer =
-      typeof IntersectionObserver === 'undefined' || !node
-        ? null
-        : new IntersectionObserver((records) => {
-            onScreen = records.some((record) => record.isIntersecting);
-          });
-    if (node) observer?.observe(node);
-    const timer = setInterval(() => {
-      const list = track.current;
-      if (!onScreen || !list) return;
-      const next = nextBannerPage(pageRef.current, count);
-      list.scrollTo({ left: next * list.clientWidth, behavior: 'smooth' });
-    }, BANNER_TICK_MS);
+    let timer: ReturnType<typeof setInterval> | null = null;
+    const stop = () => {
+      if (timer !== null) clearInterval(timer);
+      timer = null;
+    };
+    // The timer runs only while the carousel is on screen: scrolled away, it costs nothing.
+    const start = () => {
+      timer ??= setInterval(() => {
+        const list = track.current;
+        if (!list) return;
+        const next = nextBannerPage(pageRef.current, count);
+        list.scrollTo({ left: next * list.clientWidth, behavior: 'smooth' });
+      }, BANNER_TICK_MS);
+    };
+    const stopWatching = node ? watchOnScreen(node, (onScreen) => (onScreen ? start() : stop())) : () => undefined;
     return () => {
-      clearInterval(timer);
-      observer?.disconnect();
+      stopWatching();
+      stop();
     };
   }, [count]);
 
