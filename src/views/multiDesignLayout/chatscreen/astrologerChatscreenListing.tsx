@@ -1,6 +1,6 @@
 import { memo, useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
-import { BadgeCheck, BookOpen, CalendarDays, MessageCircle, Package, Star, Zap } from 'lucide-react';
+import { CalendarDays, Zap } from 'lucide-react';
 import { find, useController } from '../../../platform/state';
 import { log } from '../../../platform/log';
 import { nav } from '../../../platform/navigation';
@@ -155,7 +155,7 @@ export function ChatCard({
           ) : null}
         </div>
         <span className={styles.reviews} onClick={(event) => event.stopPropagation()}>
-          <Star size={11} aria-hidden="true" />
+          <span className={`${styles.icon} ${styles.iconStar}`} style={{ width: 11, height: 11 }} aria-hidden="true" />
           {reviewLine(astrologer.reviews)}
         </span>
       </div>
@@ -165,14 +165,18 @@ export function ChatCard({
           <button type="button" className={styles.name}>
             {t(shortName(astrologer.name))}
           </button>
-          <BadgeCheck size={15} className={styles.seal} aria-hidden="true" />
+          <span
+            className={`${styles.icon} ${styles.iconSeal} ${styles.seal}`}
+            style={{ width: 15, height: 15 }}
+            aria-hidden="true"
+          />
           {astrologer.courseBadges.length > 0 ? (
             <img className={styles.rewards} src="/assets/images/rewards.png" alt="" />
           ) : null}
         </div>
         {astrologer.allSkill !== '' ? (
           <span className={styles.line}>
-            <BookOpen className={styles.lineIcon} aria-hidden="true" />
+            <span className={`${styles.icon} ${styles.iconBook} ${styles.lineIcon}`} aria-hidden="true" />
             <span className={styles.lineText}>{t(dotted(astrologer.allSkill))}</span>
           </span>
         ) : null}
@@ -185,11 +189,20 @@ export function ChatCard({
         <span className={styles.line}>{buildTranslatedText(experienceText(astrologer))}</span>
         <span className={styles.statsRow}>
           <span className={styles.rating}>
-            <Star size={11} fill="#FFFFFF" aria-hidden="true" />
+            <span
+              className={`${styles.icon} ${styles.iconStarFilled}`}
+              style={{ width: 11, height: 11 }}
+              aria-hidden="true"
+            />
             {ratingText(astrologer.rating)}
           </span>
           <span className={styles.orders}>
-            <Package size={12} aria-hidden="true" /> {String(astrologer.totalOrder ?? 0)} {t('Orders')}
+            <span
+              className={`${styles.icon} ${styles.iconPackage}`}
+              style={{ width: 12, height: 12 }}
+              aria-hidden="true"
+            />{' '}
+            {String(astrologer.totalOrder ?? 0)} {t('Orders')}
           </span>
         </span>
         <button
@@ -203,7 +216,11 @@ export function ChatCard({
             onConsult();
           }}
         >
-          <MessageCircle size={15} color={look.iconColor} aria-hidden="true" />
+          <span
+            className={`${styles.icon} ${styles.iconMessage}`}
+            style={{ width: 15, height: 15, color: look.iconColor }}
+            aria-hidden="true"
+          />
           <span className={styles.consultLabel} style={{ color: look.labelColor }}>
             {t(noRate ? 'Disabled' : look.label)}
           </span>
