@@ -32,8 +32,11 @@ export function armFirstScreenGate(): void {
   const onScreen = new Promise<void>((resolve) => {
     shown = resolve;
   });
-  const latest = new Promise<void>((resolve) => setTimeout(resolve, LONGEST_WAIT_MS));
-  gate = Promise.race([onScreen.then(quietMoment), latest]);
+  let fallback: ReturnType<typeof setTimeout> | undefined;
+  const latest = new Promise<void>((resolve) => {
+    fallback = setTimeout(resolve, LONGEST_WAIT_MS);
+  });
+  gate = Promise.race([onScreen.then(quietMoment), latest]).then(() => clearTimeout(fallback));
 }
 
 /** The first screen after the splash has painted and takes input. Later calls change nothing. */
