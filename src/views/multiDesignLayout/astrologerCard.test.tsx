@@ -8,7 +8,7 @@ import { ThemeController } from '../../controllers/ThemeController';
 import { DailyHoroscopeController } from '../../controllers/DailyHoroscopeController';
 import { SplashController } from '../../controllers/SplashController';
 import { ChatCard } from './chatscreen/astrologerChatscreenListing';
-import { CallCard } from './callscreen/astrologerCallScreenListing';
+import { CallCard, callCardTexts } from './callscreen/astrologerCallScreenListing';
 import { consultLook, reviewLine, shortName } from './astrologerCard';
 import { unavailableText } from '../../widget/consultationNotices';
 
@@ -142,6 +142,8 @@ describe('the call card', () => {
     render(<CallCard astrologer={astrologer(fields)} onOpen={noop} onConsult={noop} />);
     expect(screen.queryByTestId('old-price')?.textContent ?? null).toBe(old);
     await waitFor(() => expect(screen.getByTestId('current-price').textContent).toBe(current));
+    // The page prefetch asks for the very texts the card shows.
+    expect(callCardTexts(astrologer(fields))).toContain(current);
   });
 
   it('coins show the coin picture after the rate', () => {

@@ -1,6 +1,6 @@
-import { memo } from 'react';
+import { memo, useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
-import { BadgeCheck, BookOpen, CalendarDays, Phone, Star, Video, Zap } from 'lucide-react';
+import { CalendarDays, Zap } from 'lucide-react';
 import { useController } from '../../../platform/state';
 import { log } from '../../../platform/log';
 import { nav } from '../../../platform/navigation';
@@ -9,7 +9,7 @@ import { BottomNavigationController } from '../../../controllers/BottomNavigatio
 import type { AstrologerModel } from '../../../model/AstrologerModel';
 import { CommonCachedNetworkImage } from '../../../widget/CommonCachedNetworkImage';
 import { CornerBanner, CornerBannerPosition } from '../../../utils/CornerBanner';
-import { buildTranslatedText } from '../../../utils/buildTranslatedText';
+import { buildTranslatedText, prefetchTranslatedTexts } from '../../../utils/buildTranslatedText';
 import { AstrologerCardList } from '../AstrologerCardList';
 import {
   consultLook,
@@ -21,6 +21,7 @@ import {
   shortName,
   statusPillColor,
   walletLook,
+  type WalletLook,
 } from '../astrologerCard';
 import { rateOf, runConsultGate, type BookingType, type ConsultType } from '../consultGate';
 import { consultPorts, gateAstrologer } from '../consultPorts';
@@ -70,14 +71,36 @@ function Coin({ url }: { url: string }) {
   return url ? <img className={styles.coin} src={url} alt="" /> : null;
 }
 
+/** The rate a call card charges: the discounted one when the astrologer offers it. */
+function chargedRate(astrologer: AstrologerModel): { current: string; useDiscounted: boolean } {
+  const discountedRate = rateText(astrologer.audio_discounted_rate);
+  const useDiscounted = Number(astrologer.isDiscountedPrice) === 1 && discountedRate !== '';
+  return { current: useDiscounted ? discountedRate : rateText(astrologer.charge), useDiscounted };
+}
+
+/** The rate as a money wallet shows it (translated). */
+function moneyRateText(astrologer: AstrologerModel, wallet: WalletLook): string {
+  const { current, useDiscounted } = chargedRate(astrologer);
+  return useDiscounted ? `${wallet.currencySymbol}  ${current}/min` : `${wallet.currencySymbol}${current}/min`;
+}
+
+const experienceText = (astrologer: AstrologerModel): string =>
+  `Experience : ${String(astrologer.experienceInYears ?? 0)} Years`;
+
+/** The machine-translated texts of a call card. */
+export function callCardTexts(astrologer: AstrologerModel, wallet: WalletLook = walletLook()): string[] {
+  return wallet.isMoney
+    ? [experienceText(astrologer), moneyRateText(astrologer, wallet)]
+    : [experienceText(astrologer)];
+}
+
 /** The price row: "FREE" or the struck-through rate when discounted, then the rate charged. */
 export function CallPriceRow({ astrologer }: { astrologer: AstrologerModel }) {
   const { t } = useTranslation();
   const wallet = walletLook();
   const charge = rateText(astrologer.charge);
   const discounted = hasDiscount(astrologer.isDiscountedPrice);
-  const discountedRate = rateText(astrologer.audio_discounted_rate);
-  const useDiscounted = Number(astrologer.isDiscountedPrice) === 1 && discountedRate !== '';
+  const { current } = chargedRate(astrologer);
   let before = null;
   if (astrologer.isFreeAvailable === true) {
     before = <span className={styles.free}>{t('FREE')}</span>;
@@ -93,11 +116,8 @@ export function CallPriceRow({ astrologer }: { astrologer: AstrologerModel }) {
       </span>
     );
   }
-  const current = useDiscounted ? discountedRate : charge;
   const now = wallet.isMoney ? (
-    buildTranslatedText(
-      useDiscounted ? `${wallet.currencySymbol}  ${current}/min` : `${wallet.currencySymbol}${current}/min`,
-    )
+    buildTranslatedText(moneyRateText(astrologer, wallet))
   ) : (
     <>
       {current}
@@ -167,7 +187,7 @@ export function CallCard({
           </span>
         </div>
         <span className={styles.reviews}>
-          <Star size={11} aria-hidden="true" />
+          <span className={`${styles.icon} ${styles.iconStar}`} style={{ width: 11, height: 11 }} aria-hidden="true" />
           {reviewLine(astrologer.reviews)}
         </span>
       </div>
@@ -177,14 +197,18 @@ export function CallCard({
           <button type="button" className={styles.name}>
             {t(shortName(astrologer.name))}
           </button>
-          <BadgeCheck size={15} className={styles.seal} aria-hidden="true" />
+          <span
+            className={`${styles.icon} ${styles.iconSeal} ${styles.seal}`}
+            style={{ width: 15, height: 15 }}
+            aria-hidden="true"
+          />
           {astrologer.courseBadges.length > 0 ? (
             <img className={styles.rewards} src="/assets/images/rewards.png" alt="" />
           ) : null}
         </div>
         {astrologer.allSkill !== '' ? (
           <span className={styles.line}>
-            <BookOpen className={styles.lineIcon} aria-hidden="true" />
+            <span className={`${styles.icon} ${styles.iconBook} ${styles.lineIcon}`} aria-hidden="true" />
             <span className={styles.lineText}>{t(dotted(astrologer.allSkill))}</span>
           </span>
         ) : null}
@@ -194,12 +218,14 @@ export function CallCard({
             <span className={styles.lineText}>{t(dotted(astrologer.languageKnown))}</span>
           </span>
         ) : null}
-        <span className={styles.line}>
-          {buildTranslatedText(`Experience : ${String(astrologer.experienceInYears ?? 0)} Years`)}
-        </span>
+        <span className={styles.line}>{buildTranslatedText(experienceText(astrologer))}</span>
         <span className={styles.statsRow}>
           <span className={styles.rating}>
-            <Star size={11} fill="#FFFFFF" aria-hidden="true" />
+            <span
+              className={`${styles.icon} ${styles.iconStarFilled}`}
+              style={{ width: 11, height: 11 }}
+              aria-hidden="true"
+            />
             {ratingText(astrologer.rating)}
           </span>
           <CallPriceRow astrologer={astrologer} />
@@ -209,7 +235,7 @@ export function CallCard({
             const look = consultLook(astrologer.call_sections, astrologer.callStatus, button.label);
             // A rate that reads as no number cannot be checked against the wallet.
             const noRate = rateOf(button.rate) === null;
-            const Icon = button.type === 'Call' ? Phone : Video;
+            const icon = button.type === 'Call' ? styles.iconPhone : styles.iconVideo;
             return (
               <button
                 key={button.type}
@@ -227,7 +253,11 @@ export function CallCard({
                   onConsult(button.type);
                 }}
               >
-                <Icon size={15} color={noRate ? '#9E9E9E' : look.iconColor} aria-hidden="true" />
+                <span
+                  className={`${styles.icon} ${icon}`}
+                  style={{ width: 15, height: 15, color: noRate ? '#9E9E9E' : look.iconColor }}
+                  aria-hidden="true"
+                />
                 <span style={{ color: noRate ? '#757575' : look.labelColor }}>
                   {t(noRate ? 'Disabled' : look.label)}
                 </span>
@@ -275,6 +305,11 @@ export function Astrologercallscreenlisting({
   onRefresh: () => Promise<void>;
 }) {
   const directory = useController(BottomNavigationController);
+  // As on the chat tab: a page's translations are fetched as it arrives, so cards are built once.
+  useEffect(() => {
+    const wallet = walletLook();
+    prefetchTranslatedTexts(astrologerList.flatMap((astrologer) => callCardTexts(astrologer, wallet)));
+  }, [astrologerList]);
   const onEndReached = () => {
     if (directory.isAllLoaded) return;
     directory.isLoadingMore = true;
