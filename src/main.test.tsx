@@ -10,6 +10,7 @@ import { createRootState } from './utils/rootState';
 
 const watcherTicks = vi.hoisted(() => ({ count: 0 }));
 const opened = vi.hoisted(() => ({ messages: [] as unknown[] }));
+const foreground = vi.hoisted(() => ({ messages: [] as unknown[] }));
 
 vi.mock('./utils/consultationWatcher', async (importOriginal) => ({
   ...(await importOriginal<typeof import('./utils/consultationWatcher')>()),
@@ -23,6 +24,9 @@ vi.mock('./utils/pushRouting', async (importOriginal) => ({
   _handleOpenedMessage: (_state: unknown, message: unknown) => {
     if (message) opened.messages.push(message);
   },
+  routeForegroundMessage: async (_state: unknown, message: unknown) => {
+    foreground.messages.push(message);
+  },
 }));
 
 const { _MyAppState } = await import('./main');
@@ -32,6 +36,7 @@ let push: FakePush;
 beforeEach(() => {
   watcherTicks.count = 0;
   opened.messages = [];
+  foreground.messages = [];
   push = new FakePush();
   setPushPort(push);
   mockFetch(() => jsonResponse({ status: 400, recordList: null }));
@@ -65,6 +70,20 @@ describe('the app root', () => {
     expect(push.listenerCount()).toBe(0);
     await vi.advanceTimersByTimeAsync(10_000);
     expect(watcherTicks.count).toBe(3);
+  });
+
+  it('a foreground push that comes before the push handling is routed once it arrives, and only then', async () => {
+    const root = new _MyAppState(createRootState());
+    root.initState();
+    const early = { data: { body: '{"notificationType":"3"}' } };
+    push.deliverForeground(early);
+    expect(foreground.messages).toEqual([]);
+    await root.servicesReady;
+    expect(foreground.messages).toEqual([early]);
+    // The keeping ends with the routing's own listeners in place.
+    expect(push.listenerCount()).toBe(3);
+    root.dispose();
+    expect(push.listenerCount()).toBe(0);
   });
 
   it('a start disposed before the push handling arrives subscribes nothing; the next start does', async () => {

@@ -67,6 +67,8 @@ function backgroundMessage(message: PushMessage): Promise<void> {
 export class _MyAppState {
   private started = false;
   private starts = 0;
+  /** Ends the keeping of foreground pushes that came before the routing. */
+  private stopEarlyPushes: () => void = () => undefined;
   /** Settles when the push, watcher and call handling of the current start are in place; tests wait on it. */
   servicesReady: Promise<void> = Promise.resolve();
 
@@ -113,12 +115,26 @@ export class _MyAppState {
     state.openedMessageSubscription = push.onMessageOpenedApp(
       (message) => void opened(message).catch((error: unknown) => log('Exception in _handleOpenedMessage():', error)),
     );
+    // Foreground pushes that arrive before the routing's code is in are kept, and routed once it is.
+    const early: PushMessage[] = [];
+    this.stopEarlyPushes();
+    const stopEarly = push.onMessage((message) => early.push(message));
+    this.stopEarlyPushes = () => {
+      stopEarly();
+      this.stopEarlyPushes = () => undefined;
+    };
     this.servicesReady = loadRootServices()
       .then(({ pushRouting, callKit }) => {
         // A start that was disposed meanwhile (or followed by another) subscribes nothing.
         if (!this.started || this.starts !== start) return;
         pushRouting.initonesignal();
         pushRouting.firebaseforegroundCall(state);
+        this.stopEarlyPushes();
+        for (const message of early.splice(0)) {
+          void pushRouting
+            .routeForegroundMessage(state, message)
+            .catch((error: unknown) => log('Foreground push failed:', error));
+        }
         void pushRouting
           ._initializeConsultationNotifications(state)
           .catch((error: unknown) => log('Exception in _initializeConsultationNotifications():', error));
@@ -133,6 +149,7 @@ export class _MyAppState {
 
   dispose(): void {
     const state = this.state;
+    this.stopEarlyPushes();
     if (state.watcherTimer !== null) clearInterval(state.watcherTimer);
     state.watcherTimer = null;
     state.foregroundMessageSubscription?.();
