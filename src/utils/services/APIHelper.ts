@@ -663,7 +663,10 @@ for (const [method, name] of Object.entries(MODULE_OF_REQUEST) as Array<[string,
         return null;
       }
       const body = requests[method];
-      if (!body) throw new Error(`${method} is missing from the ${name} requests`);
+      if (!body) {
+        log(`Exception in ${method}():`, new Error(`missing from the ${name} requests`));
+        return null;
+      }
       return body.apply(this, args);
     },
   });
