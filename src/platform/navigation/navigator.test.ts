@@ -3,6 +3,7 @@ import { createElement } from 'react';
 import { act, screen } from '@testing-library/react';
 import { nav } from './navigator';
 import { renderApp } from '../../testing/render';
+import { BackButton } from '../ui/Screen';
 
 const page = (text: string) => () => createElement('p', null, text);
 
@@ -62,5 +63,15 @@ describe('navigator', () => {
     nav.until((route) => route.name === 'A');
     expect(nav.currentRoute).toBe('A');
     expect(nav.isDialogOpen).toBe(false);
+  });
+
+  it("an app bar's back arrow closes its page and leaves an open snackbar alone", async () => {
+    void nav.offAll(page('home'), { name: 'Home', transition: 'none' });
+    void nav.to(() => createElement(BackButton), { name: 'Detail', transition: 'none' });
+    nav.showSnackbar({ title: 'note', duration: 86_400_000 });
+    renderApp();
+    act(() => screen.getByRole('button', { name: 'Back' }).click());
+    expect(nav.currentRoute).toBe('Home');
+    expect(nav.isSnackbarOpen()).toBe(true);
   });
 });

@@ -131,10 +131,10 @@ export function IconButton({ label, onClick, children, className, style }: IconB
   );
 }
 
-/** The back arrow of app bars: one navigation back. */
+/** The back arrow of app bars: closes the page (an open snackbar stays; only the system back closes one first). */
 export function BackButton({ color, onClick }: { color?: string; onClick?: () => void }) {
   return (
-    <IconButton label={tr('Back')} onClick={onClick ?? (() => nav.back())} style={{ color }}>
+    <IconButton label={tr('Back')} onClick={onClick ?? (() => nav.pop())} style={{ color }}>
       <ArrowLeft size={22} aria-hidden="true" />
     </IconButton>
   );

@@ -301,7 +301,7 @@ export function SharedChatScreen({ chatId, astrologerName }: SharedChatScreenPro
       data-status={state._chatStatus ?? ''}
     >
       <header className={styles.header}>
-        <button type="button" className={styles.back} aria-label={t('Back')} onClick={() => nav.back()}>
+        <button type="button" className={styles.back} aria-label={t('Back')} onClick={() => nav.pop()}>
           <span aria-hidden="true">←</span>
         </button>
         <span className={styles.initials} aria-hidden="true">
