@@ -205,3 +205,25 @@ test('Hindi chosen and saved shows the frame in Hindi, also after a reload', asy
   await page.getByTestId('tab-1').click();
   await expect(page.getByTestId('frame-title')).toContainText(hindi['Chat With '] ?? '');
 });
+
+test('a language chosen while the chat list is built shows its cards in that language', async ({ page, request }) => {
+  await openSignedIn(page, request);
+  await page.getByTestId('tab-1').click();
+  const firstCard = page.getByTestId('chat-list').getByTestId('astrologer-row').first();
+  await expect(firstCard.getByTestId('consult-button')).toContainText('Connect at');
+  await page.getByTestId('tab-0').click();
+  await page.getByRole('button', { name: 'Menu' }).click();
+  await page.getByRole('button', { name: 'Settings' }).click();
+  await page.getByRole('button', { name: /Choose Language/ }).click();
+  await page.getByRole('radio', { name: /हिन्दी/ }).click();
+  await page.getByRole('button', { name: 'Save' }).click();
+  // Back from the settings to the frame.
+  await expect(async () => {
+    if (!(await page.getByTestId('tab-1').isVisible())) await backPress(page);
+    await expect(page.getByTestId('tab-1')).toContainText(hindi.Chat ?? '', { timeout: 1_000 });
+  }).toPass();
+  await page.getByTestId('tab-1').click();
+  // The same card, kept with the tab, now reads in Hindi.
+  await expect(firstCard.getByTestId('consult-button')).toContainText(hindi['Connect at'] ?? '');
+  await expect(firstCard).toContainText(hindi.Orders ?? '');
+});

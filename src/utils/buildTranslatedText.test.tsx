@@ -80,6 +80,22 @@ describe('buildTranslatedText', () => {
   });
 });
 
+describe('a text drawn into a box of its own class', () => {
+  it.each([
+    ['answered', false, '[hi] Experience: 3 Years'],
+    ['failed', true, 'Experience: 3 Years'],
+  ])('one box holds the spinner, then the %s text', async (_, failing, shown) => {
+    translator.failing = failing;
+    const view = render(buildTranslatedText('Experience: 3 Years', undefined, { className: 'line', testId: 'exp' }));
+    const box = screen.getByTestId('exp');
+    expect(box.className).toBe('line');
+    expect(box.querySelector('[data-testid="translation-spinner"]')).toBeTruthy();
+    await waitFor(() => expect(screen.getByTestId('exp').textContent).toBe(shown));
+    expect(view.container.children).toHaveLength(1);
+    expect(screen.getByTestId('exp').children).toHaveLength(0);
+  });
+});
+
 describe('texts shown on many cards', () => {
   it('asks once for a text several cards show, and shows it on each', async () => {
     const view = render(

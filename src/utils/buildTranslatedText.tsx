@@ -7,6 +7,14 @@ import styles from './buildTranslatedText.module.css';
 export interface TranslatedTextOptions {
   /** Show a small spinner while the translation is fetched (default true). */
   showloading?: boolean;
+  /**
+   * The class of the text's own box. With it the text is drawn straight into
+   * that box (the spinner too, while fetching) rather than into a span of its
+   * own, so a card line is one element instead of two.
+   */
+  className?: string;
+  /** A `data-testid` for the text's own box (with `className`). */
+  testId?: string;
 }
 
 /** Deprecated language subtags and the ones that replaced them. */
@@ -126,7 +134,19 @@ const subscribeLanguage = (onChange: () => void): (() => void) => {
 };
 const currentLanguage = (): string => i18next.language ?? '';
 
-function TranslatedText({ text, style, showloading }: { text: string; style?: CSSProperties; showloading: boolean }) {
+function TranslatedText({
+  text,
+  style,
+  showloading,
+  className,
+  testId,
+}: {
+  text: string;
+  style?: CSSProperties;
+  showloading: boolean;
+  className?: string;
+  testId?: string;
+}) {
   // One listener on the language, not a translation hook per text: a card carries several of these.
   const languageCode = canonicalLanguageCode(useSyncExternalStore(subscribeLanguage, currentLanguage));
   const [lookup, setLookup] = useState<{ for: string; result: Lookup }>({ for: '', result: { state: 'running' } });
@@ -160,20 +180,36 @@ function TranslatedText({ text, style, showloading }: { text: string; style?: CS
       ? lookup.result
       : { state: 'running' };
   if (result.state === 'running') {
-    return showloading ? (
+    const spinner = (
       <span
         role="progressbar"
         aria-label={tr('Loading')}
         data-testid="translation-spinner"
         className={styles.spinner}
       />
-    ) : (
+    );
+    if (!showloading) {
       // Nothing translated yet: the text as it came keeps the layout from jumping.
-      <span style={style}>{text}</span>
+      return (
+        <span className={className} style={style} data-testid={testId}>
+          {text}
+        </span>
+      );
+    }
+    return className === undefined ? (
+      spinner
+    ) : (
+      <span className={className} style={style} data-testid={testId}>
+        {spinner}
+      </span>
     );
   }
-  if (result.state === 'failed') return <span style={style}>{text}</span>;
-  return <span style={style}>{result.text ?? tr('No translation available')}</span>;
+  const shown = result.state === 'failed' ? text : (result.text ?? tr('No translation available'));
+  return (
+    <span className={className} style={style} data-testid={testId}>
+      {shown}
+    </span>
+  );
 }
 
 /**
@@ -187,5 +223,13 @@ export function buildTranslatedText(
   style?: CSSProperties,
   options: TranslatedTextOptions = {},
 ): ReactElement {
-  return <TranslatedText text={text} style={style} showloading={options.showloading ?? true} />;
+  return (
+    <TranslatedText
+      text={text}
+      style={style}
+      showloading={options.showloading ?? true}
+      className={options.className}
+      testId={options.testId}
+    />
+  );
 }

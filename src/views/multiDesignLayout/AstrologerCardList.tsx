@@ -1,6 +1,6 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import { Fragment, useEffect, useRef, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Virtualizer, type CustomContainerComponentProps } from 'virtua';
+import { Virtualizer, type CustomContainerComponentProps, type CustomItemComponentProps } from 'virtua';
 import { PullToRefresh } from '../../platform/ui/PullToRefresh';
 import { SkeletionLoading } from '../../widget/SkeletionLoading';
 import { NoDataWidget } from '../../widget/NoDataWidget';
@@ -22,6 +22,26 @@ function CardsBox({ style, children, ref }: CustomContainerComponentProps) {
     <div ref={ref} style={rest}>
       {children}
     </div>
+  );
+}
+
+/** The list's box of one card (the list's own positioned item, with the card's spacing). */
+function CardSlot({ style, children, ref }: CustomItemComponentProps) {
+  return (
+    <div ref={ref} style={style} className={styles.cardSlot}>
+      {children}
+    </div>
+  );
+}
+
+/** The red "Boosted" ribbon across the top-left corner of a card's photo (drawn by the stylesheet alone). */
+export function BoostedRibbon({ label }: { label: string }) {
+  return (
+    <span className={styles.cornerRibbon} data-testid="boosted-ribbon">
+      <span className={styles.cornerRibbonBand}>
+        <span className={styles.ribbonText}>{label}</span>
+      </span>
+    </span>
   );
 }
 
@@ -110,11 +130,15 @@ export function AstrologerCardList({
         ) : null}
         {!empty ? (
           <>
-            <Virtualizer scrollRef={scroller} data={astrologers as AstrologerModel[]} itemSize={170} as={CardsBox}>
+            <Virtualizer
+              scrollRef={scroller}
+              data={astrologers as AstrologerModel[]}
+              itemSize={170}
+              as={CardsBox}
+              item={CardSlot}
+            >
               {(astrologer: AstrologerModel, index: number) => (
-                <div key={String(astrologer.id ?? index)} className={styles.cardSlot}>
-                  {renderCard(astrologer, index)}
-                </div>
+                <Fragment key={String(astrologer.id ?? index)}>{renderCard(astrologer, index)}</Fragment>
               )}
             </Virtualizer>
             {failed ? (

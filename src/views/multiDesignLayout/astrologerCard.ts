@@ -23,7 +23,15 @@ export function ratingText(rating: JsonValue): string {
   return (Number.isFinite(n) ? n : 0).toFixed(1);
 }
 
+/**
+ * Which of the looks below. The chat and call lists' cards draw these same
+ * colours from their stylesheet by this name (`data-tone` in
+ * astrologerCards.module.css): change both together.
+ */
+export type ConsultTone = 'off' | 'online' | 'busy' | 'offline' | 'other';
+
 export interface ConsultLook {
+  tone: ConsultTone;
   /** The English label (translated where shown). */
   label: string;
   labelColor: string;
@@ -49,17 +57,52 @@ const GREY_TEXT = '#424242';
  */
 export function consultLook(sections: JsonValue, status: string, onlineLabel = 'Online'): ConsultLook {
   if (isSwitchedOff(sections)) {
-    return { label: 'Disabled', labelColor: GREY_TEXT, iconColor: GREY_TEXT, fill: GREY_HALF, border: GREY_HALF };
+    return {
+      tone: 'off',
+      label: 'Disabled',
+      labelColor: GREY_TEXT,
+      iconColor: GREY_TEXT,
+      fill: GREY_HALF,
+      border: GREY_HALF,
+    };
   }
   switch (status) {
     case 'Online':
-      return { label: onlineLabel, labelColor: GREEN_TEXT, iconColor: GREEN_TEXT, fill: '#FFF1CA', border: PRIMARY };
+      return {
+        tone: 'online',
+        label: onlineLabel,
+        labelColor: GREEN_TEXT,
+        iconColor: GREEN_TEXT,
+        fill: '#FFF1CA',
+        border: PRIMARY,
+      };
     case 'Busy':
-      return { label: 'Busy', labelColor: BUSY_TEXT, iconColor: BUSY_TEXT, fill: '#FFAB40', border: '#FF6D00' };
+      return {
+        tone: 'busy',
+        label: 'Busy',
+        labelColor: BUSY_TEXT,
+        iconColor: BUSY_TEXT,
+        fill: '#FFAB40',
+        border: '#FF6D00',
+      };
     case 'Offline':
-      return { label: 'Offline', labelColor: RED_TEXT, iconColor: RED_TEXT, fill: '#FFCDD2', border: '#F44336' };
+      return {
+        tone: 'offline',
+        label: 'Offline',
+        labelColor: RED_TEXT,
+        iconColor: RED_TEXT,
+        fill: '#FFCDD2',
+        border: '#F44336',
+      };
     default:
-      return { label: 'Offline', labelColor: RED_TEXT, iconColor: RED_TEXT, fill: '#FFF1CA', border: PRIMARY };
+      return {
+        tone: 'other',
+        label: 'Offline',
+        labelColor: RED_TEXT,
+        iconColor: RED_TEXT,
+        fill: '#FFF1CA',
+        border: PRIMARY,
+      };
   }
 }
 

@@ -3,14 +3,14 @@ import { useTranslation } from 'react-i18next';
 import { CalendarDays, Zap } from 'lucide-react';
 import { useController } from '../../../platform/state';
 import { log } from '../../../platform/log';
+import { tr } from '../../../platform/i18n';
 import { nav } from '../../../platform/navigation';
 import { useCloseOverlay } from '../../../platform/navigation/RouteContext';
 import { BottomNavigationController } from '../../../controllers/BottomNavigationController';
 import type { AstrologerModel } from '../../../model/AstrologerModel';
 import { CommonCachedNetworkImage } from '../../../widget/CommonCachedNetworkImage';
-import { CornerBanner, CornerBannerPosition } from '../../../utils/CornerBanner';
 import { buildTranslatedText, prefetchTranslatedTexts } from '../../../utils/buildTranslatedText';
-import { AstrologerCardList } from '../AstrologerCardList';
+import { AstrologerCardList, BoostedRibbon } from '../AstrologerCardList';
 import {
   consultLook,
   dotted,
@@ -95,8 +95,7 @@ export function callCardTexts(astrologer: AstrologerModel, wallet: WalletLook = 
 }
 
 /** The price row: "FREE" or the struck-through rate when discounted, then the rate charged. */
-export function CallPriceRow({ astrologer }: { astrologer: AstrologerModel }) {
-  const { t } = useTranslation();
+export function CallPriceRow({ astrologer, t = tr }: { astrologer: AstrologerModel; t?: (key: string) => string }) {
   const wallet = walletLook();
   const charge = rateText(astrologer.charge);
   const discounted = hasDiscount(astrologer.isDiscountedPrice);
@@ -116,35 +115,39 @@ export function CallPriceRow({ astrologer }: { astrologer: AstrologerModel }) {
       </span>
     );
   }
-  const now = wallet.isMoney ? (
-    buildTranslatedText(moneyRateText(astrologer, wallet))
-  ) : (
-    <>
-      {current}
-      <Coin url={wallet.coinIcon} />
-      /min
-    </>
-  );
   return (
     <span className={styles.priceRow}>
       {before}
-      <span className={styles.currentPrice} data-testid="current-price">
-        {now}
-      </span>
+      {wallet.isMoney ? (
+        <TranslatedPrice text={moneyRateText(astrologer, wallet)} />
+      ) : (
+        <span className={styles.currentPrice} data-testid="current-price">
+          {current}
+          <Coin url={wallet.coinIcon} />
+          /min
+        </span>
+      )}
     </span>
   );
+}
+
+/** The rate charged in a money wallet, translated, drawn straight into its own box. */
+function TranslatedPrice({ text }: { text: string }) {
+  return buildTranslatedText(text, undefined, { className: styles.currentPrice, testId: 'current-price' });
 }
 
 export function CallCard({
   astrologer,
   onOpen,
   onConsult,
+  t = tr,
 }: {
   astrologer: AstrologerModel;
   onOpen: () => void;
   onConsult: (type: ConsultType) => void;
+  /** The list's own translator: one language subscription for all its cards, a new one when the language changes. */
+  t?: (key: string) => string;
 }) {
-  const { t } = useTranslation();
   const buttons: Array<{ type: ConsultType; label: string; rate: AstrologerModel['charge'] }> = [
     { type: 'Call', label: 'Call', rate: astrologer.charge },
     { type: 'Videocall', label: 'Video', rate: astrologer.videoCallRate },
@@ -166,18 +169,7 @@ export function CallCard({
             radius={10}
             alt={astrologer.name}
           />
-          {Number(astrologer.isBoosted) === 1 ? (
-            <span className={styles.ribbon} data-testid="boosted-ribbon">
-              <CornerBanner
-                bannerPosition={CornerBannerPosition.topLeft}
-                bannerColor="rgba(244, 67, 54, 0.6)"
-                elevation={2}
-                shadowColor="#00000044"
-              >
-                <span className={styles.ribbonText}>{t('Boosted')}</span>
-              </CornerBanner>
-            </span>
-          ) : null}
+          {Number(astrologer.isBoosted) === 1 ? <BoostedRibbon label={t('Boosted')} /> : null}
           <span
             className={styles.pill}
             style={{ background: statusPillColor(astrologer.callStatus) }}
@@ -186,66 +178,49 @@ export function CallCard({
             {astrologer.callStatus}
           </span>
         </div>
-        <span className={styles.reviews}>
-          <span className={`${styles.icon} ${styles.iconStar}`} style={{ width: 11, height: 11 }} aria-hidden="true" />
+        <span className={`${styles.reviews} ${styles.withIcon} ${styles.starBefore}`}>
           {reviewLine(astrologer.reviews)}
         </span>
       </div>
       <div className={styles.right}>
-        <div className={styles.nameRow}>
+        <div className={`${styles.nameRow} ${styles.sealedRow}`}>
           {/* The name is the card's own button for keyboards and screen readers; a tap anywhere on the card does the same. */}
           <button type="button" className={styles.name}>
             {t(shortName(astrologer.name))}
           </button>
-          <span
-            className={`${styles.icon} ${styles.iconSeal} ${styles.seal}`}
-            style={{ width: 15, height: 15 }}
-            aria-hidden="true"
-          />
           {astrologer.courseBadges.length > 0 ? (
             <img className={styles.rewards} src="/assets/images/rewards.png" alt="" />
           ) : null}
         </div>
         {astrologer.allSkill !== '' ? (
-          <span className={styles.line}>
-            <span className={`${styles.icon} ${styles.iconBook} ${styles.lineIcon}`} aria-hidden="true" />
+          <span className={`${styles.line} ${styles.withIcon} ${styles.bookBefore}`}>
             <span className={styles.lineText}>{t(dotted(astrologer.allSkill))}</span>
           </span>
         ) : null}
         {astrologer.languageKnown !== '' ? (
-          <span className={styles.line}>
-            <span className={styles.translationIcon} aria-hidden="true" />
+          <span className={`${styles.line} ${styles.withIcon} ${styles.translationBefore}`}>
             <span className={styles.lineText}>{t(dotted(astrologer.languageKnown))}</span>
           </span>
         ) : null}
-        <span className={styles.line}>{buildTranslatedText(experienceText(astrologer))}</span>
+        {buildTranslatedText(experienceText(astrologer), undefined, { className: styles.line })}
         <span className={styles.statsRow}>
-          <span className={styles.rating}>
-            <span
-              className={`${styles.icon} ${styles.iconStarFilled}`}
-              style={{ width: 11, height: 11 }}
-              aria-hidden="true"
-            />
+          <span className={`${styles.rating} ${styles.withIcon} ${styles.starFilledBefore}`}>
             {ratingText(astrologer.rating)}
           </span>
-          <CallPriceRow astrologer={astrologer} />
+          <CallPriceRow astrologer={astrologer} t={t} />
         </span>
         <div className={styles.buttons}>
           {buttons.map((button) => {
             const look = consultLook(astrologer.call_sections, astrologer.callStatus, button.label);
             // A rate that reads as no number cannot be checked against the wallet.
             const noRate = rateOf(button.rate) === null;
-            const icon = button.type === 'Call' ? styles.iconPhone : styles.iconVideo;
+            const icon = button.type === 'Call' ? styles.phoneBefore : styles.videoBefore;
             return (
               <button
                 key={button.type}
                 type="button"
-                className={styles.callButton}
-                style={
-                  noRate
-                    ? { background: 'rgba(158, 158, 158, 0.5)', borderColor: 'rgba(158, 158, 158, 0.5)' }
-                    : { background: look.fill, borderColor: look.border }
-                }
+                className={`${styles.callButton} ${styles.tone} ${styles.withIcon} ${icon}`}
+                data-tone={noRate ? 'norate' : look.tone}
                 disabled={noRate}
                 data-testid={button.type === 'Call' ? 'call-button' : 'video-button'}
                 onClick={(event) => {
@@ -253,14 +228,7 @@ export function CallCard({
                   onConsult(button.type);
                 }}
               >
-                <span
-                  className={`${styles.icon} ${icon}`}
-                  style={{ width: 15, height: 15, color: noRate ? '#9E9E9E' : look.iconColor }}
-                  aria-hidden="true"
-                />
-                <span style={{ color: noRate ? '#757575' : look.labelColor }}>
-                  {t(noRate ? 'Disabled' : look.label)}
-                </span>
+                <span>{t(noRate ? 'Disabled' : look.label)}</span>
               </button>
             );
           })}
@@ -286,10 +254,11 @@ function consultCall(astrologer: AstrologerModel, type: ConsultType): void {
  * One card of the list. A row already on the screen is not built again when
  * the list scrolls or pages: only the rows that come into view are.
  */
-const CallRow = memo(function CallRow({ astrologer }: { astrologer: AstrologerModel }) {
+const CallRow = memo(function CallRow({ astrologer, t }: { astrologer: AstrologerModel; t: (key: string) => string }) {
   return (
     <CallCard
       astrologer={astrologer}
+      t={t}
       onOpen={() => openCallProfile(astrologer)}
       onConsult={(type) => consultCall(astrologer, type)}
     />
@@ -305,6 +274,7 @@ export function Astrologercallscreenlisting({
   onRefresh: () => Promise<void>;
 }) {
   const directory = useController(BottomNavigationController);
+  const { t } = useTranslation();
   // As on the chat tab: a page's translations are fetched as it arrives, so cards are built once.
   useEffect(() => {
     const wallet = walletLook();
@@ -332,7 +302,7 @@ export function Astrologercallscreenlisting({
       trailingSpace={0}
       onRefresh={onRefresh}
       onEndReached={onEndReached}
-      renderCard={(astrologer) => <CallRow astrologer={astrologer} />}
+      renderCard={(astrologer) => <CallRow astrologer={astrologer} t={t} />}
     />
   );
 }

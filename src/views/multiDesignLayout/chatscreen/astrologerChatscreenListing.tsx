@@ -3,6 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { CalendarDays, Zap } from 'lucide-react';
 import { find, useController } from '../../../platform/state';
 import { log } from '../../../platform/log';
+import { tr } from '../../../platform/i18n';
 import { nav } from '../../../platform/navigation';
 import { useCloseOverlay } from '../../../platform/navigation/RouteContext';
 import { showDatePicker } from '../../../platform/ui/WheelPicker';
@@ -10,9 +11,8 @@ import { BottomNavigationController } from '../../../controllers/BottomNavigatio
 import { ChatController } from '../../../controllers/ChatController';
 import type { AstrologerModel } from '../../../model/AstrologerModel';
 import { CommonCachedNetworkImage } from '../../../widget/CommonCachedNetworkImage';
-import { CornerBanner, CornerBannerPosition } from '../../../utils/CornerBanner';
 import { buildTranslatedText, prefetchTranslatedTexts } from '../../../utils/buildTranslatedText';
-import { AstrologerCardList } from '../AstrologerCardList';
+import { AstrologerCardList, BoostedRibbon } from '../AstrologerCardList';
 import {
   chatShownRate,
   consultLook,
@@ -98,9 +98,9 @@ function ChatPrice({ astrologer }: { astrologer: AstrologerModel }) {
   const wallet = walletLook();
   const rate = chatRate(astrologer);
   const free = astrologer.isFreeAvailable === true;
-  const className = [styles.price, free ? styles.struck : ''].join(' ');
+  const className = free ? `${styles.price} ${styles.struck}` : styles.price;
   if (wallet.isMoney) {
-    return <span className={className}>{buildTranslatedText(moneyRateText(astrologer, wallet))}</span>;
+    return buildTranslatedText(moneyRateText(astrologer, wallet), undefined, { className });
   }
   return (
     <span className={className}>
@@ -115,12 +115,14 @@ export function ChatCard({
   astrologer,
   onOpen,
   onConsult,
+  t = tr,
 }: {
   astrologer: AstrologerModel;
   onOpen: () => void;
   onConsult: () => void;
+  /** The list's own translator: one language subscription for all its cards, a new one when the language changes. */
+  t?: (key: string) => string;
 }) {
-  const { t } = useTranslation();
   const look = consultLook(astrologer.chat_sections, astrologer.chatStatus);
   const noRate = rateOf(astrologer.charge) === null;
   const free = astrologer.isFreeAvailable === true;
@@ -141,74 +143,48 @@ export function ChatCard({
             radius={10}
             alt={astrologer.name}
           />
-          {Number(astrologer.isBoosted) === 1 ? (
-            <span className={styles.ribbon} data-testid="boosted-ribbon">
-              <CornerBanner
-                bannerPosition={CornerBannerPosition.topLeft}
-                bannerColor="rgba(244, 67, 54, 0.6)"
-                elevation={2}
-                shadowColor="#00000044"
-              >
-                <span className={styles.ribbonText}>Boosted</span>
-              </CornerBanner>
-            </span>
-          ) : null}
+          {Number(astrologer.isBoosted) === 1 ? <BoostedRibbon label="Boosted" /> : null}
         </div>
-        <span className={styles.reviews} onClick={(event) => event.stopPropagation()}>
-          <span className={`${styles.icon} ${styles.iconStar}`} style={{ width: 11, height: 11 }} aria-hidden="true" />
+        <span
+          className={`${styles.reviews} ${styles.withIcon} ${styles.starBefore}`}
+          onClick={(event) => event.stopPropagation()}
+        >
           {reviewLine(astrologer.reviews)}
         </span>
       </div>
       <div className={styles.right}>
-        <div className={styles.nameRow}>
+        <div className={`${styles.nameRow} ${styles.sealedRow}`}>
           {/* The name is the card's own button for keyboards and screen readers; a tap anywhere on the card does the same. */}
           <button type="button" className={styles.name}>
             {t(shortName(astrologer.name))}
           </button>
-          <span
-            className={`${styles.icon} ${styles.iconSeal} ${styles.seal}`}
-            style={{ width: 15, height: 15 }}
-            aria-hidden="true"
-          />
           {astrologer.courseBadges.length > 0 ? (
             <img className={styles.rewards} src="/assets/images/rewards.png" alt="" />
           ) : null}
         </div>
         {astrologer.allSkill !== '' ? (
-          <span className={styles.line}>
-            <span className={`${styles.icon} ${styles.iconBook} ${styles.lineIcon}`} aria-hidden="true" />
+          <span className={`${styles.line} ${styles.withIcon} ${styles.bookBefore}`}>
             <span className={styles.lineText}>{t(dotted(astrologer.allSkill))}</span>
           </span>
         ) : null}
         {astrologer.languageKnown !== '' ? (
-          <span className={styles.line}>
-            <span className={styles.translationIcon} aria-hidden="true" />
+          <span className={`${styles.line} ${styles.withIcon} ${styles.translationBefore}`}>
             <span className={styles.lineText}>{t(dotted(astrologer.languageKnown))}</span>
           </span>
         ) : null}
-        <span className={styles.line}>{buildTranslatedText(experienceText(astrologer))}</span>
+        {buildTranslatedText(experienceText(astrologer), undefined, { className: styles.line })}
         <span className={styles.statsRow}>
-          <span className={styles.rating}>
-            <span
-              className={`${styles.icon} ${styles.iconStarFilled}`}
-              style={{ width: 11, height: 11 }}
-              aria-hidden="true"
-            />
+          <span className={`${styles.rating} ${styles.withIcon} ${styles.starFilledBefore}`}>
             {ratingText(astrologer.rating)}
           </span>
-          <span className={styles.orders}>
-            <span
-              className={`${styles.icon} ${styles.iconPackage}`}
-              style={{ width: 12, height: 12 }}
-              aria-hidden="true"
-            />{' '}
-            {String(astrologer.totalOrder ?? 0)} {t('Orders')}
+          <span className={`${styles.orders} ${styles.withIcon} ${styles.packageBefore}`}>
+            {` ${String(astrologer.totalOrder ?? 0)} ${t('Orders')}`}
           </span>
         </span>
         <button
           type="button"
-          className={styles.consult}
-          style={{ background: look.fill, borderColor: look.border }}
+          className={`${styles.consult} ${styles.tone} ${styles.withIcon} ${styles.messageBefore}`}
+          data-tone={look.tone}
           disabled={noRate}
           data-testid="consult-button"
           onClick={(event) => {
@@ -216,16 +192,10 @@ export function ChatCard({
             onConsult();
           }}
         >
-          <span
-            className={`${styles.icon} ${styles.iconMessage}`}
-            style={{ width: 15, height: 15, color: look.iconColor }}
-            aria-hidden="true"
-          />
-          <span className={styles.consultLabel} style={{ color: look.labelColor }}>
-            {t(noRate ? 'Disabled' : look.label)}
+          <span className={styles.consultLabel}>{t(noRate ? 'Disabled' : look.label)}</span>
+          <span className={`${styles.connect} ${styles.connectAfterLine}${free ? ` ${styles.struck}` : ''}`}>
+            {t('Connect at')}
           </span>
-          <span className={styles.divider} aria-hidden="true" />
-          <span className={[styles.connect, free ? styles.struck : ''].join(' ')}>{t('Connect at')}</span>
           <ChatPrice astrologer={astrologer} />
         </button>
       </div>
@@ -247,10 +217,11 @@ function consultChat(astrologer: AstrologerModel): void {
  * One card of the list. A row already on the screen is not built again when
  * the list scrolls or pages: only the rows that come into view are.
  */
-const ChatRow = memo(function ChatRow({ astrologer }: { astrologer: AstrologerModel }) {
+const ChatRow = memo(function ChatRow({ astrologer, t }: { astrologer: AstrologerModel; t: (key: string) => string }) {
   return (
     <ChatCard
       astrologer={astrologer}
+      t={t}
       onOpen={() => openChatProfile(astrologer)}
       onConsult={() => consultChat(astrologer)}
     />
@@ -281,6 +252,7 @@ export async function refreshChatList(): Promise<void> {
 export function Astrologerchatscreenlisting() {
   const directory = useController(BottomNavigationController);
   useController(ChatController);
+  const { t } = useTranslation();
   const astrologers = directory.astrologerList;
   // The cards' translations are fetched as their page arrives, so a card scrolled into view is
   // built once, translated, instead of with a spinner that each card's own answer replaces.
@@ -310,7 +282,7 @@ export function Astrologerchatscreenlisting() {
       trailingSpace={30 + (directory.isLoadingMore && !directory.isAllLoaded ? 20 : 0)}
       onRefresh={refreshChatList}
       onEndReached={onEndReached}
-      renderCard={(astrologer) => <ChatRow astrologer={astrologer} />}
+      renderCard={(astrologer) => <ChatRow astrologer={astrologer} t={t} />}
     />
   );
 }
