@@ -7,6 +7,7 @@ import { DailyHoroscopeController } from './controllers/DailyHoroscopeController
 import { SplashController } from './controllers/SplashController';
 import { PoojaController } from './controllers/PoojaController';
 import { createRootState } from './utils/rootState';
+import { setCurrentUserId } from './utils/global';
 
 const watcherTicks = vi.hoisted(() => ({ count: 0 }));
 const opened = vi.hoisted(() => ({ messages: [] as unknown[] }));
@@ -44,6 +45,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  setCurrentUserId(null);
   vi.useRealTimers();
 });
 
@@ -54,23 +56,30 @@ describe('the app root', () => {
       expect(isRegistered(type)).toBe(true);
   });
 
-  it('looks for accepted consultations first 5 seconds after start, then every 5 seconds, until disposed', async () => {
-    const root = new _MyAppState(createRootState());
-    root.initState();
-    await root.servicesReady;
-    await vi.advanceTimersByTimeAsync(4_999);
-    expect(watcherTicks.count).toBe(0);
-    await vi.advanceTimersByTimeAsync(1);
-    expect(watcherTicks.count).toBe(1);
-    await vi.advanceTimersByTimeAsync(10_000);
-    expect(watcherTicks.count).toBe(3);
-    expect(push.listenerCount()).toBe(3);
-    root.dispose();
-    expect(root.state.watcherTimer).toBeNull();
-    expect(push.listenerCount()).toBe(0);
-    await vi.advanceTimersByTimeAsync(10_000);
-    expect(watcherTicks.count).toBe(3);
-  });
+  it.each([
+    { who: 'a signed-in customer', userId: 7, ticks: [0, 1, 3] },
+    { who: 'a guest', userId: null, ticks: [0, 0, 0] },
+  ])(
+    'looks for accepted consultations of $who first 5 seconds after start, then every 5 seconds, until disposed',
+    async ({ userId, ticks }) => {
+      setCurrentUserId(userId);
+      const root = new _MyAppState(createRootState());
+      root.initState();
+      await root.servicesReady;
+      await vi.advanceTimersByTimeAsync(4_999);
+      expect(watcherTicks.count).toBe(ticks[0]);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(watcherTicks.count).toBe(ticks[1]);
+      await vi.advanceTimersByTimeAsync(10_000);
+      expect(watcherTicks.count).toBe(ticks[2]);
+      expect(push.listenerCount()).toBe(3);
+      root.dispose();
+      expect(root.state.watcherTimer).toBeNull();
+      expect(push.listenerCount()).toBe(0);
+      await vi.advanceTimersByTimeAsync(10_000);
+      expect(watcherTicks.count).toBe(ticks[2]);
+    },
+  );
 
   it('a foreground push that comes before the push handling is routed once it arrives, and only then', async () => {
     const root = new _MyAppState(createRootState());

@@ -16,6 +16,7 @@ import { SplashController } from './controllers/SplashController';
 import { NetworkBinding } from './utils/binding/NetworkBinding';
 import { preloadRequestModules } from './utils/services/APIHelper';
 import { ACCEPTANCE_WATCH_SECONDS, rootState, type RootState } from './utils/rootState';
+import { currentUserId } from './utils/global';
 import type { PushMessage } from './platform/push';
 import { observeAppLifecycle } from './platform/device/appLifecycle';
 import { registerServiceWorker } from './platform/push/serviceWorkerRegistration';
@@ -102,13 +103,14 @@ export class _MyAppState {
       state.isResumed = lifecycle === 'resumed';
     });
     const start = ++this.starts;
-    state.watcherTimer = setInterval(
-      () =>
-        void loadRootServices()
-          .then(({ watcher }) => watcher._checkConsultationAcceptance(state))
-          .catch((error: unknown) => log('Exception in _checkConsultationAcceptance():', error)),
-      ACCEPTANCE_WATCH_SECONDS * 1000,
-    );
+    state.watcherTimer = setInterval(() => {
+      // Every check of a tick is about the signed-in customer's consultations: a guest's tick has
+      // nothing to look at, and returns before any of the watcher's work is scheduled.
+      if (currentUserId === null) return;
+      void loadRootServices()
+        .then(({ watcher }) => watcher._checkConsultationAcceptance(state))
+        .catch((error: unknown) => log('Exception in _checkConsultationAcceptance():', error));
+    }, ACCEPTANCE_WATCH_SECONDS * 1000);
     const push = getPushPort();
     const opened = (message: PushMessage | null) =>
       loadRootServices().then(({ pushRouting }) => pushRouting._handleOpenedMessage(state, message));

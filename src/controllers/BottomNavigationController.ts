@@ -1,4 +1,5 @@
-import { Controller, find, put } from '../platform/state';
+import { Controller, find, isRegistered, put } from '../platform/state';
+import { afterFirstScreen } from '../platform/ui/firstScreen';
 import { log } from '../platform/log';
 import { tr } from '../platform/i18n';
 import { APIHelper } from '../utils/services/APIHelper';
@@ -10,7 +11,6 @@ import { checkBody, currentUserId } from '../utils/global';
 import { showActiveRequestNotice, showUnavailableNotice } from '../widget/consultationNotices';
 import { showToast } from '../platform/ui/toast';
 import { NavBarController } from '../views/bottomNavigationBarScreen/NavBarController';
-import { LiveController } from './LiveController';
 import { SplashController } from './SplashController';
 
 /** Rows the backend sends per directory page; a shorter page is the last one. */
@@ -99,7 +99,14 @@ export class BottomNavigationController extends Controller {
 
   constructor() {
     super();
-    put(new LiveController());
+    // The live list's controller is put once the first screen is up: Home does not paint from it,
+    // and whoever looks it up before then has it built by the registry.
+    void afterFirstScreen()
+      .then(() => import('./LiveController'))
+      .then(({ LiveController }) => {
+        if (!isRegistered(LiveController)) put(new LiveController());
+      })
+      .catch((error: unknown) => log('Exception in BottomNavigationController():', error));
     this.splashController = find(SplashController);
   }
 

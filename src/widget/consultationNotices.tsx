@@ -1,10 +1,10 @@
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { TriangleAlert } from 'lucide-react';
 import { nav } from '../platform/navigation/navigator';
 import { useCloseOverlay } from '../platform/navigation/RouteContext';
 import { DotSpinner } from '../platform/ui/DotSpinner';
 import styles from './consultationNotices.module.css';
+import { LineIcon } from '../platform/ui/lineIcons/LineIcon';
 
 const NO_CUSTOMER_IMAGE = '/assets/images/no_customer_image.png';
 
@@ -21,7 +21,7 @@ function ActiveRequestNotice() {
   return (
     <section className={styles.card} role="alertdialog" aria-label={t('Active Request Found')}>
       <div className={styles.warnCircle}>
-        <TriangleAlert size={40} aria-hidden="true" />
+        <LineIcon name="triangleAlert" size={40} />
       </div>
       <h2 className={styles.title}>{t('Active Request Found')}</h2>
       <p className={styles.text}>{t("Request is already found.You can't make 2 session at the same time")}</p>

@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode, type CSSProperties, type RefObject } from 'react';
-import { RefreshCw } from 'lucide-react';
 import { tr } from '../i18n';
 import { log } from '../log';
 import styles from './PullToRefresh.module.css';
+import { LineIcon } from './lineIcons/LineIcon';
 
 const TRIGGER_PX = 56;
 const MAX_PULL_PX = 96;
@@ -104,7 +104,8 @@ export function PullToRefresh({ onRefresh, children, className, style, color, sc
         style={{ transform: `translateY(${shown - 40}px)`, opacity: shown > 0 ? 1 : 0, color }}
         aria-hidden="true"
       >
-        <RefreshCw
+        <LineIcon
+          name="refreshCw"
           size={20}
           className={refreshing ? styles.spin : undefined}
           style={{ transform: `rotate(${pull * 4}deg)` }}

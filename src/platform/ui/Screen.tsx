@@ -1,8 +1,8 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { ArrowLeft } from 'lucide-react';
 import { nav } from '../navigation/navigator';
 import { tr } from '../i18n';
 import styles from './Screen.module.css';
+import { LineIcon } from './lineIcons/LineIcon';
 
 export interface ScreenProps {
   /** The bar at the top; it takes the status-bar inset itself. */
@@ -135,7 +135,7 @@ export function IconButton({ label, onClick, children, className, style }: IconB
 export function BackButton({ color, onClick }: { color?: string; onClick?: () => void }) {
   return (
     <IconButton label={tr('Back')} onClick={onClick ?? (() => nav.pop())} style={{ color }}>
-      <ArrowLeft size={22} aria-hidden="true" />
+      <LineIcon name="arrowLeft" size={22} />
     </IconButton>
   );
 }

@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { CheckCircle2, X, XCircle } from 'lucide-react';
 import { find, useController, useRx } from '../../platform/state';
 import { LoginController } from '../../controllers/LoginController';
 import styles from './CouponInputScreen.module.css';
+import { LineIcon } from '../../platform/ui/lineIcons/LineIcon';
 
 export const COUPON_MAX_LENGTH = 10;
 
@@ -43,11 +43,11 @@ export function CouponInputScreen() {
           onClick={() => controller.clearCoupon()}
         >
           {status === true ? (
-            <CheckCircle2 size={20} color="#4CAF50" aria-hidden="true" />
+            <LineIcon name="circleCheck" size={20} color="#4CAF50" />
           ) : status === false ? (
-            <XCircle size={20} color="#F44336" aria-hidden="true" />
+            <LineIcon name="circleX" size={20} color="#F44336" />
           ) : (
-            <X size={20} aria-hidden="true" />
+            <LineIcon name="x" size={20} />
           )}
         </button>
       </div>

@@ -1,6 +1,6 @@
 import { useState } from 'react';
-import { Coins } from 'lucide-react';
 import { getSystemFlagValueForLogin } from '../../controllers/SplashController';
+import { LineIcon } from '../../platform/ui/lineIcons/LineIcon';
 
 /** A start-up flag's value, or the empty text when the operator has not set it. */
 export function loginFlag(name: string): string {
@@ -20,7 +20,7 @@ export function isMoneyWallet(): boolean {
 export function CoinImage({ height }: { height: number }) {
   const [failed, setFailed] = useState(false);
   const url = loginFlag('coinIcon');
-  if (failed || !url) return <Coins size={height} color="#D4A017" aria-label="coin" />;
+  if (failed || !url) return <LineIcon name="coins" size={height} color="#D4A017" label="coin" />;
   return (
     <img
       src={url}

@@ -11,7 +11,6 @@ import {
   useSyncExternalStore,
 } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Bell, Funnel, Menu, Search, Wallet } from 'lucide-react';
 import { find, registry, useController, useLaterController, type ControllerType } from '../../platform/state';
 import { nav, NestedStack, useRoute, useWillPop } from '../../platform/navigation';
 import { AppBar, IconButton, Screen } from '../../platform/ui/Screen';
@@ -28,6 +27,7 @@ import { CommonCachedNetworkImage } from '../../widget/CommonCachedNetworkImage'
 import { NavBarController } from './NavBarController';
 import { afterFirstScreen, markFirstScreenShown } from '../../platform/ui/firstScreen';
 import styles from './BottomNavigationBarScreen.module.css';
+import { LineIcon } from '../../platform/ui/lineIcons/LineIcon';
 
 // Home is what the frame paints first; the other tabs, the banners and the
 // drawer bring their code when they are first shown.
@@ -45,9 +45,7 @@ const Videocallrejoin = lazy(() => import('../call/Videocallrejoin').then((m) =>
 
 // What a tab change, the wallet and the avatar run comes with the first of them.
 function tabChange(run: (module: typeof import('./tabChange')) => Promise<void>): Promise<void> {
-  return import('./tabChange')
-    .then(run)
-    .catch((error: unknown) => log('Exception in the tab change:', error));
+  return import('./tabChange').then(run).catch((error: unknown) => log('Exception in the tab change:', error));
 }
 const onAvatarTap = () => tabChange((module) => module.onAvatarTap());
 const onWalletTap = () => tabChange((module) => module.onWalletTap());
@@ -140,7 +138,7 @@ function NotificationBell() {
       onClick={() => void open()}
       className={`${styles.action} ${styles.gap15}`}
     >
-      <Bell size={22} aria-hidden="true" />
+      <LineIcon name="bell" size={22} />
       {count > 0 ? (
         <span className={styles.badge} aria-hidden="true">
           {count}
@@ -186,19 +184,19 @@ function AppBarActions() {
             onClick={() => void onWalletTap()}
             className={`${styles.action} ${styles.gap15}`}
           >
-            <Wallet size={25} color="#A77A2F" strokeWidth={2.5} aria-hidden="true" />
+            <LineIcon name="walletBold" size={25} color="#A77A2F" />
           </IconButton>
           <Avatar />
         </>
       ) : null}
       {tab === 1 || tab === 2 || tab === 3 ? (
         <IconButton label={t('Search')} onClick={openSearch} className={styles.action}>
-          <Search size={20} strokeWidth={3} aria-hidden="true" />
+          <LineIcon name="searchBold" size={20} />
         </IconButton>
       ) : null}
       {tab === 1 || tab === 3 ? (
         <IconButton label={t('Sort & Filter')} onClick={openFilter} className={`${styles.action} ${styles.trailing}`}>
-          <Funnel size={20} fill="currentColor" aria-hidden="true" />
+          <LineIcon name="funnelFilled" size={20} />
           {directory.isFilterApplied ? <span className={styles.filterDot} data-testid="filter-dot" /> : null}
         </IconButton>
       ) : null}
@@ -366,7 +364,7 @@ export function BottomNavigationBarScreen({ index }: BottomNavigationBarScreenPr
           <AppBar
             leading={
               <IconButton label={t('Menu')} onClick={openDrawer}>
-                <Menu size={24} aria-hidden="true" />
+                <LineIcon name="menu" size={24} />
               </IconButton>
             }
             title={<AppBarTitle />}

@@ -1,6 +1,5 @@
 import type { KeyboardEvent } from 'react';
 import { useTranslation } from 'react-i18next';
-import { X } from 'lucide-react';
 import { find, useController, useRx } from '../../platform/state';
 import { nav, useCloseOverlay } from '../../platform/navigation';
 import { log } from '../../platform/log';
@@ -12,6 +11,7 @@ import { SkillController } from '../../controllers/SkillController';
 import { LanguageController } from '../../controllers/LanguageController';
 import { ReportController } from '../../controllers/ReportController';
 import styles from './FilterSheet.module.css';
+import { LineIcon } from '../../platform/ui/lineIcons/LineIcon';
 
 /**
  * "Apply": the ticks become the directory's filters, and one fresh filtered
@@ -215,7 +215,7 @@ export function FilterSheet() {
       <header className={styles.header}>
         <h2 className={styles.title}>{t('Sort & Filter')}</h2>
         <IconButton label={t('Close')} onClick={() => close()}>
-          <X size={22} aria-hidden="true" />
+          <LineIcon name="x" size={22} />
         </IconButton>
       </header>
       <div className={styles.middle}>

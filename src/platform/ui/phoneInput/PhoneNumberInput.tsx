@@ -1,12 +1,12 @@
 import { useId, useMemo, useState, type Ref } from 'react';
 import type { CountryCode } from 'libphonenumber-js';
-import { ChevronDown, Search } from 'lucide-react';
 import { nav } from '../../navigation/navigator';
 import { useCloseOverlay } from '../../navigation/RouteContext';
 import { currentLocale, tr } from '../../i18n';
 import { countryList, countryOf, searchCountries, type Country } from './countries';
 import { readPhoneEntry } from './phoneEntry';
 import styles from './PhoneNumberInput.module.css';
+import { LineIcon } from '../lineIcons/LineIcon';
 
 export interface PhoneNumberChange {
   number: string;
@@ -72,7 +72,7 @@ export function PhoneNumberInput({
           {selected.flag}
         </span>
         <span className={styles.dial}>{selected.dialCode}</span>
-        <ChevronDown size={16} aria-hidden="true" />
+        <LineIcon name="chevronDown" size={16} />
       </button>
       <input
         id={id}
@@ -110,7 +110,7 @@ function CountrySheet({ locale }: { locale: string }) {
   return (
     <div className={styles.sheet}>
       <label className={styles.search}>
-        <Search size={18} aria-hidden="true" />
+        <LineIcon name="search" size={18} />
         <input
           type="search"
           placeholder={tr('Search')}

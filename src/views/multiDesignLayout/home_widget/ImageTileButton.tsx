@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ChevronRight, ImageOff } from 'lucide-react';
 import { _SkeletonPlaceholder } from './homeDecorations';
 import styles from './homeWidgets.module.css';
+import { LineIcon } from '../../../platform/ui/lineIcons/LineIcon';
 
 export interface ImageTileButtonProps {
   imageUrl: string;
@@ -19,7 +19,7 @@ export function ImageTileButton({ imageUrl, title, subtitle, onTap, testId }: Im
   return (
     <button type="button" className={styles.tile} onClick={onTap} data-testid={testId}>
       {phase === 'failed' ? (
-        <ImageOff size={36} color="#9e9e9e" aria-hidden="true" />
+        <LineIcon name="imageOff" size={36} color="#9e9e9e" />
       ) : (
         <span style={{ position: 'relative', width: 55, height: 55, flex: 'none' }}>
           {phase === 'loading' ? <_SkeletonPlaceholder /> : null}
@@ -38,7 +38,7 @@ export function ImageTileButton({ imageUrl, title, subtitle, onTap, testId }: Im
         {subtitle ? <span className={styles.tileSubtitle}>{t(subtitle)}</span> : null}
       </span>
       <span className={styles.tileBadge} aria-hidden="true">
-        <ChevronRight size={14} />
+        <LineIcon name="chevronRight" size={14} />
       </span>
     </button>
   );

@@ -1,5 +1,4 @@
 import { useTranslation } from 'react-i18next';
-import { Check, X } from 'lucide-react';
 import { useCloseOverlay } from '../../../platform/navigation';
 import { find, useController } from '../../../platform/state';
 import { Button, DialogCard, showDialog } from '../../../platform/ui/Dialog';
@@ -10,6 +9,7 @@ import type { CustomPujaModel } from '../../../model/CustomPujaModel';
 import { MONTHS } from './UserInfoCard';
 import { isMoneyWallet, CoinImage, loginFlag } from '../../astrologerProfile/priceDisplay';
 import styles from './homeWidgets.module.css';
+import { LineIcon } from '../../../platform/ui/lineIcons/LineIcon';
 
 /** A value of a record as text; nothing for a missing one. */
 export const text = (value: JsonValue | undefined): string =>
@@ -97,7 +97,7 @@ export function SuggestedPujaStrip() {
                   aria-label={`${t('Book Now')}: ${title}`}
                   onClick={() => bookSuggestedPuja(puja, index)}
                 >
-                  <Check size={22} aria-hidden="true" />
+                  <LineIcon name="check" size={22} />
                 </button>
                 <button
                   type="button"
@@ -109,7 +109,7 @@ export function SuggestedPujaStrip() {
                     })
                   }
                 >
-                  <X size={22} aria-hidden="true" />
+                  <LineIcon name="x" size={22} />
                 </button>
               </div>
               <span>

@@ -1,8 +1,8 @@
 import { useTranslation } from 'react-i18next';
-import { CalendarDays, Clock } from 'lucide-react';
 import { useController } from '../../../platform/state';
 import { SplashController } from '../../../controllers/SplashController';
 import styles from './homeWidgets.module.css';
+import { LineIcon } from '../../../platform/ui/lineIcons/LineIcon';
 
 /** Short month names, as the home's dates write them. */
 export const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
@@ -37,10 +37,10 @@ export function UserInfoCard() {
         <span className={styles.userName}>{user.name ?? 'User'}</span>
       </p>
       <div className={styles.birthRow}>
-        {user.birthDate ? <CalendarDays size={14} aria-hidden="true" /> : null}
+        {user.birthDate ? <LineIcon name="calendarDays" size={14} /> : null}
         <span>{user.birthDate ? formatCardDate(user.birthDate) : ''}</span>
         <span className={styles.birthGap} />
-        {birthTime ? <Clock size={14} aria-hidden="true" /> : null}
+        {birthTime ? <LineIcon name="clock" size={14} /> : null}
         <span>{birthTime ? _formatBirthTime(birthTime) : ''}</span>
       </div>
     </div>

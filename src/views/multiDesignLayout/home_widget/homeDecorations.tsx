@@ -1,9 +1,9 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { MapPin } from 'lucide-react';
 import { useController } from '../../../platform/state';
 import { useOnScreen } from '../../../platform/ui/offscreen';
 import { ThemeController } from '../../../controllers/ThemeController';
 import styles from './homeDecorations.module.css';
+import { LineIcon } from '../../../platform/ui/lineIcons/LineIcon';
 
 /** The hint texts the home's question field types, in order. */
 export const myStrings = [
@@ -110,7 +110,7 @@ export function AnimatedHintTextField({ onTap, label }: { onTap: () => void; lab
         data-text={(myStrings[state.text] ?? '').slice(0, state.length)}
         aria-hidden="true"
       />
-      <MapPin size={20} fill="currentColor" aria-hidden="true" />
+      <LineIcon name="mapPinFilled" size={20} />
     </button>
   );
 }
