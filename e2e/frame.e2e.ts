@@ -217,11 +217,12 @@ test('a language chosen while the chat list is built shows its cards in that lan
   await page.getByRole('button', { name: /Choose Language/ }).click();
   await page.getByRole('radio', { name: /हिन्दी/ }).click();
   await page.getByRole('button', { name: 'Save' }).click();
-  // Back from the settings to the frame.
+  // Back from the settings to the frame, by the screens' own back arrows.
   await expect(async () => {
-    if (!(await page.getByTestId('tab-1').isVisible())) await backPress(page);
+    const back = page.getByRole('button', { name: hindi.Back ?? 'Back', exact: true });
+    if (await back.isVisible()) await back.click();
     await expect(page.getByTestId('tab-1')).toContainText(hindi.Chat ?? '', { timeout: 1_000 });
-  }).toPass();
+  }).toPass({ timeout: 20_000 });
   await page.getByTestId('tab-1').click();
   // The same card, kept with the tab, now reads in Hindi.
   await expect(firstCard.getByTestId('consult-button')).toContainText(hindi['Connect at'] ?? '');

@@ -16,17 +16,25 @@ export interface CommonCachedNetworkImageProps {
 }
 
 /**
+ * Pictures this page has loaded: the browser holds them, so another box with
+ * the same picture (a list row built again as it scrolls back into view, the
+ * same face on another card) draws it at once, without a placeholder that
+ * shimmers for a frame and a second render when the load event comes.
+ */
+const loaded = new Set<string>();
+
+/**
  * A rounded network picture covering its box from the top: a shimmering box
  * while it loads, the error picture when it cannot load. The browser's cache
  * keeps it on the device.
  */
 export function CommonCachedNetworkImage({ imageUrl, height, width, radius, alt = '' }: CommonCachedNetworkImageProps) {
   const url = buildImageUrl(imageUrl);
-  const [state, setState] = useState<{ url: string; phase: 'loading' | 'loaded' | 'failed' }>({
+  const [state, setState] = useState<{ url: string; phase: 'loading' | 'loaded' | 'failed' }>(() => ({
     url,
-    phase: 'loading',
-  });
-  const phase = state.url === url ? state.phase : 'loading';
+    phase: loaded.has(url) ? 'loaded' : 'loading',
+  }));
+  const phase = state.url === url ? state.phase : loaded.has(url) ? 'loaded' : 'loading';
   const box: CSSProperties = { width: width ?? '100%', height: height ?? '100%', borderRadius: radius };
   return (
     <span className={styles.box} style={box} data-state={phase}>
@@ -49,8 +57,14 @@ export function CommonCachedNetworkImage({ imageUrl, height, width, radius, alt 
           decoding="async"
           className={styles.image}
           style={phase === 'loading' ? { opacity: 0 } : undefined}
-          onLoad={() => setState({ url, phase: 'loaded' })}
-          onError={() => setState({ url, phase: 'failed' })}
+          onLoad={() => {
+            loaded.add(url);
+            if (phase !== 'loaded') setState({ url, phase: 'loaded' });
+          }}
+          onError={() => {
+            loaded.delete(url);
+            setState({ url, phase: 'failed' });
+          }}
         />
       )}
     </span>

@@ -37,6 +37,22 @@ describe('CommonCachedNetworkImage', () => {
     expect(container.querySelector('[data-state="failed"]')).toBeTruthy();
     expect(container.querySelector('img')).toBeNull();
   });
+
+  it('a picture this page has loaded is drawn at once the next time, and one that then fails shows the error', () => {
+    const first = render(<CommonCachedNetworkImage imageUrl="uploads/seen.png" width={60} height={60} radius={8} />);
+    fireEvent.load(first.container.querySelector('img')!);
+    expect(first.container.querySelector('[data-state="loaded"]')).toBeTruthy();
+    first.unmount();
+    const again = render(<CommonCachedNetworkImage imageUrl="uploads/seen.png" width={60} height={60} radius={8} />);
+    expect(again.container.querySelector('[data-state="loaded"]')).toBeTruthy();
+    expect(again.container.querySelector('img')?.style.opacity).toBe('');
+    fireEvent.error(again.container.querySelector('img')!);
+    expect(again.container.querySelector('[data-state="failed"]')).toBeTruthy();
+    again.unmount();
+    // Failed once: the next box waits for the load again behind the placeholder.
+    const third = render(<CommonCachedNetworkImage imageUrl="uploads/seen.png" width={60} height={60} radius={8} />);
+    expect(third.container.querySelector('[data-state="loading"]')).toBeTruthy();
+  });
 });
 
 describe('text fields', () => {
