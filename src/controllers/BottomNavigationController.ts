@@ -1,4 +1,4 @@
-import { Controller, find, isRegistered, put } from '../platform/state';
+import { Controller, find, put } from '../platform/state';
 import { afterFirstScreen } from '../platform/ui/firstScreen';
 import { log } from '../platform/log';
 import { tr } from '../platform/i18n';
@@ -103,9 +103,7 @@ export class BottomNavigationController extends Controller {
     // and whoever looks it up before then has it built by the registry.
     void afterFirstScreen()
       .then(() => import('./LiveController'))
-      .then(({ LiveController }) => {
-        if (!isRegistered(LiveController)) put(new LiveController());
-      })
+      .then(({ LiveController }) => put(new LiveController()))
       .catch((error: unknown) => log('Exception in BottomNavigationController():', error));
     this.splashController = find(SplashController);
   }
