@@ -81,6 +81,33 @@ describe('the app root', () => {
     },
   );
 
+  it('starts the acceptance watcher when a guest signs in and stops it at sign-out, with no timer for a guest', async () => {
+    const root = new _MyAppState(createRootState());
+    root.initState();
+    await root.servicesReady;
+    expect(root.state.watcherTimer).toBeNull();
+    await vi.advanceTimersByTimeAsync(2_000);
+    setCurrentUserId(7);
+    await vi.advanceTimersByTimeAsync(4_999);
+    expect(watcherTicks.count).toBe(0);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(watcherTicks.count).toBe(1);
+    // Another id for the same run keeps the one timer.
+    setCurrentUserId(8);
+    await vi.advanceTimersByTimeAsync(5_000);
+    expect(watcherTicks.count).toBe(2);
+    setCurrentUserId(null);
+    expect(root.state.watcherTimer).toBeNull();
+    await vi.advanceTimersByTimeAsync(20_000);
+    expect(watcherTicks.count).toBe(2);
+    root.dispose();
+    // A disposed root follows sign-in no more.
+    setCurrentUserId(7);
+    await vi.advanceTimersByTimeAsync(20_000);
+    expect(watcherTicks.count).toBe(2);
+    expect(root.state.watcherTimer).toBeNull();
+  });
+
   it('a foreground push that comes before the push handling is routed once it arrives, and only then', async () => {
     const root = new _MyAppState(createRootState());
     root.initState();

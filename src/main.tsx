@@ -16,7 +16,7 @@ import { SplashController } from './controllers/SplashController';
 import { NetworkBinding } from './utils/binding/NetworkBinding';
 import { preloadRequestModules } from './utils/services/APIHelper';
 import { ACCEPTANCE_WATCH_SECONDS, rootState, type RootState } from './utils/rootState';
-import { currentUserId } from './utils/global';
+import { currentUserId, onCurrentUserIdChange } from './utils/global';
 import type { PushMessage } from './platform/push';
 import { observeAppLifecycle } from './platform/device/appLifecycle';
 import { registerServiceWorker } from './platform/push/serviceWorkerRegistration';
@@ -70,6 +70,8 @@ export class _MyAppState {
   private starts = 0;
   /** Ends the keeping of foreground pushes that came before the routing. */
   private stopEarlyPushes: () => void = () => undefined;
+  /** Ends the following of sign-in and sign-out that starts and stops the acceptance watcher. */
+  private stopWatchingUser: () => void = () => undefined;
   /** Settles when the push, watcher and call handling of the current start are in place; tests wait on it. */
   servicesReady: Promise<void> = Promise.resolve();
 
@@ -103,14 +105,24 @@ export class _MyAppState {
       state.isResumed = lifecycle === 'resumed';
     });
     const start = ++this.starts;
-    state.watcherTimer = setInterval(() => {
-      // Every check of a tick is about the signed-in customer's consultations: a guest's tick has
-      // nothing to look at, and returns before any of the watcher's work is scheduled.
-      if (currentUserId === null) return;
-      void loadRootServices()
-        .then(({ watcher }) => watcher._checkConsultationAcceptance(state))
-        .catch((error: unknown) => log('Exception in _checkConsultationAcceptance():', error));
-    }, ACCEPTANCE_WATCH_SECONDS * 1000);
+    // Every check of a tick is about the signed-in customer's consultations, so the watcher runs
+    // while a customer is signed in: a guest's app is not woken every few seconds for nothing.
+    const watch = () => {
+      if (currentUserId === null) {
+        if (state.watcherTimer !== null) clearInterval(state.watcherTimer);
+        state.watcherTimer = null;
+      } else if (state.watcherTimer === null) {
+        state.watcherTimer = setInterval(() => {
+          if (currentUserId === null) return;
+          void loadRootServices()
+            .then(({ watcher }) => watcher._checkConsultationAcceptance(state))
+            .catch((error: unknown) => log('Exception in _checkConsultationAcceptance():', error));
+        }, ACCEPTANCE_WATCH_SECONDS * 1000);
+      }
+    };
+    this.stopWatchingUser();
+    this.stopWatchingUser = onCurrentUserIdChange(watch);
+    watch();
     const push = getPushPort();
     const opened = (message: PushMessage | null) =>
       loadRootServices().then(({ pushRouting }) => pushRouting._handleOpenedMessage(state, message));
@@ -152,6 +164,8 @@ export class _MyAppState {
   dispose(): void {
     const state = this.state;
     this.stopEarlyPushes();
+    this.stopWatchingUser();
+    this.stopWatchingUser = () => undefined;
     if (state.watcherTimer !== null) clearInterval(state.watcherTimer);
     state.watcherTimer = null;
     state.foregroundMessageSubscription?.();

@@ -44,7 +44,25 @@ export function setSharedPreferences(value: PreferenceStore | null): void {
 /** Id of the signed-in customer, loaded from the store by `getCurrentUser`. */
 export let currentUserId: number | null = null;
 export function setCurrentUserId(value: number | null): void {
+  assignCurrentUserId(value);
+}
+const currentUserIdListeners = new Set<() => void>();
+/** Calls `listener` after every change of `currentUserId` (sign-in, sign-out); answers the unsubscribe. */
+export function onCurrentUserIdChange(listener: () => void): () => void {
+  const entry = () => listener();
+  currentUserIdListeners.add(entry);
+  return () => void currentUserIdListeners.delete(entry);
+}
+function assignCurrentUserId(value: number | null): void {
+  if (value === currentUserId) return;
   currentUserId = value;
+  for (const listener of [...currentUserIdListeners]) {
+    try {
+      listener();
+    } catch (error) {
+      log('Exception in a currentUserId listener:', error);
+    }
+  }
 }
 
 /** The token sign-in keeps in memory right after storing it. */
@@ -222,7 +240,7 @@ export async function saveCurrentUser(id: number, token: string, tokenType: stri
 export async function getCurrentUser(): Promise<void> {
   try {
     const prefs = await preferences();
-    currentUserId = prefs.getInt(CURRENT_USER_ID_KEY);
+    assignCurrentUserId(prefs.getInt(CURRENT_USER_ID_KEY));
     log('user ID is :- ', currentUserId);
   } catch (error) {
     log('Exception - gloabl - getCurrentUser():', error);
@@ -256,7 +274,7 @@ export async function logoutUser(): Promise<void> {
   }
   user = new CurrentUserModel();
   void prefs.clear();
-  currentUserId = null;
+  assignCurrentUserId(null);
   loginToken = null;
   forgetCustomerState();
   if (isRegistered(SplashController)) find(SplashController).currentUser = null;
