@@ -73,7 +73,13 @@ function GiftSheet({
       data-testid="gift-sheet"
     >
       <span className={styles.handle} />
-      <img src="/assets/images/call_background.png" alt="" className={styles.wheel} />
+      <img
+        src="/assets/images/call_background_450.webp"
+        srcSet="/assets/images/call_background_450.webp 450w, /assets/images/call_background.webp 900w"
+        sizes="250px"
+        alt=""
+        className={styles.wheel}
+      />
       <header className={styles.header}>
         <span className={styles.headerIcon}>
           <Gift size={22} color="#FFFFFF" aria-hidden="true" />

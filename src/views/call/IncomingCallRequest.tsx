@@ -108,7 +108,7 @@ export function IncomingCallRequest(props: IncomingCallRequestProps) {
         <h1 className={styles.name}>{tr(name)}</h1>
         <p className={styles.prompt}>{tr('Please accept call request')}</p>
         <div className={styles.badge}>
-          <img className={styles.badgeIcon} src="/assets/images/splash.png" alt="" />
+          <img className={styles.badgeIcon} src="/assets/images/splash_96.webp" alt="" />
           <span>{getSystemFlagValue(systemFlagNameList.appName)}</span>
         </div>
         <div className={styles.buttons}>

@@ -82,7 +82,7 @@ export function IncomingChatRequest(props: IncomingChatRequestProps) {
       <p className={styles.caption}>{t('Incoming chat request from')}</p>
       <div className={styles.brand}>
         <span className={styles.brandIcon}>
-          <img src="/assets/images/splash.png" alt="" />
+          <img src="/assets/images/splash_96.webp" alt="" />
         </span>
         <span>{t('Lunessa')}</span>
       </div>
