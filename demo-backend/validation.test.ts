@@ -231,6 +231,24 @@ describe('the demo backend refuses bad input and keeps its state', () => {
     expect((await new APIHelper().validateSession())?.recordList?.name).toBe('After');
   });
 
+  it('a photo sent as base64 is stored and the profile answers its path, which serves the photo', async () => {
+    const photo = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, ...Array.from({ length: 120 }, (_, i) => i)]);
+    const reply = await post(
+      `/api/user/update/${userId}`,
+      json({ name: 'Asha', profile: Buffer.from(photo).toString('base64') }),
+    );
+    expect(reply.status).toBe(200);
+    const profile = (await new APIHelper().validateSession())?.recordList?.profile ?? '';
+    expect(profile).toMatch(/^profiles\/\d+-\d+\.jpg$/);
+    const served = await call(`/media/${profile}`);
+    expect(served.headers.get('content-type')).toBe('image/jpeg');
+    expect(new Uint8Array(await served.arrayBuffer())).toEqual(photo);
+    // A path sent back as it was stays that path; a picture nobody stored is not found.
+    await post(`/api/user/update/${userId}`, json({ name: 'Asha', profile }));
+    expect((await new APIHelper().validateSession())?.recordList?.profile).toBe(profile);
+    expect((await call('/media/profiles/0-0.jpg')).status).toBe(404);
+  });
+
   it('a picture-sized profile update passes where a 2 MB JSON body elsewhere does not', async () => {
     const picture = 'A'.repeat(2 * JSON_BODY_LIMIT);
     const reply = await post(`/api/user/update/${userId}`, json({ name: 'Asha', profile: picture }));

@@ -279,6 +279,36 @@ function profileProblem(body: Record<string, unknown>): string | null {
   return null;
 }
 
+/** A photo the profile update carried as base64 text, kept as the operator's backend keeps an upload. */
+interface UploadedPicture {
+  type: string;
+  bytes: Uint8Array;
+}
+
+/** The picture kinds a profile photo may be, by the bytes it begins with. */
+const PICTURE_KINDS: ReadonlyArray<{ type: string; extension: string; matches: (bytes: Uint8Array) => boolean }> = [
+  { type: 'image/jpeg', extension: 'jpg', matches: (b) => b[0] === 0xff && b[1] === 0xd8 && b[2] === 0xff },
+  {
+    type: 'image/png',
+    extension: 'png',
+    matches: (b) => b[0] === 0x89 && b[1] === 0x50 && b[2] === 0x4e && b[3] === 0x47,
+  },
+  {
+    type: 'image/webp',
+    extension: 'webp',
+    matches: (b) =>
+      String.fromCharCode(...b.slice(0, 4)) === 'RIFF' && String.fromCharCode(...b.slice(8, 12)) === 'WEBP',
+  },
+];
+
+/** The picture in a profile field, when the field is a photo's base64 text and not a stored path. */
+function uploadedPicture(text: string): (UploadedPicture & { extension: string }) | null {
+  if (text.length < 64 || !/^[A-Za-z0-9+/]+={0,2}$/.test(text)) return null;
+  const bytes = new Uint8Array(Buffer.from(text, 'base64'));
+  const kind = PICTURE_KINDS.find((candidate) => candidate.matches(bytes));
+  return kind ? { type: kind.type, extension: kind.extension, bytes } : null;
+}
+
 /** Sign-in by one-time code, the session, the profile, referral codes, languages, notifications, blocks, the directory. */
 export function registerAccountRoutes(app: Hono, state: DemoState): void {
   const codes = state.table('oneTimeCodes', () => new Map<string, PendingCode>());
@@ -294,7 +324,11 @@ export function registerAccountRoutes(app: Hono, state: DemoState): void {
   const table = users(state);
   const notes = notifications(state);
   const relations = astrologerRelations(state);
+  // Profile photos, by their path under /media/.
+  const pictures = state.table('profilePictures', () => new Map<string, UploadedPicture>());
+  let pictureCount = 0;
   state.onReset(() => {
+    pictures.clear();
     codes.clear();
     allowances.clear();
     table.clear();
@@ -448,6 +482,12 @@ export function registerAccountRoutes(app: Hono, state: DemoState): void {
     return c.json({ status: 200, message: 'Success', data: userRecord(state, session.user, session.token) });
   });
 
+  app.get('/media/profiles/:name', (c) => {
+    const picture = pictures.get(`profiles/${c.req.param('name')}`);
+    if (!picture) return c.json({ status: 404, recordList: null, message: 'Not Found' }, 404);
+    return c.body(picture.bytes.slice().buffer, 200, { 'Content-Type': picture.type, 'Cache-Control': 'no-cache' });
+  });
+
   app.post('/api/user/update/:id', async (c) => {
     const session = sessionOf(c, state);
     if (!session) return failure(c, 401, 'Unauthenticated.');
@@ -457,6 +497,13 @@ export function registerAccountRoutes(app: Hono, state: DemoState): void {
     const problem = profileProblem(body);
     if (problem) return failure(c, 422, problem);
     const user = session.user;
+    // A photo sent as base64 is stored, and the profile answers its path, as the operator's backend does.
+    const picture = typeof body.profile === 'string' ? uploadedPicture(body.profile) : null;
+    if (picture) {
+      const path = `profiles/${user.id}-${++pictureCount}.${picture.extension}`;
+      pictures.set(path, { type: picture.type, bytes: picture.bytes });
+      body.profile = path;
+    }
     for (const key of PROFILE_TEXT_KEYS) {
       if (key in body) user[key] = body[key] === null ? null : str(body[key]);
     }
