@@ -118,7 +118,9 @@ test('the profile form: invitation, prefill, validation in order, pictures, pick
   // The photo comes back as the path the backend stored it under, and loads from there.
   const photo = page.getByTestId('drawer-card').locator('img').first();
   await expect(photo).toHaveAttribute('src', /\/media\/profiles\/\d+-\d+\.jpg$/);
-  await expect.poll(() => photo.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(0);
+  await expect
+    .poll(() => photo.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
+    .toBeGreaterThan(0);
   await page.keyboard.press('Escape');
   await page.reload();
   await expect(page.locator('[data-testid="tab-0"][aria-current="page"]')).toBeVisible({ timeout: 20_000 });
