@@ -1,4 +1,4 @@
-import { afterEach, beforeAll, beforeEach } from 'vitest';
+import { afterEach, beforeAll, beforeEach, vi } from 'vitest';
 import { cleanup } from '@testing-library/react';
 import { preloadRequestModules } from '../utils/services/APIHelper';
 import { resetTestWorld } from './world';
@@ -11,6 +11,9 @@ beforeAll(async () => {
 
 beforeEach(async () => {
   await resetTestWorld();
+  // A request no test answered fails at once, as with no network, instead of going out to the
+  // test page's own address; tests that expect requests answer them with `mockFetch`.
+  vi.stubGlobal('fetch', () => Promise.reject(new TypeError('Failed to fetch')));
 });
 
 afterEach(() => {
