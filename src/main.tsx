@@ -113,7 +113,6 @@ export class _MyAppState {
         state.watcherTimer = null;
       } else if (state.watcherTimer === null) {
         state.watcherTimer = setInterval(() => {
-          if (currentUserId === null) return;
           void loadRootServices()
             .then(({ watcher }) => watcher._checkConsultationAcceptance(state))
             .catch((error: unknown) => log('Exception in _checkConsultationAcceptance():', error));

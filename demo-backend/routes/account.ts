@@ -484,7 +484,7 @@ export function registerAccountRoutes(app: Hono, state: DemoState): void {
 
   app.get('/media/profiles/:name', (c) => {
     const picture = pictures.get(`profiles/${c.req.param('name')}`);
-    if (!picture) return c.json({ status: 404, recordList: null, message: 'Not Found' }, 404);
+    if (!picture) return c.notFound();
     return c.body(picture.bytes.slice().buffer, 200, { 'Content-Type': picture.type, 'Cache-Control': 'no-cache' });
   });
 

@@ -12,7 +12,7 @@
 import { createElement } from 'react';
 import { log } from '../platform/log';
 import { nav } from '../platform/navigation';
-import { find, isRegistered, put, registry } from '../platform/state';
+import { find, isRegistered, put, registry, rx } from '../platform/state';
 import { tr } from '../platform/i18n';
 import { getPreferenceStore, type PreferenceStore } from '../platform/storage';
 import { getDeviceInfo } from '../platform/device/deviceInfo';
@@ -44,25 +44,14 @@ export function setSharedPreferences(value: PreferenceStore | null): void {
 /** Id of the signed-in customer, loaded from the store by `getCurrentUser`. */
 export let currentUserId: number | null = null;
 export function setCurrentUserId(value: number | null): void {
-  assignCurrentUserId(value);
+  currentUserId = value;
+  currentUserIdRx.value = value;
 }
-const currentUserIdListeners = new Set<() => void>();
+/** The same id, observed: sign-in and sign-out are heard through `onCurrentUserIdChange`. */
+const currentUserIdRx = rx<number | null>(null);
 /** Calls `listener` after every change of `currentUserId` (sign-in, sign-out); answers the unsubscribe. */
 export function onCurrentUserIdChange(listener: () => void): () => void {
-  const entry = () => listener();
-  currentUserIdListeners.add(entry);
-  return () => void currentUserIdListeners.delete(entry);
-}
-function assignCurrentUserId(value: number | null): void {
-  if (value === currentUserId) return;
-  currentUserId = value;
-  for (const listener of [...currentUserIdListeners]) {
-    try {
-      listener();
-    } catch (error) {
-      log('Exception in a currentUserId listener:', error);
-    }
-  }
+  return currentUserIdRx.subscribe(listener);
 }
 
 /** The token sign-in keeps in memory right after storing it. */
@@ -240,7 +229,7 @@ export async function saveCurrentUser(id: number, token: string, tokenType: stri
 export async function getCurrentUser(): Promise<void> {
   try {
     const prefs = await preferences();
-    assignCurrentUserId(prefs.getInt(CURRENT_USER_ID_KEY));
+    setCurrentUserId(prefs.getInt(CURRENT_USER_ID_KEY));
     log('user ID is :- ', currentUserId);
   } catch (error) {
     log('Exception - gloabl - getCurrentUser():', error);
@@ -274,7 +263,7 @@ export async function logoutUser(): Promise<void> {
   }
   user = new CurrentUserModel();
   void prefs.clear();
-  assignCurrentUserId(null);
+  setCurrentUserId(null);
   loginToken = null;
   forgetCustomerState();
   if (isRegistered(SplashController)) find(SplashController).currentUser = null;
