@@ -6,7 +6,9 @@ import { num, readBody, str } from '../body';
 import { calendarDate, coordinate, emailAddress, forLog, plainText, timeOfDay } from '../validate';
 import systemFlags from '../fixtures/systemFlags.json' with { type: 'json' };
 import { idTokenNamesEmail } from '../googleIdToken';
-import { syncCallNotifications } from './consultation';
+import { consultations, DEFAULT_CALL_METHOD, syncCallNotifications, type Consultation } from './consultation';
+import { seedFinishedChat } from './sharedChat';
+import { nowText } from '../dates';
 import {
   SPOKEN_LANGUAGES,
   allAstrologers,
@@ -137,12 +139,36 @@ function seedNotificationKinds(state: DemoState, userId: number): void {
     astroprofileImage: astrologer?.profileImage ?? '',
     ...who,
   });
+  // The message belongs to a chat that took place: a free first chat, so no money moved.
+  const chatId = 800000 + userId;
+  const chat: Consultation = {
+    id: chatId,
+    kind: 'chat',
+    userId,
+    astrologerId: who.astrologerId,
+    duration: 300,
+    isFreeSession: true,
+    callType: null,
+    scheduled: false,
+    scheduleDate: '',
+    scheduleTime: '',
+    status: 'Completed',
+    createdAt: Date.now(),
+    acceptedAt: Date.now(),
+    totalSeconds: 240,
+    deduction: 0,
+    sId: '',
+    created_at: nowText(),
+    callMethod: DEFAULT_CALL_METHOD,
+  };
+  consultations(state).set(chatId, chat);
+  seedFinishedChat(state, chat, ['Welcome! I looked at your chart: a good year for study lies ahead.']);
   addUserNotification(state, userId, {
     title: 'New chat message',
     description: `${astrologer?.name ?? 'Your astrologer'} wrote to you`,
     notification_type: 3,
     chatStatus: 'Completed',
-    chatId: 800000 + userId,
+    chatId,
     ...who,
   });
   addUserNotification(state, userId, {

@@ -265,6 +265,12 @@ export function registerKundliRoutes(app: Hono, state: DemoState): void {
     const kind = kundli.reportTypes.find((r) => r.id === body.reportType);
     if (!kind) return failure(c, 404, 'Report type not found');
     const rate = Number(astrologer.reportRate ?? 0) || 0;
+    // The report is paid from the wallet like every other service; nothing is ordered that the balance can't cover.
+    if (rate > balanceOf(state, userId)) return failure(c, 400, 'Insufficient wallet balance');
+    if (rate > 0) {
+      adjustBalance(state, userId, -rate);
+      recordWallet(state, userId, -rate, 'Report', { name: astrologer.name });
+    }
     const order = {
       ...body,
       id: reportOrders.length + 1,

@@ -106,6 +106,21 @@ export function completeSharedChat(state: DemoState, item: Consultation): number
   return settle(state, item, used);
 }
 
+/** A chat that already took place: the astrologer's messages and the end row, so that opening it shows them. */
+export function seedFinishedChat(state: DemoState, item: Consultation, messages: string[]): void {
+  const chat = chatOf(state, item.id);
+  chat.usedSeconds = item.totalSeconds;
+  for (const message of [...messages, null])
+    addRow(state, chat, {
+      message,
+      attachment_path: null,
+      sender_type: 'astrologer',
+      sender_id: astrologerUserId(item),
+      receiver_id: item.userId,
+      is_end_message: message === null,
+    });
+}
+
 /** The shared side of a chat consultation: messages, the paid time, the end. */
 export function registerSharedChatRoutes(app: Hono, state: DemoState): void {
   const chats = sharedChats(state);
