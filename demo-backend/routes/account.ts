@@ -6,7 +6,13 @@ import { num, readBody, str } from '../body';
 import { calendarDate, coordinate, emailAddress, forLog, plainText, timeOfDay } from '../validate';
 import systemFlags from '../fixtures/systemFlags.json' with { type: 'json' };
 import { idTokenNamesEmail } from '../googleIdToken';
-import { consultations, DEFAULT_CALL_METHOD, syncCallNotifications, type Consultation } from './consultation';
+import {
+  consultations,
+  DEFAULT_CALL_METHOD,
+  SEEDED_CHAT_IDS,
+  syncCallNotifications,
+  type Consultation,
+} from './consultation';
 import { seedFinishedChat } from './sharedChat';
 import { nowText } from '../dates';
 import {
@@ -140,7 +146,7 @@ function seedNotificationKinds(state: DemoState, userId: number): void {
     ...who,
   });
   // The message belongs to a chat that took place: a free first chat, so no money moved.
-  const chatId = 800000 + userId;
+  const chatId = SEEDED_CHAT_IDS + userId;
   const chat: Consultation = {
     id: chatId,
     kind: 'chat',

@@ -33,6 +33,9 @@ export interface Consultation {
   callMethod: string;
 }
 
+/** Chats a new customer already had (see the seeded notifications) have the ids from here on: this plus the customer's id. */
+export const SEEDED_CHAT_IDS = 800_000;
+
 /** The media service of demo calls unless a test control names another. */
 export const DEFAULT_CALL_METHOD = 'agora';
 
