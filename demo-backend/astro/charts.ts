@@ -101,15 +101,17 @@ export interface ChartLayout {
   firstSign: number;
   /** houses 1..12 at positions 0..11: the abbreviations of the grahas there, retrograde ones marked "(R)" */
   houses: string[][];
+  /** the house the ascendant is in: the first, but for the charts counted from the Sun or the Moon */
+  ascendantHouse: number;
 }
 
-function layout(firstSign: number, houseOf: (planet: Planet) => number, sky: Sky): ChartLayout {
+function layout(firstSign: number, houseOf: (planet: Planet) => number, sky: Sky, ascendantHouse = 1): ChartLayout {
   const houses: string[][] = Array.from({ length: 12 }, () => []);
   for (const planet of GRAHAS) {
     const mark = sky.planets[planet].retro && planet !== 'Rahu' && planet !== 'Ketu' ? '(R)' : '';
     houses[houseOf(planet) - 1]!.push(CHART_ABBREVIATIONS[planet] + mark);
   }
-  return { firstSign, houses };
+  return { firstSign, houses, ascendantHouse };
 }
 
 /** The chart the app asks for by its key ("D1" … "D60", "chalit", "kp_chalit", "sun", "moon"); null for an unknown key. */
@@ -140,7 +142,7 @@ export function chartOf(sky: Sky, key: string): ChartLayout | null {
     case 'sun':
     case 'moon': {
       const first = sky.planets[key === 'sun' ? 'Sun' : 'Moon'].sign;
-      return layout(first, (p) => mod12(sky.planets[p].sign - first) + 1, sky);
+      return layout(first, (p) => mod12(sky.planets[p].sign - first) + 1, sky, mod12(sky.ascendant.sign - first) + 1);
     }
     default:
       return null;
@@ -206,7 +208,7 @@ function north(chart: ChartLayout): string {
       const sign = String(mod12(chart.firstSign + i) + 1);
       const big = i === 0 || i === 3 || i === 6 || i === 9;
       const size = grahas.length > (big ? 4 : 2) ? 14 : 18;
-      const shown = i === 0 ? ['As', ...grahas] : grahas;
+      const shown = i === chart.ascendantHouse - 1 ? ['As', ...grahas] : grahas;
       return `<text x="${nx}" y="${ny}" text-anchor="middle" dominant-baseline="middle" font-family="sans-serif" font-size="16" fill="${INK}">${sign}</text>${lines(x, y, shown, size)}`;
     })
     .join('');
@@ -239,7 +241,7 @@ function south(chart: ChartLayout): string {
     const y = row * cell;
     const house = mod12(sign - chart.firstSign);
     const grahas = chart.houses[house] ?? [];
-    const shown = house === 0 ? ['As', ...grahas] : grahas;
+    const shown = house === chart.ascendantHouse - 1 ? ['As', ...grahas] : grahas;
     parts.push(
       `<rect x="${x}" y="${y}" width="${cell}" height="${cell}" fill="none" stroke="${INK}" stroke-width="2"/>`,
       `<text x="${x + 8}" y="${y + 16}" font-family="sans-serif" font-size="13" fill="${INK}">${SIGN_SHORT[sign]}</text>`,
