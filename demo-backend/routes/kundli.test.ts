@@ -139,10 +139,10 @@ describe.each(BIRTHS)('every tab of the kundli of $name tells the same story', (
     const inNavamsa = southSigns(at<string>(navamsa, 'chartDetails'));
     for (const b of bodies) expect(inNavamsa.get(b.name)).toBe((Math.floor(b.global_degree / (10 / 3)) % 12) + 1);
     // Counted from the Moon, the bodies keep their signs and the ascendant stays where it rose.
-    const fromMoon = southSigns(
+    const moonChart = southSigns(
       at<string>(await post('/api/kundali/chart', { id, div: 'moon', style: 'south' }), 'chartDetails'),
     );
-    for (const b of bodies) expect(fromMoon.get(b.name)).toBe(b.rasi_no);
+    for (const b of bodies) expect(moonChart.get(b.name)).toBe(b.rasi_no);
 
     // The avakhada and the panchang read the Moon and the weekday of the table.
     const ghatka = at<Json>(table, 'ghatka_chakra');
