@@ -18,10 +18,14 @@ import { basicDetailTables, planetsOf } from '../../model/BasicDetailModel';
 import { vimshottariRows, yoginiMainRows, yoginiSubRows } from '../../model/DashDetailsModel';
 import { ascendantRowsOf, ashtakvargaTablesOf, planetReportRowsOf } from '../../model/kundliReports';
 import { VedicPanchangModel } from '../../model/vedicApis/VedicPanchangModel';
-import type { JsonObject } from '../../platform/json';
+import { asObject, decodeJson, type JsonObject } from '../../platform/json';
+import { NorthKundaliMatchingModel } from '../../model/NorthKundaliMatchingModel';
+import { SouthKundaliMatchingModel } from '../../model/SouthKundaliMatchingModel';
 import { APIHelper } from './APIHelper';
 
 const USER = 7;
+const NORTH_KOOTAS = ['varna', 'vasya', 'tara', 'yoni', 'grahamaitri', 'gana', 'bhakoot', 'nadi'];
+const SOUTH_KOOTAS = ['dina', 'gana', 'mahendra', 'sthree', 'yoni', 'rasi', 'rasiathi', 'vasya', 'rajju', 'vedha'];
 let demo: ReturnType<typeof createApp>;
 let state: DemoState;
 
@@ -226,5 +230,50 @@ describe('the kundli tabs read every value from the computed replies', () => {
       true,
     );
     expect(day?.rasi?.name).toBeTruthy();
+  });
+});
+
+describe('a matching reads its kootas from the two Moons', () => {
+  it.each(['North', 'South'] as const)('%s', async (matchType) => {
+    const api = new APIHelper();
+    const person = (name: string, gender: string, birthDate: Date, birthTime: string) =>
+      new KundliModel({
+        name,
+        gender,
+        birthDate,
+        birthTime,
+        latitude: 28.61,
+        longitude: 77.21,
+        timezone: 5.5,
+        matchType,
+      });
+    const saved = await api.addKundli(
+      [
+        person('Arjun', 'Male', new Date(1993, 7, 14, 9, 15), '09:15'),
+        person('Kavya', 'Female', new Date(1996, 0, 1, 6, 30), '06:30'),
+      ],
+      0,
+      true,
+    );
+    const [boy, girl] = (saved!.recordList as JsonObject[]).map((k) => k.id as number);
+    const reply = await demo.app.fetch(
+      new Request('http://demo/api/KundaliMatching/report', {
+        method: 'POST',
+        headers: { Authorization: `Bearer ${state.issueToken(USER)}`, 'Content-Type': 'application/json' },
+        body: JSON.stringify({ male_kundli_id: boy, female_kundli_id: girl }),
+      }),
+    );
+    const json = asObject(decodeJson(await reply.text()), 'reply');
+    const kootas = matchType === 'North' ? NORTH_KOOTAS : SOUTH_KOOTAS;
+    const model = (matchType === 'North' ? NorthKundaliMatchingModel : SouthKundaliMatchingModel).fromJson(json);
+    const response = model.recordList!.response! as unknown as Record<string, Record<string, unknown> | number>;
+    const points = kootas.map((koota) => {
+      const part = response[koota] as Record<string, unknown>;
+      expect(part, koota).toBeTruthy();
+      return Number(part[koota]);
+    });
+    expect(points.reduce((a, b) => a + b)).toBe(response.score);
+    expect(model.boyManaglikRpt?.response).toBeTruthy();
+    expect(model.girlMangalikRpt?.response).toBeTruthy();
   });
 });
