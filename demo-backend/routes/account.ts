@@ -15,6 +15,7 @@ import {
 } from './consultation';
 import { seedFinishedChat } from './sharedChat';
 import { nowText } from '../dates';
+import { SIGNS } from '../astro/vedic';
 import {
   SPOKEN_LANGUAGES,
   allAstrologers,
@@ -590,20 +591,7 @@ export function registerAccountRoutes(app: Hono, state: DemoState): void {
   app.post('/api/getUserProfile', (c) =>
     envelope(
       c,
-      [
-        'Aries',
-        'Taurus',
-        'Gemini',
-        'Cancer',
-        'Leo',
-        'Virgo',
-        'Libra',
-        'Scorpio',
-        'Sagittarius',
-        'Capricorn',
-        'Aquarius',
-        'Pisces',
-      ].map((name, index) => ({ id: index + 1, name, profile: `zodiac/${name.toLowerCase()}.svg` })),
+      SIGNS.map((name, index) => ({ id: index + 1, name, profile: `zodiac/${name.toLowerCase()}.svg` })),
     ),
   );
 
