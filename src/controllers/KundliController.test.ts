@@ -250,11 +250,91 @@ describe('detail replies', () => {
     held[2]?.();
     await sun;
     await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(JSON.stringify(controller.planetReport?.planetReport)).toContain('Moon');
+    expect(controller.planetReportModel?.planetReport?.response[0]?.planetConsidered).toBe('Moon');
 
     controller.openDetailsOf(2);
     expect(controller.chartSvg).toBeNull();
-    expect(controller.planetReport).toBeNull();
+    expect(controller.planetReportModel).toBeNull();
     setConnectivityMonitor(null);
+  });
+});
+
+describe('the detail tabs read their fields from the records', () => {
+  const twelve = (n: number) => Array.from({ length: 12 }, (_, c) => n + c);
+  const planets = ['Ascendant', 'Sun', 'Moon', 'Mars', 'Mercury', 'Jupiter', 'Saturn', 'Venus'];
+
+  async function detailsFrom(reply: unknown): Promise<KundliController> {
+    const { mockFetch, jsonResponse } = await import('../testing/fetchMock');
+    mockFetch(() => jsonResponse(reply));
+    put(new DropDownController());
+    const controller = new KundliController();
+    controller.openDetailsOf(1);
+    return controller;
+  }
+
+  it.each<[string, Record<string, unknown> | undefined, string[], number]>([
+    [
+      'all eight planets, sent in another order',
+      Object.fromEntries([...planets].reverse().map((p, i) => [p, twelve(i)])),
+      planets,
+      12,
+    ],
+    ['no ascendant list', { Sun: twelve(0), Moon: twelve(1) }, planets, 0],
+    ['no binnashtakvarga', undefined, [], 0],
+  ])('ashtakvarga: %s', async (_name, binnashtakvarga, keys, rowCount) => {
+    const controller = await detailsFrom({
+      status: 200,
+      ashtakvarga: {
+        response: {
+          ashtakvarga_order: planets,
+          ashtakvarga_points: planets.map((_, r) => twelve(r)),
+          ashtakvarga_total: twelve(40),
+        },
+      },
+      ...(binnashtakvarga ? { binnashtakvarga: { status: 200, response: binnashtakvarga } } : {}),
+    });
+    await controller.getAstaVarga(1);
+    expect(controller.ashtakvargaOrder).toEqual(planets);
+    expect(controller.ashtakvargaPoints).toHaveLength(8);
+    expect(controller.ashtakvargaTotals).toEqual(twelve(40));
+    expect(controller.binnashtakvargaKeys).toEqual(keys);
+    expect(controller.binnashtakvargaRowCount).toBe(rowCount);
+    expect(controller.binnashtakvargaData.get('Sun') ?? []).toHaveLength(binnashtakvarga ? 12 : 0);
+  });
+
+  it('a reply that can not be read leaves the ashtakvarga tables as they were', async () => {
+    const controller = await detailsFrom({
+      status: 200,
+      ashtakvarga: { response: { ashtakvarga_points: [[1, '2']] } },
+    });
+    controller.ashtakvargaPoints = [[9]];
+    await controller.getAstaVarga(1);
+    expect(controller.ashtakvargaPoints).toEqual([[9]]);
+  });
+
+  it('the ascendant report becomes its thirteen lines, and every reply is kept under both its names', async () => {
+    const controller = await detailsFrom({
+      status: 200,
+      ascendant: { response: [{ ascendant: 'Aries', ascendant_lord_house_location: 7 }, { ascendant: 'Leo' }] },
+    });
+    await controller.getReport(1);
+    const rows = controller.ascendantReportRows ?? [];
+    expect(rows).toHaveLength(13);
+    expect(rows[0]).toEqual({ label: 'Ascendant', value: 'Aries' });
+    expect(rows[3]).toEqual({ label: 'Ascendant lord house location', value: '7' });
+    expect(rows[4]).toEqual({ label: 'Symbol', value: null });
+    expect(controller.ascendantRows).toBe(controller.ascendantReportRows);
+
+    controller.isNakshatraView = true;
+    controller.dashaPath = ['mahadasha >'];
+    controller.yoginiLevel = 2;
+    controller.binnashtakvargaCount = 5;
+    expect(controller).toMatchObject({
+      showNakshatraTable: true,
+      dashaBreadcrumbs: ['mahadasha >'],
+      yoginiSelection: 2,
+      binnashtakvargaRowCount: 5,
+    });
+    expect(controller.planets).toBe(controller.planetList);
   });
 });

@@ -11,13 +11,13 @@ import { BirthZone } from '../utils/BirthZone';
 import { textColor, toastBackGoundColor } from '../utils/colors';
 import { KundliModel } from '../model/KundliModel';
 import { getPdfPriceFromJson, type GetPdfPrice } from '../model/GetPdfPrice';
-import { pdfLinkOf, type BasicDetailModel, type DetailRow } from '../model/BasicDetailModel';
-import { ascendantRowsOf, ashtakvargaTablesOf } from '../model/kundliReports';
+import { pdfLinkOf, type BasicDetailModel } from '../model/BasicDetailModel';
+import { binnashtakvargaLists } from '../model/AstavargaDetailModel';
+import { ascendantReportRowsOf, type AscendantReportRow, type ReportDetailModel } from '../model/ReportDetailModel';
 import type { ChartDetailModel } from '../model/ChartDetailModel';
 import type { DashDetailsModel } from '../model/DashDetailsModel';
 import type { DoshaDetailsModel } from '../model/DoshaDetailsModel';
 import type { PlanetReportModel } from '../model/PlanetReportModel';
-import type { ReportDetailModel } from '../model/ReportDetailModel';
 import { DropDownController } from './DropDownController';
 import type { KundliMatchingController } from './KundliMatchingController';
 
@@ -136,9 +136,10 @@ export class KundliController extends Controller {
   readonly editBirthTimeController = rx('');
   readonly editBirthPlaceController = rx('');
   ashtakvargaOrder: string[] = [];
-  ashtakvargaTotal: number[] = [];
+  ashtakvargaTotals: number[] = [];
   ashtakvargaPoints: number[][] = [];
-  binnashtakvargaCount: number | null = null;
+  /** The length of the first planet's binnashtakvarga list; none before a reply. */
+  binnashtakvargaRowCount: number | null = null;
   binnashtakvargaKeys: string[] | null = null;
   selectedGender: string | null = null;
   selectedDate: Date | null = null;
@@ -156,17 +157,15 @@ export class KundliController extends Controller {
   });
   isDetailLoaded = false;
   emptyListMessage = "You haven't added any kundli yet!";
-  dashaIndex = 0;
   dashaLevel = 0;
+  /** The position of the yogini main dasha chosen last. */
   yoginiIndex = 0;
-  yoginiLevel = 0;
-  yoginiPath: string[] = [];
   readonly chartTypes: ReadonlyMap<string, string> = new Map(CHART_TYPES);
   planetTabIndex = 0;
-  isNakshatraView = false;
+  /** The Charts and KP tabs show the nakshatra table (true) or the sign table. */
+  showNakshatraTable = false;
   chartImage: string | null = null;
   kpChartImage: string | null = null;
-  dashaPath: string[] = [];
   isNextDisabled = true;
   isBirthTimeUnknown = false;
   kundliList: KundliModel[] = [];
@@ -189,13 +188,13 @@ export class KundliController extends Controller {
     new Kundli('city', false),
   ];
   chartStyle: 'north' | 'south' = 'north';
-  dashaSystem = 'vimshottari';
-  readonly planets = ['Sun', 'Moon', 'Mercury', 'Venus', 'Mars', 'Saturn', 'Jupiter', 'Rahu', 'Ketu'] as const;
-  planetReport: PlanetReportModel | null = null;
+  /** The planets in tab order: each is the tab's label and the planet the report is asked for. */
+  readonly planetList = ['Sun', 'Moon', 'Mercury', 'Venus', 'Mars', 'Saturn', 'Jupiter', 'Rahu', 'Ketu'] as const;
+  planetReportModel: PlanetReportModel | null = null;
   ascendantReport: ReportDetailModel | null = null;
-  dashaDetails: DashDetailsModel | null = null;
-  doshaDetails: DoshaDetailsModel | null = null;
-  chartDetails: ChartDetailModel | null = null;
+  dashDetailsModel: DashDetailsModel | null = null;
+  doshaDetailsModel: DoshaDetailsModel | null = null;
+  chartDetailModel: ChartDetailModel | null = null;
   binnashtakvargaData = new Map<string, number[]>();
   basicDetail: BasicDetailModel | null = null;
   /** Saved birth date of the kundli open in the edit form; none for a record that has none. */
@@ -214,6 +213,89 @@ export class KundliController extends Controller {
   /** The list on show, under the name the matching screen uses. */
   get searchKundliList(): KundliModel[] {
     return this.searchResult;
+  }
+
+  // The detail tabs' state under the other names it goes by.
+  get ashtakvargaTotal(): number[] {
+    return this.ashtakvargaTotals;
+  }
+  set ashtakvargaTotal(value: number[]) {
+    this.ashtakvargaTotals = value;
+  }
+  get binnashtakvargaCount(): number | null {
+    return this.binnashtakvargaRowCount;
+  }
+  set binnashtakvargaCount(value: number | null) {
+    this.binnashtakvargaRowCount = value;
+  }
+  get isNakshatraView(): boolean {
+    return this.showNakshatraTable;
+  }
+  set isNakshatraView(value: boolean) {
+    this.showNakshatraTable = value;
+  }
+  get chartDetails(): ChartDetailModel | null {
+    return this.chartDetailModel;
+  }
+  set chartDetails(value: ChartDetailModel | null) {
+    this.chartDetailModel = value;
+  }
+  get planets(): KundliController['planetList'] {
+    return this.planetList;
+  }
+  get planetReport(): PlanetReportModel | null {
+    return this.planetReportModel;
+  }
+  set planetReport(value: PlanetReportModel | null) {
+    this.planetReportModel = value;
+  }
+  get ascendantRows(): AscendantReportRow[] | null {
+    return this.ascendantReportRows;
+  }
+  set ascendantRows(value: AscendantReportRow[] | null) {
+    this.ascendantReportRows = value;
+  }
+  get dashaDetails(): DashDetailsModel | null {
+    return this.dashDetailsModel;
+  }
+  set dashaDetails(value: DashDetailsModel | null) {
+    this.dashDetailsModel = value;
+  }
+  get doshaDetails(): DoshaDetailsModel | null {
+    return this.doshaDetailsModel;
+  }
+  set doshaDetails(value: DoshaDetailsModel | null) {
+    this.doshaDetailsModel = value;
+  }
+  get dashaSystem(): 'vimshottari' | 'Yogini' {
+    return this.dashaType;
+  }
+  set dashaSystem(value: 'vimshottari' | 'Yogini') {
+    this.dashaType = value;
+  }
+  get dashaIndex(): number {
+    return this.selectedDashaIndex;
+  }
+  set dashaIndex(value: number) {
+    this.selectedDashaIndex = value;
+  }
+  get dashaPath(): string[] {
+    return this.dashaBreadcrumbs;
+  }
+  set dashaPath(value: string[]) {
+    this.dashaBreadcrumbs = value;
+  }
+  get yoginiLevel(): number {
+    return this.yoginiSelection;
+  }
+  set yoginiLevel(value: number) {
+    this.yoginiSelection = value;
+  }
+  get yoginiPath(): string[] {
+    return this.yoginiBreadcrumbs;
+  }
+  set yoginiPath(value: string[]) {
+    this.yoginiBreadcrumbs = value;
   }
 
   override onInit(): void {
@@ -522,10 +604,15 @@ export class KundliController extends Controller {
   private chartWanted = '';
   private kpChartWanted = '';
   private planetWanted = '';
-  ascendantRows: DetailRow[] | null = null;
-  /** The position of the mahadasha and of the antardasha chosen, each its own. */
+  /** The ascendant report's thirteen lines; none before the first reply. */
+  ascendantReportRows: AscendantReportRow[] | null = null;
+  /**
+   * The position of the row tapped last at the mahadasha or the antardasha
+   * level. The chosen mahadasha is kept apart, so going back to the
+   * antardashas by the crumb shows those of the mahadasha chosen.
+   */
+  selectedDashaIndex = 0;
   selectedMahadashaIndex = 0;
-  selectedAntardashaIndex = 0;
   dashaType: 'vimshottari' | 'Yogini' = 'vimshottari';
   dashaBreadcrumbs: string[] = [];
   /** 0 shows the yogini main table; p + 1 the sub-periods of the main dasha at position p. */
@@ -537,26 +624,27 @@ export class KundliController extends Controller {
     if (this.detailKundliId === kundliId) return;
     this.detailKundliId = kundliId;
     this.basicDetail = null;
-    this.chartDetails = null;
+    this.chartDetailModel = null;
     this.chartSvg = null;
     this.kpChartSvg = null;
     this.chartImage = null;
     this.kpChartImage = null;
     this.ashtakvargaOrder = [];
-    this.ashtakvargaTotal = [];
+    this.ashtakvargaTotals = [];
     this.ashtakvargaPoints = [];
     this.binnashtakvargaData = new Map();
     this.binnashtakvargaKeys = null;
-    this.binnashtakvargaCount = null;
-    this.planetReport = null;
+    this.binnashtakvargaRowCount = null;
+    this.planetReportModel = null;
     this.ascendantReport = null;
-    this.ascendantRows = null;
-    this.dashaDetails = null;
-    this.doshaDetails = null;
+    this.ascendantReportRows = null;
+    this.dashDetailsModel = null;
+    this.doshaDetailsModel = null;
     this.dashaLevel = 0;
+    this.selectedDashaIndex = 0;
     this.selectedMahadashaIndex = 0;
-    this.selectedAntardashaIndex = 0;
     this.dashaBreadcrumbs = [];
+    this.yoginiIndex = 0;
     this.yoginiSelection = 0;
     this.yoginiBreadcrumbs = [];
   }
@@ -600,7 +688,7 @@ export class KundliController extends Controller {
       if ((isKp ? this.kpChartWanted : this.chartWanted) !== wanted || this.detailKundliId !== kundliId) return;
       if (result.status === 200) {
         const svg = typeof result.chartDetails === 'string' ? result.chartDetails : '';
-        this.chartDetails = result;
+        this.chartDetailModel = result;
         this.isDetailLoaded = true;
         if (isKp) this.kpChartSvg = svg || null;
         else this.chartSvg = svg || null;
@@ -627,13 +715,14 @@ export class KundliController extends Controller {
       log('getAstaVarga -> ', result?.status ?? null);
       if (this.detailKundliId !== kundliId) return;
       if (result && result.status === 200) {
-        const tables = ashtakvargaTablesOf(result);
-        this.ashtakvargaOrder = tables.order;
-        this.ashtakvargaTotal = tables.totals;
-        this.ashtakvargaPoints = tables.points;
-        this.binnashtakvargaData = tables.binnashtakvarga;
-        this.binnashtakvargaKeys = [...tables.binnashtakvarga.keys()];
-        this.binnashtakvargaCount = tables.binnashtakvarga.get('Ascendant')?.length ?? 0;
+        const sarva = result.ashtakvarga?.response ?? null;
+        this.ashtakvargaOrder = sarva?.ashtakvargaOrder ?? [];
+        this.ashtakvargaTotals = sarva?.ashtakvargaTotal ?? [];
+        this.ashtakvargaPoints = sarva?.ashtakvargaPoints ?? [];
+        const planets = result.binnashtakvarga?.response ?? null;
+        this.binnashtakvargaData = planets ? binnashtakvargaLists(planets) : new Map();
+        this.binnashtakvargaKeys = [...this.binnashtakvargaData.keys()];
+        this.binnashtakvargaRowCount = this.binnashtakvargaData.get('Ascendant')?.length ?? 0;
         this.update();
       } else if (currentUserId !== null) {
         showToast(tr('Failed to get charts'));
@@ -651,7 +740,7 @@ export class KundliController extends Controller {
       if (this.detailKundliId !== kundliId) return;
       if (result.status === 200) {
         this.isDetailLoaded = true;
-        this.dashaDetails = result;
+        this.dashDetailsModel = result;
         this.update();
       } else if (currentUserId !== null) {
         showToast(tr('FAil to get getDashaApi'));
@@ -668,7 +757,7 @@ export class KundliController extends Controller {
       if (this.detailKundliId !== kundliId) return;
       if (result.status === 200) {
         this.isDetailLoaded = true;
-        this.doshaDetails = result;
+        this.doshaDetailsModel = result;
         this.update();
       } else if (currentUserId !== null) {
         showToast(tr('FAil to get getDoshaApi'));
@@ -688,7 +777,7 @@ export class KundliController extends Controller {
       if (this.planetWanted !== wanted || this.detailKundliId !== kundliId) return;
       if (result.status === 200) {
         this.isDetailLoaded = true;
-        this.planetReport = result;
+        this.planetReportModel = result;
         this.update();
       } else if (currentUserId !== null) {
         showToast(tr('FAil to get charts'));
@@ -699,12 +788,12 @@ export class KundliController extends Controller {
   }
 
   /** A planet tab was chosen: its report replaces the last one once it arrives. */
-  selectPlanet(kundliId: number, index: number): void {
+  async selectPlanet(kundliId: number, index: number): Promise<void> {
     this.planetTabIndex = index;
-    this.planetReport = null;
+    this.planetReportModel = null;
     this.update();
-    const planet = this.planets[index];
-    if (planet) void this.getPlanetReport(kundliId, planet);
+    const planet = this.planetList[index];
+    if (planet) await this.getPlanetReport(kundliId, planet);
   }
 
   /** The ascendant report, as thirteen label and value rows. */
@@ -716,7 +805,7 @@ export class KundliController extends Controller {
       if (result.status === 200) {
         this.isDetailLoaded = true;
         this.ascendantReport = result;
-        this.ascendantRows = ascendantRowsOf(result);
+        this.ascendantReportRows = ascendantReportRowsOf(result);
         this.update();
       } else if (currentUserId !== null) {
         showToast(tr('FAil to get charts'));
