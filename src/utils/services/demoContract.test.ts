@@ -16,7 +16,9 @@ import { KundliModel } from '../../model/KundliModel';
 import { UserAddressModel } from '../../model/UserAddressModel';
 import { basicDetailTables, planetsOf } from '../../model/BasicDetailModel';
 import { vimshottariRows, yoginiMainRows, yoginiSubRows } from '../../model/DashDetailsModel';
-import { ascendantRowsOf, ashtakvargaTablesOf, planetReportRowsOf } from '../../model/kundliReports';
+import { binnashtakvargaLists } from '../../model/AstavargaDetailModel';
+import { ascendantReportRowsOf } from '../../model/ReportDetailModel';
+import { planetReportRows } from '../../views/kudali/GetKundliscreens/ReportScreens';
 import { VedicPanchangModel } from '../../model/vedicApis/VedicPanchangModel';
 import { asObject, decodeJson, type JsonObject } from '../../platform/json';
 import { NorthKundaliMatchingModel } from '../../model/NorthKundaliMatchingModel';
@@ -207,16 +209,18 @@ describe('the kundli tabs read every value from the computed replies', () => {
     expect(yoginiMainRows(dasha).length).toBeGreaterThanOrEqual(8);
     expect(yoginiSubRows(dasha, 1)).toHaveLength(8);
 
-    const tables = ashtakvargaTablesOf((await api.getAstaVargaApi(id))!);
-    expect(tables.points).toHaveLength(8);
-    expect(tables.points.every((row) => row.length === 12)).toBe(true);
-    expect([...tables.binnashtakvarga.values()].every((row) => row.length === 12)).toBe(true);
+    const varga = (await api.getAstaVargaApi(id))!;
+    const points = varga.ashtakvarga?.response?.ashtakvargaPoints ?? [];
+    expect(points).toHaveLength(8);
+    expect(points.every((row) => row.length === 12)).toBe(true);
+    const binnashtakvarga = binnashtakvargaLists(varga.binnashtakvarga!.response!);
+    expect([...binnashtakvarga.values()].every((row) => row.length === 12)).toBe(true);
 
     for (const planet of ['Sun', 'Moon', 'Rahu']) {
-      const rows = planetReportRowsOf((await api.getPlanetReportApi(id, planet))!);
+      const rows = planetReportRows((await api.getPlanetReportApi(id, planet))!);
       for (const row of rows) expect(row.value, `${planet}: ${row.label}`).not.toBe('null');
     }
-    for (const row of ascendantRowsOf((await api.getReportApi(id))!)) expect(row.value, row.label).not.toBe('');
+    for (const row of ascendantReportRowsOf((await api.getReportApi(id))!)) expect(row.value, row.label).toBeTruthy();
   });
 
   it('reads the panchang of a day with every element the screen shows', async () => {
