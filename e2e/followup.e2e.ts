@@ -145,13 +145,15 @@ test('a gift sends and the balance drops; "Insufficient balance" when the wallet
     await sheet.getByRole('button', { name: 'Send Gift' }).click();
     left -= 101;
     await expect.poll(amount).toBeCloseTo(left, 2);
+    // The answer to the send replaces the earlier message at once.
+    await expect(page.getByText('Please select a gift')).toHaveCount(0, { timeout: 1_500 });
   }
   const sends: string[] = [];
   page.on('request', (r) => {
     if (r.url().endsWith('/api/sendGift')) sends.push(r.url());
   });
   await sheet.getByRole('button', { name: 'Send Gift' }).click();
-  // The toast waits behind the four "Thank you!" toasts.
-  await expect(page.getByText('Insufficient balance')).toBeVisible({ timeout: 30_000 });
+  // No toast waits behind the "Thank you!" ones: the refusal shows at once.
+  await expect(page.getByText('Insufficient balance')).toBeVisible({ timeout: 1_500 });
   expect(sends).toEqual([]);
 });
