@@ -122,7 +122,7 @@ test('block with a reason shows the banner; unblock works from the banner, the m
   await expect(page.getByTestId('blocked-card')).toHaveCount(1);
   await page.getByRole('button', { name: 'Unblock' }).click();
   await page.getByRole('button', { name: 'Yes', exact: true }).click();
-  await expect(page.getByText('You have not Blocked any astrologer yet!')).toBeVisible();
+  await expect(page.getByText('You have not blocked any astrologer yet!')).toBeVisible();
 });
 
 test('a gift sends and the balance drops; "Insufficient balance" when the wallet is short', async ({

@@ -33,7 +33,7 @@ const backPress = (page: Page) => page.evaluate(() => window.history.back());
 async function openFeedback(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Menu' }).click();
   await page.getByTestId('drawer').getByRole('button', { name: 'Settings' }).click();
-  await page.getByRole('button', { name: /FeedBack/ }).click();
+  await page.getByRole('button', { name: /Feedback/ }).click();
 }
 
 test('the home tab shows its sections in order, with banners only inside their date window', async ({

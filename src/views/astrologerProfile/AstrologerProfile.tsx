@@ -922,7 +922,7 @@ export function AstrologerProfile() {
                       {buildTranslatedText(`${t('Follow')} ${astrologer.name}`)}
                     </span>
                     {buildTranslatedText(
-                      `Follow ${astrologer.name} to get notifed when they go live,come online or run an offers!`,
+                      `Follow ${astrologer.name} to get notified when they go live, come online or run offers!`,
                     )}
                   </div>
                 ) : null}
