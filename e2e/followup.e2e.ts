@@ -62,6 +62,9 @@ test('follow turns the control to "Following"; the following list pages and unfo
   page.on('request', (r) => {
     if (r.url().endsWith('/api/getFollower')) pages.push((r.postDataJSON() as { startIndex: number }).startIndex);
   });
+  // The profile covers the frame's bars: back to the tab first.
+  await page.evaluate(() => window.history.back());
+  await expect(page.getByTestId('astrologer-profile')).toHaveCount(0);
   await page.getByTestId('tab-0').click();
   await page.getByRole('button', { name: 'Menu' }).click();
   await page.getByRole('button', { name: 'My Following' }).click();

@@ -139,6 +139,8 @@ test('on 100ms: a video turn splits the screen; closing the screen by back still
   await expect(screen.getByText('LIVE', { exact: true })).toBeVisible();
   await expect(screen.getByTestId('time-left')).toContainText(/Time Left • 0[45]:\d\d/);
   await expect(screen.getByRole('button', { name: 'Camera' })).toBeVisible();
+  // The screen is measured, not the passing toast in its own colours.
+  await expect(page.getByTestId('toast')).toHaveCount(0, { timeout: 5_000 });
   await expectNoAxeViolations(page, 'HMSLiveScreen on air', 'dark');
   await page.waitForTimeout(1_500);
 
