@@ -148,6 +148,7 @@ test.describe('with the invitation to complete the profile', () => {
     await expect(update).toBeVisible();
     await expect(update).toContainText('A new version (99.0.0) is available. Please update.');
     await expect(page.getByRole('dialog')).toHaveCount(1);
+    await page.screenshot({ path: 'test-results/on-top-home-update.png' });
     await update.getByRole('button', { name: 'Later' }).click();
     await expect(page.getByRole('dialog')).toHaveCount(0);
   });
