@@ -40,6 +40,16 @@ async function onTop(locator: Locator): Promise<boolean> {
   );
 }
 
+/** The low-balance sheet, as a consultation's balance check opens it, and its first amount. */
+async function rechargeFromLowBalanceSheet(page: Page): Promise<void> {
+  await page.evaluate(() =>
+    (
+      window as Window & { lunessaE2eLowBalance?: (minimum: string, name: string) => Promise<void> }
+    ).lunessaE2eLowBalance?.('50.0', 'Asha'),
+  );
+  await page.getByTestId('minimum-balance-sheet').getByRole('listitem').first().click();
+}
+
 /** Scrolls the chat list's scrolling box by `by` (0: only reads it) and answers its offset. */
 const chatListScroll = (page: Page, by = 0) =>
   page.getByTestId('chat-list').evaluate((root, delta) => {
@@ -215,12 +225,7 @@ test('after a payment from the History tab, the new frame on Home carries the Ho
   const homeTitle = (await frame(page).getByTestId('frame-title').textContent()) ?? '';
   await frame(page).getByTestId('tab-4').click();
   await expect(frame(page).getByTestId('frame-title')).toHaveText('History');
-  await page.evaluate(() =>
-    (
-      window as Window & { lunessaE2eLowBalance?: (minimum: string, name: string) => Promise<void> }
-    ).lunessaE2eLowBalance?.('50.0', 'Asha'),
-  );
-  await page.getByTestId('minimum-balance-sheet').getByRole('listitem').first().click();
+  await rechargeFromLowBalanceSheet(page);
   // The payment page shows at the tap, its own progress standing in while the payment is registered.
   let release: () => void = () => undefined;
   const held = new Promise<void>((resolve) => {
@@ -246,12 +251,7 @@ test('a payment the backend refuses closes the payment page again and says so', 
   await signIn(page, request);
   await expect(page.getByTestId('home-screen')).toBeVisible();
   await page.route('**/api/addpayment', (route) => route.fulfill({ status: 500, json: { status: 500 } }));
-  await page.evaluate(() =>
-    (
-      window as Window & { lunessaE2eLowBalance?: (minimum: string, name: string) => Promise<void> }
-    ).lunessaE2eLowBalance?.('50.0', 'Asha'),
-  );
-  await page.getByTestId('minimum-balance-sheet').getByRole('listitem').first().click();
+  await rechargeFromLowBalanceSheet(page);
   await page.getByRole('button', { name: /Proceed to Pay/ }).click();
   await expect(page.getByText('Could not start the payment. Please try again.')).toBeVisible();
   await expect(page.locator('[data-route="PaymentScreen"]')).toHaveCount(0);
