@@ -12,7 +12,10 @@ export function AshtakvargaTable({ kundliId }: { kundliId: number | null }) {
   const { t } = useTranslation();
   const controller = useController(KundliController);
   useEffect(() => {
-    if (kundliId !== null) void controller.getAstaVarga(kundliId);
+    const loadDatafromApi = async (): Promise<void> => {
+      if (kundliId !== null) await controller.getAstaVarga(kundliId);
+    };
+    void loadDatafromApi();
   }, [controller, kundliId]);
   if (controller.ashtakvargaPoints.length === 0) {
     return (
@@ -23,7 +26,7 @@ export function AshtakvargaTable({ kundliId }: { kundliId: number | null }) {
   }
   const columns = controller.ashtakvargaPoints[0]?.length ?? 0;
   const keys = controller.binnashtakvargaKeys ?? [];
-  const rowCount = controller.binnashtakvargaCount ?? 0;
+  const rowCount = controller.binnashtakvargaRowCount ?? 0;
   return (
     <div className={styles.page} data-fit-viewport="">
       <DoubleTapZoom label={t('Zoom')}>
@@ -51,7 +54,7 @@ export function AshtakvargaTable({ kundliId }: { kundliId: number | null }) {
                 <tr className={styles.bold}>
                   <td>Total</td>
                   {Array.from({ length: columns }, (_, n) => (
-                    <td key={n}>{controller.ashtakvargaTotal[n]?.toString() ?? ''}</td>
+                    <td key={n}>{controller.ashtakvargaTotals[n]?.toString() ?? ''}</td>
                   ))}
                 </tr>
               </tbody>
