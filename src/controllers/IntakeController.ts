@@ -131,7 +131,9 @@ export class IntakeController extends Controller {
     this.gender = record.gender ?? 'Male';
     const birthDay = record.birthDate;
     this.birthDateController.value = birthDay ? format(birthDay, 'dd MMM yyyy') : '';
-    this.selectedBirthDate = birthDay ? new Date(birthDay.getFullYear(), birthDay.getMonth(), birthDay.getDate()) : null;
+    this.selectedBirthDate = birthDay
+      ? new Date(birthDay.getFullYear(), birthDay.getMonth(), birthDay.getDate())
+      : null;
     this.birthTimeController.value = birthTimeForDisplay(record.birthTime ?? '');
     this.birthPlaceController.value = record.birthPlace ?? '';
     if (present(record.latitude)) this.latitude = record.latitude;
