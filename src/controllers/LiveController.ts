@@ -200,7 +200,8 @@ export class LiveController extends Controller {
         String(seconds),
         fcmToken,
         currentUserId ?? 0,
-        user.name ?? '',
+        // The astrologer's list shows this name: a customer without one is "User", not a blank row.
+        user.name || 'User',
         user.profile ?? '',
       );
       loader.close();
