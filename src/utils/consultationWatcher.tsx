@@ -333,8 +333,9 @@ export async function _checkSharedChat(state: RootState): Promise<void> {
       const status = statusOf(reply);
       const astrologerName = typeof startPayload?.astrologerName === 'string' ? startPayload.astrologerName : null;
       if (status === 'Pending') return;
+      const astrologerId = sharedChatInt(reply.astrologerId);
       if (status === 'Confirmed') {
-        _openSharedChat(state, userId, id, startPayload);
+        _openSharedChat(state, userId, id, startPayload, astrologerId);
         return;
       }
       if (status !== 'Accepted') {
@@ -356,11 +357,12 @@ export async function _checkSharedChat(state: RootState): Promise<void> {
       } catch (error) {
         const again = await api.status(id);
         if (statusOf(again) === 'Confirmed' && currentUserId === userId)
-          _openSharedChat(state, userId, id, startPayload);
+          _openSharedChat(state, userId, id, startPayload, astrologerId);
         throw error;
       }
       const after = await api.status(id);
-      if (statusOf(after) === 'Confirmed' && currentUserId === userId) _openSharedChat(state, userId, id, startPayload);
+      if (statusOf(after) === 'Confirmed' && currentUserId === userId)
+        _openSharedChat(state, userId, id, startPayload, astrologerId);
     } catch (error) {
       if (error instanceof SharedChatFailure) {
         if (error.status === 403 || error.status === 404) {
@@ -385,15 +387,27 @@ export function _openSharedChat(
   userId: number,
   chatId: number,
   payload: Record<string, unknown> | null,
+  astrologerId: number | null = null,
 ): void {
   if (!state.isMounted || currentUserId !== userId) return;
   rememberSharedChat(chatId);
   state.handledChats.add(key(userId, chatId));
   if (state.lastPushBody === payload) state.lastPushBody = null;
-  const name = typeof payload?.astrologerName === 'string' ? payload.astrologerName : 'Astrologer';
+  // A push may carry no name or picture: the screen completes them from the astrologer's record.
+  const name = typeof payload?.astrologerName === 'string' ? payload.astrologerName : '';
+  const profile = typeof payload?.profile === 'string' ? payload.profile : '';
   void import('../views/chat/SharedChatScreen')
     .then(({ SharedChatScreen }) =>
-      nav.to(() => createElement(SharedChatScreen, { chatId, astrologerName: name }), { name: 'SharedChatScreen' }),
+      nav.to(
+        () =>
+          createElement(SharedChatScreen, {
+            chatId,
+            astrologerName: name,
+            astrologerProfile: profile,
+            astrologerId: astrologerId ?? sharedChatInt(payload?.astrologerId),
+          }),
+        { name: 'SharedChatScreen' },
+      ),
     )
     .catch((error: unknown) => log('Could not open the shared chat:', error));
 }
