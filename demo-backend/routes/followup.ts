@@ -176,7 +176,8 @@ export function registerFollowupRoutes(app: Hono, state: DemoState): void {
     if (balanceOf(state, userId) < gift.amount)
       return envelope(c, null, { status: 400, http: 400, message: 'Insufficient balance' });
     const balance = adjustBalance(state, userId, -gift.amount);
-    recordWallet(state, userId, -gift.amount, 'Gift');
+    const to = astrologersFor(state, userId).find((a) => a.id === num(body.astrologerId));
+    recordWallet(state, userId, -gift.amount, 'Gift', { name: to === undefined ? '' : String(to.name) });
     gifts.push({ userId, astrologerId: num(body.astrologerId), giftId: gift.id, amount: gift.amount, at: nowText() });
     return envelope(c, { totalWalletAmount: balance }, { message: 'Gift sent' });
   });

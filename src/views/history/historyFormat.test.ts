@@ -19,12 +19,24 @@ const row = (fields: Partial<WalletTransactionHistoryModel>) => new WalletTransa
 describe('wallet movements', () => {
   it.each([
     [{ transactionType: 'Gift', name: 'N' }, 'Send Gift to N'],
+    [{ transactionType: 'Gift' }, 'Send Gift'],
     [{ transactionType: 'Report', name: 'N' }, 'Report Request to N'],
     [{ transactionType: 'Cashback' }, 'Cashback'],
     [{ transactionType: 'pujaOrder' }, 'Puja Ordered'],
+    [{ transactionType: 'pujaRefund' }, 'Puja Refund'],
+    [{ transactionType: 'videviridOrder' }, 'Shop Order'],
+    [{ transactionType: 'KundliView' }, 'Kundli PDF'],
     [{ transactionType: 'Referral' }, 'Referral bonus '],
-    [{ transactionType: 'Call', name: 'N', totalMin: '12' }, 'Call with N for 12 minutes'],
+    // "totalMin" carries seconds.
+    [{ transactionType: 'Call', name: 'N', totalMin: '125' }, 'Call with N for 2 min 5 sec'],
+    [{ transactionType: 'Video Call', name: 'N', totalMin: '300' }, 'Video Call with N for 5 min 0 sec'],
+    [{ transactionType: 'Chat', name: 'N', totalMin: '' }, 'Chat with N'],
+    [{ transactionType: 'Audio Live Streaming', totalMin: '61' }, 'Audio Live Streaming for 1 min 1 sec'],
+    // Rows without an astrologer or duration: the type's own name, never a half-filled template.
+    [{ transactionType: 'Wallet Recharge' }, 'Wallet Recharge'],
+    [{ transactionType: 'Order Refund', totalMin: 'x' }, 'Order Refund'],
     [{ transactionType: 'aiChat' }, 'AI Chat'],
+    [{ transactionType: 'aiChat', name: 'Vedic AI', totalMin: '90' }, 'AI Chat 1 min 30 sec'],
   ])('%o reads %s', (fields, text) => {
     expect(walletDescription(row(fields), [])).toBe(text);
   });
@@ -35,7 +47,17 @@ describe('wallet movements', () => {
       new AiChatHistoryModel({ id: 9, chat_duration: '125' }),
     ];
     expect(walletDescription(row({ id: 9, transactionType: 'aiChat' }), chats)).toBe('AI Chat 2 min 5 sec');
-    expect(walletDescription(row({ id: 3, transactionType: 'aiChat' }), chats)).toBe('AI Chat ');
+    expect(walletDescription(row({ id: 3, transactionType: 'aiChat' }), chats)).toBe('AI Chat');
+  });
+
+  it('builds each sentence from a translated template and translated parts', () => {
+    const t = (key: string, values: Record<string, string> = {}) =>
+      `<${key}>${Object.entries(values)
+        .map(([k, v]) => `${k}=${v}`)
+        .join(',')}`;
+    expect(walletDescription(row({ transactionType: 'Call', name: 'N', totalMin: '65' }), [], t)).toBe(
+      '<{{type}} with {{name}} for {{duration}}>type=<Call>,name=N,duration=<{{minutes}} min {{seconds}} sec>minutes=1,seconds=5',
+    );
   });
 
   it.each([
