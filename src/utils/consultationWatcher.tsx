@@ -25,6 +25,7 @@ import {
 } from './services/SharedChatApi';
 import { _acceptCall, type AcceptedCallRecord } from './callKitEvents';
 import { _handleOpenedMessage } from './pushRouting';
+import { closeRequestRoad } from './requestRoad';
 
 export { ACCEPTANCE_WATCH_SECONDS } from './rootState';
 /** The same accepted call is offered at most once within this time. */
@@ -232,6 +233,8 @@ export async function _showAcceptedCall(state: RootState, record: AcceptedCallRe
     }
     const name =
       typeof record.astrologerName === 'string' && record.astrologerName !== '' ? record.astrologerName : 'Astrologer';
+    // The acceptance is the next step of the request: what the request left open makes way for it.
+    closeRequestRoad();
     const dialog = nav.openDialog<boolean>(() => createElement(AcceptedCallDialog, { name }), {
       name: 'AcceptedCallDialog',
       barrierDismissible: true,
@@ -343,6 +346,7 @@ export async function _checkSharedChat(state: RootState): Promise<void> {
         dropPayload();
         return;
       }
+      closeRequestRoad();
       const answer = await nav.dialog<boolean>(() => createElement(AcceptedChatDialog, { astrologerName }), {
         name: 'AcceptedChatDialog',
         barrierDismissible: true,
@@ -397,8 +401,9 @@ export function _openSharedChat(
   const name = typeof payload?.astrologerName === 'string' ? payload.astrologerName : '';
   const profile = typeof payload?.profile === 'string' ? payload.profile : '';
   void import('../views/chat/SharedChatScreen')
-    .then(({ SharedChatScreen }) =>
-      nav.to(
+    .then(({ SharedChatScreen }) => {
+      closeRequestRoad();
+      return nav.to(
         () =>
           createElement(SharedChatScreen, {
             chatId,
@@ -407,7 +412,7 @@ export function _openSharedChat(
             astrologerId: astrologerId ?? sharedChatInt(payload?.astrologerId),
           }),
         { name: 'SharedChatScreen' },
-      ),
-    )
+      );
+    })
     .catch((error: unknown) => log('Could not open the shared chat:', error));
 }
