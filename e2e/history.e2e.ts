@@ -30,7 +30,7 @@ test('the six tabs, and wallet movements with their words and colours', async ({
   const cashback = page.getByTestId('wallet-transaction').filter({ hasText: 'Cashback' });
   await expect(cashback).toBeVisible();
   await expect(cashback.locator('[data-credit="true"]')).toHaveCSS('color', 'rgb(46, 125, 50)');
-  const call = page.getByTestId('wallet-transaction').filter({ hasText: /^Call with .+ for 5 minutes/ });
+  const call = page.getByTestId('wallet-transaction').filter({ hasText: /^Call with .+ for 5 min 0 sec/ });
   await expect(call.locator('[data-credit="false"]')).toHaveCSS('color', 'rgb(211, 47, 47)');
   await page.screenshot({ path: 'test-results/history-wallet.png' });
 });
