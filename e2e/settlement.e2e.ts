@@ -1,8 +1,8 @@
 import { test, expect, type Page, type APIRequestContext } from './fixtures/test';
 import { openFirstLive, signIn as signInAs } from './fixtures/liveSession';
+import { acceptedCall, endRequests, requestCall } from './fixtures/calls';
 
 const NUMBER = '9876543219';
-const ASTROLOGER = 1;
 const LIVE_CHANNEL = 'liveAstrologer_2';
 
 test.beforeEach(async ({ request }) => {
@@ -12,77 +12,9 @@ test.beforeEach(async ({ request }) => {
 const homeTab = (page: Page) => page.locator('[data-testid="tab-0"][aria-current="page"]');
 const signIn = (page: Page, request: APIRequestContext) => signInAs(page, request, NUMBER);
 
-async function headers(page: Page): Promise<Record<string, string>> {
-  const token = await page.evaluate(
-    () =>
-      new Promise<string>((resolve, reject) => {
-        const open = indexedDB.open('lunessa', 1);
-        open.onsuccess = () => {
-          const read = open.result.transaction('prefs', 'readonly').objectStore('prefs').get('token');
-          read.onsuccess = () => resolve((read.result as { v: string }).v);
-          read.onerror = () => reject(read.error);
-        };
-      }),
-  );
-  return { authorization: `Bearer ${token}` };
-}
-
-/** A call request as the intake form sends it; answers the backend's reply. */
-async function requestCall(
-  page: Page,
-  request: APIRequestContext,
-  callType: 10 | 11,
-  seconds: number,
-): Promise<{ status: number; callId?: number; message?: string }> {
-  const reply = await request.post('/api/callRequest/add', {
-    headers: await headers(page),
-    data: {
-      astrologerId: String(ASTROLOGER),
-      isFreeSession: false,
-      call_type: callType,
-      call_duration: String(seconds),
-      IsSchedule: 0,
-    },
-  });
-  return (await reply.json()) as { status: number; callId?: number; message?: string };
-}
-
-/** A call the demo astrologer has accepted, taken as the incoming-call screen's Accept takes it. */
-async function acceptedCall(
-  page: Page,
-  request: APIRequestContext,
-  callType: 10 | 11,
-  seconds: number,
-  callMethod: 'agora' | 'hms' | 'zegocloud',
-): Promise<number> {
-  const { callId } = await requestCall(page, request, callType, seconds);
-  if (callId === undefined) throw new Error('the demo took no call request');
-  await request.post('/__demo/consultation/advance', { data: { id: callId, status: 'Accepted' } });
-  await page.evaluate((record) => window.lunessaTest?.acceptCall(record), {
-    callId,
-    astrologerId: ASTROLOGER,
-    astrologerName: 'Pandit Ravi',
-    call_type: callType,
-    call_method: callMethod,
-    token: `demo-room-token-${callId}`,
-    channelName: `call_${callId}`,
-    call_duration: seconds,
-    profile: '',
-  });
-  return callId;
-}
-
-function endRequests(page: Page): Array<Record<string, unknown>> {
-  const bodies: Array<Record<string, unknown>> = [];
-  page.on('request', (r) => {
-    if (r.url().endsWith('/api/callRequest/end')) bodies.push(r.postDataJSON() as Record<string, unknown>);
-  });
-  return bodies;
-}
-
 /** The backend takes a new call request only when it holds no open call of this customer. */
 async function expectNoOpenCall(page: Page, request: APIRequestContext): Promise<void> {
-  const reply = await requestCall(page, request, 10, 300);
+  const reply = await requestCall(page, request, { callType: 10, seconds: 300 });
   expect(reply.status, reply.message).toBe(200);
 }
 
@@ -95,7 +27,7 @@ test('two calls in a row: the second, which the astrologer never joins, is charg
   await signIn(page, request);
   const ends = endRequests(page);
 
-  const first = await acceptedCall(page, request, 10, 300, 'agora');
+  const first = await acceptedCall(page, request, { callType: 10, seconds: 300, callMethod: 'agora' });
   const firstScreen = page.locator('[data-route="AcceptCallScreen"]').last();
   await page.clock.runFor(2_000);
   await expect(firstScreen.getByTestId('call-countdown')).toHaveText(/^0[45]:\d\d$/);
@@ -105,7 +37,7 @@ test('two calls in a row: the second, which the astrologer never joins, is charg
   await expect.poll(() => ends.length).toBe(1);
 
   await page.evaluate(() => sessionStorage.setItem('lunessa:e2e:agoraRemoteJoinMs', 'never'));
-  const second = await acceptedCall(page, request, 10, 300, 'agora');
+  const second = await acceptedCall(page, request, { callType: 10, seconds: 300, callMethod: 'agora' });
   const secondScreen = page.locator('[data-route="AcceptCallScreen"]').last();
   await expect(secondScreen.getByTestId('call-countdown')).toHaveText('Joining..');
   await page.clock.runFor(61_000);
@@ -129,7 +61,7 @@ for (const [name, route, callType, method] of [
     await page.clock.install();
     await signIn(page, request);
     const ends = endRequests(page);
-    const callId = await acceptedCall(page, request, callType, 300, method);
+    const callId = await acceptedCall(page, request, { callType, seconds: 300, callMethod: method });
     const screen = page.locator(`[data-route="${route}"]`);
     await page.clock.runFor(2_000);
     await expect(screen.getByTestId('call-status')).toHaveText('Connected');
