@@ -50,9 +50,10 @@ test('two calls in a row: the second, which the astrologer never joins, is charg
   expect(ends[1]).toMatchObject({ callId: second, totalMin: '0' });
 });
 
-for (const [name, route, callType, method] of [
-  ['100ms video', 'HmsOneToOneVideoCallScreen', 11, 'hms'],
-  ['ZEGOCLOUD voice', 'ZegoOnetoOneAudioCallscreen', 10, 'zegocloud'],
+for (const [name, route, callType, method, present] of [
+  // What shows once the astrologer is in the call, so the paid minute is counted from there.
+  ['100ms video', 'HmsOneToOneVideoCallScreen', 11, 'hms', 'astrologer-video'],
+  ['ZEGOCLOUD voice', 'ZegoOnetoOneAudioCallscreen', 10, 'zegocloud', 'call-countdown'],
 ] as const) {
   test(`back on a ${name} call ends it: it is settled once and the backend holds no open call`, async ({
     page,
@@ -65,6 +66,7 @@ for (const [name, route, callType, method] of [
     const screen = page.locator(`[data-route="${route}"]`);
     await page.clock.runFor(2_000);
     await expect(screen.getByTestId('call-status')).toHaveText('Connected');
+    await expect(screen.getByTestId(present)).toBeVisible();
     await page.clock.runFor(61_000);
     await page.evaluate(() => window.history.back());
     await expect(homeTab(page)).toBeVisible();
