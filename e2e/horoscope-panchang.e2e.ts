@@ -134,8 +134,14 @@ const MONTHS = [
 ];
 
 /** The demo backend's wording of the day `offset` days from today. */
+/** Today's date moved by whole calendar days, at noon (a day where clocks change has 23 or 25 hours). */
+function calendarDay(offset: number): Date {
+  const now = new Date();
+  return new Date(now.getFullYear(), now.getMonth(), now.getDate() + offset, 12);
+}
+
 function dayTitle(offset: number): string {
-  const day = new Date(Date.now() + offset * 86_400_000);
+  const day = calendarDay(offset);
   return `${WEEKDAYS[day.getDay()]}, ${day.getDate()} ${MONTHS[day.getMonth()]} ${day.getFullYear()}`;
 }
 
@@ -177,7 +183,7 @@ test("today's panchang, the days before and after, and a failed step that keeps 
   await page.getByRole('button', { name: 'Next day' }).click();
   await expect(date).toHaveText(dayTitle(1));
   const iso = (offset: number) => {
-    const day = new Date(Date.now() + offset * 86_400_000);
+    const day = calendarDay(offset);
     return `${day.getFullYear()}-${String(day.getMonth() + 1).padStart(2, '0')}-${String(day.getDate()).padStart(2, '0')}`;
   };
   expect(asked).toEqual(expect.arrayContaining([iso(0), iso(1), iso(-1), iso(-2)]));

@@ -11,7 +11,10 @@ export function AshtakvargaTable({ kundliId }: { kundliId: number | null }) {
   const { t } = useTranslation();
   const controller = useController(KundliController);
   useEffect(() => {
-    if (kundliId !== null) void controller.getAstaVarga(kundliId);
+    const loadDatafromApi = async (): Promise<void> => {
+      if (kundliId !== null) await controller.getAstaVarga(kundliId);
+    };
+    void loadDatafromApi();
   }, [controller, kundliId]);
   if (controller.ashtakvargaPoints.length === 0) {
     return (
@@ -22,7 +25,7 @@ export function AshtakvargaTable({ kundliId }: { kundliId: number | null }) {
   }
   const columns = controller.ashtakvargaPoints[0]?.length ?? 0;
   const keys = controller.binnashtakvargaKeys ?? [];
-  const rowCount = controller.binnashtakvargaCount ?? 0;
+  const rowCount = controller.binnashtakvargaRowCount ?? 0;
   return (
     <div className={styles.page}>
       <DoubleTapZoom label={t('Zoom')}>
@@ -49,7 +52,7 @@ export function AshtakvargaTable({ kundliId }: { kundliId: number | null }) {
               <tr className={styles.bold}>
                 <td>Total</td>
                 {Array.from({ length: columns }, (_, n) => (
-                  <td key={n}>{controller.ashtakvargaTotal[n]?.toString() ?? ''}</td>
+                  <td key={n}>{controller.ashtakvargaTotals[n]?.toString() ?? ''}</td>
                 ))}
               </tr>
             </tbody>
