@@ -157,8 +157,8 @@ export function registerLiveRoutes(app: Hono, state: DemoState): void {
     const deduction = Math.ceil(seconds / 60) * rate;
     adjustBalance(state, userId, -deduction);
     recordWallet(state, userId, -deduction, str(body.transactionType, 'Live Streaming'), {
-      name: astrologer.name,
-      totalMin: String(Math.ceil(seconds / 60)),
+      name: String(astrologer.name ?? ''),
+      seconds,
     });
     return envelope(c, { callId: nextId++, deduction: String(deduction) });
   });

@@ -134,6 +134,11 @@ describe('the frame and what opens inside its tabs', () => {
         await flushPromises();
       });
       expect(nav.isDrawerOpen).toBe(false);
+      // The tap goes on to fetch the wallet page's code: let it arrive before the test ends.
+      await act(async () => {
+        await import('../addMoneyToWallet/AddmoneyToWallet');
+        await flushPromises();
+      });
     } finally {
       setCurrentUserId(null);
     }

@@ -5,6 +5,7 @@ import type { CountryCode } from 'libphonenumber-js';
 import { X } from 'lucide-react';
 import { find, useController, useRx } from '../../platform/state';
 import { nav, useCloseOverlay, useRoute, type RouteEntry } from '../../platform/navigation';
+import { keepUntilAccepted } from '../../utils/requestRoad';
 import { tr } from '../../platform/i18n';
 import { decimalText } from '../../platform/json';
 import { AppBar, Screen, Switch, showDatePicker, showTimePicker } from '../../platform/ui';
@@ -151,7 +152,7 @@ export function CallIntakeFormScreen(props: CallIntakeFormScreenProps) {
   const isShown = (entry: RouteEntry | null) => entry === null || !entry.leaving;
 
   const openDialog = () => {
-    nav.openDialog(
+    const handle = nav.openDialog(
       () => (
         <ReadyDialog
           astrologerName={astrologerName}
@@ -163,6 +164,9 @@ export function CallIntakeFormScreen(props: CallIntakeFormScreenProps) {
       ),
       { name: 'dialogForchat', barrierDismissible: false, closeOnSystemBack: false },
     );
+    // An acceptance arriving before OK closes the dialog and the form: the consultation opens on top of neither.
+    keepUntilAccepted(handle);
+    if (route) keepUntilAccepted(route);
   };
 
   const submit = async () => {
