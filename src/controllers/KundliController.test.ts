@@ -5,15 +5,15 @@ import { KundliModel } from '../model/KundliModel';
 import { GetPdfPrice, getPdfPriceFromJson, RecordList } from '../model/GetPdfPrice';
 import { DropDownController } from './DropDownController';
 import { dayMonthYear, KundliController, kundliLanguageCode, pdfAmount, type PdfType } from './KundliController';
+import { restorePhoneZone, setPhoneZone } from '../testing/phoneZone';
 
-const originalZone = process.env.TZ;
 afterEach(() => {
-  process.env.TZ = originalZone;
+  restorePhoneZone();
 });
 
 describe.each(['Asia/Kolkata', 'America/Los_Angeles'])('birth dates in %s', (zone) => {
   beforeEach(() => {
-    process.env.TZ = zone;
+    setPhoneZone(zone);
   });
 
   it('a saved birth date reads and writes back as the same local date-time, with no zone and no day shift', () => {
