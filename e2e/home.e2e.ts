@@ -48,7 +48,13 @@ test('the home tab shows its sections in order, with banners only inside their d
   await expect(home.getByTestId('recommended-products')).toBeVisible();
   await expect(home.getByTestId('story-ring').getByTestId('story').first()).toBeVisible();
   await expect(home.getByTestId('top-rated-card')).toHaveCount(5);
-  await expect(home.getByTestId('panchang-overview').getByTestId('rasi')).toHaveText('Karka');
+  // Today's Moon sign, as the backend computes it.
+  const today = new Date();
+  const panchangDate = `${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, '0')}-${String(today.getDate()).padStart(2, '0')}`;
+  const panchang = await request.post('/api/get/panchang', { data: { panchangDate, ip: null, lang: 'en' } });
+  const rasi = ((await panchang.json()) as { recordList: { response: { rasi: { name: string } } } }).recordList.response
+    .rasi.name;
+  await expect(home.getByTestId('panchang-overview').getByTestId('rasi')).toHaveText(rasi);
   await expect(home.getByTestId('news-card').first()).toBeVisible();
   await expect(home.getByTestId('home-category')).toHaveCount(3);
   await expect(home.getByTestId('brand-story')).toBeVisible();

@@ -23,6 +23,13 @@ async function horoscopeOf(request: APIRequestContext, signId: number): Promise<
 const fault = (request: APIRequestContext, name: string, on: boolean) =>
   request.post('/__demo/fault', { data: { name, on } });
 
+/** The rasi of a day's panchang as the backend gives it. */
+async function rasiOf(request: APIRequestContext, panchangDate: string): Promise<string> {
+  const reply = await request.post('/api/get/panchang', { data: { panchangDate, ip: null, lang: 'en' } });
+  return ((await reply.json()) as { recordList: { response: { rasi: { name: string } } } }).recordList.response.rasi
+    .name;
+}
+
 test("a sign's horoscope for the week, today and the year, its categories, another sign and share", async ({
   page,
   request,
@@ -156,7 +163,8 @@ test("today's panchang, the days before and after, and a failed step that keeps 
   const date = page.getByTestId('panchang-date');
   await expect(date).toHaveText(dayTitle(0));
   await expect(page.getByTestId('panchang-screen').getByTestId('title-card')).toHaveCount(4);
-  await expect(page.getByTestId('panchang-rasi')).toHaveText('Karka');
+  // The Moon's sign of the day, as the backend computed it for the date the app asked for.
+  await expect(page.getByTestId('panchang-rasi')).toHaveText(await rasiOf(request, asked[0]!));
   await expectNoAxeViolations(page, 'panchang', 'light');
 
   await page.getByRole('button', { name: 'Next day' }).click();

@@ -766,6 +766,8 @@ const rows: Row[] = [
     kind: 'auth',
     body: encodeJson(reportRequest),
     result: ['value'],
+    // The report is paid from the wallet.
+    before: (s) => wallets(s).set(1, 100000),
   },
   {
     method: 'getBasicDetailApi',
