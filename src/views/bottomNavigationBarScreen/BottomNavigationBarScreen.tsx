@@ -129,7 +129,7 @@ function NotificationBell() {
     controller.update();
     void controller.getNotification();
     void import('../settings/NotificationScreen').then(({ NotificationScreen }) =>
-      nav.to(() => createElement(NotificationScreen), { name: 'NotificationScreen' }),
+      nav.to(() => createElement(NotificationScreen, null), { name: 'NotificationScreen' }),
     );
   };
   return (
@@ -172,7 +172,7 @@ function AppBarActions() {
   };
   const openSearch = () =>
     void import('../searchAstrologerScreen/SearchAstrologerScreen').then(({ SearchAstrologerScreen }) =>
-      nav.to(() => createElement(SearchAstrologerScreen), { name: 'SearchAstrologerScreen' }),
+      nav.to(() => createElement(SearchAstrologerScreen, null), { name: 'SearchAstrologerScreen' }),
     );
   return (
     <>
