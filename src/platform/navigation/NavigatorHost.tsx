@@ -12,7 +12,7 @@ import {
 } from 'react';
 import styles from './NavigatorHost.module.css';
 import { nav, ROOT_STACK, type RouteEntry, type SnackbarEntry } from './navigator';
-import { RouteContext } from './RouteContext';
+import { RouteContext, ShownScope } from './RouteContext';
 import { attachSystemBack } from './systemBack';
 
 function useNavigatorVersion(): number {
@@ -133,7 +133,9 @@ function PageLayer({
         if (event.target !== event.currentTarget) lastFocused.current = event.target as HTMLElement;
       }}
     >
-      <RouteContext.Provider value={entry}>{entry.build()}</RouteContext.Provider>
+      <ShownScope shown={shown}>
+        <RouteContext.Provider value={entry}>{entry.build()}</RouteContext.Provider>
+      </ShownScope>
     </div>
   );
 }

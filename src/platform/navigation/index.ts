@@ -11,4 +11,12 @@ export {
   type Transition,
 } from './navigator';
 export { NavigatorHost, NestedStack, StackView } from './NavigatorHost';
-export { RouteContext, useCloseOverlay, useRoute, useRouteArguments, useWillPop } from './RouteContext';
+export {
+  RouteContext,
+  ShownScope,
+  useCloseOverlay,
+  usePageShown,
+  useRoute,
+  useRouteArguments,
+  useWillPop,
+} from './RouteContext';

@@ -12,7 +12,7 @@ import {
 } from 'react';
 import { useTranslation } from 'react-i18next';
 import { find, registry, useController, useLaterController, type ControllerType } from '../../platform/state';
-import { nav, NestedStack, useRoute, useWillPop } from '../../platform/navigation';
+import { nav, NestedStack, ShownScope, useRoute, useWillPop } from '../../platform/navigation';
 import { AppBar, IconButton, Screen } from '../../platform/ui/Screen';
 import { rejoinBannerKind } from '../../utils/global';
 import { exitApp } from '../../platform/device/appLifecycle';
@@ -409,9 +409,11 @@ export function BottomNavigationBarScreen({ index }: BottomNavigationBarScreenPr
             inert={i !== selected}
           >
             {visited.has(i) ? (
-              <Suspense fallback={null}>
-                <NestedStack stackId={id} />
-              </Suspense>
+              <ShownScope shown={i === selected}>
+                <Suspense fallback={null}>
+                  <NestedStack stackId={id} />
+                </Suspense>
+              </ShownScope>
             ) : null}
           </div>
         ))}
