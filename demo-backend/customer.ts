@@ -44,13 +44,23 @@ export interface WalletLine {
   isCredit: number;
   transactionType: string;
   created_at: string;
+  /** whom the money went to (an astrologer), for the line's description */
+  name?: string;
+  /** the billed minutes of a consultation, as text */
+  totalMin?: string;
 }
 
 export function walletLines(state: DemoState): WalletLine[] {
   return state.table('walletLines', () => [] as WalletLine[]);
 }
 
-export function recordWallet(state: DemoState, userId: number, amount: number, transactionType: string): void {
+export function recordWallet(
+  state: DemoState,
+  userId: number,
+  amount: number,
+  transactionType: string,
+  details: { name?: string; totalMin?: string } = {},
+): void {
   const lines = walletLines(state);
   lines.push({
     id: lines.length + 1,
@@ -59,8 +69,12 @@ export function recordWallet(state: DemoState, userId: number, amount: number, t
     isCredit: amount >= 0 ? 1 : 0,
     transactionType,
     created_at: nowText(),
+    ...details,
   });
 }
+
+/** The minutes a session is billed for: every minute begun counts. */
+export const billedMinutes = (seconds: number) => Math.ceil(Math.max(0, seconds) / 60);
 
 export { nowText } from './dates';
 import { nowText } from './dates';

@@ -84,6 +84,8 @@ test('the profile form: invitation, prefill, validation in order, pictures, pick
   await page.getByLabel('Place of Birth').click();
   await page.getByLabel('Search City').fill('Pune');
   await page.getByRole('button', { name: /Pune/ }).first().click();
+  // The search closes once the place's time zone is known; its list shares the field's name.
+  await expect(page.getByRole('list', { name: 'Place of Birth' })).toHaveCount(0);
   await expect(page.getByLabel('Place of Birth')).toHaveValue(/Pune/);
   await submit.click();
   await expect(toast(page, 'Please add your address')).toBeVisible();

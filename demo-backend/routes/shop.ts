@@ -4,7 +4,7 @@ import { envelope, failure } from '../envelope';
 import { num, readBody, str } from '../body';
 import { MAX_AMOUNT, money, plainText } from '../validate';
 import { adjustBalance, astrologersFor, balanceOf, customerOf, nowText, page, recordWallet, walletLines, wallets } from '../customer';
-import { callRow, consultations, currentConsultation } from './consultation';
+import { callRow, chatRow, consultations, currentConsultation } from './consultation';
 import { aiChatHistory } from './support';
 import shop from '../fixtures/shop.json' with { type: 'json' };
 import home from '../fixtures/home.json' with { type: 'json' };
@@ -577,7 +577,7 @@ export function registerShopRoutes(app: Hono, state: DemoState): void {
       ),
       chatRequest: {
         chatHistory: slice(
-          chats.map((item) => ({ ...callRow(state, item!), chatId: item!.id, chatStatus: item!.status })),
+          chats.map((item) => chatRow(state, item!)),
         ),
         totalCount: chats.length,
       },

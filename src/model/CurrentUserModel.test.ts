@@ -121,9 +121,9 @@ describe('SystemFlag', () => {
     expect(() => SystemFlag.fromJson({ name: 1 })).toThrow();
   });
 
-  it('names the 39 flags the app reads, each once', () => {
+  it('names the 37 flags the app reads, each once', () => {
     const names = Object.values(new SystemFlagNameList());
-    expect(names).toHaveLength(39);
-    expect(new Set(names).size).toBe(39);
+    expect(names).toHaveLength(37);
+    expect(new Set(names).size).toBe(37);
   });
 });

@@ -18,6 +18,7 @@ import { callMinAmount, chatMinAmount, isMinAmountRequired, setIsMinAmountRequir
 import { showMinimumBalancePopup } from '../../utils/minimumBalancePopup';
 import { showOnlyLoaderDialog, showToast } from '../../utils/uiHelpers';
 import { buildImageUrl } from '../../utils/formatters';
+import { endOfCalendarDay } from '../../utils/calendarDays';
 import { TextFieldWidget } from '../../widget/TextFieldWidget';
 import {
   GenderChoice,
@@ -105,6 +106,7 @@ export function CallIntakeFormScreen(props: CallIntakeFormScreenProps) {
     intake.birthDateController.value = format(picked, 'dd MMM yyyy');
     intake.selectedBirthDate = new Date(picked.getFullYear(), picked.getMonth(), picked.getDate());
     intake.update();
+    intake.birthChanged();
   };
 
   const choosePartnerBirthDate = async () => {
@@ -120,6 +122,7 @@ export function CallIntakeFormScreen(props: CallIntakeFormScreenProps) {
     if (!picked) return;
     intake.birthTimeController.value = format(picked, 'hh:mm a');
     intake.update();
+    intake.birthChanged();
   };
 
   const pickAppointmentDate = async () => {
@@ -128,7 +131,7 @@ export function CallIntakeFormScreen(props: CallIntakeFormScreenProps) {
     const picked = await showDatePicker({
       initial: today,
       min: today,
-      max: new Date(today.getTime() + 31_536_000_000),
+      max: endOfCalendarDay(today, 365),
     });
     if (!picked) return;
     intake.appointmentDateController.value = format(picked, 'dd-MM-yyyy');

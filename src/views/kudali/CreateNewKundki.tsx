@@ -11,6 +11,7 @@ import { LETTERS_AND_BLANKS, filterInput } from '../../widget/inputFilter';
 import { DropDownWidget } from '../../widget/DropDownWidget';
 import { textColor, toastBackGoundColor } from '../../utils/colors';
 import { showMinimumBalancePopup } from '../../utils/minimumBalancePopup';
+import { endOfCalendarDay } from '../../utils/calendarDays';
 import { splashController, getSystemFlagValueForLogin } from '../../controllers/SplashController';
 import { WalletController } from '../../controllers/WalletController';
 import {
@@ -124,9 +125,9 @@ export function KundliGenderWidget({ controller }: { controller: KundliControlle
   );
 }
 
-/** The latest selectable birth date: 24 hours before now. */
+/** The latest selectable birth date: yesterday, by the calendar. */
 function latestBirthDate(): Date {
-  return new Date(Date.now() - 86_400_000);
+  return endOfCalendarDay(new Date(), -1);
 }
 
 export function KundliBirthDateWidget({ controller }: { controller: KundliController }) {
