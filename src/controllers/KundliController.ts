@@ -825,5 +825,5 @@ export async function openKundliScreen(): Promise<void> {
   await find(KundliController).getKundliList();
   loader.close();
   const { KundaliScreen } = await import('../views/kudali/KundaliScreen');
-  void nav.to(() => createElement(KundaliScreen), { name: 'KundaliScreen' });
+  void nav.to(() => createElement(KundaliScreen, null), { name: 'KundaliScreen' });
 }

@@ -2,6 +2,7 @@ import { useId, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { filterInput, inputModeOf, type KeyboardKind } from './inputFilter';
 import styles from './fields.module.css';
+import { showAccepted } from '../platform/ui/fieldValue';
 
 export interface CommonSmallTextFieldWidgetProps {
   /** Heading above the field; empty for none. */
@@ -60,7 +61,9 @@ export function CommonSmallTextFieldWidget({
           inputMode={inputModeOf(keyboardType)}
           enterKeyHint="done"
           onClick={onTap}
-          onChange={(event) => onChange?.(filterInput(event.target.value, inputFormatters))}
+          onChange={(event) =>
+            onChange?.(showAccepted(event.currentTarget, filterInput(event.currentTarget.value, inputFormatters)))
+          }
           onKeyDown={(event) => {
             if (event.key === 'Enter') onFieldSubmitted?.(value);
           }}

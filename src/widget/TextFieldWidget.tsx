@@ -2,6 +2,7 @@ import { useId, type ReactNode, type Ref } from 'react';
 import { useTranslation } from 'react-i18next';
 import { filterInput, inputModeOf, type KeyboardKind } from './inputFilter';
 import styles from './fields.module.css';
+import { showAccepted } from '../platform/ui/fieldValue';
 
 export interface TextFieldWidgetProps {
   value: string;
@@ -51,7 +52,9 @@ export function TextFieldWidget({
           inputMode={inputModeOf(keyboardType)}
           aria-describedby={maxLength ? counterId : undefined}
           onClick={onTap}
-          onChange={(event) => onChange(filterInput(event.target.value, inputFormatters))}
+          onChange={(event) =>
+            onChange(showAccepted(event.currentTarget, filterInput(event.currentTarget.value, inputFormatters)))
+          }
         />
         <label htmlFor={id} className={styles.floatingLabel}>
           {t(label)}

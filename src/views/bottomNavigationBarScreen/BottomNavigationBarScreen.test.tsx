@@ -110,7 +110,8 @@ describe('the frame and what opens inside its tabs', () => {
         fireEvent.click(screen.getByRole('button', { name: 'Menu' }));
         await flushPromises();
       });
-      await vi.waitFor(() => screen.getByRole('button', { name: 'Order History' }));
+      // The drawer's code is imported on this first tap, and its icons with it.
+      await vi.waitFor(() => screen.getByRole('button', { name: 'Order History' }), { timeout: 8000 });
       requests.length = 0;
       await act(async () => {
         fireEvent.click(screen.getByRole('button', { name: 'Order History' }));

@@ -574,7 +574,7 @@ function Composer({ state }: { state: _SharedChatScreenState }) {
           placeholder={t('Write a message')}
           aria-label={t('Write a message')}
           disabled={!may}
-          onChange={(event) => (state._draftController.value = event.target.value)}
+          onChange={(event) => (state._draftController.value = event.currentTarget.value)}
         />
         <button
           type="button"

@@ -25,6 +25,7 @@ import {
 import type { GetPdfPrice } from '../../model/GetPdfPrice';
 import { openPlaceOfBirthSearch } from '../placeOfBrithSearchScreen/openPlaceOfBirthSearch';
 import styles from './Kundli.module.css';
+import { showAccepted } from '../../platform/ui/fieldValue';
 
 const STEP_ICONS: Record<Kundli['icon'], typeof User> = {
   person: User,
@@ -86,7 +87,10 @@ export function KundliNameWidget({ controller }: { controller: KundliController 
         aria-label={t('User Name')}
         autoCapitalize="words"
         onChange={(event) => {
-          controller.nameController.value = filterInput(event.target.value, LETTERS_AND_BLANKS);
+          controller.nameController.value = showAccepted(
+            event.currentTarget,
+            filterInput(event.currentTarget.value, LETTERS_AND_BLANKS),
+          );
           controller.updateIsDisable();
           controller.getName(controller.nameController.value);
         }}

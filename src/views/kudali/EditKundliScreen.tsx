@@ -93,7 +93,7 @@ export function EditKundliScreen({ id }: { id: number }) {
           <select
             aria-label={t('Gender')}
             value={(GENDERS as readonly string[]).includes(gender) ? gender : 'Male'}
-            onChange={(event) => controller.genderChoose(event.target.value)}
+            onChange={(event) => controller.genderChoose(event.currentTarget.value)}
           >
             {GENDERS.map((item) => (
               <option key={item} value={item}>

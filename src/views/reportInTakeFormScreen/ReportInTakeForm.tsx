@@ -273,7 +273,7 @@ export function ReportInTakeForm({ title, astrologerName, astrologerId, reportTy
           className={styles.comment}
           rows={8}
           value={comment}
-          onChange={(event) => (report.commentController.value = event.target.value)}
+          onChange={(event) => (report.commentController.value = event.currentTarget.value)}
         />
         <span className={styles.counter}>1/400</span>
         <div className={styles.endSpace} />

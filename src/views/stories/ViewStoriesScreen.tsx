@@ -138,7 +138,7 @@ export function ViewStoriesScreen({
       loader.close();
     }
     const { AstrologerProfile } = await import('../astrologerProfile/AstrologerProfile');
-    void nav.to(() => createElement(AstrologerProfile), { name: 'AstrologerProfile' });
+    void nav.to(() => createElement(AstrologerProfile, null), { name: 'AstrologerProfile' });
   };
 
   const items = built?.items ?? [];
