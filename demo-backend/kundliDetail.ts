@@ -174,10 +174,16 @@ export function birthPanchang(sky: Sky) {
   const chaldean: Planet[] = ['Saturn', 'Jupiter', 'Mars', 'Sun', 'Venus', 'Mercury', 'Moon'];
   let hora: Planet = WEEKDAY_LORDS[weekday]!;
   if (times.sunrise && times.sunset) {
+    // Twelve horas share the daylight and twelve the night; the night is taken as the rest of the 24 hours.
     const dayLength = times.sunset.getTime() - times.sunrise.getTime();
+    const nightHora = (86_400_000 - dayLength) / 12;
     const since = utc.getTime() - times.sunrise.getTime();
     const hours =
-      since >= 0 && since < dayLength ? Math.floor(since / (dayLength / 12)) : Math.floor(since / 3_600_000);
+      since < 0
+        ? Math.floor(since / nightHora)
+        : since < dayLength
+          ? Math.floor(since / (dayLength / 12))
+          : 12 + Math.floor((since - dayLength) / nightHora);
     const start = chaldean.indexOf(WEEKDAY_LORDS[weekday]!);
     hora = chaldean[(((start + hours) % 7) + 7) % 7]!;
   }
