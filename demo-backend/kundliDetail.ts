@@ -206,7 +206,8 @@ export function basicReply(kundli: Json, pdfLink: string, sky: Sky, now = new Da
   const ascendantLord = signLord(sky.ascendant.sign);
   const day = birthPanchang(sky);
   const chain = (chainOf: Period[]) => chainOf.map((p) => p.lord).join('>');
-  const [ghatakSame, ghatakOpposite] = GHATAK_LAGNA[moon.sign]!;
+  const ghatakSame = GHATAK_LAGNA[moon.sign]!;
+  const ghatakOpposite = (ghatakSame + 6) % 12;
   Object.assign(response, {
     birth_dasa: chain(dashaChainAt(sky, sky.utc)),
     current_dasa: chain(dashaChainAt(sky, now)),

@@ -2,6 +2,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createApp } from '../app';
 import { ashtakoota, poruthams } from '../matchingReport';
+import { basicReply } from '../kundliDetail';
 import { placementOf, skyOf, type Sky } from '../astro/sky';
 import { VIMSHOTTARI } from '../astro/vedic';
 
@@ -276,5 +277,22 @@ describe('matching from the two Moons', () => {
     // Ashwini and Jyeshtha pierce each other.
     expect(poruthams(moonAt(5), moonAt(17 * (360 / 27) + 1)).vedha).toBe(0);
     expect(poruthams(moonAt(5), moonAt(20)).vedha).toBe(1);
+  });
+});
+
+describe('the ghatak lagnas of the avakhada', () => {
+  it.each([
+    // moon's longitude, the same-sex ghatak lagna of its sign and the seventh from it
+    [10, 'Aries', 'Libra'],
+    [75, 'Cancer', 'Capricorn'],
+    [215, 'Taurus', 'Scorpio'],
+    [250, 'Gemini', 'Sagittarius'],
+    [350, 'Aquarius', 'Leo'],
+  ])('a Moon at %s° gives %s and %s', (longitude, same, opposite) => {
+    const reply = basicReply({ id: 1 }, '', moonAt(longitude));
+    expect(at<Json>(reply, 'planetDetails', 'response', 'ghatka_chakra')).toMatchObject({
+      same_sex_lagna: same,
+      opposite_sex_lagna: opposite,
+    });
   });
 });
