@@ -33,7 +33,7 @@ const backPress = (page: Page) => page.evaluate(() => window.history.back());
 async function openFeedback(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Menu' }).click();
   await page.getByTestId('drawer').getByRole('button', { name: 'Settings' }).click();
-  await page.getByRole('button', { name: /FeedBack/ }).click();
+  await page.getByRole('button', { name: /Feedback/ }).click();
 }
 
 test('the home tab shows its sections in order, with banners only inside their date window', async ({
@@ -207,7 +207,10 @@ test('with the brand video flag empty, the section is not drawn', async ({ page,
   await expect(page.getByTestId('brand-story')).toHaveCount(0);
 });
 
-test('a suggested puja: the tick books it, Cancel keeps it, Delete removes it', async ({ page, request }) => {
+test('a suggested puja: a tap on the card or its tick books it, Cancel keeps it, Delete removes it', async ({
+  page,
+  request,
+}) => {
   await signIn(page, request);
   const strip = page.getByTestId('suggested-pujas');
   const card = strip.getByTestId('suggested-puja');
@@ -219,6 +222,10 @@ test('a suggested puja: the tick books it, Cancel keeps it, Delete removes it', 
 
   // The tick leads to the address step of a custom booking.
   await card.getByRole('button', { name: /^Book Now/ }).click();
+  await expect(page.locator('[data-screen-title]').last()).toHaveText('Address');
+  await backPress(page);
+  // So does a tap on the card itself, away from its two icons.
+  await card.getByText('By Acharya Devraj Sharma').click();
   await expect(page.locator('[data-screen-title]').last()).toHaveText('Address');
   await backPress(page);
 

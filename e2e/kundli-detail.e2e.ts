@@ -91,6 +91,18 @@ test('ashtakvarga, the dasha drill-down with its crumbs and the yogini tables', 
     'Saturn',
     'Venus',
   ]);
+  // Both tables are scaled down as a whole to the phone's width: the twelfth column is in view.
+  const width = page.viewportSize()?.width ?? 390;
+  for (const [table, last] of [
+    [sarva, 'Col 12'],
+    [page.getByTestId('binnashtakvarga-table'), 'Venus'],
+  ] as const) {
+    const box = await table.getByRole('columnheader', { name: last }).boundingBox();
+    expect(box && box.x + box.width).toBeLessThanOrEqual(width);
+    expect(box?.x ?? -1).toBeGreaterThanOrEqual(0);
+  }
+  await expect(page.getByTestId('ashtakvarga-fit')).not.toHaveAttribute('data-scale', '1');
+  await page.screenshot({ path: 'test-results/kundli-ashtakvarga.png' });
 
   await tab(page, 'Dasha').click();
   const dasha = page.getByTestId('dasha-tab');

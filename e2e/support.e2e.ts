@@ -83,7 +83,7 @@ test('help pages lead to a new ticket; the ticket chat streams and its bar follo
   const feed = page.getByTestId('chat-feed');
   await expect(feed).toContainText('Wallet and payments -> My recharge did not show up');
   await expect(feed).toContainText(FIFTY);
-  await expect(page.getByText('wait Time ~ 20m')).toBeVisible();
+  await expect(page.getByText('Wait time ~ 20m')).toBeVisible();
   await expect(page.getByLabel('Message')).toHaveCount(0);
 
   // The support desk answers while the customer waits: the feed follows the store live.

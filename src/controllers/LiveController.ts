@@ -349,6 +349,8 @@ export class LiveController extends Controller {
     const dialog = nav.openDialog<boolean>(() => createElement(CoHostDialog, { request }), {
       name: 'LiveCoHostDialog',
       barrierDismissible: true,
+      // The astrologer calls the customer up on air now: it does not wait behind another dialog.
+      urgent: true,
     });
     const accepted = await dialog.result;
     if (accepted !== true) return;

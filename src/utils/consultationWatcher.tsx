@@ -235,6 +235,8 @@ export async function _showAcceptedCall(state: RootState, record: AcceptedCallRe
     const dialog = nav.openDialog<boolean>(() => createElement(AcceptedCallDialog, { name }), {
       name: 'AcceptedCallDialog',
       barrierDismissible: true,
+      // The astrologer waits on the line: this does not queue behind a prompt.
+      urgent: true,
     });
     await _clearPendingCall(state, userId, callId);
     const timer = setTimeout(() => {
@@ -345,6 +347,7 @@ export async function _checkSharedChat(state: RootState): Promise<void> {
       const answer = await nav.dialog<boolean>(() => createElement(AcceptedChatDialog, { astrologerName }), {
         name: 'AcceptedChatDialog',
         barrierDismissible: true,
+        urgent: true,
       });
       if (currentUserId !== userId) return;
       if (answer !== true) {
