@@ -319,8 +319,17 @@ export class SplashController extends Controller {
   }
 
   async getCurrentUserData(): Promise<void> {
+    await this.refreshCurrentUser();
+  }
+
+  /**
+   * Fetches the profile, and with it the wallet balance, again. Answers
+   * whether the backend gave it, so a caller that must show a fresh balance
+   * (a payment being confirmed) knows to try again.
+   */
+  async refreshCurrentUser(): Promise<boolean> {
     try {
-      if (!(await checkBody())) return;
+      if (!(await checkBody())) return false;
       const result = await this.apiHelper.getCurrentUser();
       if (result?.status === '200' && result.recordList) {
         this.currentUser = result.recordList;
@@ -328,10 +337,13 @@ export class SplashController extends Controller {
         setUser(result.recordList);
         log('wallet amount', result.recordList.totalWalletAmount);
         this.update();
+        return true;
       }
+      log('getCurrentUserData refused: ', result?.status ?? 'no reply');
     } catch (error) {
       log('Exception in getCurrentUserData():', error);
     }
+    return false;
   }
 
   async createAstrologerShareLink(): Promise<void> {

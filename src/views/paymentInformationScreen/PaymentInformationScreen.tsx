@@ -1,7 +1,6 @@
-import { createElement, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Lock, ShieldCheck } from 'lucide-react';
-import { nav } from '../../platform/navigation';
 import { find, isRegistered, useController } from '../../platform/state';
 import { log } from '../../platform/log';
 import { AppBar, Screen } from '../../platform/ui';
@@ -11,6 +10,8 @@ import { ThemeController } from '../../controllers/ThemeController';
 import { WalletController } from '../../controllers/WalletController';
 import { SplashController } from '../../controllers/SplashController';
 import { APIHelper } from '../../utils/services/APIHelper';
+import { coinRate } from '../../utils/money';
+import { openPaymentPage } from '../webpaymentScreen/paymentGateway';
 import { paymentFigures } from './paymentFigures';
 import styles from './PaymentInformationScreen.module.css';
 
@@ -80,13 +81,15 @@ export function PaymentInformationScreen({ amount, cashback }: PaymentInformatio
     try {
       const reply = await apiHelper.addAmountInWallet(figures.creditedCashback, figures.charge);
       if (reply && reply.status === 200 && typeof reply.url === 'string' && reply.url !== '') {
-        closeLoader();
-        const paymentUrl = reply.url;
-        const { PaymentScreen } = await import('../webpaymentScreen/PaymentScreen');
-        void nav.to(() => createElement(PaymentScreen, { paymentUrl }), { name: 'PaymentScreen' });
-        return;
+        // The wallet grows by the recharge itself, in its own unit; the cashback may follow apart.
+        const credit = figures.money ? amount : amount * coinRate();
+        if (await openPaymentPage(reply.url, { credit })) {
+          closeLoader();
+          return;
+        }
+      } else {
+        log('addpayment refused, status: ', reply?.status ?? 'no reply');
       }
-      log('addpayment refused, status: ', reply?.status ?? 'no reply');
       closeLoader();
       void showToast(t('Could not start the payment. Please try again.'));
     } catch (error) {

@@ -1,12 +1,12 @@
-import { createElement, useMemo, useRef } from 'react';
+import { createElement, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { CreditCard, XCircle } from 'lucide-react';
-import { config } from '../../config';
 import { nav, useRoute, useWillPop } from '../../platform/navigation';
 import { find } from '../../platform/state';
 import { log } from '../../platform/log';
 import { tr } from '../../platform/i18n';
 import { AppBar, Button, DialogCard, Screen, showDialog } from '../../platform/ui';
+import { DotSpinner } from '../../platform/ui/DotSpinner';
 import { showToast } from '../../platform/ui/toast';
 import {
   EmbeddedWebView,
@@ -16,6 +16,8 @@ import {
   openInOutsideApp,
   originOf,
 } from '../../platform/webview';
+import { gatewayPageUrl, paymentGatewayOrigins } from './paymentGateway';
+import { CreditWatch } from './paymentConfirmation';
 import { HistoryController } from '../../controllers/HistoryController';
 import { SplashController } from '../../controllers/SplashController';
 import { CallController } from '../../controllers/CallController';
@@ -31,18 +33,6 @@ export const PAYMENT_HANDLERS = {
   razorpay_payment_failed: 'failure',
 } as const;
 const HANDLER_NAMES = Object.keys(PAYMENT_HANDLERS);
-
-/** Where relative payment addresses live: the operator's backend. */
-function apiBase(): string {
-  return new URL(config.apiBaseUrl, window.location.href).href;
-}
-
-/** The origins whose pages may report a payment's result. */
-export function trustedPaymentOrigins(): string[] {
-  if (config.paymentPageOrigins.length) return [...config.paymentPageOrigins];
-  const origin = originOf(apiBase());
-  return origin ? [origin] : [];
-}
 
 function resultToast(message: string): void {
   void showToast(message, { bgColor: 'var(--primary)', textColor: '#FFFFFF', duration: 2000 });
@@ -95,42 +85,101 @@ function CancelPaymentDialog({ onCancel }: { onCancel: () => void }) {
   );
 }
 
+/** The balance of the signed-in customer, as the session controller holds and refreshes it. */
+function walletBalance() {
+  const splash = find(SplashController);
+  return {
+    balance: () => splash.currentUser?.totalWalletAmount ?? null,
+    refresh: () => splash.refreshCurrentUser(),
+  };
+}
+
+function ConfirmingPanel({ onLeave }: { onLeave: () => void }) {
+  const { t } = useTranslation();
+  return (
+    <div className={styles.confirming} role="status" data-testid="payment-confirming">
+      <DotSpinner label={t('Loading')} />
+      <h2 className={styles.confirmingTitle}>{t('Confirming your payment…')}</h2>
+      <p className={styles.confirmingText}>{t('Your balance will update as soon as the payment is credited.')}</p>
+      <Button variant="outlined" color="var(--primary)" onClick={onLeave}>
+        {t('Go to Home')}
+      </Button>
+    </div>
+  );
+}
+
+export interface PaymentScreenProps {
+  /** The checkout page; the screen opens it only on a named payment gateway. */
+  paymentUrl: string;
+  /**
+   * What a recharge adds to the wallet, in the wallet's unit. With it, a
+   * success is taken only once the backend's balance shows the credit.
+   */
+  credit?: number;
+}
+
 /**
  * The payment provider's checkout page. Its outcome arrives as a handler call
- * or as a result address; only pages of the operator's payment origin count,
- * and only the first signal is acted on. The phone's back does nothing here.
+ * or as a result address; only pages of the named payment gateways count,
+ * and only the first signal is acted on. A recharge's success then waits for
+ * the backend to show the credit: until it does, the screen says the payment
+ * is being confirmed and keeps asking. The phone's back does nothing here.
  */
-export function PaymentScreen({ paymentUrl }: { paymentUrl: string }) {
+export function PaymentScreen({ paymentUrl, credit }: PaymentScreenProps) {
   const { t } = useTranslation();
   const route = useRoute();
   const resultHandled = useRef(false);
-  const trusted = useMemo(() => trustedPaymentOrigins(), []);
+  const [confirming, setConfirming] = useState(false);
+  const trusted = useMemo(() => paymentGatewayOrigins(), []);
   const pageUrl = useMemo(() => {
     log('PaymentScreen url: ', paymentUrl);
-    try {
-      return new URL(paymentUrl, apiBase()).href;
-    } catch {
-      return 'about:blank';
-    }
-  }, [paymentUrl]);
+    const page = gatewayPageUrl(paymentUrl, trusted);
+    if (page === null) log('Refused a payment page outside the payment gateways');
+    return page ?? 'about:blank';
+  }, [paymentUrl, trusted]);
+  const [watch] = useState(() => (credit === undefined ? null : new CreditWatch(walletBalance(), credit)));
+  const baselineTaken = useRef(false);
 
   useWillPop(() => false);
+
+  useEffect(() => {
+    if (watch && !baselineTaken.current) {
+      baselineTaken.current = true;
+      watch.takeBaseline();
+    }
+  }, [watch]);
+  // The watch ends with the page, and a second mount of the same visit takes it up again.
+  useEffect(() => {
+    watch?.resume();
+    return () => watch?.stop();
+  }, [watch]);
+
+  const succeed = async () => {
+    await find(HistoryController).getChatHistory(currentUserId);
+    replaceWithFrame(0);
+    await ReviewService.requestForReview();
+    resultToast(tr('Payment Success!'));
+  };
 
   const handlePaymentSuccess = async () => {
     if (resultHandled.current) return;
     resultHandled.current = true;
-    await find(SplashController).getCurrentUserData();
-    await find(HistoryController).getChatHistory(currentUserId);
     if (pujaPaymentPending === 1) {
+      await find(SplashController).getCurrentUserData();
+      await find(HistoryController).getChatHistory(currentUserId);
       setPujaPaymentPending(0);
       find(CallController).setTabIndex(0);
       resetToFrame(4);
       resultToast(tr('Puja Ordered sucessfully'));
       return;
     }
-    replaceWithFrame(0);
-    await ReviewService.requestForReview();
-    resultToast(tr('Payment Success!'));
+    if (!watch) {
+      await find(SplashController).getCurrentUserData();
+      await succeed();
+      return;
+    }
+    setConfirming(true);
+    if (await watch.waitForCredit()) await succeed();
   };
 
   const handlePaymentFailure = () => {
@@ -174,6 +223,12 @@ export function PaymentScreen({ paymentUrl }: { paymentUrl: string }) {
     if (route) nav.removeRoute(route);
   };
 
+  // Leaving while the credit is awaited: the wallet reads the balance afresh when it is opened.
+  const leaveConfirming = () => {
+    watch?.stop();
+    replaceWithFrame(0);
+  };
+
   return (
     <Screen
       appBar={
@@ -181,32 +236,38 @@ export function PaymentScreen({ paymentUrl }: { paymentUrl: string }) {
           title={t('Payment')}
           leading={null}
           actions={
-            <button
-              type="button"
-              className={styles.cancel}
-              onClick={() =>
-                void showDialog(() => <CancelPaymentDialog onCancel={cancel} />, { name: 'CancelPaymentDialog' })
-              }
-            >
-              <XCircle size={18} aria-hidden="true" />
-              {t('Cancel Payment')}
-            </button>
+            confirming ? null : (
+              <button
+                type="button"
+                className={styles.cancel}
+                onClick={() =>
+                  void showDialog(() => <CancelPaymentDialog onCancel={cancel} />, { name: 'CancelPaymentDialog' })
+                }
+              >
+                <XCircle size={18} aria-hidden="true" />
+                {t('Cancel Payment')}
+              </button>
+            )
           }
         />
       }
       scroll={false}
       bodyClassName={styles.body}
     >
-      <EmbeddedWebView
-        url={pageUrl}
-        title={t('Payment')}
-        trustedOrigins={trusted}
-        handlerNames={HANDLER_NAMES}
-        onHandler={onHandler}
-        onLoadStop={onLoadStop}
-        onNavigation={onNavigation}
-        className={styles.web}
-      />
+      {confirming ? (
+        <ConfirmingPanel onLeave={leaveConfirming} />
+      ) : (
+        <EmbeddedWebView
+          url={pageUrl}
+          title={t('Payment')}
+          trustedOrigins={trusted}
+          handlerNames={HANDLER_NAMES}
+          onHandler={onHandler}
+          onLoadStop={onLoadStop}
+          onNavigation={onNavigation}
+          className={styles.web}
+        />
+      )}
     </Screen>
   );
 }

@@ -59,11 +59,6 @@ async function openAppFrameOnHome(): Promise<void> {
   void nav.offAll(() => createElement(BottomNavigationBarScreen, { index: 0 }), { name: 'BottomNavigationBarScreen' });
 }
 
-async function openPaymentPage(redirect: string): Promise<void> {
-  const { PaymentScreen } = await import('../../webpaymentScreen/PaymentScreen');
-  void nav.to(() => createElement(PaymentScreen, { paymentUrl: redirect }), pageOptions('PaymentScreen'));
-}
-
 /** Places the order behind the modal loader and carries the answer through. */
 export async function placePujaOrder(send: () => Promise<JsonObject | null>): Promise<void> {
   const loader = showOnlyLoaderDialog();
@@ -82,7 +77,11 @@ export async function placePujaOrder(send: () => Promise<JsonObject | null>): Pr
   if (outcome.kind === 'payOnline') {
     // The payment page clears it again on every outcome.
     setPujaPaymentPending(1);
-    await openPaymentPage(outcome.redirect);
+    const { openPaymentPage } = await import('../../webpaymentScreen/paymentGateway');
+    if (!(await openPaymentPage(outcome.redirect, { route: pageOptions('PaymentScreen') }))) {
+      setPujaPaymentPending(0);
+      toast(tr(ORDER_FAILED_TEXT));
+    }
     return;
   }
   toast(outcome.message);
