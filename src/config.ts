@@ -72,8 +72,6 @@ export const config = {
   paymentPageOrigins: paymentPageOriginsOf(env),
   /** Public address of the cloud storage that receives call recordings, ending in "/". */
   recordingStorageBaseUrl: text('RECORDING_STORAGE_BASE_URL', '/outside/recordings/'),
-  /** Agora's cloud-recording REST service. */
-  agoraRecordingBaseUrl: text('AGORA_RECORDING_BASE_URL', '/outside/agora/'),
   /** The outside astrology API (time zone for the intake form). */
   astrologyApiBaseUrl: text('ASTROLOGY_API_BASE_URL', '/outside/astrology/'),
   /** GeoNames' time-zone service (kundli form). */

@@ -106,7 +106,6 @@ export function contentSecurityPolicy(settings: BuildSettings): string {
 
   // Outside services the settings point at.
   for (const name of [
-    'AGORA_RECORDING_BASE_URL',
     'ASTROLOGY_API_BASE_URL',
     'GEONAMES_TIMEZONE_URL',
     'PUSH_RELAY_URL',

@@ -20,7 +20,7 @@ import { SystemFlag } from '../../model/SystemFlag';
 import { decimal, type Decimal } from '../../platform/json';
 import { LiveAstrologerModel, liveAstrologerModelFromJson } from '../../model/LiveAstrologerModel';
 import { loadedDecoder, type Decoder } from './decoders';
-import { base64OfUtf8, IP_KEYS, requiredFlag } from './outsideServices';
+import { IP_KEYS } from './outsideServices';
 import { fetchReply } from './timedFetch';
 import type { AccountRequests } from './api/accountRequests';
 import type { DirectoryRequests } from './api/directoryRequests';
@@ -429,20 +429,6 @@ export class APIHelper {
     return null;
   }
 
-  /**
-   * Headers of the recording service. The key and secret come from the
-   * operator's flags at the moment of the request and live only in this
-   * header; they are never logged or kept.
-   */
-  static recordingHeaders(): Record<string, string> {
-    const credentials = `${requiredFlag('AgoraKey')}:${requiredFlag('AgoraSecret')}`;
-    return {
-      'Content-Type': 'application/json',
-      Accept: 'application/json',
-      authorization: `Basic ${base64OfUtf8(credentials)}`,
-    };
-  }
-
   /** One request to an outside service with the headers its method built. */
   async sendOwn(url: string, verb: HttpVerb, headers: Record<string, string>, body: BodyValue): Promise<HttpReply> {
     return fetchReply(url, { method: verb, headers, body: encodeJson(body) });
@@ -625,9 +611,9 @@ const MODULE_OF_REQUEST: Record<keyof ModuleRequests, RequestModule> = {
   getAiChatingCharge: 'support',
   aiChatID: 'support',
   saveAIChatTime: 'support',
-  getResourceId: 'outside',
-  agoraStartCloudRecording: 'outside',
-  agoraStopCloudRecording: 'outside',
+  getResourceId: 'live',
+  agoraStartCloudRecording: 'live',
+  agoraStopCloudRecording: 'live',
   geoCoding: 'outside',
   getTimezonOffline: 'outside',
 };
