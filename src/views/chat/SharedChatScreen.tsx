@@ -542,7 +542,7 @@ function Composer({ state }: { state: _SharedChatScreenState }) {
           enterKeyHint="enter"
           placeholder={t('Write a message')}
           aria-label={t('Write a message')}
-          disabled={!may}
+          disabled={!state.mayType}
           onChange={(event) => (state._draftController.value = event.target.value)}
         />
         <button
