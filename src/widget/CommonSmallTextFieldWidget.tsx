@@ -1,6 +1,6 @@
-import { useId, type ReactNode } from 'react';
+import { useId, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { filterInput, inputModeOf, type KeyboardKind } from './inputFilter';
+import { DROPPED_CHARACTERS_NOTE, filterInputReporting, inputModeOf, type KeyboardKind } from './inputFilter';
 import styles from './fields.module.css';
 
 export interface CommonSmallTextFieldWidgetProps {
@@ -36,6 +36,7 @@ export function CommonSmallTextFieldWidget({
 }: CommonSmallTextFieldWidgetProps) {
   const { t } = useTranslation();
   const id = useId();
+  const [dropped, setDropped] = useState(false);
   return (
     <div className={styles.smallBlock}>
       {title ? (
@@ -60,12 +61,21 @@ export function CommonSmallTextFieldWidget({
           inputMode={inputModeOf(keyboardType)}
           enterKeyHint="done"
           onClick={onTap}
-          onChange={(event) => onChange?.(filterInput(event.target.value, inputFormatters))}
+          onChange={(event) => {
+            const typed = filterInputReporting(event.target.value, inputFormatters);
+            setDropped(typed.dropped);
+            onChange?.(typed.text);
+          }}
           onKeyDown={(event) => {
             if (event.key === 'Enter') onFieldSubmitted?.(value);
           }}
         />
       </div>
+      {dropped ? (
+        <span className={styles.note} role="status">
+          {t(DROPPED_CHARACTERS_NOTE)}
+        </span>
+      ) : null}
     </div>
   );
 }

@@ -1,6 +1,6 @@
-import { useId, type ReactNode, type Ref } from 'react';
+import { useId, useState, type ReactNode, type Ref } from 'react';
 import { useTranslation } from 'react-i18next';
-import { filterInput, inputModeOf, type KeyboardKind } from './inputFilter';
+import { DROPPED_CHARACTERS_NOTE, filterInputReporting, inputModeOf, type KeyboardKind } from './inputFilter';
 import styles from './fields.module.css';
 
 export interface TextFieldWidgetProps {
@@ -36,6 +36,7 @@ export function TextFieldWidget({
   const { t } = useTranslation();
   const id = useId();
   const counterId = `${id}-counter`;
+  const [dropped, setDropped] = useState(false);
   return (
     <div className={[styles.fieldBlock, label === 'Time of Birth' ? styles.flush : ''].join(' ')}>
       <div className={styles.outlined} style={{ borderRadius }}>
@@ -51,7 +52,11 @@ export function TextFieldWidget({
           inputMode={inputModeOf(keyboardType)}
           aria-describedby={maxLength ? counterId : undefined}
           onClick={onTap}
-          onChange={(event) => onChange(filterInput(event.target.value, inputFormatters))}
+          onChange={(event) => {
+            const typed = filterInputReporting(event.target.value, inputFormatters);
+            setDropped(typed.dropped);
+            onChange(typed.text);
+          }}
         />
         <label htmlFor={id} className={styles.floatingLabel}>
           {t(label)}
@@ -62,6 +67,11 @@ export function TextFieldWidget({
           </span>
         ) : null}
       </div>
+      {dropped ? (
+        <span className={styles.note} role="status">
+          {t(DROPPED_CHARACTERS_NOTE)}
+        </span>
+      ) : null}
       {maxLength ? (
         <span id={counterId} className={styles.counter}>
           {value.length}/{maxLength}

@@ -101,10 +101,13 @@ export class APIResult<T> {
     readonly recordList: T | null,
     /** The reply's HTTP status code, where the envelope was read from a reply. */
     readonly httpStatus: number | null = null,
+    /** The reply's own "message", when it carries one as text (a refusal's reason). */
+    readonly message: string | null = null,
   ) {}
 
   static fromJson<T>(json: JsonObject, recordList: T | null, httpStatus: number | null = null): APIResult<T> {
-    return new APIResult<T>(statusText(json.status), recordList, httpStatus);
+    const message = typeof json.message === 'string' && json.message.trim() !== '' ? json.message : null;
+    return new APIResult<T>(statusText(json.status), recordList, httpStatus, message);
   }
 }
 

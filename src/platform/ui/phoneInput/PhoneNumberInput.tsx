@@ -26,8 +26,14 @@ export interface PhoneNumberInputProps {
   onBlur?: () => void;
   /** The keyboard's submit. */
   onSubmit?: () => void;
-  /** A pasted or autofilled entry that is not a number of the chosen country; the field keeps what it had. */
+  /** A pasted or autofilled entry that is not a number of the chosen country. */
   onRefused?: () => void;
+  /**
+   * Keep such an entry in the field as it was pasted, so the customer can
+   * correct it (the form's own check refuses it until then); otherwise the
+   * field keeps what it had.
+   */
+  keepRefusedEntry?: boolean;
 }
 
 /**
@@ -47,6 +53,7 @@ export function PhoneNumberInput({
   onBlur,
   onSubmit,
   onRefused,
+  keepRefusedEntry = false,
 }: PhoneNumberInputProps) {
   const id = useId();
   const locale = currentLocale();
@@ -94,8 +101,10 @@ export function PhoneNumberInput({
         }}
         onChange={(event) => {
           const digits = readPhoneEntry(event.target.value, number, selected.dialCode, maxDigits);
-          if (digits === null) onRefused?.();
-          else onChange({ number: digits, country, dialCode: selected.dialCode });
+          if (digits === null) {
+            if (keepRefusedEntry) onChange({ number: event.target.value, country, dialCode: selected.dialCode });
+            onRefused?.();
+          } else onChange({ number: digits, country, dialCode: selected.dialCode });
         }}
       />
     </div>
