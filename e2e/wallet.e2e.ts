@@ -1,5 +1,8 @@
 import { test, expect, type Page, type APIRequestContext } from './fixtures/test';
 
+// These tests open the payment page on the demo's gateway.
+test.use({ paymentGateway: true });
+
 const NUMBER = '9876543210';
 
 test.beforeEach(async ({ request }) => {
