@@ -107,11 +107,8 @@ describe('demo fixtures read by the app records', () => {
     for (const name of Object.values(new SystemFlagNameList())) {
       if (!SECRET_SYSTEM_FLAG_NAMES.has(name)) expect(names.has(name), name).toBe(true);
     }
-    // Anyone signed in can read the flags: the recording, storage and token keys stay on the server.
-    // (The time-zone lookup's key still serves the intake form from the phone.)
-    for (const name of SECRET_SYSTEM_FLAG_NAMES) {
-      if (name !== 'AstrologyApiKey') expect(names.has(name), name).toBe(false);
-    }
+    // Anyone signed in can read the flags: every service key stays on the server.
+    for (const name of SECRET_SYSTEM_FLAG_NAMES) expect(names.has(name), name).toBe(false);
   });
 
   it('pages the directory with its total, and every astrologer decodes', async () => {

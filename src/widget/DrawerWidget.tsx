@@ -280,6 +280,8 @@ export function DrawerWidget({ onClose }: { onClose?: () => void }) {
     find(BottomNavigationController).navBarController?.jumpToTab(4);
   };
   const walletFrame = async () => {
+    // The page it opens comes on top of the frame: an open drawer would cover it.
+    close();
     const signedInNow = await isLogin();
     await withLoader(async () => {
       await find(SplashController).getCurrentUserData();
@@ -299,9 +301,12 @@ export function DrawerWidget({ onClose }: { onClose?: () => void }) {
     const calls = find(CallController);
     calls.setTabIndex(4);
     calls.update();
+    // The shop orders start again from their first page.
     const history = find(HistoryController);
+    history.videvIridHistoryList = [];
+    history.isAllVidevIridLoaded = false;
     history.update();
-    await history.getVidevIrid();
+    await history.getVidevIrid(currentUserId, false);
     history.update();
   };
   const rate = async () => {
@@ -351,7 +356,7 @@ export function DrawerWidget({ onClose }: { onClose?: () => void }) {
         <div className={`${styles.itemCard} ${styles.shadow}`}>
           <DrawerItem icon={<CircleUserRound size={20} />} label="My Profile" onTap={() => void myProfile()} />
         </div>
-        {/* The card's frame and its row answer apart: the row moves to History, the frame opens the wallet. */}
+        {/* The card's frame and its row answer apart: the row moves to History, the frame opens the wallet; both close the drawer. */}
         <div className={styles.walletFrame} data-testid="wallet-card" onClick={() => void walletFrame()}>
           <div className={`${styles.walletCard} ${styles.shadow}`}>
             <DrawerItem icon={<CircleDollarSign size={20} />} label="My Wallet" onTap={walletRow} />

@@ -410,8 +410,10 @@ function OverlayLayer({ entry, isTop }: { entry: RouteEntry; isTop: boolean }) {
   );
 }
 
-function Snackbar({ entry }: { entry: SnackbarEntry }) {
-  const position = entry.position === 'top' ? styles.snackbarTop : styles.snackbarBottom;
+function Snackbar({ entry, sheetOpen }: { entry: SnackbarEntry; sheetOpen: boolean }) {
+  // A sheet (a picker among them) rises from the bottom: a message meant for the bottom goes to the top.
+  const top = entry.position === 'top' || sheetOpen;
+  const position = top ? styles.snackbarTop : styles.snackbarBottom;
   return (
     <div
       className={[styles.snackbar, position].join(' ')}
@@ -456,7 +458,7 @@ export function NavigatorHost({ children }: { children?: ReactNode }) {
       {overlays.map((entry) => (
         <OverlayLayer key={entry.id} entry={entry} isTop={entry === topOverlay} />
       ))}
-      {snackbar ? <Snackbar key={snackbar.id} entry={snackbar} /> : null}
+      {snackbar ? <Snackbar key={snackbar.id} entry={snackbar} sheetOpen={nav.isBottomSheetOpen} /> : null}
       {children}
     </div>
   );

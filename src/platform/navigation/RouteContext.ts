@@ -1,5 +1,5 @@
-import { createContext, useCallback, useContext, useEffect, useRef } from 'react';
-import { nav, type RouteEntry } from './navigator';
+import { createContext, useCallback, useContext, useEffect, useLayoutEffect, useRef } from 'react';
+import { nav, type PageChrome, type RouteEntry } from './navigator';
 
 export const RouteContext = createContext<RouteEntry | null>(null);
 
@@ -46,4 +46,21 @@ export function useCloseOverlay<T = unknown>(): (result?: T) => void {
     },
     [route],
   );
+}
+
+/**
+ * Tells the navigator which bars the calling page draws itself, so a frame
+ * it is shown inside (a tab of the bottom bar) leaves those places to it;
+ * null says nothing. Said before the page is painted, so no frame bar
+ * flashes above the page's own.
+ */
+export function usePageChrome(chrome: PageChrome | null): void {
+  const route = useContext(RouteContext);
+  const appBar = chrome?.appBar;
+  const bottomBar = chrome?.bottomBar;
+  useLayoutEffect(() => {
+    if (!route || route.kind !== 'page' || appBar === undefined || bottomBar === undefined) return undefined;
+    nav.setPageChrome(route, { appBar, bottomBar });
+    return () => nav.setPageChrome(route, undefined);
+  }, [route, appBar, bottomBar]);
 }

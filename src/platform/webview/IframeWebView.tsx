@@ -53,6 +53,7 @@ export function IframeWebView({
   handlerNames,
   onHandler,
   onLoadStop,
+  onLoaded,
   onNavigation,
   title,
   className,
@@ -60,9 +61,9 @@ export function IframeWebView({
   const frame = useRef<HTMLIFrameElement>(null);
   const sandbox = sandboxFor(url);
   const opaque = !sandbox.includes('allow-same-origin');
-  const latest = useRef({ trustedOrigins, handlerNames, onHandler, onLoadStop, onNavigation, opaque });
+  const latest = useRef({ trustedOrigins, handlerNames, onHandler, onLoadStop, onLoaded, onNavigation, opaque });
   useEffect(() => {
-    latest.current = { trustedOrigins, handlerNames, onHandler, onLoadStop, onNavigation, opaque };
+    latest.current = { trustedOrigins, handlerNames, onHandler, onLoadStop, onLoaded, onNavigation, opaque };
   });
 
   useEffect(() => {
@@ -93,6 +94,7 @@ export function IframeWebView({
 
   const onLoad = () => {
     const node = frame.current;
+    latest.current.onLoaded?.();
     let doc: Document | null = null;
     let href: string | null = null;
     try {

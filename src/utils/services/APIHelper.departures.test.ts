@@ -23,8 +23,6 @@ const secrets = {
   GoogleAccessKey: 'access-XYZ',
   GoogleSecretKey: 'gsecret-XYZ',
   GoogleBucketName: 'bucket',
-  AstrologyApiUserId: 'astro-XYZ',
-  AstrologyApiKey: 'astrokey-XYZ',
 };
 const signedInWith = (flags: Record<string, string>) =>
   setUser(

@@ -614,7 +614,6 @@ const MODULE_OF_REQUEST: Record<keyof ModuleRequests, RequestModule> = {
   getResourceId: 'live',
   agoraStartCloudRecording: 'live',
   agoraStopCloudRecording: 'live',
-  geoCoding: 'outside',
   getTimezonOffline: 'outside',
 };
 

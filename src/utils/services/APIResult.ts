@@ -101,11 +101,12 @@ export class APIResult<T> {
     readonly recordList: T | null,
     /** The reply's HTTP status code, where the envelope was read from a reply. */
     readonly httpStatus: number | null = null,
-    /** The reply's own "message", when it carries one as text (a refusal's reason). */
+    /** The reply's "message" when it is text: the backend's own words for a refusal. */
     readonly message: string | null = null,
   ) {}
 
   static fromJson<T>(json: JsonObject, recordList: T | null, httpStatus: number | null = null): APIResult<T> {
+    // A blank message says nothing: callers fall back on their own words.
     const message = typeof json.message === 'string' && json.message.trim() !== '' ? json.message : null;
     return new APIResult<T>(statusText(json.status), recordList, httpStatus, message);
   }

@@ -279,6 +279,12 @@ export function BottomNavigationBarScreen({ index }: BottomNavigationBarScreenPr
     return null;
   });
 
+  // The title and the actions follow the directory's tab: a frame opened on a tab (from a
+  // notification, after a payment) makes it the directory's tab before its first paint.
+  useLayoutEffect(() => {
+    if (directory.bottomIndex !== tabs.index) void directory.setBottomIndex(tabs.index, directory.historyIndex);
+  }, [directory, tabs]);
+
   const homeScreen = useMemo(() => <HomeScreenDesign4 />, []);
 
   useLayoutEffect(() => {
@@ -347,6 +353,12 @@ export function BottomNavigationBarScreen({ index }: BottomNavigationBarScreenPr
       nav.openDrawer(() => <DrawerWidget />, { name: 'DrawerWidget', label: t('Menu'), className: styles.drawer }),
     );
 
+  // A page opened inside the shown tab draws its own bars: the frame's give way to them while it is on top.
+  const tabPages = nav.stack(stackIds[selected] ?? '').filter((entry) => !entry.leaving);
+  const pushed = tabPages.length > 1 ? tabPages[tabPages.length - 1] : undefined;
+  const coverAppBar = pushed !== undefined && pushed.chrome?.appBar !== false;
+  const coverBottomBar = pushed?.chrome?.bottomBar === true;
+
   const onTabTap = (position: number) => {
     if (position === tabs.index) {
       nav.popStackToFirst(stackIds[position] ?? '');
@@ -359,8 +371,9 @@ export function BottomNavigationBarScreen({ index }: BottomNavigationBarScreenPr
     <Screen
       scroll={false}
       bottomFirst
+      bottomHidden={coverBottomBar}
       appBar={
-        <div className={styles.appBarWrap}>
+        <div className={styles.appBarWrap} hidden={coverAppBar || undefined} data-testid="frame-app-bar">
           <AppBar
             leading={
               <IconButton label={t('Menu')} onClick={openDrawer}>

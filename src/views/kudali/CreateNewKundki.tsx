@@ -11,6 +11,7 @@ import { DROPPED_CHARACTERS_NOTE, LETTERS_AND_BLANKS, filterInputReporting } fro
 import { DropDownWidget } from '../../widget/DropDownWidget';
 import { textColor, toastBackGoundColor } from '../../utils/colors';
 import { showMinimumBalancePopup } from '../../utils/minimumBalancePopup';
+import { endOfCalendarDay } from '../../utils/calendarDays';
 import { splashController, getSystemFlagValueForLogin } from '../../controllers/SplashController';
 import { WalletController } from '../../controllers/WalletController';
 import {
@@ -145,9 +146,9 @@ export function KundliGenderWidget({ controller }: { controller: KundliControlle
   );
 }
 
-/** The latest selectable birth date: 24 hours before now. */
+/** The latest selectable birth date: yesterday, by the calendar. */
 function latestBirthDate(): Date {
-  return new Date(Date.now() - 86_400_000);
+  return endOfCalendarDay(new Date(), -1);
 }
 
 export function KundliBirthDateWidget({ controller }: { controller: KundliController }) {

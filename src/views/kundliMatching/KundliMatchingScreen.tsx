@@ -96,7 +96,7 @@ export function KundliMatchingScreen() {
   const match = () => {
     (document.activeElement as HTMLElement | null)?.blur?.();
     if (controller.isValidData()) void _showMyDialog();
-    else matchingToast(controller.errorMessage ?? '');
+    else matchingToast(tr(controller.errorMessage ?? ''));
   };
 
   return (

@@ -76,7 +76,8 @@ const someoneOnAir = (state: _LiveAstrologerScreenState, live: LiveController): 
 
 function HeaderPeople({ state, live }: { state: _LiveAstrologerScreenState; live: LiveController }) {
   useWatch(live);
-  const astrologerPicture = state.props.astrologerProfile && state.props.astrologerId ? state.props.astrologerProfile : null;
+  const astrologerPicture =
+    state.props.astrologerProfile && state.props.astrologerId ? state.props.astrologerProfile : null;
   const pair = state.isImHost || state.coHostUid !== null || state.isAudioOnAir;
   const onAir = someoneOnAir(state, live);
   return (
@@ -95,7 +96,9 @@ function HeaderPeople({ state, live }: { state: _LiveAstrologerScreenState; live
         <span className={styles.name}>{tr(state.props.name)}</span>
         {onAir ? <span className={styles.subName}>{tr(live.userName)}</span> : null}
       </span>
-      {onAir ? <img src="/assets/images/voice.gif" alt="" width={30} height={30} data-testid="voice-indicator" /> : null}
+      {onAir ? (
+        <img src="/assets/images/voice.gif" alt="" width={30} height={30} data-testid="voice-indicator" />
+      ) : null}
     </span>
   );
 }
@@ -208,8 +211,8 @@ function LiveLayout({ state, live }: { state: _LiveAstrologerScreenState; live: 
   const engine = state.agoraEngine;
   return (
     <div className={styles.layers}>
-      <div className={styles.videoArea}>
-        <div className={styles.host} style={{ height: state.isImHost ? '46vh' : '96vh' }}>
+      <div className={styles.videoArea} data-testid="live-stage">
+        <div className={styles.host} style={{ height: state.isImHost ? '46vh' : '100%' }}>
           {state.hostUid !== null ? (
             <RemoteVideo engine={engine} uid={state.hostUid} testId="astrologer-video" />
           ) : (
@@ -241,7 +244,10 @@ function LiveLayout({ state, live }: { state: _LiveAstrologerScreenState; live: 
           <Hourglass size={16} aria-hidden="true" />
         </button>
         <JoinOrExit state={state} live={live} />
-        <span className={widgets.pill} data-testid="live-price">{`${currencySymbol()}${String(state.props.charge)}/m`}</span>
+        <span
+          className={widgets.pill}
+          data-testid="live-price"
+        >{`${currencySymbol()}${String(state.props.charge)}/m`}</span>
         <span style={{ height: 30 }} />
       </div>
       <header className={styles.header}>

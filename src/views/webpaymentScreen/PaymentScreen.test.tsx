@@ -63,10 +63,13 @@ describe('the payment web page', () => {
   });
 
   it.each([`${APP}/outside/payment/1`, '/outside/payment/1', 'https://elsewhere.example/pay'])(
-    'loads nothing from %s, which is no payment gateway',
+    'loads nothing from %s, which is no payment gateway, and gives way with the failure message',
     async (url) => {
       await openPayment(url);
-      expect(screen.getByTestId('fake-web-view').dataset.url).toBe('about:blank');
+      await settle();
+      expect(screen.queryByTestId('fake-web-view')).toBeNull();
+      expect(toasts.current()?.message).toBe('Could not start the payment. Please try again.');
+      expect(nav.topPage()?.name).toBe('Below');
     },
   );
 
@@ -230,13 +233,13 @@ describe('the payment information screen', () => {
     expect(nav.overlayEntries().filter((entry) => !entry.leaving)).toHaveLength(0);
   });
 
-  it('the cashback box shows the exact share, the backend gets the whole part', async () => {
+  it('the cashback shown is the cashback the backend is asked to credit', async () => {
     show(100, 29);
     expect(screen.getByTestId('cashback-box').textContent).toContain('Cashback (29%)₹ 29.00');
     expect(screen.getByTestId('cashback-box').textContent).toContain('Final Wallet Balance₹ 129.00');
     fireEvent.click(screen.getByRole('button', { name: /Proceed to Pay/ }));
     await settle();
-    expect(JSON.parse(requests[0].body ?? '{}').cashback_amount).toBe(28);
+    expect(JSON.parse(requests[0].body ?? '{}').cashback_amount).toBe(29);
   });
 
   it.each([

@@ -5,8 +5,7 @@ import { nav, useRoute, useWillPop } from '../../platform/navigation';
 import { find } from '../../platform/state';
 import { log } from '../../platform/log';
 import { tr } from '../../platform/i18n';
-import { AppBar, Button, DialogCard, Screen, showDialog } from '../../platform/ui';
-import { DotSpinner } from '../../platform/ui/DotSpinner';
+import { AppBar, Button, DialogCard, DotSpinner, Screen, showDialog } from '../../platform/ui';
 import { showToast } from '../../platform/ui/toast';
 import {
   EmbeddedWebView,
@@ -16,14 +15,14 @@ import {
   openInOutsideApp,
   originOf,
 } from '../../platform/webview';
-import { gatewayPageUrl, paymentGatewayOrigins } from './paymentGateway';
-import { CreditWatch } from './paymentConfirmation';
 import { HistoryController } from '../../controllers/HistoryController';
 import { SplashController } from '../../controllers/SplashController';
 import { CallController } from '../../controllers/CallController';
 import { ReviewService } from '../../utils/uiHelpers';
 import { currentUserId, pujaPaymentPending, setPujaPaymentPending } from '../../utils/global';
 import { BottomNavigationBarScreen } from '../bottomNavigationBarScreen/BottomNavigationBarScreen';
+import { gatewayPageUrl, paymentGatewayOrigins } from './paymentGateway';
+import { CreditWatch } from './paymentConfirmation';
 import styles from './PaymentScreen.module.css';
 
 export const PAYMENT_HANDLERS = {
@@ -109,13 +108,35 @@ function ConfirmingPanel({ onLeave }: { onLeave: () => void }) {
 }
 
 export interface PaymentScreenProps {
-  /** The checkout page; the screen opens it only on a named payment gateway. */
-  paymentUrl: string;
+  /**
+   * The checkout page to load, or the backend's answer still on its way (null:
+   * no payment could be started), so the page can show at the tap. It opens
+   * only on a named payment gateway.
+   */
+  paymentUrl: string | Promise<string | null>;
   /**
    * What a recharge adds to the wallet, in the wallet's unit. With it, a
    * success is taken only once the backend's balance shows the credit.
    */
   credit?: number;
+}
+
+/** The address once it is known: undefined while the backend has not answered, null when it refused. */
+function useKnownAddress(paymentUrl: string | Promise<string | null>): string | null | undefined {
+  const [known, setKnown] = useState<{ from: Promise<string | null>; url: string | null } | null>(null);
+  useEffect(() => {
+    if (typeof paymentUrl === 'string') return undefined;
+    let live = true;
+    paymentUrl.then(
+      (url) => live && setKnown({ from: paymentUrl, url }),
+      () => live && setKnown({ from: paymentUrl, url: null }),
+    );
+    return () => {
+      live = false;
+    };
+  }, [paymentUrl]);
+  if (typeof paymentUrl === 'string') return paymentUrl;
+  return known?.from === paymentUrl ? known.url : undefined;
 }
 
 /**
@@ -124,6 +145,8 @@ export interface PaymentScreenProps {
  * and only the first signal is acted on. A recharge's success then waits for
  * the backend to show the credit: until it does, the screen says the payment
  * is being confirmed and keeps asking. The phone's back does nothing here.
+ * The page shows at once with its own progress while the payment is
+ * registered and the provider's page loads.
  */
 export function PaymentScreen({ paymentUrl, credit }: PaymentScreenProps) {
   const { t } = useTranslation();
@@ -131,14 +154,26 @@ export function PaymentScreen({ paymentUrl, credit }: PaymentScreenProps) {
   const resultHandled = useRef(false);
   const [confirming, setConfirming] = useState(false);
   const trusted = useMemo(() => paymentGatewayOrigins(), []);
+  const address = useKnownAddress(paymentUrl);
+  const [loadedUrl, setLoadedUrl] = useState<string | null>(null);
+  // The page's address once known and on a named gateway; null when there is none to open.
   const pageUrl = useMemo(() => {
-    log('PaymentScreen url: ', paymentUrl);
-    const page = gatewayPageUrl(paymentUrl, trusted);
-    if (page === null) log('Refused a payment page outside the payment gateways');
-    return page ?? 'about:blank';
-  }, [paymentUrl, trusted]);
+    if (address === undefined) return undefined;
+    if (address === null) return null;
+    log('PaymentScreen url: ', address);
+    const page = gatewayPageUrl(address, trusted);
+    if (page === null) log('Refused a payment page outside the payment gateways: ', originOf(address) ?? 'no origin');
+    return page;
+  }, [address, trusted]);
   const [watch] = useState(() => (credit === undefined ? null : new CreditWatch(walletBalance(), credit)));
   const baselineTaken = useRef(false);
+
+  // No payment could be started: the page gives way to the one that opened it, which stays as it was.
+  useEffect(() => {
+    if (pageUrl !== null) return;
+    void showToast(tr('Could not start the payment. Please try again.'));
+    if (route && !route.leaving) nav.removeRoute(route);
+  }, [pageUrl, route]);
 
   useWillPop(() => false);
 
@@ -199,6 +234,7 @@ export function PaymentScreen({ paymentUrl, credit }: PaymentScreenProps) {
   };
 
   const onLoadStop = (url: string) => {
+    setLoadedUrl(pageUrl ?? null);
     const result = classifyResultUrl(url);
     if ((result === 'success' || result === 'failure') && !isTrustedUrl(url, trusted)) {
       log('Ignored a payment result address of an untrusted origin: ', originOf(url) ?? 'none');
@@ -254,9 +290,8 @@ export function PaymentScreen({ paymentUrl, credit }: PaymentScreenProps) {
       scroll={false}
       bodyClassName={styles.body}
     >
-      {confirming ? (
-        <ConfirmingPanel onLeave={leaveConfirming} />
-      ) : (
+      {confirming ? <ConfirmingPanel onLeave={leaveConfirming} /> : null}
+      {pageUrl && !confirming ? (
         <EmbeddedWebView
           url={pageUrl}
           title={t('Payment')}
@@ -264,10 +299,16 @@ export function PaymentScreen({ paymentUrl, credit }: PaymentScreenProps) {
           handlerNames={HANDLER_NAMES}
           onHandler={onHandler}
           onLoadStop={onLoadStop}
+          onLoaded={() => setLoadedUrl(pageUrl)}
           onNavigation={onNavigation}
           className={styles.web}
         />
-      )}
+      ) : null}
+      {!confirming && (typeof pageUrl !== 'string' || loadedUrl !== pageUrl) ? (
+        <div className={styles.progress} data-testid="payment-progress">
+          <DotSpinner label={t('Loading')} />
+        </div>
+      ) : null}
     </Screen>
   );
 }

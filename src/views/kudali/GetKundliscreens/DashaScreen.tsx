@@ -70,17 +70,21 @@ export function DashaScreen({ kundliId }: { kundliId: number | null }) {
   const { t } = useTranslation();
   const controller = useController(KundliController);
   useEffect(() => {
-    const frame = requestAnimationFrame(() => {
-      if (!controller.dashaBreadcrumbs.includes(DASHA_CRUMBS[0])) {
-        controller.dashaBreadcrumbs = [...controller.dashaBreadcrumbs, DASHA_CRUMBS[0]];
-        controller.update();
-      }
-    });
-    if (kundliId !== null) void controller.getDasha(kundliId);
+    let frame = 0;
+    const loadDatafromApi = async (): Promise<void> => {
+      frame = requestAnimationFrame(() => {
+        if (!controller.dashaBreadcrumbs.includes(DASHA_CRUMBS[0])) {
+          controller.dashaBreadcrumbs = [...controller.dashaBreadcrumbs, DASHA_CRUMBS[0]];
+          controller.update();
+        }
+      });
+      if (kundliId !== null) await controller.getDasha(kundliId);
+    };
+    void loadDatafromApi();
     return () => cancelAnimationFrame(frame);
   }, [controller, kundliId]);
 
-  const model = controller.dashaDetails;
+  const model = controller.dashDetailsModel;
   if (!model) {
     return (
       <div className={styles.centred}>
@@ -91,7 +95,7 @@ export function DashaScreen({ kundliId }: { kundliId: number | null }) {
   const level = controller.dashaLevel;
   const down = (i: number) => {
     if (level === 0) controller.selectedMahadashaIndex = i;
-    else controller.selectedAntardashaIndex = i;
+    controller.selectedDashaIndex = i;
     controller.dashaLevel = level + 1;
     const crumb = DASHA_CRUMBS[level + 1];
     if (crumb && !controller.dashaBreadcrumbs.includes(crumb))
@@ -113,7 +117,7 @@ export function DashaScreen({ kundliId }: { kundliId: number | null }) {
   let rows: DashaRow[] = [];
   let yoginiRows: DashaRow[] = [];
   try {
-    rows = vimshottariRows(model, level, controller.selectedMahadashaIndex, controller.selectedAntardashaIndex);
+    rows = vimshottariRows(model, level, controller.selectedMahadashaIndex, controller.selectedDashaIndex);
     yoginiRows =
       controller.yoginiSelection === 0 ? yoginiMainRows(model) : yoginiSubRows(model, controller.yoginiSelection - 1);
   } catch (error) {
@@ -193,6 +197,7 @@ export function DashaScreen({ kundliId }: { kundliId: number | null }) {
               rows={yoginiRows}
               onRow={(p) => {
                 const name = dashaDisplayName(model.yoginiDashaMain?.response?.dashaList[p] ?? null);
+                controller.yoginiIndex = p;
                 controller.yoginiSelection = p + 1;
                 const crumb = `${name} >`;
                 if (!controller.yoginiBreadcrumbs.includes(crumb))

@@ -35,9 +35,12 @@ export function DoshaScreen({ kundliId }: { kundliId: number | null }) {
   const { t } = useTranslation();
   const controller = useController(KundliController);
   useEffect(() => {
-    if (kundliId !== null) void controller.getDosha(kundliId);
+    const loadDatafromApi = async (): Promise<void> => {
+      if (kundliId !== null) await controller.getDosha(kundliId);
+    };
+    void loadDatafromApi();
   }, [controller, kundliId]);
-  const model = controller.doshaDetails;
+  const model = controller.doshaDetailsModel;
   if (!model) {
     return (
       <div className={styles.centred}>

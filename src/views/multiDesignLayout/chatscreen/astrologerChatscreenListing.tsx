@@ -12,6 +12,7 @@ import { ChatController } from '../../../controllers/ChatController';
 import type { AstrologerModel } from '../../../model/AstrologerModel';
 import { CommonCachedNetworkImage } from '../../../widget/CommonCachedNetworkImage';
 import { buildTranslatedText, prefetchTranslatedTexts } from '../../../utils/buildTranslatedText';
+import { endOfCalendarDay } from '../../../utils/calendarDays';
 import { AstrologerCardList, BoostedRibbon } from '../AstrologerCardList';
 import {
   chatShownRate,
@@ -27,8 +28,6 @@ import { rateOf, runConsultGate, type BookingType } from '../consultGate';
 import { consultPorts, gateAstrologer } from '../consultPorts';
 import { openAstrologerProfile } from '../openAstrologerProfile';
 import styles from '../astrologerCards.module.css';
-
-const YEAR_MS = 31_536_000_000;
 
 type SheetChoice = 'instant' | 'schedule';
 
@@ -71,7 +70,7 @@ export async function showChatBottomSheet(): Promise<BookingType | null> {
   if (choice === 'instant') return 'instant';
   if (choice !== 'schedule') return null;
   const today = new Date();
-  const picked = await showDatePicker({ initial: today, min: today, max: new Date(today.getTime() + YEAR_MS) });
+  const picked = await showDatePicker({ initial: today, min: today, max: endOfCalendarDay(today, 365) });
   if (!picked) return null;
   log('User scheduled appointment on ', picked.toDateString());
   return 'schedule';
