@@ -189,9 +189,18 @@ test.describe('200 sends through the screen under faults', () => {
           break;
         }
         if ((await retry.isVisible()) && (await retry.isEnabled())) {
-          retries++;
           await retry.click();
-          await page.getByRole('dialog').getByRole('button', { name: 'Retry' }).click();
+          // A tap that met the button while a refresh briefly disabled it opened nothing: tap again.
+          const confirm = page.getByRole('dialog').getByRole('button', { name: 'Retry' });
+          if (
+            await confirm.waitFor({ timeout: 2_000 }).then(
+              () => true,
+              () => false,
+            )
+          ) {
+            retries++;
+            await confirm.click();
+          }
           continue;
         }
         // A tap that met the button while a status refresh briefly disabled it sent nothing:
