@@ -135,6 +135,8 @@ describe('the frame and what opens inside its tabs', () => {
         await flushPromises();
       });
       expect(nav.isDrawerOpen).toBe(false);
+      // The wallet page's code arrives after the drawer has gone; the test ends once it is open.
+      await vi.waitFor(() => expect(nav.topPage()?.name).toBe('AddmoneyToWallet'), { timeout: 8000 });
     } finally {
       setCurrentUserId(null);
     }
