@@ -29,8 +29,9 @@ export function AshtakvargaTable({ kundliId }: { kundliId: number | null }) {
   return (
     <div className={styles.page}>
       <DoubleTapZoom label={t('Zoom')}>
-        <div className={styles.scrollX}>
-          <h3 className={styles.sectionTitle}>{t('Ashtakvarga Order')}</h3>
+        {/* Wider than the phone: a stop of its own lets the keyboard scroll it sideways. */}
+        <div className={styles.scrollX} tabIndex={0} role="region" aria-label={t('Ashtakvarga')}>
+          <h2 className={styles.sectionTitle}>{t('Ashtakvarga Order')}</h2>
           <table className={styles.grid} data-testid="ashtakvarga-table">
             <thead>
               <tr>
@@ -57,7 +58,7 @@ export function AshtakvargaTable({ kundliId }: { kundliId: number | null }) {
               </tr>
             </tbody>
           </table>
-          <h3 className={styles.sectionTitle}>{t('binnashtakvarga')}</h3>
+          <h2 className={styles.sectionTitle}>{t('binnashtakvarga')}</h2>
           <table className={styles.grid} data-testid="binnashtakvarga-table">
             <thead>
               <tr>

@@ -158,8 +158,8 @@ export function DashaScreen({ kundliId }: { kundliId: number | null }) {
           ) : null}
           <hr className={styles.divider} />
           <DashaTable headers={headers} rows={rows} onRow={level < 2 ? down : undefined} />
-          <h3 className={styles.sectionTitle}>{t('Understanding Your dasha')}</h3>
-          <h4 className={styles.subTitle}>{t('Sun Mahadasha')}</h4>
+          <h2 className={styles.sectionTitle}>{t('Understanding Your dasha')}</h2>
+          <h3 className={styles.subTitle}>{t('Sun Mahadasha')}</h3>
           {predictions.map((dasha, i) => (
             <article key={i} className={styles.prediction}>
               <p>
