@@ -106,7 +106,7 @@ export function EditKundliScreen({ id }: { id: number }) {
           prefixIcon={<CalendarDays size={18} />}
           value={date}
           readOnly
-          onTap={() => void selectDate(controller)}
+          onTap={() => selectDate(controller)}
         />
         <CommonSmallTextFieldWidget
           title=""
@@ -114,7 +114,7 @@ export function EditKundliScreen({ id }: { id: number }) {
           prefixIcon={<Clock size={18} />}
           value={time}
           readOnly
-          onTap={() => void selectTime(controller)}
+          onTap={() => selectTime(controller)}
         />
         <CommonSmallTextFieldWidget
           title=""
@@ -122,7 +122,7 @@ export function EditKundliScreen({ id }: { id: number }) {
           prefixIcon={<MapPin size={18} />}
           value={place}
           readOnly
-          onTap={() => void openPlaceOfBirthSearch()}
+          onTap={() => openPlaceOfBirthSearch()}
         />
         <button type="button" className={styles.wideButton} onClick={() => void update()}>
           {t('Update')}

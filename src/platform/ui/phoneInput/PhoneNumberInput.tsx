@@ -28,6 +28,8 @@ export interface PhoneNumberInputProps {
   onSubmit?: () => void;
   /** A pasted or autofilled entry that is not a number of the chosen country; the field keeps what it had. */
   onRefused?: () => void;
+  /** The form's message (already localised) while it refuses this field; marks it invalid and describes it. */
+  errorText?: string;
 }
 
 /**
@@ -47,8 +49,10 @@ export function PhoneNumberInput({
   onBlur,
   onSubmit,
   onRefused,
+  errorText,
 }: PhoneNumberInputProps) {
   const id = useId();
+  const errorId = `${id}-error`;
   const locale = currentLocale();
   const selected = useMemo(() => countryOf(country, locale), [country, locale]);
 
@@ -83,6 +87,8 @@ export function PhoneNumberInput({
         autoComplete="tel-national"
         placeholder={hint}
         aria-label={hint}
+        aria-invalid={errorText ? true : undefined}
+        aria-describedby={errorText ? errorId : undefined}
         value={number}
         onFocus={onFocus}
         onBlur={onBlur}
@@ -98,6 +104,11 @@ export function PhoneNumberInput({
           else onChange({ number: digits, country, dialCode: selected.dialCode });
         }}
       />
+      {errorText ? (
+        <span id={errorId} className={styles.srOnly}>
+          {errorText}
+        </span>
+      ) : null}
     </div>
   );
 }
