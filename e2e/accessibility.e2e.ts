@@ -166,14 +166,15 @@ test('keyboard alone: sign-in, code, frame, filter sheet, drawer, settings, lang
     .poll(() => page.evaluate(() => document.activeElement?.hasAttribute('data-screen-title') ?? false))
     .toBe(true);
 
-  // The tab bar comes before the list in tab order.
-  await tabTo('Chat', { limit: 12 });
+  // The tab bar comes before the app bar and the list in tab order.
+  await tabTo('Chat', { limit: 12, back: true });
   await page.keyboard.press('Space');
   await expect(page.getByTestId('tab-1')).toHaveAttribute('aria-current', 'page');
   await expect(page.getByTestId('chat-list').getByTestId('astrologer-row').first()).toBeVisible();
 
   // The filter sheet: open, choose with the arrows, Apply; focus stays inside and returns to the opener.
-  await tabTo('Sort & Filter', { limit: 12, back: true });
+  // The tab's own controls come right after the tab bar, before its list.
+  await tabTo('Sort & Filter', { limit: 8 });
   await page.keyboard.press('Enter');
   const sheet = page.getByTestId('filter-sheet');
   await expect(sheet).toBeVisible();
