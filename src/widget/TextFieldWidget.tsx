@@ -3,6 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { filterInput, inputModeOf, type KeyboardKind } from './inputFilter';
 import { usePickerField, type PickerOpener } from './pickerField';
 import styles from './fields.module.css';
+import a11y from '../platform/ui/srOnly.module.css';
 
 export interface TextFieldWidgetProps {
   value: string;
@@ -78,7 +79,7 @@ export function TextFieldWidget({
       ) : null}
       {/* The form shows its message as a toast; the field keeps it for screen readers. */}
       {errorText ? (
-        <span id={errorId} className={styles.srOnly}>
+        <span id={errorId} className={a11y.srOnly}>
           {t(errorText)}
         </span>
       ) : null}

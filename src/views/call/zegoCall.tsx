@@ -12,6 +12,7 @@ import type { CallController } from '../../controllers/CallController';
 import { showEndDialog } from '../chat/EndDialog';
 import { CallModel, TimeLeft, afterCallEnded, durationSeconds, useModel } from './mediaCallCommon';
 import styles from './MediaCallScreen.module.css';
+import a11y from '../../platform/ui/srOnly.module.css';
 
 export interface ZegoCallProps {
   callId: string;
@@ -220,6 +221,7 @@ export function ZegoCallScreen({ props, mode }: { props: ZegoCallProps; mode: 'v
     <Screen scroll={false}>
       <div className={mode === 'voice' ? `${styles.page} ${styles.bluePage}` : styles.video}>
         <div ref={container} className={`${styles.kit} ${mode === 'voice' ? styles.kitHidden : ''}`} />
+        {mode === 'voice' ? null : <h1 className={a11y.srOnly}>{props.astrologerName}</h1>}
         {mode === 'voice' ? (
           <>
             {connected ? <TimeLeft seconds={state?.remainingTime ?? 0} /> : null}

@@ -76,7 +76,8 @@ const someoneOnAir = (state: _LiveAstrologerScreenState, live: LiveController): 
 
 function HeaderPeople({ state, live }: { state: _LiveAstrologerScreenState; live: LiveController }) {
   useWatch(live);
-  const astrologerPicture = state.props.astrologerProfile && state.props.astrologerId ? state.props.astrologerProfile : null;
+  const astrologerPicture =
+    state.props.astrologerProfile && state.props.astrologerId ? state.props.astrologerProfile : null;
   const pair = state.isImHost || state.coHostUid !== null || state.isAudioOnAir;
   const onAir = someoneOnAir(state, live);
   return (
@@ -95,7 +96,9 @@ function HeaderPeople({ state, live }: { state: _LiveAstrologerScreenState; live
         <span className={styles.name}>{tr(state.props.name)}</span>
         {onAir ? <span className={styles.subName}>{tr(live.userName)}</span> : null}
       </span>
-      {onAir ? <img src="/assets/images/voice.gif" alt="" width={30} height={30} data-testid="voice-indicator" /> : null}
+      {onAir ? (
+        <img src="/assets/images/voice.gif" alt="" width={30} height={30} data-testid="voice-indicator" />
+      ) : null}
     </span>
   );
 }
@@ -241,7 +244,10 @@ function LiveLayout({ state, live }: { state: _LiveAstrologerScreenState; live: 
           <Hourglass size={16} aria-hidden="true" />
         </button>
         <JoinOrExit state={state} live={live} />
-        <span className={widgets.pill} data-testid="live-price">{`${currencySymbol()}${String(state.props.charge)}/m`}</span>
+        <span
+          className={widgets.pill}
+          data-testid="live-price"
+        >{`${currencySymbol()}${String(state.props.charge)}/m`}</span>
         <span style={{ height: 30 }} />
       </div>
       <header className={styles.header}>
@@ -306,8 +312,18 @@ export function LiveAstrologerScreen(props: LiveAstrologerScreenProps) {
     if (state) void openOtherLiveSessions(state, false);
     return state === null;
   });
+  const joined = !!(state && live && state.isJoined);
   return (
     <Screen scroll={false} className={styles.page}>
+      <h1 className={styles.srOnly}>{props.name}</h1>
+      {/* Without the header's own arrow, keyboard and screen-reader users still have
+          the system back on screen; it shows only while it has focus. */}
+      {!joined || props.isFromHome ? (
+        <button type="button" className={styles.skipBack} onClick={() => void nav.systemBack()}>
+          <ArrowLeft size={18} aria-hidden="true" />
+          {tr('Back')}
+        </button>
+      ) : null}
       {state && live && state.isJoined ? (
         <div className={styles.scroller}>
           <LiveLayout state={state} live={live} />

@@ -29,6 +29,7 @@ import { toIso8601String } from '../../platform/json';
 import { ThemeController } from '../../controllers/ThemeController';
 import { REPORT_MARITAL_STATUSES, ReportController } from '../../controllers/ReportController';
 import styles from './ReportInTakeForm.module.css';
+import a11y from '../../platform/ui/srOnly.module.css';
 
 const ANSWER_LANGUAGES = [
   'English',
@@ -315,7 +316,7 @@ export function ReportInTakeForm({ title, astrologerName, astrologerId, reportTy
           onChange={(event) => (report.commentController.value = event.target.value)}
         />
         {commentError ? (
-          <span id="report-comment-error" className={styles.srOnly}>
+          <span id="report-comment-error" className={a11y.srOnly}>
             {t(commentError)}
           </span>
         ) : null}

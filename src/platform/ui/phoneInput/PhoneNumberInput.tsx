@@ -7,6 +7,7 @@ import { countryList, countryOf, searchCountries, type Country } from './countri
 import { readPhoneEntry } from './phoneEntry';
 import styles from './PhoneNumberInput.module.css';
 import { LineIcon } from '../lineIcons/LineIcon';
+import a11y from '../srOnly.module.css';
 
 export interface PhoneNumberChange {
   number: string;
@@ -105,7 +106,7 @@ export function PhoneNumberInput({
         }}
       />
       {errorText ? (
-        <span id={errorId} className={styles.srOnly}>
+        <span id={errorId} className={a11y.srOnly}>
           {errorText}
         </span>
       ) : null}

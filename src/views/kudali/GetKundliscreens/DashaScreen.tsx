@@ -54,7 +54,16 @@ function DashaTable({ headers, rows, onRow }: { headers: string[]; rows: DashaRo
               data-testid="dasha-row"
             >
               {row.cells.map((cell, c) => (
-                <td key={c}>{cell}</td>
+                <td key={c}>
+                  {/* The keyboard's way into the row: its click reaches the row's own handler. */}
+                  {c === 0 && row.opens && onRow ? (
+                    <button type="button" className={styles.rowOpen}>
+                      {cell}
+                    </button>
+                  ) : (
+                    cell
+                  )}
+                </td>
               ))}
               {onRow ? <td>{row.opens ? <ChevronRight size={16} aria-hidden="true" /> : null}</td> : null}
             </tr>
