@@ -103,7 +103,9 @@ function PaymentLogCard({ log }: { log: PaymentsLogsModel }) {
         <p className={styles.muted}>{log.createdAt ? format(log.createdAt, 'dd-MMM-yy') : ''}</p>
         <div className={styles.row}>
           <span>{orderId && orderId !== 'null' ? `# ${orderId}` : ''}</span>
-          <span style={{ color: failed ? STATUS_RED : STATUS_GREEN, display: 'inline-flex', alignItems: 'center', gap: 4 }}>
+          <span
+            style={{ color: failed ? STATUS_RED : STATUS_GREEN, display: 'inline-flex', alignItems: 'center', gap: 4 }}
+          >
             {failed ? <XCircle size={16} aria-hidden="true" /> : <CheckCircle2 size={16} aria-hidden="true" />}
             {log.paymentStatus ?? ''}
           </span>
