@@ -1,4 +1,4 @@
-import { test, expect, type Page, type APIRequestContext } from './fixtures/test';
+import { test, expect, type Page, type APIRequestContext, type Locator } from './fixtures/test';
 import { storePreference } from './fixtures/storage';
 import { expectNoAxeViolations, type Look } from './fixtures/axe';
 
@@ -236,4 +236,124 @@ test('keyboard alone: sign-in, code, frame, filter sheet, drawer, settings, lang
   await tabTo(/Save/);
   await page.keyboard.press('Enter');
   await expect.poll(() => page.evaluate(() => document.documentElement.lang)).toBe('hi-IN');
+});
+
+/** Presses Tab (or Shift+Tab) until the element has focus. */
+async function tabUntil(page: Page, target: Locator, { limit = 40, back = false } = {}): Promise<void> {
+  for (let i = 0; i < limit; i++) {
+    if (await target.evaluate((node) => node === document.activeElement).catch(() => false)) return;
+    await page.keyboard.press(back ? 'Shift+Tab' : 'Tab');
+  }
+  await expect(target).toBeFocused();
+}
+
+test('keyboard alone: from Home through a profile and the intake form, its pickers included, to a chat, a message and its end', async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(120_000);
+  await page.goto('/');
+  await page.getByLabel('Phone number').fill(NUMBER);
+  await page.getByRole('button', { name: 'SEND OTP' }).click();
+  await page.getByLabel('Verify Phone').fill(await lastCode(request, NUMBER));
+  await page.getByRole('button', { name: 'SUBMIT' }).click();
+  await expect(page.locator('[data-testid="tab-0"][aria-current="page"]')).toBeVisible();
+
+  // Home: a top astrologer's card opens the profile, whose name takes focus.
+  const card = page.getByTestId('top-rated').getByRole('button', { name: /^Gayatri Iyer/ });
+  await expect(card).toBeVisible();
+  await tabUntil(page, card, { limit: 80 });
+  await page.keyboard.press('Enter');
+  const profile = page.getByTestId('astrologer-profile');
+  await expect(profile.getByTestId('profile-name')).toBeFocused();
+  await tabUntil(page, profile.getByTestId('consult-Chat'));
+  await page.keyboard.press('Enter');
+
+  // The intake form: typed fields, then each picker opened from the keyboard; focus comes back to its field.
+  const form = page.getByTestId('intake-form');
+  await expect(form).toBeVisible();
+  await tabUntil(page, form.getByLabel('Name', { exact: true }));
+  await page.keyboard.type('Kavya');
+  await tabUntil(page, form.getByLabel('Phone number'));
+  await page.keyboard.type('9123456780');
+
+  const date = form.getByRole('combobox', { name: 'Date of Birth' });
+  await tabUntil(page, date);
+  await expect(date).toHaveAttribute('aria-haspopup', 'dialog');
+  await page.keyboard.press('Enter');
+  const picker = page.getByRole('dialog').filter({ has: page.getByRole('button', { name: 'OK' }) });
+  await expect(picker).toBeVisible();
+  await tabUntil(page, picker.getByRole('button', { name: 'OK' }));
+  await page.keyboard.press('Enter');
+  await expect(picker).toHaveCount(0);
+  await expect(date).toHaveValue('01 Jan 1994');
+  await expect(date).toBeFocused();
+
+  const time = form.getByRole('combobox', { name: 'Birth Time' });
+  await tabUntil(page, time);
+  await page.keyboard.press('Space');
+  await expect(picker).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(picker).toHaveCount(0);
+  await expect(time).toHaveValue('');
+  await expect(time).toBeFocused();
+  await page.keyboard.press('ArrowDown');
+  await tabUntil(page, picker.getByRole('button', { name: 'OK' }));
+  await page.keyboard.press('Enter');
+  await expect(time).toHaveValue('12:30 PM');
+  await expect(time).toBeFocused();
+
+  const place = form.getByRole('combobox', { name: 'Place of Birth' });
+  await tabUntil(page, place);
+  await page.keyboard.press('Alt+ArrowDown');
+  const mumbai = page.getByRole('button', { name: 'Mumbai, Maharashtra, India' });
+  await expect(mumbai).toBeVisible();
+  await tabUntil(page, mumbai);
+  await page.keyboard.press('Enter');
+  await expect(place).toHaveValue('Mumbai, Maharashtra, India');
+  await expect(place).toBeFocused();
+
+  await tabUntil(page, page.getByRole('button', { name: 'Start Chat with Gayatri Iyer' }));
+  await page.keyboard.press('Enter');
+  await expect(page.getByText("You're all set!")).toBeVisible();
+  await expect(page.getByRole('button', { name: 'OK' })).toBeFocused();
+  await page.keyboard.press('Enter');
+
+  // The astrologer accepts after a few seconds; the customer starts the chat from the dialog.
+  const accepted = page.getByRole('dialog', { name: 'Chat request accepted' });
+  await expect(accepted).toBeVisible({ timeout: 30_000 });
+  await tabUntil(page, accepted.getByRole('button', { name: 'Start chat' }), { limit: 5 });
+  await page.keyboard.press('Enter');
+
+  // The shared chat: Send keeps focus in the composer, and the chat ends from the keyboard.
+  const chat = page.getByTestId('shared-chat');
+  await expect(chat).toHaveAttribute('data-status', 'Confirmed');
+  const composer = chat.getByRole('textbox', { name: 'Write a message' });
+  await expect(composer).not.toHaveAttribute('aria-disabled', 'true');
+  await tabUntil(page, composer);
+  await page.keyboard.type('Namaste');
+  const send = chat.getByRole('button', { name: 'Send message' });
+  await tabUntil(page, send, { limit: 3 });
+  await page.keyboard.press('Enter');
+  await expect(chat.getByTestId('my-message').filter({ hasText: 'Namaste' })).toBeVisible();
+  await expect(composer).toHaveValue('');
+  await expect(send).toBeFocused();
+  await tabUntil(page, composer, { back: true, limit: 3 });
+  await page.keyboard.type('Is Thursday good?');
+  await page.keyboard.press('Tab');
+  await page.keyboard.press('Enter');
+  await expect(chat.getByTestId('my-message').filter({ hasText: 'Is Thursday good?' })).toBeVisible();
+  await expect(send).toBeFocused();
+
+  await tabUntil(page, chat.getByRole('button', { name: 'End chat' }), { back: true });
+  await page.keyboard.press('Enter');
+  const confirm = page.getByRole('dialog', { name: 'End this chat?' });
+  await expect(confirm).toBeVisible();
+  await tabUntil(page, confirm.getByRole('button', { name: 'End chat' }), { limit: 5 });
+  await page.keyboard.press('Enter');
+  const done = page.getByRole('button', { name: 'Done' });
+  await expect(done).toBeVisible();
+  await tabUntil(page, done, { limit: 5 });
+  await page.keyboard.press('Enter');
+  await expect(chat).toHaveCount(0);
 });
