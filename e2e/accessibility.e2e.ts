@@ -357,3 +357,122 @@ test('keyboard alone: from Home through a profile and the intake form, its picke
   await page.keyboard.press('Enter');
   await expect(chat).toHaveCount(0);
 });
+
+/** Signs in with a filled form (the look is already stored), on Home. */
+async function signedInHome(page: Page, request: APIRequestContext, look: Look): Promise<void> {
+  await openInLook(page, look);
+  await page.getByLabel('Phone number').fill(NUMBER);
+  await page.getByRole('button', { name: 'SEND OTP' }).click();
+  await page.getByLabel('Verify Phone').fill(await lastCode(request, NUMBER));
+  await page.getByRole('button', { name: 'SUBMIT' }).click();
+  await expect(page.locator('[data-testid="tab-0"][aria-current="page"]')).toBeVisible();
+}
+
+const goBack = (page: Page) => page.evaluate(() => window.history.back());
+
+for (const look of ['light', 'dark'] as const) {
+  test(`the consultation, kundli, matching, history, support and story screens pass axe in the ${look} look`, async ({
+    page,
+    request,
+  }) => {
+    test.setTimeout(150_000);
+    await signedInHome(page, request, look);
+    await request.post('/__demo/kundli/seed');
+    await request.post('/__demo/history/seed');
+
+    await page.getByTestId('story-ring').getByTestId('story').first().click();
+    await expect(page.getByTestId('story-player')).toBeVisible();
+    await expect(page.getByRole('heading', { level: 1 })).toHaveCount(1);
+    await expectNoAxeViolations(page, 'story viewer', look);
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page.getByTestId('story-viewer')).toHaveCount(0);
+
+    await page.evaluate(() =>
+      window.lunessaTest?.openIntakeForm({
+        bookingType: 'schedule',
+        astrologerName: 'Meera Iyer',
+        astrologerId: 2,
+        type: 'Chat',
+        profileImage: '',
+        rate: '20',
+      }),
+    );
+    const form = page.getByTestId('intake-form');
+    await expect(form).toBeVisible();
+    await expectNoAxeViolations(page, 'intake form', look);
+    await form.getByLabel('Date of Birth').click();
+    await expect(page.getByRole('button', { name: 'OK' })).toBeVisible();
+    await expectNoAxeViolations(page, 'birth date picker', look);
+    await page.keyboard.press('Escape');
+    await goBack(page);
+    await expect(form).toHaveCount(0);
+
+    const chat = await request.post('/__demo/shared-chat/create', { data: { astrologerId: 2, duration: 300 } });
+    const { chatId } = (await chat.json()) as { chatId: number };
+    await page.evaluate((id) => window.lunessaTest?.openSharedChat(id, 'Meera Iyer'), chatId);
+    await expect(page.getByTestId('time-left')).toBeVisible();
+    await expectNoAxeViolations(page, 'shared chat', look);
+    await goBack(page);
+    await expect(page.getByTestId('shared-chat')).toHaveCount(0);
+
+    // Every tab of a kundli's detail, the drill-down of the dasha included.
+    await page.evaluate(() => window.lunessaTest?.openKundli());
+    await page.getByRole('button', { name: /^Kavya Rao/ }).click();
+    await expect(page.getByTestId('basic-details')).toBeVisible();
+    await expectNoAxeViolations(page, 'kundli basic details', look);
+    for (const name of ['Charts', 'KP', 'Ashtakvarga', 'Report', 'Planet Report', 'Dosha', 'Dasha']) {
+      await page.getByRole('tab', { name, exact: true }).click();
+      await expect(page.getByRole('tab', { name, exact: true })).toHaveAttribute('aria-selected', 'true');
+      await expect(page.getByRole('tabpanel').getByRole('progressbar')).toHaveCount(0);
+      await expectNoAxeViolations(page, `kundli ${name}`, look);
+    }
+    // A drill-down row opens from the keyboard.
+    const dasha = page.getByTestId('dasha-tab');
+    await dasha.getByTestId('dasha-row').nth(1).getByRole('button').press('Enter');
+    await expect(dasha.getByText('Su/Ve', { exact: true })).toBeVisible();
+    await expectNoAxeViolations(page, 'kundli antardasha', look);
+    await goBack(page);
+    await goBack(page);
+
+    await page.evaluate(() => window.lunessaTest?.openKundliMatching());
+    await page.getByTestId('matching-kundli-row').filter({ hasText: 'Arjun Mehta' }).click();
+    await page.getByRole('tab', { name: 'Open Kundli' }).click();
+    await page.getByTestId('matching-kundli-row').filter({ hasText: 'Kavya Rao' }).click();
+    await expectNoAxeViolations(page, 'kundli matching', look);
+    await page.getByRole('button', { name: 'Match Horoscope' }).click();
+    await page.getByRole('button', { name: 'OK', exact: true }).click();
+    await expect(page.getByTestId('matching-gauge')).toBeVisible();
+    await expectNoAxeViolations(page, 'kundli matching result', look);
+    await goBack(page);
+    await goBack(page);
+
+    await page.evaluate(() => window.lunessaTest?.openPujaCategories());
+    await page.getByTestId('puja-category').first().click();
+    await expect(page.getByRole('button', { name: 'PARTICIPATE' }).first()).toBeVisible();
+    await expectNoAxeViolations(page, 'pujas of a category', look);
+    await goBack(page);
+    await goBack(page);
+
+    await page.evaluate(() => window.lunessaTest?.openSupportHome());
+    await page.getByRole('button', { name: 'Chat With Customer Support' }).click();
+    await page.getByRole('button', { name: 'Wallet and payments' }).click();
+    await page.getByRole('button', { name: 'Chat with us' }).click();
+    await page.getByLabel('Description').fill('My recharge of five hundred did not reach the wallet!');
+    await page.getByRole('button', { name: 'Chat with us' }).click();
+    await page.getByTestId('ticket-card').locator('visible=true').first().click();
+    await expect(page.getByTestId('chat-feed')).toContainText('My recharge of five hundred');
+    await expectNoAxeViolations(page, 'support ticket chat', look);
+    await goBack(page);
+    await goBack(page);
+
+    // A fresh start on Home, whatever the support pages left on the stack.
+    await page.reload();
+    await page.locator('[data-testid="tab-4"]:visible').click();
+    const history = page.getByTestId('history-screen');
+    for (const name of ['Wallet', 'Puja Booking', 'Call', 'Chat', 'Shopping', 'Report']) {
+      await history.getByRole('tab', { name, exact: true }).click();
+      await expect(history.getByRole('tabpanel').locator('[data-state="loading"], [aria-busy="true"]')).toHaveCount(0);
+      await expectNoAxeViolations(page, `history ${name}`, look);
+    }
+  });
+}

@@ -69,9 +69,9 @@ test('watching: "Astrologer not  join.." until the host joins; comments go both 
   // Own arrival is announced once; the count holds this customer.
   const count = screen.getByTestId('viewer-count');
   await expect(count).toHaveText('1');
-  await expect.poll(() => page.evaluate(() => window.lunessaTest?.liveChannelPublished(1))).toEqual([
-    expect.stringMatching(/&&joined&&.*&&false&&null$/),
-  ]);
+  await expect
+    .poll(() => page.evaluate(() => window.lunessaTest?.liveChannelPublished(1)))
+    .toEqual([expect.stringMatching(/&&joined&&.*&&false&&null$/)]);
 
   // Another customer starts watching, then stops.
   await page.evaluate(() => window.lunessaTest?.liveViewer('live_1', '777', true));
@@ -81,7 +81,11 @@ test('watching: "Astrologer not  join.." until the host joins; comments go both 
 
   // A comment from another viewer; one that tries to forge a picture address shows the default picture.
   await page.evaluate(() =>
-    window.lunessaTest?.liveChannelSays(1, 'AgoraLiveUser_777', 'Asha&&Namaste ji&&https://evil.example/x.png&&true&&null'),
+    window.lunessaTest?.liveChannelSays(
+      1,
+      'AgoraLiveUser_777',
+      'Asha&&Namaste ji&&https://evil.example/x.png&&true&&null',
+    ),
   );
   const comments = screen.getByTestId('live-comment');
   await expect(comments.filter({ hasText: 'Namaste ji' })).toBeVisible();
@@ -98,7 +102,13 @@ test('watching: "Astrologer not  join.." until the host joins; comments go both 
   await expect(field).toHaveValue('');
   await expectNoAxeViolations(page, 'live session', 'light');
   const sent = await page.evaluate(() => window.lunessaTest?.liveChannelPublished(1));
-  expect(sent?.[1]?.split('&&')).toEqual([expect.any(String), 'Hello %26%26 welcome', expect.any(String), 'true', 'null']);
+  expect(sent?.[1]?.split('&&')).toEqual([
+    expect.any(String),
+    'Hello %26%26 welcome',
+    expect.any(String),
+    'true',
+    'null',
+  ]);
 
   // An empty field sends nothing.
   await screen.getByRole('button', { name: 'Send', exact: true }).click();
@@ -107,10 +117,12 @@ test('watching: "Astrologer not  join.." until the host joins; comments go both 
   // Closing the screen takes this customer off the count and says goodbye.
   await leaveThroughSheet(page);
   await expect(screen).toHaveCount(0);
-  await expect.poll(() => page.evaluate(() => window.lunessaTest?.liveViewerNode('live_1'))).toMatchObject({
-    viewerCount: 0,
-    viewers: {},
-  });
+  await expect
+    .poll(() => page.evaluate(() => window.lunessaTest?.liveViewerNode('live_1')))
+    .toMatchObject({
+      viewerCount: 0,
+      viewers: {},
+    });
   await expect.poll(() => page.evaluate(() => window.lunessaTest?.liveChannelPublished(1))).toHaveLength(3);
   expect((await page.evaluate(() => window.lunessaTest?.liveChannelPublished(1)))?.[2]).toMatch(/&&left&&/);
   await expect.poll(() => paths).toContain('/api/deleteLiveUser');
@@ -212,7 +224,10 @@ test('asking to go on air: the balance check, the wait list and its exit; a co-h
 
   // Five minutes of voice at 10 cost exactly the balance: allowed.
   await screen.getByRole('button', { name: 'Join Waitlist' }).click();
-  await page.getByTestId('join-request-sheet').getByRole('button', { name: /Audio call @₹ 10\/min/ }).click();
+  await page
+    .getByTestId('join-request-sheet')
+    .getByRole('button', { name: /Audio call @₹ 10\/min/ })
+    .click();
   await expect(page.getByText('you have joined in waitlist')).toBeVisible();
   expect(adds).toEqual([expect.objectContaining({ requestType: 'Audio', time: '300', status: 'Pending' })]);
   await expect(screen.getByRole('button', { name: 'Exit Call' })).toBeVisible();
@@ -335,8 +350,13 @@ test('back offers the other live sessions: switching opens the other astrologer;
   const paths: string[] = [];
   page.on('request', (r) => paths.push(new URL(r.url()).pathname));
   const screen = await openLive(page);
-  await expect(screen.getByRole('button', { name: 'Back' })).toHaveCount(0);
-  await page.evaluate(() => window.history.back());
+  // Opened from Home: no arrow in the header; the system back is a button only the keyboard shows.
+  await expect(screen.locator('header').getByRole('button', { name: 'Back' })).toHaveCount(0);
+  const systemBack = screen.getByRole('button', { name: 'Back' });
+  await expect(systemBack).toHaveCSS('opacity', '0');
+  await systemBack.focus();
+  await expect(systemBack).toHaveCSS('opacity', '1');
+  await page.keyboard.press('Enter');
   const sheet = page.getByRole('dialog').filter({ hasText: 'Check other live sessions' });
   await expect(sheet.getByRole('button', { name: 'Leave', exact: true })).toBeVisible();
   await expect(sheet.getByRole('button', { name: 'Follow & Leave' })).toBeVisible();
