@@ -112,7 +112,7 @@ for (const look of ['light', 'dark'] as const) {
     await page.getByRole('button', { name: 'Settings' }).click();
     await expect(page.getByRole('heading', { name: 'Settings' })).toBeVisible();
     await expectNoAxeViolations(page, 'settings', look);
-    await page.getByRole('button', { name: /FeedBack/ }).click();
+    await page.getByRole('button', { name: /Feedback/ }).click();
     await page.getByRole('textbox', { name: 'Share Your Thoughts' }).fill('Clear and calm');
     await expectNoAxeViolations(page, 'feedback', look);
     await page.getByRole('button', { name: 'Submit Feedback' }).click();

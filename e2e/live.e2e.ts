@@ -52,7 +52,7 @@ async function leaveThroughSheet(page: Page): Promise<void> {
   await sheet.getByRole('button', { name: 'Leave', exact: true }).click();
 }
 
-test('watching: "Astrologer not  join.." until the host joins; comments go both ways; the viewer count rises and falls', async ({
+test('watching: "The astrologer has not joined yet..." until the host joins; comments go both ways; the viewer count rises and falls', async ({
   page,
   request,
 }) => {
@@ -61,8 +61,11 @@ test('watching: "Astrologer not  join.." until the host joins; comments go both 
   page.on('request', (r) => paths.push(new URL(r.url()).pathname));
   await page.evaluate((props) => window.lunessaTest?.openLive(props), session);
   const screen = liveScreen(page);
-  await expect(screen.getByText('Astrologer not  join..')).toBeVisible();
+  await expect(screen.getByText('The astrologer has not joined yet...')).toBeVisible();
   await expect(screen.getByTestId('astrologer-video')).toBeVisible({ timeout: 5_000 });
+  // The black stage reaches the bottom of the screen: no strip of the white page under it.
+  const stage = await screen.getByTestId('live-stage').boundingBox();
+  expect((stage?.y ?? 0) + (stage?.height ?? 0)).toBeGreaterThanOrEqual((page.viewportSize()?.height ?? 844) - 1);
   await expect.poll(() => paths).toContain('/api/addLiveUser');
   await expect.poll(() => paths).toContain('/api/generateToken');
 
@@ -95,7 +98,7 @@ test('watching: "Astrologer not  join.." until the host joins; comments go both 
   );
 
   // Own comment: published once with escaped fields, shown once, the field cleared.
-  const field = screen.getByRole('textbox', { name: 'say hi..' });
+  const field = screen.getByRole('textbox', { name: 'Say hi...' });
   await field.fill('Hello && welcome');
   await screen.getByRole('button', { name: 'Send', exact: true }).click();
   await expect(comments.filter({ hasText: 'Hello && welcome' })).toHaveCount(1);
@@ -228,7 +231,7 @@ test('asking to go on air: the balance check, the wait list and its exit; a co-h
     .getByTestId('join-request-sheet')
     .getByRole('button', { name: /Audio call @₹ 10\/min/ })
     .click();
-  await expect(page.getByText('you have joined in waitlist')).toBeVisible();
+  await expect(page.getByText('You have joined the waitlist')).toBeVisible();
   expect(adds).toEqual([expect.objectContaining({ requestType: 'Audio', time: '300', status: 'Pending' })]);
   await expect(screen.getByRole('button', { name: 'Exit Call' })).toBeVisible();
 
@@ -273,7 +276,7 @@ test('a live chat turn counts down in the header, keeps the typed text, and ends
   const row = page.getByTestId('wait-list-sheet').getByTestId('wait-list-row');
   await expect(row).toContainText(/[1-5] sec/);
   await page.getByTestId('wait-list-sheet').getByRole('button', { name: 'Close' }).click();
-  const field = screen.getByRole('textbox', { name: 'say hi..' });
+  const field = screen.getByRole('textbox', { name: 'Say hi...' });
   await field.fill('my question');
   await screen.getByRole('button', { name: 'Send', exact: true }).click();
   await expect(screen.getByTestId('live-comment').filter({ hasText: 'my question' })).toBeVisible();

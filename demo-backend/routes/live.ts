@@ -156,7 +156,10 @@ export function registerLiveRoutes(app: Hono, state: DemoState): void {
           : num(session?.charge ?? astrologer.charge);
     const deduction = Math.ceil(seconds / 60) * rate;
     adjustBalance(state, userId, -deduction);
-    recordWallet(state, userId, -deduction, str(body.transactionType, 'Live Streaming'));
+    recordWallet(state, userId, -deduction, str(body.transactionType, 'Live Streaming'), {
+      name: String(astrologer.name ?? ''),
+      seconds,
+    });
     return envelope(c, { callId: nextId++, deduction: String(deduction) });
   });
 

@@ -4,10 +4,10 @@ import { Controller, find, rx } from '../platform/state';
 import { log } from '../platform/log';
 import { tr } from '../platform/i18n';
 import { nav } from '../platform/navigation';
-import { parseDecimalText, type JsonObject } from '../platform/json';
 import { showToast as queueToast } from '../platform/ui/toast';
 import { APIHelper } from '../utils/services/APIHelper';
 import { checkBody, currentUserId } from '../utils/global';
+import { BirthZone } from '../utils/BirthZone';
 import { textColor, toastBackGoundColor } from '../utils/colors';
 import { KundliModel } from '../model/KundliModel';
 import { getPdfPriceFromJson, type GetPdfPrice } from '../model/GetPdfPrice';
@@ -146,8 +146,15 @@ export class KundliController extends Controller {
   selectedTime: string | null = null;
   latitude: number | null = null;
   longitude: number | null = null;
-  /** UTC offset in hours of the place last chosen; none until its lookup answered. */
-  timezone: number | null = null;
+  /**
+   * The time zone of the birth place last chosen, which the wizard and the
+   * edit form share; a kundli opened for edit brings its saved offset.
+   */
+  readonly birthZone = new BirthZone({
+    label: 'getGeoCodingLatLong',
+    api: () => this.apiHelper,
+    onChange: () => this.update(),
+  });
   isDetailLoaded = false;
   emptyListMessage = "You haven't added any kundli yet!";
   dashaLevel = 0;
@@ -197,11 +204,6 @@ export class KundliController extends Controller {
   editPickedDate: Date | null = null;
   /** The saved record open in the edit form, whose type, language and match fields go back unchanged. */
   editingKundli: KundliModel | null = null;
-  /** True while a time-zone lookup for the place just chosen is out. */
-  isTimezoneLoading = false;
-  /** True when the lookup for the place just chosen ended without an offset. */
-  timezoneLookupFailed = false;
-  private timezoneRequest = 0;
 
   constructor() {
     super();
@@ -360,11 +362,8 @@ export class KundliController extends Controller {
       this.editBirthPlaceController.value = kundli.birthPlace ?? '';
       this.editBirthDate = kundli.birthDate;
       this.editPickedDate = null;
-      // The saved offset stands until another place is chosen.
-      this.timezone = kundli.timezone;
-      this.timezoneRequest++;
-      this.isTimezoneLoading = false;
-      this.timezoneLookupFailed = false;
+      // The saved offset stands until the date, the time or the place changes.
+      this.birthZone.load(kundli.timezone);
       this.update();
       this.genderChoose(kundli.gender ?? '');
     } catch (error) {
@@ -422,16 +421,29 @@ export class KundliController extends Controller {
   updateCheck(value: boolean): void {
     this.isBirthTimeUnknown = value;
     this.update();
+    this.wizardBirthChanged();
   }
 
   getselectedDate(date: Date): void {
     this.selectedDate = date;
     this.update();
+    this.wizardBirthChanged();
   }
 
   getSelectedTime(time: Date): void {
     this.selectedTime = format(time, 'HH:mm');
     this.update();
+    this.wizardBirthChanged();
+  }
+
+  /** The wizard's birth moment moved: with its place already chosen, the offset must follow. */
+  private wizardBirthChanged(): void {
+    if (this.birthPlaceController.value !== '') void this.birthZone.birthChanged(this.latitude, this.longitude);
+  }
+
+  /** The edit form's birth date or time changed: the offset must follow it. */
+  editBirthChanged(): void {
+    if (this.editBirthPlaceController.value !== '') void this.birthZone.birthChanged(this.latitude, this.longitude);
   }
 
   getName(text: string): void {
@@ -461,13 +473,26 @@ export class KundliController extends Controller {
     }
   }
 
+  private get wizardBirthDate(): Date {
+    return this.selectedDate ?? new Date(1996, 0, 1, 0, 0, 0, 0);
+  }
+
+  private get wizardBirthTime(): string | null {
+    return this.isBirthTimeUnknown ? '12:00' : this.selectedTime;
+  }
+
+  /** Hours east of UTC in force at the wizard's birth place on its birth date and time; none while unknown. */
+  get timezone(): number | null {
+    return this.birthZone.offsetAt(this.wizardBirthDate, this.wizardBirthTime);
+  }
+
   /** The record the wizard saves. */
   wizardKundli(type: PdfType): KundliModel {
     return new KundliModel({
       name: this.wizardName,
       gender: this.selectedGender,
-      birthDate: this.selectedDate ?? new Date(1996, 0, 1, 0, 0, 0, 0),
-      birthTime: this.isBirthTimeUnknown ? '12:00' : this.selectedTime,
+      birthDate: this.wizardBirthDate,
+      birthTime: this.wizardBirthTime,
       birthPlace: this.birthPlaceController.value,
       latitude: this.latitude,
       longitude: this.longitude,
@@ -500,15 +525,17 @@ export class KundliController extends Controller {
   /** The record the edit form sends: its fields, the place's offset and the saved values it does not show. */
   editedKundli(): KundliModel {
     const saved = this.editingKundli;
+    const birthDate = this.editPickedDate ?? this.editBirthDate;
+    const birthTime = this.editBirthTimeController.value;
     return new KundliModel({
       name: this.editNameController.value,
       gender: this.editGender,
-      birthDate: this.editPickedDate ?? this.editBirthDate,
-      birthTime: this.editBirthTimeController.value,
+      birthDate,
+      birthTime,
       birthPlace: this.editBirthPlaceController.value,
       latitude: this.latitude,
       longitude: this.longitude,
-      timezone: this.timezone,
+      timezone: this.birthZone.offsetAt(birthDate ?? new Date(), birthTime),
       pdfType: saved?.pdfType ?? null,
       matchType: saved?.matchType ?? null,
       forMatch: saved?.forMatch ?? null,
@@ -538,62 +565,28 @@ export class KundliController extends Controller {
   // ---- place and time zone -------------------------------------------------------------
 
   /**
-   * A new place was chosen: the earlier place's offset no longer applies, so
-   * it is cleared until this place's lookup answers.
+   * Looks up the IANA zone of a point and keeps it for the form the flag
+   * names (the matching sides for 1 and 2, the kundli forms for the rest);
+   * the offset then follows from each form's birth date and time.
    */
-  placeChosen(flagId: number | null): void {
-    if (flagId === 1 || flagId === 2) return;
-    this.timezone = null;
-    this.timezoneRequest++;
-    this.isTimezoneLoading = true;
-    this.timezoneLookupFailed = false;
-    this.update();
-  }
-
-  /** Looks up the UTC offset of a point and stores it in the form the flag names. */
   async getGeoCodingLatLong(
     flagId: number | null,
     matching: KundliMatchingController | null,
     latitude: number,
     longitude: number,
   ): Promise<void> {
-    const request = ++this.timezoneRequest;
-    const own = flagId !== 1 && flagId !== 2;
-    try {
-      if (!(await checkBody())) return;
-      const reply = await this.apiHelper.getTimezonOffline(latitude, longitude);
-      const rawOffset =
-        reply && typeof reply === 'object' && !Array.isArray(reply) ? (reply as JsonObject).rawOffset : undefined;
-      if (rawOffset === undefined || rawOffset === null) throw new Error('the reply carries no rawOffset');
-      const offset = parseDecimalText(typeof rawOffset === 'string' ? rawOffset : JSON.stringify(rawOffset));
-      if (offset === null) throw new Error(`rawOffset is not a number: ${JSON.stringify(rawOffset)}`);
-      log(`GMT offset--->${offset}`);
-      if (flagId === 1 && matching) matching.boyTimezone = offset;
-      else if (flagId === 2 && matching) matching.girlTimezone = offset;
-      // A later choice's lookup owns the field: an older reply arriving late is dropped.
-      else if (own && request === this.timezoneRequest) this.timezone = offset;
-      this.update();
-    } catch (error) {
-      log(`Exception in getGeoCodingLatLong():${String(error)}`);
-    } finally {
-      if (own && request === this.timezoneRequest) {
-        this.isTimezoneLoading = false;
-        this.timezoneLookupFailed = this.timezone === null;
-        this.update();
-      }
-    }
+    const zone = flagId === 1 ? matching?.boyZone : flagId === 2 ? matching?.girlZone : this.birthZone;
+    if (!zone) return;
+    await zone.lookUp(latitude, longitude);
+    this.update();
   }
 
   /**
-   * Why the offset can't be sent yet, or null: a place just chosen whose
-   * lookup is out or failed; the wizard also needs one for a new kundli.
+   * Why the offset can't be sent yet, or null: a place whose lookup is out or
+   * failed; the wizard also needs one for a new kundli.
    */
   timezoneProblem(forNewKundli: boolean): string | null {
-    if (this.timezone !== null) return null;
-    if (this.isTimezoneLoading) return 'Finding the time zone of the birth place. Please try again in a moment.';
-    if (this.timezoneLookupFailed || forNewKundli)
-      return 'Could not find the time zone of the birth place. Please choose the place again.';
-    return null;
+    return this.birthZone.problem(forNewKundli);
   }
 
   // ---- the detail screen and its tabs -------------------------------------------------
@@ -787,7 +780,7 @@ export class KundliController extends Controller {
         this.planetReportModel = result;
         this.update();
       } else if (currentUserId !== null) {
-        showToast(tr('FAil to get charts'));
+        showToast(tr('FAil to get getPlanetReport'));
       }
     } catch (error) {
       log('getPlanetReport- ', error);
@@ -832,5 +825,5 @@ export async function openKundliScreen(): Promise<void> {
   await find(KundliController).getKundliList();
   loader.close();
   const { KundaliScreen } = await import('../views/kudali/KundaliScreen');
-  void nav.to(() => createElement(KundaliScreen), { name: 'KundaliScreen' });
+  void nav.to(() => createElement(KundaliScreen, null), { name: 'KundaliScreen' });
 }

@@ -3,6 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { filterInput, inputModeOf, type KeyboardKind } from './inputFilter';
 import { usePickerField, type PickerOpener } from './pickerField';
 import styles from './fields.module.css';
+import { showAccepted } from '../platform/ui/fieldValue';
 
 export interface CommonSmallTextFieldWidgetProps {
   /** Heading above the field; empty for none. */
@@ -63,7 +64,9 @@ export function CommonSmallTextFieldWidget({
           readOnly={readOnly}
           inputMode={inputModeOf(keyboardType)}
           enterKeyHint={opensPicker ? undefined : 'done'}
-          onChange={(event) => onChange?.(filterInput(event.target.value, inputFormatters))}
+          onChange={(event) =>
+            onChange?.(showAccepted(event.currentTarget, filterInput(event.currentTarget.value, inputFormatters)))
+          }
           {...(opensPicker
             ? picker
             : {

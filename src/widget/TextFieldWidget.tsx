@@ -4,6 +4,7 @@ import { filterInput, inputModeOf, type KeyboardKind } from './inputFilter';
 import { usePickerField, type PickerOpener } from './pickerField';
 import styles from './fields.module.css';
 import a11y from '../platform/ui/srOnly.module.css';
+import { showAccepted } from '../platform/ui/fieldValue';
 
 export interface TextFieldWidgetProps {
   value: string;
@@ -61,7 +62,9 @@ export function TextFieldWidget({
           aria-describedby={describedBy || undefined}
           aria-invalid={errorText ? true : undefined}
           {...(readOnly && onTap ? picker : { onClick: onTap })}
-          onChange={(event) => onChange(filterInput(event.target.value, inputFormatters))}
+          onChange={(event) =>
+            onChange(showAccepted(event.currentTarget, filterInput(event.currentTarget.value, inputFormatters)))
+          }
         />
         <label htmlFor={id} className={styles.floatingLabel}>
           {t(label)}

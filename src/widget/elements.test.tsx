@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { useState } from 'react';
 import { fireEvent, render, screen } from '@testing-library/react';
 import { config } from '../config';
 import { CommonAppBar, NO_CUSTOMER_IMAGE } from './CommonAppBar';
@@ -81,9 +82,22 @@ describe('text fields', () => {
   it('keeps only the characters its filters accept', () => {
     const onChange = vi.fn();
     render(<TextFieldWidget value="" onChange={onChange} label="Name" inputFormatters={[/[a-zA-Z ]/]} />);
-    fireEvent.change(screen.getByLabelText('Name'), { target: { value: 'Ann4 Lee!' } });
+    fireEvent.input(screen.getByLabelText('Name'), { target: { value: 'Ann4 Lee!' } });
     expect(onChange).toHaveBeenCalledWith('Ann Lee');
     expect(filterInput('12ab34', [/[0-9]/])).toBe('1234');
+  });
+
+  it('a refused keystroke leaves the field showing what it had, with or without a repaint', () => {
+    function Named() {
+      const [name, setName] = useState('Ann');
+      return <TextFieldWidget value={name} onChange={setName} label="Name" inputFormatters={[/[a-zA-Z ]/]} />;
+    }
+    render(<Named />);
+    const field = screen.getByLabelText<HTMLInputElement>('Name');
+    fireEvent.input(field, { target: { value: 'Ann4' } });
+    expect(field.value).toBe('Ann');
+    fireEvent.input(field, { target: { value: 'Ann L!' } });
+    expect(field.value).toBe('Ann L');
   });
 
   it('the compact field without a title shows only a gap above it, and Enter submits', () => {

@@ -21,7 +21,7 @@ import {
   VolumeX,
 } from 'lucide-react';
 import { find, useController } from '../../platform/state';
-import { nav, useCloseOverlay } from '../../platform/navigation';
+import { nav, useCloseOverlay, usePageChrome } from '../../platform/navigation';
 import { log } from '../../platform/log';
 import { DotSpinner } from '../../platform/ui/DotSpinner';
 import { BottomNavigationController } from '../../controllers/BottomNavigationController';
@@ -687,6 +687,8 @@ export function AstrologerProfile() {
   const [tab, setTab] = useState<ProfileTab>(0);
   const { video, isMuted, element, attach, toggleSound, onReady } = useIntroVideo(astrologer);
   const stories = useAstrologerStories(astrologer?.id ?? null);
+  // The header with its back arrow and the consultation bar stand in for a frame's bars.
+  usePageChrome({ appBar: true, bottomBar: true });
   if (!astrologer) return <div className={styles.page} data-testid="astrologer-profile" />;
   const astrologerId = intOf(astrologer.id) ?? 0;
   const videoShown = video !== null && video.astrologerId === astrologer.id;
@@ -921,7 +923,7 @@ export function AstrologerProfile() {
                       {buildTranslatedText(`${t('Follow')} ${astrologer.name}`)}
                     </span>
                     {buildTranslatedText(
-                      `Follow ${astrologer.name} to get notifed when they go live,come online or run an offers!`,
+                      `Follow ${astrologer.name} to get notified when they go live, come online or run offers!`,
                     )}
                   </div>
                 ) : null}

@@ -36,11 +36,10 @@ function CoHostWidget({ remoteUid, engine }: { remoteUid: number | null; engine:
 }
 
 function Countdown({ state }: { state: OneToOneLiveScreenState }) {
-  const end = useRx(state.countdownEnd);
   useSecondTick();
   return (
     <span className={styles.videoCountdown} data-testid="call-countdown">
-      {videoCountdownText(end - Date.now())}
+      {videoCountdownText(state.clock.remainingMs)}
     </span>
   );
 }

@@ -5,6 +5,7 @@ import type { CountryCode } from 'libphonenumber-js';
 import { X } from 'lucide-react';
 import { find, useController, useRx } from '../../platform/state';
 import { nav, useCloseOverlay, useRoute, type RouteEntry } from '../../platform/navigation';
+import { keepUntilAccepted } from '../../utils/requestRoad';
 import { tr } from '../../platform/i18n';
 import { decimalText } from '../../platform/json';
 import { AppBar, Screen, Switch, showDatePicker, showTimePicker } from '../../platform/ui';
@@ -18,6 +19,7 @@ import { callMinAmount, chatMinAmount, isMinAmountRequired, setIsMinAmountRequir
 import { showMinimumBalancePopup } from '../../utils/minimumBalancePopup';
 import { showOnlyLoaderDialog, showToast } from '../../utils/uiHelpers';
 import { buildImageUrl } from '../../utils/formatters';
+import { endOfCalendarDay } from '../../utils/calendarDays';
 import { TextFieldWidget } from '../../widget/TextFieldWidget';
 import {
   GenderChoice,
@@ -109,6 +111,7 @@ export function CallIntakeFormScreen(props: CallIntakeFormScreenProps) {
     intake.birthDateController.value = format(picked, 'dd MMM yyyy');
     intake.selectedBirthDate = new Date(picked.getFullYear(), picked.getMonth(), picked.getDate());
     intake.update();
+    intake.birthChanged();
   };
 
   const choosePartnerBirthDate = async () => {
@@ -124,6 +127,7 @@ export function CallIntakeFormScreen(props: CallIntakeFormScreenProps) {
     if (!picked) return;
     intake.birthTimeController.value = format(picked, 'hh:mm a');
     intake.update();
+    intake.birthChanged();
   };
 
   const pickAppointmentDate = async () => {
@@ -132,7 +136,7 @@ export function CallIntakeFormScreen(props: CallIntakeFormScreenProps) {
     const picked = await showDatePicker({
       initial: today,
       min: today,
-      max: new Date(today.getTime() + 31_536_000_000),
+      max: endOfCalendarDay(today, 365),
     });
     if (!picked) return;
     intake.appointmentDateController.value = format(picked, 'dd-MM-yyyy');
@@ -152,7 +156,7 @@ export function CallIntakeFormScreen(props: CallIntakeFormScreenProps) {
   const isShown = (entry: RouteEntry | null) => entry === null || !entry.leaving;
 
   const openDialog = () => {
-    nav.openDialog(
+    const handle = nav.openDialog(
       () => (
         <ReadyDialog
           astrologerName={astrologerName}
@@ -164,6 +168,9 @@ export function CallIntakeFormScreen(props: CallIntakeFormScreenProps) {
       ),
       { name: 'dialogForchat', barrierDismissible: false, closeOnSystemBack: false },
     );
+    // An acceptance arriving before OK closes the dialog and the form: the consultation opens on top of neither.
+    keepUntilAccepted(handle);
+    if (route) keepUntilAccepted(route);
   };
 
   const submit = async () => {

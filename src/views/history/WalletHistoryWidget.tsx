@@ -67,7 +67,7 @@ function TransactionCard({ row, history }: { row: WalletTransactionHistoryModel;
   return (
     <div className={styles.card} data-testid="wallet-transaction">
       <div className={styles.left}>
-        <p>{t(walletDescription(row, history.aiChatHistoryList))}</p>
+        <p>{walletDescription(row, history.aiChatHistoryList, (key, values) => t(key, values))}</p>
         <p className={styles.muted}>{formatter.format(row.createdAt ?? new Date())}</p>
       </div>
       <p style={{ color: amount.color, fontWeight: 700, whiteSpace: 'nowrap' }} data-credit={row.isCredit}>

@@ -97,7 +97,7 @@ export function KundliMatchingScreen() {
   const match = () => {
     blurFields();
     if (controller.isValidData()) void _showMyDialog();
-    else matchingToast(controller.errorMessage ?? '');
+    else matchingToast(tr(controller.errorMessage ?? ''));
   };
 
   return (

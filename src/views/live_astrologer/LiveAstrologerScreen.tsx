@@ -212,8 +212,8 @@ function LiveLayout({ state, live }: { state: _LiveAstrologerScreenState; live: 
   const engine = state.agoraEngine;
   return (
     <div className={styles.layers}>
-      <div className={styles.videoArea}>
-        <div className={styles.host} style={{ height: state.isImHost ? '46vh' : '96vh' }}>
+      <div className={styles.videoArea} data-testid="live-stage">
+        <div className={styles.host} style={{ height: state.isImHost ? '46vh' : '100%' }}>
           {state.hostUid !== null ? (
             <RemoteVideo engine={engine} uid={state.hostUid} testId="astrologer-video" />
           ) : (

@@ -313,7 +313,7 @@ export function ReportInTakeForm({ title, astrologerName, astrologerId, reportTy
           value={comment}
           aria-invalid={commentError ? true : undefined}
           aria-describedby={commentError ? 'report-comment-error' : undefined}
-          onChange={(event) => (report.commentController.value = event.target.value)}
+          onChange={(event) => (report.commentController.value = event.currentTarget.value)}
         />
         {commentError ? (
           <span id="report-comment-error" className={a11y.srOnly}>

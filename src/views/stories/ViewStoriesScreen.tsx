@@ -1,7 +1,7 @@
 import { createElement, useEffect, useState, useSyncExternalStore } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ArrowLeft } from 'lucide-react';
-import { nav, useCloseOverlay, useRoute } from '../../platform/navigation';
+import { nav, useCloseOverlay, usePageChrome, useRoute } from '../../platform/navigation';
 import { find, useController } from '../../platform/state';
 import { StoryPlayer, type StoryItem, type SwipeDirection } from '../../platform/ui/StoryPlayer';
 import { HomeController } from '../../controllers/HomeController';
@@ -91,6 +91,8 @@ export function ViewStoriesScreen({
   const home = useController(HomeController);
   const close = useCloseOverlay();
   const onTop = useOnTop();
+  // The viewer takes the whole screen, wherever it was opened.
+  usePageChrome({ appBar: true, bottomBar: true });
   // Built once: a later change of the held stories does not reach a running viewer.
   const [built, setBuilt] = useState<BuiltItems | null>(() => {
     const held = home.astrologerStories;
@@ -137,7 +139,7 @@ export function ViewStoriesScreen({
       loader.close();
     }
     const { AstrologerProfile } = await import('../astrologerProfile/AstrologerProfile');
-    void nav.to(() => createElement(AstrologerProfile), { name: 'AstrologerProfile' });
+    void nav.to(() => createElement(AstrologerProfile, null), { name: 'AstrologerProfile' });
   };
 
   const items = built?.items ?? [];

@@ -8,6 +8,7 @@ import { readPhoneEntry } from './phoneEntry';
 import styles from './PhoneNumberInput.module.css';
 import { LineIcon } from '../lineIcons/LineIcon';
 import a11y from '../srOnly.module.css';
+import { showAccepted } from '../fieldValue';
 
 export interface PhoneNumberChange {
   number: string;
@@ -100,7 +101,8 @@ export function PhoneNumberInput({
           }
         }}
         onChange={(event) => {
-          const digits = readPhoneEntry(event.target.value, number, selected.dialCode, maxDigits);
+          const digits = readPhoneEntry(event.currentTarget.value, number, selected.dialCode, maxDigits);
+          showAccepted(event.currentTarget, digits ?? number);
           if (digits === null) onRefused?.();
           else onChange({ number: digits, country, dialCode: selected.dialCode });
         }}
@@ -128,7 +130,7 @@ function CountrySheet({ locale }: { locale: string }) {
           placeholder={tr('Search')}
           aria-label={tr('Search')}
           value={query}
-          onChange={(event) => setQuery(event.target.value)}
+          onChange={(event) => setQuery(event.currentTarget.value)}
         />
       </label>
       <ul className={styles.list}>

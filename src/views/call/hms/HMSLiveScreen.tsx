@@ -256,7 +256,7 @@ export function HMSLiveScreen(props: HMSLiveScreenProps) {
           <input
             className={styles.field}
             value={comment}
-            onChange={(event) => setComment(event.target.value)}
+            onChange={(event) => setComment(event.currentTarget.value)}
             placeholder={tr('Send a message...')}
             aria-label={tr('Send a message...')}
             enterKeyHint="send"

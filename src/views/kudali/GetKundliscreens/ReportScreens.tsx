@@ -108,14 +108,17 @@ export function PlanetReportScreen({ kundliId }: { kundliId: number | null }) {
     };
     void loadDatafromApi();
   }, [controller, kundliId]);
+  // A tap on the planet already shown keeps its report: nothing is cleared or asked for again.
+  const handleTabChange = (index: number) => {
+    if (index === controller.planetTabIndex || kundliId === null) return;
+    void controller.selectPlanet(kundliId, index);
+  };
   return (
     <div className={styles.page}>
       <TabBar
         labels={controller.planetList.map((planet) => t(planet))}
         index={controller.planetTabIndex}
-        onChange={(index) => {
-          if (kundliId !== null) void controller.selectPlanet(kundliId, index);
-        }}
+        onChange={handleTabChange}
         className={styles.innerTabs}
         idPrefix={prefix}
       />

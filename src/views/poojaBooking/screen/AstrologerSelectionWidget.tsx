@@ -101,7 +101,7 @@ export function AstrologerSelectionWidget({
             value={query}
             placeholder={t('Search astrologer...')}
             aria-label={t('Search astrologer...')}
-            onChange={(event) => filterAstrologers(event.target.value)}
+            onChange={(event) => filterAstrologers(event.currentTarget.value)}
           />
         </label>
       </div>
