@@ -43,23 +43,39 @@ export interface WalletLine {
   amount: number;
   isCredit: number;
   transactionType: string;
-  created_at: string;
-  /** whom the money went to (an astrologer), for the line's description */
+  /** The astrologer (or AI astrologer) of a consultation or gift. */
   name?: string;
-  /** the billed minutes of a consultation, as text */
+  /** A consultation's billed minutes, as text: the history reads them as minutes. */
   totalMin?: string;
+  created_at: string;
 }
 
 export function walletLines(state: DemoState): WalletLine[] {
   return state.table('walletLines', () => [] as WalletLine[]);
 }
 
+/**
+ * The contract's names of wallet movements; anything else the history reads
+ * as a consultation ("Chat", "Call", "Video Call", "Audio Live Streaming" …).
+ */
+export type WalletType =
+  | 'videviridOrder'
+  | 'Gift'
+  | 'Report'
+  | 'KundliView'
+  | 'Cashback'
+  | 'pujaOrder'
+  | 'Referral'
+  | 'pujaRefund'
+  | 'aiChat'
+  | (string & {});
+
 export function recordWallet(
   state: DemoState,
   userId: number,
   amount: number,
-  transactionType: string,
-  details: { name?: string; totalMin?: string } = {},
+  transactionType: WalletType,
+  about: { name?: string; seconds?: number } = {},
 ): void {
   const lines = walletLines(state);
   lines.push({
@@ -68,8 +84,9 @@ export function recordWallet(
     amount: Math.abs(amount),
     isCredit: amount >= 0 ? 1 : 0,
     transactionType,
+    ...(about.name === undefined ? {} : { name: about.name }),
+    ...(about.seconds === undefined ? {} : { totalMin: String(billedMinutes(about.seconds)) }),
     created_at: nowText(),
-    ...details,
   });
 }
 

@@ -199,7 +199,7 @@ test('the shop: categories page 20 → 27 → end, a product bought from the wal
     'aria-selected',
     'true',
   );
-  await expect(page.getByTestId('wallet-transaction').filter({ hasText: 'videviridOrder' }).first()).toBeVisible();
+  await expect(page.getByTestId('wallet-transaction').filter({ hasText: 'Shop Order' }).first()).toBeVisible();
   await page.screenshot({ path: 'test-results/shop-history.png' });
 });
 

@@ -216,6 +216,16 @@ test('the AI chat starts from the home section, types its answer, refuses exit i
   await expect(page.getByTestId('ai-chat-clock')).not.toHaveText('00:00');
   await page.screenshot({ path: 'test-results/ai-chat.png' });
 
+  // A question of blanks is not sent: no empty bubble, no "Failed", and the field keeps focus.
+  const question = page.getByLabel('Chat With AI Astrologers...');
+  const bubbles = await feed.locator(':scope > *').count();
+  await question.fill('   ');
+  await page.getByRole('button', { name: 'Send' }).click();
+  await expect(page.getByText('Please Enter a Message')).toBeVisible();
+  await expect(question).toBeFocused();
+  await expect(feed.locator(':scope > *')).toHaveCount(bubbles);
+  await expect(page.getByText('Failed', { exact: true })).toHaveCount(0);
+
   await page.getByRole('button', { name: 'Exit' }).click();
   await expect(page.getByText('You can end chat after one minute')).toBeVisible();
   await page.getByRole('button', { name: 'OK' }).click();

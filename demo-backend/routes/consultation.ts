@@ -128,10 +128,9 @@ export function settle(state: DemoState, item: Consultation, seconds: number, al
   if (item.isFreeSession) return balanceOf(state, item.userId);
   const amount = billedMinutes(seconds) * rateOf(state, item.astrologerId, item.kind, item.callType);
   item.deduction = amount;
-  recordWallet(state, item.userId, -amount, item.kind === 'chat' ? 'Chat' : 'Call', {
-    name: astrologerFor(state, item.userId, item.astrologerId)?.name ?? '',
-    totalMin: String(billedMinutes(seconds)),
-  });
+  const kind = item.kind === 'chat' ? 'Chat' : item.callType === 11 ? 'Video Call' : 'Call';
+  const name = astrologerFor(state, null, item.astrologerId)?.name;
+  recordWallet(state, item.userId, -amount, kind, { name: name === undefined ? undefined : String(name), seconds });
   return adjustBalance(state, item.userId, -amount);
 }
 

@@ -176,7 +176,7 @@ export function registerKundliRoutes(app: Hono, state: DemoState): void {
     if (amount > balanceOf(state, userId)) return failure(c, 400, 'Insufficient wallet balance');
     if (amount > 0) {
       adjustBalance(state, userId, -amount);
-      recordWallet(state, userId, -amount, 'Kundli PDF');
+      recordWallet(state, userId, -amount, 'KundliView');
     }
     // A pair saved for a match serves its report only; it does not join the saved list.
     const forMatching = body.is_match === true;

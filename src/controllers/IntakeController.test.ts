@@ -85,6 +85,13 @@ describe('IntakeController', () => {
     expect(intake.buildIntake().countryCode).toBe('IN');
   });
 
+  it('a saved record without a birth date leaves the date empty, not today', async () => {
+    const { intake } = await loaded({ status: 200, recordList: [{ name: 'Kavya', birthDate: null }] });
+    expect(intake.nameController.value).toBe('Kavya');
+    expect(intake.birthDateController.value).toBe('');
+    expect(intake.selectedBirthDate).toBeNull();
+  });
+
   it("the place's zone from the time-zone lookup alone gives the offset at the birth date and time", async () => {
     const { intake, requests } = await loaded({
       status: 200,

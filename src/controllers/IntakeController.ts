@@ -141,9 +141,11 @@ export class IntakeController extends Controller {
     this.nameController.value = record.name ?? '';
     this.phoneController.value = record.phoneNumber ?? '';
     this.gender = record.gender ?? 'Male';
-    this.birthDateController.value = format(record.birthDate, 'dd MMM yyyy');
     const birthDay = record.birthDate;
-    this.selectedBirthDate = new Date(birthDay.getFullYear(), birthDay.getMonth(), birthDay.getDate());
+    this.birthDateController.value = birthDay ? format(birthDay, 'dd MMM yyyy') : '';
+    this.selectedBirthDate = birthDay
+      ? new Date(birthDay.getFullYear(), birthDay.getMonth(), birthDay.getDate())
+      : null;
     this.birthTimeController.value = birthTimeForDisplay(record.birthTime ?? '');
     this.birthPlaceController.value = record.birthPlace ?? '';
     if (present(record.latitude)) this.latitude = record.latitude;

@@ -780,7 +780,7 @@ export class KundliController extends Controller {
         this.planetReportModel = result;
         this.update();
       } else if (currentUserId !== null) {
-        showToast(tr('FAil to get charts'));
+        showToast(tr('FAil to get getPlanetReport'));
       }
     } catch (error) {
       log('getPlanetReport- ', error);

@@ -6,7 +6,6 @@ import { SystemFlagNameList } from './SystemFlagNameList';
 
 describe('CurrentUserModel', () => {
   it('fills the defaults of a record that holds only an id', () => {
-    const before = Date.now();
     const user = CurrentUserModel.fromJson({ id: 9 });
     expect(user).toMatchObject({
       id: 9,
@@ -20,8 +19,9 @@ describe('CurrentUserModel', () => {
       contactNo: null,
       pincode: null,
     });
-    expect(user.birthDate!.getTime()).toBeGreaterThanOrEqual(before);
-    expect(user.birthDate!.getTime()).toBeLessThanOrEqual(Date.now());
+    // A missing birth date is no date, never "now".
+    expect(user.birthDate).toBeNull();
+    expect(user.toJson().birthDate).toBeNull();
   });
 
   it('reads decimals from numbers and numeric texts; "" and missing give 0.0; other texts fail', () => {

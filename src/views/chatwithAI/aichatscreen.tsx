@@ -13,7 +13,7 @@ import { buildImageUrl } from '../../utils/formatters';
 import { showOnlyLoaderDialog } from '../../utils/uiHelpers';
 import { NO_CUSTOMER_IMAGE } from '../../widget/CommonAppBar';
 import { showEndDialog } from '../chat/EndDialog';
-import { AiChatController } from './controllers/AiChatController';
+import { AiChatController, isBlankQuestion } from './controllers/AiChatController';
 import type { Message } from './models/Message';
 import styles from './aichat.module.css';
 
@@ -221,10 +221,13 @@ export function AiChatScreen({ astrologerName, astrologerImage, astrologerId, qu
     void nav.to(() => createElement(AddmoneyToWallet, { walletController: wallet }), { name: 'AddmoneyToWallet' });
   };
 
+  const input = useRef<HTMLInputElement>(null);
   const send = () => {
     const text = ai.messageController.value;
-    if (text === '') {
+    if (isBlankQuestion(text)) {
       void showToast('Please Enter a Message');
+      // The customer goes on typing where they were: nothing they typed is dropped.
+      input.current?.focus();
       return;
     }
     void ai.addMessages(text);
@@ -330,6 +333,7 @@ export function AiChatScreen({ astrologerName, astrologerImage, astrologerId, qu
           }}
         >
           <input
+            ref={input}
             className={styles.input}
             aria-label={t('Chat With AI Astrologers...')}
             placeholder={t('Chat With AI Astrologers...')}

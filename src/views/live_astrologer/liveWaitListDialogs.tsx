@@ -11,7 +11,6 @@ import { WalletController } from '../../controllers/WalletController';
 import type { WaitList } from '../../model/WaitList';
 import { buildImageUrl } from '../../utils/formatters';
 import { currencySymbol } from '../../utils/money';
-import { currentUserId } from '../../utils/global';
 import { showMinimumBalancePopup } from '../../utils/minimumBalancePopup';
 import { showOnlyLoaderDialog } from '../../utils/uiHelpers';
 import { LiveCountdown } from './LiveCountdown';
@@ -272,7 +271,7 @@ export async function removeFromCallConfirmationDialog(context: LiveWaitListCont
   const confirmed = await nav.dialog<boolean>(() => createElement(ExitDialog, null), { name: 'ExitCallDialog' });
   if (confirmed !== true) return;
   const live = context.liveController;
-  const own = live.waitList.find((entry) => entry.userId === currentUserId);
+  const own = live.ownWaitListEntry();
   if (own) {
     await live.deleteFromWaitList(own.id);
     live.isInWaitList = false;
