@@ -56,8 +56,16 @@ describe('counts against rows', () => {
       const rows = ((await reply.json()) as { recordList: Array<{ rating: number }> }).recordList;
       expect(rows.length, astrologer.name).toBe(astrologer.reviews);
       const stars = (astrologer as unknown as { astrologerRating?: Record<string, number> }).astrologerRating ?? {};
-      const five = rows.filter((r) => r.rating === 5).length;
-      if (astrologer.reviews > 2) expect(five, astrologer.name).toBe(stars.fiveStarRating ?? 0);
+      // The profile's star bars count the same reviews as the card.
+      expect(
+        Object.values(stars).reduce((sum, count) => sum + count, 0),
+        astrologer.name,
+      ).toBe(astrologer.reviews);
+      const byStars = ['one', 'two', 'three', 'four', 'five'].map((word, i) => [
+        rows.filter((r) => r.rating === i + 1).length,
+        stars[`${word}StarRating`] ?? 0,
+      ]);
+      for (const [listed, counted] of byStars) expect(listed, astrologer.name).toBe(counted);
     }
   });
 });

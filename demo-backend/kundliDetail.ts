@@ -174,10 +174,16 @@ export function birthPanchang(sky: Sky) {
   const chaldean: Planet[] = ['Saturn', 'Jupiter', 'Mars', 'Sun', 'Venus', 'Mercury', 'Moon'];
   let hora: Planet = WEEKDAY_LORDS[weekday]!;
   if (times.sunrise && times.sunset) {
+    // Twelve horas share the daylight and twelve the night; the night is taken as the rest of the 24 hours.
     const dayLength = times.sunset.getTime() - times.sunrise.getTime();
+    const nightHora = (86_400_000 - dayLength) / 12;
     const since = utc.getTime() - times.sunrise.getTime();
     const hours =
-      since >= 0 && since < dayLength ? Math.floor(since / (dayLength / 12)) : Math.floor(since / 3_600_000);
+      since < 0
+        ? Math.floor(since / nightHora)
+        : since < dayLength
+          ? Math.floor(since / (dayLength / 12))
+          : 12 + Math.floor((since - dayLength) / nightHora);
     const start = chaldean.indexOf(WEEKDAY_LORDS[weekday]!);
     hora = chaldean[(((start + hours) % 7) + 7) % 7]!;
   }
@@ -200,7 +206,8 @@ export function basicReply(kundli: Json, pdfLink: string, sky: Sky, now = new Da
   const ascendantLord = signLord(sky.ascendant.sign);
   const day = birthPanchang(sky);
   const chain = (chainOf: Period[]) => chainOf.map((p) => p.lord).join('>');
-  const [ghatakSame, ghatakOpposite] = GHATAK_LAGNA[moon.sign]!;
+  const ghatakSame = GHATAK_LAGNA[moon.sign]!;
+  const ghatakOpposite = (ghatakSame + 6) % 12;
   Object.assign(response, {
     birth_dasa: chain(dashaChainAt(sky, sky.utc)),
     current_dasa: chain(dashaChainAt(sky, now)),
@@ -333,7 +340,15 @@ export function dashaReply(sky: Sky): Json {
 const DOSHA_HOUSES = [1, 2, 4, 7, 8, 12];
 const houseFrom = (fromSign: number, sign: number) => ((sign - fromSign + 12) % 12) + 1;
 
-/** The manglik reading of a sky: Mars' house from the ascendant, the Moon and Venus, and the classical cancellations. */
+/** Whether a malefic stands in a dosha house from the ascendant. */
+const inDoshaHouse = (sky: Sky, planet: Planet) => DOSHA_HOUSES.includes(houseOf(sky, sky.planets[planet].sign));
+
+/**
+ * The manglik reading of a sky: Mars' house from the ascendant, the Moon and
+ * Venus, the classical cancellations, Saturn and the nodes in the same houses,
+ * and Mars' aspects. The dosha tab and both partners' reports of a matching
+ * read it, so they say the same of one birth.
+ */
 export function manglikOf(sky: Sky) {
   const mars = sky.planets.Mars;
   const fromLagna = houseOf(sky, mars.sign);
@@ -349,6 +364,8 @@ export function manglikOf(sky: Sky) {
   if (mars.sign === 4 || mars.sign === 10) reasons.push(`Mars is in ${signName(mars.sign)}`);
   const raw = (byLagna ? 50 : 0) + (byMoon ? 30 : 0) + (byVenus ? 20 : 0);
   const cancellationScore = Math.min(raw, reasons.length * 25);
+  // Mars looks at the fourth, seventh and eighth houses from its own.
+  const aspected = [3, 6, 7].map((step) => ordinal(((fromLagna - 1 + step) % 12) + 1));
   return {
     fromLagna,
     fromMoon,
@@ -360,11 +377,16 @@ export function manglikOf(sky: Sky) {
     reasons,
     score: raw - cancellationScore,
     cancellationScore,
+    /** the houses from the ascendant and the Moon that make the dosha */
+    factors: [
+      ...(byLagna ? [`Mars in the ${ordinal(fromLagna)} house from the ascendant`] : []),
+      ...(byMoon ? [`Mars in the ${ordinal(fromMoon)} house from the Moon`] : []),
+    ],
+    bySaturn: inDoshaHouse(sky, 'Saturn'),
+    byRahuKetu: inDoshaHouse(sky, 'Rahu') || inDoshaHouse(sky, 'Ketu'),
+    aspects: [`Mars aspects the ${aspected[0]}, ${aspected[1]} and ${aspected[2]} houses`],
   };
 }
-
-/** Whether a malefic stands in a dosha house from the ascendant. */
-const inDoshaHouse = (sky: Sky, planet: Planet) => DOSHA_HOUSES.includes(houseOf(sky, sky.planets[planet].sign));
 
 /** Papa points: a malefic in a dosha house counts one from the ascendant, a half from the Moon and a quarter from Venus. */
 function papa(sky: Sky, planets: Planet[]): number {
@@ -396,11 +418,7 @@ export function doshaReply(sky: Sky): Json {
   const rahuNinth = houseOf(sky, sky.planets.Rahu.sign) === 9;
   const pitra = sunWithNode.length > 0 || rahuNinth;
   const marsText = `Mars is in the ${HOUSE_WORDS[m.fromLagna - 1]!.toLowerCase()} house from the ascendant and the ${HOUSE_WORDS[m.fromMoon - 1]!.toLowerCase()} from the Moon.`;
-  const factors = [
-    ...(m.byLagna ? [`Mars in the ${ordinal(m.fromLagna)} house from the ascendant`] : []),
-    ...(m.byMoon ? [`Mars in the ${ordinal(m.fromMoon)} house from the Moon`] : []),
-    ...(m.byVenus ? [`Mars in the ${ordinal(m.fromVenus)} house from Venus`] : []),
-  ];
+  const factors = [...m.factors, ...(m.byVenus ? [`Mars in the ${ordinal(m.fromVenus)} house from Venus`] : [])];
   const verdict = !m.present
     ? 'Mars is not in a house of mangal dosha from the ascendant or the Moon: there is no mangal dosha.'
     : m.byLagna && m.byMoon
@@ -444,11 +462,9 @@ export function doshaReply(sky: Sky): Json {
         manglik_by_mars: m.present,
         factors: factors.length ? factors : ['Mars is not in a house of mangal dosha'],
         bot_response: m.present ? `Manglik by Mars: ${factors.join('; ')}.` : 'Not manglik.',
-        manglik_by_saturn: inDoshaHouse(sky, 'Saturn'),
-        manglik_by_rahuketu: inDoshaHouse(sky, 'Rahu') || inDoshaHouse(sky, 'Ketu'),
-        aspects: [
-          `Mars aspects the ${ordinal(((m.fromLagna + 2) % 12) + 1)}, ${ordinal(((m.fromLagna + 5) % 12) + 1)} and ${ordinal(((m.fromLagna + 6) % 12) + 1)} houses`,
-        ],
+        manglik_by_saturn: m.bySaturn,
+        manglik_by_rahuketu: m.byRahuKetu,
+        aspects: m.aspects,
       },
     },
     pitraDosh: {

@@ -136,21 +136,17 @@ export function ashtakoota(boySky: Sky, girlSky: Sky): Kootas {
 
 function manglikReport(partner: Partner) {
   const m = manglikOf(partner.sky);
-  const factors = [
-    ...(m.byLagna ? [`Mars is placed in the ${m.fromLagna}th house from the ascendant`] : []),
-    ...(m.byMoon ? [`Mars is placed in the ${m.fromMoon}th house from the Moon`] : []),
-  ];
   return {
     status: 200,
     response: {
       manglik_by_mars: m.present,
-      factors,
+      factors: m.factors,
       bot_response: m.present
         ? `${partner.name} is ${m.score}% manglik. Mars sits in a sensitive house; a remedy is advised before marriage.`
         : `${partner.name} is ${m.score}% manglik: Mars is in no house of mangal dosha from the ascendant or the Moon. No remedy is needed.`,
-      manglik_by_saturn: false,
-      manglik_by_rahuketu: false,
-      aspects: m.present ? [`Mars aspects the ${((m.fromLagna + 5) % 12) + 1}th house`] : [],
+      manglik_by_saturn: m.bySaturn,
+      manglik_by_rahuketu: m.byRahuKetu,
+      aspects: m.present ? m.aspects : [],
       score: m.score,
     },
   };

@@ -7,7 +7,7 @@
 import { MakeTime } from 'astronomy-engine';
 import { limbAt, nextPhase } from './astro/panchang';
 import { siderealLongitude } from './astro/sky';
-import { dayTimes, localMidnight, localParts, type Place } from './astro/solar';
+import { clockText, dayTimes, localMidnight, localParts, type Place } from './astro/solar';
 import { NAKSHATRAS, WEEKDAYS, YOGAS, karanaName, nakshatraLord, tithiName } from './astro/vedic';
 
 /** The demo answers every panchang for New Delhi: the app sends no place with its request. */
@@ -197,12 +197,6 @@ function stamp(moment: Date, offset: number): string {
   return `${SHORT[month - 1]} ${pad(day)} ${clock(moment, offset)}`;
 }
 
-const seconds = (moment: Date | null, offset: number) => {
-  if (!moment) return '';
-  const local = new Date(moment.getTime() + offset * 3_600_000);
-  return `${pad(local.getUTCHours())}:${pad(local.getUTCMinutes())}:${pad(local.getUTCSeconds())}`;
-};
-
 const sunSign = (moment: Date) => Math.floor(siderealLongitude('Sun', MakeTime(moment)) / 30) % 12;
 
 /** The panchang reply's "response" for a "yyyy-MM-dd" date at a place. */
@@ -285,10 +279,10 @@ export function panchangOf(date: string, place: Place = DELHI) {
     ayanamsa: { name: 'Lahiri' },
     rasi: { name: RASIS[moonSign] },
     advanced_details: {
-      sun_rise: seconds(times.sunrise, offset),
-      sun_set: seconds(times.sunset, offset),
-      moon_rise: seconds(times.moonrise, offset),
-      moon_set: seconds(times.moonset, offset),
+      sun_rise: clockText(times.sunrise, offset),
+      sun_set: clockText(times.sunset, offset),
+      moon_rise: clockText(times.moonrise, offset),
+      moon_set: clockText(times.moonset, offset),
       next_full_moon: (() => {
         const full = nextPhase(sunrise, 180);
         return `${stamp(full, offset).slice(0, 6)} ${localParts(full, offset).year} ${clock(full, offset)}`;

@@ -140,13 +140,13 @@ const MONTHS = [
   'December',
 ];
 
-/** The demo backend's wording of the day `offset` days from today. */
 /** Today's date moved by whole calendar days, at noon (a day where clocks change has 23 or 25 hours). */
 function calendarDay(offset: number): Date {
   const now = new Date();
   return new Date(now.getFullYear(), now.getMonth(), now.getDate() + offset, 12);
 }
 
+/** The demo backend's wording of the day `offset` days from today. */
 function dayTitle(offset: number): string {
   const day = calendarDay(offset);
   return `${WEEKDAYS[day.getDay()]}, ${day.getDate()} ${MONTHS[day.getMonth()]} ${day.getFullYear()}`;

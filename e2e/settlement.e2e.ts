@@ -85,7 +85,7 @@ test('back out of a 100ms live session takes the wait-list entry with the custom
   const screen = await openFirstLive(page, 'HMSLiveScreen', 'remote-video');
   await screen.getByRole('button', { name: 'Join as' }).click();
   await page.getByRole('dialog').filter({ hasText: 'Join as' }).getByRole('button', { name: 'Audio' }).click();
-  await expect(page.getByText('you have joined in waitlist')).toBeVisible();
+  await expect(page.getByText('You have joined the waitlist')).toBeVisible();
   const waitList = async () =>
     (
       (await (await request.post('/api/waitlist/get', { data: { channelName: LIVE_CHANNEL } })).json()) as {

@@ -61,6 +61,20 @@ describe('the sky of a birth against published figures', () => {
     expect(clockText(times.sunrise, 5.5).slice(0, 4)).toBe('07:1');
   });
 
+  it.each([
+    // Pune, Monday 1 January 1996: sunrise 07:07, sunset 18:09. Monday's daylight horas run from the Moon in the
+    // planetary-hour order (Moon, Saturn, Jupiter, Mars, Sun, Venus, Mercury, …), its night from Venus, then Mercury;
+    // before sunrise the last hora of Sunday night, Mercury's, still runs.
+    ['06:30', 'Mercury'],
+    ['07:30', 'Moon'],
+    ['08:30', 'Saturn'],
+    ['18:30', 'Venus'],
+    ['19:30', 'Mercury'],
+  ])('gives a birth at %s on a Monday the hora of %s', (time, lord) => {
+    const birth = { date: '1996-01-01', time, offset: 5.5, latitude: 18.5204, longitude: 73.8567 };
+    expect(birthPanchang(skyOf(birth)!).hora).toBe(lord);
+  });
+
   it('finds a tithi that begins and ends around the moment asked for', () => {
     const moment = new Date(Date.UTC(2000, 0, 6, 18, 14));
     // The new moon of 6 January 2000 fell at 18:14 UT: the last tithi ends there.

@@ -340,18 +340,5 @@ export const NAME_SYLLABLES: ReadonlyArray<readonly [string, string, string, str
   ['De', 'Do', 'Cha', 'Chi'],
 ];
 
-/** The same-sex and opposite-sex ghatak lagna of each moon sign. */
-export const GHATAK_LAGNA: ReadonlyArray<readonly [number, number]> = [
-  [0, 6],
-  [1, 7],
-  [3, 9],
-  [6, 0],
-  [9, 3],
-  [11, 5],
-  [5, 11],
-  [1, 1],
-  [2, 2],
-  [4, 4],
-  [8, 8],
-  [10, 10],
-];
+/** The ghatak lagna of each moon sign, Aries to Pisces: the same-sex one; the opposite-sex one is the seventh from it. */
+export const GHATAK_LAGNA: readonly number[] = [0, 1, 3, 6, 9, 11, 5, 1, 2, 4, 8, 10];

@@ -32,7 +32,20 @@ interface Review {
   isReported?: number;
 }
 
-const REVIEWERS = ['Asha', 'Rohan', 'Neha', 'Vikram', 'Pooja', 'Sanjay', 'Divya', 'Karan', 'Meena', 'Arvind', 'Isha', 'Farhan'];
+const REVIEWERS = [
+  'Asha',
+  'Rohan',
+  'Neha',
+  'Vikram',
+  'Pooja',
+  'Sanjay',
+  'Divya',
+  'Karan',
+  'Meena',
+  'Arvind',
+  'Isha',
+  'Farhan',
+];
 const REVIEW_TEXTS: Record<number, string[]> = {
   5: ['Very clear and kind.', 'Spot on about my career move.', 'Patient, and explained every step.'],
   4: ['Helpful reading, a little rushed.', 'Good advice on timing.', 'Calm and practical.'],

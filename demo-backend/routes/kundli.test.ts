@@ -2,6 +2,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createApp } from '../app';
 import { ashtakoota, poruthams } from '../matchingReport';
+import { basicReply } from '../kundliDetail';
 import { placementOf, skyOf, type Sky } from '../astro/sky';
 import { VIMSHOTTARI } from '../astro/vedic';
 
@@ -194,6 +195,37 @@ describe.each(BIRTHS)('every tab of the kundli of $name tells the same story', (
   });
 });
 
+describe('a matching of two births', () => {
+  it.each(['North', 'South'])('%s: says of each partner what the dosha tab of that kundli says', async (match_type) => {
+    for (const [boy, girl] of [
+      [BIRTHS[3]!, BIRTHS[0]!],
+      [BIRTHS[1]!, BIRTHS[2]!],
+    ]) {
+      const pair = await post('/api/kundali/add', {
+        kundali: [boy, girl].map((birth) => ({ gender: 'Male', birthPlace: 'Somewhere', match_type, ...birth })),
+        amount: 0,
+        is_match: true,
+      });
+      const ids = [0, 1].map((i) => at<number>(pair, 'recordList', i, 'id'));
+      const report = await post('/api/KundaliMatching/report', { male_kundli_id: ids[0], female_kundli_id: ids[1] });
+      for (const [key, id] of [
+        ['boyManaglikRpt', ids[0]],
+        ['girlMangalikRpt', ids[1]],
+      ] as const) {
+        const partner = at<Json>(report, key, 'response');
+        const tab = at<Json>(await post('/api/kundali/dosha', { id, language: 'en' }), 'manglikDosh', 'response');
+        expect(partner.manglik_by_mars).toBe(tab.manglik_by_mars);
+        expect(partner.manglik_by_saturn).toBe(tab.manglik_by_saturn);
+        expect(partner.manglik_by_rahuketu).toBe(tab.manglik_by_rahuketu);
+        for (const factor of at<string[]>(partner, 'factors')) {
+          expect(at<string[]>(tab, 'factors')).toContain(factor);
+          expect(factor).toMatch(/ the (1st|2nd|4th|7th|8th|12th) house /);
+        }
+      }
+    }
+  });
+});
+
 describe('kundli replies that cannot be computed', () => {
   it('refuses an unknown chart or planet and a kundli without a place, with a message', async () => {
     const id = await saved(BIRTHS[0]!);
@@ -245,5 +277,22 @@ describe('matching from the two Moons', () => {
     // Ashwini and Jyeshtha pierce each other.
     expect(poruthams(moonAt(5), moonAt(17 * (360 / 27) + 1)).vedha).toBe(0);
     expect(poruthams(moonAt(5), moonAt(20)).vedha).toBe(1);
+  });
+});
+
+describe('the ghatak lagnas of the avakhada', () => {
+  it.each([
+    // moon's longitude, the same-sex ghatak lagna of its sign and the seventh from it
+    [10, 'Aries', 'Libra'],
+    [75, 'Cancer', 'Capricorn'],
+    [215, 'Taurus', 'Scorpio'],
+    [250, 'Gemini', 'Sagittarius'],
+    [350, 'Aquarius', 'Leo'],
+  ])('a Moon at %s° gives %s and %s', (longitude, same, opposite) => {
+    const reply = basicReply({ id: 1 }, '', moonAt(longitude));
+    expect(at<Json>(reply, 'planetDetails', 'response', 'ghatka_chakra')).toMatchObject({
+      same_sex_lagna: same,
+      opposite_sex_lagna: opposite,
+    });
   });
 });

@@ -5,15 +5,15 @@ import { KundliModel } from '../model/KundliModel';
 import { GetPdfPrice, getPdfPriceFromJson, RecordList } from '../model/GetPdfPrice';
 import { DropDownController } from './DropDownController';
 import { dayMonthYear, KundliController, kundliLanguageCode, pdfAmount, type PdfType } from './KundliController';
+import { restorePhoneZone, setPhoneZone } from '../testing/phoneZone';
 
-const originalZone = process.env.TZ;
 afterEach(() => {
-  process.env.TZ = originalZone;
+  restorePhoneZone();
 });
 
 describe.each(['Asia/Kolkata', 'America/Los_Angeles'])('birth dates in %s', (zone) => {
   beforeEach(() => {
-    process.env.TZ = zone;
+    setPhoneZone(zone);
   });
 
   it('a saved birth date reads and writes back as the same local date-time, with no zone and no day shift', () => {
@@ -300,6 +300,28 @@ describe('the detail tabs read their fields from the records', () => {
     expect(controller.binnashtakvargaKeys).toEqual(keys);
     expect(controller.binnashtakvargaRowCount).toBe(rowCount);
     expect(controller.binnashtakvargaData.get('Sun') ?? []).toHaveLength(binnashtakvarga ? 12 : 0);
+  });
+
+  it.each<[string, (controller: KundliController) => Promise<void>, string]>([
+    ['the chart', (c) => c.getChartDetails(1, 'D1', 'north'), 'FAil to get charts'],
+    ['the ashtakvarga', (c) => c.getAstaVarga(1), 'Failed to get charts'],
+    ['the dashas', (c) => c.getDasha(1), 'FAil to get getDashaApi'],
+    ['the doshas', (c) => c.getDosha(1), 'FAil to get getDoshaApi'],
+    ['a planet report', (c) => c.getPlanetReport(1, 'Sun'), 'FAil to get getPlanetReport'],
+    ['the ascendant report', (c) => c.getReport(1), 'FAil to get charts'],
+  ])('%s refused with status 500 tells a signed-in user so, and nobody else', async (_name, load, message) => {
+    const { toasts } = await import('../platform/ui/toast');
+    const { setCurrentUserId } = await import('../utils/global');
+    const controller = await detailsFrom({ status: 500 });
+    await load(controller);
+    expect(toasts.current()).toBeUndefined();
+    setCurrentUserId(7);
+    try {
+      await load(controller);
+      expect(toasts.current()?.message).toBe(message);
+    } finally {
+      setCurrentUserId(null);
+    }
   });
 
   it('a reply that can not be read leaves the ashtakvarga tables as they were', async () => {

@@ -781,7 +781,7 @@ export class KundliController extends Controller {
         this.planetReportModel = result;
         this.update();
       } else if (currentUserId !== null) {
-        showToast(tr('FAil to get charts'));
+        showToast(tr('FAil to get getPlanetReport'));
       }
     } catch (error) {
       log('getPlanetReport- ', error);
@@ -826,5 +826,5 @@ export async function openKundliScreen(): Promise<void> {
   await find(KundliController).getKundliList();
   loader.close();
   const { KundaliScreen } = await import('../views/kudali/KundaliScreen');
-  void nav.to(() => createElement(KundaliScreen), { name: 'KundaliScreen' });
+  void nav.to(() => createElement(KundaliScreen, null), { name: 'KundaliScreen' });
 }

@@ -6,6 +6,7 @@ import { put } from '../platform/state';
 import { VedicPanchangModel } from '../model/vedicApis/VedicPanchangModel';
 import { PanchangController, localDate } from './PanchangController';
 import { VideviridController } from './VideviridController';
+import { restorePhoneZone, setPhoneZone } from '../testing/phoneZone';
 
 const reply = (date: string, status: unknown = 200) => ({
   status,
@@ -60,13 +61,12 @@ describe('PanchangController', () => {
     ['Australia/Sydney', [2027, 10, 2], [2027, 4, 4], ['2027-10-03', '2027-10-04', '2027-04-03', '2027-04-02']],
     ['Asia/Kolkata', [2027, 3, 13], [2027, 11, 7], ['2027-03-14', '2027-03-15', '2027-11-06', '2027-11-05']],
   ] as const)('with the phone in %s', (zone, eve, night, asked) => {
-    const originalZone = process.env.TZ;
     afterEach(() => {
-      process.env.TZ = originalZone;
+      restorePhoneZone();
     });
 
     it('steps across a night the clocks change by one calendar day, none skipped or repeated', async () => {
-      process.env.TZ = zone;
+      setPhoneZone(zone);
       vi.useFakeTimers({ now: new Date(eve[0], eve[1] - 1, eve[2], 23, 30), toFake: ['Date'] });
       const forward = new PanchangController();
       await forward.nextDate(true);

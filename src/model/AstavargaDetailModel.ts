@@ -12,18 +12,6 @@ export type AshtakvargaResponse = InstanceType<typeof AshtakvargaResponse>;
 export const Ashtakvarga = sectionRecord('Ashtakvarga', recordOf(AshtakvargaResponse));
 export type Ashtakvarga = InstanceType<typeof Ashtakvarga>;
 
-/** The planets of the binnashtakvarga, in the order they are read and shown. */
-export const BINNASHTAKVARGA_PLANETS = [
-  'Ascendant',
-  'Sun',
-  'Moon',
-  'Mars',
-  'Mercury',
-  'Jupiter',
-  'Saturn',
-  'Venus',
-] as const;
-
 /** The points of each planet under its own name. */
 export const BinnashtakvargaResponse = jsonRecord('BinnashtakvargaResponse', {
   ascendant: ['Ascendant', listOf(intEntry)],
@@ -37,7 +25,7 @@ export const BinnashtakvargaResponse = jsonRecord('BinnashtakvargaResponse', {
 });
 export type BinnashtakvargaResponse = InstanceType<typeof BinnashtakvargaResponse>;
 
-/** The planets' point lists in the order of `BINNASHTAKVARGA_PLANETS`. */
+/** The planets' point lists under their names, in the order they are read and shown. */
 export function binnashtakvargaLists(response: BinnashtakvargaResponse): Map<string, number[]> {
   return new Map([
     ['Ascendant', response.ascendant],

@@ -1,7 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { addCalendarDays, atTimeOfDay, endOfCalendarDay } from './calendarDays';
-
-const originalZone = process.env.TZ;
+import { restorePhoneZone, setPhoneZone } from '../testing/phoneZone';
 
 /** "yyyy-MM-dd" of the phone's calendar. */
 const dayOf = (date: Date) =>
@@ -20,10 +19,10 @@ const ZONES: ReadonlyArray<readonly [string, string, string]> = [
 
 describe.each(ZONES)('with the phone in %s', (zone, springDay, autumnDay) => {
   beforeAll(() => {
-    process.env.TZ = zone;
+    setPhoneZone(zone);
   });
   afterAll(() => {
-    process.env.TZ = originalZone;
+    restorePhoneZone();
   });
 
   it('steps through a whole year one calendar day at a time, late at night or just after midnight', () => {

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { isKnownZone, readTimeOfDay, zoneOffsetHours } from './timeZoneOffset';
+import { restorePhoneZone, setPhoneZone } from '../testing/phoneZone';
 
 /** The phone's own zone must not matter: the birth place's rules alone give the offset. */
 const PHONE_ZONES = ['Asia/Kolkata', 'America/New_York', 'Europe/London', 'Australia/Sydney'];
@@ -10,8 +11,6 @@ const JANUARY_OFFSET: Record<string, number> = {
   'Europe/London': 0,
   'Australia/Sydney': -660,
 };
-
-const originalZone = process.env.TZ;
 
 // [birth place's zone, birth date, birth time, hours east of UTC]
 const CASES: ReadonlyArray<readonly [string, string, string | null, number]> = [
@@ -54,10 +53,10 @@ const CASES: ReadonlyArray<readonly [string, string, string | null, number]> = [
 
 describe.each(PHONE_ZONES)('with the phone in %s', (phoneZone) => {
   beforeAll(() => {
-    process.env.TZ = phoneZone;
+    setPhoneZone(phoneZone);
   });
   afterAll(() => {
-    process.env.TZ = originalZone;
+    restorePhoneZone();
   });
 
   it('runs with the phone in that zone', () => {

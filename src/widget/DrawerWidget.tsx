@@ -124,7 +124,7 @@ async function openProfileForm(loadPictures: boolean): Promise<void> {
     if (loadPictures) await find(UserProfileController).getZodicImg();
   });
   const { EditUserProfile } = await import('../views/profile/EditUserProfile');
-  void nav.to(() => createElement(EditUserProfile), { name: 'EditUserProfile' });
+  void nav.to(() => createElement(EditUserProfile, null), { name: 'EditUserProfile' });
 }
 
 function openLink(flag: string, logged: boolean): void {
@@ -268,7 +268,7 @@ export function DrawerWidget({ onClose }: { onClose?: () => void }) {
   const login = async () => {
     close();
     const { LoginScreen } = await import('../views/loginScreen/LoginScreen');
-    void nav.offAll(() => createElement(LoginScreen), { name: 'LoginScreen' });
+    void nav.offAll(() => createElement(LoginScreen, null), { name: 'LoginScreen' });
   };
   const myProfile = async () => {
     close();
@@ -326,7 +326,7 @@ export function DrawerWidget({ onClose }: { onClose?: () => void }) {
     close();
     await find(HomeController).gethistorydetails();
     const { ReferAndEarnScreen } = await import('../views/profile/ReferAndEarnScreen');
-    void nav.to(() => createElement(ReferAndEarnScreen), { name: 'ReferAndEarnScreen' });
+    void nav.to(() => createElement(ReferAndEarnScreen, null), { name: 'ReferAndEarnScreen' });
   };
   const following = async () => {
     close();
@@ -336,12 +336,12 @@ export function DrawerWidget({ onClose }: { onClose?: () => void }) {
     follow.isAllLoaded = false;
     await withLoader(() => follow.getFollowedAstrologerList());
     const { MyFollowingScreen } = await import('../views/myFollowingScreen/MyFollowingScreen');
-    void nav.to(() => createElement(MyFollowingScreen), { name: 'MyFollowingScreen' });
+    void nav.to(() => createElement(MyFollowingScreen, null), { name: 'MyFollowingScreen' });
   };
   const settings = async () => {
     close();
     const { SettingListScreen } = await import('../views/settings/SettingListScreen');
-    void nav.to(() => createElement(SettingListScreen), { name: 'SettingListScreen' });
+    void nav.to(() => createElement(SettingListScreen, null), { name: 'SettingListScreen' });
   };
 
   return (

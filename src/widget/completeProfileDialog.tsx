@@ -23,7 +23,7 @@ function CompleteProfileDialog() {
       loader.close();
     }
     const { EditUserProfile } = await import('../views/profile/EditUserProfile');
-    void nav.to(() => createElement(EditUserProfile), { name: 'EditUserProfile' });
+    void nav.to(() => createElement(EditUserProfile, null), { name: 'EditUserProfile' });
   };
   return (
     <div className={styles.dialog} data-testid="complete-profile-dialog">

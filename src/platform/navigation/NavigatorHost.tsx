@@ -12,7 +12,7 @@ import {
 } from 'react';
 import styles from './NavigatorHost.module.css';
 import { nav, ROOT_STACK, type RouteEntry, type SnackbarEntry } from './navigator';
-import { RouteContext } from './RouteContext';
+import { RouteContext, ShownScope } from './RouteContext';
 import { attachSystemBack } from './systemBack';
 
 function useNavigatorVersion(): number {
@@ -133,7 +133,9 @@ function PageLayer({
         if (event.target !== event.currentTarget) lastFocused.current = event.target as HTMLElement;
       }}
     >
-      <RouteContext.Provider value={entry}>{entry.build()}</RouteContext.Provider>
+      <ShownScope shown={shown}>
+        <RouteContext.Provider value={entry}>{entry.build()}</RouteContext.Provider>
+      </ShownScope>
     </div>
   );
 }
@@ -223,7 +225,9 @@ let orphanedOpener: HTMLElement | null = null;
 function useOverlayFocus(entry: RouteEntry) {
   const ref = useRef<HTMLDivElement>(null);
   const opener = useRef<HTMLElement | null>(null);
-  useEffect(() => {
+  // Before the page beneath turns inert (which takes its focus away) and before the next
+  // paint: a passive effect could run after both, and find nothing to give focus back to.
+  useLayoutEffect(() => {
     const active = document.activeElement instanceof HTMLElement ? document.activeElement : null;
     // Opened as another overlay closes (a loader after a sheet's button): the
     // focus that overlay could not give back yet is this one's to give back.
@@ -252,7 +256,7 @@ function useOverlayFocus(entry: RouteEntry) {
       }
     };
   }, [entry]);
-  useEffect(() => {
+  useLayoutEffect(() => {
     if (!entry.leaving || !opener.current) return;
     // Give focus back as the exit begins: the page beneath is live again,
     // unless another overlay covers it, which then takes the duty over.

@@ -1,7 +1,34 @@
-import { createContext, useCallback, useContext, useEffect, useLayoutEffect, useRef } from 'react';
+import {
+  createContext,
+  createElement,
+  useCallback,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  type ReactNode,
+} from 'react';
 import { nav, type PageChrome, type RouteEntry } from './navigator';
 
 export const RouteContext = createContext<RouteEntry | null>(null);
+
+const ShownContext = createContext(true);
+
+/**
+ * Whether the calling component's screen is on view: false while another page
+ * covers it, while it leaves, and while its tab is not the selected one. A
+ * screen's own timers (a rotating text, a carousel's turn) run only while it
+ * is, since a hidden one's ticks still cost the phone its frames.
+ */
+export function usePageShown(): boolean {
+  return useContext(ShownContext);
+}
+
+/** Marks what it wraps as shown or not; inside a part that is not shown, nothing is. */
+export function ShownScope({ shown, children }: { shown: boolean; children?: ReactNode }) {
+  const outer = useContext(ShownContext);
+  return createElement(ShownContext.Provider, { value: outer && shown }, children);
+}
 
 /** The route the calling screen is shown in (null outside the navigator). */
 export function useRoute(): RouteEntry | null {

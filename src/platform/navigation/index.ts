@@ -12,4 +12,13 @@ export {
   type Transition,
 } from './navigator';
 export { NavigatorHost, NestedStack, StackView } from './NavigatorHost';
-export { RouteContext, useCloseOverlay, usePageChrome, useRoute, useRouteArguments, useWillPop } from './RouteContext';
+export {
+  RouteContext,
+  ShownScope,
+  useCloseOverlay,
+  usePageChrome,
+  usePageShown,
+  useRoute,
+  useRouteArguments,
+  useWillPop,
+} from './RouteContext';

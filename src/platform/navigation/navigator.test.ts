@@ -68,7 +68,7 @@ describe('navigator', () => {
 
   it("an app bar's back arrow closes its page and leaves an open snackbar alone", async () => {
     void nav.offAll(page('home'), { name: 'Home', transition: 'none' });
-    void nav.to(() => createElement(BackButton), { name: 'Detail', transition: 'none' });
+    void nav.to(() => createElement(BackButton, null), { name: 'Detail', transition: 'none' });
     nav.showSnackbar({ title: 'note', duration: 86_400_000 });
     renderApp();
     act(() => screen.getByRole('button', { name: 'Back' }).click());

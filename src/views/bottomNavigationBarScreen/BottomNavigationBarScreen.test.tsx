@@ -110,7 +110,8 @@ describe('the frame and what opens inside its tabs', () => {
         fireEvent.click(screen.getByRole('button', { name: 'Menu' }));
         await flushPromises();
       });
-      await vi.waitFor(() => screen.getByRole('button', { name: 'Order History' }));
+      // The drawer's code is imported on this first tap, and its icons with it.
+      await vi.waitFor(() => screen.getByRole('button', { name: 'Order History' }), { timeout: 8000 });
       requests.length = 0;
       await act(async () => {
         fireEvent.click(screen.getByRole('button', { name: 'Order History' }));
@@ -134,11 +135,8 @@ describe('the frame and what opens inside its tabs', () => {
         await flushPromises();
       });
       expect(nav.isDrawerOpen).toBe(false);
-      // The tap goes on to fetch the wallet page's code: let it arrive before the test ends.
-      await act(async () => {
-        await import('../addMoneyToWallet/AddmoneyToWallet');
-        await flushPromises();
-      });
+      // The wallet page's code arrives after the drawer has gone; the test ends once it is open.
+      await vi.waitFor(() => expect(nav.topPage()?.name).toBe('AddmoneyToWallet'), { timeout: 8000 });
     } finally {
       setCurrentUserId(null);
     }

@@ -12,7 +12,7 @@ import {
 } from 'react';
 import { useTranslation } from 'react-i18next';
 import { find, registry, useController, useLaterController, type ControllerType } from '../../platform/state';
-import { nav, NestedStack, useRoute, useWillPop } from '../../platform/navigation';
+import { nav, NestedStack, ShownScope, useRoute, useWillPop } from '../../platform/navigation';
 import { AppBar, IconButton, Screen } from '../../platform/ui/Screen';
 import { rejoinBannerKind } from '../../utils/global';
 import { exitApp } from '../../platform/device/appLifecycle';
@@ -129,7 +129,7 @@ function NotificationBell() {
     controller.update();
     void controller.getNotification();
     void import('../settings/NotificationScreen').then(({ NotificationScreen }) =>
-      nav.to(() => createElement(NotificationScreen), { name: 'NotificationScreen' }),
+      nav.to(() => createElement(NotificationScreen, null), { name: 'NotificationScreen' }),
     );
   };
   return (
@@ -172,7 +172,7 @@ function AppBarActions() {
   };
   const openSearch = () =>
     void import('../searchAstrologerScreen/SearchAstrologerScreen').then(({ SearchAstrologerScreen }) =>
-      nav.to(() => createElement(SearchAstrologerScreen), { name: 'SearchAstrologerScreen' }),
+      nav.to(() => createElement(SearchAstrologerScreen, null), { name: 'SearchAstrologerScreen' }),
     );
   return (
     <>
@@ -422,9 +422,11 @@ export function BottomNavigationBarScreen({ index }: BottomNavigationBarScreenPr
             inert={i !== selected}
           >
             {visited.has(i) ? (
-              <Suspense fallback={null}>
-                <NestedStack stackId={id} />
-              </Suspense>
+              <ShownScope shown={i === selected}>
+                <Suspense fallback={null}>
+                  <NestedStack stackId={id} />
+                </Suspense>
+              </ShownScope>
             ) : null}
           </div>
         ))}

@@ -536,6 +536,9 @@ function Composer({ state }: { state: _SharedChatScreenState }) {
   const hasDraft = useRx(state._hasDraft);
   const may = state.mayCompose;
   const attachment = state._attachment;
+  // The controls stay focusable while unavailable (aria-disabled): a disabled
+  // control under the focus would drop it on the page.
+  const canSendNow = may && (hasDraft || attachment !== null);
   return (
     <div className={styles.composer}>
       {attachment ? (
@@ -559,8 +562,10 @@ function Composer({ state }: { state: _SharedChatScreenState }) {
           className={styles.roundButton}
           title={t('Attach file')}
           aria-label={t('Attach file')}
-          disabled={!may}
-          onClick={() => void state._attach()}
+          aria-disabled={!may || undefined}
+          onClick={() => {
+            if (state.mayCompose) void state._attach();
+          }}
         >
           <Paperclip size={20} aria-hidden="true" />
         </button>
@@ -573,16 +578,23 @@ function Composer({ state }: { state: _SharedChatScreenState }) {
           enterKeyHint="enter"
           placeholder={t('Write a message')}
           aria-label={t('Write a message')}
-          disabled={!state.mayType}
-          onChange={(event) => (state._draftController.value = event.target.value)}
+          // Read-only rather than disabled while a send waits for its confirmation, so focus stays here;
+          // a refresh or a send under way never stops the typing.
+          readOnly={!state.mayType}
+          aria-disabled={!state.mayType || undefined}
+          onChange={(event) => (state._draftController.value = event.currentTarget.value)}
         />
         <button
           type="button"
           className={[styles.roundButton, styles.send].join(' ')}
           title={t('Send message')}
           aria-label={t('Send message')}
-          disabled={!may || !(hasDraft || attachment !== null)}
-          onClick={() => void state._sendDraft()}
+          aria-disabled={!canSendNow || undefined}
+          // A tap leaves focus (and the phone's keyboard) in the text field.
+          onMouseDown={(event) => event.preventDefault()}
+          onClick={() => {
+            if (canSendNow) void state._sendDraft();
+          }}
         >
           {state._busy ? (
             <span className={styles.ring} aria-hidden="true" />

@@ -113,7 +113,12 @@ function ReportSheet() {
       <hr />
       <label>
         {t('Other (please describe)')}
-        <textarea className={styles.other} rows={3} value={other} onChange={(event) => setOther(event.target.value)} />
+        <textarea
+          className={styles.other}
+          rows={3}
+          value={other}
+          onChange={(event) => setOther(event.currentTarget.value)}
+        />
       </label>
       <button
         type="button"
@@ -272,7 +277,7 @@ export function AiChatScreen({ astrologerName, astrologerImage, astrologerId, qu
             type="button"
             className={styles.flag}
             aria-label={t('Report')}
-            onClick={() => openBottomSheet(() => createElement(ReportSheet), { name: 'AiChatReportSheet' })}
+            onClick={() => openBottomSheet(() => createElement(ReportSheet, null), { name: 'AiChatReportSheet' })}
           >
             <Flag size={18} aria-hidden="true" />
           </button>
@@ -334,7 +339,7 @@ export function AiChatScreen({ astrologerName, astrologerImage, astrologerId, qu
             placeholder={t('Chat With AI Astrologers...')}
             value={ai.messageController.value}
             onChange={(event) => {
-              ai.messageController.value = event.target.value;
+              ai.messageController.value = event.currentTarget.value;
               ai.update();
             }}
           />

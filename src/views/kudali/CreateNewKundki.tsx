@@ -25,6 +25,7 @@ import {
 import type { GetPdfPrice } from '../../model/GetPdfPrice';
 import { openPlaceOfBirthSearch } from '../placeOfBrithSearchScreen/openPlaceOfBirthSearch';
 import styles from './Kundli.module.css';
+import { showAccepted } from '../../platform/ui/fieldValue';
 
 const STEP_ICONS: Record<Kundli['icon'], typeof User> = {
   person: User,
@@ -97,9 +98,9 @@ export function KundliNameWidget({ controller }: { controller: KundliController 
         aria-label={t('User Name')}
         autoCapitalize="words"
         onChange={(event) => {
-          const typed = filterInputReporting(event.target.value, LETTERS_AND_BLANKS);
+          const typed = filterInputReporting(event.currentTarget.value, LETTERS_AND_BLANKS);
           setDropped(typed.dropped);
-          controller.nameController.value = typed.text;
+          controller.nameController.value = showAccepted(event.currentTarget, typed.text);
           controller.updateIsDisable();
           controller.getName(controller.nameController.value);
         }}

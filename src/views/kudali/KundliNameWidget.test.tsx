@@ -20,7 +20,7 @@ const field = () => screen.getByLabelText<HTMLInputElement>('User Name');
 const next = () => screen.getByRole('button', { name: 'Next' });
 
 it('a name of blanks does not pass Next, and the step says why', async () => {
-  fireEvent.change(field(), { target: { value: '   ' } });
+  fireEvent.input(field(), { target: { value: '   ' } });
   expect(controller.isNextDisabled).toBe(true);
   fireEvent.click(next());
   await act(() => flushPromises());
@@ -30,7 +30,7 @@ it('a name of blanks does not pass Next, and the step says why', async () => {
 });
 
 it('a name in an Indian script is kept whole and passes; an emoji is left out with a word', () => {
-  fireEvent.change(field(), { target: { value: 'अनन्या 🌸' } });
+  fireEvent.input(field(), { target: { value: 'अनन्या 🌸' } });
   expect(field().value).toBe('अनन्या ');
   expect(screen.getByText('Some characters cannot be used here and were left out.')).toBeTruthy();
   expect(controller.isNextDisabled).toBe(false);

@@ -173,8 +173,8 @@ export function PlaceOfBirthSearchScreen({ flagId = null }: { flagId?: number | 
             placeholder={t('Search City')}
             aria-label={t('Search City')}
             onChange={(event) => {
-              search.searchController.value = event.target.value;
-              void search.autoCompleteSearch(event.target.value);
+              search.searchController.value = event.currentTarget.value;
+              void search.autoCompleteSearch(event.currentTarget.value);
             }}
           />
         </label>

@@ -41,7 +41,7 @@ export function VerifyPhoneScreen({ phoneNumber }: VerifyPhoneScreenProps) {
     controller.stopResendTimer();
     controller.update();
     const { LoginScreen } = await import('../loginScreen/LoginScreen');
-    void nav.off(() => createElement(LoginScreen), { name: 'LoginScreen' });
+    void nav.off(() => createElement(LoginScreen, null), { name: 'LoginScreen' });
     return false;
   });
 

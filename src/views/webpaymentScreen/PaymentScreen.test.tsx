@@ -255,7 +255,8 @@ describe('the payment information screen', () => {
     show(99, 0);
     fireEvent.click(screen.getByRole('button', { name: /Proceed to Pay/ }));
     await settle();
-    expect(nav.topPage()?.name).toBe('PaymentInformationScreen');
+    // The page that opened at the tap gives way once the answer is in, a render after it.
+    await vi.waitFor(() => expect(nav.topPage()?.name).toBe('PaymentInformationScreen'));
     expect(nav.overlayEntries().filter((entry) => !entry.leaving)).toHaveLength(0);
     expect(toasts.current()?.message).toBe('Could not start the payment. Please try again.');
   });

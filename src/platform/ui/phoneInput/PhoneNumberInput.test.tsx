@@ -37,7 +37,7 @@ describe('pasted entries', () => {
     const refused = vi.fn();
     render(<PhoneField onRefused={refused} />);
     const field = screen.getByLabelText<HTMLInputElement>('Phone number');
-    fireEvent.change(field, { target: { value: pasted } });
+    fireEvent.input(field, { target: { value: pasted } });
     expect(field.value).toBe(kept);
     expect(refused).not.toHaveBeenCalled();
   });
@@ -46,8 +46,8 @@ describe('pasted entries', () => {
     const refused = vi.fn();
     render(<PhoneField onRefused={refused} />);
     const field = screen.getByLabelText<HTMLInputElement>('Phone number');
-    fireEvent.change(field, { target: { value: '98' } });
-    fireEvent.change(field, { target: { value: '+44 7911 123456' } });
+    fireEvent.input(field, { target: { value: '98' } });
+    fireEvent.input(field, { target: { value: '+44 7911 123456' } });
     expect(field.value).toBe('98');
     expect(refused).toHaveBeenCalledTimes(1);
   });
@@ -58,11 +58,11 @@ describe('pasted entries', () => {
       const refused = vi.fn();
       render(<PhoneField onRefused={refused} keep />);
       const field = screen.getByLabelText<HTMLInputElement>('Phone number');
-      fireEvent.change(field, { target: { value: pasted } });
+      fireEvent.input(field, { target: { value: pasted } });
       expect(field.value).toBe(pasted);
       expect(refused).toHaveBeenCalledTimes(1);
       // Deleting back to a number of the chosen country makes it one again.
-      fireEvent.change(field, { target: { value: '9876543210' } });
+      fireEvent.input(field, { target: { value: '9876543210' } });
       expect(field.value).toBe('9876543210');
     },
   );
@@ -76,7 +76,7 @@ describe('pasted entries', () => {
     const field = screen.getByLabelText<HTMLInputElement>('Code');
     // A real field with maxLength would have cut the text before this event.
     expect(field.maxLength).toBeLessThan(0);
-    fireEvent.change(field, { target: { value: pasted } });
+    fireEvent.input(field, { target: { value: pasted } });
     expect(field.value).toBe(kept);
   });
 });

@@ -7,6 +7,8 @@ import { countryList, countryOf, searchCountries, type Country } from './countri
 import { readPhoneEntry } from './phoneEntry';
 import styles from './PhoneNumberInput.module.css';
 import { LineIcon } from '../lineIcons/LineIcon';
+import a11y from '../srOnly.module.css';
+import { showAccepted } from '../fieldValue';
 
 export interface PhoneNumberChange {
   number: string;
@@ -34,6 +36,8 @@ export interface PhoneNumberInputProps {
    * field keeps what it had.
    */
   keepRefusedEntry?: boolean;
+  /** The form's message (already localised) while it refuses this field; marks it invalid and describes it. */
+  errorText?: string;
 }
 
 /**
@@ -54,8 +58,10 @@ export function PhoneNumberInput({
   onSubmit,
   onRefused,
   keepRefusedEntry = false,
+  errorText,
 }: PhoneNumberInputProps) {
   const id = useId();
+  const errorId = `${id}-error`;
   const locale = currentLocale();
   const selected = useMemo(() => countryOf(country, locale), [country, locale]);
 
@@ -90,6 +96,8 @@ export function PhoneNumberInput({
         autoComplete="tel-national"
         placeholder={hint}
         aria-label={hint}
+        aria-invalid={errorText ? true : undefined}
+        aria-describedby={errorText ? errorId : undefined}
         value={number}
         onFocus={onFocus}
         onBlur={onBlur}
@@ -100,13 +108,23 @@ export function PhoneNumberInput({
           }
         }}
         onChange={(event) => {
-          const digits = readPhoneEntry(event.target.value, number, selected.dialCode, maxDigits);
-          if (digits === null) {
-            if (keepRefusedEntry) onChange({ number: event.target.value, country, dialCode: selected.dialCode });
+          const entry = event.currentTarget.value;
+          const digits = readPhoneEntry(entry, number, selected.dialCode, maxDigits);
+          if (digits === null && keepRefusedEntry) {
+            onChange({ number: entry, country, dialCode: selected.dialCode });
             onRefused?.();
-          } else onChange({ number: digits, country, dialCode: selected.dialCode });
+            return;
+          }
+          showAccepted(event.currentTarget, digits ?? number);
+          if (digits === null) onRefused?.();
+          else onChange({ number: digits, country, dialCode: selected.dialCode });
         }}
       />
+      {errorText ? (
+        <span id={errorId} className={a11y.srOnly}>
+          {errorText}
+        </span>
+      ) : null}
     </div>
   );
 }
@@ -125,7 +143,7 @@ function CountrySheet({ locale }: { locale: string }) {
           placeholder={tr('Search')}
           aria-label={tr('Search')}
           value={query}
-          onChange={(event) => setQuery(event.target.value)}
+          onChange={(event) => setQuery(event.currentTarget.value)}
         />
       </label>
       <ul className={styles.list}>
