@@ -371,6 +371,19 @@ export class _AcceptCallScreenState {
   }
 }
 
+/**
+ * Ends the running voice call of this id by its own closing sequence and
+ * answers true; false when no screen of it runs. The banner's end of a kept
+ * call comes here first, so the call is settled once and its timers, page
+ * watch and engine go with it rather than outliving the call.
+ */
+export async function endRunningVoiceCall(callId: number, reason: string): Promise<boolean> {
+  const running = activeVoiceCalls.get(callId);
+  if (!running || running.isCallOver) return false;
+  await running.leave(reason);
+  return true;
+}
+
 /** Tests start with no call. */
 export function resetVoiceCalls(): void {
   activeVoiceCalls.clear();
