@@ -130,7 +130,7 @@ describe('Agora voice kept for the banner', () => {
     await vi.advanceTimersByTimeAsync(10_000);
     expect(await state.onBack()).toBe(false);
     await settle();
-    const view = render(createElement(Callrejoiningbanner));
+    const view = render(createElement(Callrejoiningbanner, null));
     // No astrologer joined, so no time is booked: the tap ends the call.
     fireEvent.click(view.getByRole('button'));
     await settle();
