@@ -225,7 +225,7 @@ export function AiChatScreen({ astrologerName, astrologerImage, astrologerId, qu
   const send = () => {
     const text = ai.messageController.value;
     if (isBlankQuestion(text)) {
-      void showToast('Please Enter a Message');
+      void showToast(t('Please Enter a Message'));
       // The customer goes on typing where they were: nothing they typed is dropped.
       input.current?.focus();
       return;
