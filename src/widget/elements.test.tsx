@@ -29,6 +29,20 @@ describe('CommonAppBar', () => {
 });
 
 describe('CommonCachedNetworkImage', () => {
+  it.each([
+    ['a named picture that fails keeps its name', 'Pandit Ravi', 'img', 'Pandit Ravi'],
+    ['a decorative picture that fails stays hidden', '', null, null],
+  ])('%s', (_, alt, role, name) => {
+    const { container } = render(
+      <CommonCachedNetworkImage imageUrl="uploads/broken.png" width={40} height={40} radius={20} alt={alt} />,
+    );
+    fireEvent.error(container.querySelector('img')!);
+    const shown = container.querySelector('[data-state="failed"] > span')!;
+    expect(shown.getAttribute('role')).toBe(role);
+    expect(shown.getAttribute('aria-label')).toBe(name);
+    expect(shown.getAttribute('aria-hidden')).toBe(alt ? null : 'true');
+  });
+
   it('shows a placeholder while loading and the error picture when loading fails', () => {
     const { container } = render(
       <CommonCachedNetworkImage imageUrl="uploads/astro.png" width={60} height={60} radius={8} />,

@@ -734,10 +734,11 @@ export function AstrologerProfile() {
             </span>
           )}
           <div className={styles.headerShade}>
-            <h1 className={styles.headerName} data-testid="profile-name">
+            {/* Under the tab's own title (the page's h1); focus still starts here. */}
+            <h2 className={styles.headerName} data-testid="profile-name" data-screen-title="">
               <span className={styles.ellipsis}>{shortenName(astrologer.name, 13)}</span>
               <BadgeCheck size={20} color="#FFFFFF" aria-label="verified" />
-            </h1>
+            </h2>
             <span className={styles.headerLine}>{astrologer.primarySkill}</span>
             <span className={styles.headerLine}>{astrologer.languageKnown}</span>
             <span

@@ -429,7 +429,9 @@ export function HmsOneToOneVideoCallScreen(props: HmsOneToOneVideoCallScreenProp
             {props.profile ? <img src={props.profile} alt="" /> : <User size={22} aria-hidden="true" />}
           </span>
           <span className={styles.headerText}>
-            <strong>{titleCase(props.astrologerName)}</strong>
+            <strong role="heading" aria-level={1}>
+              {titleCase(props.astrologerName)}
+            </strong>
             <span data-testid="call-status">{tr(state?.callStatus ?? 'Connecting')}</span>
           </span>
           <span className={styles.badge} style={{ background: color }}>

@@ -13,6 +13,7 @@ import { showEndDialog } from '../chat/EndDialog';
 import { CallModel, TimeLeft, afterCallEnded, durationSeconds, useModel } from './mediaCallCommon';
 import type { CallClock } from './callClock';
 import styles from './MediaCallScreen.module.css';
+import a11y from '../../platform/ui/srOnly.module.css';
 
 export interface ZegoCallProps {
   callId: string;
@@ -221,6 +222,7 @@ export function ZegoCallScreen({ props, mode }: { props: ZegoCallProps; mode: 'v
     <Screen scroll={false}>
       <div className={mode === 'voice' ? `${styles.page} ${styles.bluePage}` : styles.video}>
         <div ref={container} className={`${styles.kit} ${mode === 'voice' ? styles.kitHidden : ''}`} />
+        {mode === 'voice' ? null : <h1 className={a11y.srOnly}>{props.astrologerName}</h1>}
         {mode === 'voice' ? (
           <>
             {connected ? <TimeLeft seconds={state?.remainingTime ?? 0} /> : null}

@@ -3,6 +3,8 @@ import { WalletTransactionHistoryModel } from '../../model/WalletTransactionHist
 import { AiChatHistoryModel } from '../../model/AiChatHistoryModel';
 import { PujaHistory } from '../../model/PujaHistory';
 import {
+  STATUS_GREEN,
+  STATUS_RED,
   appointmentStart,
   convertSecondsToMinutes,
   countdownText,
@@ -67,10 +69,10 @@ describe('wallet movements', () => {
   ])('%s seconds read %s', (text, out) => expect(convertSecondsToMinutes(text)).toBe(out));
 
   it.each([
-    [true, true, '+ ₹ 50.0', '#2e7d32'],
-    [false, true, '- ₹ 50.0', '#d32f2f'],
-    [true, false, '+ 50', '#2e7d32'],
-    [false, false, '- 50', '#d32f2f'],
+    [true, true, '+ ₹ 50.0', STATUS_GREEN],
+    [false, true, '- ₹ 50.0', STATUS_RED],
+    [true, false, '+ 50', STATUS_GREEN],
+    [false, false, '- 50', STATUS_RED],
   ])('credit %s in money %s shows %s in %s (credits green in both units)', (isCredit, money, text, color) => {
     expect(walletAmount(row({ amount: 50, isCredit }), money, '₹')).toEqual({ text, color });
   });

@@ -11,6 +11,7 @@ import type { ViewStories } from '../../model/ViewStories';
 import { showOnlyLoaderDialog } from '../../utils/uiHelpers';
 import { buildImageUrl } from '../../utils/formatters';
 import styles from './ViewStoriesScreen.module.css';
+import a11y from '../../platform/ui/srOnly.module.css';
 
 export interface ViewStoriesScreenProps {
   /** The text form of the astrologer's picture path; "null" when there is none. */
@@ -163,6 +164,7 @@ export function ViewStoriesScreen({
       ) : (
         <div className={styles.empty}>{built || loadFailed ? <p>{t('No stories yet')}</p> : null}</div>
       )}
+      <h1 className={a11y.srOnly}>{astrologerName}</h1>
       <div className={styles.header}>
         <button type="button" className={styles.back} aria-label={t('Back')} onClick={() => close()}>
           <ArrowLeft size={24} />

@@ -7,6 +7,7 @@ import { countryList, countryOf, searchCountries, type Country } from './countri
 import { readPhoneEntry } from './phoneEntry';
 import styles from './PhoneNumberInput.module.css';
 import { LineIcon } from '../lineIcons/LineIcon';
+import a11y from '../srOnly.module.css';
 import { showAccepted } from '../fieldValue';
 
 export interface PhoneNumberChange {
@@ -29,6 +30,8 @@ export interface PhoneNumberInputProps {
   onSubmit?: () => void;
   /** A pasted or autofilled entry that is not a number of the chosen country; the field keeps what it had. */
   onRefused?: () => void;
+  /** The form's message (already localised) while it refuses this field; marks it invalid and describes it. */
+  errorText?: string;
 }
 
 /**
@@ -48,8 +51,10 @@ export function PhoneNumberInput({
   onBlur,
   onSubmit,
   onRefused,
+  errorText,
 }: PhoneNumberInputProps) {
   const id = useId();
+  const errorId = `${id}-error`;
   const locale = currentLocale();
   const selected = useMemo(() => countryOf(country, locale), [country, locale]);
 
@@ -84,6 +89,8 @@ export function PhoneNumberInput({
         autoComplete="tel-national"
         placeholder={hint}
         aria-label={hint}
+        aria-invalid={errorText ? true : undefined}
+        aria-describedby={errorText ? errorId : undefined}
         value={number}
         onFocus={onFocus}
         onBlur={onBlur}
@@ -100,6 +107,11 @@ export function PhoneNumberInput({
           else onChange({ number: digits, country, dialCode: selected.dialCode });
         }}
       />
+      {errorText ? (
+        <span id={errorId} className={a11y.srOnly}>
+          {errorText}
+        </span>
+      ) : null}
     </div>
   );
 }

@@ -54,7 +54,16 @@ function DashaTable({ headers, rows, onRow }: { headers: string[]; rows: DashaRo
               data-testid="dasha-row"
             >
               {row.cells.map((cell, c) => (
-                <td key={c}>{cell}</td>
+                <td key={c}>
+                  {/* The keyboard's way into the row: its click reaches the row's own handler. */}
+                  {c === 0 && row.opens && onRow ? (
+                    <button type="button" className={styles.rowOpen}>
+                      {cell}
+                    </button>
+                  ) : (
+                    cell
+                  )}
+                </td>
               ))}
               {onRow ? <td>{row.opens ? <ChevronRight size={16} aria-hidden="true" /> : null}</td> : null}
             </tr>
@@ -158,8 +167,8 @@ export function DashaScreen({ kundliId }: { kundliId: number | null }) {
           ) : null}
           <hr className={styles.divider} />
           <DashaTable headers={headers} rows={rows} onRow={level < 2 ? down : undefined} />
-          <h3 className={styles.sectionTitle}>{t('Understanding Your dasha')}</h3>
-          <h4 className={styles.subTitle}>{t('Sun Mahadasha')}</h4>
+          <h2 className={styles.sectionTitle}>{t('Understanding Your dasha')}</h2>
+          <h3 className={styles.subTitle}>{t('Sun Mahadasha')}</h3>
           {predictions.map((dasha, i) => (
             <article key={i} className={styles.prediction}>
               <p>

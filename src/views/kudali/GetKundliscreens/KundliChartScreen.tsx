@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
+import { useEffect, useId, useRef, useState, type PointerEvent, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ZoomIn } from 'lucide-react';
 import { useController } from '../../../platform/state';
@@ -127,7 +127,7 @@ function PlanetSection({ planetDetails }: { planetDetails: JsonValue }) {
   const controller = useController(KundliController);
   return (
     <>
-      <h3 className={styles.sectionTitle}>{t('Planet')}</h3>
+      <h2 className={styles.sectionTitle}>{t('Planet')}</h2>
       <TwoButtons
         left="Sign"
         right="Nakshatra"
@@ -163,6 +163,7 @@ export function KundliChartScreen({ kundliId, planetDetails }: { kundliId: numbe
   const { t } = useTranslation();
   const controller = useController(KundliController);
   const [currentTabIndex, setCurrentTabIndex] = useState(0);
+  const prefix = useId();
   const fetchDataForTab = (kind: number, style: string) => {
     const key = CHART_TYPES[kind]?.[0];
     if (kundliId === null || key === undefined) return;
@@ -193,15 +194,23 @@ export function KundliChartScreen({ kundliId, planetDetails }: { kundliId: numbe
         index={currentTabIndex}
         onChange={handleswipe}
         className={styles.innerTabs}
+        idPrefix={prefix}
       />
-      <TwoButtons
-        left="North"
-        right="South"
-        leftOn={controller.chartStyle === 'north'}
-        onLeft={() => style('north')}
-        onRight={() => style('south')}
-      />
-      <ChartPicture svg={controller.chartSvg} alt={t(CHART_TYPES[currentTabIndex]?.[1] ?? '')} />
+      <div
+        className={styles.innerPage}
+        role="tabpanel"
+        id={`${prefix}-page-${currentTabIndex}`}
+        aria-labelledby={`${prefix}-tab-${currentTabIndex}`}
+      >
+        <TwoButtons
+          left="North"
+          right="South"
+          leftOn={controller.chartStyle === 'north'}
+          onLeft={() => style('north')}
+          onRight={() => style('south')}
+        />
+        <ChartPicture svg={controller.chartSvg} alt={t(CHART_TYPES[currentTabIndex]?.[1] ?? '')} />
+      </div>
       <PlanetSection planetDetails={planetDetails} />
     </div>
   );

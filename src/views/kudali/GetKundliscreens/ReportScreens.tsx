@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useId } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useController } from '../../../platform/state';
 import { TabBar } from '../../../platform/ui';
@@ -100,6 +100,7 @@ export function PlanetDetailTab({ report }: { report: PlanetReportModel }) {
 export function PlanetReportScreen({ kundliId }: { kundliId: number | null }) {
   const { t } = useTranslation();
   const controller = useController(KundliController);
+  const prefix = useId();
   useEffect(() => {
     // The tab bar always opens on the first planet.
     const loadDatafromApi = async (): Promise<void> => {
@@ -119,8 +120,16 @@ export function PlanetReportScreen({ kundliId }: { kundliId: number | null }) {
         index={controller.planetTabIndex}
         onChange={handleTabChange}
         className={styles.innerTabs}
+        idPrefix={prefix}
       />
-      {controller.planetReportModel ? <PlanetDetailTab report={controller.planetReportModel} /> : <Spinner />}
+      <div
+        className={styles.innerPage}
+        role="tabpanel"
+        id={`${prefix}-page-${controller.planetTabIndex}`}
+        aria-labelledby={`${prefix}-tab-${controller.planetTabIndex}`}
+      >
+        {controller.planetReportModel ? <PlanetDetailTab report={controller.planetReportModel} /> : <Spinner />}
+      </div>
     </div>
   );
 }

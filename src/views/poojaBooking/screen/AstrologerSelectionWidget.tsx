@@ -13,6 +13,7 @@ import { buildImageUrl } from '../../../utils/formatters';
 import { NO_CUSTOMER_IMAGE } from '../../../widget/CommonAppBar';
 import styles from './pujaCheckout.module.css';
 import pick from './astrologerSelection.module.css';
+import a11y from '../../../platform/ui/srOnly.module.css';
 
 /** The astrologers whose name holds the query, ignoring case; an empty query keeps all. */
 export function filterAstrologerList(list: readonly AstrologerModel[], query: string): AstrologerModel[] {
@@ -90,6 +91,7 @@ export function AstrologerSelectionWidget({
 
   return (
     <Screen>
+      <h1 className={a11y.srOnly}>{t('Select Astrologer')}</h1>
       <div className={pick.top}>
         <BackButton />
         <label className={pick.search}>
