@@ -101,7 +101,7 @@ function ReportSheet() {
   const [other, setOther] = useState('');
   const submitReport = () => {
     close();
-    void showToast('We’ve received your report. Our team will review it shortly.');
+    void showToast(t('We’ve received your report. Our team will review it shortly.'));
   };
   return (
     <div className={styles.sheet}>
