@@ -20,7 +20,7 @@ interface Backend {
 
 function serve(backend: Backend): RecordedRequest[] {
   return mockFetch((request) => {
-    if (request.url.endsWith(`/chat/${CHAT}/status`)) return jsonResponse(backend.status());
+    if (request.url.endsWith(`/chat/${CHAT}/status`)) return Promise.resolve(backend.status()).then(jsonResponse);
     if (request.url.includes(`/chat/${CHAT}/messages?`)) return backend.feed(request);
     if (request.url.endsWith('/firebase-token')) return jsonResponse({ token: 't' });
     return backend.other?.(request) ?? jsonResponse({});
@@ -106,6 +106,31 @@ describe('the remaining time', () => {
     // Read again at most a poll ago, and counted down locally since.
     expect(Math.abs(state._remainingSeconds - backendSays)).toBeLessThanOrEqual(STATUS_POLL_MS / 1000);
     expect(state._remainingSeconds <= 30).toBe(warning);
+  });
+});
+
+describe('the status poll', () => {
+  it('leaves the composer usable while it is on its way', async () => {
+    let slow = false;
+    serve({
+      status: async () => {
+        if (slow) await new Promise((resolve) => setTimeout(resolve, 2_000));
+        return { chatStatus: 'Confirmed', remainingSeconds: 300, astrologerId: 2 };
+      },
+      feed: async () => {
+        await new Promise((resolve) => setTimeout(resolve, 25_000));
+        return jsonResponse({ messages: [] });
+      },
+    });
+    open();
+    await advance(1_000);
+    state._caughtUp = true;
+    slow = true;
+    await advance(STATUS_POLL_MS + 500);
+    // The poll is out (it answers after two seconds); Send stays open all the while.
+    expect(state._canSend).toBe(true);
+    await advance(2_000);
+    expect(state._canSend).toBe(true);
   });
 });
 
@@ -384,7 +409,7 @@ describe('a send whose screen goes away before it ends', () => {
     open();
     await advance(100);
     slowStatus = true;
-    void state._refresh({ startFeed: false });
+    void state._refresh();
     await advance(10);
     expect([state._refreshing, state.mayCompose, state.mayType]).toEqual([true, false, true]);
     (answerStatus as (() => void) | null)?.();

@@ -122,6 +122,12 @@ export class _SharedChatScreenState {
   _connectingFirebase = false;
   _feeding = false;
   _refreshing = false;
+  /**
+   * A status-only poll is on its way. It is kept apart from `_refreshing`: the
+   * poll runs every few seconds, and the composer must not lock for it, or a
+   * tap on Send that meets it is lost.
+   */
+  _polling = false;
   _foreground = true;
   _routeVisible = true;
   _caughtUp = false;
@@ -299,13 +305,24 @@ export class _SharedChatScreenState {
   // ---- status and feed -----------------------------------------------------------------
 
   async _refresh({ startFeed = true }: { startFeed?: boolean } = {}): Promise<void> {
+    const quiet = !startFeed;
     if (!(this._open && this._foreground && this._routeVisible) || this._refreshing) return;
+    if (this._polling) {
+      // A poll drops itself behind another; a full refresh waits for the poll to land first.
+      if (quiet || !this._refreshCompleter) return;
+      await this._refreshCompleter.promise;
+      if (!(this._open && this._foreground && this._routeVisible) || this._refreshing || this._polling) return;
+    }
     const api = this._api;
     if (!api) return;
     const completer = new Deferred();
     this._refreshCompleter = completer;
-    this._refreshing = true;
-    this.rebuild();
+    if (quiet) {
+      this._polling = true;
+    } else {
+      this._refreshing = true;
+      this.rebuild();
+    }
     let answered = false;
     let endNoted = false;
     try {
@@ -347,8 +364,9 @@ export class _SharedChatScreenState {
     } finally {
       this._refreshCompleter = null;
       completer.resolve();
+      if (quiet) this._polling = false;
       if (this.mounted) {
-        this._refreshing = false;
+        if (!quiet) this._refreshing = false;
         this.rebuild();
       }
     }
@@ -474,7 +492,7 @@ export class _SharedChatScreenState {
     }
     // The backend's clock is the one that counts: ask it again, for the status alone, every few seconds.
     const asked = this._statusAt;
-    if (!this._busy && !this._refreshing && (asked === null || Date.now() - asked >= STATUS_POLL_MS)) {
+    if (!this._busy && !this._refreshing && !this._polling && (asked === null || Date.now() - asked >= STATUS_POLL_MS)) {
       void this._refresh({ startFeed: false });
     }
   }
