@@ -1,7 +1,7 @@
 import { defineConfig } from 'vitest/config';
 import { loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
-import { contentSecurityPolicy } from './src/platform/csp/contentSecurityPolicy';
+import { contentSecurityPolicy } from './src/platform/csp/contentSecurityPolicy.ts';
 
 /**
  * The built page carries its Content Security Policy as its first meta tag.
