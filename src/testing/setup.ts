@@ -1,7 +1,10 @@
 import { afterEach, beforeAll, beforeEach, vi } from 'vitest';
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 import { preloadRequestModules } from '../utils/services/APIHelper';
 import { resetTestWorld } from './world';
+
+// Tests that render without the harness see StrictMode's second mount too.
+configure({ reactStrictMode: true });
 
 // The client's request modules load on first use in the app; tests that count
 // turns of the event loop find them loaded.

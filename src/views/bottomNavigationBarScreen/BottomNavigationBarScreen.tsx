@@ -11,7 +11,14 @@ import {
   useSyncExternalStore,
 } from 'react';
 import { useTranslation } from 'react-i18next';
-import { find, registry, useController, useLaterController, type ControllerType } from '../../platform/state';
+import {
+  find,
+  registry,
+  useController,
+  useLaterController,
+  useVisitEffect,
+  type ControllerType,
+} from '../../platform/state';
 import { nav, NestedStack, useRoute, useWillPop } from '../../platform/navigation';
 import { AppBar, IconButton, Screen } from '../../platform/ui/Screen';
 import { rejoinBannerKind } from '../../utils/global';
@@ -264,9 +271,13 @@ export function BottomNavigationBarScreen({ index }: BottomNavigationBarScreenPr
     };
   }, [frameId]);
 
-  // Start of the frame: it owns the tab controller, and the horoscope preload begins.
+  // Start of the frame: it owns the tab controller (before the tabs' own effects read it).
   useState(() => {
     directory.navBarController = tabs;
+    return null;
+  });
+  // The horoscope preload goes out once per frame, however often it mounts.
+  useVisitEffect(() => {
     const horoscope = find(DailyHoroscopeController);
     void (async () => {
       try {
@@ -276,7 +287,6 @@ export function BottomNavigationBarScreen({ index }: BottomNavigationBarScreenPr
         log('Exception in horoscope preload:', error);
       }
     })();
-    return null;
   });
 
   const homeScreen = useMemo(() => <HomeScreenDesign4 />, []);

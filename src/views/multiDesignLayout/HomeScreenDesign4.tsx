@@ -1,5 +1,5 @@
 import { Suspense, lazy, useEffect, useState } from 'react';
-import { find, useController } from '../../platform/state';
+import { find, useController, useVisitEffect } from '../../platform/state';
 import { PullToRefresh } from '../../platform/ui/PullToRefresh';
 import { PausedOffscreen } from '../../platform/ui/offscreen';
 import { afterFirstScreen } from '../../platform/ui/firstScreen';
@@ -97,21 +97,23 @@ export function HomeScreenDesign4() {
   const [apiHelper] = useState(() => new APIHelper());
   const idle = useIdleAfterPaint();
 
-  useEffect(() => {
+  // The opening runs once per visit of the tab: not again for a second mount,
+  // nor when sign-in hands a frame kept beneath a new home controller.
+  useVisitEffect(() => {
     // After the first frame, so the tab paints before its loads start.
     const frame = requestAnimationFrame(() => {
       void afterFirstScreen()
         .then(() => import('./home_widget/appUpdate'))
         .then((update) => update.fetchAppVersion())
         .catch((error: unknown) => log('Exception in fetchAppVersion():', error));
-      void home.getAllStories();
-      void home.gethistorydetails();
+      void find(HomeController).getAllStories();
+      void find(HomeController).gethistorydetails();
       void find(PoojaController).getCustomPujaList();
       void find(BottomNavigationController).getAstrologerList({ isLazyLoading: false });
     });
     void _initDialog(apiHelper);
     return () => cancelAnimationFrame(frame);
-  }, [home, apiHelper]);
+  });
 
   return (
     <PullToRefresh onRefresh={() => refreshAll(apiHelper)}>

@@ -1,6 +1,5 @@
-import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useController } from '../../../platform/state';
+import { useController, useVisitEffect } from '../../../platform/state';
 import { DotSpinner } from '../../../platform/ui/DotSpinner';
 import { KundliController } from '../../../controllers/KundliController';
 import { DoubleTapZoom } from './KundliChartScreen';
@@ -10,7 +9,7 @@ import styles from './KundliDetail.module.css';
 export function AshtakvargaTable({ kundliId }: { kundliId: number | null }) {
   const { t } = useTranslation();
   const controller = useController(KundliController);
-  useEffect(() => {
+  useVisitEffect(() => {
     if (kundliId !== null) void controller.getAstaVarga(kundliId);
   }, [controller, kundliId]);
   if (controller.ashtakvargaPoints.length === 0) {

@@ -1,7 +1,7 @@
-import { useEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
+import { useRef, useState, type PointerEvent, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ZoomIn } from 'lucide-react';
-import { useController } from '../../../platform/state';
+import { useController, useVisitEffect } from '../../../platform/state';
 import { TabBar } from '../../../platform/ui';
 import { DotSpinner } from '../../../platform/ui/DotSpinner';
 import { SvgImage } from '../../../platform/html/SvgImage';
@@ -150,11 +150,10 @@ export function KundliChartScreen({ kundliId, planetDetails }: { kundliId: numbe
     log('Fetching data for ', key, kundliId);
     void controller.getChartDetails(kundliId, key, style);
   };
-  useEffect(() => {
+  // Only on opening (once per kundli however often the tab mounts); later requests follow the choices.
+  useVisitEffect(() => {
     controller.clearChart(false);
     fetch(0, controller.chartStyle);
-    // Only on opening; later requests follow the choices.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [kundliId]);
   const choose = (next: number) => {
     if (next === index) return;
@@ -242,10 +241,9 @@ export function KpScreen({ kundliId, planetDetails }: { kundliId: number | null;
     log('Fetching  with userId ', kundliId);
     void controller.getChartDetails(kundliId, 'kp_chalit', style);
   };
-  useEffect(() => {
+  useVisitEffect(() => {
     controller.clearChart(true);
     fetch(controller.chartStyle);
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [kundliId]);
   const style = (next: 'north' | 'south') => {
     controller.chartStyle = next;

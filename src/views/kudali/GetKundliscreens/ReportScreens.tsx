@@ -1,6 +1,5 @@
-import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useController } from '../../../platform/state';
+import { useController, useVisitEffect } from '../../../platform/state';
 import { TabBar } from '../../../platform/ui';
 import { DotSpinner } from '../../../platform/ui/DotSpinner';
 import { log } from '../../../platform/log';
@@ -25,7 +24,7 @@ function Spinner() {
 export function ReportScreen({ kundliId }: { kundliId: number | null }) {
   const { t } = useTranslation();
   const controller = useController(KundliController);
-  useEffect(() => {
+  useVisitEffect(() => {
     if (kundliId !== null) void controller.getReport(kundliId);
   }, [controller, kundliId]);
   const rows = controller.ascendantRows;
@@ -86,7 +85,7 @@ export function PlanetDetailTab({ report }: { report: PlanetReportModel }) {
 export function PlanetReportScreen({ kundliId }: { kundliId: number | null }) {
   const { t } = useTranslation();
   const controller = useController(KundliController);
-  useEffect(() => {
+  useVisitEffect(() => {
     if (kundliId !== null) controller.selectPlanet(kundliId, 0);
   }, [controller, kundliId]);
   return (
