@@ -152,11 +152,66 @@ export function languageParameter(method: LanguageParameterMethod): string {
   return ENGLISH_INSTEAD[method].includes(code) ? 'en' : code;
 }
 
+/** Backend paths that only read, besides those whose last step starts with "get" or "search". */
+const READ_PATHS = new Set([
+  '/activeAstrologerCategory',
+  '/scheduleLive/list',
+  '/validateSession',
+  '/pdf/price',
+  '/kundali/basic',
+  '/kundali/chart',
+  '/kundali/dasha',
+  '/kundali/dosha',
+  '/kundali/astakvarga',
+  '/kundali/planet-report',
+  '/kundali/ascendant-report',
+]);
+
+/** Whether a request only reads, so that an identical one may share its reply. */
+export function isReadRequest(outgoing: ApiRequest): boolean {
+  if (outgoing.verb === 'GET') return true;
+  if (outgoing.verb !== 'POST') return false;
+  const path = outgoing.path.split('?')[0] ?? '';
+  const last = path.split('/').pop() ?? '';
+  return /^(get|search)/i.test(last) || READ_PATHS.has(path);
+}
+
+/**
+ * Reads on their way, by everything that makes them (verb, address, headers
+ * and body): several parts of the app often ask for the same thing at once
+ * (the home sections, a controller's start and the screen that opened it),
+ * and they share one reply instead of sending the request again. Only while
+ * it is on its way: a later read goes out afresh.
+ */
+const readsInFlight = new Map<string, Promise<HttpReply>>();
+
+function sharedRead(key: string, send: () => Promise<HttpReply>): Promise<HttpReply> {
+  const running = readsInFlight.get(key);
+  if (running) return running;
+  const reply = send();
+  readsInFlight.set(key, reply);
+  const forget = () => {
+    if (readsInFlight.get(key) === reply) readsInFlight.delete(key);
+  };
+  reply.then(forget, forget);
+  return reply;
+}
+
+/** The public-address lookup on its way, shared the same way. */
+let publicIpInFlight: Promise<string | null> | null = null;
+
+/** Tests start with no read on its way. */
+export function forgetReadsInFlight(): void {
+  readsInFlight.clear();
+  publicIpInFlight = null;
+}
+
 /**
  * The one client of the operator's backend. Stateless: any holder may create
- * its own. Every request is sent once, with headers fetched afresh; a failure
- * is logged as "Exception in <method>():" and yields null, except where a
- * method says otherwise.
+ * its own. Every request is sent once, with headers fetched afresh (an
+ * identical read already on its way shares that one's reply); a failure is
+ * logged as "Exception in <method>():" and yields null, except where a method
+ * says otherwise.
  */
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
 export class APIHelper {
@@ -184,7 +239,9 @@ export class APIHelper {
     }
     if (outgoing.kind !== 'form' && outgoing.body !== undefined) body = encodeJson(outgoing.body);
     // A one-shot call: no cookie and no cached reply carries over from an earlier request.
-    return fetchReply(url, { method: outgoing.verb, headers, body, credentials: 'omit', cache: 'no-store' });
+    const go = () => fetchReply(url, { method: outgoing.verb, headers, body, credentials: 'omit', cache: 'no-store' });
+    if (!isReadRequest(outgoing)) return go();
+    return sharedRead(JSON.stringify([outgoing.verb, url, headers, body ?? null]), go);
   }
 
   /**
@@ -409,7 +466,19 @@ export class APIHelper {
   // ---- outside web services --------------------------------------------------------
 
   /** The caller's public address from the first lookup service that answers with one; null when none does. */
-  async getPublicIPAddress(): Promise<string | null> {
+  getPublicIPAddress(): Promise<string | null> {
+    if (!publicIpInFlight) {
+      const lookup = this.lookUpPublicIPAddress();
+      publicIpInFlight = lookup;
+      const forget = () => {
+        if (publicIpInFlight === lookup) publicIpInFlight = null;
+      };
+      lookup.then(forget, forget);
+    }
+    return publicIpInFlight;
+  }
+
+  private async lookUpPublicIPAddress(): Promise<string | null> {
     for (const url of config.publicIpLookupUrls) {
       try {
         const reply = await fetchReply(url, { method: 'GET' });
