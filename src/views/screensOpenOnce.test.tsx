@@ -68,7 +68,7 @@ const screens: Array<[name: string, build: () => ReactNode, load: Loader]> = [
   [
     'frame (its horoscope preload)',
     () => <BottomNavigationBarScreen index={0} />,
-    [DailyHoroscopeController.prototype, 'getHoroscopeList'],
+    [DailyHoroscopeController.prototype, 'selectZodic'],
   ],
 ];
 

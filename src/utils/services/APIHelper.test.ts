@@ -322,4 +322,16 @@ describe('reads on their way', () => {
     await Promise.all([api.viewerCount(7), api.viewerCount(7)]);
     expect(requests.filter((r) => r.url.endsWith('/addBlogReader'))).toHaveLength(2);
   });
+
+  it('the astrologer categories, which nothing the app sends changes, serve the next read for a moment after they came', async () => {
+    const { requests } = mockFetch(() => jsonResponse({ status: 200, recordList: [] }));
+    await api.getAstrologerCategory();
+    await api.viewerCount(7);
+    await new APIHelper().getAstrologerCategory();
+    expect(requests.filter((r) => r.url.endsWith('/activeAstrologerCategory'))).toHaveLength(1);
+    // A read without that leave goes out again once its reply is in.
+    await api.getHomeBanner();
+    await api.getHomeBanner();
+    expect(requests.filter((r) => r.url.endsWith('/getCustomerHome'))).toHaveLength(2);
+  });
 });

@@ -56,6 +56,12 @@ export interface ApiRequest {
   form?: Readonly<Record<string, string>>;
   /** Headers of an "own" request. */
   headers?: Readonly<Record<string, string>>;
+  /**
+   * A read of a list that changes rarely and that no request of the app
+   * changes (the astrologer categories): its good reply also serves identical
+   * reads asked for this long after it came.
+   */
+  sharedForMs?: number;
 }
 
 /**
@@ -180,30 +186,58 @@ export function isReadRequest(outgoing: ApiRequest): boolean {
  * Reads on their way, by everything that makes them (verb, address, headers
  * and body): several parts of the app often ask for the same thing at once
  * (the home sections, a controller's start and the screen that opened it),
- * and they share one reply instead of sending the request again. Only while
- * it is on its way: a later read goes out afresh.
+ * and they share one reply instead of sending the request again. A read that
+ * asks for it (`sharedForMs`) also serves identical reads for a moment after
+ * its reply came.
  */
-const readsInFlight = new Map<string, Promise<HttpReply>>();
+interface SharedRead {
+  reply: Promise<HttpReply>;
+  /** Until when a good reply still serves; null while the read is on its way. */
+  until: number | null;
+  /** Its data is nothing the app's own requests change. */
+  lasting: boolean;
+}
 
-function sharedRead(key: string, send: () => Promise<HttpReply>): Promise<HttpReply> {
-  const running = readsInFlight.get(key);
-  if (running) return running;
-  const reply = send();
-  readsInFlight.set(key, reply);
+const sharedReads = new Map<string, SharedRead>();
+
+/** A write went out or came back: no read on its way from before it serves a later one. */
+function noteWrite(): void {
+  for (const [key, read] of sharedReads) if (!read.lasting) sharedReads.delete(key);
+}
+
+function sharedRead(key: string, keepMs: number, send: () => Promise<HttpReply>): Promise<HttpReply> {
+  const known = sharedReads.get(key);
+  if (known && (known.until === null || Date.now() <= known.until)) return known.reply;
+  const read: SharedRead = { reply: send(), until: null, lasting: keepMs > 0 };
+  sharedReads.set(key, read);
   const forget = () => {
-    if (readsInFlight.get(key) === reply) readsInFlight.delete(key);
+    if (sharedReads.get(key) === read) sharedReads.delete(key);
   };
-  reply.then(forget, forget);
-  return reply;
+  read.reply.then((reply) => {
+    if (keepMs > 0 && reply.statusCode === 200) read.until = Date.now() + keepMs;
+    else forget();
+  }, forget);
+  return read.reply;
 }
 
 /** The public-address lookup on its way, shared the same way. */
 let publicIpInFlight: Promise<string | null> | null = null;
+/** The address the last lookup that found one gave. */
+let lastPublicIp: string | null = null;
+
+/**
+ * The device's public address as this run last found it (the start-up looks
+ * it up), or null before any lookup found one.
+ */
+export function publicIpFound(): string | null {
+  return lastPublicIp;
+}
 
 /** Tests start with no read on its way. */
 export function forgetReadsInFlight(): void {
-  readsInFlight.clear();
+  sharedReads.clear();
   publicIpInFlight = null;
+  lastPublicIp = null;
 }
 
 /**
@@ -240,8 +274,13 @@ export class APIHelper {
     if (outgoing.kind !== 'form' && outgoing.body !== undefined) body = encodeJson(outgoing.body);
     // A one-shot call: no cookie and no cached reply carries over from an earlier request.
     const go = () => fetchReply(url, { method: outgoing.verb, headers, body, credentials: 'omit', cache: 'no-store' });
-    if (!isReadRequest(outgoing)) return go();
-    return sharedRead(JSON.stringify([outgoing.verb, url, headers, body ?? null]), go);
+    if (isReadRequest(outgoing)) {
+      return sharedRead(JSON.stringify([outgoing.verb, url, headers, body ?? null]), outgoing.sharedForMs ?? 0, go);
+    }
+    noteWrite();
+    const sent = go();
+    sent.then(noteWrite, noteWrite);
+    return sent;
   }
 
   /**
@@ -489,6 +528,7 @@ export class APIHelper {
         const address = json[key];
         if (typeof address !== 'string') throw new JsonShapeError(`"${key}": expected text`);
         log(`Public IP: ${address} (source: ${url})`);
+        lastPublicIp = address;
         return address;
       } catch (error) {
         log(`IP fetch failed for ${url} :`, error);

@@ -282,7 +282,9 @@ export function BottomNavigationBarScreen({ index }: BottomNavigationBarScreenPr
     void (async () => {
       try {
         await horoscope.selectZodic(0);
-        if (horoscope.selectedSignId !== null) await horoscope.getHoroscopeList(horoscope.selectedSignId);
+        // The controller's own start may have loaded it already.
+        const sign = horoscope.selectedSignId;
+        if (sign !== null && !horoscope.holdsHoroscopeOf(sign)) await horoscope.getHoroscopeList(sign);
       } catch (error) {
         log('Exception in horoscope preload:', error);
       }
@@ -314,6 +316,13 @@ export function BottomNavigationBarScreen({ index }: BottomNavigationBarScreenPr
   // The start-up work no first screen shows waits for the frame's first paint, whichever tab it opens on.
   useEffect(() => {
     requestAnimationFrame(() => setTimeout(markFirstScreenShown, 0));
+  }, []);
+  // The tab change's code is in place before the first change: a drawer item that moves the
+  // tab and loads beside it (Order History) then shares its loads with the tab's own.
+  useEffect(() => {
+    void afterFirstScreen()
+      .then(() => import('./tabChange'))
+      .catch((error: unknown) => log('Exception in the tab change:', error));
   }, []);
 
   useEffect(

@@ -1,5 +1,5 @@
 import { Suspense, lazy, useEffect, useState } from 'react';
-import { find, useController, useVisitEffect } from '../../platform/state';
+import { find, registry, useController, useVisitEffect } from '../../platform/state';
 import { PullToRefresh } from '../../platform/ui/PullToRefresh';
 import { PausedOffscreen } from '../../platform/ui/offscreen';
 import { afterFirstScreen } from '../../platform/ui/firstScreen';
@@ -11,7 +11,7 @@ import { PoojaController } from '../../controllers/PoojaController';
 import { WalletController } from '../../controllers/WalletController';
 import { SplashController } from '../../controllers/SplashController';
 import { APIHelper } from '../../utils/services/APIHelper';
-import { checkLogin, refreshUserFCM } from '../../utils/global';
+import { checkLogin, currentUserId, refreshUserFCM } from '../../utils/global';
 import { UserInfoCard } from './home_widget/UserInfoCard';
 import { ImageTileButton } from './home_widget/ImageTileButton';
 import { SERVICE_TILES, tileImage } from './home_widget/serviceTiles';
@@ -50,8 +50,13 @@ async function _initDialog(apiHelper: APIHelper): Promise<void> {
         .then((dialog) => dialog.offerProfileCompletion())
         .catch((error: unknown) => log('Exception in offerProfileCompletion():', error));
     }
-    const ip = await apiHelper.getPublicIPAddress();
     const { PanchangController } = await import('../../controllers/PanchangController');
+    // A panchang controller created by this lookup looks up the address and loads today's panchang itself.
+    if (!registry.isCreated(PanchangController)) {
+      find(PanchangController);
+      return;
+    }
+    const ip = await apiHelper.getPublicIPAddress();
     void find(PanchangController).getPanchangVedic(new Date(), ip);
   } catch (error) {
     log('Exception in _initDialog():', error);
@@ -106,8 +111,10 @@ export function HomeScreenDesign4() {
         .then(() => import('./home_widget/appUpdate'))
         .then((update) => update.fetchAppVersion())
         .catch((error: unknown) => log('Exception in fetchAppVersion():', error));
-      void find(HomeController).getAllStories();
-      void find(HomeController).gethistorydetails();
+      const home = find(HomeController);
+      // What the home controller's start or the sign-in has just loaded is not asked for again.
+      if (!home.takeStoriesOfStart()) void home.getAllStories();
+      if (currentUserId === null || home.referralLoadedFor !== currentUserId) void home.gethistorydetails();
       void find(PoojaController).getCustomPujaList();
       void find(BottomNavigationController).getAstrologerList({ isLazyLoading: false });
     });
