@@ -45,6 +45,8 @@ const proxy = {
 export default defineConfig({
   plugins: [react(), securityPolicy()],
   envPrefix: 'LUNESSA_',
+  // The end-to-end dev servers run side by side, each with a dependency cache of its own.
+  cacheDir: process.env.LUNESSA_VITE_CACHE_DIR,
   server: { host: '127.0.0.1', port: 5173, strictPort: true, proxy },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true, proxy },
   build: {
