@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { put } from '../platform/state';
+import { find, put, registry } from '../platform/state';
 import { renderApp } from '../testing/render';
 import { serveDemoBackend } from '../testing/demoBackend';
 import { flushPromises } from '../testing/world';
@@ -26,6 +26,7 @@ import { ProductDetailScreen } from './videvirid/ProductDetailScreen';
 import { SettingListScreen } from './settings/SettingListScreen';
 import { ViewStoriesScreen } from './stories/ViewStoriesScreen';
 import { BottomNavigationBarScreen } from './bottomNavigationBarScreen/BottomNavigationBarScreen';
+import { HomeScreenDesign4 } from './multiDesignLayout/HomeScreenDesign4';
 
 afterEach(() => {
   setLoginToken(null);
@@ -84,5 +85,28 @@ describe('a screen starts its loads once per visit', () => {
     renderApp(build, 'ScreenUnderTest');
     await act(() => flushPromises(10));
     expect(load).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('Home’s opening', () => {
+  it('runs once for the visit, also when sign-in gives the frame kept beneath it a new home controller', async () => {
+    serveDemoBackend();
+    new NetworkBinding().dependencies();
+    put(new ThemeController());
+    put(new DailyHoroscopeController());
+    await flushPromises(10);
+    const opening = vi.spyOn(PoojaController.prototype, 'getCustomPujaList');
+    renderApp(() => <HomeScreenDesign4 />, 'HomeScreenDesign4');
+    await act(() => flushPromises(10));
+    const first = find(HomeController);
+    // What the sign-in does for the frame it opens next.
+    await act(async () => {
+      registry.renewNamed([HomeController.name]);
+      registry.putNamed(HomeController.name);
+      first.update();
+      await flushPromises(10);
+    });
+    expect(find(HomeController)).not.toBe(first);
+    expect(opening).toHaveBeenCalledTimes(1);
   });
 });
