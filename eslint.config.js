@@ -58,6 +58,20 @@ export default tseslint.config(
     },
   },
   {
+    // The demo backend and its astronomy stand in for the operator's backend: none of it may reach the app's bundle.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [{ name: 'astronomy-engine', message: 'The app computes no astrology: the backend does.' }],
+          patterns: [{ group: ['**/demo-backend/**'], message: 'The demo backend is a test tool, not part of the app.' }],
+        },
+      ],
+    },
+  },
+  {
     files: ['scripts/**/*.mjs'],
     languageOptions: { globals: { ...globals.node } },
   },

@@ -1,6 +1,5 @@
 import { defineConfig } from 'vitest/config';
 import { loadEnv, type Plugin } from 'vite';
-import react from '@vitejs/plugin-react';
 import { contentSecurityPolicy } from './src/platform/csp/contentSecurityPolicy.ts';
 
 /**
@@ -42,8 +41,20 @@ const proxy = {
   '/outside': { target: demoBackend, changeOrigin: true },
 };
 
+// The source is written against the React API; Preact runs it, at half the main chunk.
+// The type check resolves the same names through `paths` in tsconfig.json.
+const preact = {
+  // Subpaths follow: react/jsx-runtime, react-dom/client, react-dom/test-utils.
+  react: 'preact/compat',
+  'react-dom': 'preact/compat',
+  // react-i18next's shim would require React itself; Preact has the hook.
+  'use-sync-external-store/shim': 'preact/compat',
+};
+
 export default defineConfig({
-  plugins: [react(), securityPolicy()],
+  plugins: [securityPolicy()],
+  resolve: { alias: preact, dedupe: ['preact'] },
+  oxc: { jsx: { runtime: 'automatic', importSource: 'react' } },
   envPrefix: 'LUNESSA_',
   // The end-to-end dev servers run side by side, each with a dependency cache of its own.
   cacheDir: process.env.LUNESSA_VITE_CACHE_DIR,
@@ -70,6 +81,30 @@ export default defineConfig({
     environment: 'happy-dom',
     include: ['src/**/*.test.{ts,tsx}', 'demo-backend/**/*.test.ts'],
     setupFiles: ['src/testing/setup.ts'],
+    // Libraries written against React go through the same aliases as the app's own code.
+    // Their CommonJS entries (which Node would pick) require React itself, past the aliases.
+    alias: [
+      {
+        find: /^@testing-library\/react$/,
+        replacement: '@testing-library/react/dist/@testing-library/react.esm.js',
+      },
+      { find: /^lucide-react$/, replacement: 'lucide-react/dist/esm/lucide-react.mjs' },
+    ],
+    // The icons come prebundled in one file (through the aliases), not as thousands of modules per test file.
+    deps: { optimizer: { client: { enabled: true, include: ['lucide-react/dist/esm/lucide-react.mjs'] } } },
+    server: {
+      deps: {
+        inline: [
+          // The prebundled icons, so their React import goes through the aliases too.
+          /\/node_modules\/\.vite\//,
+          '@testing-library/react',
+          'react-i18next',
+          'virtua',
+          'embla-carousel-react',
+          'html-react-parser',
+        ],
+      },
+    },
     restoreMocks: true,
     unstubGlobals: true,
     testTimeout: 10000,

@@ -32,13 +32,13 @@ export function phoneFieldReady() {
   return box.width > 0 && box.height > 0 ? performance.now() : false;
 }
 
-/** Scripts the page started loading before `time` (ms since navigation). */
+/** Scripts that finished loading by `time` (ms since navigation), prefetched ones included. */
 export async function scriptsBefore(page, time) {
   return page.evaluate(
     (limit) =>
       performance
         .getEntriesByType('resource')
-        .filter((entry) => entry.startTime <= limit && new URL(entry.name).pathname.endsWith('.js'))
+        .filter((entry) => entry.responseEnd <= limit && new URL(entry.name).pathname.endsWith('.js'))
         .map((entry) => new URL(entry.name).pathname),
     time,
   );

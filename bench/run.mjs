@@ -61,7 +61,7 @@ line('total JavaScript (KB gzip)', kb(total));
 line(
   'main chunk (KB gzip)',
   `${entry ? kb(gzipOf(dist, `/${entry}`)) : 'n/a'}, floor app ${floorEntry ? kb(gzipOf(floorDist, `/${floorEntry}`)) : 'n/a'}`,
-  '≤ 120 KB: only what the first screen runs',
+  '≤ 60 KB: only what the first screen runs',
 );
 
 function start(args, env) {

@@ -43,6 +43,10 @@ export interface WalletLine {
   amount: number;
   isCredit: number;
   transactionType: string;
+  /** The astrologer (or AI astrologer) of a consultation or gift. */
+  name?: string;
+  /** A consultation's billed minutes, as text: the history reads them as minutes. */
+  totalMin?: string;
   created_at: string;
 }
 
@@ -50,7 +54,29 @@ export function walletLines(state: DemoState): WalletLine[] {
   return state.table('walletLines', () => [] as WalletLine[]);
 }
 
-export function recordWallet(state: DemoState, userId: number, amount: number, transactionType: string): void {
+/**
+ * The contract's names of wallet movements; anything else the history reads
+ * as a consultation ("Chat", "Call", "Video Call", "Audio Live Streaming" …).
+ */
+export type WalletType =
+  | 'videviridOrder'
+  | 'Gift'
+  | 'Report'
+  | 'KundliView'
+  | 'Cashback'
+  | 'pujaOrder'
+  | 'Referral'
+  | 'pujaRefund'
+  | 'aiChat'
+  | (string & {});
+
+export function recordWallet(
+  state: DemoState,
+  userId: number,
+  amount: number,
+  transactionType: WalletType,
+  about: { name?: string; seconds?: number } = {},
+): void {
   const lines = walletLines(state);
   lines.push({
     id: lines.length + 1,
@@ -58,9 +84,14 @@ export function recordWallet(state: DemoState, userId: number, amount: number, t
     amount: Math.abs(amount),
     isCredit: amount >= 0 ? 1 : 0,
     transactionType,
+    ...(about.name === undefined ? {} : { name: about.name }),
+    ...(about.seconds === undefined ? {} : { totalMin: String(billedMinutes(about.seconds)) }),
     created_at: nowText(),
   });
 }
+
+/** The minutes a session is billed for: every minute begun counts. */
+export const billedMinutes = (seconds: number) => Math.ceil(Math.max(0, seconds) / 60);
 
 export { nowText } from './dates';
 import { nowText } from './dates';

@@ -209,7 +209,7 @@ test.describe('the consult gate', () => {
     await card(list, busy).getByTestId('consult-button').click();
     await page.getByRole('button', { name: 'Instant Chat' }).click();
     await expect(page.getByTestId('wait-list-dialog')).toContainText(
-      'You can not talk to astrologer because astrologer is Currently Busy',
+      'You cannot talk to the astrologer because the astrologer is currently busy',
     );
   });
 

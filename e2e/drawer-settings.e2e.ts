@@ -230,6 +230,8 @@ test('notifications: the list, a tap on each type, delete one and all', async ({
   await expect(
     page.locator('[data-route="BottomNavigationBarScreen"]:not([aria-hidden="true"]) [data-testid="tab-2"]'),
   ).toHaveAttribute('aria-current', 'page');
+  // Opened on Live, the frame carries the Live tab's title.
+  await expect(top.getByTestId('frame-title')).toHaveText('Live Astrologer');
   // The frame on Live stays on back (it is a frame); the bell of its Home tab leads to the list again.
   await top.getByTestId('tab-0').click();
   await top.getByRole('button', { name: /^Notifications/ }).click();

@@ -62,6 +62,9 @@ test('follow turns the control to "Following"; the following list pages and unfo
   page.on('request', (r) => {
     if (r.url().endsWith('/api/getFollower')) pages.push((r.postDataJSON() as { startIndex: number }).startIndex);
   });
+  // The profile covers the frame's bars: back to the tab first.
+  await page.evaluate(() => window.history.back());
+  await expect(page.getByTestId('astrologer-profile')).toHaveCount(0);
   await page.getByTestId('tab-0').click();
   await page.getByRole('button', { name: 'Menu' }).click();
   await page.getByRole('button', { name: 'My Following' }).click();
@@ -122,7 +125,7 @@ test('block with a reason shows the banner; unblock works from the banner, the m
   await expect(page.getByTestId('blocked-card')).toHaveCount(1);
   await page.getByRole('button', { name: 'Unblock' }).click();
   await page.getByRole('button', { name: 'Yes', exact: true }).click();
-  await expect(page.getByText('You have not Blocked any astrologer yet!')).toBeVisible();
+  await expect(page.getByText('You have not blocked any astrologer yet!')).toBeVisible();
 });
 
 test('a gift sends and the balance drops; "Insufficient balance" when the wallet is short', async ({
@@ -145,13 +148,15 @@ test('a gift sends and the balance drops; "Insufficient balance" when the wallet
     await sheet.getByRole('button', { name: 'Send Gift' }).click();
     left -= 101;
     await expect.poll(amount).toBeCloseTo(left, 2);
+    // The answer to the send replaces the earlier message at once.
+    await expect(page.getByText('Please select a gift')).toHaveCount(0, { timeout: 1_500 });
   }
   const sends: string[] = [];
   page.on('request', (r) => {
     if (r.url().endsWith('/api/sendGift')) sends.push(r.url());
   });
   await sheet.getByRole('button', { name: 'Send Gift' }).click();
-  // The toast waits behind the four "Thank you!" toasts.
-  await expect(page.getByText('Insufficient balance')).toBeVisible({ timeout: 30_000 });
+  // No toast waits behind the "Thank you!" ones: the refusal shows at once.
+  await expect(page.getByText('Insufficient balance')).toBeVisible({ timeout: 1_500 });
   expect(sends).toEqual([]);
 });

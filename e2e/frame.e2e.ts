@@ -125,11 +125,18 @@ test('a tab keeps its inner screen; a second tap returns it to its first screen'
   const profile = page.getByTestId('astrologer-profile');
   // The profile's header shows a long name cut after 13 characters.
   await expect(profile).toContainText(name.slice(0, 13));
+  // The profile draws its own bottom bar over the tabs; its availability page has none, so the tabs show again.
+  await expect(page.getByTestId('tab-0')).toBeHidden();
+  await profile.getByRole('tab', { name: 'Info' }).click();
+  await profile.getByRole('button', { name: 'Availability' }).click();
+  const availability = page.locator('[data-route="AvailabilityScreen"]');
+  await expect(availability).toBeVisible();
   await page.getByTestId('tab-0').click();
-  await expect(profile).toBeHidden();
+  await expect(availability).toBeHidden();
   await page.getByTestId('tab-1').click();
-  await expect(profile).toBeVisible();
+  await expect(availability).toBeVisible();
   await page.getByTestId('tab-1').click();
+  await expect(availability).toHaveCount(0);
   await expect(profile).toHaveCount(0);
   await expect(page.getByTestId('chat-list')).toBeVisible();
 });

@@ -56,7 +56,7 @@ test('calls: completed and scheduled with "Starts in" and delete; the detail pla
 
   await page.getByRole('button', { name: 'Completed' }).click();
   await page.getByTestId('call-history-card').first().click();
-  await expect(page.getByText('Appoinment Schedule:')).toBeVisible();
+  await expect(page.getByText('Appointment Schedule:')).toBeVisible();
   const playlist = page.waitForRequest((r) => /\/outside\/recordings\/.+\/rec1_.*\.m3u8$/.test(r.url()));
   await page.getByRole('button', { name: 'Play' }).click();
   await expect(page.getByTestId('recording-player')).toBeVisible();

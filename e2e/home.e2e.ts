@@ -33,7 +33,7 @@ const backPress = (page: Page) => page.evaluate(() => window.history.back());
 async function openFeedback(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Menu' }).click();
   await page.getByTestId('drawer').getByRole('button', { name: 'Settings' }).click();
-  await page.getByRole('button', { name: /FeedBack/ }).click();
+  await page.getByRole('button', { name: /Feedback/ }).click();
 }
 
 test('the home tab shows its sections in order, with banners only inside their date window', async ({
@@ -48,7 +48,13 @@ test('the home tab shows its sections in order, with banners only inside their d
   await expect(home.getByTestId('recommended-products')).toBeVisible();
   await expect(home.getByTestId('story-ring').getByTestId('story').first()).toBeVisible();
   await expect(home.getByTestId('top-rated-card')).toHaveCount(5);
-  await expect(home.getByTestId('panchang-overview').getByTestId('rasi')).toHaveText('Karka');
+  // Today's Moon sign, as the backend computes it.
+  const today = new Date();
+  const panchangDate = `${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, '0')}-${String(today.getDate()).padStart(2, '0')}`;
+  const panchang = await request.post('/api/get/panchang', { data: { panchangDate, ip: null, lang: 'en' } });
+  const rasi = ((await panchang.json()) as { recordList: { response: { rasi: { name: string } } } }).recordList.response
+    .rasi.name;
+  await expect(home.getByTestId('panchang-overview').getByTestId('rasi')).toHaveText(rasi);
   await expect(home.getByTestId('news-card').first()).toBeVisible();
   await expect(home.getByTestId('home-category')).toHaveCount(3);
   await expect(home.getByTestId('brand-story')).toBeVisible();
@@ -201,7 +207,10 @@ test('with the brand video flag empty, the section is not drawn', async ({ page,
   await expect(page.getByTestId('brand-story')).toHaveCount(0);
 });
 
-test('a suggested puja: the tick books it, Cancel keeps it, Delete removes it', async ({ page, request }) => {
+test('a suggested puja: a tap on the card or its tick books it, Cancel keeps it, Delete removes it', async ({
+  page,
+  request,
+}) => {
   await signIn(page, request);
   const strip = page.getByTestId('suggested-pujas');
   const card = strip.getByTestId('suggested-puja');
@@ -213,6 +222,10 @@ test('a suggested puja: the tick books it, Cancel keeps it, Delete removes it', 
 
   // The tick leads to the address step of a custom booking.
   await card.getByRole('button', { name: /^Book Now/ }).click();
+  await expect(page.locator('[data-screen-title]').last()).toHaveText('Address');
+  await backPress(page);
+  // So does a tap on the card itself, away from its two icons.
+  await card.getByText('By Acharya Devraj Sharma').click();
   await expect(page.locator('[data-screen-title]').last()).toHaveText('Address');
   await backPress(page);
 

@@ -23,6 +23,13 @@ async function horoscopeOf(request: APIRequestContext, signId: number): Promise<
 const fault = (request: APIRequestContext, name: string, on: boolean) =>
   request.post('/__demo/fault', { data: { name, on } });
 
+/** The rasi of a day's panchang as the backend gives it. */
+async function rasiOf(request: APIRequestContext, panchangDate: string): Promise<string> {
+  const reply = await request.post('/api/get/panchang', { data: { panchangDate, ip: null, lang: 'en' } });
+  return ((await reply.json()) as { recordList: { response: { rasi: { name: string } } } }).recordList.response.rasi
+    .name;
+}
+
 test("a sign's horoscope for the week, today and the year, its categories, another sign and share", async ({
   page,
   request,
@@ -133,9 +140,15 @@ const MONTHS = [
   'December',
 ];
 
+/** Today's date moved by whole calendar days, at noon (a day where clocks change has 23 or 25 hours). */
+function calendarDay(offset: number): Date {
+  const now = new Date();
+  return new Date(now.getFullYear(), now.getMonth(), now.getDate() + offset, 12);
+}
+
 /** The demo backend's wording of the day `offset` days from today. */
 function dayTitle(offset: number): string {
-  const day = new Date(Date.now() + offset * 86_400_000);
+  const day = calendarDay(offset);
   return `${WEEKDAYS[day.getDay()]}, ${day.getDate()} ${MONTHS[day.getMonth()]} ${day.getFullYear()}`;
 }
 
@@ -150,7 +163,8 @@ test("today's panchang, the days before and after, and a failed step that keeps 
   const date = page.getByTestId('panchang-date');
   await expect(date).toHaveText(dayTitle(0));
   await expect(page.getByTestId('panchang-screen').getByTestId('title-card')).toHaveCount(4);
-  await expect(page.getByTestId('panchang-rasi')).toHaveText('Karka');
+  // The Moon's sign of the day, as the backend computed it for the date the app asked for.
+  await expect(page.getByTestId('panchang-rasi')).toHaveText(await rasiOf(request, asked[0]!));
   await expectNoAxeViolations(page, 'panchang', 'light');
 
   await page.getByRole('button', { name: 'Next day' }).click();
@@ -177,7 +191,7 @@ test("today's panchang, the days before and after, and a failed step that keeps 
   await page.getByRole('button', { name: 'Next day' }).click();
   await expect(date).toHaveText(dayTitle(1));
   const iso = (offset: number) => {
-    const day = new Date(Date.now() + offset * 86_400_000);
+    const day = calendarDay(offset);
     return `${day.getFullYear()}-${String(day.getMonth() + 1).padStart(2, '0')}-${String(day.getDate()).padStart(2, '0')}`;
   };
   expect(asked).toEqual(expect.arrayContaining([iso(0), iso(1), iso(-1), iso(-2)]));

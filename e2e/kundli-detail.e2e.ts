@@ -37,8 +37,10 @@ test('the basic tables, every chart kind in north and south style, and KP with z
   await expect(basic.getByText('Birth Details')).toBeVisible();
   await expect(basic.getByText('1996-01-01')).toBeVisible();
   await expect(basic.getByText('Lahiri')).toBeVisible();
-  await expect(basic.getByText('Rohini')).toHaveCount(0);
-  await expect(basic.getByText('Pushya')).toBeVisible();
+  // Born before sunrise on a Monday with the Moon in Bharani, in Aries: every table says the same.
+  await expect(basic.getByText('Bharani')).toHaveCount(1);
+  await expect(basic.getByText('Monday')).toHaveCount(2);
+  await expect(basic.getByText('Aries', { exact: true }).first()).toBeVisible();
   await page.screenshot({ path: 'test-results/kundli-basic.png' });
 
   const charts: string[] = [];
@@ -57,7 +59,8 @@ test('the basic tables, every chart kind in north and south style, and KP with z
   await page.getByRole('button', { name: 'South' }).first().click();
   await expect(page.getByRole('img', { name: 'Moon' })).toBeVisible();
   expect(charts).toEqual(['D1/north', 'D9/north', 'D2/north', 'chalit/north', 'moon/north', 'moon/south']);
-  await expect(page.getByTestId('sign-table').getByText('16.46')).toBeVisible();
+  // The Sun at 16° 05′ of Sagittarius, in the first house with the ascendant.
+  await expect(page.getByTestId('sign-table').getByText('16.08')).toBeVisible();
   await page.getByRole('button', { name: 'Nakshatra' }).click();
   await expect(page.getByTestId('nakshatra-table').getByText('Purva Ashadha')).toBeVisible();
   await page.screenshot({ path: 'test-results/kundli-chart.png' });
@@ -88,24 +91,38 @@ test('ashtakvarga, the dasha drill-down with its crumbs and the yogini tables', 
     'Saturn',
     'Venus',
   ]);
+  // Both tables are scaled down as a whole to the phone's width: the twelfth column is in view.
+  const width = page.viewportSize()?.width ?? 390;
+  for (const [table, last] of [
+    [sarva, 'Col 12'],
+    [page.getByTestId('binnashtakvarga-table'), 'Venus'],
+  ] as const) {
+    const box = await table.getByRole('columnheader', { name: last }).boundingBox();
+    expect(box && box.x + box.width).toBeLessThanOrEqual(width);
+    expect(box?.x ?? -1).toBeGreaterThanOrEqual(0);
+  }
+  await expect(page.getByTestId('ashtakvarga-fit')).not.toHaveAttribute('data-scale', '1');
+  await page.screenshot({ path: 'test-results/kundli-ashtakvarga.png' });
 
   await tab(page, 'Dasha').click();
   const dasha = page.getByTestId('dasha-tab');
   await expect(dasha.getByRole('button', { name: 'mahadasha >', exact: true })).toBeVisible();
-  await expect(dasha.getByText('Sun(2004-2012)')).toBeVisible();
+  // Venus runs at birth (the Moon in Bharani) for 4 more years, then the Sun's six.
+  await expect(dasha.getByText('Sun(2000-2006)')).toBeVisible();
   // The second mahadasha, then its third antardasha.
   await dasha.getByTestId('dasha-row').nth(1).click();
   await expect(dasha.getByText('Su/Ve', { exact: true })).toBeVisible();
   await dasha.getByTestId('dasha-row').nth(2).click();
   await expect(dasha.getByRole('button', { name: 'pratyantarDasha >' })).toBeVisible();
-  await expect(dasha.getByText('Su/Mo/Ve', { exact: true })).toBeVisible();
+  await expect(dasha.getByText('Su/Ma/Ma', { exact: true })).toBeVisible();
   await page.screenshot({ path: 'test-results/kundli-dasha.png' });
   await dasha.getByRole('button', { name: 'AntarDasha >', exact: true }).click();
   await expect(dasha.getByText('Su/Ve', { exact: true })).toBeVisible();
   await expect(dasha.getByRole('button', { name: 'pratyantarDasha >' })).toHaveCount(0);
 
   await dasha.getByRole('button', { name: 'Yogini' }).click();
-  await expect(dasha.getByText('MANGALA', { exact: true })).toBeVisible();
+  // Bharani, the second nakshatra: 2 + 3 = 5, the fifth yogini, Bhadrika, runs at birth.
+  await expect(dasha.getByText('BHADRIKA', { exact: true }).first()).toBeVisible();
   // The last main dasha opens its own sub-periods.
   await dasha.getByTestId('dasha-row').last().click();
   await expect(dasha.getByRole('button', { name: 'BHRAMARI >' })).toBeVisible();
@@ -139,10 +156,11 @@ test('the nine planet reports, the ascendant rows, the doshas and the PDF of a k
   await tab(page, 'Dosha').click();
   const dosha = page.getByTestId('dosha-tab');
   await expect(dosha.getByText('1 . Chant the Maha Mrityunjaya mantra.')).toBeVisible();
-  await expect(dosha.getByText('2. Mars aspects the seventh house')).toBeVisible();
-  // No pitra text: "-", not "null".
-  await expect(dosha.getByText('-', { exact: true })).toBeVisible();
-  await expect(dosha.getByTestId('papasamaya-table').getByRole('cell', { name: '2.0' })).toBeVisible();
+  // Mars in Capricorn, the second house from the Sagittarius ascendant, with Venus.
+  await expect(dosha.getByText('2. Mars in the 1st house from Venus')).toBeVisible();
+  // The Sun is with none of Rahu, Ketu and Saturn, and Rahu is not in the ninth house.
+  await expect(dosha.getByText('No pitra dosha.')).toBeVisible();
+  await expect(dosha.getByTestId('papasamaya-table').getByRole('cell', { name: '1.5', exact: true })).toBeVisible();
   await page.screenshot({ path: 'test-results/kundli-dosha.png' });
 
   // A kundli bought with a PDF shows it.

@@ -76,7 +76,7 @@ test('a typed boy and a saved girl give the north report; validation, the result
 
   await page.getByRole('tab', { name: 'New Matching' }).click();
   await page.getByRole('button', { name: 'Match Horoscope' }).click();
-  await expect(toast(page, "Please Input boy's detail")).toBeVisible();
+  await expect(toast(page, "Please enter the boy's details")).toBeVisible();
   await page.screenshot({ path: 'test-results/matching-new-empty.png' });
 
   // The saved woman's kundli fills the girl's side and opens "New Matching".
@@ -88,7 +88,7 @@ test('a typed boy and a saved girl give the north report; validation, the result
   await expect(girlCard(page).getByLabel('Birth Time')).toHaveValue('06:30');
   await expect(girlCard(page).getByLabel('Birth Place')).toHaveValue('Pune, Maharashtra, India');
   await page.getByRole('button', { name: 'Match Horoscope' }).click();
-  await expect(toast(page, "Please Input boy's detail")).toBeVisible();
+  await expect(toast(page, "Please enter the boy's details")).toBeVisible();
 
   // The boy by hand: digits are dropped from the name.
   await boyCard(page).getByLabel('Name').fill('Ravi 9 Kumar');
@@ -140,7 +140,7 @@ test('a typed boy and a saved girl give the north report; validation, the result
   await expect(page.getByTestId('manglik-row')).toContainText('Ravi Kumar');
   await expect(page.getByTestId('manglik-row')).toContainText('Kavya Rao');
   await expect(page.getByTestId('matching-conclusion')).toContainText(/The overall points of this couple \d+\.\d/);
-  await expect(page.getByText('Have Doubts regarding your match??')).toBeVisible();
+  await expect(page.getByText('Have doubts regarding your match?')).toBeVisible();
   await page.screenshot({ path: 'test-results/matching-north-result.png', fullPage: true });
   await expectNoAxeViolations(page, 'kundli matching north result', 'light');
 
@@ -211,7 +211,7 @@ test('both sides from saved kundlis give the south report; a failed report keeps
   );
   await page.getByRole('button', { name: 'Delete Kundli? Arjun Mehta' }).click();
   await page.getByRole('button', { name: 'YES' }).click();
-  await expect(toast(page, 'Deleted Fail')).toBeVisible();
+  await expect(toast(page, 'Could not delete')).toBeVisible();
   await page.unroute('**/api/kundali/delete');
   await rows(page).filter({ hasText: 'Kavya Rao' }).click();
   await expect(boyCard(page).getByLabel('Name')).toHaveValue('Arjun Mehta');
@@ -227,5 +227,5 @@ test('both sides from saved kundlis give the south report; a failed report keeps
   await expect(boyCard(page).getByLabel('Birth Place')).toHaveValue('New Delhi,Delhi,India');
   await expect(girlCard(page).getByLabel('Name')).toHaveValue('Kavya Rao');
   await page.getByRole('button', { name: 'Match Horoscope' }).click();
-  await expect(toast(page, "Please Input boy's detail")).toBeVisible();
+  await expect(toast(page, "Please enter the boy's details")).toBeVisible();
 });

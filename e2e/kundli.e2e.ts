@@ -63,7 +63,7 @@ test('create a kundli through the five steps, with the paid PDF offer and the lo
   await expect(page.getByText('Enter your birth date')).toBeVisible();
   await page.getByRole('button', { name: 'Next' }).click();
   await expect(page.getByText('Enter your birth time')).toBeVisible();
-  await page.getByText("Dont't know my exact time of birth").click();
+  await page.getByText("Don't know my exact time of birth").click();
   await page.getByRole('button', { name: 'Next' }).click();
   await expect(page.getByText('Where were you born?')).toBeVisible();
   await page.screenshot({ path: 'test-results/kundli-wizard-place.png' });

@@ -93,7 +93,7 @@ test('on 100ms: join and comment; a short wallet is stopped; a voice turn shows 
 
   await screen.getByRole('button', { name: 'Join as' }).click();
   await page.getByRole('dialog').filter({ hasText: 'Join as' }).getByRole('button', { name: 'Audio' }).click();
-  await expect(page.getByText('you have joined in waitlist')).toBeVisible();
+  await expect(page.getByText('You have joined the waitlist')).toBeVisible();
   expect(waitlist).toHaveLength(1);
   expect(waitlist[0]).toMatchObject({ requestType: 'Audio', time: '300', channelName: CHANNEL });
 
@@ -133,12 +133,14 @@ test('on 100ms: a video turn splits the screen; closing the screen by back still
   const screen = await openLive(page);
   await screen.getByRole('button', { name: 'Join as' }).click();
   await page.getByRole('dialog').filter({ hasText: 'Join as' }).getByRole('button', { name: 'Video' }).click();
-  await expect(page.getByText('you have joined in waitlist')).toBeVisible();
+  await expect(page.getByText('You have joined the waitlist')).toBeVisible();
   await callUp(page, request, 'Video');
   await expect(screen.getByTestId('own-camera')).toBeVisible();
   await expect(screen.getByText('LIVE', { exact: true })).toBeVisible();
   await expect(screen.getByTestId('time-left')).toContainText(/Time Left • 0[45]:\d\d/);
   await expect(screen.getByRole('button', { name: 'Camera' })).toBeVisible();
+  // The screen is measured, not the passing toast in its own colours.
+  await expect(page.getByTestId('toast')).toHaveCount(0, { timeout: 5_000 });
   await expectNoAxeViolations(page, 'HMSLiveScreen on air', 'dark');
   await page.waitForTimeout(1_500);
 

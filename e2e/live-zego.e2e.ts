@@ -51,7 +51,7 @@ test('on ZEGOCLOUD: a short wallet is stopped; a voice turn is asked for, its cl
   expect((await kitCalls(page))?.some((call) => call.startsWith('request:'))).toBe(false);
 
   await join(page, 'Audio');
-  await expect(page.getByText('you have joined in waitlist')).toBeVisible();
+  await expect(page.getByText('You have joined the waitlist')).toBeVisible();
   expect(waitlist[0]).toMatchObject({ requestType: 'Audio', time: '300', channelName: CHANNEL, astrologerId: '2' });
   expect(await kitCalls(page)).toContain('request:{"audio":true,"video":false}');
 
@@ -89,7 +89,7 @@ test('on ZEGOCLOUD: the camera request is answered; closing the screen on a vide
   await signIn(page, request);
   const screen = await openLive(page);
   await join(page, 'Video');
-  await expect(page.getByText('you have joined in waitlist')).toBeVisible();
+  await expect(page.getByText('You have joined the waitlist')).toBeVisible();
   expect(await kitCalls(page)).toContain('request:{"audio":false,"video":true}');
   const clock = screen.getByTestId('on-air-clock');
   await expect(clock).toBeVisible({ timeout: 5_000 });

@@ -52,7 +52,7 @@ async function leaveThroughSheet(page: Page): Promise<void> {
   await sheet.getByRole('button', { name: 'Leave', exact: true }).click();
 }
 
-test('watching: "Astrologer not  join.." until the host joins; comments go both ways; the viewer count rises and falls', async ({
+test('watching: "The astrologer has not joined yet..." until the host joins; comments go both ways; the viewer count rises and falls', async ({
   page,
   request,
 }) => {
@@ -61,17 +61,20 @@ test('watching: "Astrologer not  join.." until the host joins; comments go both 
   page.on('request', (r) => paths.push(new URL(r.url()).pathname));
   await page.evaluate((props) => window.lunessaTest?.openLive(props), session);
   const screen = liveScreen(page);
-  await expect(screen.getByText('Astrologer not  join..')).toBeVisible();
+  await expect(screen.getByText('The astrologer has not joined yet...')).toBeVisible();
   await expect(screen.getByTestId('astrologer-video')).toBeVisible({ timeout: 5_000 });
+  // The black stage reaches the bottom of the screen: no strip of the white page under it.
+  const stage = await screen.getByTestId('live-stage').boundingBox();
+  expect((stage?.y ?? 0) + (stage?.height ?? 0)).toBeGreaterThanOrEqual((page.viewportSize()?.height ?? 844) - 1);
   await expect.poll(() => paths).toContain('/api/addLiveUser');
   await expect.poll(() => paths).toContain('/api/generateToken');
 
   // Own arrival is announced once; the count holds this customer.
   const count = screen.getByTestId('viewer-count');
   await expect(count).toHaveText('1');
-  await expect.poll(() => page.evaluate(() => window.lunessaTest?.liveChannelPublished(1))).toEqual([
-    expect.stringMatching(/&&joined&&.*&&false&&null$/),
-  ]);
+  await expect
+    .poll(() => page.evaluate(() => window.lunessaTest?.liveChannelPublished(1)))
+    .toEqual([expect.stringMatching(/&&joined&&.*&&false&&null$/)]);
 
   // Another customer starts watching, then stops.
   await page.evaluate(() => window.lunessaTest?.liveViewer('live_1', '777', true));
@@ -81,7 +84,11 @@ test('watching: "Astrologer not  join.." until the host joins; comments go both 
 
   // A comment from another viewer; one that tries to forge a picture address shows the default picture.
   await page.evaluate(() =>
-    window.lunessaTest?.liveChannelSays(1, 'AgoraLiveUser_777', 'Asha&&Namaste ji&&https://evil.example/x.png&&true&&null'),
+    window.lunessaTest?.liveChannelSays(
+      1,
+      'AgoraLiveUser_777',
+      'Asha&&Namaste ji&&https://evil.example/x.png&&true&&null',
+    ),
   );
   const comments = screen.getByTestId('live-comment');
   await expect(comments.filter({ hasText: 'Namaste ji' })).toBeVisible();
@@ -91,14 +98,20 @@ test('watching: "Astrologer not  join.." until the host joins; comments go both 
   );
 
   // Own comment: published once with escaped fields, shown once, the field cleared.
-  const field = screen.getByRole('textbox', { name: 'say hi..' });
+  const field = screen.getByRole('textbox', { name: 'Say hi...' });
   await field.fill('Hello && welcome');
   await screen.getByRole('button', { name: 'Send', exact: true }).click();
   await expect(comments.filter({ hasText: 'Hello && welcome' })).toHaveCount(1);
   await expect(field).toHaveValue('');
   await expectNoAxeViolations(page, 'live session', 'light');
   const sent = await page.evaluate(() => window.lunessaTest?.liveChannelPublished(1));
-  expect(sent?.[1]?.split('&&')).toEqual([expect.any(String), 'Hello %26%26 welcome', expect.any(String), 'true', 'null']);
+  expect(sent?.[1]?.split('&&')).toEqual([
+    expect.any(String),
+    'Hello %26%26 welcome',
+    expect.any(String),
+    'true',
+    'null',
+  ]);
 
   // An empty field sends nothing.
   await screen.getByRole('button', { name: 'Send', exact: true }).click();
@@ -107,10 +120,12 @@ test('watching: "Astrologer not  join.." until the host joins; comments go both 
   // Closing the screen takes this customer off the count and says goodbye.
   await leaveThroughSheet(page);
   await expect(screen).toHaveCount(0);
-  await expect.poll(() => page.evaluate(() => window.lunessaTest?.liveViewerNode('live_1'))).toMatchObject({
-    viewerCount: 0,
-    viewers: {},
-  });
+  await expect
+    .poll(() => page.evaluate(() => window.lunessaTest?.liveViewerNode('live_1')))
+    .toMatchObject({
+      viewerCount: 0,
+      viewers: {},
+    });
   await expect.poll(() => page.evaluate(() => window.lunessaTest?.liveChannelPublished(1))).toHaveLength(3);
   expect((await page.evaluate(() => window.lunessaTest?.liveChannelPublished(1)))?.[2]).toMatch(/&&left&&/);
   await expect.poll(() => paths).toContain('/api/deleteLiveUser');
@@ -212,8 +227,11 @@ test('asking to go on air: the balance check, the wait list and its exit; a co-h
 
   // Five minutes of voice at 10 cost exactly the balance: allowed.
   await screen.getByRole('button', { name: 'Join Waitlist' }).click();
-  await page.getByTestId('join-request-sheet').getByRole('button', { name: /Audio call @₹ 10\/min/ }).click();
-  await expect(page.getByText('you have joined in waitlist')).toBeVisible();
+  await page
+    .getByTestId('join-request-sheet')
+    .getByRole('button', { name: /Audio call @₹ 10\/min/ })
+    .click();
+  await expect(page.getByText('You have joined the waitlist')).toBeVisible();
   expect(adds).toEqual([expect.objectContaining({ requestType: 'Audio', time: '300', status: 'Pending' })]);
   await expect(screen.getByRole('button', { name: 'Exit Call' })).toBeVisible();
 
@@ -258,7 +276,7 @@ test('a live chat turn counts down in the header, keeps the typed text, and ends
   const row = page.getByTestId('wait-list-sheet').getByTestId('wait-list-row');
   await expect(row).toContainText(/[1-5] sec/);
   await page.getByTestId('wait-list-sheet').getByRole('button', { name: 'Close' }).click();
-  const field = screen.getByRole('textbox', { name: 'say hi..' });
+  const field = screen.getByRole('textbox', { name: 'Say hi...' });
   await field.fill('my question');
   await screen.getByRole('button', { name: 'Send', exact: true }).click();
   await expect(screen.getByTestId('live-comment').filter({ hasText: 'my question' })).toBeVisible();
@@ -335,8 +353,13 @@ test('back offers the other live sessions: switching opens the other astrologer;
   const paths: string[] = [];
   page.on('request', (r) => paths.push(new URL(r.url()).pathname));
   const screen = await openLive(page);
-  await expect(screen.getByRole('button', { name: 'Back' })).toHaveCount(0);
-  await page.evaluate(() => window.history.back());
+  // Opened from Home: no arrow in the header; the system back is a button only the keyboard shows.
+  await expect(screen.locator('header').getByRole('button', { name: 'Back' })).toHaveCount(0);
+  const systemBack = screen.getByRole('button', { name: 'Back' });
+  await expect(systemBack).toHaveCSS('opacity', '0');
+  await systemBack.focus();
+  await expect(systemBack).toHaveCSS('opacity', '1');
+  await page.keyboard.press('Enter');
   const sheet = page.getByRole('dialog').filter({ hasText: 'Check other live sessions' });
   await expect(sheet.getByRole('button', { name: 'Leave', exact: true })).toBeVisible();
   await expect(sheet.getByRole('button', { name: 'Follow & Leave' })).toBeVisible();

@@ -128,7 +128,8 @@ test('100ms voice: the time starts when the astrologer arrives and the call ends
   await page.clock.runFor(10_000);
   await expect(screen.getByTestId('call-countdown')).toContainText('seconds remaining');
   await untilEnded(page, ends);
-  await expect(page.getByText('Call time has ended')).toBeVisible();
+  // "Call time has ended" shows first and the end's own answer replaces it at once.
+  await expect(page.getByTestId('toast')).toHaveText('Call Ended');
   await expect.poll(() => ends.length).toBe(1);
   expect(ends[0]).toMatchObject({ callId, totalMin: '65' });
   await expect(screen).toHaveCount(0);
@@ -147,7 +148,8 @@ test('ZEGOCLOUD voice: waits for the astrologer, counts down, and ends when the 
   await page.clock.runFor(2_000);
   await expect(screen.getByTestId('call-status')).toHaveText('Connected');
   await untilEnded(page, ends);
-  await expect(page.getByText('Time is finished')).toBeVisible();
+  // "Time is finished" shows first and the end's own answer replaces it at once.
+  await expect(page.getByTestId('toast')).toHaveText('Call Ended');
   await expect.poll(() => ends.length).toBe(1);
   expect(ends[0]).toMatchObject({ callId, totalMin: '30' });
   await expect(screen).toHaveCount(0);

@@ -69,14 +69,18 @@ test('the profile form: invitation, prefill, validation in order, pictures, pick
   await page.getByLabel('Time of Birth').click();
   await page.getByRole('button', { name: 'OK' }).click();
   await expect(page.getByLabel('Time of Birth')).toHaveValue('12:30 PM');
-  // A customer without a stored birth date gets today's date from the record; cancel keeps what is shown.
-  const shownDate = await page.getByLabel('Date of Birth').inputValue();
+  // A customer without a stored birth date sees the field empty, never today, and is asked for it.
+  await expect(page.getByLabel('Date of Birth')).toHaveValue('');
+  await submit.click();
+  await expect(toast(page, 'Date of birth is required')).toBeVisible();
   await page.getByLabel('Date of Birth').click();
   await page.getByRole('button', { name: 'Cancel' }).click();
-  await expect(page.getByLabel('Date of Birth')).toHaveValue(shownDate);
+  await expect(page.getByLabel('Date of Birth')).toHaveValue('');
+  // The picker starts at 1 January 1995.
   await page.getByLabel('Date of Birth').click();
   await page.getByRole('button', { name: 'OK' }).click();
-  await expect(page.getByLabel('Date of Birth')).toHaveValue(shownDate);
+  await expect(page.getByLabel('Date of Birth')).toHaveValue('01-01-1995');
+  const shownDate = await page.getByLabel('Date of Birth').inputValue();
   const [day, month, year] = shownDate.split('-');
   await submit.click();
   await expect(toast(page, 'Please enter your place of birth')).toBeVisible();
@@ -84,6 +88,8 @@ test('the profile form: invitation, prefill, validation in order, pictures, pick
   await page.getByLabel('Place of Birth').click();
   await page.getByLabel('Search City').fill('Pune');
   await page.getByRole('button', { name: /Pune/ }).first().click();
+  // The search closes once the place's time zone is known; its list shares the field's name.
+  await expect(page.getByRole('list', { name: 'Place of Birth' })).toHaveCount(0);
   await expect(page.getByLabel('Place of Birth')).toHaveValue(/Pune/);
   await submit.click();
   await expect(toast(page, 'Please add your address')).toBeVisible();

@@ -36,11 +36,11 @@ test('categories → pujas: FINISHED and PARTICIPATE; a category whose pujas all
   await expect(cards.filter({ hasText: 'Shani Shanti Puja' })).toContainText('( 11 Jan 2030 • 7:00 AM )');
   const finished = cards.filter({ hasText: 'Navagraha Homam' }).getByRole('button', { name: 'FINISHED' });
   await finished.click();
-  await expect(page.getByText('To late Pooja is already Over')).toBeVisible();
+  await expect(page.getByText('Too late, the puja is already over')).toBeVisible();
   await page.screenshot({ path: 'test-results/puja-list.png' });
   await page.getByRole('button', { name: 'Back' }).click();
   await tiles.nth(2).click();
-  await expect(page.getByText('All Puja is Over, try again later')).toBeVisible();
+  await expect(page.getByText('All pujas are over, try again later')).toBeVisible();
   await expect(page.getByTestId('puja-card')).toHaveCount(0);
 });
 
@@ -67,11 +67,11 @@ test('puja detail: banner, the five tabs, "Select Package", the package carousel
     'Performed by three priests on a Saturday.',
   );
   await expectNoAxeViolations(page, 'puja detail', 'light');
-  await page.getByRole('tab', { name: 'Benifits' }).click();
-  await expect(page.getByRole('tabpanel', { name: 'Benifits' })).toContainText('Steadiness');
+  await page.getByRole('tab', { name: 'Benefits' }).click();
+  await expect(page.getByRole('tabpanel', { name: 'Benefits' })).toContainText('Steadiness');
   await page.getByRole('tab', { name: 'Process' }).click();
   await expect(page.getByTestId('puja-step')).toHaveCount(5);
-  await page.getByRole('tab', { name: "FAQ's" }).click();
+  await page.getByRole('tab', { name: 'FAQs' }).click();
   await faq;
   await page.getByText('Will I see my puja?').click();
   await expect(page.getByText('A recording is shared after the puja.')).toBeVisible();
@@ -250,7 +250,7 @@ test('a refused order says why and stays on the checkout; then it goes through t
   await page.getByRole('button', { name: 'Buy Now' }).click();
   const payment = page.frameLocator('iframe');
   await payment.getByRole('button', { name: 'Pay', exact: true }).click();
-  await expect(page.getByText('Puja Ordered sucessfully')).toBeVisible();
+  await expect(page.getByText('Puja ordered successfully')).toBeVisible();
   await expect(page.locator('[data-testid="tab-4"][aria-current="page"]:visible')).toBeVisible();
   await page.getByRole('tab', { name: 'Puja Booking' }).click();
   await expect(page.getByTestId('puja-booking-card').filter({ hasText: 'Shani Shanti Puja' })).toHaveCount(1);

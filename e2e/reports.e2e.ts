@@ -110,18 +110,18 @@ test('report kinds page and search; the intake form checks, keeps a cancelled ti
   await page.screenshot({ path: 'test-results/report-kinds.png' });
   await expectNoAxeViolations(page, 'report kinds', 'light');
 
-  await page.getByRole('button', { name: 'Search report..' }).click();
-  await page.getByRole('textbox', { name: 'Search report..' }).fill('lov');
+  await page.getByRole('button', { name: 'Search report...' }).click();
+  await page.getByRole('textbox', { name: 'Search report...' }).fill('lov');
   await expect(kinds).toHaveCount(1);
   await expect(kinds.first()).toContainText('Love Report');
-  await page.getByRole('textbox', { name: 'Search report..' }).fill('nothing like it');
+  await page.getByRole('textbox', { name: 'Search report...' }).fill('nothing like it');
   await expect(page.getByText('Result Not Found')).toBeVisible();
   await page.getByRole('button', { name: 'Close' }).click();
   await expect(kinds.first()).toContainText('Career Report');
 
   await kinds.filter({ hasText: 'Love Report' }).first().scrollIntoViewIfNeeded();
   await page.getByRole('button', { name: 'Love Report' }).click();
-  await expect(title(page, 'Report intake Form')).toBeVisible();
+  await expect(title(page, 'Report Intake Form')).toBeVisible();
   const form = page.getByTestId('report-intake-form');
   const ask = page.getByRole('button', { name: /^Ask / });
   await ask.click();
@@ -188,6 +188,6 @@ test('report kinds page and search; the intake form checks, keeps a cancelled ti
     reportType: 2,
     countryCode: 'US',
   });
-  await expect(toast(page, 'Report Request send Successfully')).toBeVisible();
+  await expect(toast(page, 'Report request sent successfully')).toBeVisible();
   await expect(page.locator('[data-testid="tab-0"][aria-current="page"]:visible')).toBeVisible();
 });

@@ -67,7 +67,7 @@ test('nothing found: the not-found view and its four shortcuts', async ({ page, 
   await openSearch(page);
   await searchFor(page, 'zzzzzz');
   const notFound = page.getByTestId('search-not-found');
-  await expect(notFound.getByText('oops! No result found')).toBeVisible();
+  await expect(notFound.getByText('Oops! No result found')).toBeVisible();
   await expect(notFound.getByRole('button')).toHaveText(['Call', 'Chat', 'Live', 'Shopping']);
   await notFound.getByRole('button', { name: 'Live' }).click();
   await expect(page.locator('[data-testid="live-list"][data-from-bottom="false"]')).toBeVisible();

@@ -54,7 +54,8 @@ test("a running chat shows the astrologer's replies within about a second and co
   await signIn(page, request);
   await openChat(page, request);
   await expect(page.getByText('Consultation')).toBeVisible();
-  await expect(page.getByText('MI', { exact: true })).toBeVisible();
+  // The picture comes from the astrologer's record.
+  await expect(page.getByTestId('astrologer-picture')).toBeVisible();
   await expect(page.getByTestId('time-left')).toHaveText(/^0[45]:\d\d$/);
   await expect(page.getByText('No messages yet')).toBeVisible();
 

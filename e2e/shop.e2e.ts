@@ -193,13 +193,13 @@ test('the shop: categories page 20 → 27 → end, a product bought from the wal
     paymentMethod: 'Wallet',
     totalPayable: 499,
   });
-  await expect(page.getByText('Order SuccessFully')).toBeVisible();
+  await expect(page.getByText('Order placed successfully')).toBeVisible();
   await expect(page.getByTestId('history-screen')).toBeVisible();
   await expect(page.getByTestId('history-screen').getByRole('tab', { name: 'Wallet', exact: true })).toHaveAttribute(
     'aria-selected',
     'true',
   );
-  await expect(page.getByTestId('wallet-transaction').filter({ hasText: 'videviridOrder' }).first()).toBeVisible();
+  await expect(page.getByTestId('wallet-transaction').filter({ hasText: 'Shop Order' }).first()).toBeVisible();
   await page.screenshot({ path: 'test-results/shop-history.png' });
 });
 
@@ -274,6 +274,6 @@ test('a failed order shows its failure and stays on the payment page', async ({ 
   await expect(page.getByRole('button', { name: 'Proceed to Pay' })).toBeEnabled();
   await request.post('/__demo/fault', { data: { name: 'bad-gateway-api', on: false } });
   await page.getByRole('button', { name: 'Proceed to Pay' }).click();
-  await expect(page.getByText('Order SuccessFully')).toBeVisible();
+  await expect(page.getByText('Order placed successfully')).toBeVisible();
   await expect(page.getByTestId('history-screen')).toBeVisible();
 });

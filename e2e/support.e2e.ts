@@ -83,7 +83,7 @@ test('help pages lead to a new ticket; the ticket chat streams and its bar follo
   const feed = page.getByTestId('chat-feed');
   await expect(feed).toContainText('Wallet and payments -> My recharge did not show up');
   await expect(feed).toContainText(FIFTY);
-  await expect(page.getByText('wait Time ~ 20m')).toBeVisible();
+  await expect(page.getByText('Wait time ~ 20m')).toBeVisible();
   await expect(page.getByLabel('Message')).toHaveCount(0);
 
   // The support desk answers while the customer waits: the feed follows the store live.
@@ -215,6 +215,16 @@ test('the AI chat starts from the home section, types its answer, refuses exit i
   await expect(feed).toContainText('Your chart shows Jupiter supporting patient effort this month.');
   await expect(page.getByTestId('ai-chat-clock')).not.toHaveText('00:00');
   await page.screenshot({ path: 'test-results/ai-chat.png' });
+
+  // A question of blanks is not sent: no empty bubble, no "Failed", and the field keeps focus.
+  const question = page.getByLabel('Chat With AI Astrologers...');
+  const bubbles = await feed.locator(':scope > *').count();
+  await question.fill('   ');
+  await page.getByRole('button', { name: 'Send' }).click();
+  await expect(page.getByText('Please Enter a Message')).toBeVisible();
+  await expect(question).toBeFocused();
+  await expect(feed.locator(':scope > *')).toHaveCount(bubbles);
+  await expect(page.getByText('Failed', { exact: true })).toHaveCount(0);
 
   await page.getByRole('button', { name: 'Exit' }).click();
   await expect(page.getByText('You can end chat after one minute')).toBeVisible();

@@ -280,7 +280,7 @@ test('notifications, the wallet, the profile, the drawer and settings', async ({
     'Feedback',
     () =>
       top(page)
-        .getByRole('button', { name: /FeedBack/ })
+        .getByRole('button', { name: /Feedback/ })
         .click(),
     top(page).getByTestId('feedback-screen'),
   );
@@ -326,7 +326,7 @@ test('kundli, matching and reports', async ({ page, request }) => {
   await top(page).getByRole('button', { name: 'Next' }).click();
   await top(page).getByRole('button', { name: 'Female', exact: true }).click();
   await top(page).getByRole('button', { name: 'Next' }).click();
-  await top(page).getByText("Dont't know my exact time of birth").click();
+  await top(page).getByText("Don't know my exact time of birth").click();
   await top(page).getByRole('button', { name: 'Next' }).click();
   await expect(top(page).getByText('Where were you born?')).toBeVisible();
   await tour.visit(
@@ -485,7 +485,7 @@ test('puja and shop', async ({ page, request }) => {
     () => top(page).getByRole('button', { name: 'PARTICIPATE' }).first().click(),
     top(page).getByTestId('puja-banner'),
   );
-  for (const name of ['Benifits', 'Process', "FAQ's", 'About Pooja', 'Package']) {
+  for (const name of ['Benefits', 'Process', 'FAQs', 'About Pooja', 'Package']) {
     await tour.visit(`Puja detail: ${name}`, () => tab(page, name).click(), top(page).getByTestId('puja-banner'));
   }
   await tour.visit(

@@ -78,9 +78,10 @@ export const config = {
   recordingStorageBaseUrl: text('RECORDING_STORAGE_BASE_URL', '/outside/recordings/'),
   /** Agora's cloud-recording REST service. */
   agoraRecordingBaseUrl: text('AGORA_RECORDING_BASE_URL', '/outside/agora/'),
-  /** The outside astrology API (time zone for the intake form). */
-  astrologyApiBaseUrl: text('ASTROLOGY_API_BASE_URL', '/outside/astrology/'),
-  /** GeoNames' time-zone service (kundli form). */
+  /**
+   * GeoNames' time-zone service: the IANA zone of a birth place, from which
+   * every birth form works out the offset at the birth date and time.
+   */
   geoNamesTimezoneUrl: text('GEONAMES_TIMEZONE_URL', '/outside/geonames/timezoneJSON'),
   geoNamesUsername: text('GEONAMES_USERNAME', 'demo'),
   /** The relay that sends push messages to astrologers' devices (holds the service account). */

@@ -1,10 +1,12 @@
 // What a new user's phone downloads and waits for: JavaScript loaded until
 // the sign-in field takes input, and until Home is painted for a customer with
-// a stored session; cold cache, at 4x CPU slowdown. The times include the
-// splash's fixed 5-second wait.
+// a stored session; cold cache, at 4x CPU slowdown, every script that finished
+// loading by then counted (prefetches too). The times include the splash's
+// fixed 5-second wait. The floor app's JavaScript until its tab bar takes taps
+// is printed beside them.
 import { freshPage, launch, phoneFieldReady, scriptsBefore, signIn } from '../lib.mjs';
 
-export async function measure({ chromePath, appUrl, backendUrl, dist, gzipOf, kb, line }) {
+export async function measure({ chromePath, appUrl, floorUrl, backendUrl, dist, floorDist, gzipOf, kb, line }) {
   const browser = await launch(chromePath);
   try {
     // BENCH_VERBOSE=1 lists the files behind each figure, largest first.
@@ -15,6 +17,15 @@ export async function measure({ chromePath, appUrl, backendUrl, dist, gzipOf, kb
     };
     const sum = (paths) => [...new Set(paths)].reduce((total, path) => total + gzipOf(dist, path), 0);
 
+    // The floor app's first screen, in the same conditions.
+    const floor = await freshPage(browser, { cpu: 4 });
+    await floor.page.goto(`${floorUrl}/`);
+    await floor.page.getByRole('button', { name: 'Home' }).waitFor({ timeout: 60_000 });
+    const floorReady = await floor.page.evaluate(() => performance.now());
+    const floorScripts = [...new Set(await scriptsBefore(floor.page, floorReady))];
+    const floorKb = kb(floorScripts.reduce((total, path) => total + gzipOf(floorDist, path), 0));
+    await floor.context.close();
+
     // Signed out.
     const out = await freshPage(browser, { cpu: 4 });
     await out.page.goto(`${appUrl}/`);
@@ -24,8 +35,8 @@ export async function measure({ chromePath, appUrl, backendUrl, dist, gzipOf, kb
     const signInScripts = await scriptsBefore(out.page, ready);
     line(
       'JavaScript until the sign-in field takes input (KB gzip, cold, 4x CPU)',
-      `${kb(sum(signInScripts))} in ${new Set(signInScripts).size} files, at ${(ready / 1000).toFixed(2)} s`,
-      '≤ 110 KB',
+      `${kb(sum(signInScripts))} in ${new Set(signInScripts).size} files, at ${(ready / 1000).toFixed(2)} s; floor app ${floorKb}`,
+      '≤ 90 KB',
     );
     list(signInScripts);
     await out.context.close();
@@ -43,8 +54,8 @@ export async function measure({ chromePath, appUrl, backendUrl, dist, gzipOf, kb
     const homeScripts = await scriptsBefore(back.page, painted);
     line(
       'JavaScript until Home is painted, signed in (KB gzip, cold, 4x CPU)',
-      `${kb(sum(homeScripts))} in ${new Set(homeScripts).size} files, at ${(painted / 1000).toFixed(2)} s`,
-      '≤ 130 KB',
+      `${kb(sum(homeScripts))} in ${new Set(homeScripts).size} files, at ${(painted / 1000).toFixed(2)} s; floor app ${floorKb}`,
+      '≤ 120 KB',
     );
     list(homeScripts);
     await setup.context.close();

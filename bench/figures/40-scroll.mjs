@@ -1,11 +1,13 @@
-// Long frames (> 32 ms) while scrolling the chat list at 4x CPU slowdown,
-// beside a bare virtua list of the same rows (the floor app's ?list page).
+// Scrolling the chat list at 4x CPU slowdown, beside a bare virtua list of the
+// same rows (the floor app's ?list page), run after run: main-thread time per
+// row the scroll built (the main thread's task time over the scroll, divided
+// by the rows added to the page meanwhile), and long frames (> 32 ms).
 import { setTimeout as sleep } from 'node:timers/promises';
 import { freshPage, launch, signIn } from '../lib.mjs';
 
 const STEPS = 60;
 
-async function longFrames(page) {
+async function longFrames(page, cdp) {
   await page.evaluate(() => {
     const frames = [];
     let last = performance.now();
@@ -16,19 +18,41 @@ async function longFrames(page) {
     };
     window.__benchFrames = frames;
     requestAnimationFrame(tick);
+    // Rows the scroll builds: each one added to the page.
+    window.__benchRows = 0;
+    window.__benchRowWatch = new MutationObserver((records) => {
+      for (const record of records)
+        for (const node of record.addedNodes) {
+          if (!(node instanceof Element)) continue;
+          if (node.matches('[data-testid="astrologer-row"]')) window.__benchRows += 1;
+          window.__benchRows += node.querySelectorAll('[data-testid="astrologer-row"]').length;
+        }
+    });
+    window.__benchRowWatch.observe(document.body, { childList: true, subtree: true });
   });
+  await cdp.send('Performance.enable');
+  const taskTime = async () =>
+    (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'TaskDuration').value;
+  const before = await taskTime();
   await page.mouse.move(195, 420);
   for (let i = 0; i < STEPS; i++) {
     await page.mouse.wheel(0, 240);
     await sleep(50);
   }
   await sleep(500);
-  return page.evaluate(() => {
+  const busy = (await taskTime()) - before;
+  const result = await page.evaluate(() => {
     const frames = window.__benchFrames;
     window.__benchFrames = null;
+    window.__benchRowWatch.disconnect();
     // The first interval starts before the scroll; it is not a frame of it.
-    return { long: frames.slice(1).filter((ms) => ms > 32).length, frames: frames.length - 1 };
+    return {
+      long: frames.slice(1).filter((ms) => ms > 32).length,
+      frames: frames.length - 1,
+      rows: window.__benchRows,
+    };
   });
+  return { ...result, perRow: result.rows ? (busy * 1000) / result.rows : NaN };
 }
 
 /** Median of a list of counts. */
@@ -48,7 +72,7 @@ async function ourRun(browser, appUrl, backendUrl) {
     await app.page.locator('[data-testid="astrologer-row"]').first().waitFor({ timeout: 30_000 });
     await sleep(1000);
     await app.cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    return await longFrames(app.page);
+    return await longFrames(app.page, app.cdp);
   } finally {
     await app.context.close();
   }
@@ -61,7 +85,7 @@ async function bareRun(browser, floorUrl) {
     await bare.page.locator('[data-testid="astrologer-row"]').first().waitFor({ timeout: 30_000 });
     await sleep(1000);
     await bare.cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    return await longFrames(bare.page);
+    return await longFrames(bare.page, bare.cdp);
   } finally {
     await bare.context.close();
   }
@@ -79,13 +103,24 @@ export async function measure({ chromePath, appUrl, floorUrl, backendUrl, line }
       ours.push(await ourRun(browser, appUrl, backendUrl));
       floor.push(await bareRun(browser, floorUrl));
     }
+    const share = (result) => (result.frames ? (100 * result.long) / result.frames : 0);
     const show = (results) =>
       `${median(results.map((result) => result.long))} of ${median(results.map((result) => result.frames))}` +
+      ` (${median(results.map(share)).toFixed(1)} %)` +
       (results.length > 1 ? ` (runs: ${results.map((result) => result.long).join(', ')})` : '');
     line(
       'long frames (> 32 ms) scrolling the chat list at 4x CPU',
       `${show(ours)}, bare virtua list ${show(floor)}`,
-      "no more than the bare list's",
+      '≤ 5 % of frames',
+    );
+    const perRow = (results) => median(results.map((result) => result.perRow));
+    const rowsBuilt = (results) => median(results.map((result) => result.rows));
+    line(
+      'main-thread time per row built scrolling the chat list at 4x CPU (ms)',
+      `${perRow(ours).toFixed(1)} over ${rowsBuilt(ours)} rows, bare virtua list ${perRow(floor).toFixed(1)} over ${rowsBuilt(floor)} rows` +
+        ` (${(perRow(ours) / perRow(floor)).toFixed(1)}x)` +
+        (ours.length > 1 ? ` (runs: ${ours.map((result) => result.perRow.toFixed(1)).join(', ')})` : ''),
+      "≤ 2x the bare row's",
     );
   } finally {
     await browser.close();

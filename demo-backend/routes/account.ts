@@ -6,7 +6,16 @@ import { num, readBody, str } from '../body';
 import { calendarDate, coordinate, emailAddress, forLog, plainText, timeOfDay } from '../validate';
 import systemFlags from '../fixtures/systemFlags.json' with { type: 'json' };
 import { idTokenNamesEmail } from '../googleIdToken';
-import { syncCallNotifications } from './consultation';
+import {
+  consultations,
+  DEFAULT_CALL_METHOD,
+  SEEDED_CHAT_IDS,
+  syncCallNotifications,
+  type Consultation,
+} from './consultation';
+import { seedFinishedChat } from './sharedChat';
+import { nowText } from '../dates';
+import { SIGNS } from '../astro/vedic';
 import {
   SPOKEN_LANGUAGES,
   allAstrologers,
@@ -137,12 +146,36 @@ function seedNotificationKinds(state: DemoState, userId: number): void {
     astroprofileImage: astrologer?.profileImage ?? '',
     ...who,
   });
+  // The message belongs to a chat that took place: a free first chat, so no money moved.
+  const chatId = SEEDED_CHAT_IDS + userId;
+  const chat: Consultation = {
+    id: chatId,
+    kind: 'chat',
+    userId,
+    astrologerId: who.astrologerId,
+    duration: 300,
+    isFreeSession: true,
+    callType: null,
+    scheduled: false,
+    scheduleDate: '',
+    scheduleTime: '',
+    status: 'Completed',
+    createdAt: Date.now(),
+    acceptedAt: Date.now(),
+    totalSeconds: 240,
+    deduction: 0,
+    sId: '',
+    created_at: nowText(),
+    callMethod: DEFAULT_CALL_METHOD,
+  };
+  consultations(state).set(chatId, chat);
+  seedFinishedChat(state, chat, ['Welcome! I looked at your chart: a good year for study lies ahead.']);
   addUserNotification(state, userId, {
     title: 'New chat message',
     description: `${astrologer?.name ?? 'Your astrologer'} wrote to you`,
     notification_type: 3,
     chatStatus: 'Completed',
-    chatId: 800000 + userId,
+    chatId,
     ...who,
   });
   addUserNotification(state, userId, {
@@ -558,20 +591,7 @@ export function registerAccountRoutes(app: Hono, state: DemoState): void {
   app.post('/api/getUserProfile', (c) =>
     envelope(
       c,
-      [
-        'Aries',
-        'Taurus',
-        'Gemini',
-        'Cancer',
-        'Leo',
-        'Virgo',
-        'Libra',
-        'Scorpio',
-        'Sagittarius',
-        'Capricorn',
-        'Aquarius',
-        'Pisces',
-      ].map((name, index) => ({ id: index + 1, name, profile: `zodiac/${name.toLowerCase()}.svg` })),
+      SIGNS.map((name, index) => ({ id: index + 1, name, profile: `zodiac/${name.toLowerCase()}.svg` })),
     ),
   );
 

@@ -3,7 +3,7 @@ import type { Hono } from 'hono';
 import type { DemoState } from '../state';
 import { envelope, failure } from '../envelope';
 import { num, readBody, str } from '../body';
-import { adjustBalance, astrologerFor, balanceOf, customerOf, nowText, recordWallet } from '../customer';
+import { adjustBalance, astrologerFor, balanceOf, billedMinutes, customerOf, nowText, recordWallet } from '../customer';
 import consultation from '../fixtures/consultation.json' with { type: 'json' };
 import { completeSharedChat } from './sharedChat';
 import { addUserNotification, notifications } from './account';
@@ -32,6 +32,9 @@ export interface Consultation {
   /** Media service the demo astrologer picks for a call. */
   callMethod: string;
 }
+
+/** Chats a new customer already had (see the seeded notifications) have the ids from here on: this plus the customer's id. */
+export const SEEDED_CHAT_IDS = 800_000;
 
 /** The media service of demo calls unless a test control names another. */
 export const DEFAULT_CALL_METHOD = 'agora';
@@ -123,9 +126,11 @@ export function settle(state: DemoState, item: Consultation, seconds: number, al
   item.totalSeconds = seconds;
   item.status = 'Completed';
   if (item.isFreeSession) return balanceOf(state, item.userId);
-  const amount = Math.ceil(seconds / 60) * rateOf(state, item.astrologerId, item.kind, item.callType);
+  const amount = billedMinutes(seconds) * rateOf(state, item.astrologerId, item.kind, item.callType);
   item.deduction = amount;
-  recordWallet(state, item.userId, -amount, item.kind === 'chat' ? 'Chat' : 'Call');
+  const kind = item.kind === 'chat' ? 'Chat' : item.callType === 11 ? 'Video Call' : 'Call';
+  const name = astrologerFor(state, null, item.astrologerId)?.name;
+  recordWallet(state, item.userId, -amount, kind, { name: name === undefined ? undefined : String(name), seconds });
   return adjustBalance(state, item.userId, -amount);
 }
 
@@ -323,10 +328,38 @@ export function callRow(state: DemoState, item: Consultation): Record<string, un
     callStatus: item.status,
     call_type: item.callType,
     callRate: rateOf(state, item.astrologerId, 'call', item.callType),
-    totalMin: String(item.totalSeconds),
+    // The history shows minutes here: the billed ones, so rate × minutes is the deduction.
+    totalMin: String(billedMinutes(item.totalSeconds)),
     deduction: item.deduction,
     sId: item.sId,
     chatId: null,
+    created_at: item.created_at,
+    updated_at: item.created_at,
+  };
+}
+
+/** A finished chat as the chat history lists it: ids of the channel as text, the chat rate and the billed minutes. */
+export function chatRow(state: DemoState, item: Consultation): Record<string, unknown> {
+  const astrologer = astrologerFor(state, item.userId, item.astrologerId);
+  const minutes = String(billedMinutes(item.totalSeconds));
+  return {
+    id: item.id,
+    userId: item.userId,
+    astrologerId: item.astrologerId,
+    chatId: String(item.id),
+    channelName: `chat_${item.id}`,
+    senderId: String(item.userId),
+    receiverId: String(item.astrologerId),
+    chatStatus: item.status,
+    totalMin: minutes,
+    chatRate: rateOf(state, item.astrologerId, 'chat', null),
+    deduction: item.deduction,
+    astrologerName: astrologer?.name ?? '',
+    contactNo: '',
+    profileImage: astrologer?.profileImage ?? '',
+    charge: rateOf(state, item.astrologerId, 'chat', null),
+    isFreeSession: item.isFreeSession,
+    call_duration: String(item.totalSeconds),
     created_at: item.created_at,
     updated_at: item.created_at,
   };

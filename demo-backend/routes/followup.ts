@@ -32,6 +32,64 @@ interface Review {
   isReported?: number;
 }
 
+const REVIEWERS = [
+  'Asha',
+  'Rohan',
+  'Neha',
+  'Vikram',
+  'Pooja',
+  'Sanjay',
+  'Divya',
+  'Karan',
+  'Meena',
+  'Arvind',
+  'Isha',
+  'Farhan',
+];
+const REVIEW_TEXTS: Record<number, string[]> = {
+  5: ['Very clear and kind.', 'Spot on about my career move.', 'Patient, and explained every step.'],
+  4: ['Helpful reading, a little rushed.', 'Good advice on timing.', 'Calm and practical.'],
+  3: ['Some of it fitted, some did not.', 'Decent, but I wanted more detail.'],
+  2: ['Too general for my question.', 'Not much new for me.'],
+  1: ['Did not answer what I asked.', 'The call dropped and was not resumed.'],
+};
+
+/**
+ * The reviews an astrologer's listing counts but the fixture rows don't hold,
+ * made up from its star counts so that the card's number and the profile's
+ * list agree. Always the same rows for the same astrologer.
+ */
+function countedReviews(astrologer: Record<string, unknown>, held: number, firstId: number): Review[] {
+  const stars = (astrologer.astrologerRating ?? {}) as Record<string, number>;
+  const ratings = [
+    ...Array<number>(stars.fiveStarRating ?? 0).fill(5),
+    ...Array<number>(stars.fourStarRating ?? 0).fill(4),
+    ...Array<number>(stars.threeStarRating ?? 0).fill(3),
+    ...Array<number>(stars.twoStarRating ?? 0).fill(2),
+    ...Array<number>(stars.oneStarRating ?? 0).fill(1),
+  ];
+  const total = Math.max(0, num(astrologer.reviews) - held);
+  const id = num(astrologer.id);
+  return Array.from({ length: total }, (_, i) => {
+    const rating = ratings[i % Math.max(1, ratings.length)] ?? 5;
+    const texts = REVIEW_TEXTS[rating]!;
+    const day = 1 + ((id * 7 + i * 3) % 28);
+    return {
+      id: firstId + i,
+      userName: REVIEWERS[(id + i) % REVIEWERS.length]!,
+      userId: 500_000 + id * 1000 + i,
+      rating,
+      review: texts[(id + i) % texts.length]!,
+      astrologerId: id,
+      videviridProductId: 0,
+      reply: '',
+      updated_at: `2024-0${1 + (i % 9)}-${String(day).padStart(2, '0')} 10:00:00`,
+      profile: '',
+      isPublic: 1,
+    };
+  });
+}
+
 /** Follows, reviews, report-and-block and gifts. */
 /** A rating is a number from 0 to 5 (halves allowed) and the text at most 2,000 characters. */
 function reviewProblem(body: Record<string, unknown>): string | null {
@@ -54,7 +112,19 @@ export function registerFollowupRoutes(app: Hono, state: DemoState): void {
     'sentGifts',
     () => [] as Array<{ userId: number; astrologerId: number; giftId: number; amount: number; at: string }>,
   );
+  // Astrologers whose counted reviews have been made into rows since the last reset.
+  const filled = new Set<number>();
+  const fillReviews = (astrologerId: number) => {
+    if (filled.has(astrologerId)) return;
+    filled.add(astrologerId);
+    const astrologer = astrologersFor(state, null).find((a) => a.id === astrologerId);
+    if (!astrologer) return;
+    const held = followup.reviews.filter((r) => r.astrologerId === astrologerId).length;
+    const firstId = 1_000_000 + astrologerId * 1000;
+    reviews.push(...countedReviews(astrologer as unknown as Record<string, unknown>, held, firstId));
+  };
   state.onReset(() => {
+    filled.clear();
     reviews.splice(0, reviews.length, ...(followup.reviews as Review[]).map((r) => ({ ...r })));
     reports.length = 0;
     gifts.length = 0;
@@ -89,6 +159,7 @@ export function registerFollowupRoutes(app: Hono, state: DemoState): void {
   app.post('/api/getAstrologerUserReview', async (c) => {
     const body = await readBody(c);
     const astrologerId = num(body.astrologerId, -1);
+    fillReviews(astrologerId);
     const onlyUser = body.userId === undefined ? null : num(body.userId, -1);
     const list = reviews.filter(
       (r) =>
@@ -176,7 +247,8 @@ export function registerFollowupRoutes(app: Hono, state: DemoState): void {
     if (balanceOf(state, userId) < gift.amount)
       return envelope(c, null, { status: 400, http: 400, message: 'Insufficient balance' });
     const balance = adjustBalance(state, userId, -gift.amount);
-    recordWallet(state, userId, -gift.amount, 'Gift');
+    const astrologer = astrologersFor(state, userId).find((a) => a.id === num(body.astrologerId));
+    recordWallet(state, userId, -gift.amount, 'Gift', { name: astrologer?.name ?? '' });
     gifts.push({ userId, astrologerId: num(body.astrologerId), giftId: gift.id, amount: gift.amount, at: nowText() });
     return envelope(c, { totalWalletAmount: balance }, { message: 'Gift sent' });
   });

@@ -4,7 +4,8 @@ import { envelope, failure } from '../envelope';
 import { num, readBody, str } from '../body';
 import { customerOf, page } from '../customer';
 import { calendarDate } from '../validate';
-import { horoscopeOf, panchangOf } from '../readingContent';
+import { horoscopeOf } from '../readingContent';
+import { panchangOf } from '../panchangReply';
 import home from '../fixtures/home.json' with { type: 'json' };
 
 /** The customer home, testimonials, recommendations, blogs, horoscope and panchang. */

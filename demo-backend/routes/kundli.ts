@@ -15,8 +15,10 @@ import {
   dashaReply,
   detailRecord,
   doshaReply,
+  kundliSky,
   planetReportReply,
 } from '../kundliDetail';
+import type { Sky } from '../astro/sky';
 
 type Kundli = Record<string, unknown> & { id: number; userId: number; matchOnly?: boolean };
 
@@ -114,14 +116,22 @@ export function registerKundliRoutes(app: Hono, state: DemoState): void {
   });
 
   const owned = (c: Context, userId: number, id: number) => saved.find((k) => k.id === id && k.userId === userId);
-  const detail = async (c: Context, build: (k: Kundli, body: Record<string, unknown>) => Record<string, unknown>) => {
+  // Every detail reply is read from the one sky of the kundli's birth; null from `build` is a request for something it has none of.
+  const detail = async (
+    c: Context,
+    build: (k: Kundli, sky: Sky, body: Record<string, unknown>) => Record<string, unknown> | null,
+  ) => {
     const userId = customerOf(c, state);
     if (userId === null) return failure(c, 401, 'Unauthenticated.');
     const body = await readBody(c);
     const found = owned(c, userId, num(body.id, -1));
     if (!found) return failure(c, 404, 'Kundli not found');
     const { userId: _owner, ...record } = found;
-    return c.json({ status: 200, message: 'Success', ...build(record as Kundli, body) });
+    const sky = kundliSky(record);
+    if (!sky) return failure(c, 422, 'The birth date, time and place of this kundli are needed to compute it.');
+    const reply = build(record as Kundli, sky, body);
+    if (!reply) return failure(c, 422, 'There is no such chart or planet.');
+    return c.json({ status: 200, message: 'Success', ...reply });
   };
 
   app.post('/api/getkundali', (c) => {
@@ -166,7 +176,7 @@ export function registerKundliRoutes(app: Hono, state: DemoState): void {
     if (amount > balanceOf(state, userId)) return failure(c, 400, 'Insufficient wallet balance');
     if (amount > 0) {
       adjustBalance(state, userId, -amount);
-      recordWallet(state, userId, -amount, 'Kundli PDF');
+      recordWallet(state, userId, -amount, 'KundliView');
     }
     // A pair saved for a match serves its report only; it does not join the saved list.
     const forMatching = body.is_match === true;
@@ -219,9 +229,14 @@ export function registerKundliRoutes(app: Hono, state: DemoState): void {
     // The astrology service behind the backend may fail; the backend still answers HTTP 200.
     if (state.faults.has('matching-report-error'))
       return c.json({ status: 400, message: 'Matching service is not available', recordList: null });
-    const birth = (k: Kundli) => ({ name: str(k.name), birthDate: str(k.birthDate), birthTime: str(k.birthTime) });
-    const report =
-      str(boy.match_type) === 'South' ? southReport(birth(boy), birth(girl)) : northReport(birth(boy), birth(girl));
+    const [boySky, girlSky] = [kundliSky(boy), kundliSky(girl)];
+    if (!boySky || !girlSky)
+      return failure(c, 422, 'The birth date, time and place of both kundlis are needed to match them.');
+    const partners = [
+      { name: str(boy.name), sky: boySky },
+      { name: str(girl.name), sky: girlSky },
+    ] as const;
+    const report = str(boy.match_type) === 'South' ? southReport(...partners) : northReport(...partners);
     return c.json(report);
   });
 
@@ -250,6 +265,12 @@ export function registerKundliRoutes(app: Hono, state: DemoState): void {
     const kind = kundli.reportTypes.find((r) => r.id === body.reportType);
     if (!kind) return failure(c, 404, 'Report type not found');
     const rate = Number(astrologer.reportRate ?? 0) || 0;
+    // The report is paid from the wallet like every other service; nothing is ordered that the balance can't cover.
+    if (rate > balanceOf(state, userId)) return failure(c, 400, 'Insufficient wallet balance');
+    if (rate > 0) {
+      adjustBalance(state, userId, -rate);
+      recordWallet(state, userId, -rate, 'Report', { name: astrologer.name });
+    }
     const order = {
       ...body,
       id: reportOrders.length + 1,
@@ -267,20 +288,22 @@ export function registerKundliRoutes(app: Hono, state: DemoState): void {
   });
 
   app.post('/api/kundali/basic', (c) =>
-    detail(c, (k) =>
+    detail(c, (k, sky) =>
       // Only a kundli bought with a PDF has one to show.
-      basicReply(k, ['small', 'medium', 'large'].includes(str(k.pdf_type)) ? '/media/kundli/sample.pdf' : ''),
+      basicReply(k, ['small', 'medium', 'large'].includes(str(k.pdf_type)) ? '/media/kundli/sample.pdf' : '', sky),
     ),
   );
   app.post('/api/kundali/chart', (c) =>
-    detail(c, (k, body) => ({
-      recordList: detailRecord(k, ''),
-      chartDetails: chartSvg(str(body.div, 'D1'), str(body.style, 'north')),
-    })),
+    detail(c, (k, sky, body) => {
+      const svg = chartSvg(sky, str(body.div, 'D1'), str(body.style, 'north'));
+      return svg === null ? null : { recordList: detailRecord(k, ''), chartDetails: svg };
+    }),
   );
-  app.post('/api/kundali/dasha', (c) => detail(c, () => dashaReply()));
-  app.post('/api/kundali/dosha', (c) => detail(c, () => doshaReply()));
-  app.post('/api/kundali/astakvarga', (c) => detail(c, () => ashtakvargaReply()));
-  app.post('/api/kundali/planet-report', (c) => detail(c, (_k, body) => planetReportReply(str(body.planet, 'Sun'))));
-  app.post('/api/kundali/ascendant-report', (c) => detail(c, () => ascendantReply()));
+  app.post('/api/kundali/dasha', (c) => detail(c, (_k, sky) => dashaReply(sky)));
+  app.post('/api/kundali/dosha', (c) => detail(c, (_k, sky) => doshaReply(sky)));
+  app.post('/api/kundali/astakvarga', (c) => detail(c, (_k, sky) => ashtakvargaReply(sky)));
+  app.post('/api/kundali/planet-report', (c) =>
+    detail(c, (_k, sky, body) => planetReportReply(sky, str(body.planet, 'Sun'))),
+  );
+  app.post('/api/kundali/ascendant-report', (c) => detail(c, (_k, sky) => ascendantReply(sky)));
 }

@@ -3,7 +3,7 @@ import { randomBytes } from 'node:crypto';
 import type { DemoState } from '../state';
 import { envelope, failure } from '../envelope';
 import { num, readBody, str } from '../body';
-import { adjustBalance, astrologerFor, customerOf, nowText, recordWallet } from '../customer';
+import { adjustBalance, astrologerFor, billedMinutes, customerOf, nowText, recordWallet } from '../customer';
 import live from '../fixtures/live.json' with { type: 'json' };
 
 interface Viewer {
@@ -154,9 +154,12 @@ export function registerLiveRoutes(app: Hono, state: DemoState): void {
         : type === 'chat'
           ? num(session?.liveChatRate ?? astrologer.charge)
           : num(session?.charge ?? astrologer.charge);
-    const deduction = Math.ceil(seconds / 60) * rate;
+    const deduction = billedMinutes(seconds) * rate;
     adjustBalance(state, userId, -deduction);
-    recordWallet(state, userId, -deduction, str(body.transactionType, 'Live Streaming'));
+    recordWallet(state, userId, -deduction, str(body.transactionType, 'Live Streaming'), {
+      name: String(astrologer.name ?? ''),
+      seconds,
+    });
     return envelope(c, { callId: nextId++, deduction: String(deduction) });
   });
 

@@ -99,14 +99,6 @@ export function registerOutsideRoutes(app: Hono, state: DemoState): void {
 
   app.get('/__demo/recordings', (c) => c.json(recordings));
 
-  app.post('/outside/astrology/v1/timezone_with_dst', async (c) => {
-    if (!/^Basic \S+$/.test(c.req.header('authorization') ?? ''))
-      return c.json({ status: false, msg: 'Not authorised' }, 401);
-    const body = await readBody(c);
-    const longitude = typeof body.longitude === 'number' ? body.longitude : 0;
-    return c.json({ status: true, timezone: zoneOf(longitude) });
-  });
-
   // Call recordings in the cloud storage stand-in: an HLS playlist per recording.
   // The demo has no audio to stream, so the playlist ends at once.
   app.get('/outside/recordings/:bucket/:file{.+\\.m3u8}', (c) =>
@@ -114,25 +106,63 @@ export function registerOutsideRoutes(app: Hono, state: DemoState): void {
       'Content-Type': 'application/vnd.apple.mpegurl',
     }),
   );
+  // As GeoNames answers: the IANA zone, the offsets on 1 January and 1 July, and the standard one.
   app.get('/outside/geonames/timezoneJSON', (c) => {
     if (down('geonames')) return c.json({ status: { message: 'the service is busy', value: 19 } });
     if (!c.req.query('username'))
       return c.json({ status: { message: 'user account not enabled to use the free webservice', value: 10 } });
+    const lat = Number(c.req.query('lat'));
     const lng = Number(c.req.query('lng'));
-    const offset = zoneOf(Number.isFinite(lng) ? lng : 0);
+    const timezoneId = zoneAt(Number.isFinite(lat) ? lat : 0, Number.isFinite(lng) ? lng : 0);
+    const year = new Date().getUTCFullYear();
+    const gmtOffset = offsetHours(timezoneId, Date.UTC(year, 0, 1));
+    const dstOffset = offsetHours(timezoneId, Date.UTC(year, 6, 1));
     return c.json({
-      lat: Number(c.req.query('lat')),
+      lat,
       lng,
-      rawOffset: offset,
-      gmtOffset: offset,
-      dstOffset: offset,
-      timezoneId: offset === 5.5 ? 'Asia/Kolkata' : 'Etc/GMT',
+      timezoneId,
+      rawOffset: Math.min(gmtOffset, dstOffset),
+      gmtOffset,
+      dstOffset,
     });
   });
 }
 
-/** India's half-hour zone for its longitudes, else the nearest whole hour. */
-function zoneOf(longitude: number): number {
-  if (longitude >= 68 && longitude <= 97.5) return 5.5;
-  return Math.round(longitude / 15);
+/** Where the demo's places are, with their zones; a point near one of them is in its zone. */
+const KNOWN_ZONES: ReadonlyArray<readonly [latitude: number, longitude: number, zone: string]> = [
+  [28.6139, 77.209, 'Asia/Kolkata'],
+  [19.076, 72.8777, 'Asia/Kolkata'],
+  [18.5204, 73.8567, 'Asia/Kolkata'],
+  [12.9716, 77.5946, 'Asia/Kolkata'],
+  [13.0827, 80.2707, 'Asia/Kolkata'],
+  [22.5726, 88.3639, 'Asia/Kolkata'],
+  [23.0225, 72.5714, 'Asia/Kolkata'],
+  [17.385, 78.4867, 'Asia/Kolkata'],
+  [9.9312, 76.2673, 'Asia/Kolkata'],
+  [27.7172, 85.324, 'Asia/Kathmandu'],
+  [40.7128, -74.006, 'America/New_York'],
+  [51.5074, -0.1278, 'Europe/London'],
+  [-33.8688, 151.2093, 'Australia/Sydney'],
+];
+
+/** The zone of a point: that of a known place within about 300 km, else India's for its land, else the nearest whole hour. */
+function zoneAt(latitude: number, longitude: number): string {
+  const near = KNOWN_ZONES.find(
+    ([lat, lng]) => Math.hypot(lat - latitude, (lng - longitude) * Math.cos((lat * Math.PI) / 180)) < 2.7,
+  );
+  if (near) return near[2];
+  if (latitude >= 6 && latitude <= 36 && longitude >= 68 && longitude <= 97.5) return 'Asia/Kolkata';
+  const hours = Math.round(longitude / 15);
+  // The "Etc" zones count west as positive.
+  return hours === 0 ? 'Etc/GMT' : `Etc/GMT${hours > 0 ? '-' : '+'}${Math.abs(hours)}`;
+}
+
+/** Hours east of UTC in force in the zone at that moment. */
+function offsetHours(zone: string, moment: number): number {
+  const name = new Intl.DateTimeFormat('en-US', { timeZone: zone, timeZoneName: 'longOffset' })
+    .formatToParts(new Date(moment))
+    .find((part) => part.type === 'timeZoneName')?.value;
+  const match = /GMT([+-])(\d{2}):(\d{2})/.exec(name ?? '');
+  if (!match) return 0;
+  return (match[1] === '-' ? -1 : 1) * (Number(match[2]) + Number(match[3]) / 60);
 }

@@ -2,7 +2,7 @@ import type { Context, Hono } from 'hono';
 import type { DemoState } from '../state';
 import { num, readBody, str } from '../body';
 import { astrologerFor, balanceOf, customerOf, nowText } from '../customer';
-import { consultations, currentConsultation, settle, type Consultation } from './consultation';
+import { consultations, currentConsultation, SEEDED_CHAT_IDS, settle, type Consultation } from './consultation';
 
 /** The astrologer's side answers a customer's message after this long. */
 export const REPLY_AFTER_MS = 600;
@@ -104,6 +104,21 @@ export function completeSharedChat(state: DemoState, item: Consultation): number
     is_end_message: true,
   });
   return settle(state, item, used);
+}
+
+/** A chat that already took place: the astrologer's messages and the end row, so that opening it shows them. */
+export function seedFinishedChat(state: DemoState, item: Consultation, messages: string[]): void {
+  const chat = chatOf(state, item.id);
+  chat.usedSeconds = item.totalSeconds;
+  for (const message of [...messages, null])
+    addRow(state, chat, {
+      message,
+      attachment_path: null,
+      sender_type: 'astrologer',
+      sender_id: astrologerUserId(item),
+      receiver_id: item.userId,
+      is_end_message: message === null,
+    });
 }
 
 /** The shared side of a chat consultation: messages, the paid time, the end. */
@@ -268,7 +283,8 @@ export function registerSharedChatRoutes(app: Hono, state: DemoState): void {
     const userId = body.userId === undefined ? sessions[0]?.userId : num(body.userId);
     if (userId === undefined) return c.json({ ok: false, message: 'nobody is signed in' }, 400);
     const table = consultations(state);
-    const id = Math.max(9000, ...table.keys()) + 1;
+    // Past the ids in use, but below the range of the chats every new customer finds in the history.
+    const id = Math.max(9000, ...[...table.keys()].filter((key) => key < SEEDED_CHAT_IDS)) + 1;
     const status = (str(body.status) || 'Confirmed') as Consultation['status'];
     table.set(id, {
       id,

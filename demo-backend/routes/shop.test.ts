@@ -67,7 +67,9 @@ describe('payments on the demo payment page', () => {
     expect(order.message).toBe('Pay Online.');
     await pay(String(order.redirect), 'success');
     expect(balanceOf(demo.state, 1)).toBe(0);
-    expect((await history()).pujaOrder!.pujaHistory).toEqual([expect.objectContaining({ puja_id: pujaId, puja_order_status: 'placed' })]);
+    expect((await history()).pujaOrder!.pujaHistory).toEqual([
+      expect.objectContaining({ puja_id: pujaId, puja_order_status: 'placed' }),
+    ]);
   });
 });
 
@@ -79,6 +81,20 @@ describe('AI chat history', () => {
       expect.objectContaining({ user_id: 1, ai_astrologer_id: 900, chat_duration: '30', deduction: 5 }),
       expect.objectContaining({ chat_duration: '90', deduction: 10, astrologerName: 'Lunessa AI' }),
     ]);
+  });
+});
+
+describe('wallet lines', () => {
+  it("carry the contract's type names, and each reads as a sentence in the app", async () => {
+    const { WalletTransactionHistoryModel } = await import('../../src/model/WalletTransactionHistoryModel');
+    const { walletDescription } = await import('../../src/views/history/historyFormat');
+    const recharge = await post('/api/addpayment', { userId: 1, amount: 118.0, cashback_amount: 10 });
+    await pay(String(recharge.url), 'success');
+    await post('/api/store-master-ai-chat-history-api', { astrologer_id: 900, chat_duration: 90 });
+    const lines = (await history()).walletTransaction!.wallet as Array<Record<string, unknown>>;
+    expect(lines.map((line) => line.transactionType)).toEqual(['aiChat', 'Cashback', 'Wallet Recharge']);
+    const words = lines.map((line) => walletDescription(WalletTransactionHistoryModel.fromJson(line as never), []));
+    expect(words).toEqual(['AI Chat 2 minutes', 'Cashback', 'Wallet Recharge']);
   });
 });
 

@@ -4,7 +4,7 @@ import { envelope, failure } from '../envelope';
 import { num, readBody, str } from '../body';
 import { MAX_AMOUNT, money, plainText } from '../validate';
 import { adjustBalance, astrologersFor, balanceOf, customerOf, nowText, page, recordWallet, walletLines, wallets } from '../customer';
-import { callRow, consultations, currentConsultation } from './consultation';
+import { callRow, chatRow, consultations, currentConsultation } from './consultation';
 import { aiChatHistory } from './support';
 import shop from '../fixtures/shop.json' with { type: 'json' };
 import home from '../fixtures/home.json' with { type: 'json' };
@@ -310,7 +310,7 @@ export function registerShopRoutes(app: Hono, state: DemoState): void {
     pujaOrders.push(order);
     if (balanceOf(state, userId) >= amount) {
       adjustBalance(state, userId, -amount);
-      recordWallet(state, userId, -amount, 'Puja Order');
+      recordWallet(state, userId, -amount, 'pujaOrder');
       order.paid = true;
       return c.json({ status: 200, message: 'Puja booked successfully, paid from your wallet', recordList: order });
     }
@@ -334,7 +334,7 @@ export function registerShopRoutes(app: Hono, state: DemoState): void {
     order.refundRequested = true;
     if (order.paid) {
       adjustBalance(state, userId, order.amount);
-      recordWallet(state, userId, order.amount, 'Puja Refund');
+      recordWallet(state, userId, order.amount, 'pujaRefund');
     }
     return envelope(c, order, { message: 'Refund applied successfully' });
   });
@@ -418,7 +418,9 @@ export function registerShopRoutes(app: Hono, state: DemoState): void {
         // The recharge is credited without its tax share, plus the cashback.
         const recharge = Math.round((payment.amount / (1 + GST_PERCENT / 100)) * 100) / 100;
         adjustBalance(state, payment.userId, recharge + payment.cashback);
-        recordWallet(state, payment.userId, recharge + payment.cashback, 'Wallet Recharge');
+        // The recharge and its cashback are two movements, as the history tells them apart.
+        recordWallet(state, payment.userId, recharge, 'Wallet Recharge');
+        if (payment.cashback > 0) recordWallet(state, payment.userId, payment.cashback, 'Cashback');
       }
     }
     return c.redirect(
@@ -577,7 +579,7 @@ export function registerShopRoutes(app: Hono, state: DemoState): void {
       ),
       chatRequest: {
         chatHistory: slice(
-          chats.map((item) => ({ ...callRow(state, item!), chatId: item!.id, chatStatus: item!.status })),
+          chats.map((item) => chatRow(state, item!)),
         ),
         totalCount: chats.length,
       },

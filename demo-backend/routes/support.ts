@@ -340,7 +340,7 @@ export function registerSupportRoutes(app: Hono, state: DemoState): void {
     });
     if (charge > 0) {
       adjustBalance(state, userId, -charge);
-      recordWallet(state, userId, -charge, 'AI Chat');
+      recordWallet(state, userId, -charge, 'aiChat', { name: ai?.name ?? '', seconds });
     }
     return envelope(c, null, { message: 'Chat history stored' });
   });

@@ -118,6 +118,9 @@ describe('notice dialogs', () => {
     const d = directory();
     d.dialogForNotCreatingSession();
     d.dialogForJoinInWaitList('Meera', 'Wait Time', '');
-    expect(nav.overlayEntries().map((o) => o.name)).toEqual(['ActiveRequestFound', 'JoinInWaitList']);
+    // One dialog at a time: the wait notice follows once the first is closed.
+    expect(nav.overlayEntries().map((o) => o.name)).toEqual(['ActiveRequestFound']);
+    nav.pop();
+    expect(nav.overlayEntries().filter((o) => !o.leaving).map((o) => o.name)).toEqual(['JoinInWaitList']);
   });
 });

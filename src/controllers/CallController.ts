@@ -14,6 +14,7 @@ import { setAgoraResourceId, setAgoraSid, setAudioCallStartedAt, setVideoCallSta
 import { closeLoaderDialog } from '../platform/ui/loader';
 import type { Callsessions } from '../model/Callsessions';
 import type { Videocallsession } from '../model/Videocallsession';
+import { CallClock, type CallClockOptions } from '../views/call/callClock';
 
 export interface PendingCall {
   callId: number;
@@ -48,8 +49,8 @@ export class CallController extends Controller {
   readonly apiHelper = new APIHelper();
   /** The history screen's selected tab (0 to 5). */
   tabIndex = 0;
-  /** Seconds counted on the running call; the value `endCall` bills. */
-  totalSeconds = 0;
+  /** The clock of the call whose screen opened last; null before the first call. */
+  private callClock: CallClock | null = null;
   /** The call request waiting for the astrologer, if any. */
   pendingCall: PendingCall | null = null;
   isCallEnded = false;
@@ -61,6 +62,28 @@ export class CallController extends Controller {
   /** Why the last call request was refused for want of balance. */
   message = '';
   private loadingTimer: ReturnType<typeof setTimeout> | null = null;
+
+  /**
+   * Seconds billed on the running call: its clock's count from the
+   * astrologer's join, 0 until then. A new call's screen starts a new clock,
+   * so nothing of an earlier call carries over.
+   */
+  get totalSeconds(): number {
+    return this.callClock?.seconds ?? 0;
+  }
+
+  /** The clock of the call now running, if any. */
+  get clock(): CallClock | null {
+    return this.callClock;
+  }
+
+  /** Starts the clock of a call whose screen has just opened. */
+  startCallClock(options: CallClockOptions): CallClock {
+    this.callClock?.stop();
+    const clock = new CallClock(options);
+    this.callClock = clock;
+    return clock;
+  }
 
   override onClose(): void {
     if (this.loadingTimer !== null) clearTimeout(this.loadingTimer);

@@ -307,7 +307,7 @@ export class HomeController extends Controller {
         if (result?.status === '200') {
           this.feedbackController.value = '';
           const { FreeBackGreetings } = await import('../widget/FreeBackGreetings');
-          void nav.to(() => createElement(FreeBackGreetings), { name: 'FreeBackGreetings' });
+          void nav.to(() => createElement(FreeBackGreetings, null), { name: 'FreeBackGreetings' });
         } else {
           // No reply (offline half-way, timed out) says the same: the text is kept for another try.
           if (!result) log('Exception in addFeedback():- ', 'no reply');

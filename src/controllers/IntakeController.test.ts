@@ -85,6 +85,50 @@ describe('IntakeController', () => {
     expect(intake.buildIntake().countryCode).toBe('IN');
   });
 
+  it('a saved record without a birth date leaves the date empty, not today', async () => {
+    const { intake } = await loaded({ status: 200, recordList: [{ name: 'Kavya', birthDate: null }] });
+    expect(intake.nameController.value).toBe('Kavya');
+    expect(intake.birthDateController.value).toBe('');
+    expect(intake.selectedBirthDate).toBeNull();
+  });
+
+  it("the place's zone from the time-zone lookup alone gives the offset at the birth date and time", async () => {
+    const { intake, requests } = await loaded({
+      status: 200,
+      recordList: [{ name: 'Kavya', birthDate: '1988-07-10T00:00:00.000', birthTime: '23:40:00', timezone: '-5.0' }],
+    });
+    // The loaded offset goes back as it came while the birth stays as loaded.
+    expect(intake.buildIntake().toJson().timezone).toBe('-5.0');
+    mockFetch((request) =>
+      jsonResponse(request.url.includes('/geonames/') ? { timezoneId: 'America/New_York', rawOffset: -5 } : {}),
+    );
+    await intake.getGeoCodingLatLong(40.7128, -74.006);
+    expect(intake.timezone).toBe(-4);
+    intake.selectedBirthDate = new Date(1988, 11, 10);
+    intake.birthTimeController.value = '11:40 PM';
+    expect(intake.timezone).toBe(-5);
+    expect(requests.some((request) => request.url.includes('astrology'))).toBe(false);
+  });
+
+  it('a lookup that finds no zone, or is still out, keeps the request from going', async () => {
+    const { intake } = await loaded({ status: 200, recordList: [] });
+    for (const field of [intake.nameController, intake.phoneController, intake.birthDateController]) field.value = 'x';
+    intake.birthTimeController.value = '10:10 AM';
+    intake.birthPlaceController.value = 'Somewhere';
+    expect(intake.isValidData()).toBe(true);
+    let answer: (reply: Response) => void = () => {};
+    mockFetch(() => new Promise<Response>((resolve) => (answer = resolve)));
+    const lookup = intake.getGeoCodingLatLong(1, 2);
+    await flushPromises();
+    expect(intake.isValidData()).toBe(false);
+    expect(intake.errorMessage).toBe('Finding the time zone of the birth place. Please try again in a moment.');
+    answer(jsonResponse({ status: { message: 'the hourly limit has been exceeded', value: 18 } }));
+    await lookup;
+    expect(intake.isValidData()).toBe(false);
+    expect(intake.errorMessage).toBe('Could not find the time zone of the birth place. Please choose the place again.');
+    expect(intake.nameController.value).toBe('x');
+  });
+
   it('a record of the wrong type stops the prefill where it fails', async () => {
     const { intake } = await loaded({
       status: 200,

@@ -2,10 +2,11 @@ import { format, isValid, parse } from 'date-fns';
 import { Controller, find, rx } from '../platform/state';
 import { log } from '../platform/log';
 import { tr } from '../platform/i18n';
-import { decodeJson, isJsonObject, parseDecimalText, type JsonValue } from '../platform/json';
+import { decodeJson, isJsonObject, type JsonValue } from '../platform/json';
 import { FocusNode } from '../platform/ui/FocusNode';
 import { showToast } from '../utils/uiHelpers';
 import { checkBody, currentUserId } from '../utils/global';
+import { BirthZone } from '../utils/BirthZone';
 import { APIHelper } from '../utils/services/APIHelper';
 import { IntakeModel } from '../model/IntakeModel';
 import { DropDownController } from './DropDownController';
@@ -57,9 +58,14 @@ export class IntakeController extends Controller {
   readonly appointmentTimeController = rx('');
   latitude: number | null = null;
   longitude: number | null = null;
-  timezone: JsonValue = null;
   selectedBirthDate: Date | null = null;
   private readonly apiHelper = new APIHelper();
+  /** The birth place's time zone; a loaded intake brings its offset as the backend keeps it. */
+  readonly birthZone = new BirthZone<JsonValue>({
+    label: 'getGeoCodingLatLong',
+    api: () => this.apiHelper,
+    onChange: () => this.update(),
+  });
   intakeList: IntakeModel[] = [];
   selectedPartnerBirthDate: Date | null = null;
   /** "HH:mm" */
@@ -79,6 +85,12 @@ export class IntakeController extends Controller {
   isFreeSessionAvailable = false;
   /** The length a free session is requested with. */
   defaultTime: string | null = null;
+
+  /** The birth place's offset from UTC at the birth date and time, or the loaded one as it came. */
+  get timezone(): JsonValue {
+    const birthDay = this.selectedBirthDate ?? new Date(1994, 0, 1);
+    return this.birthZone.offsetAt(birthDay, this.birthTimeController.value) ?? null;
+  }
 
   constructor() {
     super();
@@ -129,14 +141,16 @@ export class IntakeController extends Controller {
     this.nameController.value = record.name ?? '';
     this.phoneController.value = record.phoneNumber ?? '';
     this.gender = record.gender ?? 'Male';
-    this.birthDateController.value = format(record.birthDate, 'dd MMM yyyy');
     const birthDay = record.birthDate;
-    this.selectedBirthDate = new Date(birthDay.getFullYear(), birthDay.getMonth(), birthDay.getDate());
+    this.birthDateController.value = birthDay ? format(birthDay, 'dd MMM yyyy') : '';
+    this.selectedBirthDate = birthDay
+      ? new Date(birthDay.getFullYear(), birthDay.getMonth(), birthDay.getDate())
+      : null;
     this.birthTimeController.value = birthTimeForDisplay(record.birthTime ?? '');
     this.birthPlaceController.value = record.birthPlace ?? '';
     if (present(record.latitude)) this.latitude = record.latitude;
     if (present(record.longitude)) this.longitude = record.longitude;
-    if (present(record.timezone)) this.timezone = record.timezone;
+    if (present(record.timezone)) this.birthZone.load(record.timezone);
     this.dropDownController.maritalStatusChoose(record.maritalStatus ?? '');
     this.countryCode = record.countryCode;
     this.occupationController.value = record.occupation ?? '';
@@ -159,6 +173,9 @@ export class IntakeController extends Controller {
         'Please Enter Place of Birth',
       ],
     ];
+    // The consultation reads the birth at its own place's offset: not sent while that is being found or could not be.
+    const offsetProblem = this.birthZone.problem(false);
+    if (offsetProblem) rules.push([true, offsetProblem]);
     if (this.isPartnerDetails) {
       rules.push(
         [this.partnerNameController.value === '', 'Please Enter partner name'],
@@ -250,19 +267,17 @@ export class IntakeController extends Controller {
     this.update();
   }
 
+  /** Looks up the time zone of the birth place just chosen. */
   async getGeoCodingLatLong(latitude: number | null, longitude: number | null): Promise<void> {
-    try {
-      if (!(await checkBody())) return;
-      if (latitude === null || longitude === null) throw new Error('no coordinates');
-      const result = await this.apiHelper.geoCoding(latitude, longitude);
-      if (result?.status !== 'true' || !result.recordList) return;
-      const zone = result.recordList.timezone;
-      const offset = typeof zone === 'number' ? zone : typeof zone === 'string' ? parseDecimalText(zone) : null;
-      if (offset === null) throw new Error('"timezone" is not a decimal number');
-      this.timezone = offset;
-      this.update();
-    } catch (error) {
-      log('Exception in getGeoCodingLatLong():', error);
+    if (latitude === null || longitude === null) {
+      log('Exception in getGeoCodingLatLong():', new Error('no coordinates'));
+      return;
     }
+    await this.birthZone.lookUp(latitude, longitude);
+  }
+
+  /** The birth date or time changed: the offset must follow it. */
+  birthChanged(): void {
+    void this.birthZone.birthChanged(this.latitude, this.longitude);
   }
 }

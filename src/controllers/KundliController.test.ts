@@ -5,15 +5,15 @@ import { KundliModel } from '../model/KundliModel';
 import { GetPdfPrice, getPdfPriceFromJson, RecordList } from '../model/GetPdfPrice';
 import { DropDownController } from './DropDownController';
 import { dayMonthYear, KundliController, kundliLanguageCode, pdfAmount, type PdfType } from './KundliController';
+import { restorePhoneZone, setPhoneZone } from '../testing/phoneZone';
 
-const originalZone = process.env.TZ;
 afterEach(() => {
-  process.env.TZ = originalZone;
+  restorePhoneZone();
 });
 
 describe.each(['Asia/Kolkata', 'America/Los_Angeles'])('birth dates in %s', (zone) => {
   beforeEach(() => {
-    process.env.TZ = zone;
+    setPhoneZone(zone);
   });
 
   it('a saved birth date reads and writes back as the same local date-time, with no zone and no day shift', () => {
@@ -28,7 +28,7 @@ describe.each(['Asia/Kolkata', 'America/Los_Angeles'])('birth dates in %s', (zon
     put(new DropDownController());
     const controller = new KundliController();
     controller.wizardName = 'A';
-    controller.timezone = -8;
+    controller.birthZone.load(-8);
     const body = encodeJson(controller.wizardKundli('basic').toJson());
     expect(body).toContain('"birthDate":"1996-01-01T00:00:00.000"');
     expect(body).toContain('"timezone":-8.0');
@@ -96,20 +96,120 @@ describe('the PDF offer', () => {
 });
 
 describe('the offset of the chosen place', () => {
-  it('is cleared when a new place is chosen and only the latest lookup may set it', async () => {
+  let zones: Array<string | null>;
+  let held: Array<() => void>;
+  let holding: boolean;
+  let lookups: string[];
+
+  beforeEach(async () => {
+    const { mockFetch, jsonResponse } = await import('../testing/fetchMock');
+    const { setConnectivityMonitor } = await import('../platform/device/connectivity');
+    const { FakeConnectivityMonitor } = await import('../platform/device/FakeConnectivityMonitor');
+    setConnectivityMonitor(new FakeConnectivityMonitor(['wifi']));
     put(new DropDownController());
+    zones = [];
+    held = [];
+    holding = false;
+    lookups = [];
+    mockFetch((request) => {
+      lookups.push(request.url);
+      const zone = zones.shift() ?? null;
+      const reply = jsonResponse(zone === null ? { rawOffset: 5.5 } : { timezoneId: zone, rawOffset: -5 });
+      return holding ? new Promise((resolve) => held.push(() => resolve(reply))) : reply;
+    });
+  });
+
+  /** The wizard's birth on that date at that time, its place already chosen. */
+  const wizardAt = (controller: KundliController, date: Date, time: string) => {
+    controller.birthPlaceController.value = 'New York, NY, USA';
+    controller.getselectedDate(date);
+    controller.getSelectedTime(new Date(2000, 0, 1, ...(time.split(':').map(Number) as [number, number])));
+  };
+
+  it("keeps the place's zone, so the offset sent follows the birth date and time", async () => {
     const controller = new KundliController();
-    controller.timezone = 5.5;
-    controller.placeChosen(null);
+    zones = ['America/New_York'];
+    await controller.getGeoCodingLatLong(null, null, 40.7128, -74.006);
+    wizardAt(controller, new Date(1990, 6, 15), '10:30');
+    expect(encodeJson(controller.wizardKundli('basic').toJson())).toContain('"timezone":-4.0');
+    wizardAt(controller, new Date(1990, 0, 15), '10:30');
+    expect(controller.timezone).toBe(-5);
+    // The night the clocks went back: 01:30 came twice, and its first passing was still daylight time.
+    wizardAt(controller, new Date(1990, 9, 28), '01:30');
+    expect(controller.timezone).toBe(-4);
+    wizardAt(controller, new Date(1990, 9, 28), '02:00');
+    expect(controller.timezone).toBe(-5);
+    expect(lookups).toHaveLength(1);
+    expect(lookups[0]).toContain('/outside/geonames/timezoneJSON?lat=40.7128&lng=-74.006');
+  });
+
+  it.each([
+    ['a standard offset alone', null],
+    ['a zone the engine does not know', 'Mars/Olympus_Mons'],
+  ])('a reply with %s is no zone: the wizard says so and sends nothing', async (_what, zone) => {
+    const controller = new KundliController();
+    controller.birthZone.load(5.5);
+    zones = [zone];
+    await controller.getGeoCodingLatLong(null, null, 40.7128, -74.006);
     expect(controller.timezone).toBeNull();
-    expect(controller.timezoneProblem(true)).toMatch(/^Finding the time zone/);
-    controller.isTimezoneLoading = false;
-    controller.timezoneLookupFailed = true;
-    expect(controller.timezoneProblem(false)).toMatch(/^Could not find the time zone/);
-    // The matching sides keep their own offsets: the kundli's is untouched.
-    controller.timezone = 1;
-    controller.placeChosen(1);
-    expect(controller.timezone).toBe(1);
+    expect(controller.timezoneProblem(true)).toBe(
+      'Could not find the time zone of the birth place. Please choose the place again.',
+    );
+  });
+
+  it('only the latest choice sets the zone, and the matching sides keep zones of their own', async () => {
+    const { KundliMatchingController } = await import('./KundliMatchingController');
+    const controller = new KundliController();
+    const matching = new KundliMatchingController();
+    holding = true;
+    zones = ['Asia/Kolkata', 'Europe/London'];
+    const first = controller.getGeoCodingLatLong(null, matching, 28.6, 77.2);
+    const second = controller.getGeoCodingLatLong(null, matching, 51.5, -0.12);
+    expect(controller.timezoneProblem(false)).toBe(
+      'Finding the time zone of the birth place. Please try again in a moment.',
+    );
+    while (held.length < 2) await new Promise((resolve) => setTimeout(resolve, 1));
+    held[1]?.();
+    await second;
+    held[0]?.();
+    await first;
+    expect(controller.birthZone.zoneId).toBe('Europe/London');
+    holding = false;
+    zones = ['America/New_York'];
+    await controller.getGeoCodingLatLong(1, matching, 40.7128, -74.006);
+    expect([matching.boyZone.zoneId, matching.girlZone.zoneId, controller.birthZone.zoneId]).toEqual([
+      'America/New_York',
+      null,
+      'Europe/London',
+    ]);
+  });
+
+  it("the edit form's saved offset stands until the date or time changes, then the saved place's zone decides", async () => {
+    const controller = new KundliController();
+    controller.searchResult = [
+      new KundliModel({
+        id: 4,
+        name: 'A',
+        birthDate: new Date(1990, 6, 15, 10, 30),
+        birthTime: '10:30',
+        birthPlace: 'New York, NY, USA',
+        latitude: 40.7128,
+        longitude: -74.006,
+        // As saved from a standard offset: an hour off for a July birth.
+        timezone: -5,
+      }),
+    ];
+    await controller.getKundliListById(0);
+    controller.latitude = 40.7128;
+    controller.longitude = -74.006;
+    expect(controller.editedKundli().timezone).toBe(-5);
+    expect(lookups).toHaveLength(0);
+    zones = ['America/New_York'];
+    controller.editBirthTimeController.value = '11:45';
+    controller.editBirthChanged();
+    expect(controller.timezoneProblem(false)).toMatch(/^Finding the time zone/);
+    while (controller.birthZone.isLoading) await new Promise((resolve) => setTimeout(resolve, 1));
+    expect(controller.editedKundli().timezone).toBe(-4);
   });
 });
 
@@ -150,11 +250,113 @@ describe('detail replies', () => {
     held[2]?.();
     await sun;
     await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(JSON.stringify(controller.planetReport?.planetReport)).toContain('Moon');
+    expect(controller.planetReportModel?.planetReport?.response[0]?.planetConsidered).toBe('Moon');
 
     controller.openDetailsOf(2);
     expect(controller.chartSvg).toBeNull();
-    expect(controller.planetReport).toBeNull();
+    expect(controller.planetReportModel).toBeNull();
     setConnectivityMonitor(null);
+  });
+});
+
+describe('the detail tabs read their fields from the records', () => {
+  const twelve = (n: number) => Array.from({ length: 12 }, (_, c) => n + c);
+  const planets = ['Ascendant', 'Sun', 'Moon', 'Mars', 'Mercury', 'Jupiter', 'Saturn', 'Venus'];
+
+  async function detailsFrom(reply: unknown): Promise<KundliController> {
+    const { mockFetch, jsonResponse } = await import('../testing/fetchMock');
+    mockFetch(() => jsonResponse(reply));
+    put(new DropDownController());
+    const controller = new KundliController();
+    controller.openDetailsOf(1);
+    return controller;
+  }
+
+  it.each<[string, Record<string, unknown> | undefined, string[], number]>([
+    [
+      'all eight planets, sent in another order',
+      Object.fromEntries([...planets].reverse().map((p, i) => [p, twelve(i)])),
+      planets,
+      12,
+    ],
+    ['no ascendant list', { Sun: twelve(0), Moon: twelve(1) }, planets, 0],
+    ['no binnashtakvarga', undefined, [], 0],
+  ])('ashtakvarga: %s', async (_name, binnashtakvarga, keys, rowCount) => {
+    const controller = await detailsFrom({
+      status: 200,
+      ashtakvarga: {
+        response: {
+          ashtakvarga_order: planets,
+          ashtakvarga_points: planets.map((_, r) => twelve(r)),
+          ashtakvarga_total: twelve(40),
+        },
+      },
+      ...(binnashtakvarga ? { binnashtakvarga: { status: 200, response: binnashtakvarga } } : {}),
+    });
+    await controller.getAstaVarga(1);
+    expect(controller.ashtakvargaOrder).toEqual(planets);
+    expect(controller.ashtakvargaPoints).toHaveLength(8);
+    expect(controller.ashtakvargaTotals).toEqual(twelve(40));
+    expect(controller.binnashtakvargaKeys).toEqual(keys);
+    expect(controller.binnashtakvargaRowCount).toBe(rowCount);
+    expect(controller.binnashtakvargaData.get('Sun') ?? []).toHaveLength(binnashtakvarga ? 12 : 0);
+  });
+
+  it.each<[string, (controller: KundliController) => Promise<void>, string]>([
+    ['the chart', (c) => c.getChartDetails(1, 'D1', 'north'), 'FAil to get charts'],
+    ['the ashtakvarga', (c) => c.getAstaVarga(1), 'Failed to get charts'],
+    ['the dashas', (c) => c.getDasha(1), 'FAil to get getDashaApi'],
+    ['the doshas', (c) => c.getDosha(1), 'FAil to get getDoshaApi'],
+    ['a planet report', (c) => c.getPlanetReport(1, 'Sun'), 'FAil to get getPlanetReport'],
+    ['the ascendant report', (c) => c.getReport(1), 'FAil to get charts'],
+  ])('%s refused with status 500 tells a signed-in user so, and nobody else', async (_name, load, message) => {
+    const { toasts } = await import('../platform/ui/toast');
+    const { setCurrentUserId } = await import('../utils/global');
+    const controller = await detailsFrom({ status: 500 });
+    await load(controller);
+    expect(toasts.current()).toBeUndefined();
+    setCurrentUserId(7);
+    try {
+      await load(controller);
+      expect(toasts.current()?.message).toBe(message);
+    } finally {
+      setCurrentUserId(null);
+    }
+  });
+
+  it('a reply that can not be read leaves the ashtakvarga tables as they were', async () => {
+    const controller = await detailsFrom({
+      status: 200,
+      ashtakvarga: { response: { ashtakvarga_points: [[1, '2']] } },
+    });
+    controller.ashtakvargaPoints = [[9]];
+    await controller.getAstaVarga(1);
+    expect(controller.ashtakvargaPoints).toEqual([[9]]);
+  });
+
+  it('the ascendant report becomes its thirteen lines, and every reply is kept under both its names', async () => {
+    const controller = await detailsFrom({
+      status: 200,
+      ascendant: { response: [{ ascendant: 'Aries', ascendant_lord_house_location: 7 }, { ascendant: 'Leo' }] },
+    });
+    await controller.getReport(1);
+    const rows = controller.ascendantReportRows ?? [];
+    expect(rows).toHaveLength(13);
+    expect(rows[0]).toEqual({ label: 'Ascendant', value: 'Aries' });
+    expect(rows[3]).toEqual({ label: 'Ascendant lord house location', value: '7' });
+    expect(rows[4]).toEqual({ label: 'Symbol', value: null });
+    expect(controller.ascendantRows).toBe(controller.ascendantReportRows);
+
+    controller.isNakshatraView = true;
+    controller.dashaPath = ['mahadasha >'];
+    controller.yoginiLevel = 2;
+    controller.binnashtakvargaCount = 5;
+    expect(controller).toMatchObject({
+      showNakshatraTable: true,
+      dashaBreadcrumbs: ['mahadasha >'],
+      yoginiSelection: 2,
+      binnashtakvargaRowCount: 5,
+    });
+    expect(controller.planets).toBe(controller.planetList);
   });
 });

@@ -4,20 +4,20 @@ import { Controller, find, rx } from '../platform/state';
 import { log } from '../platform/log';
 import { tr } from '../platform/i18n';
 import { nav } from '../platform/navigation';
-import { parseDecimalText, type JsonObject } from '../platform/json';
 import { showToast as queueToast } from '../platform/ui/toast';
 import { APIHelper } from '../utils/services/APIHelper';
 import { checkBody, currentUserId } from '../utils/global';
+import { BirthZone } from '../utils/BirthZone';
 import { textColor, toastBackGoundColor } from '../utils/colors';
 import { KundliModel } from '../model/KundliModel';
 import { getPdfPriceFromJson, type GetPdfPrice } from '../model/GetPdfPrice';
-import { pdfLinkOf, type BasicDetailModel, type DetailRow } from '../model/BasicDetailModel';
-import { ascendantRowsOf, ashtakvargaTablesOf } from '../model/kundliReports';
+import { pdfLinkOf, type BasicDetailModel } from '../model/BasicDetailModel';
+import { binnashtakvargaLists } from '../model/AstavargaDetailModel';
+import { ascendantReportRowsOf, type AscendantReportRow, type ReportDetailModel } from '../model/ReportDetailModel';
 import type { ChartDetailModel } from '../model/ChartDetailModel';
 import type { DashDetailsModel } from '../model/DashDetailsModel';
 import type { DoshaDetailsModel } from '../model/DoshaDetailsModel';
 import type { PlanetReportModel } from '../model/PlanetReportModel';
-import type { ReportDetailModel } from '../model/ReportDetailModel';
 import { DropDownController } from './DropDownController';
 import type { KundliMatchingController } from './KundliMatchingController';
 
@@ -136,30 +136,36 @@ export class KundliController extends Controller {
   readonly editBirthTimeController = rx('');
   readonly editBirthPlaceController = rx('');
   ashtakvargaOrder: string[] = [];
-  ashtakvargaTotal: number[] = [];
+  ashtakvargaTotals: number[] = [];
   ashtakvargaPoints: number[][] = [];
-  binnashtakvargaCount: number | null = null;
+  /** The length of the first planet's binnashtakvarga list; none before a reply. */
+  binnashtakvargaRowCount: number | null = null;
   binnashtakvargaKeys: string[] | null = null;
   selectedGender: string | null = null;
   selectedDate: Date | null = null;
   selectedTime: string | null = null;
   latitude: number | null = null;
   longitude: number | null = null;
-  /** UTC offset in hours of the place last chosen; none until its lookup answered. */
-  timezone: number | null = null;
+  /**
+   * The time zone of the birth place last chosen, which the wizard and the
+   * edit form share; a kundli opened for edit brings its saved offset.
+   */
+  readonly birthZone = new BirthZone({
+    label: 'getGeoCodingLatLong',
+    api: () => this.apiHelper,
+    onChange: () => this.update(),
+  });
   isDetailLoaded = false;
   emptyListMessage = "You haven't added any kundli yet!";
-  dashaIndex = 0;
   dashaLevel = 0;
+  /** The position of the yogini main dasha chosen last. */
   yoginiIndex = 0;
-  yoginiLevel = 0;
-  yoginiPath: string[] = [];
   readonly chartTypes: ReadonlyMap<string, string> = new Map(CHART_TYPES);
   planetTabIndex = 0;
-  isNakshatraView = false;
+  /** The Charts and KP tabs show the nakshatra table (true) or the sign table. */
+  showNakshatraTable = false;
   chartImage: string | null = null;
   kpChartImage: string | null = null;
-  dashaPath: string[] = [];
   isNextDisabled = true;
   isBirthTimeUnknown = false;
   kundliList: KundliModel[] = [];
@@ -182,13 +188,13 @@ export class KundliController extends Controller {
     new Kundli('city', false),
   ];
   chartStyle: 'north' | 'south' = 'north';
-  dashaSystem = 'vimshottari';
-  readonly planets = ['Sun', 'Moon', 'Mercury', 'Venus', 'Mars', 'Saturn', 'Jupiter', 'Rahu', 'Ketu'] as const;
-  planetReport: PlanetReportModel | null = null;
+  /** The planets in tab order: each is the tab's label and the planet the report is asked for. */
+  readonly planetList = ['Sun', 'Moon', 'Mercury', 'Venus', 'Mars', 'Saturn', 'Jupiter', 'Rahu', 'Ketu'] as const;
+  planetReportModel: PlanetReportModel | null = null;
   ascendantReport: ReportDetailModel | null = null;
-  dashaDetails: DashDetailsModel | null = null;
-  doshaDetails: DoshaDetailsModel | null = null;
-  chartDetails: ChartDetailModel | null = null;
+  dashDetailsModel: DashDetailsModel | null = null;
+  doshaDetailsModel: DoshaDetailsModel | null = null;
+  chartDetailModel: ChartDetailModel | null = null;
   binnashtakvargaData = new Map<string, number[]>();
   basicDetail: BasicDetailModel | null = null;
   /** Saved birth date of the kundli open in the edit form; none for a record that has none. */
@@ -198,11 +204,6 @@ export class KundliController extends Controller {
   editPickedDate: Date | null = null;
   /** The saved record open in the edit form, whose type, language and match fields go back unchanged. */
   editingKundli: KundliModel | null = null;
-  /** True while a time-zone lookup for the place just chosen is out. */
-  isTimezoneLoading = false;
-  /** True when the lookup for the place just chosen ended without an offset. */
-  timezoneLookupFailed = false;
-  private timezoneRequest = 0;
 
   constructor() {
     super();
@@ -212,6 +213,89 @@ export class KundliController extends Controller {
   /** The list on show, under the name the matching screen uses. */
   get searchKundliList(): KundliModel[] {
     return this.searchResult;
+  }
+
+  // The detail tabs' state under the other names it goes by.
+  get ashtakvargaTotal(): number[] {
+    return this.ashtakvargaTotals;
+  }
+  set ashtakvargaTotal(value: number[]) {
+    this.ashtakvargaTotals = value;
+  }
+  get binnashtakvargaCount(): number | null {
+    return this.binnashtakvargaRowCount;
+  }
+  set binnashtakvargaCount(value: number | null) {
+    this.binnashtakvargaRowCount = value;
+  }
+  get isNakshatraView(): boolean {
+    return this.showNakshatraTable;
+  }
+  set isNakshatraView(value: boolean) {
+    this.showNakshatraTable = value;
+  }
+  get chartDetails(): ChartDetailModel | null {
+    return this.chartDetailModel;
+  }
+  set chartDetails(value: ChartDetailModel | null) {
+    this.chartDetailModel = value;
+  }
+  get planets(): KundliController['planetList'] {
+    return this.planetList;
+  }
+  get planetReport(): PlanetReportModel | null {
+    return this.planetReportModel;
+  }
+  set planetReport(value: PlanetReportModel | null) {
+    this.planetReportModel = value;
+  }
+  get ascendantRows(): AscendantReportRow[] | null {
+    return this.ascendantReportRows;
+  }
+  set ascendantRows(value: AscendantReportRow[] | null) {
+    this.ascendantReportRows = value;
+  }
+  get dashaDetails(): DashDetailsModel | null {
+    return this.dashDetailsModel;
+  }
+  set dashaDetails(value: DashDetailsModel | null) {
+    this.dashDetailsModel = value;
+  }
+  get doshaDetails(): DoshaDetailsModel | null {
+    return this.doshaDetailsModel;
+  }
+  set doshaDetails(value: DoshaDetailsModel | null) {
+    this.doshaDetailsModel = value;
+  }
+  get dashaSystem(): 'vimshottari' | 'Yogini' {
+    return this.dashaType;
+  }
+  set dashaSystem(value: 'vimshottari' | 'Yogini') {
+    this.dashaType = value;
+  }
+  get dashaIndex(): number {
+    return this.selectedDashaIndex;
+  }
+  set dashaIndex(value: number) {
+    this.selectedDashaIndex = value;
+  }
+  get dashaPath(): string[] {
+    return this.dashaBreadcrumbs;
+  }
+  set dashaPath(value: string[]) {
+    this.dashaBreadcrumbs = value;
+  }
+  get yoginiLevel(): number {
+    return this.yoginiSelection;
+  }
+  set yoginiLevel(value: number) {
+    this.yoginiSelection = value;
+  }
+  get yoginiPath(): string[] {
+    return this.yoginiBreadcrumbs;
+  }
+  set yoginiPath(value: string[]) {
+    this.yoginiBreadcrumbs = value;
   }
 
   override onInit(): void {
@@ -278,11 +362,8 @@ export class KundliController extends Controller {
       this.editBirthPlaceController.value = kundli.birthPlace ?? '';
       this.editBirthDate = kundli.birthDate;
       this.editPickedDate = null;
-      // The saved offset stands until another place is chosen.
-      this.timezone = kundli.timezone;
-      this.timezoneRequest++;
-      this.isTimezoneLoading = false;
-      this.timezoneLookupFailed = false;
+      // The saved offset stands until the date, the time or the place changes.
+      this.birthZone.load(kundli.timezone);
       this.update();
       this.genderChoose(kundli.gender ?? '');
     } catch (error) {
@@ -340,16 +421,29 @@ export class KundliController extends Controller {
   updateCheck(value: boolean): void {
     this.isBirthTimeUnknown = value;
     this.update();
+    this.wizardBirthChanged();
   }
 
   getselectedDate(date: Date): void {
     this.selectedDate = date;
     this.update();
+    this.wizardBirthChanged();
   }
 
   getSelectedTime(time: Date): void {
     this.selectedTime = format(time, 'HH:mm');
     this.update();
+    this.wizardBirthChanged();
+  }
+
+  /** The wizard's birth moment moved: with its place already chosen, the offset must follow. */
+  private wizardBirthChanged(): void {
+    if (this.birthPlaceController.value !== '') void this.birthZone.birthChanged(this.latitude, this.longitude);
+  }
+
+  /** The edit form's birth date or time changed: the offset must follow it. */
+  editBirthChanged(): void {
+    if (this.editBirthPlaceController.value !== '') void this.birthZone.birthChanged(this.latitude, this.longitude);
   }
 
   getName(text: string): void {
@@ -379,13 +473,26 @@ export class KundliController extends Controller {
     }
   }
 
+  private get wizardBirthDate(): Date {
+    return this.selectedDate ?? new Date(1996, 0, 1, 0, 0, 0, 0);
+  }
+
+  private get wizardBirthTime(): string | null {
+    return this.isBirthTimeUnknown ? '12:00' : this.selectedTime;
+  }
+
+  /** Hours east of UTC in force at the wizard's birth place on its birth date and time; none while unknown. */
+  get timezone(): number | null {
+    return this.birthZone.offsetAt(this.wizardBirthDate, this.wizardBirthTime);
+  }
+
   /** The record the wizard saves. */
   wizardKundli(type: PdfType): KundliModel {
     return new KundliModel({
       name: this.wizardName,
       gender: this.selectedGender,
-      birthDate: this.selectedDate ?? new Date(1996, 0, 1, 0, 0, 0, 0),
-      birthTime: this.isBirthTimeUnknown ? '12:00' : this.selectedTime,
+      birthDate: this.wizardBirthDate,
+      birthTime: this.wizardBirthTime,
       birthPlace: this.birthPlaceController.value,
       latitude: this.latitude,
       longitude: this.longitude,
@@ -418,15 +525,17 @@ export class KundliController extends Controller {
   /** The record the edit form sends: its fields, the place's offset and the saved values it does not show. */
   editedKundli(): KundliModel {
     const saved = this.editingKundli;
+    const birthDate = this.editPickedDate ?? this.editBirthDate;
+    const birthTime = this.editBirthTimeController.value;
     return new KundliModel({
       name: this.editNameController.value,
       gender: this.editGender,
-      birthDate: this.editPickedDate ?? this.editBirthDate,
-      birthTime: this.editBirthTimeController.value,
+      birthDate,
+      birthTime,
       birthPlace: this.editBirthPlaceController.value,
       latitude: this.latitude,
       longitude: this.longitude,
-      timezone: this.timezone,
+      timezone: this.birthZone.offsetAt(birthDate ?? new Date(), birthTime),
       pdfType: saved?.pdfType ?? null,
       matchType: saved?.matchType ?? null,
       forMatch: saved?.forMatch ?? null,
@@ -456,62 +565,28 @@ export class KundliController extends Controller {
   // ---- place and time zone -------------------------------------------------------------
 
   /**
-   * A new place was chosen: the earlier place's offset no longer applies, so
-   * it is cleared until this place's lookup answers.
+   * Looks up the IANA zone of a point and keeps it for the form the flag
+   * names (the matching sides for 1 and 2, the kundli forms for the rest);
+   * the offset then follows from each form's birth date and time.
    */
-  placeChosen(flagId: number | null): void {
-    if (flagId === 1 || flagId === 2) return;
-    this.timezone = null;
-    this.timezoneRequest++;
-    this.isTimezoneLoading = true;
-    this.timezoneLookupFailed = false;
-    this.update();
-  }
-
-  /** Looks up the UTC offset of a point and stores it in the form the flag names. */
   async getGeoCodingLatLong(
     flagId: number | null,
     matching: KundliMatchingController | null,
     latitude: number,
     longitude: number,
   ): Promise<void> {
-    const request = ++this.timezoneRequest;
-    const own = flagId !== 1 && flagId !== 2;
-    try {
-      if (!(await checkBody())) return;
-      const reply = await this.apiHelper.getTimezonOffline(latitude, longitude);
-      const rawOffset =
-        reply && typeof reply === 'object' && !Array.isArray(reply) ? (reply as JsonObject).rawOffset : undefined;
-      if (rawOffset === undefined || rawOffset === null) throw new Error('the reply carries no rawOffset');
-      const offset = parseDecimalText(typeof rawOffset === 'string' ? rawOffset : JSON.stringify(rawOffset));
-      if (offset === null) throw new Error(`rawOffset is not a number: ${JSON.stringify(rawOffset)}`);
-      log(`GMT offset--->${offset}`);
-      if (flagId === 1 && matching) matching.boyTimezone = offset;
-      else if (flagId === 2 && matching) matching.girlTimezone = offset;
-      // A later choice's lookup owns the field: an older reply arriving late is dropped.
-      else if (own && request === this.timezoneRequest) this.timezone = offset;
-      this.update();
-    } catch (error) {
-      log(`Exception in getGeoCodingLatLong():${String(error)}`);
-    } finally {
-      if (own && request === this.timezoneRequest) {
-        this.isTimezoneLoading = false;
-        this.timezoneLookupFailed = this.timezone === null;
-        this.update();
-      }
-    }
+    const zone = flagId === 1 ? matching?.boyZone : flagId === 2 ? matching?.girlZone : this.birthZone;
+    if (!zone) return;
+    await zone.lookUp(latitude, longitude);
+    this.update();
   }
 
   /**
-   * Why the offset can't be sent yet, or null: a place just chosen whose
-   * lookup is out or failed; the wizard also needs one for a new kundli.
+   * Why the offset can't be sent yet, or null: a place whose lookup is out or
+   * failed; the wizard also needs one for a new kundli.
    */
   timezoneProblem(forNewKundli: boolean): string | null {
-    if (this.timezone !== null) return null;
-    if (this.isTimezoneLoading) return 'Finding the time zone of the birth place. Please try again in a moment.';
-    if (this.timezoneLookupFailed || forNewKundli)
-      return 'Could not find the time zone of the birth place. Please choose the place again.';
-    return null;
+    return this.birthZone.problem(forNewKundli);
   }
 
   // ---- the detail screen and its tabs -------------------------------------------------
@@ -529,10 +604,15 @@ export class KundliController extends Controller {
   private chartWanted = '';
   private kpChartWanted = '';
   private planetWanted = '';
-  ascendantRows: DetailRow[] | null = null;
-  /** The position of the mahadasha and of the antardasha chosen, each its own. */
+  /** The ascendant report's thirteen lines; none before the first reply. */
+  ascendantReportRows: AscendantReportRow[] | null = null;
+  /**
+   * The position of the row tapped last at the mahadasha or the antardasha
+   * level. The chosen mahadasha is kept apart, so going back to the
+   * antardashas by the crumb shows those of the mahadasha chosen.
+   */
+  selectedDashaIndex = 0;
   selectedMahadashaIndex = 0;
-  selectedAntardashaIndex = 0;
   dashaType: 'vimshottari' | 'Yogini' = 'vimshottari';
   dashaBreadcrumbs: string[] = [];
   /** 0 shows the yogini main table; p + 1 the sub-periods of the main dasha at position p. */
@@ -544,26 +624,27 @@ export class KundliController extends Controller {
     if (this.detailKundliId === kundliId) return;
     this.detailKundliId = kundliId;
     this.basicDetail = null;
-    this.chartDetails = null;
+    this.chartDetailModel = null;
     this.chartSvg = null;
     this.kpChartSvg = null;
     this.chartImage = null;
     this.kpChartImage = null;
     this.ashtakvargaOrder = [];
-    this.ashtakvargaTotal = [];
+    this.ashtakvargaTotals = [];
     this.ashtakvargaPoints = [];
     this.binnashtakvargaData = new Map();
     this.binnashtakvargaKeys = null;
-    this.binnashtakvargaCount = null;
-    this.planetReport = null;
+    this.binnashtakvargaRowCount = null;
+    this.planetReportModel = null;
     this.ascendantReport = null;
-    this.ascendantRows = null;
-    this.dashaDetails = null;
-    this.doshaDetails = null;
+    this.ascendantReportRows = null;
+    this.dashDetailsModel = null;
+    this.doshaDetailsModel = null;
     this.dashaLevel = 0;
+    this.selectedDashaIndex = 0;
     this.selectedMahadashaIndex = 0;
-    this.selectedAntardashaIndex = 0;
     this.dashaBreadcrumbs = [];
+    this.yoginiIndex = 0;
     this.yoginiSelection = 0;
     this.yoginiBreadcrumbs = [];
   }
@@ -607,7 +688,7 @@ export class KundliController extends Controller {
       if ((isKp ? this.kpChartWanted : this.chartWanted) !== wanted || this.detailKundliId !== kundliId) return;
       if (result.status === 200) {
         const svg = typeof result.chartDetails === 'string' ? result.chartDetails : '';
-        this.chartDetails = result;
+        this.chartDetailModel = result;
         this.isDetailLoaded = true;
         if (isKp) this.kpChartSvg = svg || null;
         else this.chartSvg = svg || null;
@@ -634,13 +715,14 @@ export class KundliController extends Controller {
       log('getAstaVarga -> ', result?.status ?? null);
       if (this.detailKundliId !== kundliId) return;
       if (result && result.status === 200) {
-        const tables = ashtakvargaTablesOf(result);
-        this.ashtakvargaOrder = tables.order;
-        this.ashtakvargaTotal = tables.totals;
-        this.ashtakvargaPoints = tables.points;
-        this.binnashtakvargaData = tables.binnashtakvarga;
-        this.binnashtakvargaKeys = [...tables.binnashtakvarga.keys()];
-        this.binnashtakvargaCount = tables.binnashtakvarga.get('Ascendant')?.length ?? 0;
+        const sarva = result.ashtakvarga?.response ?? null;
+        this.ashtakvargaOrder = sarva?.ashtakvargaOrder ?? [];
+        this.ashtakvargaTotals = sarva?.ashtakvargaTotal ?? [];
+        this.ashtakvargaPoints = sarva?.ashtakvargaPoints ?? [];
+        const planets = result.binnashtakvarga?.response ?? null;
+        this.binnashtakvargaData = planets ? binnashtakvargaLists(planets) : new Map();
+        this.binnashtakvargaKeys = [...this.binnashtakvargaData.keys()];
+        this.binnashtakvargaRowCount = this.binnashtakvargaData.get('Ascendant')?.length ?? 0;
         this.update();
       } else if (currentUserId !== null) {
         showToast(tr('Failed to get charts'));
@@ -658,7 +740,7 @@ export class KundliController extends Controller {
       if (this.detailKundliId !== kundliId) return;
       if (result.status === 200) {
         this.isDetailLoaded = true;
-        this.dashaDetails = result;
+        this.dashDetailsModel = result;
         this.update();
       } else if (currentUserId !== null) {
         showToast(tr('FAil to get getDashaApi'));
@@ -675,7 +757,7 @@ export class KundliController extends Controller {
       if (this.detailKundliId !== kundliId) return;
       if (result.status === 200) {
         this.isDetailLoaded = true;
-        this.doshaDetails = result;
+        this.doshaDetailsModel = result;
         this.update();
       } else if (currentUserId !== null) {
         showToast(tr('FAil to get getDoshaApi'));
@@ -695,10 +777,10 @@ export class KundliController extends Controller {
       if (this.planetWanted !== wanted || this.detailKundliId !== kundliId) return;
       if (result.status === 200) {
         this.isDetailLoaded = true;
-        this.planetReport = result;
+        this.planetReportModel = result;
         this.update();
       } else if (currentUserId !== null) {
-        showToast(tr('FAil to get charts'));
+        showToast(tr('FAil to get getPlanetReport'));
       }
     } catch (error) {
       log('getPlanetReport- ', error);
@@ -706,12 +788,12 @@ export class KundliController extends Controller {
   }
 
   /** A planet tab was chosen: its report replaces the last one once it arrives. */
-  selectPlanet(kundliId: number, index: number): void {
+  async selectPlanet(kundliId: number, index: number): Promise<void> {
     this.planetTabIndex = index;
-    this.planetReport = null;
+    this.planetReportModel = null;
     this.update();
-    const planet = this.planets[index];
-    if (planet) void this.getPlanetReport(kundliId, planet);
+    const planet = this.planetList[index];
+    if (planet) await this.getPlanetReport(kundliId, planet);
   }
 
   /** The ascendant report, as thirteen label and value rows. */
@@ -723,7 +805,7 @@ export class KundliController extends Controller {
       if (result.status === 200) {
         this.isDetailLoaded = true;
         this.ascendantReport = result;
-        this.ascendantRows = ascendantRowsOf(result);
+        this.ascendantReportRows = ascendantReportRowsOf(result);
         this.update();
       } else if (currentUserId !== null) {
         showToast(tr('FAil to get charts'));
@@ -743,5 +825,5 @@ export async function openKundliScreen(): Promise<void> {
   await find(KundliController).getKundliList();
   loader.close();
   const { KundaliScreen } = await import('../views/kudali/KundaliScreen');
-  void nav.to(() => createElement(KundaliScreen), { name: 'KundaliScreen' });
+  void nav.to(() => createElement(KundaliScreen, null), { name: 'KundaliScreen' });
 }

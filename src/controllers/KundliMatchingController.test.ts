@@ -5,6 +5,7 @@ import { FakeConnectivityMonitor } from '../platform/device/FakeConnectivityMoni
 import { RecordingShare, setSharePort } from '../platform/device/share';
 import { readTemporaryFile } from '../platform/device/temporaryFiles';
 import { KundliModel } from '../model/KundliModel';
+import { encodeJson } from '../platform/json';
 import { signInForWallet } from '../testing/walletSession';
 import { KundliMatchingController, RESET_PLACE } from './KundliMatchingController';
 
@@ -17,6 +18,11 @@ beforeEach(() => {
 });
 
 const northReply = { status: 200, message: 'Success', recordList: { status: 200, response: { score: 20 } } };
+
+/** The "timezone" of each record a match would save, boy first, as the body carries them. */
+function matchingBodyTimezones(controller: KundliMatchingController): unknown[] {
+  return controller.matchKundlis('North').map((kundli) => JSON.parse(encodeJson(kundli.toJson())).timezone);
+}
 
 function filled(): KundliMatchingController {
   const controller = new KundliMatchingController();
@@ -54,6 +60,45 @@ describe('the matching form', () => {
     expect(controller.errorMessage).toBe("Please Input Girl's detail");
     controller.girlNameController.value = ' ';
     expect(controller.isValidData()).toBe(true);
+  });
+
+  it("each side's offset is its own place's at its own date and time, and no report is asked for without it", async () => {
+    const controller = filled();
+    handler = (request) =>
+      jsonResponse(
+        request.url.includes('lat=40.7128')
+          ? { timezoneId: 'America/New_York', rawOffset: -5 }
+          : { status: { message: 'the service is busy', value: 19 } },
+      );
+    await Promise.all([controller.boyZone.lookUp(40.7128, -74.006), controller.girlZone.lookUp(51.5074, -0.1278)]);
+    controller.onBoyDateSelected(new Date(1991, 6, 4));
+    controller.updateBirthTime(new Date(2000, 0, 1, 21, 15));
+    expect(controller.boyTimezone).toBe(-4);
+    expect(controller.girlTimezone).toBeNull();
+    expect(controller.isValidData()).toBe(false);
+    expect(controller.errorMessage).toBe(
+      'Could not find the time zone of the birth place. Please choose the place again.',
+    );
+    // A side filled from a saved kundli keeps that kundli's offset until its date or time changes.
+    controller.openKundliData(
+      [
+        new KundliModel({
+          id: 6,
+          name: 'Meera',
+          gender: 'Female',
+          birthDate: new Date(1993, 0, 2),
+          birthTime: '08:00',
+          birthPlace: 'London, UK',
+          timezone: 0,
+          latitude: 51.5,
+          longitude: -0.13,
+        }),
+      ],
+      0,
+    );
+    expect(controller.girlTimezone).toBe(0);
+    expect(controller.isValidData()).toBe(true);
+    expect(matchingBodyTimezones(controller)).toEqual([-4, 0]);
   });
 
   it('a saved kundli fills the side of its gender; another gender fills nothing', () => {

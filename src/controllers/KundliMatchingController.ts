@@ -10,6 +10,7 @@ import { openLoaderDialog } from '../platform/ui/loader';
 import { APIHelper, apiUrl } from '../utils/services/APIHelper';
 import { fetchReply } from '../utils/services/timedFetch';
 import { checkBody, getApiHeaders } from '../utils/global';
+import { BirthZone } from '../utils/BirthZone';
 import { KundliModel } from '../model/KundliModel';
 import { NorthKundaliMatchingModel } from '../model/NorthKundaliMatchingModel';
 import { SouthKundaliMatchingModel } from '../model/SouthKundaliMatchingModel';
@@ -26,7 +27,7 @@ export const RESET_PLACE = {
   text: 'New Delhi,Delhi,India',
   latitude: 28.6139,
   longitude: 77.209,
-  timezone: 5.5,
+  timezoneId: 'Asia/Kolkata',
 } as const;
 
 /** Day, month and year as the matching form shows a date: 07-03-1995. */
@@ -85,7 +86,8 @@ export class KundliMatchingController extends Controller {
   readonly boyBirthPlaceController = rx('');
   boyLatitude: number | null = null;
   boyLongitude: number | null = null;
-  boyTimezone: number | null = null;
+  /** The time zone of the boy's birth place, or the offset of the saved kundli the side came from. */
+  readonly boyZone = this.sideZone();
   /** 1 while the side was entered by hand, 0 once filled from a saved kundli. */
   boyForMatch = 1;
 
@@ -97,13 +99,26 @@ export class KundliMatchingController extends Controller {
   readonly girlBirthPlaceController = rx('');
   girlLatitude: number | null = null;
   girlLongitude: number | null = null;
-  girlTimezone: number | null = null;
+  readonly girlZone = this.sideZone();
   girlForMatch = 1;
 
   errorMessage: string | null = null;
   northKundaliMatchingModel: NorthKundaliMatchingModel | null = null;
   southKundaliMatchingModel: SouthKundaliMatchingModel | null = null;
   readonly screenshotController = new ScreenshotController();
+
+  private sideZone(): BirthZone {
+    return new BirthZone({ label: 'getGeoCodingLatLong', api: () => this.apiHelper, onChange: () => this.update() });
+  }
+
+  /** The boy's offset from UTC in hours at his birth place, date and time; none while unknown. */
+  get boyTimezone(): number | null {
+    return this.boyZone.offsetAt(this.boyBirthDate ?? new Date(), this.boyBirthTimeController.value);
+  }
+
+  get girlTimezone(): number | null {
+    return this.girlZone.offsetAt(this.girlBirthDate ?? new Date(), this.girlBirthTimeController.value);
+  }
 
   isValidData(): boolean {
     const fields: ReadonlyArray<readonly [Side, string]> = [
@@ -117,8 +132,11 @@ export class KundliMatchingController extends Controller {
       ['girl', this.girlBirthPlaceController.value],
     ];
     const empty = fields.find(([, text]) => text === '');
-    if (!empty) return true;
-    this.errorMessage = empty[0] === 'boy' ? "Please Input boy's detail" : "Please Input Girl's detail";
+    // The report is computed from each birth's own offset: never asked for without it.
+    const offsetProblem = this.boyZone.problem(false) ?? this.girlZone.problem(false);
+    if (!empty && !offsetProblem) return true;
+    if (empty) this.errorMessage = empty[0] === 'boy' ? "Please Input boy's detail" : "Please Input Girl's detail";
+    else this.errorMessage = offsetProblem;
     this.update();
     return false;
   }
@@ -129,27 +147,39 @@ export class KundliMatchingController extends Controller {
   }
 
   onBoyDateSelected(date: Date): void {
-    if (this.boyBirthDate?.getTime() === date.getTime()) return;
-    this.boyBirthDate = date;
-    this.boyBirthDateController.value = matchingDateText(date);
-    this.update();
+    if (this.setBoyDate(date)) void this.boyZone.birthChanged(this.boyLatitude, this.boyLongitude);
   }
 
   onGirlDateSelected(date: Date): void {
-    if (this.girlBirthDate?.getTime() === date.getTime()) return;
+    if (this.setGirlDate(date)) void this.girlZone.birthChanged(this.girlLatitude, this.girlLongitude);
+  }
+
+  private setBoyDate(date: Date): boolean {
+    if (this.boyBirthDate?.getTime() === date.getTime()) return false;
+    this.boyBirthDate = date;
+    this.boyBirthDateController.value = matchingDateText(date);
+    this.update();
+    return true;
+  }
+
+  private setGirlDate(date: Date): boolean {
+    if (this.girlBirthDate?.getTime() === date.getTime()) return false;
     this.girlBirthDate = date;
     this.girlBirthDateController.value = matchingDateText(date);
     this.update();
+    return true;
   }
 
   updateBirthTime(time: Date): void {
     this.boyBirthTimeController.value = matchingTimeText(time);
     this.update();
+    void this.boyZone.birthChanged(this.boyLatitude, this.boyLongitude);
   }
 
   updateBirthTimeGirls(time: Date): void {
     this.girlBirthTimeController.value = matchingTimeText(time);
     this.update();
+    void this.girlZone.birthChanged(this.girlLatitude, this.girlLongitude);
   }
 
   /** Fills the boy's or the girl's side, by the kundli's gender, from a saved kundli. */
@@ -159,8 +189,9 @@ export class KundliMatchingController extends Controller {
     const side: Side | null = kundli.gender === 'Male' ? 'boy' : kundli.gender === 'Female' ? 'girl' : null;
     if (!side) return;
     const birthDate = kundli.birthDate ?? new Date();
+    // The saved offset goes with the saved date and time, so filling them starts no lookup.
     if (side === 'boy') {
-      this.onBoyDateSelected(birthDate);
+      this.setBoyDate(birthDate);
       this.boyKundliId = kundli.id;
       this.boyNameController.value = kundli.name ?? '';
       this.boyBirthDateController.value = matchingDateText(birthDate);
@@ -168,10 +199,10 @@ export class KundliMatchingController extends Controller {
       this.boyBirthPlaceController.value = kundli.birthPlace ?? '';
       this.boyLatitude = kundli.latitude;
       this.boyLongitude = kundli.longitude;
-      this.boyTimezone = kundli.timezone;
+      this.boyZone.load(kundli.timezone);
       this.boyForMatch = 0;
     } else {
-      this.onGirlDateSelected(birthDate);
+      this.setGirlDate(birthDate);
       this.girlKundliId = kundli.id;
       this.girlNameController.value = kundli.name ?? '';
       this.girlBirthDateController.value = matchingDateText(birthDate);
@@ -179,7 +210,7 @@ export class KundliMatchingController extends Controller {
       this.girlBirthPlaceController.value = kundli.birthPlace ?? '';
       this.girlLatitude = kundli.latitude;
       this.girlLongitude = kundli.longitude;
-      this.girlTimezone = kundli.timezone;
+      this.girlZone.load(kundli.timezone);
       this.girlForMatch = 0;
     }
     this.update();
@@ -195,23 +226,23 @@ export class KundliMatchingController extends Controller {
     if (this.boyKundliId === id) {
       this.boyKundliId = null;
       this.boyNameController.value = '';
-      this.onBoyDateSelected(now);
+      this.setBoyDate(now);
       this.boyBirthTimeController.value = localeTimeText(now);
       this.boyBirthPlaceController.value = RESET_PLACE.text;
       this.boyLatitude = RESET_PLACE.latitude;
       this.boyLongitude = RESET_PLACE.longitude;
-      this.boyTimezone = RESET_PLACE.timezone;
+      this.boyZone.load(null, RESET_PLACE.timezoneId);
       this.boyForMatch = 1;
       this.update();
     } else if (this.girlKundliId === id) {
       this.girlKundliId = null;
       this.girlNameController.value = '';
-      this.onGirlDateSelected(now);
+      this.setGirlDate(now);
       this.girlBirthTimeController.value = localeTimeText(now);
       this.girlBirthPlaceController.value = RESET_PLACE.text;
       this.girlLatitude = RESET_PLACE.latitude;
       this.girlLongitude = RESET_PLACE.longitude;
-      this.girlTimezone = RESET_PLACE.timezone;
+      this.girlZone.load(null, RESET_PLACE.timezoneId);
       this.girlForMatch = 1;
       this.update();
     }

@@ -72,6 +72,16 @@ describe('live session controller', () => {
     expect(form.get('userName')).toBe('Asha');
   });
 
+  it.each([
+    ['an empty name', ''],
+    ['no name', null],
+  ])('a customer with %s joins the wait list as "User"', async (_name, name) => {
+    setUser(new CurrentUserModel({ id: 42, name, totalWalletAmount: 100 }));
+    reply = { status: 200, recordList: [] };
+    await live().addToWaitList('live_7', 'Audio', 7, '5');
+    expect(new URLSearchParams(requests[0].body ?? '').get('userName')).toBe('User');
+  });
+
   it('a refused wait-list add answers false', async () => {
     reply = { status: 400, recordList: null };
     expect(await live().addToWaitList('live_7', 'Audio', 7, '5')).toBe(false);

@@ -78,6 +78,17 @@ function CoHostDialog({ request }: { request: LiveStreamingRequest }) {
   });
 }
 
+/**
+ * The entry a wait-list add made: the customer's newest entry that was not
+ * on the list before the add (ids grow), else the customer's newest one.
+ */
+function newestOwnEntry(list: readonly WaitList[], before: ReadonlySet<number>): number | null {
+  const own = list.filter((entry) => entry.userId === currentUserId).map((entry) => entry.id);
+  const made = own.filter((id) => !before.has(id));
+  const pick = made.length > 0 ? made : own;
+  return pick.length > 0 ? Math.max(...pick) : null;
+}
+
 /** Live sessions: watching, the wait list, viewers, the turn on air, the live chat and its charge. */
 export class LiveController extends Controller {
   /** True while the customer is inside a live screen. */
@@ -103,6 +114,12 @@ export class LiveController extends Controller {
   remainingTimeText = '-1';
   hmsTimer: ReturnType<typeof setInterval> | null = null;
   waitList: WaitList[] = [];
+  /**
+   * The wait-list entry this device made, by its id: the one a screen takes
+   * off the list on its way out. An older entry of the same customer is not
+   * it. Null when none is held.
+   */
+  ownWaitListId: number | null = null;
 
   constructor() {
     super();
@@ -192,6 +209,7 @@ export class LiveController extends Controller {
       if (!(await checkBody())) return false;
       const loader = showOnlyLoaderDialog();
       const fcmToken = (await getPushPort().getToken()) ?? '';
+      const before = new Set(this.waitList.filter((entry) => entry.userId === currentUserId).map((entry) => entry.id));
       const seconds = (Number.parseInt(minutes, 10) || 0) * 60;
       const result = await this.apiHelper.addToWaitlist(
         astrologerId,
@@ -200,12 +218,14 @@ export class LiveController extends Controller {
         String(seconds),
         fcmToken,
         currentUserId ?? 0,
-        user.name ?? '',
+        // The astrologer's list shows this name: a customer without one is "User", not a blank row.
+        user.name || 'User',
         user.profile ?? '',
       );
       loader.close();
       if (result?.status === '200') {
         await this.getWaitList(channelName);
+        this.ownWaitListId = newestOwnEntry(this.waitList, before);
         return true;
       }
       void showToast(tr('failed to add waitlist'));
@@ -233,12 +253,30 @@ export class LiveController extends Controller {
       if (!(await checkBody())) return;
       const result = await this.apiHelper.deleteFromWishList(id);
       if (result?.status === '200') {
+        if (this.ownWaitListId === id) this.ownWaitListId = null;
         this.waitList = this.waitList.filter((entry) => entry.id !== id);
         this.update();
       } else void showToast(tr('Fail to deleteFromWishList'));
     } catch (error) {
       log('Exception in deleteFromWaitList():', error);
     }
+  }
+
+  /** The entry this device made, as the list last loaded it; else the customer's own entry there. */
+  ownWaitListEntry(): WaitList | undefined {
+    const made = this.ownWaitListId;
+    return (
+      (made === null ? undefined : this.waitList.find((entry) => entry.id === made)) ??
+      this.waitList.find((entry) => entry.userId === currentUserId)
+    );
+  }
+
+  /** Takes the entry this device made off the wait list, once; nothing when it holds none. */
+  async leaveWaitList(): Promise<void> {
+    const id = this.ownWaitListId;
+    if (id === null) return;
+    this.ownWaitListId = null;
+    await this.deleteFromWaitList(id);
   }
 
   onlineOfflineUser(): void {
@@ -349,6 +387,8 @@ export class LiveController extends Controller {
     const dialog = nav.openDialog<boolean>(() => createElement(CoHostDialog, { request }), {
       name: 'LiveCoHostDialog',
       barrierDismissible: true,
+      // The astrologer calls the customer up on air now: it does not wait behind another dialog.
+      urgent: true,
     });
     const accepted = await dialog.result;
     if (accepted !== true) return;

@@ -193,7 +193,7 @@ describe('the resend countdown', () => {
     act(() => controller.timer());
     controller.maxSecond = 0;
     act(() => controller.update());
-    fireEvent.change(screen.getByLabelText('Verify Phone'), { target: { value: '12' } });
+    fireEvent.input(screen.getByLabelText('Verify Phone'), { target: { value: '12' } });
     fireEvent.click(screen.getByRole('button', { name: 'Resend' }));
     await act(() => vi.waitFor(() => expect(currentToast()).toBe('OTP sent')));
     expect(controller.maxSecond).toBe(60);
@@ -205,7 +205,7 @@ describe('the resend countdown', () => {
 describe('the code-entry screen', () => {
   it('refuses a five-digit code on the device', async () => {
     renderApp(() => <VerifyPhoneScreen phoneNumber="9876543210" />, 'VerifyPhoneScreen');
-    fireEvent.change(screen.getByLabelText('Verify Phone'), { target: { value: '12345' } });
+    fireEvent.input(screen.getByLabelText('Verify Phone'), { target: { value: '12345' } });
     fireEvent.click(screen.getByRole('button', { name: 'SUBMIT' }));
     await act(() => flushPromises());
     expect(toasts.current()).toMatchObject({
@@ -223,7 +223,7 @@ describe('the code-entry screen', () => {
         answer = resolve;
       });
     renderApp(() => <VerifyPhoneScreen phoneNumber="9876543210" />, 'VerifyPhoneScreen');
-    fireEvent.change(screen.getByLabelText('Verify Phone'), { target: { value: '123456' } });
+    fireEvent.input(screen.getByLabelText('Verify Phone'), { target: { value: '123456' } });
     const submit = screen.getByRole('button', { name: 'SUBMIT' });
     fireEvent.click(submit);
     fireEvent.click(submit);

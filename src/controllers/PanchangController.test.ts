@@ -6,6 +6,7 @@ import { put } from '../platform/state';
 import { VedicPanchangModel } from '../model/vedicApis/VedicPanchangModel';
 import { PanchangController, localDate } from './PanchangController';
 import { VideviridController } from './VideviridController';
+import { restorePhoneZone, setPhoneZone } from '../testing/phoneZone';
 
 const reply = (date: string, status: unknown = 200) => ({
   status,
@@ -51,6 +52,31 @@ describe('PanchangController', () => {
     await panchang.nextDate(true);
     expect(bodies.at(-1)?.panchangDate).toBe('2026-12-27');
     expect(panchang.dayOffset).toBe(0);
+  });
+
+  // [phone zone, the evening before the clocks go forward, the evening after they go back, the days asked for]
+  describe.each([
+    ['America/New_York', [2027, 3, 13], [2027, 11, 7], ['2027-03-14', '2027-03-15', '2027-11-06', '2027-11-05']],
+    ['Europe/London', [2027, 3, 27], [2027, 10, 31], ['2027-03-28', '2027-03-29', '2027-10-30', '2027-10-29']],
+    ['Australia/Sydney', [2027, 10, 2], [2027, 4, 4], ['2027-10-03', '2027-10-04', '2027-04-03', '2027-04-02']],
+    ['Asia/Kolkata', [2027, 3, 13], [2027, 11, 7], ['2027-03-14', '2027-03-15', '2027-11-06', '2027-11-05']],
+  ] as const)('with the phone in %s', (zone, eve, night, asked) => {
+    afterEach(() => {
+      restorePhoneZone();
+    });
+
+    it('steps across a night the clocks change by one calendar day, none skipped or repeated', async () => {
+      setPhoneZone(zone);
+      vi.useFakeTimers({ now: new Date(eve[0], eve[1] - 1, eve[2], 23, 30), toFake: ['Date'] });
+      const forward = new PanchangController();
+      await forward.nextDate(true);
+      await forward.nextDate(true);
+      vi.setSystemTime(new Date(night[0], night[1] - 1, night[2], 23, 30));
+      const back = new PanchangController();
+      await back.nextDate(false);
+      await back.nextDate(false);
+      expect(bodies.map((body) => body.panchangDate)).toEqual(asked);
+    });
   });
 
   it('stores only a reply whose status is the number 200', async () => {

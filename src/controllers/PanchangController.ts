@@ -4,9 +4,8 @@ import { openLoaderDialog } from '../platform/ui/loader';
 import { VedicPanchangModel } from '../model/vedicApis/VedicPanchangModel';
 import { APIHelper, publicIpFound } from '../utils/services/APIHelper';
 import { checkBody } from '../utils/global';
+import { addCalendarDays } from '../utils/calendarDays';
 import { VideviridController } from './VideviridController';
-
-const DAY_MS = 24 * 60 * 60 * 1000;
 
 /** "yyyy-MM-dd" of a local date-time. */
 export function localDate(date: Date): string {
@@ -79,16 +78,17 @@ export class PanchangController extends Controller {
   }
 
   /**
-   * One day later or earlier, counted from the device's today at the moment
-   * of the tap. The offset moves only once that day's panchang is stored, so
-   * a failed step leaves the day on view and the offset together.
+   * One day later or earlier, counted in calendar days from the device's
+   * today at the moment of the tap (a day where clocks change is not 24
+   * hours long). The offset moves only once that day's panchang is stored,
+   * so a failed step leaves the day on view and the offset together.
    */
   async nextDate(forward: boolean): Promise<void> {
     if (this.stepping) return;
     this.stepping = true;
     try {
       const offset = this.dayOffset + (forward ? 1 : -1);
-      const date = new Date(Date.now() + offset * DAY_MS);
+      const date = addCalendarDays(new Date(), offset);
       if (await this.getPanchangVedic(date, this.publicIp, { isloadingshowing: true })) {
         this.dayOffset = offset;
         this.update();

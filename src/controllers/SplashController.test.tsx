@@ -141,8 +141,8 @@ describe('the session check', () => {
     await runSessionCheck();
     await act(() => vi.advanceTimersByTimeAsync(400));
     expect(nav.topPage()?.name).toBe('LoginScreen');
-    fireEvent.change(screen.getByLabelText('Phone number'), { target: { value: '9876543210' } });
-    fireEvent.change(screen.getByLabelText('Your Name(Optional)'), { target: { value: 'Asha' } });
+    fireEvent.input(screen.getByLabelText('Phone number'), { target: { value: '9876543210' } });
+    fireEvent.input(screen.getByLabelText('Your Name(Optional)'), { target: { value: 'Asha' } });
     const login = find(LoginController);
     expect(login.isClosed).toBe(false);
     expect(login.phoneController.value).toBe('9876543210');

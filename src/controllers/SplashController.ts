@@ -378,7 +378,7 @@ async function openLoginScreen(replacesGateScreen = false): Promise<void> {
     // screen would no longer find).
     if (registry.isCreated(LoginController)) registry.delete(LoginController);
   }
-  void nav.off(() => createElement(LoginScreen), { name: 'LoginScreen' });
+  void nav.off(() => createElement(LoginScreen, null), { name: 'LoginScreen' });
 }
 
 /** The splash pick-up of a call accepted while the app was not running. */

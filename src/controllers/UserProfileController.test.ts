@@ -78,3 +78,29 @@ describe('the profile form', () => {
     expect(fitWithin(w, h, 1024)).toEqual(size);
   });
 });
+
+describe('a customer without a birth date', () => {
+  it.each([
+    ['no key', {}],
+    ['null', { birthDate: null }],
+  ])('(%s) keeps the field empty, asks for it, and never sends today', async (_name, fields) => {
+    const { mockFetch, jsonResponse } = await import('../testing/fetchMock');
+    const { signInForWallet, MONEY_FLAGS } = await import('../testing/walletSession');
+    const { CurrentUserModel } = await import('../model/CurrentUserModel');
+    const { UserProfileController } = await import('./UserProfileController');
+    mockFetch(() => jsonResponse({ status: 200, recordList: [] }));
+    const customer = CurrentUserModel.fromJson({ id: 7, name: 'Asha', ...fields });
+    signInForWallet(MONEY_FLAGS, customer);
+    const form = new UserProfileController();
+    form.getValue();
+    expect(form.birthDateController.value).toBe('');
+    form.profile = 'images/aries.png';
+    form.birthTimeController.value = '9:05 PM';
+    form.birthPlaceController.value = 'Pune';
+    form.addressController.value = 'Lane 1';
+    form.pincodeController.value = '411001';
+    expect(form.isValidData()).toBe(false);
+    expect(form.errorMessage).toBe('Date of birth is required');
+    expect(form.profileBody().birthDate).toBe('');
+  });
+});

@@ -170,14 +170,22 @@ describe('orderRequest', () => {
   });
 
   it.each([
-    ['a refusal', () => jsonResponse({ status: 400, message: 'Insufficient balance' })],
-    ['a failed request', () => new Response('', { status: 502 })],
-  ])('%s answers false with "Order not created"', async (_case, reply) => {
+    // The backend's balance is read again: 250 does not cover 499.
+    [
+      'a refusal with a reason',
+      () => jsonResponse({ status: 400, message: 'Insufficient balance' }),
+      'Insufficient balance',
+      true,
+    ],
+    ['a refusal without one', () => jsonResponse({ status: 400 }), 'Order not created', true],
+    ['a failed request', () => new Response('', { status: 502 }), 'Order not created', null],
+  ])('%s answers false with the reason to show', async (_case, reply, said, forBalance) => {
     signInForWallet(MONEY_FLAGS);
     mockFetch(reply);
     const shop = new VideviridController();
     expect(await shop.orderRequest(5, 1, 9, 499, 499)).toBe(false);
-    expect(toasts.current()?.message).toBe('Order not created');
+    expect(toasts.current()?.message).toBe(said);
+    expect(shop.orderRefusal?.forBalance ?? null).toBe(forBalance);
     expect(shop.isLoading).toBe(false);
   });
 

@@ -388,8 +388,17 @@ export class VideviridController extends Controller {
   }
 
   /**
+   * Why the last order was refused, in the backend's words, and whether the
+   * wallet (as the backend holds it now) falls short of the order: then the
+   * order page offers a recharge. Null after an order the backend took.
+   */
+  orderRefusal: { message: string; forBalance: boolean } | null = null;
+
+  /**
    * Orders a product paid from the wallet. Answers whether the backend took
-   * the order ("200"); a second call while one runs sends nothing.
+   * the order ("200"); a second call while one runs sends nothing. A refusal
+   * shows the backend's reason, and the balance is read again to tell
+   * whether the wallet was short.
    */
   async orderRequest(
     orderAddressId: number,
@@ -400,6 +409,7 @@ export class VideviridController extends Controller {
   ): Promise<boolean> {
     if (this.isLoading) return false;
     let ordered = false;
+    this.orderRefusal = null;
     try {
       this.setLoading(true);
       if (await checkBody()) {
@@ -417,7 +427,12 @@ export class VideviridController extends Controller {
           this.update();
           toast(tr('Order SuccessFully'));
         } else {
-          toast(tr('Order not created'));
+          const reason = result.message?.trim() ? result.message.trim() : 'Order not created';
+          toast(tr(reason));
+          const splash = find(SplashController);
+          await splash.getCurrentUserData();
+          const balance = splash.currentUser?.totalWalletAmount ?? 0;
+          this.orderRefusal = { message: reason, forBalance: balance < totalPayable };
         }
       }
     } catch (error) {

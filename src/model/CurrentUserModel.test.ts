@@ -6,7 +6,6 @@ import { SystemFlagNameList } from './SystemFlagNameList';
 
 describe('CurrentUserModel', () => {
   it('fills the defaults of a record that holds only an id', () => {
-    const before = Date.now();
     const user = CurrentUserModel.fromJson({ id: 9 });
     expect(user).toMatchObject({
       id: 9,
@@ -20,8 +19,9 @@ describe('CurrentUserModel', () => {
       contactNo: null,
       pincode: null,
     });
-    expect(user.birthDate!.getTime()).toBeGreaterThanOrEqual(before);
-    expect(user.birthDate!.getTime()).toBeLessThanOrEqual(Date.now());
+    // A missing birth date is no date, never "now".
+    expect(user.birthDate).toBeNull();
+    expect(user.toJson().birthDate).toBeNull();
   });
 
   it('reads decimals from numbers and numeric texts; "" and missing give 0.0; other texts fail', () => {
@@ -121,9 +121,9 @@ describe('SystemFlag', () => {
     expect(() => SystemFlag.fromJson({ name: 1 })).toThrow();
   });
 
-  it('names the 39 flags the app reads, each once', () => {
+  it('names the 37 flags the app reads, each once', () => {
     const names = Object.values(new SystemFlagNameList());
-    expect(names).toHaveLength(39);
-    expect(new Set(names).size).toBe(39);
+    expect(names).toHaveLength(37);
+    expect(new Set(names).size).toBe(37);
   });
 });

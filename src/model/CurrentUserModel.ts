@@ -47,7 +47,8 @@ export class CurrentUserModel {
       name: readText(json, 'name') ?? 'User',
       contactNo: readText(json, 'contactNo'),
       email: readText(json, 'email') ?? '',
-      birthDate: readDateTime(json, 'birthDate') ?? new Date(),
+      // No birth date is no date: a made-up "today" would be saved back and read as the customer's birth.
+      birthDate: readDateTime(json, 'birthDate'),
       birthTime: readText(json, 'birthTime') ?? '',
       profile: readText(json, 'profile') ?? '',
       birthPlace: readText(json, 'birthPlace') ?? '',

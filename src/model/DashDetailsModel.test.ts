@@ -1,8 +1,19 @@
 import { describe, expect, it } from 'vitest';
+import type { JsonObject } from '../platform/json';
 import {
+  AntarDashaResponse,
+  DashaList,
+  dashaListValues,
   DashDetailsModel,
+  dashDetailsModelFromJson,
   dashaDisplayName,
+  MahaDasha,
+  MahaDashaPredictionResponse,
+  ParyantarDashaResponse,
+  ResponseElement,
   vimshottariRows,
+  YoginiDashaMainResponse,
+  YoginiDashaSub,
   yoginiSubElement,
   yoginiSubRows,
 } from './DashDetailsModel';
@@ -125,5 +136,116 @@ describe('the dasha drill-down', () => {
     expect(dashaDisplayName('Mangala')).toBe('MANGALA');
     expect(dashaDisplayName('Mars')).toBe('Mars');
     expect(() => DashDetailsModel.fromJson({ status: '200' })).toThrow();
+  });
+});
+
+type Reader = { fromJson(json: JsonObject): { toJson(): JsonObject } };
+
+describe('the dasha records', () => {
+  it.each<[string, Reader, JsonObject, JsonObject | 'fails']>([
+    ['a mahadasha without a response', MahaDasha, { status: 200 }, { status: 200, response: null }],
+    [
+      'a mahadasha with an empty response',
+      MahaDasha,
+      { status: 200, response: {} },
+      {
+        status: 200,
+        response: {
+          mahadasha: [],
+          mahadasha_order: [],
+          start_year: null,
+          dasha_start_date: null,
+          dasha_remaining_at_birth: null,
+        },
+      },
+    ],
+    ['a start year as text', MahaDasha, { response: { start_year: '1996' } }, 'fails'],
+    ['a response that is a list', MahaDasha, { response: [] }, 'fails'],
+    [
+      'predictions',
+      MahaDashaPredictionResponse,
+      { dashas: [{ dasha: 'Sun', dasha_start_year: '2004' }] },
+      {
+        dashas: [
+          { prediction: null, dasha: 'Sun', dasha_end_year: null, dasha_start_year: '2004', planet_in_zodiac: null },
+        ],
+        translated_mahadasha: null,
+      },
+    ],
+    ['a prediction that is null', MahaDashaPredictionResponse, { dashas: [null] }, 'fails'],
+    ['a start year as a number', MahaDashaPredictionResponse, { dashas: [{ dasha_start_year: 2004 }] }, 'fails'],
+    [
+      'antardashas, an inner null as empty',
+      AntarDashaResponse,
+      { antardashas: [['a'], null] },
+      { antardashas: [['a'], []], antardasha_order: [] },
+    ],
+    ['an antardasha that is a number', AntarDashaResponse, { antardashas: [[1]] }, 'fails'],
+    [
+      'pratyantardashas at three levels',
+      ParyantarDashaResponse,
+      { paryantardasha: [[['a', 'b']]], paryantardasha_order: [[['1', '2']]] },
+      { paryantardasha: [[['a', 'b']]], paryantardasha_order: [[['1', '2']]] },
+    ],
+    ['pratyantardashas one level short', ParyantarDashaResponse, { paryantardasha: [['a']] }, 'fails'],
+    [
+      'yogini names kept as sent, a start date of any kind',
+      YoginiDashaMainResponse,
+      { dasha_list: ['Mangala', 'Mars', null], start_date: 19960101 },
+      { dasha_list: ['Mangala', 'Mars', null], dasha_end_dates: [], dasha_lord_list: [], start_date: 19960101 },
+    ],
+    ['a yogini name that is a number', YoginiDashaMainResponse, { dasha_list: [3] }, 'fails'],
+    [
+      'a sub element of a known and of an unknown name',
+      ResponseElement,
+      { main_dasha: 'Siddha', sub_dasha_list: ['Ulka', 'Nonsense'], sub_dasha_start_dates: '01-01-2002' },
+      {
+        main_dasha: 'Siddha',
+        main_dasha_lord: null,
+        sub_dasha_list: ['Ulka', 'Nonsense'],
+        sub_dasha_end_dates: [],
+        sub_dasha_start_dates: '01-01-2002',
+      },
+    ],
+    ['sub start dates as a list', ResponseElement, { sub_dasha_start_dates: ['01-01-2002'] }, 'fails'],
+    ['the yogini sub periods missing', YoginiDashaSub, { status: 200 }, { status: 200, response: [] }],
+    ['the yogini sub periods as an object', YoginiDashaSub, { response: {} }, 'fails'],
+  ])('%s', (_name, record, json, written) => {
+    if (written === 'fails') return expect(() => record.fromJson(json)).toThrow();
+    expect(record.fromJson(json).toJson()).toEqual(written);
+  });
+
+  it('reads a reply of only a status with every section absent, and writes its keys in order', () => {
+    const reply = dashDetailsModelFromJson('{"status":200}');
+    expect(reply.status).toBe(200);
+    expect(Object.keys(reply.toJson())).toEqual([
+      'message',
+      'mahaDasha',
+      'mahaDashaPrediction',
+      'antarDasha',
+      'paryantarDasha',
+      'yoginiDashaMain',
+      'yoginiDashaSub',
+      'status',
+    ]);
+    expect(Object.values(reply.toJson()).filter((value) => value !== null)).toEqual([200]);
+    expect(() => dashDetailsModelFromJson('[]')).toThrow();
+  });
+
+  it('writes a whole reply back as it came', () => {
+    const written = JSON.parse(JSON.stringify(model.toJson())) as { yoginiDashaSub: { response: JsonObject[] } };
+    expect(written.yoginiDashaSub.response.map((element) => element.main_dasha)).toEqual([
+      'Mangala',
+      'Pingala',
+      'Mars',
+    ]);
+    expect(DashDetailsModel.fromJson(model.toJson()).toJson()).toEqual(model.toJson());
+  });
+
+  it('names the yogini dashas both ways', () => {
+    expect(dashaListValues.map.Siddha).toBe(DashaList.SIDDHA);
+    expect(dashaListValues.reverse.get(DashaList.SIDDHA)).toBe('Siddha');
+    expect(dashaDisplayName('constructor')).toBe('constructor');
+    expect(dashaDisplayName(null)).toBe('');
   });
 });

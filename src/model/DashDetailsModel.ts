@@ -1,27 +1,37 @@
-import {
-  asList,
-  asObject,
-  decodeJson,
-  JsonShapeError,
-  readInt,
-  readObject,
-  readRaw,
-  readText,
-  type JsonObject,
-  type JsonValue,
-} from '../platform/json';
+import { asObject, decodeJson } from '../platform/json';
+import { EnumValues } from './SystemFlag';
+import { int, jsonRecord, listOf, raw, recordEntry, recordOf, sectionRecord, text, textEntry } from './jsonRecord';
 
-/** The eight yogini dashas, by the names the backend sends. */
+/** The eight yogini dashas; a member's name is how the tab shows it. */
 export const DashaList = {
-  BHADRIKA: 'Bhadrika',
-  BHRAMARI: 'Bhramari',
-  DHANYA: 'Dhanya',
-  MANGALA: 'Mangala',
-  PINGALA: 'Pingala',
-  SANKATA: 'Sankata',
-  SIDDHA: 'Siddha',
-  ULKA: 'Ulka',
+  BHADRIKA: 'BHADRIKA',
+  BHRAMARI: 'BHRAMARI',
+  DHANYA: 'DHANYA',
+  MANGALA: 'MANGALA',
+  PINGALA: 'PINGALA',
+  SANKATA: 'SANKATA',
+  SIDDHA: 'SIDDHA',
+  ULKA: 'ULKA',
 } as const;
+export type DashaList = (typeof DashaList)[keyof typeof DashaList];
+
+/** The yogini dashas by the names the backend sends. */
+export const dashaListValues = new EnumValues<DashaList>({
+  Bhadrika: DashaList.BHADRIKA,
+  Bhramari: DashaList.BHRAMARI,
+  Dhanya: DashaList.DHANYA,
+  Mangala: DashaList.MANGALA,
+  Pingala: DashaList.PINGALA,
+  Sankata: DashaList.SANKATA,
+  Siddha: DashaList.SIDDHA,
+  Ulka: DashaList.ULKA,
+});
+
+/** The dasha a backend name stands for; none for a name the table lacks. */
+export function dashaListOf(name: string | null): DashaList | null {
+  if (name === null || !Object.prototype.hasOwnProperty.call(dashaListValues.map, name)) return null;
+  return dashaListValues.map[name] ?? null;
+}
 
 /**
  * A yogini dasha name as shown: the known ones in capitals (MANGALA), any
@@ -29,157 +39,100 @@ export const DashaList = {
  */
 export function dashaDisplayName(name: string | null): string {
   if (name === null) return '';
-  const known = Object.entries(DashaList).find(([, json]) => json === name);
-  return known ? known[0] : name;
+  return dashaListOf(name) ?? name;
 }
 
-function texts(value: JsonValue, what: string): string[] {
-  if (value === null) return [];
-  return asList(value, what).map((item, i) => {
-    if (typeof item !== 'string') throw new JsonShapeError(`"${what}[${i}]": expected text`);
-    return item;
-  });
-}
+/*
+ * The yogini names stay in the records as the backend sent them (text, or
+ * null): a name the table lacks is kept rather than read as BHADRIKA, and a
+ * main dasha of such a name still finds its sub-periods by it.
+ */
 
-function nested<T>(value: JsonValue, what: string, inner: (v: JsonValue, w: string) => T): T[] {
-  if (value === null) return [];
-  return asList(value, what).map((item, i) => inner(item, `${what}[${i}]`));
-}
+export const MahaDashaResponse = jsonRecord('MahaDashaResponse', {
+  /** The planet of each mahadasha. */
+  mahadasha: ['mahadasha', listOf(textEntry)],
+  /** The end date of each mahadasha, at the same positions. */
+  mahadashaOrder: ['mahadasha_order', listOf(textEntry)],
+  startYear: ['start_year', int],
+  dashaStartDate: ['dasha_start_date', text],
+  dashaRemainingAtBirth: ['dasha_remaining_at_birth', text],
+});
+export type MahaDashaResponse = InstanceType<typeof MahaDashaResponse>;
 
-/** A yogini name list: each entry text (kept as sent) or null. */
-function names(value: JsonValue, what: string): Array<string | null> {
-  if (value === null) return [];
-  return asList(value, what).map((item, i) => {
-    if (item !== null && typeof item !== 'string') throw new JsonShapeError(`"${what}[${i}]": expected text`);
-    return item;
-  });
-}
+/** The prediction for one mahadasha. */
+export const Dasha = jsonRecord('Dasha', {
+  prediction: ['prediction', text],
+  dasha: ['dasha', text],
+  dashaEndYear: ['dasha_end_year', text],
+  dashaStartYear: ['dasha_start_year', text],
+  planetInZodiac: ['planet_in_zodiac', text],
+});
+export type Dasha = InstanceType<typeof Dasha>;
 
-const at = (json: JsonObject, key: string): JsonValue => readRaw(json, key);
+export const MahaDashaPredictionResponse = jsonRecord('MahaDashaPredictionResponse', {
+  dashas: ['dashas', listOf(recordEntry(Dasha))],
+  translatedMahadasha: ['translated_mahadasha', text],
+});
+export type MahaDashaPredictionResponse = InstanceType<typeof MahaDashaPredictionResponse>;
 
-export interface Section<T> {
-  status: number | null;
-  response: T | null;
-}
+export const AntarDashaResponse = jsonRecord('AntarDashaResponse', {
+  /** For each mahadasha, the names of its antardashas. */
+  antardashas: ['antardashas', listOf(listOf(textEntry))],
+  antardashaOrder: ['antardasha_order', listOf(listOf(textEntry))],
+});
+export type AntarDashaResponse = InstanceType<typeof AntarDashaResponse>;
 
-function section<T>(json: JsonObject, key: string, read: (response: JsonObject) => T): Section<T> | null {
-  const value = readObject(json, key);
-  if (!value) return null;
-  const response = readObject(value, 'response');
-  return { status: readInt(value, 'status'), response: response ? read(response) : null };
-}
+export const ParyantarDashaResponse = jsonRecord('ParyantarDashaResponse', {
+  /** For each mahadasha and each of its antardashas, the names of the pratyantardashas. */
+  paryantardasha: ['paryantardasha', listOf(listOf(listOf(textEntry)))],
+  paryantardashaOrder: ['paryantardasha_order', listOf(listOf(listOf(textEntry)))],
+});
+export type ParyantarDashaResponse = InstanceType<typeof ParyantarDashaResponse>;
 
-export interface MahaDashaResponse {
-  mahadasha: string[];
-  mahadashaOrder: string[];
-  startYear: number | null;
-  dashaStartDate: string | null;
-  dashaRemainingAtBirth: string | null;
-}
-export interface Dasha {
-  prediction: string | null;
-  dasha: string | null;
-  dashaEndYear: string | null;
-  dashaStartYear: string | null;
-  planetInZodiac: string | null;
-}
-export interface AntarDashaResponse {
-  antardashas: string[][];
-  antardashaOrder: string[][];
-}
-export interface ParyantarDashaResponse {
-  paryantardasha: string[][][];
-  paryantardashaOrder: string[][][];
-}
-export interface YoginiDashaMainResponse {
-  dashaList: Array<string | null>;
-  dashaEndDates: string[];
-  dashaLordList: string[];
-  startDate: JsonValue;
-}
-export interface ResponseElement {
-  mainDasha: string | null;
-  mainDashaLord: string | null;
-  subDashaList: Array<string | null>;
-  subDashaEndDates: string[];
-  subDashaStartDates: string | null;
-}
+export const YoginiDashaMainResponse = jsonRecord('YoginiDashaMainResponse', {
+  dashaList: ['dasha_list', listOf(text)],
+  dashaEndDates: ['dasha_end_dates', listOf(textEntry)],
+  dashaLordList: ['dasha_lord_list', listOf(textEntry)],
+  startDate: ['start_date', raw],
+});
+export type YoginiDashaMainResponse = InstanceType<typeof YoginiDashaMainResponse>;
+
+/** One yogini main dasha with its sub-periods. */
+export const ResponseElement = jsonRecord('ResponseElement', {
+  mainDasha: ['main_dasha', text],
+  mainDashaLord: ['main_dasha_lord', text],
+  subDashaList: ['sub_dasha_list', listOf(text)],
+  subDashaEndDates: ['sub_dasha_end_dates', listOf(textEntry)],
+  subDashaStartDates: ['sub_dasha_start_dates', text],
+});
+export type ResponseElement = InstanceType<typeof ResponseElement>;
+
+export const MahaDasha = sectionRecord('MahaDasha', recordOf(MahaDashaResponse));
+export type MahaDasha = InstanceType<typeof MahaDasha>;
+export const MahaDashaPrediction = sectionRecord('MahaDashaPrediction', recordOf(MahaDashaPredictionResponse));
+export type MahaDashaPrediction = InstanceType<typeof MahaDashaPrediction>;
+export const AntarDasha = sectionRecord('AntarDasha', recordOf(AntarDashaResponse));
+export type AntarDasha = InstanceType<typeof AntarDasha>;
+export const ParyantarDasha = sectionRecord('ParyantarDasha', recordOf(ParyantarDashaResponse));
+export type ParyantarDasha = InstanceType<typeof ParyantarDasha>;
+export const YoginiDashaMain = sectionRecord('YoginiDashaMain', recordOf(YoginiDashaMainResponse));
+export type YoginiDashaMain = InstanceType<typeof YoginiDashaMain>;
+export const YoginiDashaSub = sectionRecord('YoginiDashaSub', listOf(recordEntry(ResponseElement)));
+export type YoginiDashaSub = InstanceType<typeof YoginiDashaSub>;
 
 /** The dasha periods of a kundli: vimshottari at three levels with predictions, and yogini. */
-export class DashDetailsModel {
-  message: string | null = null;
-  mahaDasha: Section<MahaDashaResponse> | null = null;
-  mahaDashaPrediction: Section<{ dashas: Dasha[]; translatedMahadasha: string | null }> | null = null;
-  antarDasha: Section<AntarDashaResponse> | null = null;
-  paryantarDasha: Section<ParyantarDashaResponse> | null = null;
-  yoginiDashaMain: Section<YoginiDashaMainResponse> | null = null;
-  yoginiDashaSub: { status: number | null; response: ResponseElement[] } | null = null;
+export const DashDetailsModel = jsonRecord('DashDetailsModel', {
+  message: ['message', text],
+  mahaDasha: ['mahaDasha', recordOf(MahaDasha)],
+  mahaDashaPrediction: ['mahaDashaPrediction', recordOf(MahaDashaPrediction)],
+  antarDasha: ['antarDasha', recordOf(AntarDasha)],
+  paryantarDasha: ['paryantarDasha', recordOf(ParyantarDasha)],
+  yoginiDashaMain: ['yoginiDashaMain', recordOf(YoginiDashaMain)],
+  yoginiDashaSub: ['yoginiDashaSub', recordOf(YoginiDashaSub)],
   /** Compared with 200 by the kundli screens. */
-  status: number | null = null;
-
-  constructor(fields: Partial<DashDetailsModel> = {}) {
-    Object.assign(this, fields);
-  }
-
-  static fromJson(json: JsonObject): DashDetailsModel {
-    const sub = readObject(json, 'yoginiDashaSub');
-    return new DashDetailsModel({
-      message: readText(json, 'message'),
-      mahaDasha: section(json, 'mahaDasha', (r) => ({
-        mahadasha: texts(at(r, 'mahadasha'), 'mahadasha'),
-        mahadashaOrder: texts(at(r, 'mahadasha_order'), 'mahadasha_order'),
-        startYear: readInt(r, 'start_year'),
-        dashaStartDate: readText(r, 'dasha_start_date'),
-        dashaRemainingAtBirth: readText(r, 'dasha_remaining_at_birth'),
-      })),
-      mahaDashaPrediction: section(json, 'mahaDashaPrediction', (r) => ({
-        dashas: nested(at(r, 'dashas'), 'dashas', (v, w) => {
-          const d = asObject(v, w);
-          return {
-            prediction: readText(d, 'prediction'),
-            dasha: readText(d, 'dasha'),
-            dashaEndYear: readText(d, 'dasha_end_year'),
-            dashaStartYear: readText(d, 'dasha_start_year'),
-            planetInZodiac: readText(d, 'planet_in_zodiac'),
-          };
-        }),
-        translatedMahadasha: readText(r, 'translated_mahadasha'),
-      })),
-      antarDasha: section(json, 'antarDasha', (r) => ({
-        antardashas: nested(at(r, 'antardashas'), 'antardashas', texts),
-        antardashaOrder: nested(at(r, 'antardasha_order'), 'antardasha_order', texts),
-      })),
-      paryantarDasha: section(json, 'paryantarDasha', (r) => ({
-        paryantardasha: nested(at(r, 'paryantardasha'), 'paryantardasha', (v, w) => nested(v, w, texts)),
-        paryantardashaOrder: nested(at(r, 'paryantardasha_order'), 'paryantardasha_order', (v, w) =>
-          nested(v, w, texts),
-        ),
-      })),
-      yoginiDashaMain: section(json, 'yoginiDashaMain', (r) => ({
-        dashaList: names(at(r, 'dasha_list'), 'dasha_list'),
-        dashaEndDates: texts(at(r, 'dasha_end_dates'), 'dasha_end_dates'),
-        dashaLordList: texts(at(r, 'dasha_lord_list'), 'dasha_lord_list'),
-        startDate: at(r, 'start_date'),
-      })),
-      yoginiDashaSub: sub
-        ? {
-            status: readInt(sub, 'status'),
-            response: nested(at(sub, 'response'), 'response', (v, w) => {
-              const e = asObject(v, w);
-              return {
-                mainDasha: readText(e, 'main_dasha'),
-                mainDashaLord: readText(e, 'main_dasha_lord'),
-                subDashaList: names(at(e, 'sub_dasha_list'), 'sub_dasha_list'),
-                subDashaEndDates: texts(at(e, 'sub_dasha_end_dates'), 'sub_dasha_end_dates'),
-                subDashaStartDates: readText(e, 'sub_dasha_start_dates'),
-              };
-            }),
-          }
-        : null,
-      status: readInt(json, 'status'),
-    });
-  }
-}
+  status: ['status', int],
+});
+export type DashDetailsModel = InstanceType<typeof DashDetailsModel>;
 
 /** Decodes a whole reply text. */
 export function dashDetailsModelFromJson(text: string): DashDetailsModel {

@@ -1,136 +1,83 @@
-import {
-  asList,
-  asObject,
-  decodeJson,
-  JsonShapeError,
-  readFlag,
-  readInt,
-  readNumber,
-  readObject,
-  readRaw,
-  readText,
-  type JsonObject,
-  type JsonValue,
-} from '../platform/json';
+import { asObject, decodeJson } from '../platform/json';
+import { flag, int, jsonRecord, listOf, number, raw, recordOf, sectionRecord, text, textEntry } from './jsonRecord';
 
-function texts(value: JsonValue, what: string): string[] {
-  if (value === null) return [];
-  return asList(value, what).map((item, i) => {
-    if (typeof item !== 'string') throw new JsonShapeError(`"${what}[${i}]": expected text`);
-    return item;
-  });
-}
+/** The mangal dosha's factors. */
+export const Factors = jsonRecord('Factors', {
+  mars: ['mars', text],
+  venus: ['venus', text],
+});
+export type Factors = InstanceType<typeof Factors>;
 
-export interface Wrapper<T> {
-  status: number | null;
-  response: T | null;
-}
+export const Cancellation = jsonRecord('Cancellation', {
+  cancellationScore: ['cancellationScore', int],
+  /** Kept as sent, whatever each reason is. */
+  cancellationReason: ['cancellationReason', listOf(raw)],
+});
+export type Cancellation = InstanceType<typeof Cancellation>;
 
-function wrapper<T>(json: JsonObject, key: string, read: (response: JsonObject) => T): Wrapper<T> | null {
-  const value = readObject(json, key);
-  if (!value) return null;
-  const response = readObject(value, 'response');
-  return { status: readInt(value, 'status'), response: response ? read(response) : null };
-}
+export const MangalDoshResponse = jsonRecord('MangalDoshResponse', {
+  factors: ['factors', recordOf(Factors)],
+  isDoshaPresentMarsFromLagna: ['is_dosha_present_mars_from_lagna', flag],
+  isDoshaPresentMarsFromMoon: ['is_dosha_present_mars_from_moon', flag],
+  isDoshaPresent: ['is_dosha_present', flag],
+  isAnshik: ['is_anshik', flag],
+  botResponse: ['bot_response', text],
+  score: ['score', int],
+  cancellation: ['cancellation', recordOf(Cancellation)],
+});
+export type MangalDoshResponse = InstanceType<typeof MangalDoshResponse>;
 
-export interface MangalDoshResponse {
-  factors: { mars: string | null; venus: string | null } | null;
-  isDoshaPresentMarsFromLagna: boolean | null;
-  isDoshaPresentMarsFromMoon: boolean | null;
-  isDoshaPresent: boolean | null;
-  isAnshik: boolean | null;
-  botResponse: string | null;
-  score: number | null;
-  cancellation: { cancellationScore: number | null; cancellationReason: JsonValue[] } | null;
-}
-export interface KaalsarpDoshResponse {
-  isDoshaPresent: boolean | null;
-  botResponse: string | null;
-  remedies: string[];
-  effects: string[];
-}
-export interface ManglikDoshResponse {
-  manglikByMars: boolean | null;
-  factors: string[];
-  botResponse: string | null;
-  manglikBySaturn: boolean | null;
-  manglikByRahuketu: boolean | null;
-  aspects: string[];
-}
-export interface PapasamayaDoshResponse {
-  rahuPapa: number | null;
-  sunPapa: number | null;
-  saturnPapa: number | null;
-  marsPapa: number | null;
-}
+/** The response of the kaal sarp dosha, and of the pitra dosha too. */
+export const KaalsarpDoshResponse = jsonRecord('KaalsarpDoshResponse', {
+  isDoshaPresent: ['is_dosha_present', flag],
+  botResponse: ['bot_response', text],
+  remedies: ['remedies', listOf(textEntry)],
+  effects: ['effects', listOf(textEntry)],
+});
+export type KaalsarpDoshResponse = InstanceType<typeof KaalsarpDoshResponse>;
 
-function kaalsarp(r: JsonObject): KaalsarpDoshResponse {
-  return {
-    isDoshaPresent: readFlag(r, 'is_dosha_present'),
-    botResponse: readText(r, 'bot_response'),
-    remedies: texts(readRaw(r, 'remedies'), 'remedies'),
-    effects: texts(readRaw(r, 'effects'), 'effects'),
-  };
-}
+export const ManglikDoshResponse = jsonRecord('ManglikDoshResponse', {
+  manglikByMars: ['manglik_by_mars', flag],
+  factors: ['factors', listOf(textEntry)],
+  botResponse: ['bot_response', text],
+  manglikBySaturn: ['manglik_by_saturn', flag],
+  manglikByRahuketu: ['manglik_by_rahuketu', flag],
+  aspects: ['aspects', listOf(textEntry)],
+  score: ['score', int],
+});
+export type ManglikDoshResponse = InstanceType<typeof ManglikDoshResponse>;
+
+/** Papa points per planet, each any JSON number as sent. */
+export const PapasamayaDoshResponse = jsonRecord('PapasamayaDoshResponse', {
+  rahuPapa: ['rahu_papa', number],
+  sunPapa: ['sun_papa', number],
+  saturnPapa: ['saturn_papa', number],
+  marsPapa: ['mars_papa', number],
+});
+export type PapasamayaDoshResponse = InstanceType<typeof PapasamayaDoshResponse>;
+
+export const MangalDosh = sectionRecord('MangalDosh', recordOf(MangalDoshResponse));
+export type MangalDosh = InstanceType<typeof MangalDosh>;
+/** The wrapper of the kaal sarp and the pitra dosha alike. */
+export const Dosh = sectionRecord('Dosh', recordOf(KaalsarpDoshResponse));
+export type Dosh = InstanceType<typeof Dosh>;
+export const ManglikDosh = sectionRecord('ManglikDosh', recordOf(ManglikDoshResponse));
+export type ManglikDosh = InstanceType<typeof ManglikDosh>;
+export const PapasamayaDosh = sectionRecord('PapasamayaDosh', recordOf(PapasamayaDoshResponse));
+export type PapasamayaDosh = InstanceType<typeof PapasamayaDosh>;
 
 /** The doshas of a kundli as the backend computes them. */
-export class DoshaDetailsModel {
-  message: string | null = null;
-  mangalDosh: Wrapper<MangalDoshResponse> | null = null;
-  kaalsarpDosh: Wrapper<KaalsarpDoshResponse> | null = null;
-  manglikDosh: Wrapper<ManglikDoshResponse> | null = null;
-  pitraDosh: Wrapper<KaalsarpDoshResponse> | null = null;
-  papasamayaDosh: Wrapper<PapasamayaDoshResponse> | null = null;
+export const DoshaDetailsModel = jsonRecord('DoshaDetailsModel', {
+  message: ['message', text],
+  mangalDosh: ['mangalDosh', recordOf(MangalDosh)],
+  kaalsarpDosh: ['kaalsarpDosh', recordOf(Dosh)],
+  manglikDosh: ['manglikDosh', recordOf(ManglikDosh)],
+  pitraDosh: ['pitraDosh', recordOf(Dosh)],
+  papasamayaDosh: ['papasamayaDosh', recordOf(PapasamayaDosh)],
   /** Compared with 200 by the kundli screens. */
-  status: number | null = null;
-
-  constructor(fields: Partial<DoshaDetailsModel> = {}) {
-    Object.assign(this, fields);
-  }
-
-  static fromJson(json: JsonObject): DoshaDetailsModel {
-    return new DoshaDetailsModel({
-      message: readText(json, 'message'),
-      mangalDosh: wrapper(json, 'mangalDosh', (r) => {
-        const factors = readObject(r, 'factors');
-        const cancellation = readObject(r, 'cancellation');
-        const reasons = cancellation ? readRaw(cancellation, 'cancellationReason') : null;
-        return {
-          factors: factors ? { mars: readText(factors, 'mars'), venus: readText(factors, 'venus') } : null,
-          isDoshaPresentMarsFromLagna: readFlag(r, 'is_dosha_present_mars_from_lagna'),
-          isDoshaPresentMarsFromMoon: readFlag(r, 'is_dosha_present_mars_from_moon'),
-          isDoshaPresent: readFlag(r, 'is_dosha_present'),
-          isAnshik: readFlag(r, 'is_anshik'),
-          botResponse: readText(r, 'bot_response'),
-          score: readInt(r, 'score'),
-          cancellation: cancellation
-            ? {
-                cancellationScore: readInt(cancellation, 'cancellationScore'),
-                cancellationReason: reasons === null ? [] : asList(reasons, 'cancellationReason'),
-              }
-            : null,
-        };
-      }),
-      kaalsarpDosh: wrapper(json, 'kaalsarpDosh', kaalsarp),
-      manglikDosh: wrapper(json, 'manglikDosh', (r) => ({
-        manglikByMars: readFlag(r, 'manglik_by_mars'),
-        factors: texts(readRaw(r, 'factors'), 'factors'),
-        botResponse: readText(r, 'bot_response'),
-        manglikBySaturn: readFlag(r, 'manglik_by_saturn'),
-        manglikByRahuketu: readFlag(r, 'manglik_by_rahuketu'),
-        aspects: texts(readRaw(r, 'aspects'), 'aspects'),
-      })),
-      pitraDosh: wrapper(json, 'pitraDosh', kaalsarp),
-      papasamayaDosh: wrapper(json, 'papasamayaDosh', (r) => ({
-        rahuPapa: readNumber(r, 'rahu_papa'),
-        sunPapa: readNumber(r, 'sun_papa'),
-        saturnPapa: readNumber(r, 'saturn_papa'),
-        marsPapa: readNumber(r, 'mars_papa'),
-      })),
-      status: readInt(json, 'status'),
-    });
-  }
-}
+  status: ['status', int],
+});
+export type DoshaDetailsModel = InstanceType<typeof DoshaDetailsModel>;
 
 /** Decodes a whole reply text. */
 export function doshaDetailsModelFromJson(text: string): DoshaDetailsModel {

@@ -33,7 +33,7 @@ export class IntakeModel {
   phoneNumber: string | null = null;
   countryCode: string | null = null;
   gender: string | null = null;
-  birthDate: Date = new Date();
+  birthDate: Date | null = null;
   birthPlace: string | null = null;
   birthTime: string | null = null;
   maritalStatus: string | null = null;
@@ -59,7 +59,7 @@ export class IntakeModel {
       phoneNumber: readText(json, 'phoneNumber'),
       countryCode: readText(json, 'countryCode') ?? 'IN',
       gender: readText(json, 'gender') ?? 'Male',
-      birthDate: readDateTime(json, 'birthDate') ?? new Date(),
+      birthDate: readDateTime(json, 'birthDate'),
       birthPlace: readText(json, 'birthPlace') ?? '',
       birthTime: readText(json, 'birthTime') ?? '',
       maritalStatus: readText(json, 'maritalStatus') ?? '',
@@ -81,7 +81,7 @@ export class IntakeModel {
       name: this.name,
       phoneNumber: this.phoneNumber,
       countryCode: this.countryCode,
-      birthDate: localIsoText(this.birthDate),
+      birthDate: this.birthDate ? localIsoText(this.birthDate) : null,
       birthTime: this.birthTime,
       maritalStatus: this.maritalStatus,
       birthPlace: this.birthPlace,

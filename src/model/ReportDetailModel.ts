@@ -1,27 +1,72 @@
-import { asObject, decodeJson, readInt, readRaw, readText, type JsonObject, type JsonValue } from '../platform/json';
+import { asObject, decodeJson } from '../platform/json';
+import { int, jsonRecord, listOf, recordEntry, recordOf, sectionRecord, text } from './jsonRecord';
+
+/**
+ * One ascendant entry. Other model files have records named `Response` too;
+ * they are other records.
+ */
+export const Response = jsonRecord('Response', {
+  /** The rising sign. */
+  ascendant: ['ascendant', text],
+  ascendantLord: ['ascendant_lord', text],
+  ascendantLordLocation: ['ascendant_lord_location', text],
+  ascendantLordHouseLocation: ['ascendant_lord_house_location', int],
+  generalPrediction: ['general_prediction', text],
+  personalisedPrediction: ['personalised_prediction', text],
+  verbalLocation: ['verbal_location', text],
+  ascendantLordStrength: ['ascendant_lord_strength', text],
+  symbol: ['symbol', text],
+  zodiacCharacteristics: ['zodiac_characteristics', text],
+  luckyGem: ['lucky_gem', text],
+  dayForFasting: ['day_for_fasting', text],
+  gayatriMantra: ['gayatri_mantra', text],
+  flagshipQualities: ['flagship_qualities', text],
+  spiritualityAdvice: ['spirituality_advice', text],
+  goodQualities: ['good_qualities', text],
+  badQualities: ['bad_qualities', text],
+});
+export type Response = InstanceType<typeof Response>;
+
+export const Ascendant = sectionRecord('Ascendant', listOf(recordEntry(Response)));
+export type Ascendant = InstanceType<typeof Ascendant>;
 
 /** The ascendant report of a kundli. */
-export class ReportDetailModel {
-  message: string | null = null;
-  ascendant: JsonValue = null;
+export const ReportDetailModel = jsonRecord('ReportDetailModel', {
+  message: ['message', text],
+  ascendant: ['ascendant', recordOf(Ascendant)],
   /** Compared with 200 by the kundli screens. */
-  status: number | null = null;
+  status: ['status', int],
+});
+export type ReportDetailModel = InstanceType<typeof ReportDetailModel>;
 
-  constructor(fields: Partial<ReportDetailModel> = {}) {
-    Object.assign(this, fields);
-  }
+/** One line of the ascendant report: its label (a translation key) and its value, none without one. */
+export interface AscendantReportRow {
+  label: string;
+  value: string | null;
+}
 
-  static fromJson(json: JsonObject): ReportDetailModel {
-    return new ReportDetailModel({
-      message: readText(json, 'message'),
-      ascendant: readRaw(json, 'ascendant'),
-      status: readInt(json, 'status'),
-    });
-  }
-
-  toJson(): JsonObject {
-    return { message: this.message, ascendant: this.ascendant, status: this.status };
-  }
+/**
+ * The thirteen lines of the report, from its first entry; every value is
+ * none when the reply has no entry.
+ */
+export function ascendantReportRowsOf(model: ReportDetailModel): AscendantReportRow[] {
+  const entry = model.ascendant?.response[0] ?? null;
+  const rows: Array<[string, string | number | null | undefined]> = [
+    ['Ascendant', entry?.ascendant],
+    ['Ascendant lord', entry?.ascendantLord],
+    ['Ascendant lord location', entry?.ascendantLordLocation],
+    ['Ascendant lord house location', entry?.ascendantLordHouseLocation],
+    ['Symbol', entry?.symbol],
+    ['Zoadiac Characterstics', entry?.zodiacCharacteristics],
+    ['Lucky Gem', entry?.luckyGem],
+    ['Day of Fasting', entry?.dayForFasting],
+    ['Good Quality', entry?.goodQualities],
+    ['Bad Quality', entry?.badQualities],
+    ['Spiritual Advice', entry?.spiritualityAdvice],
+    ['General prediction', entry?.generalPrediction],
+    ['Personalized Prediction', entry?.personalisedPrediction],
+  ];
+  return rows.map(([label, value]) => ({ label, value: value === null || value === undefined ? null : String(value) }));
 }
 
 /** Decodes a whole reply text. */

@@ -4,8 +4,6 @@
  */
 export class SystemFlagNameList {
   readonly gst = 'Gst';
-  readonly astrologyApiUserId = 'AstrologyApiUserId';
-  readonly astrologyApiKey = 'AstrologyApiKey';
   readonly agoraAppId = 'AgoraAppId';
   readonly agoraAppCertificate = 'AgoraAppCertificate';
   readonly agoraKey = 'AgoraKey';

@@ -99,7 +99,7 @@ export function installTestHooks(): void {
     },
     async openPujaCategories() {
       const { PujaCategoryScreen } = await import('../views/poojaBooking/screen/PujaCategoryScreen');
-      void nav.to(() => createElement(PujaCategoryScreen), { name: 'PujaCategoryScreen' });
+      void nav.to(() => createElement(PujaCategoryScreen, null), { name: 'PujaCategoryScreen' });
     },
     async openShopAddressStep() {
       const [{ find }, { VideviridController, storedUserId }, { WalletController }, { AddressScreen }] =
@@ -211,7 +211,10 @@ export function installTestHooks(): void {
       const { fakeRtmNetwork } = await import('../platform/media/agora');
       const { currentUserId } = await import('../utils/global');
       return fakeRtmNetwork.published
-        .filter((m) => m.channelName === `liveAstrologer_${astrologerId}` && m.publisher === `AgoraLiveUser_${currentUserId ?? 0}`)
+        .filter(
+          (m) =>
+            m.channelName === `liveAstrologer_${astrologerId}` && m.publisher === `AgoraLiveUser_${currentUserId ?? 0}`,
+        )
         .map((m) => m.message);
     },
     async liveViewer(channelName, userId, watching) {

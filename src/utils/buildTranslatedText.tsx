@@ -62,9 +62,15 @@ function settleTogether(settle: () => void): void {
 }
 
 /** Lookups under way, by key: a text shown on several cards is asked once. */
-const underWay = new Map<string, { fetched: Promise<unknown>; shown: Promise<string | null> }>();
+interface RunningLookup {
+  fetched: Promise<unknown>;
+  shown: Promise<string | null>;
+  /** Started ahead of the cards, not by a card that shows the text. */
+  ahead: boolean;
+}
+const underWay = new Map<string, RunningLookup>();
 
-function startLookup(text: string, languageCode: string): { fetched: Promise<unknown>; shown: Promise<string | null> } {
+function startLookup(text: string, languageCode: string, ahead = false): RunningLookup {
   const key = cacheKey(text, languageCode);
   const running = underWay.get(key);
   if (running) return running;
@@ -75,7 +81,7 @@ function startLookup(text: string, languageCode: string): { fetched: Promise<unk
       (error: unknown) => settleTogether(() => reject(error instanceof Error ? error : new Error(String(error)))),
     );
   });
-  const lookup = { fetched, shown };
+  const lookup = { fetched, shown, ahead };
   underWay.set(key, lookup);
   // Once settled it is forgotten: a failed lookup is asked again the next time the text is shown.
   const forget = () => {
@@ -96,7 +102,7 @@ function pumpPrefetch(): void {
     if (isKnown(text, languageCode)) continue;
     prefetching += 1;
     // A failure stores nothing; the card showing the text asks again.
-    void startLookup(text, languageCode)
+    void startLookup(text, languageCode, true)
       .fetched.catch(() => null)
       .finally(() => {
         prefetching -= 1;
@@ -161,15 +167,19 @@ function TranslatedText({
       setLookup({ for: current, result: { state: 'failed' } });
       return undefined;
     }
-    startLookup(text, languageCode).shown.then(
-      (translated) => {
-        if (live) setLookup({ for: current, result: { state: 'done', text: translated } });
-      },
-      // A failed lookup stores nothing: the next showing tries again.
-      () => {
-        if (live) setLookup({ for: current, result: { state: 'failed' } });
-      },
-    );
+    const done = (translated: string | null) => {
+      if (live) setLookup({ for: current, result: { state: 'done', text: translated } });
+    };
+    // A failed lookup stores nothing: the next showing tries again.
+    const failed = () => {
+      if (live) setLookup({ for: current, result: { state: 'failed' } });
+    };
+    const joined = startLookup(text, languageCode);
+    joined.shown.then(done, () => {
+      // The card came while a fetch ahead of it was failing: it asks once itself, as it would have.
+      if (joined.ahead && live) startLookup(text, languageCode).shown.then(done, failed);
+      else failed();
+    });
     return () => {
       live = false;
     };

@@ -9,6 +9,7 @@ import { readIdValue } from './backgroundPush';
 import { textForm } from './CallUtils';
 import { callOnFcmApiSendPushNotifications } from './pushNotifications';
 import { callController } from './rootState';
+import { closeRequestRoad } from './requestRoad';
 
 /** An accepted-call record (the phone's incoming-call extra). */
 export type AcceptedCallRecord = Record<string, unknown>;
@@ -196,6 +197,7 @@ export async function _acceptCall(record: AcceptedCallRecord): Promise<void> {
     return;
   }
   if (!(await (await callController()).acceptedCall(callId))) return;
+  closeRequestRoad();
   opener(record, callId);
 }
 

@@ -8,6 +8,7 @@ import { RecordingPushRelay, setPushRelay } from '../platform/push/PushRelay';
 import { setCurrentUserId, setLoginToken } from './global';
 import { callController, createRootState, type RootState } from './rootState';
 import { NotificationsModel } from './services/lazyRecords';
+import { keepUntilAccepted } from './requestRoad';
 import {
   _checkPendingCall,
   _checkSharedChat,
@@ -199,6 +200,22 @@ describe('offering an accepted call', () => {
     void _showAcceptedCall(state, record());
     await settle();
     expect(dialogs()).toHaveLength(1);
+  });
+
+  it('the dialog and form the request left open close before the acceptance is offered, and the call opens on top', async () => {
+    const form = nav.to(() => null, { name: 'CallIntakeFormScreen' });
+    void form;
+    const formRoute = nav.topPage()!;
+    const ready = nav.openDialog(() => null, { name: 'dialogForchat', barrierDismissible: false });
+    keepUntilAccepted(ready);
+    keepUntilAccepted(formRoute);
+    void _showAcceptedCall(state, record());
+    await settle();
+    expect(ready.isOpen).toBe(false);
+    expect(formRoute.leaving).toBe(true);
+    expect(dialogs()).toHaveLength(1);
+    await answerDialog(true);
+    expect(nav.overlayEntries().filter((e) => !e.leaving && e.name !== 'AcceptedCallDialog')).toEqual([]);
   });
 
   it('closes by itself after 30 seconds without rejecting the call', async () => {

@@ -25,6 +25,7 @@ import {
 } from './services/SharedChatApi';
 import { _acceptCall, type AcceptedCallRecord } from './callKitEvents';
 import { _handleOpenedMessage } from './pushRouting';
+import { closeRequestRoad } from './requestRoad';
 
 export { ACCEPTANCE_WATCH_SECONDS } from './rootState';
 /** The same accepted call is offered at most once within this time. */
@@ -232,9 +233,13 @@ export async function _showAcceptedCall(state: RootState, record: AcceptedCallRe
     }
     const name =
       typeof record.astrologerName === 'string' && record.astrologerName !== '' ? record.astrologerName : 'Astrologer';
+    // The acceptance is the next step of the request: what the request left open makes way for it.
+    closeRequestRoad();
     const dialog = nav.openDialog<boolean>(() => createElement(AcceptedCallDialog, { name }), {
       name: 'AcceptedCallDialog',
       barrierDismissible: true,
+      // The astrologer waits on the line: this does not queue behind a prompt.
+      urgent: true,
     });
     await _clearPendingCall(state, userId, callId);
     const timer = setTimeout(() => {
@@ -333,8 +338,9 @@ export async function _checkSharedChat(state: RootState): Promise<void> {
       const status = statusOf(reply);
       const astrologerName = typeof startPayload?.astrologerName === 'string' ? startPayload.astrologerName : null;
       if (status === 'Pending') return;
+      const astrologerId = sharedChatInt(reply.astrologerId);
       if (status === 'Confirmed') {
-        _openSharedChat(state, userId, id, startPayload);
+        _openSharedChat(state, userId, id, startPayload, astrologerId);
         return;
       }
       if (status !== 'Accepted') {
@@ -342,9 +348,11 @@ export async function _checkSharedChat(state: RootState): Promise<void> {
         dropPayload();
         return;
       }
+      closeRequestRoad();
       const answer = await nav.dialog<boolean>(() => createElement(AcceptedChatDialog, { astrologerName }), {
         name: 'AcceptedChatDialog',
         barrierDismissible: true,
+        urgent: true,
       });
       if (currentUserId !== userId) return;
       if (answer !== true) {
@@ -356,11 +364,12 @@ export async function _checkSharedChat(state: RootState): Promise<void> {
       } catch (error) {
         const again = await api.status(id);
         if (statusOf(again) === 'Confirmed' && currentUserId === userId)
-          _openSharedChat(state, userId, id, startPayload);
+          _openSharedChat(state, userId, id, startPayload, astrologerId);
         throw error;
       }
       const after = await api.status(id);
-      if (statusOf(after) === 'Confirmed' && currentUserId === userId) _openSharedChat(state, userId, id, startPayload);
+      if (statusOf(after) === 'Confirmed' && currentUserId === userId)
+        _openSharedChat(state, userId, id, startPayload, astrologerId);
     } catch (error) {
       if (error instanceof SharedChatFailure) {
         if (error.status === 403 || error.status === 404) {
@@ -385,15 +394,28 @@ export function _openSharedChat(
   userId: number,
   chatId: number,
   payload: Record<string, unknown> | null,
+  astrologerId: number | null = null,
 ): void {
   if (!state.isMounted || currentUserId !== userId) return;
   rememberSharedChat(chatId);
   state.handledChats.add(key(userId, chatId));
   if (state.lastPushBody === payload) state.lastPushBody = null;
-  const name = typeof payload?.astrologerName === 'string' ? payload.astrologerName : 'Astrologer';
+  // A push may carry no name or picture: the screen completes them from the astrologer's record.
+  const name = typeof payload?.astrologerName === 'string' ? payload.astrologerName : '';
+  const profile = typeof payload?.profile === 'string' ? payload.profile : '';
   void import('../views/chat/SharedChatScreen')
-    .then(({ SharedChatScreen }) =>
-      nav.to(() => createElement(SharedChatScreen, { chatId, astrologerName: name }), { name: 'SharedChatScreen' }),
-    )
+    .then(({ SharedChatScreen }) => {
+      closeRequestRoad();
+      return nav.to(
+        () =>
+          createElement(SharedChatScreen, {
+            chatId,
+            astrologerName: name,
+            astrologerProfile: profile,
+            astrologerId: astrologerId ?? sharedChatInt(payload?.astrologerId),
+          }),
+        { name: 'SharedChatScreen' },
+      );
+    })
     .catch((error: unknown) => log('Could not open the shared chat:', error));
 }

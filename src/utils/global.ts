@@ -158,7 +158,7 @@ function sessionStored(prefs: PreferenceStore): boolean {
 async function openLoginScreen(replace: boolean): Promise<void> {
   // Loaded on demand: the sign-in screen itself reaches back into these helpers.
   const { LoginScreen } = await import('../views/loginScreen/LoginScreen');
-  const build = () => createElement(LoginScreen);
+  const build = () => createElement(LoginScreen, null);
   if (replace) void nav.off(build, { name: 'LoginScreen' });
   else void nav.to(build, { name: 'LoginScreen' });
 }
@@ -269,7 +269,7 @@ export async function logoutUser(): Promise<void> {
   if (isRegistered(SplashController)) find(SplashController).currentUser = null;
   // Nothing of this customer's screens stays beneath the sign-in screen.
   const { LoginScreen } = await import('../views/loginScreen/LoginScreen');
-  void nav.offAll(() => createElement(LoginScreen), { name: 'LoginScreen' });
+  void nav.offAll(() => createElement(LoginScreen, null), { name: 'LoginScreen' });
 }
 
 /**

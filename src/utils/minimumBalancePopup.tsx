@@ -6,6 +6,7 @@ import { isRegistered, find } from '../platform/state';
 import { log } from '../platform/log';
 import { tr } from '../platform/i18n';
 import { showToast } from '../platform/ui/toast';
+import { LIST_ITEM_ROLE } from '../platform/ui/Controls';
 import { ThemeController } from '../controllers/ThemeController';
 import { coinIconUrl, coinsToMoney, currencySymbol, isMoneyWallet, upToPoint } from './money';
 import styles from './MinimumBalanceSheet.module.css';
@@ -150,7 +151,7 @@ function MinimumBalanceSheet(props: SheetProps) {
         {props.rechargeAmounts.map((amount, index) => (
           <button
             type="button"
-            role="listitem"
+            {...LIST_ITEM_ROLE}
             key={`${index}-${amount}`}
             className={styles.tile}
             onClick={() => void openPayment(route, props, amount)}

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { creditedCashback, plain, twoDecimals, wholeCoins } from './money';
+import { cashbackOf, plain, twoDecimals, wholeCoins } from './money';
 import { paymentFigures } from '../views/paymentInformationScreen/paymentFigures';
 import { COIN_FLAGS, MONEY_FLAGS, signInForWallet } from '../testing/walletSession';
 
@@ -21,11 +21,14 @@ describe('number forms', () => {
   it.each([
     [100, 0, 0],
     [100, 10, 10],
-    // 100 × 0.29 falls just below 29 in double precision and is cut.
-    [100, 29, 28],
+    // 100 × 0.29 lies just below 29 in double precision: the rule must not cut it to 28.
+    [100, 29, 29],
     [250.75, 10, 25],
-  ])('credited cashback of %s at %s%% is %s', (amount, percent, credited) => {
-    expect(creditedCashback(amount, percent)).toBe(credited);
+    [255, 10, 26],
+    [99.99, 33, 33],
+    [0.5, 5, 0],
+  ])('cashback of %s at %s%% is %s', (amount, percent, credited) => {
+    expect(cashbackOf(amount, percent)).toBe(credited);
   });
 });
 
@@ -55,7 +58,7 @@ describe('payment information figures', () => {
       gst: '₹ 18.00',
       payable: '₹ 118.00',
       charge: 118,
-      credited: 28,
+      credited: 29,
       cashbackShown: '₹ 29.00',
       final: '₹ 129.00',
     },
@@ -66,7 +69,7 @@ describe('payment information figures', () => {
       payable: '₹ 295.88',
       charge: 295.88,
       credited: 25,
-      cashbackShown: '₹ 25.07',
+      cashbackShown: '₹ 25.00',
     },
   ])(
     'money wallet, $amount at $cashback% cashback',

@@ -44,20 +44,19 @@ export function taxOf(amount: number, percent: number): number {
   return (amount * percent) / 100;
 }
 
-/** The cashback shown: none without a percentage, else amount × percent ÷ 100. */
-export function cashbackOf(amount: number, percent: number): number {
-  return percent === 0 ? 0 : (amount * percent) / 100;
-}
-
 /**
- * The cashback credited, a whole number: the whole part of the amount times
- * the percentage as a fraction (the division first), cut at the point. The
- * backend credits exactly this figure, so it may lie just under the shown one.
+ * The cashback of a recharge, in whole units of money: amount × percent ÷ 100
+ * rounded to the nearest unit (a half goes up). The backend credits a whole
+ * number, so the screen shows this same figure: what the customer is promised
+ * is what is sent. Worked in hundredths as integers, so binary fractions
+ * (100 × 0.29 lying just under 29) never move the result.
  */
-export function creditedCashback(amount: number, percent: number): number {
-  if (percent === 0) return 0;
-  const whole = Number(wholeCoins(amount));
-  return Number(wholeCoins(whole * (percent / 100)));
+export function cashbackOf(amount: number, percent: number): number {
+  if (percent === 0 || !Number.isFinite(amount) || !Number.isFinite(percent)) return 0;
+  const hundredths = Math.round(amount * 100);
+  const percentHundredths = Math.round(percent * 100);
+  // hundredths × percent ÷ 100 is the cashback in hundredths; ÷ 100 again makes units.
+  return Math.floor((hundredths * percentHundredths + 500_000) / 1_000_000);
 }
 
 // ---- the wallet unit, from the start-up flags -----------------------------------

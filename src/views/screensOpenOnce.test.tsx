@@ -3,6 +3,7 @@ import { act } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { find, put, registry } from '../platform/state';
 import { renderApp } from '../testing/render';
+import { createApp } from '../../demo-backend/app';
 import { serveDemoBackend } from '../testing/demoBackend';
 import { flushPromises } from '../testing/world';
 import { NetworkBinding } from '../utils/binding/NetworkBinding';
@@ -75,7 +76,7 @@ const screens: Array<[name: string, build: () => ReactNode, load: Loader]> = [
 
 describe('a screen starts its loads once per visit', () => {
   it.each(screens)('%s', async (_name, build, [prototype, method]) => {
-    serveDemoBackend();
+    serveDemoBackend(createApp());
     new NetworkBinding().dependencies();
     put(new ThemeController());
     put(new DailyHoroscopeController());
@@ -90,7 +91,7 @@ describe('a screen starts its loads once per visit', () => {
 
 describe('Home’s opening', () => {
   it('runs once for the visit, also when sign-in gives the frame kept beneath it a new home controller', async () => {
-    serveDemoBackend();
+    serveDemoBackend(createApp());
     new NetworkBinding().dependencies();
     put(new ThemeController());
     put(new DailyHoroscopeController());

@@ -1,4 +1,4 @@
-import { useState, type CSSProperties } from 'react';
+import { useState, type CSSProperties, type ReactNode } from 'react';
 import { buildImageUrl } from '../utils/formatters';
 import { Skeleton } from '../platform/ui/Skeleton';
 import styles from './CommonCachedNetworkImage.module.css';
@@ -13,6 +13,10 @@ export interface CommonCachedNetworkImageProps {
   width?: number;
   radius: number;
   alt?: string;
+  /** Placed on the picture's own box, which then needs no wrapper of its own in a list card. */
+  className?: string;
+  /** Drawn over the picture, inside its rounded box (a ribbon, a status pill). */
+  children?: ReactNode;
 }
 
 /**
@@ -28,7 +32,15 @@ const loaded = new Set<string>();
  * while it loads, the error picture when it cannot load. The browser's cache
  * keeps it on the device.
  */
-export function CommonCachedNetworkImage({ imageUrl, height, width, radius, alt = '' }: CommonCachedNetworkImageProps) {
+export function CommonCachedNetworkImage({
+  imageUrl,
+  height,
+  width,
+  radius,
+  alt = '',
+  className,
+  children,
+}: CommonCachedNetworkImageProps) {
   const url = buildImageUrl(imageUrl);
   const [state, setState] = useState<{ url: string; phase: 'loading' | 'loaded' | 'failed' }>(() => ({
     url,
@@ -37,10 +49,11 @@ export function CommonCachedNetworkImage({ imageUrl, height, width, radius, alt 
   const phase = state.url === url ? state.phase : loaded.has(url) ? 'loaded' : 'loading';
   const box: CSSProperties = { width: width ?? '100%', height: height ?? '100%', borderRadius: radius };
   return (
-    <span className={styles.box} style={box} data-state={phase}>
+    <span className={className ? `${styles.box} ${className}` : styles.box} style={box} data-state={phase}>
       {phase === 'loading' ? <Skeleton width="100%" height="100%" radius={0} className={styles.placeholder} /> : null}
       {phase === 'failed' ? (
-        <span className={styles.error} role="img" aria-label={alt || undefined}>
+        // A decorative picture stays out of the way when it fails as when it loads.
+        <span className={styles.error} {...(alt ? { role: 'img', 'aria-label': alt } : { 'aria-hidden': true })}>
           <span
             className={styles.errorGlyph}
             style={{ maskImage: `url(${ERROR_IMAGE})`, WebkitMaskImage: `url(${ERROR_IMAGE})` }}
@@ -67,6 +80,7 @@ export function CommonCachedNetworkImage({ imageUrl, height, width, radius, alt 
           }}
         />
       )}
+      {children}
     </span>
   );
 }

@@ -1,7 +1,9 @@
-import { useId, type ReactNode } from 'react';
+import { useId, type KeyboardEvent, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { filterInput, inputModeOf, type KeyboardKind } from './inputFilter';
+import { usePickerField, type PickerOpener } from './pickerField';
 import styles from './fields.module.css';
+import { showAccepted } from '../platform/ui/fieldValue';
 
 export interface CommonSmallTextFieldWidgetProps {
   /** Heading above the field; empty for none. */
@@ -12,7 +14,8 @@ export interface CommonSmallTextFieldWidgetProps {
   onChange?: (value: string) => void;
   keyboardType?: KeyboardKind;
   readOnly?: boolean;
-  onTap?: () => void;
+  /** With `readOnly`, the field opens a picker: a tap, Enter, Space or ArrowDown runs it. */
+  onTap?: PickerOpener;
   /** The keyboard's done key. */
   onFieldSubmitted?: (value: string) => void;
   inputFormatters?: readonly RegExp[];
@@ -36,6 +39,8 @@ export function CommonSmallTextFieldWidget({
 }: CommonSmallTextFieldWidgetProps) {
   const { t } = useTranslation();
   const id = useId();
+  const picker = usePickerField(readOnly ? onTap : undefined);
+  const opensPicker = readOnly && !!onTap;
   return (
     <div className={styles.smallBlock}>
       {title ? (
@@ -58,12 +63,18 @@ export function CommonSmallTextFieldWidget({
           aria-invalid={invalid || undefined}
           readOnly={readOnly}
           inputMode={inputModeOf(keyboardType)}
-          enterKeyHint="done"
-          onClick={onTap}
-          onChange={(event) => onChange?.(filterInput(event.target.value, inputFormatters))}
-          onKeyDown={(event) => {
-            if (event.key === 'Enter') onFieldSubmitted?.(value);
-          }}
+          enterKeyHint={opensPicker ? undefined : 'done'}
+          onChange={(event) =>
+            onChange?.(showAccepted(event.currentTarget, filterInput(event.currentTarget.value, inputFormatters)))
+          }
+          {...(opensPicker
+            ? picker
+            : {
+                onClick: onTap,
+                onKeyDown: (event: KeyboardEvent<HTMLInputElement>) => {
+                  if (event.key === 'Enter') onFieldSubmitted?.(value);
+                },
+              })}
         />
       </div>
     </div>

@@ -124,7 +124,7 @@ async function openProfileForm(loadPictures: boolean): Promise<void> {
     if (loadPictures) await find(UserProfileController).getZodicImg();
   });
   const { EditUserProfile } = await import('../views/profile/EditUserProfile');
-  void nav.to(() => createElement(EditUserProfile), { name: 'EditUserProfile' });
+  void nav.to(() => createElement(EditUserProfile, null), { name: 'EditUserProfile' });
 }
 
 function openLink(flag: string, logged: boolean): void {
@@ -268,7 +268,7 @@ export function DrawerWidget({ onClose }: { onClose?: () => void }) {
   const login = async () => {
     close();
     const { LoginScreen } = await import('../views/loginScreen/LoginScreen');
-    void nav.offAll(() => createElement(LoginScreen), { name: 'LoginScreen' });
+    void nav.offAll(() => createElement(LoginScreen, null), { name: 'LoginScreen' });
   };
   const myProfile = async () => {
     close();
@@ -280,6 +280,8 @@ export function DrawerWidget({ onClose }: { onClose?: () => void }) {
     find(BottomNavigationController).navBarController?.jumpToTab(4);
   };
   const walletFrame = async () => {
+    // The page it opens comes on top of the frame: an open drawer would cover it.
+    close();
     const signedInNow = await isLogin();
     await withLoader(async () => {
       await find(SplashController).getCurrentUserData();
@@ -299,9 +301,12 @@ export function DrawerWidget({ onClose }: { onClose?: () => void }) {
     const calls = find(CallController);
     calls.setTabIndex(4);
     calls.update();
+    // The shop orders start again from their first page.
     const history = find(HistoryController);
+    history.videvIridHistoryList = [];
+    history.isAllVidevIridLoaded = false;
     history.update();
-    await history.getVidevIrid();
+    await history.getVidevIrid(currentUserId, false);
     history.update();
   };
   const rate = async () => {
@@ -321,7 +326,7 @@ export function DrawerWidget({ onClose }: { onClose?: () => void }) {
     close();
     await find(HomeController).gethistorydetails();
     const { ReferAndEarnScreen } = await import('../views/profile/ReferAndEarnScreen');
-    void nav.to(() => createElement(ReferAndEarnScreen), { name: 'ReferAndEarnScreen' });
+    void nav.to(() => createElement(ReferAndEarnScreen, null), { name: 'ReferAndEarnScreen' });
   };
   const following = async () => {
     close();
@@ -331,12 +336,12 @@ export function DrawerWidget({ onClose }: { onClose?: () => void }) {
     follow.isAllLoaded = false;
     await withLoader(() => follow.getFollowedAstrologerList());
     const { MyFollowingScreen } = await import('../views/myFollowingScreen/MyFollowingScreen');
-    void nav.to(() => createElement(MyFollowingScreen), { name: 'MyFollowingScreen' });
+    void nav.to(() => createElement(MyFollowingScreen, null), { name: 'MyFollowingScreen' });
   };
   const settings = async () => {
     close();
     const { SettingListScreen } = await import('../views/settings/SettingListScreen');
-    void nav.to(() => createElement(SettingListScreen), { name: 'SettingListScreen' });
+    void nav.to(() => createElement(SettingListScreen, null), { name: 'SettingListScreen' });
   };
 
   return (
@@ -351,7 +356,7 @@ export function DrawerWidget({ onClose }: { onClose?: () => void }) {
         <div className={`${styles.itemCard} ${styles.shadow}`}>
           <DrawerItem icon={<CircleUserRound size={20} />} label="My Profile" onTap={() => void myProfile()} />
         </div>
-        {/* The card's frame and its row answer apart: the row moves to History, the frame opens the wallet. */}
+        {/* The card's frame and its row answer apart: the row moves to History, the frame opens the wallet; both close the drawer. */}
         <div className={styles.walletFrame} data-testid="wallet-card" onClick={() => void walletFrame()}>
           <div className={`${styles.walletCard} ${styles.shadow}`}>
             <DrawerItem icon={<CircleDollarSign size={20} />} label="My Wallet" onTap={walletRow} />

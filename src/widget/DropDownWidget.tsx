@@ -33,7 +33,7 @@ export function DropDownWidget({ items, hint, mode, controller, label, id }: Dro
         aria-label={label ?? (id ? undefined : hint)}
         className={[styles.select, shown ? '' : styles.unset].join(' ')}
         value={shown}
-        onChange={(event) => controller.chooseForMode(mode, event.target.value)}
+        onChange={(event) => controller.chooseForMode(mode, event.currentTarget.value)}
       >
         <option value="" disabled hidden>
           {hint}

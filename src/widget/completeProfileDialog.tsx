@@ -7,7 +7,7 @@ import { showDialog } from '../platform/ui/Dialog';
 import { openLoaderDialog } from '../platform/ui/loader';
 import { getPreferenceStore } from '../platform/storage';
 import { SplashController } from '../controllers/SplashController';
-import { checkLogin, isLogin } from '../utils/global';
+import { checkLogin, isLogin, rejoinBannerKind } from '../utils/global';
 import styles from './completeProfileDialog.module.css';
 
 function CompleteProfileDialog() {
@@ -23,7 +23,7 @@ function CompleteProfileDialog() {
       loader.close();
     }
     const { EditUserProfile } = await import('../views/profile/EditUserProfile');
-    void nav.to(() => createElement(EditUserProfile), { name: 'EditUserProfile' });
+    void nav.to(() => createElement(EditUserProfile, null), { name: 'EditUserProfile' });
   };
   return (
     <div className={styles.dialog} data-testid="complete-profile-dialog">
@@ -67,13 +67,18 @@ function invitationAllowed(): boolean {
   return true;
 }
 
-/** The home screen's check: signed in, and the profile never saved on this device. */
+/** The home screen's check: signed in, the profile never saved on this device, and no consultation running. */
 export async function offerProfileCompletion(): Promise<void> {
   try {
     if (!invitationAllowed()) return;
     const prefs = await getPreferenceStore();
     if (prefs.getBool('isProfileUpdated') === true) return;
     if (!(await checkLogin())) return;
+    // A running consultation's banner leads back into it: no modal invitation covers it.
+    if (rejoinBannerKind !== 0) {
+      log('profile invitation held back while a consultation runs');
+      return;
+    }
     showCompleteProfileDialog();
   } catch (error) {
     log('Exception in offerProfileCompletion():', error);

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { useState } from 'react';
 import { fireEvent, render, screen } from '@testing-library/react';
 import { config } from '../config';
 import { CommonAppBar, NO_CUSTOMER_IMAGE } from './CommonAppBar';
@@ -28,6 +29,20 @@ describe('CommonAppBar', () => {
 });
 
 describe('CommonCachedNetworkImage', () => {
+  it.each([
+    ['a named picture that fails keeps its name', 'Pandit Ravi', 'img', 'Pandit Ravi'],
+    ['a decorative picture that fails stays hidden', '', null, null],
+  ])('%s', (_, alt, role, name) => {
+    const { container } = render(
+      <CommonCachedNetworkImage imageUrl="uploads/broken.png" width={40} height={40} radius={20} alt={alt} />,
+    );
+    fireEvent.error(container.querySelector('img')!);
+    const shown = container.querySelector('[data-state="failed"] > span')!;
+    expect(shown.getAttribute('role')).toBe(role);
+    expect(shown.getAttribute('aria-label')).toBe(name);
+    expect(shown.getAttribute('aria-hidden')).toBe(alt ? null : 'true');
+  });
+
   it('shows a placeholder while loading and the error picture when loading fails', () => {
     const { container } = render(
       <CommonCachedNetworkImage imageUrl="uploads/astro.png" width={60} height={60} radius={8} />,
@@ -67,9 +82,22 @@ describe('text fields', () => {
   it('keeps only the characters its filters accept', () => {
     const onChange = vi.fn();
     render(<TextFieldWidget value="" onChange={onChange} label="Name" inputFormatters={[/[a-zA-Z ]/]} />);
-    fireEvent.change(screen.getByLabelText('Name'), { target: { value: 'Ann4 Lee!' } });
+    fireEvent.input(screen.getByLabelText('Name'), { target: { value: 'Ann4 Lee!' } });
     expect(onChange).toHaveBeenCalledWith('Ann Lee');
     expect(filterInput('12ab34', [/[0-9]/])).toBe('1234');
+  });
+
+  it('a refused keystroke leaves the field showing what it had, with or without a repaint', () => {
+    function Named() {
+      const [name, setName] = useState('Ann');
+      return <TextFieldWidget value={name} onChange={setName} label="Name" inputFormatters={[/[a-zA-Z ]/]} />;
+    }
+    render(<Named />);
+    const field = screen.getByLabelText<HTMLInputElement>('Name');
+    fireEvent.input(field, { target: { value: 'Ann4' } });
+    expect(field.value).toBe('Ann');
+    fireEvent.input(field, { target: { value: 'Ann L!' } });
+    expect(field.value).toBe('Ann L');
   });
 
   it('the compact field without a title shows only a gap above it, and Enter submits', () => {

@@ -39,7 +39,7 @@ export class WebCallKit implements CallKitPort {
     const { RingingOverlay } = await import('./RingingOverlay');
     const overlay = nav.openDialog<CallKitEventKind>(
       () => createElement(RingingOverlay, { params, answer: (kind: CallKitEventKind) => this.finish(params.id, kind) }),
-      { name: 'IncomingCall', barrierDismissible: false, closeOnSystemBack: false, transition: 'fade' },
+      { name: 'IncomingCall', barrierDismissible: false, closeOnSystemBack: false, transition: 'fade', urgent: true },
     );
     const timer = setTimeout(() => this.finish(params.id, 'timeout'), params.duration);
     this.rings.set(params.id, { params, overlay, timer });

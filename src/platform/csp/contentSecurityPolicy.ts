@@ -113,13 +113,7 @@ export function contentSecurityPolicy(settings: BuildSettings): string {
   for (const name of ['DEFAULT_AVATAR_URL']) add('img-src', originOf(setting(settings, name)));
 
   // Outside services the settings point at.
-  for (const name of [
-    'AGORA_RECORDING_BASE_URL',
-    'ASTROLOGY_API_BASE_URL',
-    'GEONAMES_TIMEZONE_URL',
-    'PUSH_RELAY_URL',
-    'TRANSLATION_HOST',
-  ])
+  for (const name of ['AGORA_RECORDING_BASE_URL', 'GEONAMES_TIMEZONE_URL', 'PUSH_RELAY_URL', 'TRANSLATION_HOST'])
     add('connect-src', originOf(setting(settings, name)));
   for (const url of (setting(settings, 'PUBLIC_IP_LOOKUP_URLS') ?? '').split(',')) {
     add('connect-src', originOf(url.trim()));

@@ -1,4 +1,4 @@
-import type { CSSProperties, MouseEvent } from 'react';
+import { cloneElement, createElement, isValidElement, type CSSProperties, type MouseEvent } from 'react';
 import parse, {
   attributesToProps,
   domToReact,
@@ -28,6 +28,8 @@ export interface HtmlContentProps {
 /** Sanitised backend HTML as React elements; links open outside the app. */
 export default function HtmlContent({ html, tagStyles, className, inertLinks = false }: HtmlContentProps) {
   const options: HTMLReactParserOptions = {
+    // The parser's own CommonJS build would reach for React by itself; the app's renderer builds the elements.
+    library: { cloneElement, createElement, isValidElement },
     replace(node) {
       if (!(node instanceof Element)) return undefined;
       const extra = tagStyles?.[node.name];
@@ -54,15 +56,10 @@ export default function HtmlContent({ html, tagStyles, className, inertLinks = f
       }
       if (!extra) return undefined;
       // Re-render the element with the tag's style merged over its own.
-      const Tag = node.name as keyof React.JSX.IntrinsicElements;
       const props = attributesToProps(node.attribs);
       const style = { ...(props.style as CSSProperties | undefined), ...extra };
-      if (!node.children.length) return <Tag {...props} style={style} />;
-      return (
-        <Tag {...props} style={style}>
-          {domToReact(node.children as DOMNode[], options)}
-        </Tag>
-      );
+      const children = node.children.length ? domToReact(node.children as DOMNode[], options) : undefined;
+      return createElement(node.name, { ...props, style }, children);
     },
   };
   return <div className={className}>{parse(sanitizeHtml(html), options)}</div>;

@@ -12,7 +12,7 @@ import {
 } from 'react';
 import styles from './NavigatorHost.module.css';
 import { nav, ROOT_STACK, type RouteEntry, type SnackbarEntry } from './navigator';
-import { RouteContext } from './RouteContext';
+import { RouteContext, ShownScope } from './RouteContext';
 import { attachSystemBack } from './systemBack';
 
 function useNavigatorVersion(): number {
@@ -133,7 +133,9 @@ function PageLayer({
         if (event.target !== event.currentTarget) lastFocused.current = event.target as HTMLElement;
       }}
     >
-      <RouteContext.Provider value={entry}>{entry.build()}</RouteContext.Provider>
+      <ShownScope shown={shown}>
+        <RouteContext.Provider value={entry}>{entry.build()}</RouteContext.Provider>
+      </ShownScope>
     </div>
   );
 }
@@ -228,7 +230,9 @@ const openers = new WeakMap<RouteEntry, HTMLElement | null>();
 function useOverlayFocus(entry: RouteEntry) {
   const ref = useRef<HTMLDivElement>(null);
   const opener = useRef<HTMLElement | null>(null);
-  useEffect(() => {
+  // Before the page beneath turns inert (which takes its focus away) and before the next
+  // paint: a passive effect could run after both, and find nothing to give focus back to.
+  useLayoutEffect(() => {
     if (!openers.has(entry)) {
       const active = document.activeElement instanceof HTMLElement ? document.activeElement : null;
       // Opened as another overlay closes (a loader after a sheet's button): the
@@ -260,7 +264,7 @@ function useOverlayFocus(entry: RouteEntry) {
       }
     };
   }, [entry]);
-  useEffect(() => {
+  useLayoutEffect(() => {
     if (!entry.leaving || !opener.current) return;
     // Give focus back as the exit begins: the page beneath is live again,
     // unless another overlay covers it, which then takes the duty over.
@@ -418,8 +422,10 @@ function OverlayLayer({ entry, isTop }: { entry: RouteEntry; isTop: boolean }) {
   );
 }
 
-function Snackbar({ entry }: { entry: SnackbarEntry }) {
-  const position = entry.position === 'top' ? styles.snackbarTop : styles.snackbarBottom;
+function Snackbar({ entry, sheetOpen }: { entry: SnackbarEntry; sheetOpen: boolean }) {
+  // A sheet (a picker among them) rises from the bottom: a message meant for the bottom goes to the top.
+  const top = entry.position === 'top' || sheetOpen;
+  const position = top ? styles.snackbarTop : styles.snackbarBottom;
   return (
     <div
       className={[styles.snackbar, position].join(' ')}
@@ -464,7 +470,7 @@ export function NavigatorHost({ children }: { children?: ReactNode }) {
       {overlays.map((entry) => (
         <OverlayLayer key={entry.id} entry={entry} isTop={entry === topOverlay} />
       ))}
-      {snackbar ? <Snackbar key={snackbar.id} entry={snackbar} /> : null}
+      {snackbar ? <Snackbar key={snackbar.id} entry={snackbar} sheetOpen={nav.isBottomSheetOpen} /> : null}
       {children}
     </div>
   );

@@ -1,7 +1,34 @@
-import { createContext, useCallback, useContext, useEffect, useRef } from 'react';
-import { nav, type RouteEntry } from './navigator';
+import {
+  createContext,
+  createElement,
+  useCallback,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  type ReactNode,
+} from 'react';
+import { nav, type PageChrome, type RouteEntry } from './navigator';
 
 export const RouteContext = createContext<RouteEntry | null>(null);
+
+const ShownContext = createContext(true);
+
+/**
+ * Whether the calling component's screen is on view: false while another page
+ * covers it, while it leaves, and while its tab is not the selected one. A
+ * screen's own timers (a rotating text, a carousel's turn) run only while it
+ * is, since a hidden one's ticks still cost the phone its frames.
+ */
+export function usePageShown(): boolean {
+  return useContext(ShownContext);
+}
+
+/** Marks what it wraps as shown or not; inside a part that is not shown, nothing is. */
+export function ShownScope({ shown, children }: { shown: boolean; children?: ReactNode }) {
+  const outer = useContext(ShownContext);
+  return createElement(ShownContext.Provider, { value: outer && shown }, children);
+}
 
 /** The route the calling screen is shown in (null outside the navigator). */
 export function useRoute(): RouteEntry | null {
@@ -46,4 +73,21 @@ export function useCloseOverlay<T = unknown>(): (result?: T) => void {
     },
     [route],
   );
+}
+
+/**
+ * Tells the navigator which bars the calling page draws itself, so a frame
+ * it is shown inside (a tab of the bottom bar) leaves those places to it;
+ * null says nothing. Said before the page is painted, so no frame bar
+ * flashes above the page's own.
+ */
+export function usePageChrome(chrome: PageChrome | null): void {
+  const route = useContext(RouteContext);
+  const appBar = chrome?.appBar;
+  const bottomBar = chrome?.bottomBar;
+  useLayoutEffect(() => {
+    if (!route || route.kind !== 'page' || appBar === undefined || bottomBar === undefined) return undefined;
+    nav.setPageChrome(route, { appBar, bottomBar });
+    return () => nav.setPageChrome(route, undefined);
+  }, [route, appBar, bottomBar]);
 }

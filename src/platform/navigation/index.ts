@@ -5,10 +5,20 @@ export {
   type RouteEntry,
   type RouteOptions,
   type OverlayHandle,
+  type PageChrome,
   type RouteObserver,
   type SnackbarOptions,
   type SnackbarEntry,
   type Transition,
 } from './navigator';
 export { NavigatorHost, NestedStack, StackView } from './NavigatorHost';
-export { RouteContext, useCloseOverlay, useRoute, useRouteArguments, useWillPop } from './RouteContext';
+export {
+  RouteContext,
+  ShownScope,
+  useCloseOverlay,
+  usePageChrome,
+  usePageShown,
+  useRoute,
+  useRouteArguments,
+  useWillPop,
+} from './RouteContext';

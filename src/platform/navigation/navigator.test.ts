@@ -3,7 +3,8 @@ import { createElement } from 'react';
 import { act, screen } from '@testing-library/react';
 import { nav } from './navigator';
 import { renderApp } from '../../testing/render';
-import { BackButton } from '../ui/Screen';
+import { AppBar, BackButton, Screen } from '../ui/Screen';
+import { openLoaderDialog } from '../ui/loader';
 
 const page = (text: string) => () => createElement('p', null, text);
 
@@ -67,11 +68,73 @@ describe('navigator', () => {
 
   it("an app bar's back arrow closes its page and leaves an open snackbar alone", async () => {
     void nav.offAll(page('home'), { name: 'Home', transition: 'none' });
-    void nav.to(() => createElement(BackButton), { name: 'Detail', transition: 'none' });
+    void nav.to(() => createElement(BackButton, null), { name: 'Detail', transition: 'none' });
     nav.showSnackbar({ title: 'note', duration: 86_400_000 });
     renderApp();
     act(() => screen.getByRole('button', { name: 'Back' }).click());
     expect(nav.currentRoute).toBe('Home');
     expect(nav.isSnackbarOpen()).toBe(true);
+  });
+
+  it('shows one dialog at a time: the next waits for the one above, a loader and an urgent dialog do not', async () => {
+    void nav.offAll(page('home'), { name: 'Home', transition: 'none' });
+    const profile = nav.openDialog(page('complete your profile'), { name: 'CompleteProfileDialog' });
+    const update = nav.openDialog<string>(page('update available'), { name: 'UpdateDialog' });
+    const later = nav.openDialog(page('a third'), { name: 'Third' });
+    expect(nav.currentRoute).toBe('CompleteProfileDialog');
+    expect(nav.waitingDialogCount()).toBe(2);
+    expect(update.isOpen).toBe(true);
+
+    // Work started from the dialog shows its loader at once, above it.
+    const loader = openLoaderDialog();
+    expect(nav.currentRoute).toBe('LoaderDialog');
+    loader.close();
+    // A ringing call does not wait behind a prompt.
+    const ringing = nav.openDialog(page('incoming call'), { name: 'IncomingCall', urgent: true });
+    expect(nav.currentRoute).toBe('IncomingCall');
+    ringing.close();
+    expect(nav.currentRoute).toBe('CompleteProfileDialog');
+
+    // A waiting dialog closed by its handle never comes on the screen.
+    later.close();
+    profile.close();
+    expect(nav.currentRoute).toBe('UpdateDialog');
+    expect(nav.waitingDialogCount()).toBe(0);
+    nav.back('Later');
+    await expect(update.result).resolves.toBe('Later');
+    expect(nav.currentRoute).toBe('Home');
+    await expect(later.result).resolves.toBeUndefined();
+  });
+
+  it('a new road drops the dialogs still waiting for their turn', async () => {
+    void nav.offAll(page('home'), { name: 'Home', transition: 'none' });
+    nav.openDialog(page('first'), { name: 'First' });
+    const waiting = nav.dialog(page('second'), { name: 'Second' });
+    void nav.offAll(page('sign in'), { name: 'LoginScreen', transition: 'none' });
+    await expect(waiting).resolves.toBeUndefined();
+    expect(nav.waitingDialogCount()).toBe(0);
+    expect(nav.currentRoute).toBe('LoginScreen');
+  });
+
+  it("a page's outermost screen tells which bars it draws itself", () => {
+    void nav.offAll(page('home'), { name: 'Home', transition: 'none' });
+    void nav.to(
+      () =>
+        createElement(
+          Screen,
+          { appBar: createElement(AppBar, { title: 'Profile' }), bottom: createElement('p', null, 'Chat') },
+          // A screen inside the page speaks for no page.
+          createElement(Screen, { appBar: null }, 'inner'),
+        ),
+      { name: 'Profile', transition: 'none' },
+    );
+    void nav.to(() => createElement(Screen, { appBar: createElement(AppBar, { title: 'Availability' }) }), {
+      name: 'Availability',
+      transition: 'none',
+    });
+    renderApp();
+    const [, profile, availability] = nav.stack();
+    expect(profile?.chrome).toEqual({ appBar: true, bottomBar: true });
+    expect(availability?.chrome).toEqual({ appBar: true, bottomBar: false });
   });
 });

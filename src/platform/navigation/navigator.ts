@@ -32,6 +32,17 @@ export interface RouteOptions {
   label?: string;
   /** Drawers: the class of the side panel (its width and colours). */
   className?: string;
+  /**
+   * Dialogs: shown at once above an open dialog instead of waiting for it to
+   * close (a ringing call, a request the astrologer just accepted).
+   */
+  urgent?: boolean;
+}
+
+/** What a page draws of its own: the frame it is shown in leaves those parts to it. */
+export interface PageChrome {
+  appBar: boolean;
+  bottomBar: boolean;
 }
 
 export interface RouteEntry {
@@ -45,6 +56,8 @@ export interface RouteEntry {
   leaving: boolean;
   /** Set by a screen that wants a say before the system back closes it. */
   willPop?: () => boolean | Promise<boolean>;
+  /** The bars the page draws itself, once its screen has said so. */
+  chrome?: PageChrome;
   resolve: (result: unknown) => void;
 }
 
@@ -88,6 +101,9 @@ export interface RouteObserver {
 }
 
 export const ROOT_STACK = 'root';
+
+/** A dialog on the screen keeps the next one waiting; the loading indicator does not. */
+const blocksDialogs = (entry: RouteEntry): boolean => entry.kind === 'dialog' && !entry.options.isLoader;
 const EXIT_MS = 220;
 const DEFAULT_SNACKBAR_MS = 3000;
 
@@ -108,6 +124,8 @@ function builderName(build: Builder, options: RouteOptions): string {
 export class Navigator {
   private stacks = new Map<string, RouteEntry[]>([[ROOT_STACK, []]]);
   private overlays: RouteEntry[] = [];
+  /** Dialogs that wait for the dialog on the screen to close, oldest first. */
+  private waitingDialogs: RouteEntry[] = [];
   private snackbars: SnackbarEntry[] = [];
   private snackbarTimer: ReturnType<typeof setTimeout> | undefined;
   private listeners = new Set<() => void>();
@@ -251,6 +269,14 @@ export class Navigator {
     return this.activeStack;
   }
 
+  /** A page's screen tells which bars it draws itself (undefined: it no longer says). */
+  setPageChrome(entry: RouteEntry, chrome: PageChrome | undefined): void {
+    const old = entry.chrome;
+    if (old?.appBar === chrome?.appBar && old?.bottomBar === chrome?.bottomBar) return;
+    entry.chrome = chrome;
+    this.changed();
+  }
+
   /** Pops a nested stack down to its first screen. */
   popStackToFirst(stackId: string): void {
     const pages = this.live(stackId);
@@ -284,6 +310,7 @@ export class Navigator {
 
   /** Removes every page and overlay and shows the given page alone. */
   offAll<T = unknown>(build: Builder, options: RouteOptions = {}): Promise<T | undefined> {
+    this.dropWaitingDialogs();
     for (const entry of this.liveOverlays().reverse()) this.beginRemoval(entry, undefined);
     for (const [stackId, entries] of this.stacks) {
       if (stackId === ROOT_STACK) continue;
@@ -353,6 +380,7 @@ export class Navigator {
 
   /** Closes a given route, wherever it stands. */
   removeRoute(entry: RouteEntry, result?: unknown): void {
+    if (this.dropWaiting(entry, result)) return;
     if (!entry.leaving) this.popEntry(entry, result);
   }
 
@@ -434,12 +462,53 @@ export class Navigator {
     return true;
   }
 
-  private pushOverlay<T>(kind: RouteKind, build: Builder, options: RouteOptions): OverlayHandle<T> {
+  /**
+   * A dialog that takes its turn: one dialog is on the screen at a time, the
+   * others wait in the order they were opened. The loading indicator neither
+   * waits nor holds others back, and an urgent dialog shows at once.
+   */
+  private waitsForTurn(kind: RouteKind, options: RouteOptions): boolean {
+    if (kind !== 'dialog' || options.isLoader || options.urgent) return false;
+    return this.waitingDialogs.length > 0 || this.liveOverlays().some(blocksDialogs);
+  }
+
+  /** Shows the next waiting dialog once no dialog is on the screen. */
+  private admitWaitingDialog(): void {
+    if (this.liveOverlays().some(blocksDialogs)) return;
+    const next = this.waitingDialogs.shift();
+    if (next) this.showOverlay(next);
+  }
+
+  /** Settles a dialog that never came on the screen; answers whether it was waiting. */
+  private dropWaiting(entry: RouteEntry, result: unknown): boolean {
+    const index = this.waitingDialogs.indexOf(entry);
+    if (index < 0) return false;
+    this.waitingDialogs.splice(index, 1);
+    entry.leaving = true;
+    entry.resolve(result);
+    return true;
+  }
+
+  private dropWaitingDialogs(): void {
+    for (const entry of [...this.waitingDialogs]) this.dropWaiting(entry, undefined);
+  }
+
+  /** Dialogs waiting for their turn (tests and observers). */
+  waitingDialogCount(): number {
+    return this.waitingDialogs.length;
+  }
+
+  private showOverlay(entry: RouteEntry): void {
     const previous = this.current();
-    const entry = this.makeEntry(kind, build, { transition: 'fade', ...options }, 'overlay');
     this.overlays.push(entry);
     this.notifyObservers((o) => o.didPush?.(entry, previous));
     this.changed();
+  }
+
+  private pushOverlay<T>(kind: RouteKind, build: Builder, options: RouteOptions): OverlayHandle<T> {
+    const entry = this.makeEntry(kind, build, { transition: 'fade', ...options }, 'overlay');
+    if (this.waitsForTurn(kind, entry.options)) this.waitingDialogs.push(entry);
+    else this.showOverlay(entry);
     return {
       route: entry,
       get isOpen() {
@@ -539,6 +608,7 @@ export class Navigator {
     if (previousTop === entry) this.notifyObservers((o) => o.didPop?.(entry, now));
     else this.notifyObservers((o) => o.didRemove?.(entry));
     this.changed();
+    if (blocksDialogs(entry)) this.admitWaitingDialog();
   }
 
   /** Marks the entry as leaving, settles its result and schedules its removal. */
@@ -598,6 +668,7 @@ export class Navigator {
     this.stacks = new Map([[ROOT_STACK, []]]);
     this.stackOwners.clear();
     this.overlays = [];
+    this.waitingDialogs = [];
     this.snackbars = [];
     this.activeStack = null;
     this.observers.clear();

@@ -23,7 +23,7 @@ export function Checkbox({ checked, onChange, label, disabled, color, className 
         checked={checked}
         disabled={disabled}
         style={color ? { accentColor: color } : undefined}
-        onChange={(event) => onChange(event.target.checked)}
+        onChange={(event) => onChange(event.currentTarget.checked)}
       />
       <span className={styles.label}>{label}</span>
     </label>
@@ -89,8 +89,15 @@ export function Switch({ checked, onChange, label, disabled, color, className }:
         checked={checked}
         disabled={disabled}
         style={color ? { ['--switch-on' as string]: color } : undefined}
-        onChange={(event) => onChange(event.target.checked)}
+        onChange={(event) => onChange(event.currentTarget.checked)}
       />
     </label>
   );
 }
+
+/**
+ * The role of a tapped tile in a grid read as a list (recharge amounts,
+ * pictures to choose). Spread on the tile's button: Preact's JSX types only
+ * take the roles a button may carry in HTML, which leaves this one out.
+ */
+export const LIST_ITEM_ROLE = { role: 'listitem' } as object;

@@ -58,7 +58,7 @@ describe('overlays', () => {
   it('Escape closes the top overlay like the phone back, even one that refuses outside taps', async () => {
     renderApp(() => <Home />);
     act(() => {
-      void showDialog(() => <p>first</p>, { barrierDismissible: false });
+      void showBottomSheet(() => <p>first</p>, { barrierDismissible: false });
       void showDialog(() => <p>second</p>, { barrierDismissible: false });
     });
     fireEvent.keyDown(screen.getByText('second'), { key: 'Escape' });

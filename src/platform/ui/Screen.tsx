@@ -1,5 +1,6 @@
-import type { CSSProperties, ReactNode } from 'react';
+import { createContext, useContext, type CSSProperties, type ReactNode } from 'react';
 import { nav } from '../navigation/navigator';
+import { usePageChrome, useRoute } from '../navigation/RouteContext';
 import { tr } from '../i18n';
 import styles from './Screen.module.css';
 import { LineIcon } from './lineIcons/LineIcon';
@@ -15,14 +16,23 @@ export interface ScreenProps {
   /** Pads the body by the phone's safe areas where no bar does. */
   safeArea?: boolean;
   /**
-   * The bottom part comes before the body for keyboards and screen readers
-   * (a tab bar ahead of a long list); it is still drawn below it.
+   * The bottom part comes first for keyboards and screen readers, ahead of
+   * the app bar (a tab bar, then the chosen tab's own controls, then its
+   * long list); it is still drawn below the body.
    */
   bottomFirst?: boolean;
+  /**
+   * The bottom part is kept but not drawn: a page shown inside the body
+   * draws a bar of its own in its place (and takes the safe area with it).
+   */
+  bottomHidden?: boolean;
   className?: string;
   bodyClassName?: string;
   style?: CSSProperties;
 }
+
+/** The page whose screen is drawn around this point: a screen inside it speaks for no page. */
+const ScreenOwner = createContext<string | null>(null);
 
 /** A full screen: app bar, a body that fills the rest, an optional bottom part. */
 export function Screen({
@@ -32,10 +42,16 @@ export function Screen({
   scroll = true,
   safeArea = true,
   bottomFirst = false,
+  bottomHidden = false,
   className,
   bodyClassName,
   style,
 }: ScreenProps) {
+  const route = useRoute();
+  const owner = useContext(ScreenOwner);
+  // The page's outermost screen tells the navigator which bars the page draws itself.
+  const speaks = route !== null && owner !== route.id;
+  usePageChrome(speaks ? { appBar: !!appBar, bottomBar: !!bottom } : null);
   const classes = [
     styles.screen,
     safeArea ? styles.safe : '',
@@ -46,17 +62,24 @@ export function Screen({
     .filter(Boolean)
     .join(' ');
   const bottomPart = bottom ? (
-    <div className={[styles.bottom, bottomFirst ? styles.bottomFirst : ''].filter(Boolean).join(' ')}>{bottom}</div>
+    <div
+      className={[styles.bottom, bottomFirst ? styles.bottomFirst : ''].filter(Boolean).join(' ')}
+      hidden={bottomHidden || undefined}
+    >
+      {bottom}
+    </div>
   ) : null;
   return (
-    <div className={classes} style={style}>
-      {appBar}
-      {bottomFirst ? bottomPart : null}
-      <main className={[styles.body, scroll ? styles.scroll : '', bodyClassName].filter(Boolean).join(' ')}>
-        {children}
-      </main>
-      {bottomFirst ? null : bottomPart}
-    </div>
+    <ScreenOwner.Provider value={route?.id ?? owner}>
+      <div className={classes} style={style}>
+        {bottomFirst ? bottomPart : null}
+        {appBar}
+        <main className={[styles.body, scroll ? styles.scroll : '', bodyClassName].filter(Boolean).join(' ')}>
+          {children}
+        </main>
+        {bottomFirst ? null : bottomPart}
+      </div>
+    </ScreenOwner.Provider>
   );
 }
 

@@ -1,6 +1,7 @@
 import { useCallback, useSyncExternalStore } from 'react';
 import { useTranslation } from 'react-i18next';
 import { toasts } from './toast';
+import { nav } from '../navigation/navigator';
 import { banners, type BannerEntry } from './banner';
 import styles from './ToastLayer.module.css';
 
@@ -68,11 +69,24 @@ export function ToastLayer() {
     () => banners.current(),
     () => banners.current(),
   );
+  const subscribeNav = useCallback((listener: () => void) => nav.subscribe(listener), []);
+  // A sheet (a picker among them) rises from the bottom: the message moves to the top, clear of it.
+  const sheetOpen = useSyncExternalStore(
+    subscribeNav,
+    () => nav.isBottomSheetOpen,
+    () => nav.isBottomSheetOpen,
+  );
   return (
     <>
       {banner ? <InformationBanner key={banner.id} entry={banner} /> : null}
       {/* The live region stays in place, so screen readers hear each message put into it. */}
-      <div className={styles.layer} role="status" aria-live="polite">
+      <div
+        className={[styles.layer, sheetOpen ? styles.layerTop : ''].filter(Boolean).join(' ')}
+        role="status"
+        aria-live="polite"
+        data-testid="toast-layer"
+        data-place={sheetOpen ? 'top' : 'bottom'}
+      >
         {toast ? (
           <p
             key={toast.id}

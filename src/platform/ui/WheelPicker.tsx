@@ -3,6 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { nav } from '../navigation/navigator';
 import { useCloseOverlay } from '../navigation/RouteContext';
 import { Button } from './Dialog';
+import { atTimeOfDay } from '../../utils/calendarDays';
 import styles from './WheelPicker.module.css';
 
 const ROW_PX = 40;
@@ -154,11 +155,8 @@ export function WheelTimePicker({ value, onChange, use24h = false }: WheelTimePi
   const { t } = useTranslation();
   const hours = value.getHours();
   const minutes = value.getMinutes();
-  const set = (h: number, m: number) => {
-    const next = new Date(value);
-    next.setHours(h, m, 0, 0);
-    onChange(next);
-  };
+  // The hour a daylight-saving change skips today still exists as a time of day.
+  const set = (h: number, m: number) => onChange(atTimeOfDay(h, m, value));
   const pad = (n: number) => String(n).padStart(2, '0');
   const minuteItems = Array.from({ length: 60 }, (_, m) => pad(m));
   if (use24h) {

@@ -66,7 +66,7 @@ export function ZoomableImage({ src, alt, className, style, onError }: ZoomableI
     pointers.current.delete(event.pointerId);
     begin();
   };
-  const onWheel = (event: WheelEvent) => {
+  const onWheel = (event: WheelEvent<HTMLDivElement>) => {
     const scale = clampScale(view.scale * (event.deltaY < 0 ? 1.15 : 1 / 1.15));
     setView(scale === 1 ? { scale, x: 0, y: 0 } : { ...view, scale });
   };

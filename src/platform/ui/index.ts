@@ -35,4 +35,4 @@ export {
 } from './WheelPicker';
 export { Skeleton, Skeletonizer, type SkeletonProps } from './Skeleton';
 export { ZoomableImage, type ZoomableImageProps } from './ZoomableImage';
-export { Checkbox, Radio, Switch, type RadioProps } from './Controls';
+export { Checkbox, Radio, Switch, LIST_ITEM_ROLE, type RadioProps } from './Controls';

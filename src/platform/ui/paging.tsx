@@ -1,4 +1,4 @@
-import { useEffect, useRef, type ReactNode, type CSSProperties } from 'react';
+import { useEffect, useRef, type ReactNode, type CSSProperties, type RefObject } from 'react';
 import { VList, type VListHandle } from 'virtua';
 
 const LOADER_ROW: unique symbol = Symbol('loader');
@@ -88,7 +88,8 @@ export function VirtualList<T>({
   const rows: ReadonlyArray<T | typeof LOADER_ROW> = end ? [...data, LOADER_ROW] : data;
   return (
     <VList
-      ref={handle}
+      // The list's handle; Preact's JSX types read the ref as the list's element as well.
+      ref={handle as RefObject<never>}
       data={rows}
       onScroll={onScroll}
       itemSize={itemSize}

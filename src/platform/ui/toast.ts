@@ -1,7 +1,8 @@
 /**
  * The in-app toast: one short message at a time near the bottom of the
- * screen, shown above every page and overlay. Messages queue; each stays for
- * its duration (long, 3.5 s, by default).
+ * screen, shown above every page and overlay. A new message replaces the one
+ * showing at once, so what is read always answers the latest action; each
+ * stays for its duration (long, 3.5 s, by default).
  */
 export interface ToastOptions {
   /** Background colour; the layer's neutral look when not given. */
@@ -38,8 +39,9 @@ class ToastQueue {
   }
 
   show(message: string, options: ToastOptions = {}): void {
-    this.queue.push({ ...options, message, id: this.nextId++ });
-    if (this.queue.length === 1) this.startTimer();
+    clearTimeout(this.timer);
+    this.queue = [{ ...options, message, id: this.nextId++ }];
+    this.startTimer();
     this.changed();
   }
 

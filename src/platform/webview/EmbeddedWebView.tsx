@@ -12,6 +12,8 @@ export interface EmbeddedWebViewProps {
   onHandler: (name: string, args: readonly unknown[]) => void;
   /** A page finished loading, with its full address (whatever its origin). */
   onLoadStop: (url: string) => void;
+  /** A page finished loading, whether or not its address may be read (a page of another origin). */
+  onLoaded?: () => void;
   /** A navigation the page starts; answer false to keep the web view where it is. */
   onNavigation: (url: string) => boolean;
   /** Names the frame for screen readers. */

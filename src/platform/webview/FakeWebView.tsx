@@ -19,7 +19,9 @@ export class FakeWebViewDriver {
   readonly Component = (props: EmbeddedWebViewProps) => <FakeWebView {...props} driver={this} />;
 
   load(url: string): void {
-    this.current().onLoadStop(url);
+    const props = this.current();
+    props.onLoaded?.();
+    props.onLoadStop(url);
   }
 
   /** Calls a handler as a page of `origin` would; untrusted origins and unknown names go unheard, as in the real one. */

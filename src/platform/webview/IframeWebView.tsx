@@ -31,14 +31,15 @@ export function IframeWebView({
   handlerNames,
   onHandler,
   onLoadStop,
+  onLoaded,
   onNavigation,
   title,
   className,
 }: EmbeddedWebViewProps) {
   const frame = useRef<HTMLIFrameElement>(null);
-  const latest = useRef({ trustedOrigins, handlerNames, onHandler, onLoadStop, onNavigation });
+  const latest = useRef({ trustedOrigins, handlerNames, onHandler, onLoadStop, onLoaded, onNavigation });
   useEffect(() => {
-    latest.current = { trustedOrigins, handlerNames, onHandler, onLoadStop, onNavigation };
+    latest.current = { trustedOrigins, handlerNames, onHandler, onLoadStop, onLoaded, onNavigation };
   });
 
   useEffect(() => {
@@ -65,6 +66,7 @@ export function IframeWebView({
 
   const onLoad = () => {
     const node = frame.current;
+    latest.current.onLoaded?.();
     let doc: Document | null = null;
     let href: string | null = null;
     try {

@@ -27,7 +27,7 @@ export function CouponInputScreen() {
           aria-label={t('Referal Code')}
           autoCapitalize="characters"
           onChange={(event) => {
-            const input = event.target;
+            const input = event.currentTarget;
             const upper = input.value.toUpperCase().slice(0, COUPON_MAX_LENGTH);
             controller.couponChanged(upper);
             if (upper !== input.value) {

@@ -23,8 +23,6 @@ const secrets = {
   GoogleAccessKey: 'access-XYZ',
   GoogleSecretKey: 'gsecret-XYZ',
   GoogleBucketName: 'bucket',
-  AstrologyApiUserId: 'astro-XYZ',
-  AstrologyApiKey: 'astrokey-XYZ',
 };
 const signedInWith = (flags: Record<string, string>) =>
   setUser(
@@ -206,10 +204,8 @@ describe('cloud recording', () => {
     await api.getResourceId('call_1', 7);
     agoraRecordingIds.setResourceId('call_1', 'res-1');
     await api.agoraStartCloudRecording('call_1', 7, 'room-token-XYZ');
-    await api.geoCoding(18.5, 73.8);
     expect(Object.keys(seen[0]!)).toEqual(['Content-Type', 'Accept', 'authorization']);
     expect(seen[0]!.authorization).toBe(`Basic ${btoa('key-XYZ:secret-XYZ')}`);
-    expect(Object.keys(seen[2]!)).toEqual(['authorization', 'Content-Type']);
     expect(logState.lines.join('\n')).not.toMatch(/XYZ|Basic/);
   });
 

@@ -61,7 +61,7 @@ import { APIResult, HttpReply } from './APIResult';
 import { agoraRecordingIds } from './agoraRecordingIds';
 import { totalCount } from './totalCount';
 
-type Kind = 'auth' | 'open' | 'bare' | 'form' | 'none' | 'recording' | 'astrology';
+type Kind = 'auth' | 'open' | 'bare' | 'form' | 'none' | 'recording';
 type RecordClass = abstract new (...args: never[]) => unknown;
 type Form =
   | ['list', RecordClass]
@@ -766,6 +766,8 @@ const rows: Row[] = [
     kind: 'auth',
     body: encodeJson(reportRequest),
     result: ['value'],
+    // The report is paid from the wallet.
+    before: (s) => wallets(s).set(1, 100000),
   },
   {
     method: 'getBasicDetailApi',
@@ -1270,16 +1272,6 @@ const rows: Row[] = [
     body: '{"uid":"1234","cname":"call_9101","clientRequest":{}}',
   },
   {
-    method: 'geoCoding',
-    call: (api) => api.geoCoding(18.52, 73.85),
-    verb: 'POST',
-    path: '/outside/astrology/v1/timezone_with_dst',
-    kind: 'astrology',
-    body: '{"latitude":18.52,"longitude":73.85}',
-    result: ['reply'],
-    status: 'true',
-  },
-  {
     method: 'getTimezonOffline',
     call: (api) => api.getTimezonOffline(18.5, 77),
     verb: 'GET',
@@ -1296,8 +1288,6 @@ const flags = {
   GoogleAccessKey: 'g-access',
   GoogleSecretKey: 'g-secret',
   GoogleBucketName: 'g-bucket',
-  AstrologyApiUserId: 'astro-user',
-  AstrologyApiKey: 'astro-key',
 };
 
 function expectHeaders(row: Row, request: RecordedRequest, token: string): void {
@@ -1323,11 +1313,6 @@ function expectHeaders(row: Row, request: RecordedRequest, token: string): void 
     case 'recording':
       expect(json, row.method).toBe(true);
       expect(h.authorization, row.method).toBe(`Basic ${btoa('agora-key:agora-secret')}`);
-      break;
-    case 'astrology':
-      expect(h.authorization, row.method).toBe(`Basic ${btoa('astro-user:astro-key')}`);
-      expect(h['content-type'], row.method).toBe('application/json');
-      expect(h.accept, row.method).toBeUndefined();
       break;
   }
 }

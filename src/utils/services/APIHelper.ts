@@ -737,7 +737,6 @@ const MODULE_OF_REQUEST: Record<keyof ModuleRequests, RequestModule> = {
   getResourceId: 'outside',
   agoraStartCloudRecording: 'outside',
   agoraStopCloudRecording: 'outside',
-  geoCoding: 'outside',
   getTimezonOffline: 'outside',
 };
 

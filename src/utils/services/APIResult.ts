@@ -101,10 +101,13 @@ export class APIResult<T> {
     readonly recordList: T | null,
     /** The reply's HTTP status code, where the envelope was read from a reply. */
     readonly httpStatus: number | null = null,
+    /** The reply's "message" when it is text: the backend's own words for a refusal. */
+    readonly message: string | null = null,
   ) {}
 
   static fromJson<T>(json: JsonObject, recordList: T | null, httpStatus: number | null = null): APIResult<T> {
-    return new APIResult<T>(statusText(json.status), recordList, httpStatus);
+    const message = typeof json.message === 'string' ? json.message : null;
+    return new APIResult<T>(statusText(json.status), recordList, httpStatus, message);
   }
 }
 

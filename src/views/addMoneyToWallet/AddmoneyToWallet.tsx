@@ -5,7 +5,7 @@ import { nav } from '../../platform/navigation';
 import { useController, useWatch } from '../../platform/state';
 import { log } from '../../platform/log';
 import { tr } from '../../platform/i18n';
-import { AppBar, Screen } from '../../platform/ui';
+import { AppBar, LIST_ITEM_ROLE, Screen } from '../../platform/ui';
 import { showToast } from '../../platform/ui/toast';
 import type { WalletController } from '../../controllers/WalletController';
 import { SplashController } from '../../controllers/SplashController';
@@ -78,7 +78,7 @@ export function AddmoneyToWallet({ walletController }: { walletController: Walle
             return (
               <button
                 type="button"
-                role="listitem"
+                {...LIST_ITEM_ROLE}
                 key={option.id ?? `option-${index}`}
                 className={[styles.option, extra ? styles.extra : ''].join(' ')}
                 onClick={() => void openPaymentInformation(option, money)}

@@ -122,7 +122,7 @@ export function BlogVideoPlayer({ video }: { video: HomeVideo }) {
         step={0.1}
         value={Math.min(progress.played, progress.duration || 0)}
         disabled={!video.ready || progress.duration === 0}
-        onChange={(event) => seek(Number(event.target.value))}
+        onChange={(event) => seek(Number(event.currentTarget.value))}
         style={{
           background: `linear-gradient(to right, #e53935 ${share(progress.played)}%, #bdbdbd ${share(progress.played)}%, #bdbdbd ${share(progress.buffered)}%, #eeeeee ${share(progress.buffered)}%)`,
         }}

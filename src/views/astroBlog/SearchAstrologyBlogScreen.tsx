@@ -38,7 +38,7 @@ export function SearchAstrologyBlogScreen({ blogController }: SearchAstrologyBlo
               aria-label={t('Search by Blog Title')}
               enterKeyHint="search"
               onChange={(event) => {
-                const search = blogController.onSearchTextChanged(event.target.value);
+                const search = blogController.onSearchTextChanged(event.currentTarget.value);
                 // The loader takes the focus while it is up; typing goes on in the field afterwards.
                 void search?.then(() => field.current?.focus());
               }}

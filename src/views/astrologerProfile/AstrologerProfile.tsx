@@ -21,7 +21,7 @@ import {
   VolumeX,
 } from 'lucide-react';
 import { find, useController, useVisitEffect } from '../../platform/state';
-import { nav, useCloseOverlay } from '../../platform/navigation';
+import { nav, useCloseOverlay, usePageChrome } from '../../platform/navigation';
 import { log } from '../../platform/log';
 import { DotSpinner } from '../../platform/ui/DotSpinner';
 import { BottomNavigationController } from '../../controllers/BottomNavigationController';
@@ -688,6 +688,8 @@ export function AstrologerProfile() {
   const [tab, setTab] = useState<ProfileTab>(0);
   const { video, isMuted, element, attach, toggleSound, onReady } = useIntroVideo(astrologer);
   const stories = useAstrologerStories(astrologer?.id ?? null);
+  // The header with its back arrow and the consultation bar stand in for a frame's bars.
+  usePageChrome({ appBar: true, bottomBar: true });
   if (!astrologer) return <div className={styles.page} data-testid="astrologer-profile" />;
   const astrologerId = intOf(astrologer.id) ?? 0;
   const videoShown = video !== null && video.astrologerId === astrologer.id;
@@ -733,10 +735,11 @@ export function AstrologerProfile() {
             </span>
           )}
           <div className={styles.headerShade}>
-            <h1 className={styles.headerName} data-testid="profile-name">
+            {/* Under the tab's own title (the page's h1); focus still starts here. */}
+            <h2 className={styles.headerName} data-testid="profile-name" data-screen-title="">
               <span className={styles.ellipsis}>{shortenName(astrologer.name, 13)}</span>
               <BadgeCheck size={20} color="#FFFFFF" aria-label="verified" />
-            </h1>
+            </h2>
             <span className={styles.headerLine}>{astrologer.primarySkill}</span>
             <span className={styles.headerLine}>{astrologer.languageKnown}</span>
             <span
@@ -921,7 +924,7 @@ export function AstrologerProfile() {
                       {buildTranslatedText(`${t('Follow')} ${astrologer.name}`)}
                     </span>
                     {buildTranslatedText(
-                      `Follow ${astrologer.name} to get notifed when they go live,come online or run an offers!`,
+                      `Follow ${astrologer.name} to get notified when they go live, come online or run offers!`,
                     )}
                   </div>
                 ) : null}

@@ -19,7 +19,7 @@ export async function openBlockedAstrologers(): Promise<void> {
   const loader = openLoaderDialog();
   await settings.getBlockAstrologerList();
   loader.close();
-  void nav.to(() => createElement(BlockAstrologerScreen), { name: 'BlockAstrologerScreen' });
+  void nav.to(() => createElement(BlockAstrologerScreen, null), { name: 'BlockAstrologerScreen' });
 }
 
 async function openBlockedProfile(astrologerId: number): Promise<void> {
@@ -29,7 +29,7 @@ async function openBlockedProfile(astrologerId: number): Promise<void> {
   await find(BottomNavigationController).getAstrologerbyId(astrologerId);
   loader.close();
   const { AstrologerProfile } = await import('./AstrologerProfile');
-  void nav.to(() => createElement(AstrologerProfile), { name: 'AstrologerProfile' });
+  void nav.to(() => createElement(AstrologerProfile, null), { name: 'AstrologerProfile' });
 }
 
 function UnblockConfirm({ item }: { item: BlockedAstrologerModel }) {

@@ -127,7 +127,7 @@ function BlockDialog({
         aria-invalid={refused && reasonText.trim() === ''}
         placeholder={t('Describe your experience...')}
         onChange={(event) => {
-          setReasonText(event.target.value);
+          setReasonText(event.currentTarget.value);
           setRefused(false);
         }}
       />

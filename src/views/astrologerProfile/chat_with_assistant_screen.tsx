@@ -151,7 +151,7 @@ export function ChatWithAstrologerAssistant({
   const list = controller.assistantChatList;
   const openSearch = async () => {
     const { SearchAstrologerScreen } = await import('../searchAstrologerScreen/SearchAstrologerScreen');
-    void nav.to(() => createElement(SearchAstrologerScreen), { name: 'SearchAstrologerScreen' });
+    void nav.to(() => createElement(SearchAstrologerScreen, null), { name: 'SearchAstrologerScreen' });
   };
   const body = (
     <div className={styles.page}>
@@ -253,7 +253,7 @@ export function ChatWithAstrologerAssistantScreen({
             placeholder={t('Enter message here')}
             aria-label={t('Enter message here')}
             value={box.text}
-            onChange={(event) => box.setText(event.target.value)}
+            onChange={(event) => box.setText(event.currentTarget.value)}
           />
           <button type="submit" className={styles.send} aria-label={t('Send')} disabled={box.busy}>
             <SendHorizontal size={22} aria-hidden="true" />

@@ -19,7 +19,7 @@ import {
   useVisitEffect,
   type ControllerType,
 } from '../../platform/state';
-import { nav, NestedStack, useRoute, useWillPop } from '../../platform/navigation';
+import { nav, NestedStack, ShownScope, useRoute, useWillPop } from '../../platform/navigation';
 import { AppBar, IconButton, Screen } from '../../platform/ui/Screen';
 import { rejoinBannerKind } from '../../utils/global';
 import { exitApp } from '../../platform/device/appLifecycle';
@@ -136,7 +136,7 @@ function NotificationBell() {
     controller.update();
     void controller.getNotification();
     void import('../settings/NotificationScreen').then(({ NotificationScreen }) =>
-      nav.to(() => createElement(NotificationScreen), { name: 'NotificationScreen' }),
+      nav.to(() => createElement(NotificationScreen, null), { name: 'NotificationScreen' }),
     );
   };
   return (
@@ -179,7 +179,7 @@ function AppBarActions() {
   };
   const openSearch = () =>
     void import('../searchAstrologerScreen/SearchAstrologerScreen').then(({ SearchAstrologerScreen }) =>
-      nav.to(() => createElement(SearchAstrologerScreen), { name: 'SearchAstrologerScreen' }),
+      nav.to(() => createElement(SearchAstrologerScreen, null), { name: 'SearchAstrologerScreen' }),
     );
   return (
     <>
@@ -291,6 +291,12 @@ export function BottomNavigationBarScreen({ index }: BottomNavigationBarScreenPr
     })();
   });
 
+  // The title and the actions follow the directory's tab: a frame opened on a tab (from a
+  // notification, after a payment) makes it the directory's tab before its first paint.
+  useLayoutEffect(() => {
+    if (directory.bottomIndex !== tabs.index) void directory.setBottomIndex(tabs.index, directory.historyIndex);
+  }, [directory, tabs]);
+
   const homeScreen = useMemo(() => <HomeScreenDesign4 />, []);
 
   useLayoutEffect(() => {
@@ -366,6 +372,12 @@ export function BottomNavigationBarScreen({ index }: BottomNavigationBarScreenPr
       nav.openDrawer(() => <DrawerWidget />, { name: 'DrawerWidget', label: t('Menu'), className: styles.drawer }),
     );
 
+  // A page opened inside the shown tab draws its own bars: the frame's give way to them while it is on top.
+  const tabPages = nav.stack(stackIds[selected] ?? '').filter((entry) => !entry.leaving);
+  const pushed = tabPages.length > 1 ? tabPages[tabPages.length - 1] : undefined;
+  const coverAppBar = pushed !== undefined && pushed.chrome?.appBar !== false;
+  const coverBottomBar = pushed?.chrome?.bottomBar === true;
+
   const onTabTap = (position: number) => {
     if (position === tabs.index) {
       nav.popStackToFirst(stackIds[position] ?? '');
@@ -378,8 +390,9 @@ export function BottomNavigationBarScreen({ index }: BottomNavigationBarScreenPr
     <Screen
       scroll={false}
       bottomFirst
+      bottomHidden={coverBottomBar}
       appBar={
-        <div className={styles.appBarWrap}>
+        <div className={styles.appBarWrap} hidden={coverAppBar || undefined} data-testid="frame-app-bar">
           <AppBar
             leading={
               <IconButton label={t('Menu')} onClick={openDrawer}>
@@ -428,9 +441,11 @@ export function BottomNavigationBarScreen({ index }: BottomNavigationBarScreenPr
             inert={i !== selected}
           >
             {visited.has(i) ? (
-              <Suspense fallback={null}>
-                <NestedStack stackId={id} />
-              </Suspense>
+              <ShownScope shown={i === selected}>
+                <Suspense fallback={null}>
+                  <NestedStack stackId={id} />
+                </Suspense>
+              </ShownScope>
             ) : null}
           </div>
         ))}

@@ -87,5 +87,5 @@ export async function onAvatarTap(): Promise<void> {
   await find((await import('../../controllers/UserProfileController')).UserProfileController).getZodicImg();
   loader.close();
   const { EditUserProfile } = await import('../profile/EditUserProfile');
-  void nav.to(() => createElement(EditUserProfile), { name: 'EditUserProfile' });
+  void nav.to(() => createElement(EditUserProfile, null), { name: 'EditUserProfile' });
 }

@@ -33,7 +33,9 @@ async function leave(
   void prefs.remove(callStartKey(callId));
   controller.update();
   const loader = showOnlyLoaderDialog();
-  void controller.endCall(callId, controller.totalSeconds, agoraSid, '');
+  // The call's own clock hands out its seconds once: a call its screen already settled is not billed again.
+  const seconds = controller.clock?.settle() ?? null;
+  if (seconds !== null) void controller.endCall(callId, seconds, agoraSid, '');
   void clearKillKeys(callId);
   try {
     const { splashController } = await import('../../controllers/SplashController');

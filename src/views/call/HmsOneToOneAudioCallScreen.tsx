@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Mic, MicOff, PhoneOff, Volume2, VolumeX } from 'lucide-react';
 import { Screen } from '../../platform/ui';
-import { useCloseOverlay } from '../../platform/navigation';
+import { useCloseOverlay, useWillPop } from '../../platform/navigation';
 import { tr } from '../../platform/i18n';
 import { log } from '../../platform/log';
 import { showToast } from '../../platform/ui/toast';
@@ -19,6 +19,7 @@ import { callController } from '../../utils/rootState';
 import type { CallController } from '../../controllers/CallController';
 import { showEndDialog } from '../chat/EndDialog';
 import { CallModel, TimeLeft, afterCallEnded, durationSeconds, leaveHmsRoom, useModel } from './mediaCallCommon';
+import type { CallClock } from './callClock';
 import styles from './MediaCallScreen.module.css';
 
 export interface HmsOneToOneAudioCallScreenProps {
@@ -34,11 +35,11 @@ export class _HmsOneToOneAudioCallScreenState extends CallModel implements HmsUp
   isMicMuted = false;
   isSpeakerOn = true;
   remotePeerName = 'Connecting...';
-  remainingTime = 0;
   isRemoteConnected = false;
   hmsSDK: HmsSdk | null = null;
   localAudioTrack: HmsTrack | null = null;
-  private countdownTimer: ReturnType<typeof setInterval> | null = null;
+  /** Counts the paid time from the astrologer's arrival. */
+  readonly clock: CallClock;
   private leaving = false;
   private disposed = false;
 
@@ -48,11 +49,28 @@ export class _HmsOneToOneAudioCallScreenState extends CallModel implements HmsUp
     private readonly closeScreen: () => void,
   ) {
     super();
+    this.clock = callController.startCallClock({
+      bookedSeconds: durationSeconds(props.callDuration),
+      mayEnd: (clock) => clock.seconds > 59 || callController.audioCountdownEnd.value === null,
+      onExpire: () => {
+        void showToast(tr('Call time has ended'));
+        void this.leaveMeeting();
+      },
+      onTick: (clock) => {
+        callController.update();
+        log('time remaining: ', clock.remainingSeconds);
+        this.changed();
+      },
+    });
+  }
+
+  /** Seconds left of the booked time; all of it until the astrologer arrives. */
+  get remainingTime(): number {
+    return this.leaving ? 0 : this.clock.remainingSeconds;
   }
 
   start(): void {
     void ForegroundServiceManager.startForegroundTask();
-    this.remainingTime = durationSeconds(this.props.callDuration);
     requestAnimationFrame(() => void this.initHMSSDK(this.props.token));
   }
 
@@ -101,7 +119,6 @@ export class _HmsOneToOneAudioCallScreenState extends CallModel implements HmsUp
       this.remotePeerName = 'Connecting...';
       this.isRemoteConnected = false;
       void this.leaveMeeting();
-      this._stopTimer();
       void showToast(tr('User Left'));
       this.changed();
     }
@@ -127,46 +144,36 @@ export class _HmsOneToOneAudioCallScreenState extends CallModel implements HmsUp
     this.changed();
   }
 
+  /** The paid time starts when the astrologer arrives, whenever that is; a second arrival changes nothing. */
   private _startCountdown(): void {
-    if (this.countdownTimer !== null) return;
-    this.callController.totalSeconds = 0;
-    this.countdownTimer = setInterval(() => {
-      if (this.remainingTime < 1) {
-        this._stopTimer();
-        void showToast(tr('Call time has ended'));
-        void this.leaveMeeting();
-        return;
-      }
-      this.remainingTime -= 1;
-      this.callController.totalSeconds += 1;
-      this.callController.update();
-      log('time remaining: ', this.remainingTime);
-      this.changed();
-    }, 1000);
+    this.clock.join();
   }
 
-  private _stopTimer(): void {
-    if (this.countdownTimer !== null) clearInterval(this.countdownTimer);
-    this.countdownTimer = null;
-    this.remainingTime = 0;
-  }
-
-  /** Hang-up, the countdown's end and the astrologer's leaving. A room that fails to leave still settles the call. */
-  async leaveMeeting(): Promise<void> {
+  /**
+   * Hang-up, back, the countdown's end and the astrologer's leaving: settles
+   * the call once. A room that fails to leave still settles the call.
+   * `force` skips the minimum-time rule, for a screen already being removed.
+   */
+  async leaveMeeting({ force = false }: { force?: boolean } = {}): Promise<void> {
     if (this.leaving) return;
-    const seconds = this.callController.totalSeconds;
-    if (!(seconds > 59 || this.callController.audioCountdownEnd.value === null)) {
+    if (!force && !this.clock.mayEnd()) {
       void showEndDialog();
       return;
     }
     this.leaving = true;
+    const seconds = this.clock.settle();
+    this.changed();
     await leaveHmsRoom(() => this.hmsSDK);
-    if (this.countdownTimer !== null) clearInterval(this.countdownTimer);
-    this.countdownTimer = null;
     log('time on call: ', seconds);
-    void this.callController.endCall(this.props.callId, this.callController.totalSeconds, '', '');
+    if (seconds !== null) void this.callController.endCall(this.props.callId, seconds, '', '');
     afterCallEnded();
-    this.closeScreen();
+    if (!force) this.closeScreen();
+  }
+
+  /** Back ends the call as hang-up does: no call runs on without its screen. */
+  onBack(): boolean {
+    void this.leaveMeeting();
+    return false;
   }
 
   async toggleMic(): Promise<void> {
@@ -177,11 +184,11 @@ export class _HmsOneToOneAudioCallScreenState extends CallModel implements HmsUp
     void this.hmsSDK?.switchAudioOutput(this.isSpeakerOn ? 'earpiece' : 'speakerPhone');
   }
 
+  /** The screen is gone: a call still open is ended and settled with it. */
   dispose(): void {
     this.disposed = true;
-    if (this.countdownTimer !== null) clearInterval(this.countdownTimer);
-    this.countdownTimer = null;
-    this.remainingTime = 0;
+    if (!this.leaving) void this.leaveMeeting({ force: true });
+    this.clock.stop();
     this.localAudioTrack = null;
     void ForegroundServiceManager.stopForegroundTask();
   }
@@ -205,6 +212,7 @@ export function HmsOneToOneAudioCallScreen(props: HmsOneToOneAudioCallScreenProp
   const close = useCloseOverlay();
   const [state, setState] = useState<_HmsOneToOneAudioCallScreenState | null>(null);
   useModel(state);
+  useWillPop(() => (state ? state.onBack() : false));
   useEffect(() => {
     let made: _HmsOneToOneAudioCallScreenState | null = null;
     let cancelled = false;

@@ -13,6 +13,7 @@ import {
   Wifi,
 } from 'lucide-react';
 import { Screen } from '../../platform/ui';
+import { useWillPop } from '../../platform/navigation';
 import { tr } from '../../platform/i18n';
 import { log } from '../../platform/log';
 import { showToast } from '../../platform/ui/toast';
@@ -31,6 +32,7 @@ import { callController } from '../../utils/rootState';
 import type { CallController } from '../../controllers/CallController';
 import { showEndDialog } from '../chat/EndDialog';
 import { openFrameOnHome } from './callCommon';
+import type { CallClock } from './callClock';
 import { CallModel, durationSeconds, leaveHmsRoom, shortClockText, useModel } from './mediaCallCommon';
 import styles from './MediaCallScreen.module.css';
 
@@ -75,13 +77,12 @@ export class _HmsOneToOneVideoCallScreenState extends CallModel implements HmsUp
   isVideoOn = true;
   isSpeakerOn = true;
   remotePeerName = 'Waiting...';
-  remainingTime = 0;
   initialDuration = 0;
   connectionQuality = 4;
   callStatus: CallStatus = 'Connecting';
   isLeaving = false;
-  private countdownTimer: ReturnType<typeof setInterval> | null = null;
-  private countdownMade = false;
+  /** Counts the paid time from the astrologer's arrival; the first minute can't be ended from the screen. */
+  readonly clock: CallClock;
   private disposed = false;
 
   constructor(
@@ -89,12 +90,25 @@ export class _HmsOneToOneVideoCallScreenState extends CallModel implements HmsUp
     readonly callController: CallController,
   ) {
     super();
+    this.initialDuration = durationSeconds(props.callDuration);
+    this.clock = callController.startCallClock({
+      bookedSeconds: this.initialDuration,
+      mayEnd: (clock) => !(clock.seconds > 0 && clock.seconds < 60),
+      onExpire: () => {
+        if (!this.isLeaving) void this.leaveMeeting('_startCountdownTimer');
+        void showToast(tr('Call time has ended'));
+      },
+      onTick: () => this.changed(),
+    });
+  }
+
+  /** Seconds left of the booked time; all of it until the astrologer arrives. */
+  get remainingTime(): number {
+    return this.clock.remainingSeconds;
   }
 
   start(): void {
     void ForegroundServiceManager.startForegroundTask();
-    this.initialDuration = durationSeconds(this.props.callDuration);
-    this.remainingTime = this.initialDuration;
     requestAnimationFrame(() => void this.initHMSSDK());
   }
 
@@ -135,7 +149,7 @@ export class _HmsOneToOneVideoCallScreenState extends CallModel implements HmsUp
         this.remotePeer = peer;
         this.remotePeerName = peer.name;
         if (peer.videoTrack) this.remoteVideoTrack = peer.videoTrack;
-        if (!this.countdownMade) this._startCountdownTimer();
+        this._startCountdownTimer();
       }
     }
     this.changed();
@@ -147,7 +161,7 @@ export class _HmsOneToOneVideoCallScreenState extends CallModel implements HmsUp
       if (!peer.isLocal) {
         this.remotePeer = peer;
         this.remotePeerName = peer.name;
-        if (!this.countdownMade) this._startCountdownTimer();
+        this._startCountdownTimer();
         this.changed();
       }
     } else if (update === 'peerLeft' && !peer.isLocal) {
@@ -155,9 +169,6 @@ export class _HmsOneToOneVideoCallScreenState extends CallModel implements HmsUp
       this.remotePeer = null;
       this.remoteVideoTrack = null;
       this.remotePeerName = 'Waiting...';
-      if (this.countdownTimer !== null) clearInterval(this.countdownTimer);
-      this.countdownTimer = null;
-      this.remainingTime = this.initialDuration;
       this.changed();
       if (!this.isLeaving) void this.leaveMeeting('peerleft');
     }
@@ -220,52 +231,48 @@ export class _HmsOneToOneVideoCallScreenState extends CallModel implements HmsUp
     this.changed();
   }
 
+  /** The paid time starts when the astrologer is first seen in the room. */
   private _startCountdownTimer(): void {
-    this.countdownMade = true;
-    this.callController.totalSeconds = 0;
-    this.countdownTimer = setInterval(() => {
-      if (this.remainingTime < 1) {
-        if (this.countdownTimer !== null) clearInterval(this.countdownTimer);
-        this.countdownTimer = null;
-        if (!this.isLeaving) void this.leaveMeeting('_startCountdownTimer');
-        void showToast(tr('Call time has ended'));
-        return;
-      }
-      this.remainingTime -= 1;
-      this.callController.totalSeconds += 1;
-      this.changed();
-    }, 1000);
+    this.clock.join();
   }
 
+  /** The end button and the back gesture: after the first minute, or before any paid second, the call ends. */
   onHangUp(): void {
-    const seconds = this.callController.totalSeconds;
-    log('callController.totalSeconds:- ', seconds);
-    if (seconds > 0 && seconds < 60) {
+    log('callController.totalSeconds:- ', this.clock.seconds);
+    if (!this.clock.mayEnd()) {
       void showEndDialog();
       return;
     }
     if (!this.isLeaving) void this.leaveMeeting('user cut');
   }
 
+  /** Back keeps no call running without its screen: it ends the call as the end button does. */
+  onBack(): boolean {
+    this.onHangUp();
+    return false;
+  }
+
   /**
-   * Leaves the room and settles the call. A room that fails to leave is
-   * logged, and the call is still settled and the screen still left.
+   * Leaves the room and settles the call, once whatever ends it. A room that
+   * fails to leave is logged, and the call is still settled and the screen
+   * still left. `navigate` is false when the screen is already being removed
+   * by another navigation, which then decides what shows.
    */
-  async leaveMeeting(reason: string): Promise<void> {
+  async leaveMeeting(reason: string, { navigate = true }: { navigate?: boolean } = {}): Promise<void> {
+    if (this.isLeaving) return;
     this.isLeaving = true;
+    const seconds = this.clock.settle();
     this.changed();
     log('leave meet ', reason);
     await leaveHmsRoom(() => this.hmsSDK);
-    if (this.countdownTimer !== null) clearInterval(this.countdownTimer);
-    this.countdownTimer = null;
-    await this.callController.endCall(this.props.callId, this.callController.totalSeconds, '', '');
+    if (seconds !== null) await this.callController.endCall(this.props.callId, seconds, '', '');
     try {
       const { splashController } = await import('../../controllers/SplashController');
       await splashController().getCurrentUserData();
     } catch (error) {
       log('Error leaving meeting: ', error);
     }
-    await openFrameOnHome('replace');
+    if (navigate) await openFrameOnHome('replace');
   }
 
   async toggleMic(): Promise<void> {
@@ -289,11 +296,11 @@ export class _HmsOneToOneVideoCallScreenState extends CallModel implements HmsUp
     }
   }
 
+  /** The screen is gone: a call still open is ended and settled with it. */
   dispose(): void {
     this.disposed = true;
-    if (this.countdownTimer !== null) clearInterval(this.countdownTimer);
-    this.countdownTimer = null;
-    this.remainingTime = 0;
+    if (!this.isLeaving) void this.leaveMeeting('screen closed', { navigate: false });
+    this.clock.stop();
     this.remotePeer = null;
     this.remoteVideoTrack = null;
     this.localPeer = null;
@@ -383,6 +390,7 @@ function OwnTile({ children }: { children: React.ReactNode }) {
 export function HmsOneToOneVideoCallScreen(props: HmsOneToOneVideoCallScreenProps) {
   const [state, setState] = useState<_HmsOneToOneVideoCallScreenState | null>(null);
   useModel(state);
+  useWillPop(() => (state ? state.onBack() : false));
   useEffect(() => {
     let made: _HmsOneToOneVideoCallScreenState | null = null;
     let cancelled = false;
@@ -421,7 +429,9 @@ export function HmsOneToOneVideoCallScreen(props: HmsOneToOneVideoCallScreenProp
             {props.profile ? <img src={props.profile} alt="" /> : <User size={22} aria-hidden="true" />}
           </span>
           <span className={styles.headerText}>
-            <strong>{titleCase(props.astrologerName)}</strong>
+            <strong role="heading" aria-level={1}>
+              {titleCase(props.astrologerName)}
+            </strong>
             <span data-testid="call-status">{tr(state?.callStatus ?? 'Connecting')}</span>
           </span>
           <span className={styles.badge} style={{ background: color }}>

@@ -8,6 +8,7 @@ import type { AgoraEngine } from '../../platform/media/agora';
 import { OneToOneLiveScreenState, type OneToOneLiveArgs } from './agoraVideoCall';
 import { useSecondTick, videoCountdownText } from './callCommon';
 import styles from './AgoraCallScreen.module.css';
+import a11y from '../../platform/ui/srOnly.module.css';
 
 export type OneToOneLiveScreenProps = OneToOneLiveArgs;
 
@@ -35,11 +36,10 @@ function CoHostWidget({ remoteUid, engine }: { remoteUid: number | null; engine:
 }
 
 function Countdown({ state }: { state: OneToOneLiveScreenState }) {
-  const end = useRx(state.countdownEnd);
   useSecondTick();
   return (
     <span className={styles.videoCountdown} data-testid="call-countdown">
-      {videoCountdownText(end - Date.now())}
+      {videoCountdownText(state.clock.remainingMs)}
     </span>
   );
 }
@@ -82,11 +82,12 @@ function VideoCall({ state }: { state: OneToOneLiveScreenState }) {
   const engine = state.agoraEngine;
   return (
     <div className={styles.video}>
+      <h1 className={a11y.srOnly}>{tr('Video call')}</h1>
       <div className={styles.remote}>
         {remoteJoined ? (
           <CoHostWidget remoteUid={remoteUid} engine={engine} />
         ) : (
-          <span className={styles.spinner} role="progressbar" />
+          <span className={styles.spinner} role="progressbar" aria-label={tr('Loading...')} />
         )}
       </div>
       {localJoined ? (

@@ -16,6 +16,7 @@ import { Videocallsession } from '../../model/Videocallsession';
 import type { CallController } from '../../controllers/CallController';
 import type { OverlayHandle } from '../../platform/navigation';
 import { clearKillKeys, openFrameOnHome, secondsOf, watchPageLife, writeKillKeys } from './callCommon';
+import type { CallClock } from './callClock';
 
 /** The uid of a video call's cloud-recording resource request. */
 export const VIDEO_RECORDING_UID = 2299887798;
@@ -120,10 +121,13 @@ export class OneToOneLiveScreenState {
   remoteUid: Rx<number | null> = rx(null);
   isSpeakerOn: Rx<boolean> = rx(true);
   recordingRequested = false;
-  countdownEnd: Rx<number> = rx(0);
+  /**
+   * Counts the billed seconds from the astrologer's join and holds the booked
+   * end fixed from then on: a rejoined screen takes over this state, so
+   * coming back through the banner never hands out more time.
+   */
+  readonly clock: CallClock;
   private recordingTimer: ReturnType<typeof setInterval> | null = null;
-  private secondsTicker: ReturnType<typeof setInterval> | null = null;
-  private countdownTimer: ReturnType<typeof setInterval> | null = null;
   private endPosted: Promise<void> | null = null;
   private endLoader: OverlayHandle<void> | null = null;
   private closed = false;
@@ -132,14 +136,25 @@ export class OneToOneLiveScreenState {
   constructor(
     public args: OneToOneLiveArgs,
     readonly controller: CallController,
-  ) {}
+  ) {
+    this.clock = controller.startCallClock({
+      bookedSeconds: secondsOf(args.callDuration),
+      mayEnd: (clock) => clock.seconds >= 60 || this.remoteUid.value === null,
+      onExpire: () => this.onCountdownEnd(),
+      onTick: (clock) => {
+        this.controller.update();
+        // A page can be killed without a chance to write: the markers are kept fresh while the call runs.
+        if (clock.seconds % 5 === 0 && !this.closed) writeKillKeys(this.args.callId, clock.seconds, '');
+      },
+    });
+  }
 
   static async open(args: OneToOneLiveArgs): Promise<OneToOneLiveScreenState> {
     const controller = await callController();
     const running = activeVideoCalls.get(args.callId);
     // The same call id is the same call: a rejoin (or a second mount) takes over the running one.
     if (running && !running.closed) {
-      if (args.isRejoin) running.reopen(args);
+      if (args.isRejoin) running.reopen();
       return running;
     }
     const state = new OneToOneLiveScreenState(args, controller);
@@ -147,10 +162,10 @@ export class OneToOneLiveScreenState {
     return state;
   }
 
-  private reopen(args: OneToOneLiveArgs): void {
+  /** The banner's way back in: the call goes on as it was; the remaining time it computed is not taken. */
+  private reopen(): void {
     setRejoinBannerKind(3);
     setVideoCallStartedAt(Date.now());
-    this.countdownEnd.value = Date.now() + secondsOf(args.callDuration) * 1000;
     this.remoteJoined.value = true;
     this.localJoined.value = true;
   }
@@ -159,14 +174,13 @@ export class OneToOneLiveScreenState {
     activeVideoCalls.set(this.args.callId, this);
     setRejoinBannerKind(3);
     setVideoCallStartedAt(Date.now());
-    this.countdownEnd.value = Date.now() + secondsOf(this.args.callDuration) * 1000;
     this.controller.isCallEnded = false;
     setAgoraSid('');
     setAgoraResourceId('');
     this.controller.update();
     this.stopPageWatch = watchPageLife(
       () => {
-        if (!this.closed) writeKillKeys(this.args.callId, this.controller.totalSeconds, '');
+        if (!this.closed) writeKillKeys(this.args.callId, this.clock.seconds, '');
       },
       () => void clearKillKeys(this.args.callId),
     );
@@ -177,9 +191,6 @@ export class OneToOneLiveScreenState {
       this.recordingRequested = true;
       void this.controller.getAgoraResourceId(this.args.channelName, VIDEO_RECORDING_UID);
     }, 2000);
-    this.countdownTimer = setInterval(() => {
-      if (this.countdownEnd.value - Date.now() < 1000) this.onCountdownEnd();
-    }, 250);
   }
 
   private async initagora(): Promise<void> {
@@ -212,18 +223,8 @@ export class OneToOneLiveScreenState {
   private onRemoteJoined(uid: number): void {
     this.remoteJoined.value = true;
     this.remoteUid.value = uid;
-    this.countdownEnd.value = Date.now() + secondsOf(this.args.callDuration) * 1000;
-    this.controller.totalSeconds = 0;
-    this.controller.update();
-    if (this.secondsTicker !== null) clearInterval(this.secondsTicker);
-    this.secondsTicker = setInterval(() => {
-      this.controller.totalSeconds += 1;
-      this.controller.update();
-      // A page can be killed without a chance to write: the markers are kept fresh while the call runs.
-      if (this.controller.totalSeconds % 5 === 0 && !this.closed) {
-        writeKillKeys(this.args.callId, this.controller.totalSeconds, '');
-      }
-    }, 1000);
+    // The first join starts the paid time and fixes the booked end; a later one moves neither.
+    this.clock.join();
     this.controller.isCallEnded = false;
     this.controller.update();
   }
@@ -247,8 +248,6 @@ export class OneToOneLiveScreenState {
     if (this.controller.isCallEnded || this.closed) return;
     const loader = showOnlyLoaderDialog();
     this.remoteUid.value = null;
-    if (this.secondsTicker !== null) clearInterval(this.secondsTicker);
-    this.secondsTicker = null;
     void ForegroundServiceManager.stopForegroundTask();
     const engine = this.agoraEngine;
     if (engine) void AgoraManager._instance.leave(engine, (left) => left && this.endSteps());
@@ -263,7 +262,7 @@ export class OneToOneLiveScreenState {
 
   onEndButton(): void {
     this.controller.update();
-    if (this.controller.totalSeconds >= 60 || this.remoteUid.value === null) {
+    if (this.clock.mayEnd()) {
       void ForegroundServiceManager.stopForegroundTask();
       const engine = this.agoraEngine;
       if (!engine) {
@@ -295,18 +294,15 @@ export class OneToOneLiveScreenState {
     if (this.endPosted) return;
     this.endLoader = showOnlyLoaderDialog();
     this.stopTimers();
-    this.endPosted = this.controller
-      .endCall(this.args.callId, this.controller.totalSeconds, '', '')
+    const seconds = this.clock.settle();
+    this.endPosted = (seconds === null ? Promise.resolve() : this.controller.endCall(this.args.callId, seconds, '', ''))
       .then(() => undefined)
       .finally(() => void this.closing());
   }
 
   private stopTimers(): void {
-    for (const timer of [this.secondsTicker, this.recordingTimer, this.countdownTimer])
-      if (timer !== null) clearInterval(timer);
-    this.secondsTicker = null;
+    if (this.recordingTimer !== null) clearInterval(this.recordingTimer);
     this.recordingTimer = null;
-    this.countdownTimer = null;
   }
 
   /** Runs once, when the engine reports the leave (or the end's reply came without that report). */
@@ -314,6 +310,7 @@ export class OneToOneLiveScreenState {
     if (this.closed) return;
     this.closed = true;
     this.stopTimers();
+    this.clock.stop();
     this.stopPageWatch();
     activeVideoCalls.delete(this.args.callId);
     this.remoteJoined.value = false;

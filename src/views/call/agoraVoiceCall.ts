@@ -18,6 +18,7 @@ import { callController } from '../../utils/rootState';
 import { Callsessions } from '../../model/Callsessions';
 import type { CallController } from '../../controllers/CallController';
 import { callStartKey, clearKillKeys, openFrameOnHome, secondsOf, watchPageLife, writeKillKeys } from './callCommon';
+import type { CallClock } from './callClock';
 
 /** The cloud-recording participant of a voice call. */
 export const VOICE_RECORDING_UID = 2299887766;
@@ -66,7 +67,10 @@ export class _AcceptCallScreenState {
   localUid: number | null = null;
   recordingRequested = false;
   private recordingTimer: ReturnType<typeof setInterval> | null = null;
-  private secondsTicker: ReturnType<typeof setInterval> | null = null;
+  /** Counts the billed seconds from the astrologer's join; a reopened screen reads the same clock. */
+  readonly clock: CallClock;
+  /** When the call's first minute began, in seconds since the epoch (kept per call in the preference store). */
+  private firstMinuteFrom = Math.floor(Date.now() / 1000);
   private leaving = false;
   private ended = false;
   private listeners = new Set<() => void>();
@@ -76,7 +80,23 @@ export class _AcceptCallScreenState {
   constructor(
     public args: AcceptCallArgs,
     private readonly controller: CallController,
-  ) {}
+  ) {
+    // A rejoin carries the booked end (ms since the epoch) rather than the booked seconds.
+    const booked = args.isRejoin
+      ? Math.max(0, Math.floor((secondsOf(args.callDuration) - Date.now()) / 1000))
+      : secondsOf(args.callDuration);
+    this.clock = controller.startCallClock({
+      bookedSeconds: booked,
+      mayEnd: () => Math.floor(Date.now() / 1000) - this.firstMinuteFrom > 60,
+      // The booked time is used up: the call ends, as a video call does.
+      onExpire: () => void this.endAtZero(),
+      onTick: (clock) => {
+        this.controller.update();
+        // A page can be killed without a chance to write: the markers are kept fresh while the call runs.
+        if (clock.seconds % 5 === 0) this.onPageAway();
+      },
+    });
+  }
 
   /** The state a screen of this call uses: the running one when the call is already under way. */
   static async open(args: AcceptCallArgs): Promise<_AcceptCallScreenState> {
@@ -106,11 +126,9 @@ export class _AcceptCallScreenState {
     void this._saveCurrenttime();
     setRejoinBannerKind(2);
     if (takingOver) {
-      // A reopened screen: the call, its engine and its ticker go on as they were.
-      if (this.args.isRejoin) {
-        const end = secondsOf(this.args.callDuration);
-        if (end > 0) this.controller.audioCountdownEnd.value = end;
-      }
+      // A reopened screen: the call, its engine and its clock go on as they were; the booked end never moves.
+      const end = this.clock.bookedEndMs;
+      if (end !== null) this.controller.audioCountdownEnd.value = end;
       this.changed();
       return;
     }
@@ -131,7 +149,9 @@ export class _AcceptCallScreenState {
   private async _saveCurrenttime(): Promise<void> {
     const prefs = await getPreferenceStore();
     const key = callStartKey(this.args.callId);
-    if (prefs.getInt(key) === null) await prefs.setInt(key, Math.floor(Date.now() / 1000));
+    const stored = prefs.getInt(key);
+    if (stored === null) await prefs.setInt(key, this.firstMinuteFrom);
+    else this.firstMinuteFrom = stored;
   }
 
   private setupAgora(): void {
@@ -187,24 +207,14 @@ export class _AcceptCallScreenState {
 
   private onRemoteJoined(uid: number): void {
     this.remoteUid = uid;
-    const end = Date.now() + secondsOf(this.args.callDuration) * 1000;
+    // The first join fixes the booked end; a later one (a dropped astrologer back) moves nothing.
+    this.clock.join();
+    const end = this.clock.bookedEndMs;
     this.controller.audioCountdownEnd.value = end;
     this.controller.update();
     void trackingController().then((tracking) => {
       tracking.callEndTime = end;
     });
-    this.controller.totalSeconds = 0;
-    this.controller.update();
-    if (this.secondsTicker !== null) clearInterval(this.secondsTicker);
-    this.secondsTicker = setInterval(() => {
-      this.controller.totalSeconds += 1;
-      this.controller.update();
-      // A page can be killed without a chance to write: the markers are kept fresh while the call runs.
-      if (this.controller.totalSeconds % 5 === 0) this.onPageAway();
-      const countdownEnd = this.controller.audioCountdownEnd.value;
-      // The booked time is used up: the call ends, as a video call does.
-      if (countdownEnd !== null && Date.now() >= countdownEnd) void this.endAtZero();
-    }, 1000);
     this.controller.isCallEnded = false;
     this.controller.update();
     this.changed();
@@ -246,8 +256,9 @@ export class _AcceptCallScreenState {
   /** True while the call is in its first minute. */
   async isTimeDifferenceExceeded(): Promise<boolean> {
     const prefs = await getPreferenceStore();
-    const start = prefs.getInt(callStartKey(this.args.callId)) ?? 0;
-    return Math.floor(Date.now() / 1000) - start <= 60;
+    const stored = prefs.getInt(callStartKey(this.args.callId));
+    if (stored !== null) this.firstMinuteFrom = stored;
+    return !this.clock.mayEnd();
   }
 
   async onEndButton(): Promise<void> {
@@ -311,11 +322,11 @@ export class _AcceptCallScreenState {
     const loader = showOnlyLoaderDialog();
     if (this.recordingTimer !== null) clearInterval(this.recordingTimer);
     this.recordingTimer = null;
-    if (this.secondsTicker !== null) clearInterval(this.secondsTicker);
-    this.secondsTicker = null;
+    // Once per call: the banner may have settled it already.
+    const seconds = this.clock.settle();
     // The sid of this call's own recording, or none.
     const sid = agoraRecordingIds.of(this.args.channelName).sid ?? agoraSid;
-    void this.controller.endCall(callId, this.controller.totalSeconds, sid, '');
+    if (seconds !== null) void this.controller.endCall(callId, seconds, sid, '');
     this.stopPageWatch();
     void clearKillKeys(callId);
     const prefs = await getPreferenceStore();
@@ -356,11 +367,7 @@ export class _AcceptCallScreenState {
   /** The page is going away mid-call: the next start settles the call from what is stored now. */
   private onPageAway(): void {
     if (this.ended || this.leaving) return;
-    writeKillKeys(
-      this.args.callId,
-      this.controller.totalSeconds,
-      agoraRecordingIds.of(this.args.channelName).sid ?? agoraSid,
-    );
+    writeKillKeys(this.args.callId, this.clock.seconds, agoraRecordingIds.of(this.args.channelName).sid ?? agoraSid);
   }
 }
 

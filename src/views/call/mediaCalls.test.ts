@@ -4,13 +4,21 @@ import { DEFAULT_FAKE_HMS_SCRIPT, FakeHmsSdk, setHmsSdkFactory } from '../../pla
 import { FakeZegoCallKit, setZegoCallKitFactory } from '../../platform/media/zego';
 import { callController } from '../../utils/rootState';
 import { setCurrentUserId } from '../../utils/global';
+import { nav } from '../../platform/navigation/navigator';
 import { _HmsOneToOneAudioCallScreenState } from './HmsOneToOneAudioCallScreen';
+import { _HmsOneToOneVideoCallScreenState } from './HmsOneToOneVideoCallScreen';
 import { _ZegoOnetoOneCallscreenState } from './zegoCall';
 import { clockText, shortClockText } from './mediaCallCommon';
 
 vi.mock('../../controllers/SplashController', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../controllers/SplashController')>()),
   getSystemFlagValueForLogin: (name: string) => (name === 'zegoAppId' ? '1000000001' : ''),
+}));
+
+// Leaving a call opens the frame on Home; the frame is not what these cases test.
+vi.mock('./callCommon', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('./callCommon')>()),
+  openFrameOnHome: vi.fn(async () => {}),
 }));
 
 let requests: RecordedRequest[];
@@ -24,7 +32,9 @@ async function settle(): Promise<void> {
 }
 
 beforeEach(async () => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'requestAnimationFrame'] });
+  vi.useFakeTimers({
+    toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'requestAnimationFrame', 'Date'],
+  });
   setCurrentUserId(7);
   ({ requests } = mockFetch(() => jsonResponse({ status: 200, recordList: [{ name: 'zegoAppId', value: '1' }] })));
   await callController();
@@ -102,5 +112,102 @@ describe('ZEGOCLOUD', () => {
     await vi.advanceTimersByTimeAsync(2_000);
     expect(controller.totalSeconds).toBe(12);
     expect(kit.config?.userId).toBe('7');
+  });
+});
+
+type Kind = '100ms voice' | '100ms video' | 'ZEGOCLOUD voice' | 'ZEGOCLOUD video';
+
+interface OpenCall {
+  hangUp(): void;
+  back(): boolean;
+  closed(): void;
+}
+
+/** One call screen's state, over a stand-in room the astrologer joins at once or never. */
+async function openCall(kind: Kind, callId: number, seconds: number, astrologerJoins: boolean): Promise<OpenCall> {
+  const controller = await callController();
+  const callDuration = String(seconds);
+  if (kind === '100ms voice' || kind === '100ms video') {
+    setHmsSdkFactory(
+      () =>
+        new FakeHmsSdk({
+          ...DEFAULT_FAKE_HMS_SCRIPT,
+          remoteInRoom: astrologerJoins,
+          remoteJoinAfterMs: null,
+          joinAfterMs: 10,
+        }),
+    );
+    if (kind === '100ms voice') {
+      const state = new _HmsOneToOneAudioCallScreenState(
+        { astrologerName: 'R', callId, token: 't', callDuration, profile: '' },
+        controller,
+        vi.fn(),
+      );
+      state.start();
+      await vi.advanceTimersByTimeAsync(100);
+      await settle();
+      return { hangUp: () => void state.leaveMeeting(), back: () => state.onBack(), closed: () => state.dispose() };
+    }
+    const state = new _HmsOneToOneVideoCallScreenState(
+      { astrologerName: 'R', callId, token: 't', callDuration, profile: '', astrologerId: 3 },
+      controller,
+    );
+    state.start();
+    // The first frame, the SDK's build and the join.
+    await vi.advanceTimersByTimeAsync(100);
+    await settle();
+    return { hangUp: () => state.onHangUp(), back: () => state.onBack(), closed: () => state.dispose() };
+  }
+  const kit = new FakeZegoCallKit({ remoteEnterAfterMs: astrologerJoins ? 0 : null });
+  setZegoCallKitFactory(() => kit);
+  const state = new _ZegoOnetoOneCallscreenState(
+    { callId: String(callId), astrologerName: 'R', callDuration },
+    kind === 'ZEGOCLOUD voice' ? 'voice' : 'video',
+    controller,
+    vi.fn(),
+  );
+  await state.start(document.createElement('div'));
+  await vi.advanceTimersByTimeAsync(10);
+  return { hangUp: () => state.hangUp(), back: () => state.onBack(), closed: () => state.dispose() };
+}
+
+const endDialogs = () => nav.overlayEntries().filter((e) => e.name === 'EndDialog' && !e.leaving);
+const KINDS: Kind[] = ['100ms voice', '100ms video', 'ZEGOCLOUD voice', 'ZEGOCLOUD video'];
+
+describe.each(KINDS)('%s: what is billed', (kind) => {
+  it('a call the astrologer never joins bills nothing, even right after a 125-second call', async () => {
+    const first = await openCall(kind, 61, 300, true);
+    await vi.advanceTimersByTimeAsync(125_000);
+    first.hangUp();
+    await settle();
+    const second = await openCall(kind, 62, 300, false);
+    await vi.advanceTimersByTimeAsync(60_000);
+    second.hangUp();
+    await settle();
+    expect(endDialogs()).toHaveLength(0);
+    expect(ends().map((body) => [body.callId, body.totalMin])).toEqual([
+      [61, '125'],
+      [62, '0'],
+    ]);
+  });
+
+  it('back ends and settles the call once, and the screen closing after it bills nothing more', async () => {
+    const call = await openCall(kind, 63, 300, true);
+    await vi.advanceTimersByTimeAsync(70_000);
+    expect(call.back()).toBe(false);
+    await settle();
+    call.back();
+    call.closed();
+    await vi.advanceTimersByTimeAsync(10_000);
+    await settle();
+    expect(ends().map((body) => [body.callId, body.totalMin])).toEqual([[63, '70']]);
+  });
+
+  it('a screen removed by another navigation still ends its call', async () => {
+    const call = await openCall(kind, 64, 300, true);
+    await vi.advanceTimersByTimeAsync(5_000);
+    call.closed();
+    await settle();
+    expect(ends().map((body) => [body.callId, body.totalMin])).toEqual([[64, '5']]);
   });
 });

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { PhoneOff } from 'lucide-react';
 import { Screen } from '../../platform/ui';
-import { useCloseOverlay } from '../../platform/navigation';
+import { useCloseOverlay, useWillPop } from '../../platform/navigation';
 import { tr } from '../../platform/i18n';
 import { log } from '../../platform/log';
 import { showToast } from '../../platform/ui/toast';
@@ -11,7 +11,9 @@ import { callController } from '../../utils/rootState';
 import type { CallController } from '../../controllers/CallController';
 import { showEndDialog } from '../chat/EndDialog';
 import { CallModel, TimeLeft, afterCallEnded, durationSeconds, useModel } from './mediaCallCommon';
+import type { CallClock } from './callClock';
 import styles from './MediaCallScreen.module.css';
+import a11y from '../../platform/ui/srOnly.module.css';
 
 export interface ZegoCallProps {
   callId: string;
@@ -30,11 +32,9 @@ async function zegoAppId(): Promise<number> {
 /** The state of a ZEGOCLOUD one-on-one call; the voice and video screens differ in a few steps. */
 export class _ZegoOnetoOneCallscreenState extends CallModel {
   isRemoteConnected = false;
-  remainingTime = 0;
-  countdownStarted = false;
-  private countdownTimer: ReturnType<typeof setInterval> | null = null;
+  /** Counts the paid time from the astrologer's first entry. */
+  readonly clock: CallClock;
   private kit: ZegoCallKit | null = null;
-  private entered = false;
   private left = false;
   private closed = false;
 
@@ -45,6 +45,28 @@ export class _ZegoOnetoOneCallscreenState extends CallModel {
     private readonly closeScreen: () => void,
   ) {
     super();
+    this.clock = callController.startCallClock({
+      bookedSeconds: durationSeconds(props.callDuration),
+      mayEnd: (clock) => clock.seconds > 59 || callController.audioCountdownEnd.value === null,
+      onExpire: () => {
+        this.leaveMeeting();
+        void showToast(tr('Time is finished'));
+      },
+      onTick: (clock) => {
+        callController.update();
+        log('time remaining: ', clock.remainingSeconds);
+        this.changed();
+      },
+    });
+  }
+
+  /** Seconds left of the booked time; all of it until the astrologer enters. */
+  get remainingTime(): number {
+    return this.left ? 0 : this.clock.remainingSeconds;
+  }
+
+  get countdownStarted(): boolean {
+    return this.clock.isRunning;
   }
 
   async start(container: HTMLElement): Promise<void> {
@@ -76,68 +98,37 @@ export class _ZegoOnetoOneCallscreenState extends CallModel {
         onError: (code, message) => log('error: ', code, message),
         onHangUpConfirmation: async (confirm) => {
           log('hangup confimation');
-          if (this.mode === 'voice') {
-            this.leaveMeeting();
-            this.remainingTime = 0;
-          } else this._stopCountdown();
-          return confirm();
+          this.leaveMeeting();
+          // A hang-up the first-minute rule refused keeps the kit's call too.
+          return this.left ? confirm() : false;
         },
         onCallEnd: () => {
-          if (this.mode === 'voice') {
-            log('Audio call ended');
-            this.close();
-          } else this._stopCountdown();
+          if (this.mode === 'voice') log('Audio call ended');
+          // The kit's call is over either way: it is settled and the screen closes.
+          this.leaveMeeting({ force: true });
+          this.close();
         },
       },
     });
   }
 
   private onEnter(id: string, name: string): void {
-    // Only the first entry sets the paid time: a second one must not hand back time already billed.
-    if (!this.entered) this.remainingTime = durationSeconds(this.props.callDuration);
-    this.entered = true;
     this.isRemoteConnected = true;
-    this._startCountdown();
+    // Only the first entry starts the paid time: a second one must not hand back time already billed.
+    this.clock.join();
+    if (this.mode === 'voice') log('fromWhere:- onEnter');
     log('user joined: ', id, name);
     this.changed();
   }
 
-  private _startCountdown(): void {
-    if (this.mode === 'voice') log('fromWhere:- onEnter');
-    if (this.countdownStarted) return;
-    this.countdownStarted = true;
-    this.callController.totalSeconds = 0;
-    this.countdownTimer = setInterval(() => {
-      if (this.remainingTime < 1) {
-        if (this.mode === 'voice') {
-          this.leaveMeeting();
-          this._stopCountdown();
-        } else this._stopCountdown();
-        void showToast(tr('Time is finished'));
-        return;
-      }
-      this.remainingTime -= 1;
-      this.callController.totalSeconds += 1;
-      this.callController.update();
-      log('time remaining: ', this.remainingTime);
-      this.changed();
-    }, 1000);
-  }
-
-  _stopCountdown(): void {
-    if (this.countdownTimer === null) return;
-    if (this.mode === 'video') this.leaveMeeting();
-    clearInterval(this.countdownTimer);
-    this.countdownTimer = null;
-    this.countdownStarted = false;
-    log('Countdown stopped manually');
-  }
-
-  /** Settles the call once and leaves the screen. */
-  leaveMeeting(): void {
+  /**
+   * Hang-up, back, the time running out and the astrologer leaving: settles
+   * the call once and leaves the screen. `force` skips the minimum-time rule,
+   * for a screen already being removed.
+   */
+  leaveMeeting({ force = false }: { force?: boolean } = {}): void {
     if (this.left) return;
-    const seconds = this.callController.totalSeconds;
-    if (!(seconds > 59 || this.callController.audioCountdownEnd.value === null)) {
+    if (!force && !this.clock.mayEnd()) {
       void showEndDialog();
       return;
     }
@@ -147,16 +138,26 @@ export class _ZegoOnetoOneCallscreenState extends CallModel {
       return;
     }
     this.left = true;
+    const seconds = this.clock.settle();
     log('time on call: ', seconds);
-    void this.callController.endCall(callId, this.callController.totalSeconds, '', '');
+    if (seconds !== null) void this.callController.endCall(callId, seconds, '', '');
     afterCallEnded();
-    if (this.mode === 'voice') this._stopCountdown();
-    this.close();
+    this.changed();
+    // Closing the screen destroys the kit, which takes the customer out of the room.
+    if (!force) this.close();
+  }
+
+  /** Back ends the call as hang-up does: no call runs on without its screen. */
+  onBack(): boolean {
+    this.leaveMeeting();
+    return false;
   }
 
   /** The kit's hang-up (the web kit also offers its own button). */
   hangUp(): void {
-    void this.kit?.hangUp();
+    // Without a kit (it could not start) there is no confirmation to wait for.
+    if (this.kit) void this.kit.hangUp();
+    else this.leaveMeeting();
   }
 
   private close(): void {
@@ -165,11 +166,11 @@ export class _ZegoOnetoOneCallscreenState extends CallModel {
     this.closeScreen();
   }
 
+  /** The screen is gone: a call still open is ended and settled with it. */
   dispose(): void {
     this.closed = true;
-    if (this.mode === 'voice') this._stopCountdown();
-    else if (this.countdownTimer !== null) clearInterval(this.countdownTimer);
-    this.countdownTimer = null;
+    this.leaveMeeting({ force: true });
+    this.clock.stop();
     this.kit?.destroy();
   }
 }
@@ -188,6 +189,7 @@ export function ZegoCallScreen({ props, mode }: { props: ZegoCallProps; mode: 'v
   const container = useRef<HTMLDivElement>(null);
   const [state, setState] = useState<_ZegoOnetoOneCallscreenState | null>(null);
   useModel(state);
+  useWillPop(() => (state ? state.onBack() : false));
   useEffect(() => {
     let made: _ZegoOnetoOneCallscreenState | null = null;
     let cancelled = false;
@@ -220,6 +222,7 @@ export function ZegoCallScreen({ props, mode }: { props: ZegoCallProps; mode: 'v
     <Screen scroll={false}>
       <div className={mode === 'voice' ? `${styles.page} ${styles.bluePage}` : styles.video}>
         <div ref={container} className={`${styles.kit} ${mode === 'voice' ? styles.kitHidden : ''}`} />
+        {mode === 'voice' ? null : <h1 className={a11y.srOnly}>{props.astrologerName}</h1>}
         {mode === 'voice' ? (
           <>
             {connected ? <TimeLeft seconds={state?.remainingTime ?? 0} /> : null}

@@ -5,6 +5,7 @@ import type { CountryCode } from 'libphonenumber-js';
 import { X } from 'lucide-react';
 import { find, useController, useRx } from '../../platform/state';
 import { nav, useCloseOverlay, useRoute, type RouteEntry } from '../../platform/navigation';
+import { keepUntilAccepted } from '../../utils/requestRoad';
 import { tr } from '../../platform/i18n';
 import { decimalText } from '../../platform/json';
 import { AppBar, Screen, Switch, showDatePicker, showTimePicker } from '../../platform/ui';
@@ -18,6 +19,7 @@ import { callMinAmount, chatMinAmount, isMinAmountRequired, setIsMinAmountRequir
 import { showMinimumBalancePopup } from '../../utils/minimumBalancePopup';
 import { showOnlyLoaderDialog, showToast } from '../../utils/uiHelpers';
 import { buildImageUrl } from '../../utils/formatters';
+import { endOfCalendarDay } from '../../utils/calendarDays';
 import { TextFieldWidget } from '../../widget/TextFieldWidget';
 import {
   GenderChoice,
@@ -29,6 +31,7 @@ import {
   openPlaceSearch,
   pickBirthDate,
   pickBirthTime,
+  refusedFieldError,
 } from '../../widget/intakeFields';
 import { CustomBottomButton } from '../../widget/CustomBottomButton';
 import styles from './CallIntakeFormScreen.module.css';
@@ -82,6 +85,9 @@ export function CallIntakeFormScreen(props: CallIntakeFormScreenProps) {
   const [selectedTimeIndex, setSelectedTimeIndex] = useState(0);
   const [country, setCountry] = useState<CountryCode>('IN');
   const [notice, setNotice] = useState<MinimumNotice | null>(null);
+  // The message of the last refused send: its field is marked until filled.
+  const [refused, setRefused] = useState<string | null>(null);
+  const errorFor = (message: string, value: string) => refusedFieldError(refused, message, value);
   const submitting = useRef(false);
 
   const name = useRx(intake.nameController);
@@ -105,6 +111,7 @@ export function CallIntakeFormScreen(props: CallIntakeFormScreenProps) {
     intake.birthDateController.value = format(picked, 'dd MMM yyyy');
     intake.selectedBirthDate = new Date(picked.getFullYear(), picked.getMonth(), picked.getDate());
     intake.update();
+    intake.birthChanged();
   };
 
   const choosePartnerBirthDate = async () => {
@@ -120,6 +127,7 @@ export function CallIntakeFormScreen(props: CallIntakeFormScreenProps) {
     if (!picked) return;
     intake.birthTimeController.value = format(picked, 'hh:mm a');
     intake.update();
+    intake.birthChanged();
   };
 
   const pickAppointmentDate = async () => {
@@ -128,7 +136,7 @@ export function CallIntakeFormScreen(props: CallIntakeFormScreenProps) {
     const picked = await showDatePicker({
       initial: today,
       min: today,
-      max: new Date(today.getTime() + 31_536_000_000),
+      max: endOfCalendarDay(today, 365),
     });
     if (!picked) return;
     intake.appointmentDateController.value = format(picked, 'dd-MM-yyyy');
@@ -148,7 +156,7 @@ export function CallIntakeFormScreen(props: CallIntakeFormScreenProps) {
   const isShown = (entry: RouteEntry | null) => entry === null || !entry.leaving;
 
   const openDialog = () => {
-    nav.openDialog(
+    const handle = nav.openDialog(
       () => (
         <ReadyDialog
           astrologerName={astrologerName}
@@ -160,6 +168,9 @@ export function CallIntakeFormScreen(props: CallIntakeFormScreenProps) {
       ),
       { name: 'dialogForchat', barrierDismissible: false, closeOnSystemBack: false },
     );
+    // An acceptance arriving before OK closes the dialog and the form: the consultation opens on top of neither.
+    keepUntilAccepted(handle);
+    if (route) keepUntilAccepted(route);
   };
 
   const submit = async () => {
@@ -175,9 +186,11 @@ export function CallIntakeFormScreen(props: CallIntakeFormScreenProps) {
       return;
     }
     if (!intake.isValidData()) {
+      setRefused(intake.errorMessage);
       void showToast(tr(intake.errorMessage));
       return;
     }
+    setRefused(null);
     const loader = showOnlyLoaderDialog();
     await intake.addCallIntakeFormData();
     await intake.checkFreeSessionAvailable();
@@ -269,13 +282,13 @@ export function CallIntakeFormScreen(props: CallIntakeFormScreenProps) {
               <PickerField
                 label="Appointment Date"
                 value={appointmentDate}
-                onTap={() => void pickAppointmentDate()}
+                onTap={() => pickAppointmentDate()}
                 icon="date"
               />
               <PickerField
                 label="Appointment Time"
                 value={appointmentTime}
-                onTap={() => void pickAppointmentTime()}
+                onTap={() => pickAppointmentTime()}
                 icon="time"
               />
             </Card>
@@ -290,12 +303,14 @@ export function CallIntakeFormScreen(props: CallIntakeFormScreenProps) {
             onChange={(value) => (intake.nameController.value = value)}
             inputRef={intake.nameFocus.ref}
             inputFormatters={LETTERS_AND_BLANKS}
+            errorText={errorFor('Please Enter Name', name)}
           />
           <IntakePhoneField
             className={styles.phone}
             number={phone}
             country={country}
             maxDigits={15}
+            errorText={errorFor('Please Enter Phone Number', phone)}
             onChange={(change) => {
               // The intake keeps its own country code: the field only shows the chosen country.
               setCountry(change.country);
@@ -314,9 +329,26 @@ export function CallIntakeFormScreen(props: CallIntakeFormScreenProps) {
 
         <h2 className={styles.heading}>{t('Birth Details')}</h2>
         <Card>
-          <PickerField label="Date of Birth" value={birthDate} onTap={() => void chooseBirthDate()} icon="date" />
-          <PickerField label="Birth Time" value={birthTime} onTap={() => void chooseBirthTime()} icon="time" />
-          <PickerField label="Place of Birth" value={birthPlace} onTap={() => void openPlaceSearch(5)} />
+          <PickerField
+            label="Date of Birth"
+            value={birthDate}
+            onTap={() => chooseBirthDate()}
+            icon="date"
+            errorText={errorFor('Please Enter Date of Birth', birthDate)}
+          />
+          <PickerField
+            label="Birth Time"
+            value={birthTime}
+            onTap={() => chooseBirthTime()}
+            icon="time"
+            errorText={errorFor('Please Enter time of Birth', birthTime)}
+          />
+          <PickerField
+            label="Place of Birth"
+            value={birthPlace}
+            onTap={() => openPlaceSearch(5)}
+            errorText={errorFor('Please Enter Place of Birth', birthPlace)}
+          />
         </Card>
 
         <h2 className={styles.heading}>{t('Additional Information')}</h2>
@@ -386,17 +418,20 @@ export function CallIntakeFormScreen(props: CallIntakeFormScreenProps) {
               value={partnerName}
               onChange={(value) => (intake.partnerNameController.value = value)}
               inputRef={intake.partnerNameFocus.ref}
+              errorText={errorFor('Please Enter partner name', partnerName)}
             />
             <PickerField
               label="Partner Date of Birth"
               value={partnerBirthDate}
-              onTap={() => void choosePartnerBirthDate()}
+              onTap={() => choosePartnerBirthDate()}
               icon="date"
+              errorText={errorFor('Please Enter partner DOB', partnerBirthDate)}
             />
             <PickerField
               label="Partner Place of Birth"
               value={partnerBirthPlace}
-              onTap={() => void openPlaceSearch(6)}
+              onTap={() => openPlaceSearch(6)}
+              errorText={errorFor('Please Enter partner birth place', partnerBirthPlace)}
             />
           </Card>
         ) : null}

@@ -32,11 +32,17 @@ import { log } from '../../platform/log';
 import { WalletController } from '../../controllers/WalletController';
 import { logoutUser } from '../../utils/global';
 import { _SharedChatScreenState, type ChatMessage, type PickedFile, type SharedChatUi } from './sharedChatState';
+import { useAstrologerIdentity } from './astrologerIdentity';
+import { buildImageUrl } from '../../utils/formatters';
 import styles from './SharedChatScreen.module.css';
 
 export interface SharedChatScreenProps {
   chatId: number;
   astrologerName: string;
+  /** The astrologer's stored picture path, when the opener knows it. */
+  astrologerProfile?: string;
+  /** The astrologer, when the opener knows it before the chat's status does. */
+  astrologerId?: number | null;
 }
 
 // ---- which shared chat pages are covered by another page ------------------------------------
@@ -189,6 +195,27 @@ export function shownName(astrologerName: string): string {
   return astrologerName.trim() === '' ? 'Astrologer' : astrologerName.trim();
 }
 
+/** The astrologer's picture, or the initials of the name where there is none or it fails to load. */
+function Avatar({ name, picture }: { name: string; picture: string }) {
+  const [failed, setFailed] = useState<string | null>(null);
+  if (picture !== '' && failed !== picture) {
+    return (
+      <img
+        className={styles.initials}
+        src={buildImageUrl(picture)}
+        alt=""
+        data-testid="astrologer-picture"
+        onError={() => setFailed(picture)}
+      />
+    );
+  }
+  return (
+    <span className={styles.initials} aria-hidden="true">
+      {initialsOf(name)}
+    </span>
+  );
+}
+
 /** The first characters (whole graphemes) of the first two words, upper-cased. */
 export function initialsOf(name: string): string {
   const words = name.trim().split(/\s+/).filter(Boolean).slice(0, 2);
@@ -239,7 +266,12 @@ async function openAttachment(url: string): Promise<void> {
 }
 
 /** The consultation chat shared with the astrologer: live while it runs, read-only afterwards. */
-export function SharedChatScreen({ chatId, astrologerName }: SharedChatScreenProps) {
+export function SharedChatScreen({
+  chatId,
+  astrologerName,
+  astrologerProfile = '',
+  astrologerId = null,
+}: SharedChatScreenProps) {
   const { t } = useTranslation();
   const route = useRoute();
   const [state] = useState(() => {
@@ -288,7 +320,8 @@ export function SharedChatScreen({ chatId, astrologerName }: SharedChatScreenPro
     };
   }, [state, route]);
 
-  const name = shownName(astrologerName);
+  const identity = useAstrologerIdentity(astrologerName, astrologerProfile, astrologerId ?? state._astrologerId);
+  const name = shownName(identity.name);
   const completed = state._chatStatus === 'Completed';
   const active = state._active;
   const messages = state.sortedMessages();
@@ -304,9 +337,7 @@ export function SharedChatScreen({ chatId, astrologerName }: SharedChatScreenPro
         <button type="button" className={styles.back} aria-label={t('Back')} onClick={() => nav.pop()}>
           <span aria-hidden="true">←</span>
         </button>
-        <span className={styles.initials} aria-hidden="true">
-          {initialsOf(name)}
-        </span>
+        <Avatar name={name} picture={identity.picture} />
         <div className={styles.titles}>
           <h1 className={styles.name}>{name}</h1>
           <p className={styles.subtitle}>{t(completed ? 'Chat history' : 'Consultation')}</p>
@@ -505,6 +536,9 @@ function Composer({ state }: { state: _SharedChatScreenState }) {
   const hasDraft = useRx(state._hasDraft);
   const may = state.mayCompose;
   const attachment = state._attachment;
+  // The controls stay focusable while unavailable (aria-disabled): a disabled
+  // control under the focus would drop it on the page.
+  const canSendNow = may && (hasDraft || attachment !== null);
   return (
     <div className={styles.composer}>
       {attachment ? (
@@ -528,8 +562,10 @@ function Composer({ state }: { state: _SharedChatScreenState }) {
           className={styles.roundButton}
           title={t('Attach file')}
           aria-label={t('Attach file')}
-          disabled={!may}
-          onClick={() => void state._attach()}
+          aria-disabled={!may || undefined}
+          onClick={() => {
+            if (state.mayCompose) void state._attach();
+          }}
         >
           <Paperclip size={20} aria-hidden="true" />
         </button>
@@ -542,16 +578,22 @@ function Composer({ state }: { state: _SharedChatScreenState }) {
           enterKeyHint="enter"
           placeholder={t('Write a message')}
           aria-label={t('Write a message')}
-          disabled={!may}
-          onChange={(event) => (state._draftController.value = event.target.value)}
+          // Read-only rather than disabled while a send runs, so focus stays here.
+          readOnly={!may}
+          aria-disabled={!may || undefined}
+          onChange={(event) => (state._draftController.value = event.currentTarget.value)}
         />
         <button
           type="button"
           className={[styles.roundButton, styles.send].join(' ')}
           title={t('Send message')}
           aria-label={t('Send message')}
-          disabled={!may || !(hasDraft || attachment !== null)}
-          onClick={() => void state._sendDraft()}
+          aria-disabled={!canSendNow || undefined}
+          // A tap leaves focus (and the phone's keyboard) in the text field.
+          onMouseDown={(event) => event.preventDefault()}
+          onClick={() => {
+            if (canSendNow) void state._sendDraft();
+          }}
         >
           {state._busy ? (
             <span className={styles.ring} aria-hidden="true" />

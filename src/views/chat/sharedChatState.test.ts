@@ -2,7 +2,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { jsonResponse, mockFetch, type RecordedRequest } from '../../testing/fetchMock';
 import { setCurrentUserId, setLoginToken } from '../../utils/global';
 import { InMemoryChatMirror } from '../../platform/firebase/chatMirror';
-import { _SharedChatScreenState, compareEntries, NOTICE_UNCONFIRMED, type SharedChatUi } from './sharedChatState';
+import {
+  _SharedChatScreenState,
+  compareEntries,
+  NOTICE_UNCONFIRMED,
+  STATUS_POLL_MS,
+  type SharedChatUi,
+} from './sharedChatState';
 
 const CHAT = 812;
 
@@ -76,6 +82,31 @@ afterEach(() => {
   vi.unstubAllGlobals();
   setCurrentUserId(null);
   setLoginToken(null);
+});
+
+describe('the remaining time', () => {
+  it.each([
+    ['cut to 25 s', 25, true],
+    ['extended to 600 s', 600, false],
+  ])('follows the backend within a few seconds when it is %s, feed or no feed', async (_name, backendSays, warning) => {
+    let remaining = 170;
+    serve({
+      status: () => ({ chatStatus: 'Confirmed', remainingSeconds: remaining, astrologerId: 2 }),
+      // The long poll brings nothing and no marker changes.
+      feed: async () => {
+        await new Promise((resolve) => setTimeout(resolve, 25_000));
+        return jsonResponse({ messages: [] });
+      },
+    });
+    open();
+    await advance(1_000);
+    expect(state._remainingSeconds).toBeGreaterThanOrEqual(169);
+    remaining = backendSays;
+    await advance(4_000);
+    // Read again at most a poll ago, and counted down locally since.
+    expect(Math.abs(state._remainingSeconds - backendSays)).toBeLessThanOrEqual(STATUS_POLL_MS / 1000);
+    expect(state._remainingSeconds <= 30).toBe(warning);
+  });
 });
 
 describe('the feed', () => {

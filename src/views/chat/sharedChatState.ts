@@ -57,6 +57,12 @@ export const NOTICE_PICKER = 'Could not open the file picker.';
 
 const PAGE_SIZE = 100;
 const MAX_SECONDS = 86_400;
+/**
+ * How often a running chat asks the backend its remaining time: the backend
+ * may cut or extend it at any moment, and the chip and its warning colour
+ * follow within this long, not only after a feed page or a marker change.
+ */
+export const STATUS_POLL_MS = 3_000;
 const UPLOAD_LIMIT_MS = 60_000;
 const URL_LIMIT_MS = 15_000;
 const MIRROR_WRITE_LIMIT_MS = 8_000;
@@ -140,6 +146,10 @@ export class _SharedChatScreenState {
   _remainingSeconds = 0;
   _astrologerId: number | null = null;
   _deadline: number | null = null;
+  /** When the last status reply arrived (ms since the epoch); null before the first. */
+  _statusAt: number | null = null;
+  /** The last status-only poll failed: its notice is the poll's to clear. */
+  private statusPollFailed = false;
   _chatStatus: string | null = null;
   _notice: string | null = null;
   _unconfirmed: Unconfirmed | null = null;
@@ -297,7 +307,10 @@ export class _SharedChatScreenState {
         this._astrologerId = status.astrologerId;
         this._remainingSeconds = status.remainingSeconds;
         this._deadline = Date.now() + status.remainingSeconds * 1000;
-        this._notice = null;
+        this._statusAt = Date.now();
+        // A status-only poll clears only its own notice: a failing feed keeps saying so.
+        if (startFeed || this.statusPollFailed) this._notice = null;
+        this.statusPollFailed = false;
         if (status.remainingSeconds > 0) this._autoEndTried = false;
         if (!this._active) {
           void this._stopFirebase().catch(() => undefined);
@@ -311,6 +324,11 @@ export class _SharedChatScreenState {
       }
     } catch (error) {
       answered = true;
+      if (!startFeed) {
+        this.statusPollFailed = true;
+        // A poll that gets no answer is asked again after the usual pause, not at once.
+        this._statusAt = Date.now();
+      }
       this._handleFailure(error);
     } finally {
       this._refreshCompleter = null;
@@ -431,7 +449,15 @@ export class _SharedChatScreenState {
         this.rebuild();
       }
     }
-    if (this._remainingSeconds === 0 && !this._autoEndTried && !this._busy) void this._refresh();
+    if (this._remainingSeconds === 0 && !this._autoEndTried && !this._busy) {
+      void this._refresh();
+      return;
+    }
+    // The backend's clock is the one that counts: ask it again, for the status alone, every few seconds.
+    const asked = this._statusAt;
+    if (!this._busy && !this._refreshing && (asked === null || Date.now() - asked >= STATUS_POLL_MS)) {
+      void this._refresh({ startFeed: false });
+    }
   }
 
   async _confirmEnd(): Promise<void> {

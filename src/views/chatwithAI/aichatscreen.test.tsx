@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { act, screen } from '@testing-library/react';
 import { find, put } from '../../platform/state';
 import { renderApp } from '../../testing/render';
+import { createApp } from '../../../demo-backend/app';
 import { serveDemoBackend } from '../../testing/demoBackend';
 import { flushPromises } from '../../testing/world';
 import { NetworkBinding } from '../../utils/binding/NetworkBinding';
@@ -17,7 +18,7 @@ afterEach(() => {
 
 describe('the AI astrologer chat', () => {
   it('asks the opening question once however often the screen mounts, and its clock runs once', async () => {
-    const demo = serveDemoBackend();
+    const demo = serveDemoBackend(createApp());
     new NetworkBinding().dependencies();
     put(new ThemeController());
     const view = renderApp(

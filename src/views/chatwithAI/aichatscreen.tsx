@@ -21,7 +21,7 @@ import { buildImageUrl } from '../../utils/formatters';
 import { showOnlyLoaderDialog } from '../../utils/uiHelpers';
 import { NO_CUSTOMER_IMAGE } from '../../widget/CommonAppBar';
 import { showEndDialog } from '../chat/EndDialog';
-import { AiChatController } from './controllers/AiChatController';
+import { AiChatController, isBlankQuestion } from './controllers/AiChatController';
 import type { Message } from './models/Message';
 import styles from './aichat.module.css';
 
@@ -121,7 +121,12 @@ function ReportSheet() {
       <hr />
       <label>
         {t('Other (please describe)')}
-        <textarea className={styles.other} rows={3} value={other} onChange={(event) => setOther(event.target.value)} />
+        <textarea
+          className={styles.other}
+          rows={3}
+          value={other}
+          onChange={(event) => setOther(event.currentTarget.value)}
+        />
       </label>
       <button
         type="button"
@@ -224,10 +229,13 @@ export function AiChatScreen({ astrologerName, astrologerImage, astrologerId, qu
     void nav.to(() => createElement(AddmoneyToWallet, { walletController: wallet }), { name: 'AddmoneyToWallet' });
   };
 
+  const input = useRef<HTMLInputElement>(null);
   const send = () => {
     const text = ai.messageController.value;
-    if (text === '') {
+    if (isBlankQuestion(text)) {
       void showToast('Please Enter a Message');
+      // The customer goes on typing where they were: nothing they typed is dropped.
+      input.current?.focus();
       return;
     }
     void ai.addMessages(text);
@@ -277,7 +285,7 @@ export function AiChatScreen({ astrologerName, astrologerImage, astrologerId, qu
             type="button"
             className={styles.flag}
             aria-label={t('Report')}
-            onClick={() => openBottomSheet(() => createElement(ReportSheet), { name: 'AiChatReportSheet' })}
+            onClick={() => openBottomSheet(() => createElement(ReportSheet, null), { name: 'AiChatReportSheet' })}
           >
             <Flag size={18} aria-hidden="true" />
           </button>
@@ -333,12 +341,13 @@ export function AiChatScreen({ astrologerName, astrologerImage, astrologerId, qu
           }}
         >
           <input
+            ref={input}
             className={styles.input}
             aria-label={t('Chat With AI Astrologers...')}
             placeholder={t('Chat With AI Astrologers...')}
             value={ai.messageController.value}
             onChange={(event) => {
-              ai.messageController.value = event.target.value;
+              ai.messageController.value = event.currentTarget.value;
               ai.update();
             }}
           />

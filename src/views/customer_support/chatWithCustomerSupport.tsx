@@ -98,7 +98,7 @@ async function contactSupport(): Promise<void> {
   await controller.getClosedTicketStatus();
   if (controller.hasOpenTicket) {
     loader.close();
-    openDialog(() => createElement(OpenTicketDialog), { name: 'OpenTicketDialog' });
+    openDialog(() => createElement(OpenTicketDialog, null), { name: 'OpenTicketDialog' });
     return;
   }
   await controller.getHelpAndSupport();

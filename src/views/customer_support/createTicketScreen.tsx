@@ -41,7 +41,7 @@ export function CreateTiketScreen({ subject, helpSupportId, helpSupportName, que
     loader.close();
     setSending(false);
     const { CustomerSupportChat } = await import('./customerSupportChatScreen');
-    void nav.to(() => createElement(CustomerSupportChat), { name: 'CustomerSupportChat' });
+    void nav.to(() => createElement(CustomerSupportChat, null), { name: 'CustomerSupportChat' });
   };
 
   return (
@@ -81,7 +81,7 @@ export function CreateTiketScreen({ subject, helpSupportId, helpSupportName, que
           placeholder={t('Type your concern here...')}
           value={controller.descriptionController.value}
           onChange={(event) => {
-            const text = event.target.value;
+            const text = event.currentTarget.value;
             const support = find(CustomerSupportController);
             support.descriptionController.value = text;
             support.descriptionLength = text.length;

@@ -27,7 +27,7 @@ export async function openCustomerSupportChat(): Promise<void> {
   await find(CustomerSupportController).getCustomerTickets();
   void find(AstrologerAssistantController).getChatWithAstrologerAssisteant();
   loader.close();
-  void nav.to(() => createElement(CustomerSupportChat), { name: 'CustomerSupportChat' });
+  void nav.to(() => createElement(CustomerSupportChat, null), { name: 'CustomerSupportChat' });
 }
 
 /** The home of support: the customer's tickets and the chats with astrologers' assistants. */
@@ -44,10 +44,7 @@ export function CustomerSupportChat() {
       scroll={false}
       appBar={
         <>
-          <AppBar
-            title={t('Support Chat')}
-            leading={<BackButton onClick={() => void backToHome()} />}
-          />
+          <AppBar title={t('Support Chat')} leading={<BackButton onClick={() => void backToHome()} />} />
           <div className={styles.divider} />
         </>
       }

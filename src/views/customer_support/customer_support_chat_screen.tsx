@@ -95,7 +95,7 @@ function InputBar({ chatId, ticketId }: { chatId: string; ticketId: number | nul
         className={styles.input}
         value={box.text}
         aria-label={t('Message')}
-        onChange={(event) => box.setText(event.target.value)}
+        onChange={(event) => box.setText(event.currentTarget.value)}
       />
       <button type="submit" className={styles.send} aria-label={t('Send')} disabled={box.busy}>
         <SendHorizontal size={22} aria-hidden="true" />
@@ -137,7 +137,7 @@ function ReviewCard({ ticketId }: { ticketId: number | null }) {
           style={{ fontSize: 12 }}
           value={controller.reviewController.value}
           onChange={(event) => {
-            controller.reviewController.value = event.target.value.slice(0, REVIEW_MAX);
+            controller.reviewController.value = event.currentTarget.value.slice(0, REVIEW_MAX);
             controller.update();
           }}
         />
@@ -273,12 +273,7 @@ export function CustomerSupportChatScreen({ ticketNumber, chatId, ticketId }: Cu
   return (
     <Screen
       scroll={false}
-      appBar={
-        <AppBar
-          leading={<BackButton onClick={leave} />}
-          title={`${t('Ticket No')}: ${ticketNumber ?? ''}`}
-        />
-      }
+      appBar={<AppBar leading={<BackButton onClick={leave} />} title={`${t('Ticket No')}: ${ticketNumber ?? ''}`} />}
     >
       <div className={styles.page}>
         <Feed chatId={chatId} />

@@ -72,7 +72,7 @@ export function FeedbackScreen() {
             aria-describedby="feedback-field-hint"
             value={text}
             onChange={(event) => {
-              home.feedbackController.value = event.target.value;
+              home.feedbackController.value = event.currentTarget.value;
             }}
             onFocus={() => home.feedbackFocusNode.focusChanged(true)}
             onBlur={() => home.feedbackFocusNode.focusChanged(false)}

@@ -36,7 +36,7 @@ export async function openGetReportScreen(): Promise<void> {
   } finally {
     loader.close();
   }
-  void nav.to(() => createElement(GetReportScreen), { name: 'GetReportScreen' });
+  void nav.to(() => createElement(GetReportScreen, null), { name: 'GetReportScreen' });
 }
 
 /** A name of at most 16 characters whole; a longer one cut to 16 and "..". */

@@ -16,7 +16,7 @@ import { coinIconUrl, currencySymbol, isMoneyWallet, plain, upToPoint } from '..
 import { textOf } from '../../model/historyReaders';
 import type { WalletTransactionHistoryModel } from '../../model/WalletTransactionHistoryModel';
 import type { PaymentsLogsModel } from '../../model/PaymentsLogsModel';
-import { walletAmount, walletDescription } from './historyFormat';
+import { STATUS_GREEN, STATUS_RED, walletAmount, walletDescription } from './historyFormat';
 import styles from './history.module.css';
 
 function Coin() {
@@ -67,7 +67,7 @@ function TransactionCard({ row, history }: { row: WalletTransactionHistoryModel;
   return (
     <div className={styles.card} data-testid="wallet-transaction">
       <div className={styles.left}>
-        <p>{t(walletDescription(row, history.aiChatHistoryList))}</p>
+        <p>{walletDescription(row, history.aiChatHistoryList, (key, values) => t(key, values))}</p>
         <p className={styles.muted}>{formatter.format(row.createdAt ?? new Date())}</p>
       </div>
       <p style={{ color: amount.color, fontWeight: 700, whiteSpace: 'nowrap' }} data-credit={row.isCredit}>
@@ -103,7 +103,9 @@ function PaymentLogCard({ log }: { log: PaymentsLogsModel }) {
         <p className={styles.muted}>{log.createdAt ? format(log.createdAt, 'dd-MMM-yy') : ''}</p>
         <div className={styles.row}>
           <span>{orderId && orderId !== 'null' ? `# ${orderId}` : ''}</span>
-          <span style={{ color: failed ? '#d32f2f' : '#2e7d32', display: 'inline-flex', alignItems: 'center', gap: 4 }}>
+          <span
+            style={{ color: failed ? STATUS_RED : STATUS_GREEN, display: 'inline-flex', alignItems: 'center', gap: 4 }}
+          >
             {failed ? <XCircle size={16} aria-hidden="true" /> : <CheckCircle2 size={16} aria-hidden="true" />}
             {log.paymentStatus ?? ''}
           </span>

@@ -3,6 +3,8 @@ import { WalletTransactionHistoryModel } from '../../model/WalletTransactionHist
 import { AiChatHistoryModel } from '../../model/AiChatHistoryModel';
 import { PujaHistory } from '../../model/PujaHistory';
 import {
+  STATUS_GREEN,
+  STATUS_RED,
   appointmentStart,
   convertSecondsToMinutes,
   countdownText,
@@ -19,12 +21,24 @@ const row = (fields: Partial<WalletTransactionHistoryModel>) => new WalletTransa
 describe('wallet movements', () => {
   it.each([
     [{ transactionType: 'Gift', name: 'N' }, 'Send Gift to N'],
+    [{ transactionType: 'Gift' }, 'Send Gift'],
     [{ transactionType: 'Report', name: 'N' }, 'Report Request to N'],
     [{ transactionType: 'Cashback' }, 'Cashback'],
     [{ transactionType: 'pujaOrder' }, 'Puja Ordered'],
+    [{ transactionType: 'pujaRefund' }, 'Puja Refund'],
+    [{ transactionType: 'videviridOrder' }, 'Shop Order'],
+    [{ transactionType: 'KundliView' }, 'Kundli PDF'],
     [{ transactionType: 'Referral' }, 'Referral bonus '],
-    [{ transactionType: 'Call', name: 'N', totalMin: '12' }, 'Call with N for 12 minutes'],
+    // "totalMin" of a movement holds its billed minutes.
+    [{ transactionType: 'Call', name: 'N', totalMin: '3' }, 'Call with N for 3 minutes'],
+    [{ transactionType: 'Video Call', name: 'N', totalMin: '5' }, 'Video Call with N for 5 minutes'],
+    [{ transactionType: 'Chat', name: 'N', totalMin: '' }, 'Chat with N'],
+    [{ transactionType: 'Audio Live Streaming', totalMin: '2' }, 'Audio Live Streaming for 2 minutes'],
+    // Rows without an astrologer or duration: the type's own name, never a half-filled template.
+    [{ transactionType: 'Wallet Recharge' }, 'Wallet Recharge'],
+    [{ transactionType: 'Order Refund', totalMin: 'x' }, 'Order Refund'],
     [{ transactionType: 'aiChat' }, 'AI Chat'],
+    [{ transactionType: 'aiChat', name: 'Vedic AI', totalMin: '2' }, 'AI Chat 2 minutes'],
   ])('%o reads %s', (fields, text) => {
     expect(walletDescription(row(fields), [])).toBe(text);
   });
@@ -35,7 +49,17 @@ describe('wallet movements', () => {
       new AiChatHistoryModel({ id: 9, chat_duration: '125' }),
     ];
     expect(walletDescription(row({ id: 9, transactionType: 'aiChat' }), chats)).toBe('AI Chat 2 min 5 sec');
-    expect(walletDescription(row({ id: 3, transactionType: 'aiChat' }), chats)).toBe('AI Chat ');
+    expect(walletDescription(row({ id: 3, transactionType: 'aiChat' }), chats)).toBe('AI Chat');
+  });
+
+  it('builds each sentence from a translated template and translated parts', () => {
+    const t = (key: string, values: Record<string, string> = {}) =>
+      `<${key}>${Object.entries(values)
+        .map(([k, v]) => `${k}=${v}`)
+        .join(',')}`;
+    expect(walletDescription(row({ transactionType: 'Call', name: 'N', totalMin: '2' }), [], t)).toBe(
+      '<{{type}} with {{name}} for {{duration}}>type=<Call>,name=N,duration=<{{minutes}} minutes>minutes=2',
+    );
   });
 
   it.each([
@@ -45,10 +69,10 @@ describe('wallet movements', () => {
   ])('%s seconds read %s', (text, out) => expect(convertSecondsToMinutes(text)).toBe(out));
 
   it.each([
-    [true, true, '+ ₹ 50.0', '#2e7d32'],
-    [false, true, '- ₹ 50.0', '#d32f2f'],
-    [true, false, '+ 50', '#2e7d32'],
-    [false, false, '- 50', '#d32f2f'],
+    [true, true, '+ ₹ 50.0', STATUS_GREEN],
+    [false, true, '- ₹ 50.0', STATUS_RED],
+    [true, false, '+ 50', STATUS_GREEN],
+    [false, false, '- 50', STATUS_RED],
   ])('credit %s in money %s shows %s in %s (credits green in both units)', (isCredit, money, text, color) => {
     expect(walletAmount(row({ amount: 50, isCredit }), money, '₹')).toEqual({ text, color });
   });

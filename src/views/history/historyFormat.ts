@@ -6,42 +6,83 @@ import { plain, upToPoint } from '../../utils/money';
 import { textOf } from '../../model/historyReaders';
 
 /** Seconds as "M min S sec"; a text that is no whole number gives the invalid-input text. */
+/** The green and the red of the history's words and amounts, each in the shade its look reads. */
+export const STATUS_GREEN = 'var(--status-green)';
+export const STATUS_RED = 'var(--status-red)';
+
 export function convertSecondsToMinutes(text: string): string {
   if (!/^[+-]?\d+$/.test(text.trim())) return 'Invalid input. Please enter a valid number.';
   const seconds = Number(text.trim());
   return `${Math.trunc(seconds / 60)} min ${seconds % 60} sec`;
 }
 
+/** Looks a text up with its values filled in; the English text itself by default. */
+export type Translate = (key: string, values?: Record<string, string>) => string;
+
+const english: Translate = (key, values = {}) => key.replace(/\{\{(\w+)\}\}/g, (_, name: string) => values[name] ?? '');
+
+/** A duration in seconds, as minutes and seconds; null when the text holds no whole number of seconds. */
+function secondsText(seconds: string, t: Translate): string | null {
+  const text = seconds.trim();
+  if (!/^\d+$/.test(text)) return null;
+  const value = Number(text);
+  return t('{{minutes}} min {{seconds}} sec', { minutes: String(Math.trunc(value / 60)), seconds: String(value % 60) });
+}
+
+/** A movement's "totalMin": the backend writes the billed minutes there; null when it holds none. */
+function minutesText(minutes: string, t: Translate): string | null {
+  const text = minutes.trim();
+  if (!/^\d+(\.\d+)?$/.test(text)) return null;
+  return t('{{minutes}} minutes', { minutes: text });
+}
+
+/** The plain words of a type: what the backend sends as a name, or a contract name spelled out. */
+const TYPE_WORDS: Readonly<Record<string, string>> = {
+  videviridOrder: 'Shop Order',
+  KundliView: 'Kundli PDF',
+  Cashback: 'Cashback',
+  pujaOrder: 'Puja Ordered',
+  Referral: 'Referral bonus ',
+  pujaRefund: 'Puja Refund',
+};
+
 /**
- * The words of a wallet movement. An AI chat's duration comes from the AI
- * chat with the movement's id when one matches, else from none: rows of two
- * different lists are not matched by position.
+ * The words of a wallet movement, as a sentence with only the parts the row
+ * holds: a movement without an astrologer or a duration never reads "with
+ * for minutes". A movement's "totalMin" holds its billed minutes (the history's
+ * lines read them as minutes); an AI chat's duration comes in seconds from the
+ * AI chat with the movement's id when one matches (rows of two lists are not
+ * matched by position), else from the movement's own billed minutes. A type this app has no words for shows
+ * its own name, with the astrologer and duration when the row has them.
  */
-export function walletDescription(row: WalletTransactionHistoryModel, aiChats: readonly AiChatHistoryModel[]): string {
+export function walletDescription(
+  row: WalletTransactionHistoryModel,
+  aiChats: readonly AiChatHistoryModel[],
+  t: Translate = english,
+): string {
   const type = row.transactionType;
+  const name = row.name.trim();
+  const words = TYPE_WORDS[type];
+  if (words !== undefined) return t(words);
   switch (type) {
-    case 'videviridOrder':
-      return type;
     case 'Gift':
-      return `Send ${type} to ${row.name}`;
+      return name === '' ? t('Send Gift') : t('Send Gift to {{name}}', { name });
     case 'Report':
-      return `Report Request to ${row.name}`;
-    case 'KundliView':
-    case 'Cashback':
-      return type;
-    case 'pujaOrder':
-      return 'Puja Ordered';
-    case 'Referral':
-      return 'Referral bonus ';
-    case 'pujaRefund':
-      return 'Puja Refund';
+      return name === '' ? t('Report Request') : t('Report Request to {{name}}', { name });
     case 'aiChat': {
-      if (aiChats.length === 0) return 'AI Chat';
       const chat = aiChats.find((item) => item.id !== null && item.id === row.id);
-      return `AI Chat ${chat?.chat_duration ? convertSecondsToMinutes(chat.chat_duration) : ''}`;
+      const duration = chat === undefined ? minutesText(row.totalMin, t) : secondsText(chat.chat_duration ?? '', t);
+      return duration === null ? t('AI Chat') : t('AI Chat {{duration}}', { duration });
     }
-    default:
-      return `${type} with ${row.name} for ${row.totalMin} minutes`;
+    default: {
+      const label = type.trim() === '' ? t('Wallet') : t(type);
+      const duration = minutesText(row.totalMin, t);
+      if (name !== '' && duration !== null)
+        return t('{{type}} with {{name}} for {{duration}}', { type: label, name, duration });
+      if (name !== '') return t('{{type}} with {{name}}', { type: label, name });
+      if (duration !== null) return t('{{type}} for {{duration}}', { type: label, duration });
+      return label;
+    }
   }
 }
 
@@ -53,14 +94,14 @@ export function walletAmount(
 ): { text: string; color: string } {
   const sign = row.isCredit ? '+' : '-';
   const text = money ? `${sign} ${symbol} ${plain(row.amount)}` : `${sign} ${upToPoint(plain(row.amount))}`;
-  return { text, color: row.isCredit ? '#2e7d32' : '#d32f2f' };
+  return { text, color: row.isCredit ? STATUS_GREEN : STATUS_RED };
 }
 
 /** Status colours of call and chat rows: exact words only. */
 export function statusColor(status: string): string {
-  if (status === 'rejected' || status === 'Rejected') return '#d32f2f';
+  if (status === 'rejected' || status === 'Rejected') return STATUS_RED;
   if (status === 'pending' || status === 'Pending') return '#f9a825';
-  return '#2e7d32';
+  return STATUS_GREEN;
 }
 
 /** A rate or duration as text; "0" for none. */

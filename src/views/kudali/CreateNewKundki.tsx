@@ -11,6 +11,7 @@ import { LETTERS_AND_BLANKS, filterInput } from '../../widget/inputFilter';
 import { DropDownWidget } from '../../widget/DropDownWidget';
 import { textColor, toastBackGoundColor } from '../../utils/colors';
 import { showMinimumBalancePopup } from '../../utils/minimumBalancePopup';
+import { endOfCalendarDay } from '../../utils/calendarDays';
 import { splashController, getSystemFlagValueForLogin } from '../../controllers/SplashController';
 import { WalletController } from '../../controllers/WalletController';
 import {
@@ -24,6 +25,7 @@ import {
 import type { GetPdfPrice } from '../../model/GetPdfPrice';
 import { openPlaceOfBirthSearch } from '../placeOfBrithSearchScreen/openPlaceOfBirthSearch';
 import styles from './Kundli.module.css';
+import { showAccepted } from '../../platform/ui/fieldValue';
 
 const STEP_ICONS: Record<Kundli['icon'], typeof User> = {
   person: User,
@@ -85,7 +87,10 @@ export function KundliNameWidget({ controller }: { controller: KundliController 
         aria-label={t('User Name')}
         autoCapitalize="words"
         onChange={(event) => {
-          controller.nameController.value = filterInput(event.target.value, LETTERS_AND_BLANKS);
+          controller.nameController.value = showAccepted(
+            event.currentTarget,
+            filterInput(event.currentTarget.value, LETTERS_AND_BLANKS),
+          );
           controller.updateIsDisable();
           controller.getName(controller.nameController.value);
         }}
@@ -120,9 +125,9 @@ export function KundliGenderWidget({ controller }: { controller: KundliControlle
   );
 }
 
-/** The latest selectable birth date: 24 hours before now. */
+/** The latest selectable birth date: yesterday, by the calendar. */
 function latestBirthDate(): Date {
-  return new Date(Date.now() - 86_400_000);
+  return endOfCalendarDay(new Date(), -1);
 }
 
 export function KundliBirthDateWidget({ controller }: { controller: KundliController }) {

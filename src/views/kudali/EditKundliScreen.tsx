@@ -9,6 +9,8 @@ import { showToast as queueToast } from '../../platform/ui/toast';
 import { tr } from '../../platform/i18n';
 import { CommonSmallTextFieldWidget } from '../../widget/CommonSmallTextFieldWidget';
 import { textColor, toastBackGoundColor } from '../../utils/colors';
+import { atTimeOfDay } from '../../utils/calendarDays';
+import { readTimeOfDay } from '../../utils/timeZoneOffset';
 import { dayMonthYear, KundliController } from '../../controllers/KundliController';
 import { openPlaceOfBirthSearch } from '../placeOfBrithSearchScreen/openPlaceOfBirthSearch';
 import styles from './Kundli.module.css';
@@ -17,10 +19,8 @@ const GENDERS = ['Male', 'Female', 'Other'] as const;
 
 /** A saved "HH:mm" time as a date for the time picker; now when the text is not one. */
 function timeOf(text: string): Date {
-  const match = /^(\d{1,2}):(\d{2})/.exec(text);
-  const date = new Date();
-  if (match) date.setHours(Number(match[1]), Number(match[2]), 0, 0);
-  return date;
+  const time = readTimeOfDay(text);
+  return time ? atTimeOfDay(time.hour, time.minute) : new Date();
 }
 
 /** The birth date dialog: it opens on the date the form holds, and a cancel changes nothing. */
@@ -39,6 +39,7 @@ async function selectDate(controller: KundliController): Promise<void> {
   controller.editBirthDateController.value = dayMonthYear(date);
   controller.editPickedDate = date;
   controller.update();
+  controller.editBirthChanged();
 }
 
 async function selectTime(controller: KundliController): Promise<void> {
@@ -46,6 +47,7 @@ async function selectTime(controller: KundliController): Promise<void> {
   if (!picked) return;
   controller.editBirthTimeController.value = format(picked, 'HH:mm');
   controller.update();
+  controller.editBirthChanged();
 }
 
 /** "Edit Kundli": the birth data of one saved kundli. */
@@ -91,7 +93,7 @@ export function EditKundliScreen({ id }: { id: number }) {
           <select
             aria-label={t('Gender')}
             value={(GENDERS as readonly string[]).includes(gender) ? gender : 'Male'}
-            onChange={(event) => controller.genderChoose(event.target.value)}
+            onChange={(event) => controller.genderChoose(event.currentTarget.value)}
           >
             {GENDERS.map((item) => (
               <option key={item} value={item}>
@@ -106,7 +108,7 @@ export function EditKundliScreen({ id }: { id: number }) {
           prefixIcon={<CalendarDays size={18} />}
           value={date}
           readOnly
-          onTap={() => void selectDate(controller)}
+          onTap={() => selectDate(controller)}
         />
         <CommonSmallTextFieldWidget
           title=""
@@ -114,7 +116,7 @@ export function EditKundliScreen({ id }: { id: number }) {
           prefixIcon={<Clock size={18} />}
           value={time}
           readOnly
-          onTap={() => void selectTime(controller)}
+          onTap={() => selectTime(controller)}
         />
         <CommonSmallTextFieldWidget
           title=""
@@ -122,7 +124,7 @@ export function EditKundliScreen({ id }: { id: number }) {
           prefixIcon={<MapPin size={18} />}
           value={place}
           readOnly
-          onTap={() => void openPlaceOfBirthSearch()}
+          onTap={() => openPlaceOfBirthSearch()}
         />
         <button type="button" className={styles.wideButton} onClick={() => void update()}>
           {t('Update')}

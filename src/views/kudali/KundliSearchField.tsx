@@ -6,7 +6,12 @@ export function KundliSearchField({ label, onSearch }: { label: string; onSearch
   return (
     <label className={styles.search}>
       <Search size={18} aria-hidden="true" />
-      <input type="search" placeholder={label} aria-label={label} onChange={(event) => onSearch(event.target.value)} />
+      <input
+        type="search"
+        placeholder={label}
+        aria-label={label}
+        onChange={(event) => onSearch(event.currentTarget.value)}
+      />
     </label>
   );
 }

@@ -256,7 +256,7 @@ function LiveRecommendations({ records }: { records: RecordList[] }) {
           className={styles.viewAll}
           onClick={() => {
             void import('../liveAstrologerList/LiveAstrologerListScreen').then(({ LiveAstrologerListScreen }) =>
-              nav.to(() => createElement(LiveAstrologerListScreen, {}), { name: 'LiveAstrologerListScreen' }),
+              nav.to(() => createElement(LiveAstrologerListScreen, null), { name: 'LiveAstrologerListScreen' }),
             );
           }}
         >

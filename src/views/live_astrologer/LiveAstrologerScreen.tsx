@@ -16,6 +16,7 @@ import { LiveCountdown } from './LiveCountdown';
 import { openLiveGiftSheet } from './LiveGiftSheet';
 import { joinRequestDialog, removeFromCallConfirmationDialog, wailtListDialog } from './liveWaitListDialogs';
 import styles from './LiveAstrologerScreen.module.css';
+import a11y from '../../platform/ui/srOnly.module.css';
 import widgets from './liveWidgets.module.css';
 
 export interface LiveAstrologerScreenProps {
@@ -76,7 +77,8 @@ const someoneOnAir = (state: _LiveAstrologerScreenState, live: LiveController): 
 
 function HeaderPeople({ state, live }: { state: _LiveAstrologerScreenState; live: LiveController }) {
   useWatch(live);
-  const astrologerPicture = state.props.astrologerProfile && state.props.astrologerId ? state.props.astrologerProfile : null;
+  const astrologerPicture =
+    state.props.astrologerProfile && state.props.astrologerId ? state.props.astrologerProfile : null;
   const pair = state.isImHost || state.coHostUid !== null || state.isAudioOnAir;
   const onAir = someoneOnAir(state, live);
   return (
@@ -95,7 +97,9 @@ function HeaderPeople({ state, live }: { state: _LiveAstrologerScreenState; live
         <span className={styles.name}>{tr(state.props.name)}</span>
         {onAir ? <span className={styles.subName}>{tr(live.userName)}</span> : null}
       </span>
-      {onAir ? <img src="/assets/images/voice.gif" alt="" width={30} height={30} data-testid="voice-indicator" /> : null}
+      {onAir ? (
+        <img src="/assets/images/voice.gif" alt="" width={30} height={30} data-testid="voice-indicator" />
+      ) : null}
     </span>
   );
 }
@@ -208,8 +212,8 @@ function LiveLayout({ state, live }: { state: _LiveAstrologerScreenState; live: 
   const engine = state.agoraEngine;
   return (
     <div className={styles.layers}>
-      <div className={styles.videoArea}>
-        <div className={styles.host} style={{ height: state.isImHost ? '46vh' : '96vh' }}>
+      <div className={styles.videoArea} data-testid="live-stage">
+        <div className={styles.host} style={{ height: state.isImHost ? '46vh' : '100%' }}>
           {state.hostUid !== null ? (
             <RemoteVideo engine={engine} uid={state.hostUid} testId="astrologer-video" />
           ) : (
@@ -241,7 +245,10 @@ function LiveLayout({ state, live }: { state: _LiveAstrologerScreenState; live: 
           <Hourglass size={16} aria-hidden="true" />
         </button>
         <JoinOrExit state={state} live={live} />
-        <span className={widgets.pill} data-testid="live-price">{`${currencySymbol()}${String(state.props.charge)}/m`}</span>
+        <span
+          className={widgets.pill}
+          data-testid="live-price"
+        >{`${currencySymbol()}${String(state.props.charge)}/m`}</span>
         <span style={{ height: 30 }} />
       </div>
       <header className={styles.header}>
@@ -306,8 +313,18 @@ export function LiveAstrologerScreen(props: LiveAstrologerScreenProps) {
     if (state) void openOtherLiveSessions(state, false);
     return state === null;
   });
+  const joined = !!(state && live && state.isJoined);
   return (
     <Screen scroll={false} className={styles.page}>
+      <h1 className={a11y.srOnly}>{props.name}</h1>
+      {/* Without the header's own arrow, keyboard and screen-reader users still have
+          the system back on screen; it shows only while it has focus. */}
+      {!joined || props.isFromHome ? (
+        <button type="button" className={styles.skipBack} onClick={() => void nav.systemBack()}>
+          <ArrowLeft size={18} aria-hidden="true" />
+          {tr('Back')}
+        </button>
+      ) : null}
       {state && live && state.isJoined ? (
         <div className={styles.scroller}>
           <LiveLayout state={state} live={live} />

@@ -42,7 +42,9 @@ function CommentRow({ row }: { row: MessageModel }) {
         <span className={styles.commentName}>{tr(row.userName)}</span>
         <span className={styles.commentLine}>
           <span>{row.message}</span>
-          {gift ? <img src={buildImageUrl(gift)} alt="" className={styles.giftPicture} data-testid="comment-gift" /> : null}
+          {gift ? (
+            <img src={buildImageUrl(gift)} alt="" className={styles.giftPicture} data-testid="comment-gift" />
+          ) : null}
         </span>
       </span>
     </li>
@@ -88,7 +90,7 @@ export function LiveCommentInput({
           value={value}
           placeholder={tr(hint)}
           aria-label={tr(hint)}
-          onChange={(event: ChangeEvent<HTMLInputElement>) => onChange(event.target.value)}
+          onChange={(event: ChangeEvent<HTMLInputElement>) => onChange(event.currentTarget.value)}
           onKeyDown={(event: KeyboardEvent<HTMLInputElement>) => {
             if (event.key === 'Enter') send();
           }}

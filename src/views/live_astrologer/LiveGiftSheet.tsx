@@ -45,7 +45,12 @@ function DonationInfo() {
   return (
     <section className={styles.infoDialog} aria-labelledby="donation-title">
       <div className={styles.infoHead}>
-        <button type="button" className={`${styles.iconButton} ${styles.infoClose}`} aria-label={tr('Close')} onClick={() => close()}>
+        <button
+          type="button"
+          className={`${styles.iconButton} ${styles.infoClose}`}
+          aria-label={tr('Close')}
+          onClick={() => close()}
+        >
           <X size={20} aria-hidden="true" />
         </button>
         <h2 id="donation-title" className={styles.infoTitle}>
@@ -56,7 +61,9 @@ function DonationInfo() {
         <p style={{ margin: 0 }}>{tr('1. Donation is a virtual gift.')}</p>
         <p style={{ margin: 0 }}>{tr('2. Donation is a valuntary & non-refundable.')}</p>
         <p style={{ margin: 0 }}>{tr("3. Company doesn't guarantee any service in exchage of donation.")}</p>
-        <p style={{ margin: 0 }}>{tr('4. Donation can be encashed by the astrologer in monetary terms as per company policies.')}</p>
+        <p style={{ margin: 0 }}>
+          {tr('4. Donation can be encashed by the astrologer in monetary terms as per company policies.')}
+        </p>
       </div>
     </section>
   );
@@ -113,7 +120,7 @@ function Sheet({ gifts }: { gifts: GiftController }) {
           type="button"
           className={styles.iconButton}
           aria-label={tr('How Donation works?')}
-          onClick={() => void nav.dialog(() => createElement(DonationInfo), { name: 'DonationInfoDialog' })}
+          onClick={() => void nav.dialog(() => createElement(DonationInfo, null), { name: 'DonationInfoDialog' })}
         >
           <Info size={20} aria-hidden="true" />
         </button>
@@ -129,7 +136,10 @@ function Sheet({ gifts }: { gifts: GiftController }) {
  * The gift sheet of a live session: pick, check the balance, pay, then
  * `announce` the gift (its picture path) in the session's comments.
  */
-export async function openLiveGiftSheet(astrologerId: number, announce: (image: string) => Promise<void>): Promise<void> {
+export async function openLiveGiftSheet(
+  astrologerId: number,
+  announce: (image: string) => Promise<void>,
+): Promise<void> {
   const gifts = find(GiftController);
   const loader = showOnlyLoaderDialog();
   try {

@@ -293,7 +293,7 @@ export class _LiveAstrologerScreenState implements LiveWaitListContext {
     void this.removeViewer();
     void this.channel.release();
     const userId = user.id ?? currentUserId ?? 0;
-    const own = live.waitList.find((entry) => entry.userId === currentUserId);
+    const own = live.ownWaitListEntry();
     if (this.props.isCoHost) {
       if (own) await live.deleteFromWaitList(own.id);
       // The seconds always go to the backend, which decides what they cost.

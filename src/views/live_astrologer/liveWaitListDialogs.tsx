@@ -11,7 +11,6 @@ import { WalletController } from '../../controllers/WalletController';
 import type { WaitList } from '../../model/WaitList';
 import { buildImageUrl } from '../../utils/formatters';
 import { currencySymbol } from '../../utils/money';
-import { currentUserId } from '../../utils/global';
 import { showMinimumBalancePopup } from '../../utils/minimumBalancePopup';
 import { showOnlyLoaderDialog } from '../../utils/uiHelpers';
 import { LiveCountdown } from './LiveCountdown';
@@ -92,7 +91,11 @@ function JoinRequestSheet({ context }: { context: LiveWaitListContext }) {
           </button>
         ))}
       </div>
-      <button type="button" className={styles.option} onClick={() => close({ rate: context.videoCallRate, type: 'Video' })}>
+      <button
+        type="button"
+        className={styles.option}
+        onClick={() => close({ rate: context.videoCallRate, type: 'Video' })}
+      >
         {callWidget(
           <Video size={18} aria-hidden="true" />,
           'Video call @{{currencySymbol}} {{videoCallRate}}/min',
@@ -177,7 +180,12 @@ function WaitRow({ entry, live }: { entry: WaitList; live: LiveController }) {
         {entry.status === 'Pending' ? (
           <span>{`${entry.time} sec`}</span>
         ) : (
-          <LiveCountdown endTime={live.endTime} finishedText="00 min 00 sec1" boxed={false} style={{ color: '#000000' }} />
+          <LiveCountdown
+            endTime={live.endTime}
+            finishedText="00 min 00 sec1"
+            boxed={false}
+            style={{ color: '#000000' }}
+          />
         )}
       </span>
     </li>
@@ -193,12 +201,19 @@ function WaitListSheet({ live }: { live: LiveController }) {
         <h2 id="wait-list-title" className={styles.waitTitle}>
           {tr('Waitlist')}
         </h2>
-        <button type="button" className={`${styles.iconButton} ${styles.waitClose}`} aria-label={tr('Close')} onClick={() => close(false)}>
+        <button
+          type="button"
+          className={`${styles.iconButton} ${styles.waitClose}`}
+          aria-label={tr('Close')}
+          onClick={() => close(false)}
+        >
           <X size={20} aria-hidden="true" />
         </button>
       </div>
       <p className={styles.waitNote}>
-        {tr('Customers who missed the call & were marked offline will get priority as per the list, if they come online.')}
+        {tr(
+          'Customers who missed the call & were marked offline will get priority as per the list, if they come online.',
+        )}
       </p>
       {live.waitList.length === 0 ? (
         <p className={styles.waitEmpty}>{tr('No member found')}</p>
@@ -220,10 +235,9 @@ function WaitListSheet({ live }: { live: LiveController }) {
 
 /** The wait-list sheet; its button leads to the join-request sheet unless the customer already waits. */
 export async function wailtListDialog(context: LiveWaitListContext): Promise<void> {
-  const pressed = await nav.bottomSheet<boolean>(
-    () => createElement(WaitListSheet, { live: context.liveController }),
-    { name: 'WaitListSheet' },
-  );
+  const pressed = await nav.bottomSheet<boolean>(() => createElement(WaitListSheet, { live: context.liveController }), {
+    name: 'WaitListSheet',
+  });
   if (pressed === true && !context.liveController.isInWaitList) await joinRequestDialog(context);
 }
 
@@ -254,10 +268,10 @@ function ExitDialog() {
  * waits keeps watching.
  */
 export async function removeFromCallConfirmationDialog(context: LiveWaitListContext): Promise<void> {
-  const confirmed = await nav.dialog<boolean>(() => createElement(ExitDialog), { name: 'ExitCallDialog' });
+  const confirmed = await nav.dialog<boolean>(() => createElement(ExitDialog, null), { name: 'ExitCallDialog' });
   if (confirmed !== true) return;
   const live = context.liveController;
-  const own = live.waitList.find((entry) => entry.userId === currentUserId);
+  const own = live.ownWaitListEntry();
   if (own) {
     await live.deleteFromWaitList(own.id);
     live.isInWaitList = false;

@@ -20,5 +20,5 @@ export async function openAstrologerProfile(astrologerId: number, withLoader: bo
   }
   if (directory.astrologerById[0]?.id !== astrologerId) return;
   const { AstrologerProfile } = await import('../astrologerProfile/AstrologerProfile');
-  await openInTab(() => createElement(AstrologerProfile), { name: 'AstrologerProfile' });
+  await openInTab(() => createElement(AstrologerProfile, null), { name: 'AstrologerProfile' });
 }

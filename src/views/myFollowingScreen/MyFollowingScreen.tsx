@@ -32,7 +32,7 @@ export async function openMyFollowing(): Promise<void> {
   const loader = openLoaderDialog();
   await follow.getFollowedAstrologerList();
   loader.close();
-  void nav.to(() => createElement(MyFollowingScreen), { name: 'MyFollowingScreen' });
+  void nav.to(() => createElement(MyFollowingScreen, null), { name: 'MyFollowingScreen' });
 }
 
 /** Opens a listed astrologer's profile after the lookup by id. */
@@ -42,7 +42,7 @@ export async function openAstrologerProfile(astrologerId: number): Promise<void>
   await find(BottomNavigationController).getAstrologerbyId(astrologerId);
   loader.close();
   const { AstrologerProfile } = await import('../astrologerProfile/AstrologerProfile');
-  void nav.to(() => createElement(AstrologerProfile), { name: 'AstrologerProfile' });
+  void nav.to(() => createElement(AstrologerProfile, null), { name: 'AstrologerProfile' });
 }
 
 export function ListAvatar({ path }: { path: string }) {

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { act, screen } from '@testing-library/react';
 import { find, put } from '../../platform/state';
 import { renderApp } from '../../testing/render';
+import { createApp } from '../../../demo-backend/app';
 import { serveDemoBackend } from '../../testing/demoBackend';
 import { flushPromises } from '../../testing/world';
 import { NetworkBinding } from '../../utils/binding/NetworkBinding';
@@ -19,7 +20,7 @@ afterEach(() => {
 
 describe('the panchang screen', () => {
   it('keeps the panchang the opening loaded through StrictMode’s second mount, and forgets it when closed', async () => {
-    serveDemoBackend();
+    serveDemoBackend(createApp());
     new NetworkBinding().dependencies();
     put(new ThemeController());
     const panchang = find(PanchangController);

@@ -1,11 +1,10 @@
-import { createElement, useRef, useState } from 'react';
+import { createElement, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Lock, ShieldCheck } from 'lucide-react';
 import { nav } from '../../platform/navigation';
 import { find, isRegistered, useController } from '../../platform/state';
 import { log } from '../../platform/log';
 import { AppBar, Screen } from '../../platform/ui';
-import { openLoaderDialog } from '../../platform/ui/loader';
 import { showToast } from '../../platform/ui/toast';
 import { ThemeController } from '../../controllers/ThemeController';
 import { WalletController } from '../../controllers/WalletController';
@@ -52,6 +51,8 @@ function DetailRow({
 
 const Divider = () => <hr className={styles.divider} />;
 
+const paymentScreenModule = () => import('../webpaymentScreen/PaymentScreen');
+
 /** The last step before a recharge is paid: amount, tax, total and cashback, then the payment page. */
 export function PaymentInformationScreen({ amount, cashback }: PaymentInformationScreenProps) {
   const { t } = useTranslation();
@@ -61,6 +62,10 @@ export function PaymentInformationScreen({ amount, cashback }: PaymentInformatio
   const [apiHelper] = useState(() => new APIHelper());
   const busy = useRef(false);
   const figures = paymentFigures(amount, cashback);
+  // The payment page's code is fetched while the customer reads the figures, so it opens at the tap.
+  useEffect(() => {
+    void paymentScreenModule().catch((error: unknown) => log('Exception in loading the payment page:', error));
+  }, []);
 
   if (!figures) {
     return (
@@ -72,26 +77,30 @@ export function PaymentInformationScreen({ amount, cashback }: PaymentInformatio
     );
   }
 
+  /** The address of the checkout page the backend registers the payment for; null when it refuses. */
+  const registerPayment = async (): Promise<string | null> => {
+    try {
+      const reply = await apiHelper.addAmountInWallet(figures.creditedCashback, figures.charge);
+      if (reply && reply.status === 200 && typeof reply.url === 'string' && reply.url !== '') return reply.url;
+      log('addpayment refused, status: ', reply?.status ?? 'no reply');
+    } catch (error) {
+      log('Exception in _processPayment():', error);
+    }
+    return null;
+  };
+
+  // The payment page opens at the tap and shows its own progress while the backend answers.
   const processPayment = async () => {
     if (busy.current) return;
     busy.current = true;
-    const loader = openLoaderDialog();
-    const closeLoader = () => loader.close();
+    const paymentUrl = registerPayment();
     try {
-      const reply = await apiHelper.addAmountInWallet(figures.creditedCashback, figures.charge);
-      if (reply && reply.status === 200 && typeof reply.url === 'string' && reply.url !== '') {
-        closeLoader();
-        const paymentUrl = reply.url;
-        const { PaymentScreen } = await import('../webpaymentScreen/PaymentScreen');
-        void nav.to(() => createElement(PaymentScreen, { paymentUrl }), { name: 'PaymentScreen' });
-        return;
-      }
-      log('addpayment refused, status: ', reply?.status ?? 'no reply');
-      closeLoader();
-      void showToast(t('Could not start the payment. Please try again.'));
+      const { PaymentScreen } = await paymentScreenModule();
+      void nav.to(() => createElement(PaymentScreen, { paymentUrl }), { name: 'PaymentScreen' });
+      await paymentUrl;
     } catch (error) {
+      // The page's code could not be fetched (offline): no page can show the payment.
       log('Exception in _processPayment():', error);
-      closeLoader();
       void showToast(t('Could not start the payment. Please try again.'));
     } finally {
       busy.current = false;

@@ -5,7 +5,6 @@ import {
   coinRate,
   coinRateFlagName,
   coinsOf,
-  creditedCashback,
   currencySymbol,
   isMoneyWallet,
   moneyFigure,
@@ -31,7 +30,7 @@ export interface PaymentFigures {
   finalCoins: string;
   /** The charge sent to the backend: the payable total in two decimals, read back. */
   charge: number;
-  /** The whole-number cashback the backend credits. */
+  /** The whole-number cashback the backend credits: the figure shown in `cashback`. */
   creditedCashback: number;
 }
 
@@ -67,6 +66,6 @@ export function paymentFigures(amount: number, cashback: number): PaymentFigures
     finalAmount: moneyFigure(symbol, twoDecimals(finalAmount)),
     finalCoins: money ? '' : coinsOf(finalAmount, rate),
     charge: Number(twoDecimals(totalPayable)),
-    creditedCashback: creditedCashback(amount, cashback),
+    creditedCashback: cashbackAmount,
   };
 }

@@ -64,7 +64,9 @@ export async function writeChosenPlace(
   }
   kundliController.latitude = latitude;
   kundliController.longitude = longitude;
-  kundliController.placeChosen(flagId);
+  // The intake form has a time zone of its own; its lookup runs beside the kundli's, and the
+  // screen closes once both have answered, so the form is never sent while one is still out.
+  const intakeLookup = flagId === 5 ? intakeController.getGeoCodingLatLong(latitude, longitude) : null;
   await kundliController.getGeoCodingLatLong(flagId, kundliMatchingController, latitude, longitude);
   kundliController.birthPlaceController.value = prediction.description;
   kundliController.editBirthPlaceController.value = prediction.description;
@@ -92,7 +94,6 @@ export async function writeChosenPlace(
       intakeController.birthPlaceController.value = prediction.description;
       intakeController.latitude = latitude;
       intakeController.longitude = longitude;
-      void intakeController.getGeoCodingLatLong(latitude, longitude);
       break;
     case 6:
       intakeController.partnerBirthPlaceController.value = prediction.description;
@@ -108,6 +109,7 @@ export async function writeChosenPlace(
     default:
       break;
   }
+  await intakeLookup;
   intakeController.update();
   return true;
 }
@@ -169,8 +171,8 @@ export function PlaceOfBirthSearchScreen({ flagId = null }: { flagId?: number | 
             placeholder={t('Search City')}
             aria-label={t('Search City')}
             onChange={(event) => {
-              search.searchController.value = event.target.value;
-              void search.autoCompleteSearch(event.target.value);
+              search.searchController.value = event.currentTarget.value;
+              void search.autoCompleteSearch(event.currentTarget.value);
             }}
           />
         </label>

@@ -4,7 +4,7 @@ import { Camera, Image as ImageIcon } from 'lucide-react';
 import { find, useController, useRx } from '../../platform/state';
 import { nav, useCloseOverlay, useRoute } from '../../platform/navigation';
 import { log } from '../../platform/log';
-import { AppBar, DialogCard, Radio, Screen, showDialog } from '../../platform/ui';
+import { AppBar, DialogCard, LIST_ITEM_ROLE, Radio, Screen, showDialog } from '../../platform/ui';
 import { showDatePicker, showTimePicker } from '../../platform/ui/WheelPicker';
 import { UserProfileController, formDate, formTime, parseFormDate } from '../../controllers/UserProfileController';
 import { SplashController } from '../../controllers/SplashController';
@@ -25,8 +25,8 @@ function UploadDialog() {
   const camera = useRef<HTMLInputElement>(null);
   const gallery = useRef<HTMLInputElement>(null);
   const picked = async (event: ChangeEvent<HTMLInputElement>) => {
-    const file = event.target.files?.[0];
-    event.target.value = '';
+    const file = event.currentTarget.files?.[0];
+    event.currentTarget.value = '';
     // Nothing picked: the photo chosen before (if any) stays, and the dialog stays open.
     if (!file) return;
     const form = find(UserProfileController);
@@ -169,7 +169,7 @@ export function EditUserProfile() {
               <button
                 key={item.id ?? item.profile}
                 type="button"
-                role="listitem"
+                {...LIST_ITEM_ROLE}
                 className={[styles.zodic, form.profile === item.profile ? styles.zodicChosen : ''].join(' ')}
                 onClick={() => {
                   form.setPickedImage(null);
@@ -233,21 +233,21 @@ export function EditUserProfile() {
             label="Date of Birth"
             value={birthDate}
             readOnly
-            onTap={() => void pickDate()}
+            onTap={() => pickDate()}
             onChange={() => undefined}
           />
           <TextFieldWidget
             label="Time of Birth"
             value={birthTime}
             readOnly
-            onTap={() => void pickTime()}
+            onTap={() => pickTime()}
             onChange={() => undefined}
           />
           <TextFieldWidget
             label="Place of Birth"
             value={birthPlace}
             readOnly
-            onTap={() => void pickPlace(3)}
+            onTap={() => pickPlace(3)}
             onChange={() => undefined}
           />
         </section>
@@ -264,7 +264,7 @@ export function EditUserProfile() {
             label="City,State,Country"
             value={location}
             readOnly
-            onTap={() => void pickPlace(4)}
+            onTap={() => pickPlace(4)}
             onChange={() => undefined}
           />
           <TextFieldWidget

@@ -153,8 +153,8 @@ export function ReportTypeScreen({ astrologerName, astrologerId, reportControlle
               aria-label={t('Search report..')}
               autoFocus
               onChange={(event) => {
-                report.searchController.value = event.target.value;
-                void report.reloadReportTypes(event.target.value);
+                report.searchController.value = event.currentTarget.value;
+                void report.reloadReportTypes(event.currentTarget.value);
               }}
             />
             <button

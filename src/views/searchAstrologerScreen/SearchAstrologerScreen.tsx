@@ -162,8 +162,8 @@ export function SearchAstrologerScreen() {
                 className={styles.input}
                 value={text}
                 onChange={(event) => {
-                  search.searchTextController.value = event.target.value;
-                  if (event.target.value === '') search.clearResults();
+                  search.searchTextController.value = event.currentTarget.value;
+                  if (event.currentTarget.value === '') search.clearResults();
                 }}
                 placeholder={t('Type Here To Search')}
                 aria-label={t('Type Here To Search')}

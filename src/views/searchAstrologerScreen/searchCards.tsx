@@ -135,7 +135,7 @@ async function openProfile(id: number): Promise<void> {
   }
   if (directory.astrologerById[0]?.id !== id) return;
   const { AstrologerProfile } = await import('../astrologerProfile/AstrologerProfile');
-  void nav.to(() => createElement(AstrologerProfile), { name: 'AstrologerProfile' });
+  void nav.to(() => createElement(AstrologerProfile, null), { name: 'AstrologerProfile' });
 }
 
 const dotColor = (status: string) => (status === 'Offline' ? '#C62828' : status === 'Online' ? '#2E7D32' : '#9E9E9E');

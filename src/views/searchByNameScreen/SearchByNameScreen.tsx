@@ -39,7 +39,7 @@ export function SearchByNameScreen({ categoryId }: { categoryId: number }) {
               ref={field}
               className={styles.input}
               value={search.categorySearchText}
-              onChange={(event) => void onChange(event.target.value)}
+              onChange={(event) => void onChange(event.currentTarget.value)}
               placeholder="Search by Name"
               aria-label="Search by Name"
             />

@@ -36,7 +36,7 @@ export async function openLanguageChoice(): Promise<void> {
   await home.getLanguages();
   await home.updateLanIndex();
   const { Languagescreen } = await import('../languageScreen/Languagescreen');
-  void nav.to(() => createElement(Languagescreen), { name: 'Languagescreen' });
+  void nav.to(() => createElement(Languagescreen, null), { name: 'Languagescreen' });
 }
 
 /** The support home, after a fresh load of the tickets (the assistant chats load alongside). */
@@ -55,7 +55,7 @@ export async function openSupportChat(): Promise<void> {
     loader.close();
   }
   const { CustomerSupportChat } = await import('../customer_support/customerSupportChatScreen');
-  void nav.to(() => createElement(CustomerSupportChat), { name: 'CustomerSupportChat' });
+  void nav.to(() => createElement(CustomerSupportChat, null), { name: 'CustomerSupportChat' });
 }
 
 /** The web site's page at the path, opened outside the app. */
@@ -134,8 +134,8 @@ function SettingsSwitchTile(props: TileProps & { value: boolean; onChanged: (val
           aria-checked={on}
           aria-label={t(props.title)}
           onChange={(event) => {
-            setOn(event.target.checked);
-            props.onChanged(event.target.checked);
+            setOn(event.currentTarget.checked);
+            props.onChanged(event.currentTarget.checked);
           }}
         />
       </label>
@@ -191,7 +191,7 @@ export function SettingListScreen() {
   const feedback = async () => {
     if (await isLogin()) {
       const { FeedbackScreen } = await import('../feedbackScreen/FeedbackScreen');
-      void nav.to(() => createElement(FeedbackScreen), { name: 'FeedbackScreen' });
+      void nav.to(() => createElement(FeedbackScreen, null), { name: 'FeedbackScreen' });
     } else {
       void showToast(tr('Please login first'), { bgColor: '#000000', textColor: '#ffffff' });
     }
@@ -204,7 +204,7 @@ export function SettingListScreen() {
       loader.close();
     }
     const { BlockAstrologerScreen } = await import('../astrologerProfile/BlockAstrologerScreen');
-    void nav.to(() => createElement(BlockAstrologerScreen), { name: 'BlockAstrologerScreen' });
+    void nav.to(() => createElement(BlockAstrologerScreen, null), { name: 'BlockAstrologerScreen' });
   };
 
   return (

@@ -1,7 +1,7 @@
 import { createElement, useState, useSyncExternalStore } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ArrowLeft } from 'lucide-react';
-import { nav, useCloseOverlay, useRoute } from '../../platform/navigation';
+import { nav, useCloseOverlay, usePageChrome, useRoute } from '../../platform/navigation';
 import { find, useController, useVisitEffect } from '../../platform/state';
 import { StoryPlayer, type StoryItem, type SwipeDirection } from '../../platform/ui/StoryPlayer';
 import { HomeController } from '../../controllers/HomeController';
@@ -11,6 +11,7 @@ import type { ViewStories } from '../../model/ViewStories';
 import { showOnlyLoaderDialog } from '../../utils/uiHelpers';
 import { buildImageUrl } from '../../utils/formatters';
 import styles from './ViewStoriesScreen.module.css';
+import a11y from '../../platform/ui/srOnly.module.css';
 
 export interface ViewStoriesScreenProps {
   /** The text form of the astrologer's picture path; "null" when there is none. */
@@ -90,6 +91,8 @@ export function ViewStoriesScreen({
   const home = useController(HomeController);
   const close = useCloseOverlay();
   const onTop = useOnTop();
+  // The viewer takes the whole screen, wherever it was opened.
+  usePageChrome({ appBar: true, bottomBar: true });
   // Built once: a later change of the held stories does not reach a running viewer.
   const [built, setBuilt] = useState<BuiltItems | null>(() => {
     const held = home.astrologerStories;
@@ -137,7 +140,7 @@ export function ViewStoriesScreen({
       loader.close();
     }
     const { AstrologerProfile } = await import('../astrologerProfile/AstrologerProfile');
-    void nav.to(() => createElement(AstrologerProfile), { name: 'AstrologerProfile' });
+    void nav.to(() => createElement(AstrologerProfile, null), { name: 'AstrologerProfile' });
   };
 
   const items = built?.items ?? [];
@@ -162,6 +165,7 @@ export function ViewStoriesScreen({
       ) : (
         <div className={styles.empty}>{built || loadFailed ? <p>{t('No stories yet')}</p> : null}</div>
       )}
+      <h1 className={a11y.srOnly}>{astrologerName}</h1>
       <div className={styles.header}>
         <button type="button" className={styles.back} aria-label={t('Back')} onClick={() => close()}>
           <ArrowLeft size={24} />

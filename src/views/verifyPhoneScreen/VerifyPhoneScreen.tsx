@@ -41,7 +41,7 @@ export function VerifyPhoneScreen({ phoneNumber }: VerifyPhoneScreenProps) {
     controller.stopResendTimer();
     controller.update();
     const { LoginScreen } = await import('../loginScreen/LoginScreen');
-    void nav.off(() => createElement(LoginScreen), { name: 'LoginScreen' });
+    void nav.off(() => createElement(LoginScreen, null), { name: 'LoginScreen' });
     return false;
   });
 
@@ -76,7 +76,7 @@ export function VerifyPhoneScreen({ phoneNumber }: VerifyPhoneScreenProps) {
       }
     >
       <div className={styles.body}>
-        <h2 className={styles.heading}>Enter Verifiaction Code</h2>
+        <h2 className={styles.heading}>{t('Enter Verifiaction Code')}</h2>
         <p className={styles.sentTo}>{t('OTP Send to ', { number: t(`${controller.countryCode}-${phoneNumber}`) })}</p>
         <CodeInput
           value={code}

@@ -40,7 +40,7 @@ beforeEach(() => {
 
 const settle = () => act(() => flushPromises(10));
 const field = (label: string) => screen.getByLabelText(label);
-const type = (label: string, value: string) => fireEvent.change(field(label), { target: { value } });
+const type = (label: string, value: string) => fireEvent.input(field(label), { target: { value } });
 
 async function openForm(index: number | null) {
   renderApp(() => <p>the step</p>, 'Step');

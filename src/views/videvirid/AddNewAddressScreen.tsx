@@ -142,7 +142,7 @@ export function AddNewAddressScreen({ addressId }: AddNewAddressScreenProps) {
 export async function openAddressForm(controller: VideviridController, index: number | null): Promise<void> {
   if (index === null) {
     controller.removeData();
-    await nav.to(() => createElement(AddNewAddressScreen, {}), { name: 'AddNewAddressScreen' });
+    await nav.to(() => createElement(AddNewAddressScreen, null), { name: 'AddNewAddressScreen' });
     return;
   }
   const loader = showOnlyLoaderDialog();

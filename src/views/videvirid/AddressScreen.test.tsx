@@ -41,7 +41,7 @@ const address = (id: number, name: string, phoneNumber2 = '') =>
 let shop: VideviridController;
 let wallet: WalletController;
 function setUp(balance: number | null, flags = MONEY_FLAGS) {
-  signInForWallet(flags, { totalWalletAmount: balance });
+  const session = signInForWallet(flags, { totalWalletAmount: balance });
   shop = new VideviridController();
   wallet = new WalletController();
   lazyPut(VideviridController, () => shop);
@@ -50,6 +50,7 @@ function setUp(balance: number | null, flags = MONEY_FLAGS) {
   lazyPut(CallController, () => new CallController());
   shop.productDetailList = [VideviridProductModel.fromJson({ id: 9, name: 'Mala', productCategoryId: 3, amount: 499 })];
   shop.userAddressList = [address(4, 'Kavya', '9820000001'), address(5, 'Ravi')];
+  return session;
 }
 
 beforeEach(() => {
@@ -112,10 +113,42 @@ describe('the shop address step', () => {
     selectOn('Kavya');
     fireEvent.click(await screen.findByRole('button', { name: 'Proceed to Pay' }));
     await settle();
-    expect(toasts.current()?.message).toBe('Order not created');
+    // The backend's reason; the wallet covers the order, so no recharge is offered.
+    expect(toasts.current()?.message).toBe('Insufficient balance');
     expect(nav.currentRoute).toBe('OrderPurchaseScreen');
     expect(nav.overlayEntries().filter((entry) => !entry.leaving)).toHaveLength(0);
     expect(screen.queryByText(/frame on tab/)).toBeNull();
+  });
+
+  it('decides from the balance the backend holds now, not the one cached at sign-in', async () => {
+    const session = setUp(1000);
+    session.getCurrentUserData.mockImplementation(async () => {
+      session.currentUser!.totalWalletAmount = 100;
+    });
+    mockFetch(() => jsonResponse({ status: 200, recordList: [] }));
+    await openStep();
+    selectOn('Kavya');
+    await waitFor(() => expect(nav.currentRoute).toBe('MinimumBalanceSheet'));
+    expect(session.getCurrentUserData).toHaveBeenCalled();
+  });
+
+  it('an order the backend refuses for balance shows its reason and offers the recharge sheet', async () => {
+    const session = setUp(1000);
+    mockFetch((request) =>
+      request.url.endsWith('/userOrder/add')
+        ? jsonResponse({ status: 400, message: 'Insufficient balance' }, 400)
+        : jsonResponse({ status: 200, recordList: [] }),
+    );
+    await openStep();
+    selectOn('Kavya');
+    fireEvent.click(await screen.findByRole('button', { name: 'Proceed to Pay' }));
+    // Meanwhile the wallet was spent elsewhere: the backend holds 100.
+    session.getCurrentUserData.mockImplementation(async () => {
+      session.currentUser!.totalWalletAmount = 100;
+    });
+    await settle();
+    await waitFor(() => expect(nav.currentRoute).toBe('MinimumBalanceSheet'));
+    expect(toasts.current()?.message).toBe('Insufficient balance');
   });
 
   it('a balance one unit short refreshes the amounts and opens the low-balance sheet, not the order', async () => {

@@ -2,16 +2,13 @@ import { createElement } from 'react';
 import { useTranslation } from 'react-i18next';
 import { MapPin, Pencil, Phone, PhoneCall, Pin, Plus } from 'lucide-react';
 import { nav } from '../../platform/navigation';
-import { find, useController } from '../../platform/state';
+import { useController } from '../../platform/state';
 import { AppBar, Screen } from '../../platform/ui';
 import { VideviridController } from '../../controllers/VideviridController';
 import { openAddressForm } from './AddNewAddressScreen';
 import type { WalletController } from '../../controllers/WalletController';
-import { SplashController } from '../../controllers/SplashController';
 import type { UserAddressModel } from '../../model/UserAddressModel';
-import { showMinimumBalancePopup } from '../../utils/minimumBalancePopup';
-import { showOnlyLoaderDialog } from '../../utils/uiHelpers';
-import { plain } from '../../utils/money';
+import { freshBalance, offerShopRecharge } from './shopRecharge';
 import styles from './videvirid.module.css';
 
 export interface AddressScreenProps {
@@ -22,6 +19,8 @@ export interface AddressScreenProps {
 /**
  * "Select" on an address: the order confirmation for that address when the
  * wallet holds the price, else the low-balance sheet with recharge amounts.
+ * The balance is read from the backend first: the one cached at sign-in may
+ * be long out of date by now.
  */
 async function select(
   controller: VideviridController,
@@ -31,8 +30,7 @@ async function select(
   const product = controller.productDetailList[0];
   if (!product) return;
   const price = product.amount;
-  // A record without a balance holds nothing to pay with.
-  const balance = find(SplashController).currentUser?.totalWalletAmount ?? 0;
+  const balance = await freshBalance();
   if (price <= balance) {
     const { OrderPurchaseScreen } = await import('./OrderPurchaseScreen');
     void nav.to(() => createElement(OrderPurchaseScreen, { amount: price, address }), {
@@ -40,13 +38,7 @@ async function select(
     });
     return;
   }
-  const loader = showOnlyLoaderDialog();
-  try {
-    await walletController.getAmount();
-  } finally {
-    loader.close();
-  }
-  showMinimumBalancePopup(plain(price), '', walletController.rechargeAmounts, '', { isForGift: true });
+  await offerShopRecharge(price, walletController);
 }
 
 function AddressCard({

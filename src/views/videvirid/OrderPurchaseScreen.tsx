@@ -14,6 +14,7 @@ import { currentUserId } from '../../utils/global';
 import { showOnlyLoaderDialog } from '../../utils/uiHelpers';
 import { plain } from '../../utils/money';
 import { ShopPrice } from './shopPrice';
+import { offerShopRecharge } from './shopRecharge';
 import styles from './videvirid.module.css';
 
 export interface OrderPurchaseScreenProps {
@@ -54,7 +55,11 @@ async function proceedToPay(controller: VideviridController, address: UserAddres
   } finally {
     loader.close();
   }
-  if (!ordered) return;
+  if (!ordered) {
+    // Short of balance at the backend: the way on is a recharge, offered here with what the order needs.
+    if (controller.orderRefusal?.forBalance) await offerShopRecharge(product.amount);
+    return;
+  }
   requestAnimationFrame(() => {
     find(CallController).setTabIndex(0);
     showHistoryTab();

@@ -91,7 +91,7 @@ export function VideviridScreen({ controller }: VideviridScreenProps) {
   };
   const openSearch = async () => {
     const { SearchAstrologerScreen } = await import('../searchAstrologerScreen/SearchAstrologerScreen');
-    void nav.to(() => createElement(SearchAstrologerScreen), { name: 'SearchAstrologerScreen' });
+    void nav.to(() => createElement(SearchAstrologerScreen, null), { name: 'SearchAstrologerScreen' });
   };
   return (
     <Screen

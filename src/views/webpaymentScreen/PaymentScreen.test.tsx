@@ -166,13 +166,13 @@ describe('the payment information screen', () => {
     expect(nav.overlayEntries().filter((entry) => !entry.leaving)).toHaveLength(0);
   });
 
-  it('the cashback box shows the exact share, the backend gets the whole part', async () => {
+  it('the cashback shown is the cashback the backend is asked to credit', async () => {
     show(100, 29);
     expect(screen.getByTestId('cashback-box').textContent).toContain('Cashback (29%)₹ 29.00');
     expect(screen.getByTestId('cashback-box').textContent).toContain('Final Wallet Balance₹ 129.00');
     fireEvent.click(screen.getByRole('button', { name: /Proceed to Pay/ }));
     await settle();
-    expect(JSON.parse(requests[0].body ?? '{}').cashback_amount).toBe(28);
+    expect(JSON.parse(requests[0].body ?? '{}').cashback_amount).toBe(29);
   });
 
   it.each([
@@ -184,7 +184,8 @@ describe('the payment information screen', () => {
     show(99, 0);
     fireEvent.click(screen.getByRole('button', { name: /Proceed to Pay/ }));
     await settle();
-    expect(nav.topPage()?.name).toBe('PaymentInformationScreen');
+    // The page that opened at the tap gives way once the answer is in, a render after it.
+    await vi.waitFor(() => expect(nav.topPage()?.name).toBe('PaymentInformationScreen'));
     expect(nav.overlayEntries().filter((entry) => !entry.leaving)).toHaveLength(0);
     expect(toasts.current()?.message).toBe('Could not start the payment. Please try again.');
   });

@@ -1,4 +1,4 @@
-import { createElement, useMemo, useRef } from 'react';
+import { createElement, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { CreditCard, XCircle } from 'lucide-react';
 import { config } from '../../config';
@@ -6,7 +6,7 @@ import { nav, useRoute, useWillPop } from '../../platform/navigation';
 import { find } from '../../platform/state';
 import { log } from '../../platform/log';
 import { tr } from '../../platform/i18n';
-import { AppBar, Button, DialogCard, Screen, showDialog } from '../../platform/ui';
+import { AppBar, Button, DialogCard, DotSpinner, Screen, showDialog } from '../../platform/ui';
 import { showToast } from '../../platform/ui/toast';
 import {
   EmbeddedWebView,
@@ -95,24 +95,62 @@ function CancelPaymentDialog({ onCancel }: { onCancel: () => void }) {
   );
 }
 
+export interface PaymentScreenProps {
+  /**
+   * The checkout page to load, or the backend's answer still on its way (null:
+   * no payment could be started), so the page can show at the tap.
+   */
+  paymentUrl: string | Promise<string | null>;
+}
+
+/** The address once it is known: undefined while the backend has not answered, null when it refused. */
+function useKnownAddress(paymentUrl: string | Promise<string | null>): string | null | undefined {
+  const [known, setKnown] = useState<{ from: Promise<string | null>; url: string | null } | null>(null);
+  useEffect(() => {
+    if (typeof paymentUrl === 'string') return undefined;
+    let live = true;
+    paymentUrl.then(
+      (url) => live && setKnown({ from: paymentUrl, url }),
+      () => live && setKnown({ from: paymentUrl, url: null }),
+    );
+    return () => {
+      live = false;
+    };
+  }, [paymentUrl]);
+  if (typeof paymentUrl === 'string') return paymentUrl;
+  return known?.from === paymentUrl ? known.url : undefined;
+}
+
 /**
  * The payment provider's checkout page. Its outcome arrives as a handler call
  * or as a result address; only pages of the operator's payment origin count,
  * and only the first signal is acted on. The phone's back does nothing here.
+ * The page shows at once with its own progress while the payment is
+ * registered and the provider's page loads.
  */
-export function PaymentScreen({ paymentUrl }: { paymentUrl: string }) {
+export function PaymentScreen({ paymentUrl }: PaymentScreenProps) {
   const { t } = useTranslation();
   const route = useRoute();
   const resultHandled = useRef(false);
   const trusted = useMemo(() => trustedPaymentOrigins(), []);
+  const address = useKnownAddress(paymentUrl);
+  const [loadedUrl, setLoadedUrl] = useState<string | null>(null);
   const pageUrl = useMemo(() => {
-    log('PaymentScreen url: ', paymentUrl);
+    if (typeof address !== 'string') return null;
+    log('PaymentScreen url: ', address);
     try {
-      return new URL(paymentUrl, apiBase()).href;
+      return new URL(address, apiBase()).href;
     } catch {
       return 'about:blank';
     }
-  }, [paymentUrl]);
+  }, [address]);
+
+  // No payment could be started: the page gives way to the one that opened it, which stays as it was.
+  useEffect(() => {
+    if (address !== null) return;
+    void showToast(tr('Could not start the payment. Please try again.'));
+    if (route && !route.leaving) nav.removeRoute(route);
+  }, [address, route]);
 
   useWillPop(() => false);
 
@@ -150,6 +188,7 @@ export function PaymentScreen({ paymentUrl }: { paymentUrl: string }) {
   };
 
   const onLoadStop = (url: string) => {
+    setLoadedUrl(pageUrl);
     const result = classifyResultUrl(url);
     if ((result === 'success' || result === 'failure') && !isTrustedUrl(url, trusted)) {
       log('Ignored a payment result address of an untrusted origin: ', originOf(url) ?? 'none');
@@ -197,16 +236,24 @@ export function PaymentScreen({ paymentUrl }: { paymentUrl: string }) {
       scroll={false}
       bodyClassName={styles.body}
     >
-      <EmbeddedWebView
-        url={pageUrl}
-        title={t('Payment')}
-        trustedOrigins={trusted}
-        handlerNames={HANDLER_NAMES}
-        onHandler={onHandler}
-        onLoadStop={onLoadStop}
-        onNavigation={onNavigation}
-        className={styles.web}
-      />
+      {pageUrl ? (
+        <EmbeddedWebView
+          url={pageUrl}
+          title={t('Payment')}
+          trustedOrigins={trusted}
+          handlerNames={HANDLER_NAMES}
+          onHandler={onHandler}
+          onLoadStop={onLoadStop}
+          onLoaded={() => setLoadedUrl(pageUrl)}
+          onNavigation={onNavigation}
+          className={styles.web}
+        />
+      ) : null}
+      {pageUrl === null || loadedUrl !== pageUrl ? (
+        <div className={styles.progress} data-testid="payment-progress">
+          <DotSpinner label={t('Loading')} />
+        </div>
+      ) : null}
     </Screen>
   );
 }

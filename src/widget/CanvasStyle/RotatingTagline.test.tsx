@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
 import { RotatingTagline, taglines } from './RotatingTagline';
+import { renderApp } from '../../testing/render';
+import { nav } from '../../platform/navigation';
 
 describe('RotatingTagline', () => {
   afterEach(() => {
@@ -31,5 +33,22 @@ describe('RotatingTagline', () => {
     expect(vi.getTimerCount()).toBe(0);
     await act(() => vi.advanceTimersByTimeAsync(10000));
     expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('rests while another page covers its screen, and goes on once uncovered', async () => {
+    vi.useFakeTimers();
+    renderApp(() => <RotatingTagline holdDuration={2000} animationDuration={900} />, 'LoginScreen');
+    await act(() => vi.advanceTimersByTimeAsync(10));
+    const tagline = () => document.querySelector('p[data-phase]');
+    await act(async () => {
+      void nav.to(() => <p>Home</p>, { name: 'Home', transition: 'none' });
+    });
+    await act(() => vi.advanceTimersByTimeAsync(3800 * 3));
+    expect([tagline()?.textContent, tagline()?.getAttribute('data-phase')]).toEqual([taglines[0], 'in']);
+    await act(async () => {
+      void nav.back();
+    });
+    await act(() => vi.advanceTimersByTimeAsync(3800));
+    expect(tagline()?.textContent).toBe(taglines[1]);
   });
 });

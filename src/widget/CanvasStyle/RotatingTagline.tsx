@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { usePageShown } from '../../platform/navigation/RouteContext';
 import styles from './RotatingTagline.module.css';
 
 export const taglines = [
@@ -20,13 +21,16 @@ type Phase = 'in' | 'out';
 
 /**
  * Five taglines in turn: each slides up into place while fading in, stays,
- * then slides down and fades out before the next. The loop ends with the view.
+ * then slides down and fades out before the next. The loop ends with the view,
+ * and rests while the screen is covered (the sign-in screen under the app).
  */
 export function RotatingTagline({ holdDuration, animationDuration }: RotatingTaglineProps) {
   const [currentIndex, setCurrentIndex] = useState(0);
   const [phase, setPhase] = useState<Phase>('in');
+  const shown = usePageShown();
 
   useEffect(() => {
+    if (!shown) return undefined;
     let alive = true;
     let timer: ReturnType<typeof setTimeout> | undefined;
     const wait = (ms: number) =>
@@ -51,7 +55,7 @@ export function RotatingTagline({ holdDuration, animationDuration }: RotatingTag
       alive = false;
       clearTimeout(timer);
     };
-  }, [holdDuration, animationDuration]);
+  }, [holdDuration, animationDuration, shown]);
 
   return (
     <div className={styles.frame} aria-live="off">

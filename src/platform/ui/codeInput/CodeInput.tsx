@@ -1,5 +1,6 @@
 import { useState, type Ref } from 'react';
 import styles from './CodeInput.module.css';
+import { showAccepted } from '../fieldValue';
 
 export interface CodeInputProps {
   value: string;
@@ -53,7 +54,9 @@ export function CodeInput({ value, onChange, length = 6, label, inputRef, autoFo
         }}
         // No maxLength: it would cut a paste ("046 928", "Your code is 046928")
         // before the non-digits are dropped; the first digits are kept instead.
-        onChange={(event) => onChange(event.target.value.replace(/\D/g, '').slice(0, length))}
+        onChange={(event) =>
+          onChange(showAccepted(event.currentTarget, event.currentTarget.value.replace(/\D/g, '').slice(0, length)))
+        }
       />
     </div>
   );

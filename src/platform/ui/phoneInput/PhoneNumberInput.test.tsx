@@ -36,7 +36,7 @@ describe('pasted entries', () => {
     const refused = vi.fn();
     render(<PhoneField onRefused={refused} />);
     const field = screen.getByLabelText<HTMLInputElement>('Phone number');
-    fireEvent.change(field, { target: { value: pasted } });
+    fireEvent.input(field, { target: { value: pasted } });
     expect(field.value).toBe(kept);
     expect(refused).not.toHaveBeenCalled();
   });
@@ -45,8 +45,8 @@ describe('pasted entries', () => {
     const refused = vi.fn();
     render(<PhoneField onRefused={refused} />);
     const field = screen.getByLabelText<HTMLInputElement>('Phone number');
-    fireEvent.change(field, { target: { value: '98' } });
-    fireEvent.change(field, { target: { value: '+44 7911 123456' } });
+    fireEvent.input(field, { target: { value: '98' } });
+    fireEvent.input(field, { target: { value: '+44 7911 123456' } });
     expect(field.value).toBe('98');
     expect(refused).toHaveBeenCalledTimes(1);
   });
@@ -60,7 +60,7 @@ describe('pasted entries', () => {
     const field = screen.getByLabelText<HTMLInputElement>('Code');
     // A real field with maxLength would have cut the text before this event.
     expect(field.maxLength).toBeLessThan(0);
-    fireEvent.change(field, { target: { value: pasted } });
+    fireEvent.input(field, { target: { value: pasted } });
     expect(field.value).toBe(kept);
   });
 });

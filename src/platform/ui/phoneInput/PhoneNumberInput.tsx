@@ -7,6 +7,8 @@ import { countryList, countryOf, searchCountries, type Country } from './countri
 import { readPhoneEntry } from './phoneEntry';
 import styles from './PhoneNumberInput.module.css';
 import { LineIcon } from '../lineIcons/LineIcon';
+import a11y from '../srOnly.module.css';
+import { showAccepted } from '../fieldValue';
 
 export interface PhoneNumberChange {
   number: string;
@@ -28,6 +30,8 @@ export interface PhoneNumberInputProps {
   onSubmit?: () => void;
   /** A pasted or autofilled entry that is not a number of the chosen country; the field keeps what it had. */
   onRefused?: () => void;
+  /** The form's message (already localised) while it refuses this field; marks it invalid and describes it. */
+  errorText?: string;
 }
 
 /**
@@ -47,8 +51,10 @@ export function PhoneNumberInput({
   onBlur,
   onSubmit,
   onRefused,
+  errorText,
 }: PhoneNumberInputProps) {
   const id = useId();
+  const errorId = `${id}-error`;
   const locale = currentLocale();
   const selected = useMemo(() => countryOf(country, locale), [country, locale]);
 
@@ -83,6 +89,8 @@ export function PhoneNumberInput({
         autoComplete="tel-national"
         placeholder={hint}
         aria-label={hint}
+        aria-invalid={errorText ? true : undefined}
+        aria-describedby={errorText ? errorId : undefined}
         value={number}
         onFocus={onFocus}
         onBlur={onBlur}
@@ -93,11 +101,17 @@ export function PhoneNumberInput({
           }
         }}
         onChange={(event) => {
-          const digits = readPhoneEntry(event.target.value, number, selected.dialCode, maxDigits);
+          const digits = readPhoneEntry(event.currentTarget.value, number, selected.dialCode, maxDigits);
+          showAccepted(event.currentTarget, digits ?? number);
           if (digits === null) onRefused?.();
           else onChange({ number: digits, country, dialCode: selected.dialCode });
         }}
       />
+      {errorText ? (
+        <span id={errorId} className={a11y.srOnly}>
+          {errorText}
+        </span>
+      ) : null}
     </div>
   );
 }
@@ -116,7 +130,7 @@ function CountrySheet({ locale }: { locale: string }) {
           placeholder={tr('Search')}
           aria-label={tr('Search')}
           value={query}
-          onChange={(event) => setQuery(event.target.value)}
+          onChange={(event) => setQuery(event.currentTarget.value)}
         />
       </label>
       <ul className={styles.list}>

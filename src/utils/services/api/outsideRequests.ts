@@ -6,10 +6,10 @@ import { decimalText } from '../../../platform/json';
 import { agoraRecordingIds } from '../agoraRecordingIds';
 import { outsideUrl, requiredFlag } from '../outsideServices';
 import { fetchReply } from '../timedFetch';
-import { APIHelper, decimalOrNull } from '../APIHelper';
+import { APIHelper } from '../APIHelper';
 
 /**
- * The backend client's requests for outside web services: call recording, time zones and geocoding.
+ * The backend client's requests for outside web services: call recording and time zones.
  * They are methods of `APIHelper` (called as `new APIHelper().name(...)`); their code loads with the
  * first call of any of them.
  */
@@ -80,20 +80,6 @@ export const outsideRequests = {
         cname,
         clientRequest: {},
       });
-    });
-  },
-
-  /** Time zone of a birth place from the astrology API; the envelope's status is its "status" (true → "true"). */
-  geoCoding(this: APIHelper, latitude: number | null, longitude: number | null): Promise<APIResult<JsonObject> | null> {
-    log('geoCoding', latitude, longitude);
-    return this.envelopeOfOwn('Exception in geoCoding():', () => {
-      const credentials = `${requiredFlag('AstrologyApiUserId')}:${requiredFlag('AstrologyApiKey')}`;
-      return this.sendOwn(
-        outsideUrl(config.astrologyApiBaseUrl, '/v1/timezone_with_dst'),
-        'POST',
-        { authorization: `Basic ${btoa(credentials)}`, 'Content-Type': 'application/json' },
-        { latitude: decimalOrNull(latitude), longitude: decimalOrNull(longitude) },
-      );
     });
   },
 

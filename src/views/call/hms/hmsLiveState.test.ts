@@ -6,6 +6,7 @@ import { toasts } from '../../../platform/ui/toast';
 import { DEFAULT_FAKE_HMS_LIVE_SCRIPT, FakeHmsSdk, type HmsPeer } from '../../../platform/media/hms';
 import { CurrentUserModel } from '../../../model/CurrentUserModel';
 import { LiveController } from '../../../controllers/LiveController';
+import { WaitList } from '../../../model/WaitList';
 import { setCurrentUserId, setUser } from '../../../utils/global';
 import { _HMSLiveScreenState, readBroadcastComment, remainingText } from './hmsLiveState';
 
@@ -191,6 +192,34 @@ describe('100ms live turn on air', () => {
     expect(paths().includes('/waitlist/add')).toBe(asks);
     expect(live.isInWaitList).toBe(asks);
     expect(paths().includes('/getRechargeAmount')).toBe(!asks);
+  });
+
+  it.each([
+    ['the end button', (state: _HMSLiveScreenState) => state.leaveMeeting()],
+    ['the screen closing', (state: _HMSLiveScreenState) => state.dispose()],
+  ])('%s takes the entry this screen made off the wait list, by its id', async (_name, leave) => {
+    ({ requests } = mockFetch((request) =>
+      request.url.endsWith('/waitlist/get')
+        ? jsonResponse({
+            status: 200,
+            recordList: [
+              { id: 3, userId: 42, channel: 'live_2', time: '300', requestType: 'Video' },
+              { id: 12, userId: 42, channel: 'live_2', time: '300', requestType: 'Audio' },
+            ],
+          })
+        : jsonResponse({ status: 200, recordList: [] }),
+    ));
+    const { state, live } = screen();
+    // An older entry of the same customer is on the list already.
+    live.waitList = [new WaitList({ id: 3, userId: 42, time: '300' })];
+    await state.askToGoOnAir('Audio');
+    await flushPromises(10);
+    void leave(state);
+    await flushPromises(10);
+    const deleted = requests
+      .filter((r) => r.url.endsWith('/waitlist/delete'))
+      .map((r) => new URLSearchParams(r.body ?? '').get('id'));
+    expect(deleted).toEqual(['12']);
   });
 
   it('a refused wait-list request is not reported as joined', async () => {

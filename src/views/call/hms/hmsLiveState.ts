@@ -403,6 +403,8 @@ export class _HMSLiveScreenState extends CallModel implements HmsUpdateListener 
       if (live.hmsSdk === sdk) live.hmsSdk = null;
     }
     this.remoteVideoTracks.clear();
+    // Whichever way out, the customer's own request to go on air goes with them.
+    await step(() => live.leaveWaitList());
     await step(() => live.removeLiveuserData());
     live.isWatchingLive = false;
     live.isInWaitList = false;

@@ -120,7 +120,7 @@ function AddReview({
         aria-label={t('Describe your experience')}
         value={text}
         onChange={(event) => {
-          chat.reviewTextController.value = event.target.value;
+          chat.reviewTextController.value = event.currentTarget.value;
         }}
       />
       <button type="button" className={styles.submit} onClick={() => void submit()}>
@@ -175,7 +175,7 @@ export function CallHistoryDetailScreen({ astrologerId, profileImage, callType }
     await find(BottomNavigationController).getAstrologerbyId(astrologerId);
     loader.close();
     const { AstrologerProfile } = await import('../../astrologerProfile/AstrologerProfile');
-    void nav.to(() => createElement(AstrologerProfile), { name: 'AstrologerProfile' });
+    void nav.to(() => createElement(AstrologerProfile, null), { name: 'AstrologerProfile' });
   };
 
   const name = call?.astrologerName ?? '';

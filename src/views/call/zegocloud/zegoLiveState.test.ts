@@ -22,6 +22,8 @@ async function screen(balance = 100) {
   setUser(new CurrentUserModel({ id: 42, name: 'Asha', totalWalletAmount: balance }));
   const live = put(new LiveController());
   live.waitList = [new WaitList({ id: 8, userId: 42, time: '300' })];
+  // The entry this screen's wait-list request made.
+  live.ownWaitListId = 8;
   const kit = new FakeZegoLiveKit({ hostAcceptsAfterMs: null, stopError: null });
   setZegoLiveKitFactory(() => kit);
   const openHome = vi.fn(async () => undefined);
@@ -109,6 +111,33 @@ describe('ZEGOCLOUD live screen', () => {
     expect(openHome).toHaveBeenCalledTimes(1);
     expect(kit.calls).toEqual(expect.arrayContaining(['stopCoHost', 'camera:false', 'microphone:false', 'leaveRoom']));
     expect([state.coHostStartTime, live.isWatchingLive, live.isInWaitList]).toEqual([null, false, false]);
+  });
+
+  it('every way out deletes the entry this screen made, by its id, not an older one of the same customer', async () => {
+    const { state, live } = await screen();
+    ({ requests } = mockFetch((request) =>
+      request.url.endsWith('/waitlist/get')
+        ? jsonResponse({
+            status: 200,
+            recordList: [
+              { id: 3, userId: 42, channel: 'live_2', time: '300', requestType: 'Audio' },
+              { id: 11, userId: 42, channel: 'live_2', time: '300', requestType: 'Audio' },
+            ],
+          })
+        : jsonResponse({ status: 200, recordList: [] }),
+    ));
+    live.waitList = [new WaitList({ id: 3, userId: 42, time: '300' })];
+    live.ownWaitListId = null;
+    await state.askToGoOnAir('Audio');
+    expect(live.ownWaitListId).toBe(11);
+    // Still waiting, never on air: closing the screen takes the entry off the list.
+    state.dispose();
+    await flushPromises(10);
+    const deleted = requests
+      .filter((r) => r.url.endsWith('/waitlist/delete'))
+      .map((r) => new URLSearchParams(r.body ?? '').get('id'));
+    expect(deleted).toEqual(['11']);
+    expect(charges()).toBe(0);
   });
 
   it('closing the screen on air runs the same way out once, without going home, and releases the kit', async () => {

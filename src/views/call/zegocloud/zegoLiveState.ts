@@ -178,8 +178,7 @@ export class LivePageState extends CallModel {
       if (start) {
         const seconds = Math.floor((Date.now() - start.getTime()) / 1000);
         const live = this.liveController;
-        const own = live.waitList.find((entry) => entry.userId === currentUserId);
-        if (own) await live.deleteFromWaitList(own.id);
+        await live.leaveWaitList();
         if ((user.totalWalletAmount ?? 0) > 0) {
           await live.cutPaymentForLive(
             user.id ?? currentUserId ?? 0,
@@ -239,6 +238,8 @@ export class LivePageState extends CallModel {
     this.hasLeftRoom = true;
     try {
       await this.leaveLivecutPayment();
+      // Whichever way out, on air or still waiting, the entry this screen made goes with the customer.
+      await this.liveController.leaveWaitList();
       await this._stopCoHostBeforeLeaving();
       this.liveController.isWatchingLive = false;
       this.liveController.isInWaitList = false;

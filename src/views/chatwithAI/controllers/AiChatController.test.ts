@@ -94,3 +94,14 @@ describe('AiChatController', () => {
     expect(shown).toContain('Failed to Get AI chat Response');
   });
 });
+
+describe('a blank question', () => {
+  it.each(['', '   ', '\n\t '])('%j is not sent and leaves the feed empty', async (text) => {
+    const { requests } = mockFetch(() => jsonResponse({ status: 200, recordList: { message: 'answer' } }));
+    const ai = new AiChatController();
+    await ai.addMessages(text);
+    expect(requests).toHaveLength(0);
+    expect(ai.messages).toHaveLength(0);
+    expect(shown).toEqual(['Please Enter a Message']);
+  });
+});

@@ -12,6 +12,11 @@ import { Message } from '../models/Message';
 
 const toast = (message: string) => void showToast(message, { textColor, bgColor: toastBackGoundColor });
 
+/** A question of nothing but blanks asks nothing: it would come back as an empty bubble and "Failed". */
+export function isBlankQuestion(text: string): boolean {
+  return text.trim() === '';
+}
+
 /** Minutes and seconds, each at least two digits: 75 is "01:15", 6000 is "100:00". */
 export function formatTime(seconds: number): string {
   const whole = Math.max(0, Math.floor(seconds));
@@ -39,7 +44,7 @@ export class AiChatController extends Controller {
 
   /** Puts a question into the feed, sends it, and adds the answer when one comes. */
   async addMessages(text: string): Promise<void> {
-    if (text === '') {
+    if (isBlankQuestion(text)) {
       void showToast(tr('Please Enter a Message'));
       return;
     }

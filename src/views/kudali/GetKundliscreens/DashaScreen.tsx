@@ -53,7 +53,16 @@ function DashaTable({ headers, rows, onRow }: { headers: string[]; rows: DashaRo
               data-testid="dasha-row"
             >
               {row.cells.map((cell, c) => (
-                <td key={c}>{cell}</td>
+                <td key={c}>
+                  {/* The keyboard's way into the row: its click reaches the row's own handler. */}
+                  {c === 0 && row.opens && onRow ? (
+                    <button type="button" className={styles.rowOpen}>
+                      {cell}
+                    </button>
+                  ) : (
+                    cell
+                  )}
+                </td>
               ))}
               {onRow ? <td>{row.opens ? <ChevronRight size={16} aria-hidden="true" /> : null}</td> : null}
             </tr>
@@ -69,17 +78,21 @@ export function DashaScreen({ kundliId }: { kundliId: number | null }) {
   const { t } = useTranslation();
   const controller = useController(KundliController);
   useVisitEffect(() => {
-    const frame = requestAnimationFrame(() => {
-      if (!controller.dashaBreadcrumbs.includes(DASHA_CRUMBS[0])) {
-        controller.dashaBreadcrumbs = [...controller.dashaBreadcrumbs, DASHA_CRUMBS[0]];
-        controller.update();
-      }
-    });
-    if (kundliId !== null) void controller.getDasha(kundliId);
+    let frame = 0;
+    const loadDatafromApi = async (): Promise<void> => {
+      frame = requestAnimationFrame(() => {
+        if (!controller.dashaBreadcrumbs.includes(DASHA_CRUMBS[0])) {
+          controller.dashaBreadcrumbs = [...controller.dashaBreadcrumbs, DASHA_CRUMBS[0]];
+          controller.update();
+        }
+      });
+      if (kundliId !== null) await controller.getDasha(kundliId);
+    };
+    void loadDatafromApi();
     return () => cancelAnimationFrame(frame);
   }, [controller, kundliId]);
 
-  const model = controller.dashaDetails;
+  const model = controller.dashDetailsModel;
   if (!model) {
     return (
       <div className={styles.centred}>
@@ -90,7 +103,7 @@ export function DashaScreen({ kundliId }: { kundliId: number | null }) {
   const level = controller.dashaLevel;
   const down = (i: number) => {
     if (level === 0) controller.selectedMahadashaIndex = i;
-    else controller.selectedAntardashaIndex = i;
+    controller.selectedDashaIndex = i;
     controller.dashaLevel = level + 1;
     const crumb = DASHA_CRUMBS[level + 1];
     if (crumb && !controller.dashaBreadcrumbs.includes(crumb))
@@ -112,7 +125,7 @@ export function DashaScreen({ kundliId }: { kundliId: number | null }) {
   let rows: DashaRow[] = [];
   let yoginiRows: DashaRow[] = [];
   try {
-    rows = vimshottariRows(model, level, controller.selectedMahadashaIndex, controller.selectedAntardashaIndex);
+    rows = vimshottariRows(model, level, controller.selectedMahadashaIndex, controller.selectedDashaIndex);
     yoginiRows =
       controller.yoginiSelection === 0 ? yoginiMainRows(model) : yoginiSubRows(model, controller.yoginiSelection - 1);
   } catch (error) {
@@ -153,8 +166,8 @@ export function DashaScreen({ kundliId }: { kundliId: number | null }) {
           ) : null}
           <hr className={styles.divider} />
           <DashaTable headers={headers} rows={rows} onRow={level < 2 ? down : undefined} />
-          <h3 className={styles.sectionTitle}>{t('Understanding Your dasha')}</h3>
-          <h4 className={styles.subTitle}>{t('Sun Mahadasha')}</h4>
+          <h2 className={styles.sectionTitle}>{t('Understanding Your dasha')}</h2>
+          <h3 className={styles.subTitle}>{t('Sun Mahadasha')}</h3>
           {predictions.map((dasha, i) => (
             <article key={i} className={styles.prediction}>
               <p>
@@ -192,6 +205,7 @@ export function DashaScreen({ kundliId }: { kundliId: number | null }) {
               rows={yoginiRows}
               onRow={(p) => {
                 const name = dashaDisplayName(model.yoginiDashaMain?.response?.dashaList[p] ?? null);
+                controller.yoginiIndex = p;
                 controller.yoginiSelection = p + 1;
                 const crumb = `${name} >`;
                 if (!controller.yoginiBreadcrumbs.includes(crumb))

@@ -1,4 +1,4 @@
-import { useRef, useState, type PointerEvent, type ReactNode } from 'react';
+import { useId, useRef, useState, type PointerEvent, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ZoomIn } from 'lucide-react';
 import { useController, useVisitEffect } from '../../../platform/state';
@@ -25,29 +25,15 @@ function planetRows(planetDetails: JsonValue): Array<The0 | null> {
   }
 }
 
-/** The planet table: sign or nakshatra columns, always ten rows. */
-export function PlanetTable({ planetDetails, nakshatra }: { planetDetails: JsonValue; nakshatra: boolean }) {
-  const rows = planetRows(planetDetails);
-  const headers = nakshatra
-    ? ['Planet', 'Nakshatra', 'Naksh lord', 'House']
-    : ['Planet', 'Sign', 'Signlord', 'Degree', 'House'];
-  const cells = (planet: The0 | null): string[] =>
-    nakshatra
-      ? [
-          planet?.full_name ?? '',
-          planet?.nakshatra ?? '',
-          planet?.nakshatra_lord ?? '',
-          planet?.house?.toString() ?? '',
-        ]
-      : [
-          planet?.full_name ?? '',
-          planet?.zodiac ?? '',
-          planet?.zodiac_lord ?? '',
-          degreeText(planet?.local_degree ?? null),
-          planet?.house?.toString() ?? '',
-        ];
+/** A planet table under its header: always ten rows, a missing planet or value an empty cell. */
+function planetTable(
+  testId: string,
+  headers: readonly string[],
+  cells: (planet: The0 | null) => string[],
+  planetDetails: JsonValue,
+) {
   return (
-    <table className={styles.grid} data-testid={nakshatra ? 'nakshatra-table' : 'sign-table'}>
+    <table className={styles.grid} data-testid={testId}>
       <thead>
         <tr>
           {headers.map((header) => (
@@ -56,7 +42,7 @@ export function PlanetTable({ planetDetails, nakshatra }: { planetDetails: JsonV
         </tr>
       </thead>
       <tbody>
-        {rows.map((planet, n) => (
+        {planetRows(planetDetails).map((planet, n) => (
           <tr key={n}>
             {cells(planet).map((cell, i) => (
               <td key={i}>{cell}</td>
@@ -65,6 +51,37 @@ export function PlanetTable({ planetDetails, nakshatra }: { planetDetails: JsonV
         ))}
       </tbody>
     </table>
+  );
+}
+
+/** The sign table: each planet's sign, its lord, the degree in it and the house. */
+export function customSignInTableWidget(planetDetails: JsonValue) {
+  return planetTable(
+    'sign-table',
+    ['Planet', 'Sign', 'Signlord', 'Degree', 'House'],
+    (planet) => [
+      planet?.full_name ?? '',
+      planet?.zodiac ?? '',
+      planet?.zodiac_lord ?? '',
+      degreeText(planet?.local_degree ?? null),
+      planet?.house?.toString() ?? '',
+    ],
+    planetDetails,
+  );
+}
+
+/** The nakshatra table: each planet's nakshatra, its lord and the house. */
+export function customNakshatraInTableWidget(planetDetails: JsonValue) {
+  return planetTable(
+    'nakshatra-table',
+    ['Planet', 'Nakshatra', 'Naksh lord', 'House'],
+    (planet) => [
+      planet?.full_name ?? '',
+      planet?.nakshatra ?? '',
+      planet?.nakshatra_lord ?? '',
+      planet?.house?.toString() ?? '',
+    ],
+    planetDetails,
   );
 }
 
@@ -110,21 +127,23 @@ function PlanetSection({ planetDetails }: { planetDetails: JsonValue }) {
   const controller = useController(KundliController);
   return (
     <>
-      <h3 className={styles.sectionTitle}>{t('Planet')}</h3>
+      <h2 className={styles.sectionTitle}>{t('Planet')}</h2>
       <TwoButtons
         left="Sign"
         right="Nakshatra"
-        leftOn={!controller.isNakshatraView}
+        leftOn={!controller.showNakshatraTable}
         onLeft={() => {
-          controller.isNakshatraView = false;
+          controller.showNakshatraTable = false;
           controller.update();
         }}
         onRight={() => {
-          controller.isNakshatraView = true;
+          controller.showNakshatraTable = true;
           controller.update();
         }}
       />
-      <PlanetTable planetDetails={planetDetails} nakshatra={controller.isNakshatraView} />
+      {controller.showNakshatraTable
+        ? customNakshatraInTableWidget(planetDetails)
+        : customSignInTableWidget(planetDetails)}
     </>
   );
 }
@@ -143,8 +162,9 @@ function ChartPicture({ svg, alt }: { svg: string | null; alt: string }) {
 export function KundliChartScreen({ kundliId, planetDetails }: { kundliId: number | null; planetDetails: JsonValue }) {
   const { t } = useTranslation();
   const controller = useController(KundliController);
-  const [index, setIndex] = useState(0);
-  const fetch = (kind: number, style: string) => {
+  const [currentTabIndex, setCurrentTabIndex] = useState(0);
+  const prefix = useId();
+  const fetchDataForTab = (kind: number, style: string) => {
     const key = CHART_TYPES[kind]?.[0];
     if (kundliId === null || key === undefined) return;
     log('Fetching data for ', key, kundliId);
@@ -153,35 +173,43 @@ export function KundliChartScreen({ kundliId, planetDetails }: { kundliId: numbe
   // Only on opening (once per kundli however often the tab mounts); later requests follow the choices.
   useVisitEffect(() => {
     controller.clearChart(false);
-    fetch(0, controller.chartStyle);
+    fetchDataForTab(0, controller.chartStyle);
   }, [kundliId]);
-  const choose = (next: number) => {
-    if (next === index) return;
-    setIndex(next);
+  const handleswipe = (next: number) => {
+    if (next === currentTabIndex) return;
+    setCurrentTabIndex(next);
     controller.clearChart(false);
-    fetch(next, controller.chartStyle);
+    fetchDataForTab(next, controller.chartStyle);
   };
   const style = (next: 'north' | 'south') => {
     controller.chartStyle = next;
     controller.clearChart(false);
-    fetch(index, next);
+    fetchDataForTab(currentTabIndex, next);
   };
   return (
     <div className={styles.page}>
       <TabBar
         labels={CHART_TYPES.map(([, label]) => t(label))}
-        index={index}
-        onChange={choose}
+        index={currentTabIndex}
+        onChange={handleswipe}
         className={styles.innerTabs}
+        idPrefix={prefix}
       />
-      <TwoButtons
-        left="North"
-        right="South"
-        leftOn={controller.chartStyle === 'north'}
-        onLeft={() => style('north')}
-        onRight={() => style('south')}
-      />
-      <ChartPicture svg={controller.chartSvg} alt={t(CHART_TYPES[index]?.[1] ?? '')} />
+      <div
+        className={styles.innerPage}
+        role="tabpanel"
+        id={`${prefix}-page-${currentTabIndex}`}
+        aria-labelledby={`${prefix}-tab-${currentTabIndex}`}
+      >
+        <TwoButtons
+          left="North"
+          right="South"
+          leftOn={controller.chartStyle === 'north'}
+          onLeft={() => style('north')}
+          onRight={() => style('south')}
+        />
+        <ChartPicture svg={controller.chartSvg} alt={t(CHART_TYPES[currentTabIndex]?.[1] ?? '')} />
+      </div>
       <PlanetSection planetDetails={planetDetails} />
     </div>
   );
@@ -236,19 +264,19 @@ export function DoubleTapZoom({ children, label }: { children: ReactNode; label:
 export function KpScreen({ kundliId, planetDetails }: { kundliId: number | null; planetDetails: JsonValue }) {
   const { t } = useTranslation();
   const controller = useController(KundliController);
-  const fetch = (style: string) => {
+  const fetchDataForKpTab = (style: string) => {
     if (kundliId === null) return;
     log('Fetching  with userId ', kundliId);
     void controller.getChartDetails(kundliId, 'kp_chalit', style);
   };
   useVisitEffect(() => {
     controller.clearChart(true);
-    fetch(controller.chartStyle);
+    fetchDataForKpTab(controller.chartStyle);
   }, [kundliId]);
   const style = (next: 'north' | 'south') => {
     controller.chartStyle = next;
     controller.clearChart(true);
-    fetch(next);
+    fetchDataForKpTab(next);
   };
   return (
     <div className={styles.page}>

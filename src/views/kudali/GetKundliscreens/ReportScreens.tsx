@@ -1,11 +1,9 @@
+import { useId } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useController, useVisitEffect } from '../../../platform/state';
 import { TabBar } from '../../../platform/ui';
 import { DotSpinner } from '../../../platform/ui/DotSpinner';
-import { log } from '../../../platform/log';
 import { KundliController } from '../../../controllers/KundliController';
-import { planetReportRowsOf } from '../../../model/kundliReports';
-import type { DetailRow } from '../../../model/BasicDetailModel';
 import type { PlanetReportModel } from '../../../model/PlanetReportModel';
 import styles from './KundliDetail.module.css';
 
@@ -25,9 +23,12 @@ export function ReportScreen({ kundliId }: { kundliId: number | null }) {
   const { t } = useTranslation();
   const controller = useController(KundliController);
   useVisitEffect(() => {
-    if (kundliId !== null) void controller.getReport(kundliId);
+    const loadDatafromApi = async (): Promise<void> => {
+      if (kundliId !== null) await controller.getReport(kundliId);
+    };
+    void loadDatafromApi();
   }, [controller, kundliId]);
-  const rows = controller.ascendantRows;
+  const rows = controller.ascendantReportRows;
   if (!rows) return <Spinner />;
   return (
     <div className={styles.page}>
@@ -37,12 +38,12 @@ export function ReportScreen({ kundliId }: { kundliId: number | null }) {
           return LONG_ASCENDANT_ROWS.has(row.label) ? (
             <div key={row.label} className={`${styles.longRow} ${shade}`}>
               <strong>{t(row.label)}</strong>
-              <p className={styles.justified}>{row.value}</p>
+              <p className={styles.justified}>{row.value ?? ''}</p>
             </div>
           ) : (
             <div key={row.label} className={`${styles.row} ${shade}`}>
               <span className={styles.label}>{t(row.label)}</span>
-              <span className={styles.value}>{row.value.replace(/ /g, '')}</span>
+              <span className={styles.value}>{(row.value ?? '').replace(/ /g, '')}</span>
             </div>
           );
         })}
@@ -51,16 +52,30 @@ export function ReportScreen({ kundliId }: { kundliId: number | null }) {
   );
 }
 
+/** The nine lines of a planet's report, from its first entry; a missing value reads "null". */
+export function planetReportRows(report: PlanetReportModel): Array<{ label: string; value: string }> {
+  const entry = report.planetReport?.response[0] ?? null;
+  const rows: Array<[string, string | number | null | undefined]> = [
+    ['planet Considered', entry?.planetConsidered],
+    ['Planet Location', entry?.planetLocation],
+    ['Planet Zodiac', entry?.planetZodiac],
+    ['Zodiac Lord Streangth', entry?.zodiacLordStrength],
+    ['Planet definition', entry?.planetDefinitions],
+    ['Verbal Location', entry?.verbalLocation],
+    ['Affliction', entry?.affliction],
+    ['Personalised Prediction', entry?.personalisedPrediction],
+    ['Planet Zodiac Prediction', entry?.planetZodiacPrediction],
+  ];
+  return rows.map(([label, value]) => ({
+    label,
+    value: value === null || value === undefined ? 'null' : String(value),
+  }));
+}
+
 /** One planet's report: a value of up to 30 characters beside its label, a longer one under it. */
 export function PlanetDetailTab({ report }: { report: PlanetReportModel }) {
   const { t } = useTranslation();
-  let rows: DetailRow[];
-  try {
-    rows = planetReportRowsOf(report);
-  } catch (error) {
-    log('Exception in PlanetDetailTab:', error);
-    rows = [];
-  }
+  const rows = planetReportRows(report);
   return (
     <div className={styles.table} data-testid="planet-report">
       {rows.map((row, index) => {
@@ -85,20 +100,36 @@ export function PlanetDetailTab({ report }: { report: PlanetReportModel }) {
 export function PlanetReportScreen({ kundliId }: { kundliId: number | null }) {
   const { t } = useTranslation();
   const controller = useController(KundliController);
+  const prefix = useId();
   useVisitEffect(() => {
-    if (kundliId !== null) controller.selectPlanet(kundliId, 0);
+    // The tab bar always opens on the first planet.
+    const loadDatafromApi = async (): Promise<void> => {
+      if (kundliId !== null) await controller.selectPlanet(kundliId, 0);
+    };
+    void loadDatafromApi();
   }, [controller, kundliId]);
+  // A tap on the planet already shown keeps its report: nothing is cleared or asked for again.
+  const handleTabChange = (index: number) => {
+    if (index === controller.planetTabIndex || kundliId === null) return;
+    void controller.selectPlanet(kundliId, index);
+  };
   return (
     <div className={styles.page}>
       <TabBar
-        labels={controller.planets.map((planet) => t(planet))}
+        labels={controller.planetList.map((planet) => t(planet))}
         index={controller.planetTabIndex}
-        onChange={(index) => {
-          if (kundliId !== null) controller.selectPlanet(kundliId, index);
-        }}
+        onChange={handleTabChange}
         className={styles.innerTabs}
+        idPrefix={prefix}
       />
-      {controller.planetReport ? <PlanetDetailTab report={controller.planetReport} /> : <Spinner />}
+      <div
+        className={styles.innerPage}
+        role="tabpanel"
+        id={`${prefix}-page-${controller.planetTabIndex}`}
+        aria-labelledby={`${prefix}-tab-${controller.planetTabIndex}`}
+      >
+        {controller.planetReportModel ? <PlanetDetailTab report={controller.planetReportModel} /> : <Spinner />}
+      </div>
     </div>
   );
 }

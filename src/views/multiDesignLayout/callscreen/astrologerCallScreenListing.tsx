@@ -27,6 +27,7 @@ import { rateOf, runConsultGate, type BookingType, type ConsultType } from '../c
 import { consultPorts, gateAstrologer } from '../consultPorts';
 import { openAstrologerProfile } from '../openAstrologerProfile';
 import styles from '../astrologerCards.module.css';
+import card from '../listCard.module.css';
 
 type SheetChoice = 'instant' | 'schedule';
 
@@ -68,7 +69,7 @@ export async function showCallBottomSheet(isAudio: boolean): Promise<BookingType
 }
 
 function Coin({ url }: { url: string }) {
-  return url ? <img className={styles.coin} src={url} alt="" /> : null;
+  return url ? <img className={card.coin} src={url} alt="" /> : null;
 }
 
 /** The rate a call card charges: the discounted one when the astrologer offers it. */
@@ -102,12 +103,12 @@ export function CallPriceRow({ astrologer, t = tr }: { astrologer: AstrologerMod
   const { current } = chargedRate(astrologer);
   let before = null;
   if (astrologer.isFreeAvailable === true) {
-    before = <span className={styles.free}>{t('FREE')}</span>;
+    before = <span className={card.free}>{t('FREE')}</span>;
   } else if (discounted) {
     before = wallet.isMoney ? (
-      <span className={styles.oldPrice} data-testid="old-price">{`${wallet.currencySymbol} ${charge}/min`}</span>
+      <span className={card.oldPrice} data-testid="old-price">{`${wallet.currencySymbol} ${charge}/min`}</span>
     ) : (
-      <span className={[styles.oldPrice, styles.oldPriceCoins].join(' ')} data-testid="old-price">
+      <span className={[card.oldPrice, card.oldPriceCoins].join(' ')} data-testid="old-price">
         {' '}
         {charge}
         <Coin url={wallet.coinIcon} />
@@ -116,12 +117,12 @@ export function CallPriceRow({ astrologer, t = tr }: { astrologer: AstrologerMod
     );
   }
   return (
-    <span className={styles.priceRow}>
+    <span className={card.priceRow}>
       {before}
       {wallet.isMoney ? (
         <TranslatedPrice text={moneyRateText(astrologer, wallet)} />
       ) : (
-        <span className={styles.currentPrice} data-testid="current-price">
+        <span className={card.currentPrice} data-testid="current-price">
           {current}
           <Coin url={wallet.coinIcon} />
           /min
@@ -133,7 +134,7 @@ export function CallPriceRow({ astrologer, t = tr }: { astrologer: AstrologerMod
 
 /** The rate charged in a money wallet, translated, drawn straight into its own box. */
 function TranslatedPrice({ text }: { text: string }) {
-  return buildTranslatedText(text, undefined, { className: styles.currentPrice, testId: 'current-price' });
+  return buildTranslatedText(text, undefined, { className: card.currentPrice, testId: 'current-price' });
 }
 
 export function CallCard({
@@ -152,87 +153,73 @@ export function CallCard({
     { type: 'Call', label: 'Call', rate: astrologer.charge },
     { type: 'Videocall', label: 'Video', rate: astrologer.videoCallRate },
   ];
+  const badged = astrologer.courseBadges.length > 0;
   return (
     <div
-      className={styles.card}
+      className={badged ? `${card.card} ${card.badged}` : card.card}
       data-testid="astrologer-row"
       data-id={String(astrologer.id)}
       data-name={astrologer.name}
       onClick={onOpen}
     >
-      <div className={styles.left}>
-        <div className={styles.photo}>
-          <CommonCachedNetworkImage
-            imageUrl={astrologer.profileImage}
-            height={76}
-            width={76}
-            radius={10}
-            alt={astrologer.name}
-          />
-          {Number(astrologer.isBoosted) === 1 ? <BoostedRibbon label={t('Boosted')} /> : null}
-          <span
-            className={styles.pill}
-            style={{ background: statusPillColor(astrologer.callStatus) }}
-            data-testid="status-pill"
-          >
-            {astrologer.callStatus}
-          </span>
-        </div>
-        <span className={`${styles.reviews} ${styles.withIcon} ${styles.starBefore}`}>
-          {reviewLine(astrologer.reviews)}
+      <CommonCachedNetworkImage
+        imageUrl={astrologer.profileImage}
+        height={76}
+        width={76}
+        radius={10}
+        alt={astrologer.name}
+        className={card.photo}
+      >
+        {Number(astrologer.isBoosted) === 1 ? <BoostedRibbon label={t('Boosted')} /> : null}
+        <span
+          className={styles.pill}
+          style={{ background: statusPillColor(astrologer.callStatus) }}
+          data-testid="status-pill"
+        >
+          {astrologer.callStatus}
         </span>
-      </div>
-      <div className={styles.right}>
-        <div className={`${styles.nameRow} ${styles.sealedRow}`}>
-          {/* The name is the card's own button for keyboards and screen readers; a tap anywhere on the card does the same. */}
-          <button type="button" className={styles.name}>
-            {t(shortName(astrologer.name))}
-          </button>
-          {astrologer.courseBadges.length > 0 ? (
-            <img className={styles.rewards} src="/assets/images/rewards.png" alt="" />
-          ) : null}
-        </div>
-        {astrologer.allSkill !== '' ? (
-          <span className={`${styles.line} ${styles.withIcon} ${styles.bookBefore}`}>
-            <span className={styles.lineText}>{t(dotted(astrologer.allSkill))}</span>
-          </span>
-        ) : null}
-        {astrologer.languageKnown !== '' ? (
-          <span className={`${styles.line} ${styles.withIcon} ${styles.translationBefore}`}>
-            <span className={styles.lineText}>{t(dotted(astrologer.languageKnown))}</span>
-          </span>
-        ) : null}
-        {buildTranslatedText(experienceText(astrologer), undefined, { className: styles.line })}
-        <span className={styles.statsRow}>
-          <span className={`${styles.rating} ${styles.withIcon} ${styles.starFilledBefore}`}>
-            {ratingText(astrologer.rating)}
-          </span>
-          <CallPriceRow astrologer={astrologer} t={t} />
-        </span>
-        <div className={styles.buttons}>
-          {buttons.map((button) => {
-            const look = consultLook(astrologer.call_sections, astrologer.callStatus, button.label);
-            // A rate that reads as no number cannot be checked against the wallet.
-            const noRate = rateOf(button.rate) === null;
-            const icon = button.type === 'Call' ? styles.phoneBefore : styles.videoBefore;
-            return (
-              <button
-                key={button.type}
-                type="button"
-                className={`${styles.callButton} ${styles.tone} ${styles.withIcon} ${icon}`}
-                data-tone={noRate ? 'norate' : look.tone}
-                disabled={noRate}
-                data-testid={button.type === 'Call' ? 'call-button' : 'video-button'}
-                onClick={(event) => {
-                  event.stopPropagation();
-                  onConsult(button.type);
-                }}
-              >
-                <span>{t(noRate ? 'Disabled' : look.label)}</span>
-              </button>
-            );
-          })}
-        </div>
+      </CommonCachedNetworkImage>
+      <span className={card.reviews}>{reviewLine(astrologer.reviews)}</span>
+      {/* The name is the card's own button for keyboards and screen readers; a tap anywhere on the card does the same. */}
+      <button type="button" className={card.name}>
+        {t(shortName(astrologer.name))}
+      </button>
+      {badged ? <img className={card.rewards} src="/assets/images/rewards.png" alt="" /> : null}
+      {astrologer.allSkill !== '' ? (
+        <span className={`${card.line} ${card.skills}`}>{t(dotted(astrologer.allSkill))}</span>
+      ) : null}
+      {astrologer.languageKnown !== '' ? (
+        <span className={`${card.line} ${card.languages}`}>{t(dotted(astrologer.languageKnown))}</span>
+      ) : null}
+      {buildTranslatedText(experienceText(astrologer), undefined, { className: card.text })}
+      <span className={card.stats}>
+        <span className={card.rating}>{ratingText(astrologer.rating)}</span>
+        <CallPriceRow astrologer={astrologer} t={t} />
+      </span>
+      <div className={card.buttons}>
+        {buttons.map((button) => {
+          const look = consultLook(astrologer.call_sections, astrologer.callStatus, button.label);
+          // A rate that reads as no number cannot be checked against the wallet.
+          const noRate = rateOf(button.rate) === null;
+          return (
+            <button
+              key={button.type}
+              type="button"
+              className={`${card.callButton} ${card.tone}`}
+              data-tone={noRate ? 'norate' : look.tone}
+              disabled={noRate}
+              data-testid={button.type === 'Call' ? 'call-button' : 'video-button'}
+              onClick={(event) => {
+                event.stopPropagation();
+                onConsult(button.type);
+              }}
+            >
+              <span className={`${card.callLabel} ${button.type === 'Call' ? card.phone : card.video}`}>
+                {t(noRate ? 'Disabled' : look.label)}
+              </span>
+            </button>
+          );
+        })}
       </div>
     </div>
   );

@@ -12,6 +12,7 @@ import { ChatController } from '../../../controllers/ChatController';
 import type { AstrologerModel } from '../../../model/AstrologerModel';
 import { CommonCachedNetworkImage } from '../../../widget/CommonCachedNetworkImage';
 import { buildTranslatedText, prefetchTranslatedTexts } from '../../../utils/buildTranslatedText';
+import { endOfCalendarDay } from '../../../utils/calendarDays';
 import { AstrologerCardList, BoostedRibbon } from '../AstrologerCardList';
 import {
   chatShownRate,
@@ -27,8 +28,7 @@ import { rateOf, runConsultGate, type BookingType } from '../consultGate';
 import { consultPorts, gateAstrologer } from '../consultPorts';
 import { openAstrologerProfile } from '../openAstrologerProfile';
 import styles from '../astrologerCards.module.css';
-
-const YEAR_MS = 31_536_000_000;
+import card from '../listCard.module.css';
 
 type SheetChoice = 'instant' | 'schedule';
 
@@ -71,7 +71,7 @@ export async function showChatBottomSheet(): Promise<BookingType | null> {
   if (choice === 'instant') return 'instant';
   if (choice !== 'schedule') return null;
   const today = new Date();
-  const picked = await showDatePicker({ initial: today, min: today, max: new Date(today.getTime() + YEAR_MS) });
+  const picked = await showDatePicker({ initial: today, min: today, max: endOfCalendarDay(today, 365) });
   if (!picked) return null;
   log('User scheduled appointment on ', picked.toDateString());
   return 'schedule';
@@ -98,14 +98,14 @@ function ChatPrice({ astrologer }: { astrologer: AstrologerModel }) {
   const wallet = walletLook();
   const rate = chatRate(astrologer);
   const free = astrologer.isFreeAvailable === true;
-  const className = free ? `${styles.price} ${styles.struck}` : styles.price;
+  const className = free ? `${card.price} ${card.struck}` : card.price;
   if (wallet.isMoney) {
     return buildTranslatedText(moneyRateText(astrologer, wallet), undefined, { className });
   }
   return (
     <span className={className}>
       {rate}
-      {wallet.coinIcon ? <img className={styles.coin} src={wallet.coinIcon} alt="" /> : null}
+      {wallet.coinIcon ? <img className={card.coin} src={wallet.coinIcon} alt="" /> : null}
       /min
     </span>
   );
@@ -126,79 +126,59 @@ export function ChatCard({
   const look = consultLook(astrologer.chat_sections, astrologer.chatStatus);
   const noRate = rateOf(astrologer.charge) === null;
   const free = astrologer.isFreeAvailable === true;
+  const badged = astrologer.courseBadges.length > 0;
   return (
     <div
-      className={styles.card}
+      className={badged ? `${card.card} ${card.badged}` : card.card}
       data-testid="astrologer-row"
       data-id={String(astrologer.id)}
       data-name={astrologer.name}
       onClick={onOpen}
     >
-      <div className={styles.left}>
-        <div className={styles.photo}>
-          <CommonCachedNetworkImage
-            imageUrl={astrologer.profileImage}
-            height={76}
-            width={76}
-            radius={10}
-            alt={astrologer.name}
-          />
-          {Number(astrologer.isBoosted) === 1 ? <BoostedRibbon label="Boosted" /> : null}
-        </div>
-        <span
-          className={`${styles.reviews} ${styles.withIcon} ${styles.starBefore}`}
-          onClick={(event) => event.stopPropagation()}
-        >
-          {reviewLine(astrologer.reviews)}
-        </span>
-      </div>
-      <div className={styles.right}>
-        <div className={`${styles.nameRow} ${styles.sealedRow}`}>
-          {/* The name is the card's own button for keyboards and screen readers; a tap anywhere on the card does the same. */}
-          <button type="button" className={styles.name}>
-            {t(shortName(astrologer.name))}
-          </button>
-          {astrologer.courseBadges.length > 0 ? (
-            <img className={styles.rewards} src="/assets/images/rewards.png" alt="" />
-          ) : null}
-        </div>
-        {astrologer.allSkill !== '' ? (
-          <span className={`${styles.line} ${styles.withIcon} ${styles.bookBefore}`}>
-            <span className={styles.lineText}>{t(dotted(astrologer.allSkill))}</span>
-          </span>
-        ) : null}
-        {astrologer.languageKnown !== '' ? (
-          <span className={`${styles.line} ${styles.withIcon} ${styles.translationBefore}`}>
-            <span className={styles.lineText}>{t(dotted(astrologer.languageKnown))}</span>
-          </span>
-        ) : null}
-        {buildTranslatedText(experienceText(astrologer), undefined, { className: styles.line })}
-        <span className={styles.statsRow}>
-          <span className={`${styles.rating} ${styles.withIcon} ${styles.starFilledBefore}`}>
-            {ratingText(astrologer.rating)}
-          </span>
-          <span className={`${styles.orders} ${styles.withIcon} ${styles.packageBefore}`}>
-            {` ${String(astrologer.totalOrder ?? 0)} ${t('Orders')}`}
-          </span>
-        </span>
-        <button
-          type="button"
-          className={`${styles.consult} ${styles.tone} ${styles.withIcon} ${styles.messageBefore}`}
-          data-tone={look.tone}
-          disabled={noRate}
-          data-testid="consult-button"
-          onClick={(event) => {
-            event.stopPropagation();
-            onConsult();
-          }}
-        >
-          <span className={styles.consultLabel}>{t(noRate ? 'Disabled' : look.label)}</span>
-          <span className={`${styles.connect} ${styles.connectAfterLine}${free ? ` ${styles.struck}` : ''}`}>
-            {t('Connect at')}
-          </span>
-          <ChatPrice astrologer={astrologer} />
-        </button>
-      </div>
+      <CommonCachedNetworkImage
+        imageUrl={astrologer.profileImage}
+        height={76}
+        width={76}
+        radius={10}
+        alt={astrologer.name}
+        className={card.photo}
+      >
+        {Number(astrologer.isBoosted) === 1 ? <BoostedRibbon label="Boosted" /> : null}
+      </CommonCachedNetworkImage>
+      <span className={card.reviews} onClick={(event) => event.stopPropagation()}>
+        {reviewLine(astrologer.reviews)}
+      </span>
+      {/* The name is the card's own button for keyboards and screen readers; a tap anywhere on the card does the same. */}
+      <button type="button" className={card.name}>
+        {t(shortName(astrologer.name))}
+      </button>
+      {badged ? <img className={card.rewards} src="/assets/images/rewards.png" alt="" /> : null}
+      {astrologer.allSkill !== '' ? (
+        <span className={`${card.line} ${card.skills}`}>{t(dotted(astrologer.allSkill))}</span>
+      ) : null}
+      {astrologer.languageKnown !== '' ? (
+        <span className={`${card.line} ${card.languages}`}>{t(dotted(astrologer.languageKnown))}</span>
+      ) : null}
+      {buildTranslatedText(experienceText(astrologer), undefined, { className: card.text })}
+      <span className={card.stats}>
+        <span className={card.rating}>{ratingText(astrologer.rating)}</span>
+        <span className={card.orders}>{`${String(astrologer.totalOrder ?? 0)} ${t('Orders')}`}</span>
+      </span>
+      <button
+        type="button"
+        className={`${card.consult} ${card.tone}`}
+        data-tone={look.tone}
+        disabled={noRate}
+        data-testid="consult-button"
+        onClick={(event) => {
+          event.stopPropagation();
+          onConsult();
+        }}
+      >
+        <span className={card.consultLabel}>{t(noRate ? 'Disabled' : look.label)}</span>
+        <span className={free ? `${card.connect} ${card.struck}` : card.connect}>{t('Connect at')}</span>
+        <ChatPrice astrologer={astrologer} />
+      </button>
     </div>
   );
 }

@@ -9,6 +9,7 @@ import { BottomNavigationController } from '../../../controllers/BottomNavigatio
 import type { Banners } from '../../../model/HomeModel';
 import { buildImageUrl } from '../../../utils/formatters';
 import { showOnlyLoaderDialog } from '../../../utils/uiHelpers';
+import { usePageShown } from '../../../platform/navigation/RouteContext';
 import styles from './homeWidgets.module.css';
 
 /** The carousel turns every 4 seconds while it is on screen. */
@@ -78,9 +79,10 @@ export function BannerCarousel() {
   const [page, setPage] = useState(0);
   const pageRef = useRef(0);
   const count = home.bannerList.length;
+  const shown = usePageShown();
 
   useEffect(() => {
-    if (count === 0) return undefined;
+    if (count === 0 || !shown) return undefined;
     const node = track.current;
     let timer: ReturnType<typeof setInterval> | null = null;
     const stop = () => {
@@ -101,7 +103,7 @@ export function BannerCarousel() {
       stopWatching();
       stop();
     };
-  }, [count]);
+  }, [count, shown]);
 
   if (count === 0) return null;
   const onScroll = () => {

@@ -13,7 +13,7 @@ export async function openPanchangScreen(panchang: PanchangController): Promise<
   const ip = await new APIHelper().getPublicIPAddress();
   void panchang.getPanchangVedic(new Date(), ip);
   const { PanchangScreen } = await import('../../panchang/PanchangScreen');
-  void nav.to(() => createElement(PanchangScreen), { name: 'PanchangScreen' });
+  void nav.to(() => createElement(PanchangScreen, null), { name: 'PanchangScreen' });
 }
 
 /** Today's tithi, nakshatra and rasi from the panchang already loaded; nothing before one is. */

@@ -88,14 +88,23 @@ export function SuggestedPujaStrip() {
           const title = text(puja.puja_title) || t('No Title');
           const price = text(puja.puja_price);
           return (
-            <div key={puja.puja_suggested_id ?? index} className={styles.suggestedCard} data-testid="suggested-puja">
+            // A tap anywhere on the card books the puja; the tick is the same action for keyboards and screen readers.
+            <div
+              key={puja.puja_suggested_id ?? index}
+              className={styles.suggestedCard}
+              data-testid="suggested-puja"
+              onClick={() => bookSuggestedPuja(puja, index)}
+            >
               <div className={styles.suggestedTop}>
                 <span className={styles.suggestedTitle}>{title}</span>
                 <button
                   type="button"
                   className={styles.suggestedBook}
                   aria-label={`${t('Book Now')}: ${title}`}
-                  onClick={() => bookSuggestedPuja(puja, index)}
+                  onClick={(event) => {
+                    event.stopPropagation();
+                    bookSuggestedPuja(puja, index);
+                  }}
                 >
                   <LineIcon name="check" size={22} />
                 </button>
@@ -103,11 +112,13 @@ export function SuggestedPujaStrip() {
                   type="button"
                   className={styles.suggestedRemove}
                   aria-label={`${t('Delete')}: ${title}`}
-                  onClick={() =>
+                  onClick={(event) => {
+                    // Deleting is not booking: the card's own tap stays out of it.
+                    event.stopPropagation();
                     void showDialog(() => <ConfirmDeletionDialog pujaSuggestedId={puja.puja_suggested_id} />, {
                       name: 'ConfirmDeletionDialog',
-                    })
-                  }
+                    });
+                  }}
                 >
                   <LineIcon name="x" size={22} />
                 </button>

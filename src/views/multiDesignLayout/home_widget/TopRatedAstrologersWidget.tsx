@@ -34,7 +34,7 @@ async function openProfile(astrologerId: number): Promise<void> {
   await find(BottomNavigationController).getAstrologerbyId(astrologerId);
   loader.close();
   const { AstrologerProfile } = await import('../../astrologerProfile/AstrologerProfile');
-  await openInTab(() => createElement(AstrologerProfile), { name: 'AstrologerProfile' });
+  await openInTab(() => createElement(AstrologerProfile, null), { name: 'AstrologerProfile' });
 }
 
 /** The first five astrologers of the directory as cards; nothing while the directory is empty. */

@@ -7,6 +7,7 @@ import { getSystemFlagValueForLogin } from '../../../controllers/SplashControlle
 import { ThemeController } from '../../../controllers/ThemeController';
 import { showCommonDialog } from '../../../widget/showCommonDialog';
 import { config } from '../../../config';
+import { rejoinBannerKind } from '../../../utils/global';
 
 export const LAST_UPDATE_CHECK_KEY = 'lastUpdateCheck';
 const HOUR_MS = 3_600_000;
@@ -44,6 +45,8 @@ export async function fetchAppVersion(now: () => number = Date.now): Promise<voi
     const last = prefs.getInt(LAST_UPDATE_CHECK_KEY) ?? 0;
     if (Math.floor((now() - last) / HOUR_MS) <= 23) return;
     if (!_isUpdateAvailable(published, installed)) return;
+    // The banner of a running consultation stays reachable; the prompt comes at a later opening of Home.
+    if (rejoinBannerKind !== 0) return;
     const packageName = getSystemFlagValueForLogin('androidPackageName');
     const isDark = find(ThemeController).isDarkTheme;
     showCommonDialog(

@@ -1,6 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { useController } from '../../../platform/state';
 import { useOnScreen } from '../../../platform/ui/offscreen';
+import { usePageShown } from '../../../platform/navigation/RouteContext';
 import { ThemeController } from '../../../controllers/ThemeController';
 import styles from './homeDecorations.module.css';
 import { LineIcon } from '../../../platform/ui/lineIcons/LineIcon';
@@ -86,7 +87,10 @@ const HOLD_MS = 1000;
 export function AnimatedHintTextField({ onTap, label }: { onTap: () => void; label?: string }) {
   const [state, setState] = useState({ text: 0, length: 0 });
   // The typing stops while the field is scrolled away, and goes on from there.
-  const [ref, onScreen] = useOnScreen<HTMLElement>();
+  const [ref, inView] = useOnScreen<HTMLElement>();
+  // ...and while another page or tab covers Home.
+  const shown = usePageShown();
+  const onScreen = inView && shown;
   useEffect(() => {
     if (!onScreen) return undefined;
     const full = myStrings[state.text] ?? '';

@@ -27,7 +27,7 @@ export async function openKundliMatching(): Promise<void> {
   await (await kundliController()).getKundliList();
   loader.close();
   const { KundliMatchingScreen } = await import('../../kundliMatching/KundliMatchingScreen');
-  void nav.to(() => createElement(KundliMatchingScreen), { name: 'KundliMatchingScreen' });
+  void nav.to(() => createElement(KundliMatchingScreen, null), { name: 'KundliMatchingScreen' });
 }
 
 /** The shop, after its first category page. */
@@ -56,7 +56,7 @@ export const SERVICE_TILES: readonly ServiceTile[] = [
     onTap: async () => {
       if (!(await isLogin())) return;
       const { PujaCategoryScreen } = await import('../../poojaBooking/screen/PujaCategoryScreen');
-      void nav.to(() => createElement(PujaCategoryScreen), { name: 'PujaCategoryScreen' });
+      void nav.to(() => createElement(PujaCategoryScreen, null), { name: 'PujaCategoryScreen' });
     },
   },
   {
@@ -73,7 +73,7 @@ export const SERVICE_TILES: readonly ServiceTile[] = [
         loader.close();
       }
       const { DailyHoroscopeScreen } = await import('../../daily_horoscope/DailyHoroscopeScreen');
-      void nav.to(() => createElement(DailyHoroscopeScreen), { name: 'DailyHoroscopeScreen' });
+      void nav.to(() => createElement(DailyHoroscopeScreen, null), { name: 'DailyHoroscopeScreen' });
     },
   },
   {
@@ -86,7 +86,7 @@ export const SERVICE_TILES: readonly ServiceTile[] = [
       await (await kundliController()).getKundliList();
       loader.close();
       const { KundaliScreen } = await import('../../kudali/KundaliScreen');
-      void nav.to(() => createElement(KundaliScreen), { name: 'KundaliScreen' });
+      void nav.to(() => createElement(KundaliScreen, null), { name: 'KundaliScreen' });
     },
   },
   {
@@ -110,7 +110,7 @@ export const SERVICE_TILES: readonly ServiceTile[] = [
         loader.close();
       }
       const { AstrologyBlogScreen } = await import('../../astroBlog/AstrologyBlogScreen');
-      void nav.to(() => createElement(AstrologyBlogScreen), { name: 'AstrologyBlogScreen' });
+      void nav.to(() => createElement(AstrologyBlogScreen, null), { name: 'AstrologyBlogScreen' });
     },
   },
   {
@@ -137,7 +137,7 @@ export const SERVICE_TILES: readonly ServiceTile[] = [
     onTap: async () => {
       if (!(await isLogin())) return;
       const { AstrologerVideoScreen } = await import('../../astrologerVideo/AstrologerVideoScreen');
-      void nav.to(() => createElement(AstrologerVideoScreen), { name: 'AstrologerVideoScreen' });
+      void nav.to(() => createElement(AstrologerVideoScreen, null), { name: 'AstrologerVideoScreen' });
     },
   },
   {

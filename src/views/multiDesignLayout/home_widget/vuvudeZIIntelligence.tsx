@@ -72,7 +72,7 @@ async function confirm(question: string, close: () => void): Promise<void> {
     await splash.getCurrentUserData();
     loader.close();
     const { EditUserProfile } = await import('../../profile/EditUserProfile');
-    void nav.to(() => createElement(EditUserProfile), { name: 'EditUserProfile' });
+    void nav.to(() => createElement(EditUserProfile, null), { name: 'EditUserProfile' });
     return;
   }
   if (controller.isLowBalance) {

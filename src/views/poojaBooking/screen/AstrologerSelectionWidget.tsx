@@ -13,6 +13,7 @@ import { buildImageUrl } from '../../../utils/formatters';
 import { NO_CUSTOMER_IMAGE } from '../../../widget/CommonAppBar';
 import styles from './pujaCheckout.module.css';
 import pick from './astrologerSelection.module.css';
+import a11y from '../../../platform/ui/srOnly.module.css';
 
 /** The astrologers whose name holds the query, ignoring case; an empty query keeps all. */
 export function filterAstrologerList(list: readonly AstrologerModel[], query: string): AstrologerModel[] {
@@ -89,6 +90,7 @@ export function AstrologerSelectionWidget({
 
   return (
     <Screen>
+      <h1 className={a11y.srOnly}>{t('Select Astrologer')}</h1>
       <div className={pick.top}>
         <BackButton />
         <label className={pick.search}>
@@ -98,7 +100,7 @@ export function AstrologerSelectionWidget({
             value={query}
             placeholder={t('Search astrologer...')}
             aria-label={t('Search astrologer...')}
-            onChange={(event) => filterAstrologers(event.target.value)}
+            onChange={(event) => filterAstrologers(event.currentTarget.value)}
           />
         </label>
       </div>
