@@ -9,8 +9,8 @@ import { ToastLayer } from '../platform/ui/ToastLayer';
 /**
  * Renders the navigator host (pages, overlays, snackbars) with i18n. Give a
  * first screen to open it as the only page. Rendered in StrictMode, as the
- * dev server serves the app: every component mounts, unmounts and mounts
- * again, so an effect that does not survive that shows here.
+ * app is: under React's development build every component then mounts,
+ * unmounts and mounts again, so an effect that does not survive that shows.
  */
 export function renderApp(first?: () => ReactNode, name = 'TestScreen'): RenderResult {
   if (first) void nav.offAll(first, { name, transition: 'none' });

@@ -21,11 +21,11 @@ function finishVisit(visit: Visit): void {
 /**
  * An effect for the whole visit of a component, however often it mounts:
  * `start` runs once when the component first mounts, and what it returns runs
- * once when the component is gone for good. The dev server renders in
- * StrictMode, which mounts every component, unmounts it and mounts it again
- * at once; a request sent on open, a question asked, a charge or a reset of
- * shared state on close must still happen once, and the second mount must
- * find what the first one started.
+ * once when the component is gone for good. The app renders in StrictMode,
+ * which under React's development build mounts every component, unmounts it
+ * and mounts it again at once; a request sent on open, a question asked, a
+ * charge or a reset of shared state on close must still happen once, and the
+ * second mount must find what the first one started.
  *
  * An unmount counts as the end of the visit when no mount follows it within
  * the same turn of the event loop. A change of `deps` (compared as an
