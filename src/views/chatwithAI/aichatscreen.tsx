@@ -109,7 +109,7 @@ function ReportSheet() {
   const [other, setOther] = useState('');
   const submitReport = () => {
     close();
-    void showToast('We’ve received your report. Our team will review it shortly.');
+    void showToast(t('We’ve received your report. Our team will review it shortly.'));
   };
   return (
     <div className={styles.sheet}>
@@ -233,7 +233,7 @@ export function AiChatScreen({ astrologerName, astrologerImage, astrologerId, qu
   const send = () => {
     const text = ai.messageController.value;
     if (isBlankQuestion(text)) {
-      void showToast('Please Enter a Message');
+      void showToast(t('Please Enter a Message'));
       // The customer goes on typing where they were: nothing they typed is dropped.
       input.current?.focus();
       return;
