@@ -1,7 +1,6 @@
 import {
   createElement,
   useCallback,
-  useEffect,
   useLayoutEffect,
   useRef,
   useState,
@@ -23,7 +22,7 @@ import {
   X,
 } from 'lucide-react';
 import { isNativePlatform } from '../../platform/device/nativePlatform';
-import { find, useRx } from '../../platform/state';
+import { find, useRx, useVisitEffect } from '../../platform/state';
 import { nav, useCloseOverlay, useRoute, type RouteEntry, type RouteObserver } from '../../platform/navigation';
 import { tr, currentLocale } from '../../platform/i18n';
 import { observeAppLifecycle } from '../../platform/device/appLifecycle';
@@ -309,7 +308,8 @@ export function SharedChatScreen({
   const snapshot = useCallback(() => state.getVersion(), [state]);
   useSyncExternalStore(subscribe, snapshot, snapshot);
 
-  useEffect(() => {
+  // One chat per visit: its status check and feed start once, however often the screen mounts.
+  useVisitEffect(() => {
     state.start();
     const stopLifecycle = observeAppLifecycle((next) => state.didChangeAppLifecycleState(next === 'resumed'));
     if (route) sharedChatRouteObserver.subscribe(route, state);

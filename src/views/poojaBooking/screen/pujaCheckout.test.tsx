@@ -203,3 +203,31 @@ describe('the puja checkouts', () => {
     expect(screen.queryByRole('button', { name: 'Buy Now' })).toBeNull();
   });
 });
+
+describe('the checkout banner', () => {
+  const bannerSource = () => screen.getByTestId('checkout-banner').querySelector('img')?.getAttribute('src');
+  const ownPuja = (image: string) =>
+    new CustomPujaModel({
+      id: 501,
+      astrologerId: 4,
+      puja_title: 'Lakshmi Puja',
+      puja_price: '1100',
+      puja_images: [image],
+    });
+
+  it.each([
+    // An astrologer's own puja, booked from the profile, holds picture addresses already.
+    ['an astrologer’s own puja from the profile', ownPuja('/media/pujas/diya.svg'), '/media/pujas/diya.svg'],
+    ['a suggested puja with a stored path', ownPuja('pujas/diya.svg'), '/media/pujas/diya.svg'],
+  ])('%s: the picture is built once', async (_name, puja, shown) => {
+    await open(() => <CustomCheckoutscreen address={address} puja={puja} />);
+    expect(bannerSource()).toBe(shown);
+  });
+
+  it('a catalogue puja: its stored path goes under the image base', async () => {
+    await open(() => (
+      <Checkoutscreen address={address} package={catalogue.packages[0]!} puja={catalogue} packageIndex={0} />
+    ));
+    expect(bannerSource()).toBe('/media/pujas/shani.svg');
+  });
+});

@@ -15,7 +15,6 @@ import type { AstrologerModel } from '../../../model/AstrologerModel';
 import { currentUserId, setPujaPaymentPending } from '../../../utils/global';
 import { showOnlyLoaderDialog, showToast } from '../../../utils/uiHelpers';
 import { textColor, toastBackGoundColor } from '../../../utils/colors';
-import { buildImageUrl } from '../../../utils/formatters';
 import { CustomBottomButton } from '../../../widget/CustomBottomButton';
 import { WalletPrice } from '../../../widget/WalletPrice';
 import { cutFourteen } from '../../RemcommendedPujaViewAllScreen';
@@ -95,9 +94,9 @@ export async function placePujaOrder(send: () => Promise<JsonObject | null>): Pr
   await openAppFrameOnHome();
 }
 
-function CheckoutBanner({ path }: { path: string | undefined }) {
+function CheckoutBanner({ url }: { url: string | undefined }) {
   const [phase, setPhase] = useState<'loading' | 'loaded' | 'failed'>('loading');
-  if (!path || phase === 'failed')
+  if (!url || phase === 'failed')
     return (
       <div className={styles.banner} data-testid="checkout-banner">
         <span className={styles.bannerBroken}>
@@ -111,7 +110,7 @@ function CheckoutBanner({ path }: { path: string | undefined }) {
         <Skeleton width="100%" height="100%" radius={12} className={styles.bannerSkeleton} />
       ) : null}
       <img
-        src={buildImageUrl(path)}
+        src={url}
         alt=""
         style={{ visibility: phase === 'loaded' ? 'visible' : 'hidden' }}
         onLoad={() => setPhase('loaded')}
@@ -130,6 +129,7 @@ export function astrologerButtonText(astrologer: AstrologerModel | null): string
 
 export interface PujaCheckoutLayoutProps {
   title: JsonValue;
+  /** The banner picture's address, built from the puja's record by the checkout that shows it. */
   image: string | undefined;
   /** "Family ( 4 Person)", or none for an astrologer's own puja. */
   packageLine: string | null;
@@ -158,7 +158,7 @@ export function PujaCheckoutLayout(props: PujaCheckoutLayoutProps) {
       pageOptions('AstrologerSelectionWidget'),
     );
   };
-  const banner = <CheckoutBanner path={props.image} />;
+  const banner = <CheckoutBanner url={props.image} />;
   return (
     <Screen
       appBar={<AppBar title={t('Checkout')} />}
