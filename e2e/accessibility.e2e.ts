@@ -1,4 +1,4 @@
-import { test, expect, type Page, type APIRequestContext } from './fixtures/test';
+import { test, expect, type Page, type APIRequestContext, type Locator } from './fixtures/test';
 import { storePreference } from './fixtures/storage';
 import { expectNoAxeViolations, type Look } from './fixtures/axe';
 
@@ -166,14 +166,15 @@ test('keyboard alone: sign-in, code, frame, filter sheet, drawer, settings, lang
     .poll(() => page.evaluate(() => document.activeElement?.hasAttribute('data-screen-title') ?? false))
     .toBe(true);
 
-  // The tab bar comes before the list in tab order.
-  await tabTo('Chat', { limit: 12 });
+  // The tab bar comes before the app bar and the list in tab order.
+  await tabTo('Chat', { limit: 12, back: true });
   await page.keyboard.press('Space');
   await expect(page.getByTestId('tab-1')).toHaveAttribute('aria-current', 'page');
   await expect(page.getByTestId('chat-list').getByTestId('astrologer-row').first()).toBeVisible();
 
   // The filter sheet: open, choose with the arrows, Apply; focus stays inside and returns to the opener.
-  await tabTo('Sort & Filter', { limit: 12, back: true });
+  // The tab's own controls come right after the tab bar, before its list.
+  await tabTo('Sort & Filter', { limit: 8 });
   await page.keyboard.press('Enter');
   const sheet = page.getByTestId('filter-sheet');
   await expect(sheet).toBeVisible();
@@ -236,3 +237,242 @@ test('keyboard alone: sign-in, code, frame, filter sheet, drawer, settings, lang
   await page.keyboard.press('Enter');
   await expect.poll(() => page.evaluate(() => document.documentElement.lang)).toBe('hi-IN');
 });
+
+/** Presses Tab (or Shift+Tab) until the element has focus. */
+async function tabUntil(page: Page, target: Locator, { limit = 40, back = false } = {}): Promise<void> {
+  for (let i = 0; i < limit; i++) {
+    if (await target.evaluate((node) => node === document.activeElement).catch(() => false)) return;
+    await page.keyboard.press(back ? 'Shift+Tab' : 'Tab');
+  }
+  await expect(target).toBeFocused();
+}
+
+test('keyboard alone: from Home through a profile and the intake form, its pickers included, to a chat, a message and its end', async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(120_000);
+  await page.goto('/');
+  await page.getByLabel('Phone number').fill(NUMBER);
+  await page.getByRole('button', { name: 'SEND OTP' }).click();
+  await page.getByLabel('Verify Phone').fill(await lastCode(request, NUMBER));
+  await page.getByRole('button', { name: 'SUBMIT' }).click();
+  await expect(page.locator('[data-testid="tab-0"][aria-current="page"]')).toBeVisible();
+
+  // Home: a top astrologer's card opens the profile, whose name takes focus.
+  const card = page.getByTestId('top-rated').getByRole('button', { name: /^Gayatri Iyer/ });
+  await expect(card).toBeVisible();
+  await tabUntil(page, card, { limit: 80 });
+  await page.keyboard.press('Enter');
+  const profile = page.getByTestId('astrologer-profile');
+  await expect(profile.getByTestId('profile-name')).toBeFocused();
+  await tabUntil(page, profile.getByTestId('consult-Chat'));
+  await page.keyboard.press('Enter');
+
+  // The intake form: typed fields, then each picker opened from the keyboard; focus comes back to its field.
+  const form = page.getByTestId('intake-form');
+  await expect(form).toBeVisible();
+  await tabUntil(page, form.getByLabel('Name', { exact: true }));
+  await page.keyboard.type('Kavya');
+  await tabUntil(page, form.getByLabel('Phone number'));
+  await page.keyboard.type('9123456780');
+
+  const date = form.getByRole('combobox', { name: 'Date of Birth' });
+  await tabUntil(page, date);
+  await expect(date).toHaveAttribute('aria-haspopup', 'dialog');
+  await page.keyboard.press('Enter');
+  const picker = page.getByRole('dialog').filter({ has: page.getByRole('button', { name: 'OK' }) });
+  await expect(picker).toBeVisible();
+  await tabUntil(page, picker.getByRole('button', { name: 'OK' }));
+  await page.keyboard.press('Enter');
+  await expect(picker).toHaveCount(0);
+  await expect(date).toHaveValue('01 Jan 1994');
+  await expect(date).toBeFocused();
+
+  const time = form.getByRole('combobox', { name: 'Birth Time' });
+  await tabUntil(page, time);
+  await page.keyboard.press('Space');
+  await expect(picker).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(picker).toHaveCount(0);
+  await expect(time).toHaveValue('');
+  await expect(time).toBeFocused();
+  await page.keyboard.press('ArrowDown');
+  await tabUntil(page, picker.getByRole('button', { name: 'OK' }));
+  await page.keyboard.press('Enter');
+  await expect(time).toHaveValue('12:30 PM');
+  await expect(time).toBeFocused();
+
+  const place = form.getByRole('combobox', { name: 'Place of Birth' });
+  await tabUntil(page, place);
+  await page.keyboard.press('Alt+ArrowDown');
+  const mumbai = page.getByRole('button', { name: 'Mumbai, Maharashtra, India' });
+  await expect(mumbai).toBeVisible();
+  await tabUntil(page, mumbai);
+  await page.keyboard.press('Enter');
+  await expect(place).toHaveValue('Mumbai, Maharashtra, India');
+  await expect(place).toBeFocused();
+
+  await tabUntil(page, page.getByRole('button', { name: 'Start Chat with Gayatri Iyer' }));
+  await page.keyboard.press('Enter');
+  await expect(page.getByText("You're all set!")).toBeVisible();
+  await expect(page.getByRole('button', { name: 'OK' })).toBeFocused();
+  await page.keyboard.press('Enter');
+
+  // The astrologer accepts after a few seconds; the customer starts the chat from the dialog.
+  const accepted = page.getByRole('dialog', { name: 'Chat request accepted' });
+  await expect(accepted).toBeVisible({ timeout: 30_000 });
+  await tabUntil(page, accepted.getByRole('button', { name: 'Start chat' }), { limit: 5 });
+  await page.keyboard.press('Enter');
+
+  // The shared chat: Send keeps focus in the composer, and the chat ends from the keyboard.
+  const chat = page.getByTestId('shared-chat');
+  await expect(chat).toHaveAttribute('data-status', 'Confirmed');
+  const composer = chat.getByRole('textbox', { name: 'Write a message' });
+  await expect(composer).not.toHaveAttribute('aria-disabled', 'true');
+  await tabUntil(page, composer);
+  await page.keyboard.type('Namaste');
+  const send = chat.getByRole('button', { name: 'Send message' });
+  await tabUntil(page, send, { limit: 3 });
+  await page.keyboard.press('Enter');
+  await expect(chat.getByTestId('my-message').filter({ hasText: 'Namaste' })).toBeVisible();
+  await expect(composer).toHaveValue('');
+  await expect(send).toBeFocused();
+  await tabUntil(page, composer, { back: true, limit: 3 });
+  await page.keyboard.type('Is Thursday good?');
+  await tabUntil(page, send, { limit: 3 });
+  await page.keyboard.press('Enter');
+  await expect(chat.getByTestId('my-message').filter({ hasText: 'Is Thursday good?' })).toBeVisible();
+  await expect(send).toBeFocused();
+
+  await tabUntil(page, chat.getByRole('button', { name: 'End chat' }), { back: true });
+  await page.keyboard.press('Enter');
+  const confirm = page.getByRole('dialog', { name: 'End this chat?' });
+  await expect(confirm).toBeVisible();
+  await tabUntil(page, confirm.getByRole('button', { name: 'End chat' }), { limit: 5 });
+  await page.keyboard.press('Enter');
+  const done = page.getByRole('button', { name: 'Done' });
+  await expect(done).toBeVisible();
+  await tabUntil(page, done, { limit: 5 });
+  await page.keyboard.press('Enter');
+  await expect(chat).toHaveCount(0);
+});
+
+/** Signs in with a filled form (the look is already stored), on Home. */
+async function signedInHome(page: Page, request: APIRequestContext, look: Look): Promise<void> {
+  await openInLook(page, look);
+  await page.getByLabel('Phone number').fill(NUMBER);
+  await page.getByRole('button', { name: 'SEND OTP' }).click();
+  await page.getByLabel('Verify Phone').fill(await lastCode(request, NUMBER));
+  await page.getByRole('button', { name: 'SUBMIT' }).click();
+  await expect(page.locator('[data-testid="tab-0"][aria-current="page"]')).toBeVisible();
+}
+
+const goBack = (page: Page) => page.evaluate(() => window.history.back());
+
+for (const look of ['light', 'dark'] as const) {
+  test(`the consultation, kundli, matching, history, support and story screens pass axe in the ${look} look`, async ({
+    page,
+    request,
+  }) => {
+    test.setTimeout(150_000);
+    await signedInHome(page, request, look);
+    await request.post('/__demo/kundli/seed');
+    await request.post('/__demo/history/seed');
+
+    await page.getByTestId('story-ring').getByTestId('story').first().click();
+    await expect(page.getByTestId('story-player')).toBeVisible();
+    await expect(page.getByRole('heading', { level: 1 })).toHaveCount(1);
+    await expectNoAxeViolations(page, 'story viewer', look);
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page.getByTestId('story-viewer')).toHaveCount(0);
+
+    await page.evaluate(() =>
+      window.lunessaTest?.openIntakeForm({
+        bookingType: 'schedule',
+        astrologerName: 'Meera Iyer',
+        astrologerId: 2,
+        type: 'Chat',
+        profileImage: '',
+        rate: '20',
+      }),
+    );
+    const form = page.getByTestId('intake-form');
+    await expect(form).toBeVisible();
+    await expectNoAxeViolations(page, 'intake form', look);
+    await form.getByLabel('Date of Birth').click();
+    await expect(page.getByRole('button', { name: 'OK' })).toBeVisible();
+    await expectNoAxeViolations(page, 'birth date picker', look);
+    await page.keyboard.press('Escape');
+    await goBack(page);
+    await expect(form).toHaveCount(0);
+
+    const chat = await request.post('/__demo/shared-chat/create', { data: { astrologerId: 2, duration: 300 } });
+    const { chatId } = (await chat.json()) as { chatId: number };
+    await page.evaluate((id) => window.lunessaTest?.openSharedChat(id, 'Meera Iyer'), chatId);
+    await expect(page.getByTestId('time-left')).toBeVisible();
+    await expectNoAxeViolations(page, 'shared chat', look);
+    await goBack(page);
+    await expect(page.getByTestId('shared-chat')).toHaveCount(0);
+
+    // Every tab of a kundli's detail, the drill-down of the dasha included.
+    await page.evaluate(() => window.lunessaTest?.openKundli());
+    await page.getByRole('button', { name: /^Kavya Rao/ }).click();
+    await expect(page.getByTestId('basic-details')).toBeVisible();
+    await expectNoAxeViolations(page, 'kundli basic details', look);
+    for (const name of ['Charts', 'KP', 'Ashtakvarga', 'Report', 'Planet Report', 'Dosha', 'Dasha']) {
+      await page.getByRole('tab', { name, exact: true }).click();
+      await expect(page.getByRole('tab', { name, exact: true })).toHaveAttribute('aria-selected', 'true');
+      await expect(page.getByRole('tabpanel').getByRole('progressbar')).toHaveCount(0);
+      await expectNoAxeViolations(page, `kundli ${name}`, look);
+    }
+    // A drill-down row opens from the keyboard.
+    const dasha = page.getByTestId('dasha-tab');
+    await dasha.getByTestId('dasha-row').nth(1).getByRole('button').press('Enter');
+    await expect(dasha.getByText('Su/Ve', { exact: true })).toBeVisible();
+    await expectNoAxeViolations(page, 'kundli antardasha', look);
+    await goBack(page);
+    await goBack(page);
+
+    await page.evaluate(() => window.lunessaTest?.openKundliMatching());
+    await page.getByTestId('matching-kundli-row').filter({ hasText: 'Arjun Mehta' }).click();
+    await page.getByRole('tab', { name: 'Open Kundli' }).click();
+    await page.getByTestId('matching-kundli-row').filter({ hasText: 'Kavya Rao' }).click();
+    await expectNoAxeViolations(page, 'kundli matching', look);
+    await page.getByRole('button', { name: 'Match Horoscope' }).click();
+    await page.getByRole('button', { name: 'OK', exact: true }).click();
+    await expect(page.getByTestId('matching-gauge')).toBeVisible();
+    await expectNoAxeViolations(page, 'kundli matching result', look);
+    await goBack(page);
+    await goBack(page);
+
+    await page.evaluate(() => window.lunessaTest?.openPujaCategories());
+    await page.getByTestId('puja-category').first().click();
+    await expect(page.getByRole('button', { name: 'PARTICIPATE' }).first()).toBeVisible();
+    await expectNoAxeViolations(page, 'pujas of a category', look);
+    await goBack(page);
+    await goBack(page);
+
+    await page.evaluate(() => window.lunessaTest?.openSupportHome());
+    await page.getByRole('button', { name: 'Chat With Customer Support' }).click();
+    await page.getByRole('button', { name: 'Wallet and payments' }).click();
+    await page.getByRole('button', { name: 'Chat with us' }).click();
+    await page.getByLabel('Description').fill('My recharge of five hundred did not reach the wallet!');
+    await page.getByRole('button', { name: 'Chat with us' }).click();
+    await page.getByTestId('ticket-card').locator('visible=true').first().click();
+    await expect(page.getByTestId('chat-feed')).toContainText('My recharge of five hundred');
+    await expectNoAxeViolations(page, 'support ticket chat', look);
+    await goBack(page);
+    await goBack(page);
+
+    // A fresh start on Home, whatever the support pages left on the stack.
+    await page.reload();
+    await page.locator('[data-testid="tab-4"]:visible').click();
+    const history = page.getByTestId('history-screen');
+    for (const name of ['Wallet', 'Puja Booking', 'Call', 'Chat', 'Shopping', 'Report']) {
+      await history.getByRole('tab', { name, exact: true }).click();
+      await expect(history.getByRole('tabpanel').locator('[data-state="loading"], [aria-busy="true"]')).toHaveCount(0);
+      await expectNoAxeViolations(page, `history ${name}`, look);
+    }
+  });
+}

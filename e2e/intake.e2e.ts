@@ -65,6 +65,7 @@ function documents(page: Page): Promise<Record<string, unknown>> {
 }
 
 const form = (page: Page) => page.getByTestId('intake-form');
+const toast = (page: Page, text: string) => page.getByTestId('toast').filter({ hasText: text });
 
 async function pickInSheet(page: Page, wheel: string, steps: number): Promise<void> {
   const column = page.getByRole('spinbutton', { name: wheel });
@@ -82,15 +83,21 @@ test('the form checks its fields with the exact messages, then sends the chat an
   const submit = page.getByRole('button', { name: `Start Chat with ${ASTROLOGER.name}` });
 
   await submit.click();
-  await expect(page.getByText('Please Enter Name')).toBeVisible();
+  await expect(toast(page, 'Please Enter Name')).toBeVisible();
+  // The refused field is marked and described by the message until it is filled.
+  const name = form(page).getByLabel('Name', { exact: true });
+  await expect(name).toHaveAttribute('aria-invalid', 'true');
+  await expect(name).toHaveAccessibleDescription('Please Enter Name');
   // Only letters and blanks reach the name.
-  await form(page).getByLabel('Name', { exact: true }).fill('Kavya 42 Rao');
-  await expect(form(page).getByLabel('Name', { exact: true })).toHaveValue('Kavya  Rao');
+  await name.fill('Kavya 42 Rao');
+  await expect(name).toHaveValue('Kavya  Rao');
+  await expect(name).not.toHaveAttribute('aria-invalid');
   await submit.click();
-  await expect(page.getByText('Please Enter Phone Number')).toBeVisible();
+  await expect(toast(page, 'Please Enter Phone Number')).toBeVisible();
   await form(page).getByLabel('Phone number').fill('9123456780');
   await submit.click();
-  await expect(page.getByText('Please Enter Date of Birth')).toBeVisible();
+  await expect(toast(page, 'Please Enter Date of Birth')).toBeVisible();
+  await expect(form(page).getByRole('combobox', { name: 'Date of Birth' })).toHaveAttribute('aria-invalid', 'true');
 
   // Birth date on the wheels: 1994 moved on by two years, the 1st moved to the 3rd.
   await form(page).getByLabel('Date of Birth').click();
@@ -105,14 +112,14 @@ test('the form checks its fields with the exact messages, then sends the chat an
   await expect(form(page).getByLabel('Date of Birth')).toHaveValue('03 Jan 1996');
 
   await submit.click();
-  await expect(page.getByText('Please Enter time of Birth')).toBeVisible();
+  await expect(toast(page, 'Please Enter time of Birth')).toBeVisible();
   await form(page).getByLabel('Birth Time').click();
   await pickInSheet(page, 'Hour', 2);
   await page.getByRole('button', { name: 'OK' }).click();
   await expect(form(page).getByLabel('Birth Time')).toHaveValue('02:30 PM');
 
   await submit.click();
-  await expect(page.getByText('Please Enter Place of Birth')).toBeVisible();
+  await expect(toast(page, 'Please Enter Place of Birth')).toBeVisible();
   await form(page).getByLabel('Place of Birth').click();
   await page.getByLabel('Search City').fill('Pune');
   await page.getByRole('button', { name: 'Pune, Maharashtra, India' }).click();

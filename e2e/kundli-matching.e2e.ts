@@ -76,7 +76,7 @@ test('a typed boy and a saved girl give the north report; validation, the result
 
   await page.getByRole('tab', { name: 'New Matching' }).click();
   await page.getByRole('button', { name: 'Match Horoscope' }).click();
-  await expect(toast(page, "Please Input boy's detail")).toBeVisible();
+  await expect(toast(page, "Please enter the boy's details")).toBeVisible();
   await page.screenshot({ path: 'test-results/matching-new-empty.png' });
 
   // The saved woman's kundli fills the girl's side and opens "New Matching".
@@ -88,7 +88,7 @@ test('a typed boy and a saved girl give the north report; validation, the result
   await expect(girlCard(page).getByLabel('Birth Time')).toHaveValue('06:30');
   await expect(girlCard(page).getByLabel('Birth Place')).toHaveValue('Pune, Maharashtra, India');
   await page.getByRole('button', { name: 'Match Horoscope' }).click();
-  await expect(toast(page, "Please Input boy's detail")).toBeVisible();
+  await expect(toast(page, "Please enter the boy's details")).toBeVisible();
 
   // The boy by hand: digits are dropped from the name.
   await boyCard(page).getByLabel('Name').fill('Ravi 9 Kumar');
@@ -227,5 +227,5 @@ test('both sides from saved kundlis give the south report; a failed report keeps
   await expect(boyCard(page).getByLabel('Birth Place')).toHaveValue('New Delhi,Delhi,India');
   await expect(girlCard(page).getByLabel('Name')).toHaveValue('Kavya Rao');
   await page.getByRole('button', { name: 'Match Horoscope' }).click();
-  await expect(toast(page, "Please Input boy's detail")).toBeVisible();
+  await expect(toast(page, "Please enter the boy's details")).toBeVisible();
 });

@@ -353,8 +353,13 @@ test('back offers the other live sessions: switching opens the other astrologer;
   const paths: string[] = [];
   page.on('request', (r) => paths.push(new URL(r.url()).pathname));
   const screen = await openLive(page);
-  await expect(screen.getByRole('button', { name: 'Back' })).toHaveCount(0);
-  await page.evaluate(() => window.history.back());
+  // Opened from Home: no arrow in the header; the system back is a button only the keyboard shows.
+  await expect(screen.locator('header').getByRole('button', { name: 'Back' })).toHaveCount(0);
+  const systemBack = screen.getByRole('button', { name: 'Back' });
+  await expect(systemBack).toHaveCSS('opacity', '0');
+  await systemBack.focus();
+  await expect(systemBack).toHaveCSS('opacity', '1');
+  await page.keyboard.press('Enter');
   const sheet = page.getByRole('dialog').filter({ hasText: 'Check other live sessions' });
   await expect(sheet.getByRole('button', { name: 'Leave', exact: true })).toBeVisible();
   await expect(sheet.getByRole('button', { name: 'Follow & Leave' })).toBeVisible();

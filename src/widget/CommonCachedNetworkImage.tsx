@@ -52,7 +52,8 @@ export function CommonCachedNetworkImage({
     <span className={className ? `${styles.box} ${className}` : styles.box} style={box} data-state={phase}>
       {phase === 'loading' ? <Skeleton width="100%" height="100%" radius={0} className={styles.placeholder} /> : null}
       {phase === 'failed' ? (
-        <span className={styles.error} role="img" aria-label={alt || undefined}>
+        // A decorative picture stays out of the way when it fails as when it loads.
+        <span className={styles.error} {...(alt ? { role: 'img', 'aria-label': alt } : { 'aria-hidden': true })}>
           <span
             className={styles.errorGlyph}
             style={{ maskImage: `url(${ERROR_IMAGE})`, WebkitMaskImage: `url(${ERROR_IMAGE})` }}

@@ -1,6 +1,7 @@
-import { useId, type ReactNode } from 'react';
+import { useId, useState, type KeyboardEvent, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { filterInput, inputModeOf, type KeyboardKind } from './inputFilter';
+import { DROPPED_CHARACTERS_NOTE, filterInputReporting, inputModeOf, type KeyboardKind } from './inputFilter';
+import { usePickerField, type PickerOpener } from './pickerField';
 import styles from './fields.module.css';
 import { showAccepted } from '../platform/ui/fieldValue';
 
@@ -13,7 +14,8 @@ export interface CommonSmallTextFieldWidgetProps {
   onChange?: (value: string) => void;
   keyboardType?: KeyboardKind;
   readOnly?: boolean;
-  onTap?: () => void;
+  /** With `readOnly`, the field opens a picker: a tap, Enter, Space or ArrowDown runs it. */
+  onTap?: PickerOpener;
   /** The keyboard's done key. */
   onFieldSubmitted?: (value: string) => void;
   inputFormatters?: readonly RegExp[];
@@ -37,6 +39,9 @@ export function CommonSmallTextFieldWidget({
 }: CommonSmallTextFieldWidgetProps) {
   const { t } = useTranslation();
   const id = useId();
+  const picker = usePickerField(readOnly ? onTap : undefined);
+  const opensPicker = readOnly && !!onTap;
+  const [dropped, setDropped] = useState(false);
   return (
     <div className={styles.smallBlock}>
       {title ? (
@@ -59,16 +64,27 @@ export function CommonSmallTextFieldWidget({
           aria-invalid={invalid || undefined}
           readOnly={readOnly}
           inputMode={inputModeOf(keyboardType)}
-          enterKeyHint="done"
-          onClick={onTap}
-          onChange={(event) =>
-            onChange?.(showAccepted(event.currentTarget, filterInput(event.currentTarget.value, inputFormatters)))
-          }
-          onKeyDown={(event) => {
-            if (event.key === 'Enter') onFieldSubmitted?.(value);
+          enterKeyHint={opensPicker ? undefined : 'done'}
+          onChange={(event) => {
+            const typed = filterInputReporting(event.currentTarget.value, inputFormatters);
+            setDropped(typed.dropped);
+            onChange?.(showAccepted(event.currentTarget, typed.text));
           }}
+          {...(opensPicker
+            ? picker
+            : {
+                onClick: onTap,
+                onKeyDown: (event: KeyboardEvent<HTMLInputElement>) => {
+                  if (event.key === 'Enter') onFieldSubmitted?.(value);
+                },
+              })}
         />
       </div>
+      {dropped ? (
+        <span className={styles.note} role="status">
+          {t(DROPPED_CHARACTERS_NOTE)}
+        </span>
+      ) : null}
     </div>
   );
 }

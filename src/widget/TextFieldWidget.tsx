@@ -1,7 +1,9 @@
-import { useId, type ReactNode, type Ref } from 'react';
+import { useId, useState, type ReactNode, type Ref } from 'react';
 import { useTranslation } from 'react-i18next';
-import { filterInput, inputModeOf, type KeyboardKind } from './inputFilter';
+import { DROPPED_CHARACTERS_NOTE, filterInputReporting, inputModeOf, type KeyboardKind } from './inputFilter';
+import { usePickerField, type PickerOpener } from './pickerField';
 import styles from './fields.module.css';
+import a11y from '../platform/ui/srOnly.module.css';
 import { showAccepted } from '../platform/ui/fieldValue';
 
 export interface TextFieldWidgetProps {
@@ -9,7 +11,8 @@ export interface TextFieldWidgetProps {
   onChange: (value: string) => void;
   label: string;
   maxLength?: number;
-  onTap?: () => void;
+  /** With `readOnly`, the field opens a picker: a tap, Enter, Space or ArrowDown runs it. */
+  onTap?: PickerOpener;
   inputRef?: Ref<HTMLInputElement>;
   readOnly?: boolean;
   borderRadius?: number;
@@ -18,6 +21,8 @@ export interface TextFieldWidgetProps {
   keyboardType?: KeyboardKind;
   /** Each typed character must match every pattern. */
   inputFormatters?: readonly RegExp[];
+  /** The form's message while this field holds what it refused; the field is marked invalid and described by it. */
+  errorText?: string;
 }
 
 /** The outlined form field with a floating label of the profile, intake and report forms. */
@@ -33,10 +38,15 @@ export function TextFieldWidget({
   suffixIcon,
   keyboardType,
   inputFormatters,
+  errorText,
 }: TextFieldWidgetProps) {
   const { t } = useTranslation();
   const id = useId();
   const counterId = `${id}-counter`;
+  const errorId = `${id}-error`;
+  const picker = usePickerField(readOnly ? onTap : undefined);
+  const describedBy = [maxLength ? counterId : '', errorText ? errorId : ''].filter(Boolean).join(' ');
+  const [dropped, setDropped] = useState(false);
   return (
     <div className={[styles.fieldBlock, label === 'Time of Birth' ? styles.flush : ''].join(' ')}>
       <div className={styles.outlined} style={{ borderRadius }}>
@@ -50,11 +60,14 @@ export function TextFieldWidget({
           maxLength={maxLength}
           autoCapitalize="words"
           inputMode={inputModeOf(keyboardType)}
-          aria-describedby={maxLength ? counterId : undefined}
-          onClick={onTap}
-          onChange={(event) =>
-            onChange(showAccepted(event.currentTarget, filterInput(event.currentTarget.value, inputFormatters)))
-          }
+          aria-describedby={describedBy || undefined}
+          aria-invalid={errorText ? true : undefined}
+          {...(readOnly && onTap ? picker : { onClick: onTap })}
+          onChange={(event) => {
+            const typed = filterInputReporting(event.currentTarget.value, inputFormatters);
+            setDropped(typed.dropped);
+            onChange(showAccepted(event.currentTarget, typed.text));
+          }}
         />
         <label htmlFor={id} className={styles.floatingLabel}>
           {t(label)}
@@ -65,9 +78,20 @@ export function TextFieldWidget({
           </span>
         ) : null}
       </div>
+      {dropped ? (
+        <span className={styles.note} role="status">
+          {t(DROPPED_CHARACTERS_NOTE)}
+        </span>
+      ) : null}
       {maxLength ? (
         <span id={counterId} className={styles.counter}>
           {value.length}/{maxLength}
+        </span>
+      ) : null}
+      {/* The form shows its message as a toast; the field keeps it for screen readers. */}
+      {errorText ? (
+        <span id={errorId} className={a11y.srOnly}>
+          {t(errorText)}
         </span>
       ) : null}
     </div>

@@ -20,10 +20,21 @@ import { DropDownWidget } from './DropDownWidget';
 
 export { LETTERS_AND_BLANKS } from './inputFilter';
 
-/** Puts the keyboard away before a picker or a sheet opens over the form. */
+/** Whether the element brings up the on-screen keyboard while it has focus. */
+function takesTyping(node: Element): boolean {
+  if (node instanceof HTMLTextAreaElement) return !node.readOnly;
+  if (node instanceof HTMLInputElement) return !node.readOnly && !['button', 'checkbox', 'radio'].includes(node.type);
+  return node instanceof HTMLElement && node.isContentEditable;
+}
+
+/**
+ * Puts the keyboard away before a picker or a sheet opens over the form. A
+ * control without a keyboard (the picker's own field, a button) keeps focus,
+ * so the picker hands it back there when it closes.
+ */
 export function blurFields(): void {
   const active = document.activeElement;
-  if (active instanceof HTMLElement) active.blur();
+  if (active instanceof HTMLElement && takesTyping(active)) active.blur();
 }
 
 /** The birth-date wheels: 1 January 1920 to today, starting on 1 January 1994; null when cancelled. */
@@ -65,11 +76,14 @@ export function PickerField({
   value,
   onTap,
   icon,
+  errorText,
 }: {
   label: string;
   value: string;
-  onTap: () => void;
+  onTap: () => unknown;
   icon?: keyof typeof PICKER_ICONS;
+  /** The form's message while the field is still empty after a refused send. */
+  errorText?: string;
 }) {
   const Icon = icon ? PICKER_ICONS[icon] : null;
   return (
@@ -80,8 +94,17 @@ export function PickerField({
       readOnly
       onTap={onTap}
       suffixIcon={Icon ? <Icon size={20} /> : undefined}
+      errorText={errorText}
     />
   );
+}
+
+/**
+ * The message a refused send gave for one field, while that field is still
+ * empty: the field that made the form refuse is marked until it is filled.
+ */
+export function refusedFieldError(refused: string | null, message: string, value: string): string | undefined {
+  return refused === message && value.trim() === '' ? message : undefined;
 }
 
 /** The phone number with its country, in a block of the form's own spacing. */
@@ -91,12 +114,14 @@ export function IntakePhoneField({
   country,
   maxDigits,
   onChange,
+  errorText,
 }: {
   className: string;
   number: string;
   country: CountryCode;
   maxDigits: number;
   onChange: (change: PhoneNumberChange) => void;
+  errorText?: string;
 }) {
   const { t } = useTranslation();
   return (
@@ -108,6 +133,7 @@ export function IntakePhoneField({
         maxDigits={maxDigits}
         onChange={onChange}
         onSubmit={blurFields}
+        errorText={errorText ? t(errorText) : undefined}
       />
     </div>
   );

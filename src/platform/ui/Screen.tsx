@@ -16,8 +16,9 @@ export interface ScreenProps {
   /** Pads the body by the phone's safe areas where no bar does. */
   safeArea?: boolean;
   /**
-   * The bottom part comes before the body for keyboards and screen readers
-   * (a tab bar ahead of a long list); it is still drawn below it.
+   * The bottom part comes first for keyboards and screen readers, ahead of
+   * the app bar (a tab bar, then the chosen tab's own controls, then its
+   * long list); it is still drawn below the body.
    */
   bottomFirst?: boolean;
   /**
@@ -71,8 +72,8 @@ export function Screen({
   return (
     <ScreenOwner.Provider value={route?.id ?? owner}>
       <div className={classes} style={style}>
-        {appBar}
         {bottomFirst ? bottomPart : null}
+        {appBar}
         <main className={[styles.body, scroll ? styles.scroll : '', bodyClassName].filter(Boolean).join(' ')}>
           {children}
         </main>

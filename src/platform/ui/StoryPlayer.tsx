@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
+import { ChevronLeft, ChevronRight, Pause, Play } from 'lucide-react';
 import { tr } from '../i18n';
 import styles from './StoryPlayer.module.css';
 
@@ -60,7 +61,8 @@ interface Press {
  * Full-screen stories one after the other, with a bar per item across the
  * top. A picture or video holds the clock until it has loaded. A tap at the
  * left edge goes back, elsewhere forward; holding pauses; a vertical drag
- * pauses and reports its direction when it ends. Everything it runs stops
+ * pauses and reports its direction when it ends. Buttons do the same for
+ * the keyboard (previous, pause or play, next). Everything it runs stops
  * when it goes away.
  */
 export function StoryPlayer({
@@ -75,6 +77,8 @@ export function StoryPlayer({
   const [round, setRound] = useState(0);
   const [progress, setProgress] = useState(0);
   const [held, setHeld] = useState(false);
+  /** Paused by its button, until played again: stories move on by themselves otherwise. */
+  const [paused, setPaused] = useState(false);
   const [finished, setFinished] = useState(false);
   const [media, setMedia] = useState<{ key: string; state: MediaState }>({ key: '', state: 'loading' });
   const elapsed = useRef(0);
@@ -91,14 +95,18 @@ export function StoryPlayer({
   const mediaState: MediaState = media.key === stageKey ? media.state : 'loading';
   const ready = item.kind === 'text' || mediaState === 'ready';
   const mediaIs = (state: MediaState) => () => setMedia({ key: stageKey, state });
-  const playing = active && !held && !finished && ready;
+  const playing = active && !held && !paused && !finished && ready;
 
-  // Each start of an item: its clock from zero, its media loading again, one report.
+  // Each start of an item: its clock from zero, its media loading again, one report
+  // (a second mount of the same start reports nothing more).
+  const reported = useRef<string | null>(null);
   useEffect(() => {
     elapsed.current = 0;
     setProgress(0);
+    if (reported.current === stageKey) return;
+    reported.current = stageKey;
     callbacks.current.onStoryShow(index);
-  }, [index, round]);
+  }, [index, round, stageKey]);
 
   const complete = useCallback(() => {
     setFinished(true);
@@ -235,7 +243,7 @@ export function StoryPlayer({
         ) : item.kind === 'image' ? (
           <img
             src={item.url}
-            alt=""
+            alt={tr('Story picture')}
             className={styles.image}
             data-testid="story-image"
             onLoad={mediaIs('ready')}
@@ -262,6 +270,28 @@ export function StoryPlayer({
             {tr(item.kind === 'image' ? 'Image failed to load.' : 'Media failed to load.')}
           </p>
         ) : null}
+      </div>
+      {/* The keyboard's way through the stories; a press here is no tap or hold on the story. */}
+      <div
+        className={styles.controls}
+        onPointerDown={(event) => event.stopPropagation()}
+        onPointerUp={(event) => event.stopPropagation()}
+        onPointerMove={(event) => event.stopPropagation()}
+      >
+        <button type="button" className={styles.control} aria-label={tr('Previous')} onClick={previous}>
+          <ChevronLeft size={24} aria-hidden="true" />
+        </button>
+        <button
+          type="button"
+          className={styles.control}
+          aria-label={tr(paused ? 'Play' : 'Pause')}
+          onClick={() => setPaused((value) => !value)}
+        >
+          {paused ? <Play size={22} aria-hidden="true" /> : <Pause size={22} aria-hidden="true" />}
+        </button>
+        <button type="button" className={styles.control} aria-label={tr('Next')} onClick={next}>
+          <ChevronRight size={24} aria-hidden="true" />
+        </button>
       </div>
     </div>
   );

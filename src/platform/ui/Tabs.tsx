@@ -13,8 +13,16 @@ export interface TabBarProps {
   unselectedColor?: string;
   className?: string;
   style?: CSSProperties;
-  /** Ids linking each tab to its page, for screen readers. */
+  /**
+   * Ids linking each tab to its page, for screen readers: the page of tab i
+   * is `{idPrefix}-page-{i}`. Without it the tabs point at no page.
+   */
   idPrefix?: string;
+  /**
+   * Every page is in the document (as `SwipePages` draws them); otherwise only
+   * the selected tab points at its page, the one that exists.
+   */
+  everyPageDrawn?: boolean;
 }
 
 /** A row of tabs with an underline under the selected one; arrow keys move between them. */
@@ -28,6 +36,7 @@ export function TabBar({
   className,
   style,
   idPrefix,
+  everyPageDrawn = false,
 }: TabBarProps) {
   const fallbackId = useId();
   const prefix = idPrefix ?? fallbackId;
@@ -67,7 +76,7 @@ export function TabBar({
           type="button"
           role="tab"
           id={`${prefix}-tab-${i}`}
-          aria-controls={`${prefix}-page-${i}`}
+          aria-controls={idPrefix && (everyPageDrawn || i === index) ? `${idPrefix}-page-${i}` : undefined}
           aria-selected={i === index}
           tabIndex={i === index ? 0 : -1}
           className={[styles.tab, i === index ? styles.selected : ''].join(' ')}
@@ -170,6 +179,7 @@ export function Tabs({ tabs, index, onChange, keepMounted, barClassName, classNa
         index={index}
         onChange={onChange}
         idPrefix={prefix}
+        everyPageDrawn
         className={barClassName}
       />
       <SwipePages

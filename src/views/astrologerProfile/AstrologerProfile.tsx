@@ -20,7 +20,7 @@ import {
   Volume2,
   VolumeX,
 } from 'lucide-react';
-import { find, useController } from '../../platform/state';
+import { find, useController, useVisitEffect } from '../../platform/state';
 import { nav, useCloseOverlay, usePageChrome } from '../../platform/navigation';
 import { log } from '../../platform/log';
 import { DotSpinner } from '../../platform/ui/DotSpinner';
@@ -219,7 +219,8 @@ function useIntroVideo(astrologer: AstrologerModel | undefined) {
 
 function useAstrologerStories(astrologerId: JsonValue): ViewStories[] {
   const [stories, setStories] = useState<{ id: JsonValue; list: ViewStories[] }>({ id: null, list: [] });
-  useEffect(() => {
+  // Asked for once per astrologer shown, however often the profile mounts.
+  useVisitEffect(() => {
     if (astrologerId === null) return;
     let live = true;
     void new APIHelper().getAstroStory(text(astrologerId)).then((result) => {
@@ -734,10 +735,11 @@ export function AstrologerProfile() {
             </span>
           )}
           <div className={styles.headerShade}>
-            <h1 className={styles.headerName} data-testid="profile-name">
+            {/* Under the tab's own title (the page's h1); focus still starts here. */}
+            <h2 className={styles.headerName} data-testid="profile-name" data-screen-title="">
               <span className={styles.ellipsis}>{shortenName(astrologer.name, 13)}</span>
               <BadgeCheck size={20} color="#FFFFFF" aria-label="verified" />
-            </h1>
+            </h2>
             <span className={styles.headerLine}>{astrologer.primarySkill}</span>
             <span className={styles.headerLine}>{astrologer.languageKnown}</span>
             <span

@@ -135,11 +135,8 @@ describe('the frame and what opens inside its tabs', () => {
         await flushPromises();
       });
       expect(nav.isDrawerOpen).toBe(false);
-      // The tap goes on to fetch the wallet page's code: let it arrive before the test ends.
-      await act(async () => {
-        await import('../addMoneyToWallet/AddmoneyToWallet');
-        await flushPromises();
-      });
+      // The wallet page's code arrives after the drawer has gone; the test ends once it is open.
+      await vi.waitFor(() => expect(nav.topPage()?.name).toBe('AddmoneyToWallet'), { timeout: 8000 });
     } finally {
       setCurrentUserId(null);
     }

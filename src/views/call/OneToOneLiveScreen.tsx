@@ -2,12 +2,13 @@ import { useEffect, useRef, useState, type PointerEvent } from 'react';
 import { Mic, MicOff, PhoneOff, Volume1, Volume2 } from 'lucide-react';
 import { Screen } from '../../platform/ui';
 import { useWillPop } from '../../platform/navigation';
-import { useRx } from '../../platform/state';
+import { useRx, useVisitEffect } from '../../platform/state';
 import { tr } from '../../platform/i18n';
 import type { AgoraEngine } from '../../platform/media/agora';
 import { OneToOneLiveScreenState, type OneToOneLiveArgs } from './agoraVideoCall';
 import { useSecondTick, videoCountdownText } from './callCommon';
 import styles from './AgoraCallScreen.module.css';
+import a11y from '../../platform/ui/srOnly.module.css';
 
 export type OneToOneLiveScreenProps = OneToOneLiveArgs;
 
@@ -81,11 +82,12 @@ function VideoCall({ state }: { state: OneToOneLiveScreenState }) {
   const engine = state.agoraEngine;
   return (
     <div className={styles.video}>
+      <h1 className={a11y.srOnly}>{tr('Video call')}</h1>
       <div className={styles.remote}>
         {remoteJoined ? (
           <CoHostWidget remoteUid={remoteUid} engine={engine} />
         ) : (
-          <span className={styles.spinner} role="progressbar" />
+          <span className={styles.spinner} role="progressbar" aria-label={tr('Loading...')} />
         )}
       </div>
       {localJoined ? (
@@ -132,7 +134,8 @@ function VideoCall({ state }: { state: OneToOneLiveScreenState }) {
 /** A one-to-one video call over Agora. */
 export function OneToOneLiveScreen(props: OneToOneLiveScreenProps) {
   const [state, setState] = useState<OneToOneLiveScreenState | null>(null);
-  useEffect(() => {
+  // One call per visit: it is opened once, however often the screen mounts.
+  useVisitEffect(() => {
     let cancelled = false;
     void OneToOneLiveScreenState.open({ ...props }).then((opened) => {
       if (!cancelled) setState(opened);
@@ -140,9 +143,7 @@ export function OneToOneLiveScreen(props: OneToOneLiveScreenProps) {
     return () => {
       cancelled = true;
     };
-    // One call per screen: its arguments never change.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
   useWillPop(async () => (state ? state.onBack() : true));
   return <Screen scroll={false}>{state ? <VideoCall state={state} /> : <div className={styles.video} />}</Screen>;
 }

@@ -31,6 +31,7 @@ import {
   openPlaceSearch,
   pickBirthDate,
   pickBirthTime,
+  refusedFieldError,
 } from '../../widget/intakeFields';
 import { CustomBottomButton } from '../../widget/CustomBottomButton';
 import styles from './CallIntakeFormScreen.module.css';
@@ -84,6 +85,9 @@ export function CallIntakeFormScreen(props: CallIntakeFormScreenProps) {
   const [selectedTimeIndex, setSelectedTimeIndex] = useState(0);
   const [country, setCountry] = useState<CountryCode>('IN');
   const [notice, setNotice] = useState<MinimumNotice | null>(null);
+  // The message of the last refused send: its field is marked until filled.
+  const [refused, setRefused] = useState<string | null>(null);
+  const errorFor = (message: string, value: string) => refusedFieldError(refused, message, value);
   const submitting = useRef(false);
 
   const name = useRx(intake.nameController);
@@ -182,9 +186,11 @@ export function CallIntakeFormScreen(props: CallIntakeFormScreenProps) {
       return;
     }
     if (!intake.isValidData()) {
+      setRefused(intake.errorMessage);
       void showToast(tr(intake.errorMessage));
       return;
     }
+    setRefused(null);
     const loader = showOnlyLoaderDialog();
     await intake.addCallIntakeFormData();
     await intake.checkFreeSessionAvailable();
@@ -276,13 +282,13 @@ export function CallIntakeFormScreen(props: CallIntakeFormScreenProps) {
               <PickerField
                 label="Appointment Date"
                 value={appointmentDate}
-                onTap={() => void pickAppointmentDate()}
+                onTap={() => pickAppointmentDate()}
                 icon="date"
               />
               <PickerField
                 label="Appointment Time"
                 value={appointmentTime}
-                onTap={() => void pickAppointmentTime()}
+                onTap={() => pickAppointmentTime()}
                 icon="time"
               />
             </Card>
@@ -297,12 +303,14 @@ export function CallIntakeFormScreen(props: CallIntakeFormScreenProps) {
             onChange={(value) => (intake.nameController.value = value)}
             inputRef={intake.nameFocus.ref}
             inputFormatters={LETTERS_AND_BLANKS}
+            errorText={errorFor('Please Enter Name', name)}
           />
           <IntakePhoneField
             className={styles.phone}
             number={phone}
             country={country}
             maxDigits={15}
+            errorText={errorFor('Please Enter Phone Number', phone)}
             onChange={(change) => {
               // The intake keeps its own country code: the field only shows the chosen country.
               setCountry(change.country);
@@ -321,9 +329,26 @@ export function CallIntakeFormScreen(props: CallIntakeFormScreenProps) {
 
         <h2 className={styles.heading}>{t('Birth Details')}</h2>
         <Card>
-          <PickerField label="Date of Birth" value={birthDate} onTap={() => void chooseBirthDate()} icon="date" />
-          <PickerField label="Birth Time" value={birthTime} onTap={() => void chooseBirthTime()} icon="time" />
-          <PickerField label="Place of Birth" value={birthPlace} onTap={() => void openPlaceSearch(5)} />
+          <PickerField
+            label="Date of Birth"
+            value={birthDate}
+            onTap={() => chooseBirthDate()}
+            icon="date"
+            errorText={errorFor('Please Enter Date of Birth', birthDate)}
+          />
+          <PickerField
+            label="Birth Time"
+            value={birthTime}
+            onTap={() => chooseBirthTime()}
+            icon="time"
+            errorText={errorFor('Please Enter time of Birth', birthTime)}
+          />
+          <PickerField
+            label="Place of Birth"
+            value={birthPlace}
+            onTap={() => openPlaceSearch(5)}
+            errorText={errorFor('Please Enter Place of Birth', birthPlace)}
+          />
         </Card>
 
         <h2 className={styles.heading}>{t('Additional Information')}</h2>
@@ -393,17 +418,20 @@ export function CallIntakeFormScreen(props: CallIntakeFormScreenProps) {
               value={partnerName}
               onChange={(value) => (intake.partnerNameController.value = value)}
               inputRef={intake.partnerNameFocus.ref}
+              errorText={errorFor('Please Enter partner name', partnerName)}
             />
             <PickerField
               label="Partner Date of Birth"
               value={partnerBirthDate}
-              onTap={() => void choosePartnerBirthDate()}
+              onTap={() => choosePartnerBirthDate()}
               icon="date"
+              errorText={errorFor('Please Enter partner DOB', partnerBirthDate)}
             />
             <PickerField
               label="Partner Place of Birth"
               value={partnerBirthPlace}
-              onTap={() => void openPlaceSearch(6)}
+              onTap={() => openPlaceSearch(6)}
+              errorText={errorFor('Please Enter partner birth place', partnerBirthPlace)}
             />
           </Card>
         ) : null}

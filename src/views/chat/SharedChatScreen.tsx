@@ -1,7 +1,6 @@
 import {
   createElement,
   useCallback,
-  useEffect,
   useLayoutEffect,
   useRef,
   useState,
@@ -23,7 +22,7 @@ import {
   X,
 } from 'lucide-react';
 import { isNativePlatform } from '../../platform/device/nativePlatform';
-import { find, useRx } from '../../platform/state';
+import { find, useRx, useVisitEffect } from '../../platform/state';
 import { nav, useCloseOverlay, useRoute, type RouteEntry, type RouteObserver } from '../../platform/navigation';
 import { tr, currentLocale } from '../../platform/i18n';
 import { observeAppLifecycle } from '../../platform/device/appLifecycle';
@@ -309,7 +308,8 @@ export function SharedChatScreen({
   const snapshot = useCallback(() => state.getVersion(), [state]);
   useSyncExternalStore(subscribe, snapshot, snapshot);
 
-  useEffect(() => {
+  // One chat per visit: its status check and feed start once, however often the screen mounts.
+  useVisitEffect(() => {
     state.start();
     const stopLifecycle = observeAppLifecycle((next) => state.didChangeAppLifecycleState(next === 'resumed'));
     if (route) sharedChatRouteObserver.subscribe(route, state);
@@ -536,6 +536,9 @@ function Composer({ state }: { state: _SharedChatScreenState }) {
   const hasDraft = useRx(state._hasDraft);
   const may = state.mayCompose;
   const attachment = state._attachment;
+  // The controls stay focusable while unavailable (aria-disabled): a disabled
+  // control under the focus would drop it on the page.
+  const canSendNow = may && (hasDraft || attachment !== null);
   return (
     <div className={styles.composer}>
       {attachment ? (
@@ -559,8 +562,10 @@ function Composer({ state }: { state: _SharedChatScreenState }) {
           className={styles.roundButton}
           title={t('Attach file')}
           aria-label={t('Attach file')}
-          disabled={!may}
-          onClick={() => void state._attach()}
+          aria-disabled={!may || undefined}
+          onClick={() => {
+            if (state.mayCompose) void state._attach();
+          }}
         >
           <Paperclip size={20} aria-hidden="true" />
         </button>
@@ -573,7 +578,10 @@ function Composer({ state }: { state: _SharedChatScreenState }) {
           enterKeyHint="enter"
           placeholder={t('Write a message')}
           aria-label={t('Write a message')}
-          disabled={!may}
+          // Read-only rather than disabled while a send waits for its confirmation, so focus stays here;
+          // a refresh or a send under way never stops the typing.
+          readOnly={!state.mayType}
+          aria-disabled={!state.mayType || undefined}
           onChange={(event) => (state._draftController.value = event.currentTarget.value)}
         />
         <button
@@ -581,8 +589,12 @@ function Composer({ state }: { state: _SharedChatScreenState }) {
           className={[styles.roundButton, styles.send].join(' ')}
           title={t('Send message')}
           aria-label={t('Send message')}
-          disabled={!may || !(hasDraft || attachment !== null)}
-          onClick={() => void state._sendDraft()}
+          aria-disabled={!canSendNow || undefined}
+          // A tap leaves focus (and the phone's keyboard) in the text field.
+          onMouseDown={(event) => event.preventDefault()}
+          onClick={() => {
+            if (canSendNow) void state._sendDraft();
+          }}
         >
           {state._busy ? (
             <span className={styles.ring} aria-hidden="true" />

@@ -17,7 +17,7 @@ import { coinIconUrl, currencySymbol, isMoneyWallet, plain, upToPoint } from '..
 import { textOf } from '../../model/historyReaders';
 import type { CallHistoryModel } from '../../model/CallHistoryModel';
 import type { ApoinmentCallHistory } from '../../model/ApoinmentCallHistory';
-import { appointmentStart, countdownText, orZero, statusColor, titleCase } from './historyFormat';
+import { STATUS_GREEN, appointmentStart, countdownText, orZero, statusColor, titleCase } from './historyFormat';
 import styles from './history.module.css';
 
 function Coin() {
@@ -39,7 +39,7 @@ function Countdown({ end }: { end: number }) {
     return () => clearInterval(timer);
   }, [text === null]); // eslint-disable-line react-hooks/exhaustive-deps
   return (
-    <p style={{ color: '#2e7d32', fontWeight: text === null ? 600 : 400 }} data-testid="countdown">
+    <p style={{ color: STATUS_GREEN, fontWeight: text === null ? 600 : 400 }} data-testid="countdown">
       {text === null ? t('Starting now') : text.replace('Starts in: ', `${t('Starts in: ')}`)}
     </p>
   );

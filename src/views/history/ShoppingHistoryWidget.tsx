@@ -12,14 +12,14 @@ import { formatter } from '../../utils/formatters';
 import { coinIconUrl, currencySymbol, isMoneyWallet, plain, upToPoint } from '../../utils/money';
 import { textOf } from '../../model/historyReaders';
 import type { VidevIridHistoryModel } from '../../model/VidevIridHistoryModel';
-import { orderAddress } from './historyFormat';
+import { STATUS_GREEN, STATUS_RED, orderAddress } from './historyFormat';
 import { openInvoice } from './invoice';
 import styles from './history.module.css';
 
 function statusColorOf(status: string): string {
   if (status === 'Cancelled') return '#ef6c00';
-  if (status === 'Pending') return '#d32f2f';
-  return '#2e7d32';
+  if (status === 'Pending') return STATUS_RED;
+  return STATUS_GREEN;
 }
 
 async function cancelOrder(order: VidevIridHistoryModel): Promise<void> {

@@ -16,7 +16,8 @@ import { coinIconUrl, currencySymbol, isMoneyWallet, plain, upToPoint } from '..
 import { textOf } from '../../model/historyReaders';
 import type { WalletTransactionHistoryModel } from '../../model/WalletTransactionHistoryModel';
 import type { PaymentsLogsModel } from '../../model/PaymentsLogsModel';
-import { walletAmount, walletDescription } from './historyFormat';
+import { STATUS_GREEN, STATUS_RED, walletAmount, walletDescription } from './historyFormat';
+import { useBalanceReadOnOpen } from '../addMoneyToWallet/freshBalance';
 import styles from './history.module.css';
 
 function Coin() {
@@ -35,6 +36,7 @@ async function openRecharge(): Promise<void> {
 function BalanceCard() {
   const { t } = useTranslation();
   const splash = useController(SplashController);
+  useBalanceReadOnOpen();
   const money = isMoneyWallet();
   const balance = splash.currentUser?.totalWalletAmount;
   const text = balance === null || balance === undefined ? null : plain(balance);
@@ -103,7 +105,9 @@ function PaymentLogCard({ log }: { log: PaymentsLogsModel }) {
         <p className={styles.muted}>{log.createdAt ? format(log.createdAt, 'dd-MMM-yy') : ''}</p>
         <div className={styles.row}>
           <span>{orderId && orderId !== 'null' ? `# ${orderId}` : ''}</span>
-          <span style={{ color: failed ? '#d32f2f' : '#2e7d32', display: 'inline-flex', alignItems: 'center', gap: 4 }}>
+          <span
+            style={{ color: failed ? STATUS_RED : STATUS_GREEN, display: 'inline-flex', alignItems: 'center', gap: 4 }}
+          >
             {failed ? <XCircle size={16} aria-hidden="true" /> : <CheckCircle2 size={16} aria-hidden="true" />}
             {log.paymentStatus ?? ''}
           </span>

@@ -3,6 +3,8 @@ import { WalletTransactionHistoryModel } from '../../model/WalletTransactionHist
 import { AiChatHistoryModel } from '../../model/AiChatHistoryModel';
 import { PujaHistory } from '../../model/PujaHistory';
 import {
+  STATUS_GREEN,
+  STATUS_RED,
   appointmentStart,
   convertSecondsToMinutes,
   countdownText,
@@ -29,6 +31,7 @@ describe('wallet movements', () => {
     [{ transactionType: 'Referral' }, 'Referral bonus '],
     // "totalMin" of a movement holds its billed minutes.
     [{ transactionType: 'Call', name: 'N', totalMin: '3' }, 'Call with N for 3 minutes'],
+    [{ transactionType: 'Chat', name: 'N', totalMin: '1' }, 'Chat with N for 1 minute'],
     [{ transactionType: 'Video Call', name: 'N', totalMin: '5' }, 'Video Call with N for 5 minutes'],
     [{ transactionType: 'Chat', name: 'N', totalMin: '' }, 'Chat with N'],
     [{ transactionType: 'Audio Live Streaming', totalMin: '2' }, 'Audio Live Streaming for 2 minutes'],
@@ -67,10 +70,10 @@ describe('wallet movements', () => {
   ])('%s seconds read %s', (text, out) => expect(convertSecondsToMinutes(text)).toBe(out));
 
   it.each([
-    [true, true, '+ ₹ 50.0', '#2e7d32'],
-    [false, true, '- ₹ 50.0', '#d32f2f'],
-    [true, false, '+ 50', '#2e7d32'],
-    [false, false, '- 50', '#d32f2f'],
+    [true, true, '+ ₹ 50.0', STATUS_GREEN],
+    [false, true, '- ₹ 50.0', STATUS_RED],
+    [true, false, '+ 50', STATUS_GREEN],
+    [false, false, '- 50', STATUS_RED],
   ])('credit %s in money %s shows %s in %s (credits green in both units)', (isCredit, money, text, color) => {
     expect(walletAmount(row({ amount: 50, isCredit }), money, '₹')).toEqual({ text, color });
   });

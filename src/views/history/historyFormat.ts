@@ -6,6 +6,10 @@ import { plain, upToPoint } from '../../utils/money';
 import { textOf } from '../../model/historyReaders';
 
 /** Seconds as "M min S sec"; a text that is no whole number gives the invalid-input text. */
+/** The green and the red of the history's words and amounts, each in the shade its look reads. */
+export const STATUS_GREEN = 'var(--status-green)';
+export const STATUS_RED = 'var(--status-red)';
+
 export function convertSecondsToMinutes(text: string): string {
   if (!/^[+-]?\d+$/.test(text.trim())) return 'Invalid input. Please enter a valid number.';
   const seconds = Number(text.trim());
@@ -29,6 +33,8 @@ function secondsText(seconds: string, t: Translate): string | null {
 function minutesText(minutes: string, t: Translate): string | null {
   const text = minutes.trim();
   if (!/^\d+(\.\d+)?$/.test(text)) return null;
+  // A one-minute consultation is the commonest line of all: it reads "1 minute", not "1 minutes".
+  if (Number(text) === 1) return t('1 minute');
   return t('{{minutes}} minutes', { minutes: text });
 }
 
@@ -90,14 +96,14 @@ export function walletAmount(
 ): { text: string; color: string } {
   const sign = row.isCredit ? '+' : '-';
   const text = money ? `${sign} ${symbol} ${plain(row.amount)}` : `${sign} ${upToPoint(plain(row.amount))}`;
-  return { text, color: row.isCredit ? '#2e7d32' : '#d32f2f' };
+  return { text, color: row.isCredit ? STATUS_GREEN : STATUS_RED };
 }
 
 /** Status colours of call and chat rows: exact words only. */
 export function statusColor(status: string): string {
-  if (status === 'rejected' || status === 'Rejected') return '#d32f2f';
+  if (status === 'rejected' || status === 'Rejected') return STATUS_RED;
   if (status === 'pending' || status === 'Pending') return '#f9a825';
-  return '#2e7d32';
+  return STATUS_GREEN;
 }
 
 /** A rate or duration as text; "0" for none. */

@@ -108,7 +108,7 @@ export function EditKundliScreen({ id }: { id: number }) {
           prefixIcon={<CalendarDays size={18} />}
           value={date}
           readOnly
-          onTap={() => void selectDate(controller)}
+          onTap={() => selectDate(controller)}
         />
         <CommonSmallTextFieldWidget
           title=""
@@ -116,7 +116,7 @@ export function EditKundliScreen({ id }: { id: number }) {
           prefixIcon={<Clock size={18} />}
           value={time}
           readOnly
-          onTap={() => void selectTime(controller)}
+          onTap={() => selectTime(controller)}
         />
         <CommonSmallTextFieldWidget
           title=""
@@ -124,7 +124,7 @@ export function EditKundliScreen({ id }: { id: number }) {
           prefixIcon={<MapPin size={18} />}
           value={place}
           readOnly
-          onTap={() => void openPlaceOfBirthSearch()}
+          onTap={() => openPlaceOfBirthSearch()}
         />
         <button type="button" className={styles.wideButton} onClick={() => void update()}>
           {t('Update')}

@@ -12,6 +12,7 @@ import { KundliController } from '../../controllers/KundliController';
 import { KundliMatchingController, type MatchType } from '../../controllers/KundliMatchingController';
 import { OpenKundliScreen } from './OpenKundliScreen';
 import { NewMatchingScreen } from './NewMatchingScreen';
+import { blurFields } from '../../widget/intakeFields';
 import styles from './KundliMatching.module.css';
 
 let held: KundliMatchingController | null = null;
@@ -94,7 +95,7 @@ export function KundliMatchingScreen() {
   };
 
   const match = () => {
-    (document.activeElement as HTMLElement | null)?.blur?.();
+    blurFields();
     if (controller.isValidData()) void _showMyDialog();
     else matchingToast(tr(controller.errorMessage ?? ''));
   };

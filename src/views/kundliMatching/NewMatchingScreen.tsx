@@ -43,9 +43,9 @@ interface SideFields {
   date: Rx<string>;
   time: Rx<string>;
   place: Rx<string>;
-  pickDate: () => void;
-  pickTime: () => void;
-  pickPlace: () => void;
+  pickDate: () => Promise<void>;
+  pickTime: () => Promise<void>;
+  pickPlace: () => Promise<void>;
 }
 
 function SideCard({ side, controller }: { side: SideFields; controller: KundliMatchingController }) {
@@ -110,9 +110,9 @@ export function NewMatchingScreen() {
     date: controller.boyBirthDateController,
     time: controller.boyBirthTimeController,
     place: controller.boyBirthPlaceController,
-    pickDate: () => void _boySelectDate(controller),
-    pickTime: () => void _boySelectBirthDateTime(controller),
-    pickPlace: () => void openPlaceOfBirthSearch(1),
+    pickDate: () => _boySelectDate(controller),
+    pickTime: () => _boySelectBirthDateTime(controller),
+    pickPlace: () => openPlaceOfBirthSearch(1),
   };
   const girl: SideFields = {
     heading: "Girl's Details",
@@ -121,9 +121,9 @@ export function NewMatchingScreen() {
     date: controller.girlBirthDateController,
     time: controller.girlBirthTimeController,
     place: controller.girlBirthPlaceController,
-    pickDate: () => void _girlSelectDate(controller),
-    pickTime: () => void _girlSelectBirthDateTime(controller),
-    pickPlace: () => void openPlaceOfBirthSearch(2),
+    pickDate: () => _girlSelectDate(controller),
+    pickTime: () => _girlSelectBirthDateTime(controller),
+    pickPlace: () => openPlaceOfBirthSearch(2),
   };
   return (
     <div className={styles.newBody}>

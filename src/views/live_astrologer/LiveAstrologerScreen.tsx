@@ -16,6 +16,7 @@ import { LiveCountdown } from './LiveCountdown';
 import { openLiveGiftSheet } from './LiveGiftSheet';
 import { joinRequestDialog, removeFromCallConfirmationDialog, wailtListDialog } from './liveWaitListDialogs';
 import styles from './LiveAstrologerScreen.module.css';
+import a11y from '../../platform/ui/srOnly.module.css';
 import widgets from './liveWidgets.module.css';
 
 export interface LiveAstrologerScreenProps {
@@ -312,8 +313,18 @@ export function LiveAstrologerScreen(props: LiveAstrologerScreenProps) {
     if (state) void openOtherLiveSessions(state, false);
     return state === null;
   });
+  const joined = !!(state && live && state.isJoined);
   return (
     <Screen scroll={false} className={styles.page}>
+      <h1 className={a11y.srOnly}>{props.name}</h1>
+      {/* Without the header's own arrow, keyboard and screen-reader users still have
+          the system back on screen; it shows only while it has focus. */}
+      {!joined || props.isFromHome ? (
+        <button type="button" className={styles.skipBack} onClick={() => void nav.systemBack()}>
+          <ArrowLeft size={18} aria-hidden="true" />
+          {tr('Back')}
+        </button>
+      ) : null}
       {state && live && state.isJoined ? (
         <div className={styles.scroller}>
           <LiveLayout state={state} live={live} />

@@ -233,21 +233,21 @@ export function EditUserProfile() {
             label="Date of Birth"
             value={birthDate}
             readOnly
-            onTap={() => void pickDate()}
+            onTap={() => pickDate()}
             onChange={() => undefined}
           />
           <TextFieldWidget
             label="Time of Birth"
             value={birthTime}
             readOnly
-            onTap={() => void pickTime()}
+            onTap={() => pickTime()}
             onChange={() => undefined}
           />
           <TextFieldWidget
             label="Place of Birth"
             value={birthPlace}
             readOnly
-            onTap={() => void pickPlace(3)}
+            onTap={() => pickPlace(3)}
             onChange={() => undefined}
           />
         </section>
@@ -264,7 +264,7 @@ export function EditUserProfile() {
             label="City,State,Country"
             value={location}
             readOnly
-            onTap={() => void pickPlace(4)}
+            onTap={() => pickPlace(4)}
             onChange={() => undefined}
           />
           <TextFieldWidget

@@ -23,11 +23,13 @@ import {
   openPlaceSearch,
   pickBirthDate,
   pickBirthTime,
+  refusedFieldError,
 } from '../../widget/intakeFields';
 import { toIso8601String } from '../../platform/json';
 import { ThemeController } from '../../controllers/ThemeController';
 import { REPORT_MARITAL_STATUSES, ReportController } from '../../controllers/ReportController';
 import styles from './ReportInTakeForm.module.css';
+import a11y from '../../platform/ui/srOnly.module.css';
 
 const ANSWER_LANGUAGES = [
   'English',
@@ -87,11 +89,19 @@ function ConfirmDialog({ report, onConfirm }: { report: ReportController; onConf
   );
 }
 
-function submit(report: ReportController, astrologerId: number, reportTypeId: number): void {
+/** Asks for the report; a refused form hands its message to `onRefused`. */
+function submit(
+  report: ReportController,
+  astrologerId: number,
+  reportTypeId: number,
+  onRefused: (message: string | null) => void,
+): void {
   if (!report.isValidData()) {
+    onRefused(report.errorMessage);
     toast(report.errorMessage);
     return;
   }
+  onRefused(null);
   const dialog = openDialog(
     () => (
       <ConfirmDialog
@@ -125,6 +135,10 @@ export function ReportInTakeForm({ title, astrologerName, astrologerId, reportTy
   const partnerTime = useRx(report.partnerBirthTimeController);
   const partnerPlace = useRx(report.partnerBirthPlaceController);
   const country = (report.countryCode ?? 'IN') as CountryCode;
+  // The message of the last refused send: its field is marked until filled.
+  const [refused, setRefused] = useState<string | null>(null);
+  const errorFor = (message: string, value: string) => refusedFieldError(refused, message, value);
+  const commentError = errorFor('Please Enter Any Comment', comment);
 
   const chooseBirthDate = async () => {
     const picked = await pickBirthDate(tr('Select Birth Date'));
@@ -162,7 +176,7 @@ export function ReportInTakeForm({ title, astrologerName, astrologerId, reportTy
           <CustomBottomButton
             title={`Ask ${astrologerName}`}
             isDark={dark}
-            onTap={() => submit(report, astrologerId, reportTypeId)}
+            onTap={() => submit(report, astrologerId, reportTypeId, setRefused)}
           />
         </div>
       }
@@ -177,6 +191,7 @@ export function ReportInTakeForm({ title, astrologerName, astrologerId, reportTy
           onChange={(value) => (report.firstNameController.value = value)}
           inputRef={report.firstNameFocus.ref}
           inputFormatters={LETTERS_AND_BLANKS}
+          errorText={errorFor('Please Enter First name', firstName)}
         />
         <TextFieldWidget
           label="Last name"
@@ -190,6 +205,7 @@ export function ReportInTakeForm({ title, astrologerName, astrologerId, reportTy
           number={phone}
           country={country}
           maxDigits={10}
+          errorText={errorFor('Please Enter Phone Number', phone)}
           onChange={(change) => {
             report.phoneController.value = change.number;
             if (change.country !== report.countryCode) report.updateCountryCode(change.country);
@@ -204,9 +220,27 @@ export function ReportInTakeForm({ title, astrologerName, astrologerId, reportTy
           selected={report.gender}
           onSelect={(v) => report.updateGeneder(v)}
         />
-        <PickerField label="Date of Birth" value={birthDate} onTap={() => void chooseBirthDate()} icon="date" />
-        <PickerField label="Time of Birth" value={birthTime} onTap={() => void chooseBirthTime()} icon="time" />
-        <PickerField label="Place of Birth" value={birthPlace} onTap={() => void openPlaceSearch(7)} icon="place" />
+        <PickerField
+          label="Date of Birth"
+          value={birthDate}
+          onTap={() => chooseBirthDate()}
+          icon="date"
+          errorText={errorFor('Please Enter Bate of Birth', birthDate)}
+        />
+        <PickerField
+          label="Time of Birth"
+          value={birthTime}
+          onTap={() => chooseBirthTime()}
+          icon="time"
+          errorText={errorFor('Please Enter Birth Time', birthTime)}
+        />
+        <PickerField
+          label="Place of Birth"
+          value={birthPlace}
+          onTap={() => openPlaceSearch(7)}
+          icon="place"
+          errorText={errorFor('Please Enter Place of Birth', birthPlace)}
+        />
         <LabelledDropDown
           label="Marital Status"
           id="report-marital"
@@ -246,24 +280,28 @@ export function ReportInTakeForm({ title, astrologerName, astrologerId, reportTy
               onChange={(value) => (report.partnerNameController.value = value)}
               inputRef={report.partnerNameFocus.ref}
               inputFormatters={LETTERS_AND_BLANKS}
+              errorText={errorFor('Please Enter partner name', partnerName)}
             />
             <PickerField
               label="Partner's Date of Birth"
               value={partnerDate}
-              onTap={() => void choosePartnerDate()}
+              onTap={() => choosePartnerDate()}
               icon="date"
+              errorText={errorFor('Please Enter partner DOB', partnerDate)}
             />
             <PickerField
               label="Partner's Time of Birth"
               value={partnerTime}
-              onTap={() => void choosePartnerTime()}
+              onTap={() => choosePartnerTime()}
               icon="time"
+              errorText={errorFor('Please Enter partner birth time', partnerTime)}
             />
             <PickerField
               label="Partner's Place of Birth"
               value={partnerPlace}
-              onTap={() => void openPlaceSearch(8)}
+              onTap={() => openPlaceSearch(8)}
               icon="place"
+              errorText={errorFor('Please Enter partner birth place', partnerPlace)}
             />
           </>
         ) : null}
@@ -273,8 +311,15 @@ export function ReportInTakeForm({ title, astrologerName, astrologerId, reportTy
           className={styles.comment}
           rows={8}
           value={comment}
+          aria-invalid={commentError ? true : undefined}
+          aria-describedby={commentError ? 'report-comment-error' : undefined}
           onChange={(event) => (report.commentController.value = event.currentTarget.value)}
         />
+        {commentError ? (
+          <span id="report-comment-error" className={a11y.srOnly}>
+            {t(commentError)}
+          </span>
+        ) : null}
         <span className={styles.counter}>1/400</span>
         <div className={styles.endSpace} />
       </div>

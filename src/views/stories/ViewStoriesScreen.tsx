@@ -1,8 +1,8 @@
-import { createElement, useEffect, useState, useSyncExternalStore } from 'react';
+import { createElement, useState, useSyncExternalStore } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ArrowLeft } from 'lucide-react';
 import { nav, useCloseOverlay, usePageChrome, useRoute } from '../../platform/navigation';
-import { find, useController } from '../../platform/state';
+import { find, useController, useVisitEffect } from '../../platform/state';
 import { StoryPlayer, type StoryItem, type SwipeDirection } from '../../platform/ui/StoryPlayer';
 import { HomeController } from '../../controllers/HomeController';
 import { BottomNavigationController } from '../../controllers/BottomNavigationController';
@@ -11,6 +11,7 @@ import type { ViewStories } from '../../model/ViewStories';
 import { showOnlyLoaderDialog } from '../../utils/uiHelpers';
 import { buildImageUrl } from '../../utils/formatters';
 import styles from './ViewStoriesScreen.module.css';
+import a11y from '../../platform/ui/srOnly.module.css';
 
 export interface ViewStoriesScreenProps {
   /** The text form of the astrologer's picture path; "null" when there is none. */
@@ -100,8 +101,9 @@ export function ViewStoriesScreen({
   });
   const [loadFailed, setLoadFailed] = useState(false);
 
-  // The viewer always plays the shown astrologer's stories, whoever opened it.
-  useEffect(() => {
+  // The viewer always plays the shown astrologer's stories, whoever opened it;
+  // they are asked for once per visit.
+  useVisitEffect(() => {
     if (built) return undefined;
     let live = true;
     void (async () => {
@@ -114,7 +116,7 @@ export function ViewStoriesScreen({
     return () => {
       live = false;
     };
-  }, [built, home, astrologerId]);
+  }, [home, astrologerId]);
 
   const onComplete = async () => {
     await home.getAllStories();
@@ -163,6 +165,7 @@ export function ViewStoriesScreen({
       ) : (
         <div className={styles.empty}>{built || loadFailed ? <p>{t('No stories yet')}</p> : null}</div>
       )}
+      <h1 className={a11y.srOnly}>{astrologerName}</h1>
       <div className={styles.header}>
         <button type="button" className={styles.back} aria-label={t('Back')} onClick={() => close()}>
           <ArrowLeft size={24} />

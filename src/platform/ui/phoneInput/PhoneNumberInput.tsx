@@ -7,6 +7,7 @@ import { countryList, countryOf, searchCountries, type Country } from './countri
 import { readPhoneEntry } from './phoneEntry';
 import styles from './PhoneNumberInput.module.css';
 import { LineIcon } from '../lineIcons/LineIcon';
+import a11y from '../srOnly.module.css';
 import { showAccepted } from '../fieldValue';
 
 export interface PhoneNumberChange {
@@ -27,8 +28,16 @@ export interface PhoneNumberInputProps {
   onBlur?: () => void;
   /** The keyboard's submit. */
   onSubmit?: () => void;
-  /** A pasted or autofilled entry that is not a number of the chosen country; the field keeps what it had. */
+  /** A pasted or autofilled entry that is not a number of the chosen country. */
   onRefused?: () => void;
+  /**
+   * Keep such an entry in the field as it was pasted, so the customer can
+   * correct it (the form's own check refuses it until then); otherwise the
+   * field keeps what it had.
+   */
+  keepRefusedEntry?: boolean;
+  /** The form's message (already localised) while it refuses this field; marks it invalid and describes it. */
+  errorText?: string;
 }
 
 /**
@@ -48,8 +57,11 @@ export function PhoneNumberInput({
   onBlur,
   onSubmit,
   onRefused,
+  keepRefusedEntry = false,
+  errorText,
 }: PhoneNumberInputProps) {
   const id = useId();
+  const errorId = `${id}-error`;
   const locale = currentLocale();
   const selected = useMemo(() => countryOf(country, locale), [country, locale]);
 
@@ -84,6 +96,8 @@ export function PhoneNumberInput({
         autoComplete="tel-national"
         placeholder={hint}
         aria-label={hint}
+        aria-invalid={errorText ? true : undefined}
+        aria-describedby={errorText ? errorId : undefined}
         value={number}
         onFocus={onFocus}
         onBlur={onBlur}
@@ -94,12 +108,23 @@ export function PhoneNumberInput({
           }
         }}
         onChange={(event) => {
-          const digits = readPhoneEntry(event.currentTarget.value, number, selected.dialCode, maxDigits);
+          const entry = event.currentTarget.value;
+          const digits = readPhoneEntry(entry, number, selected.dialCode, maxDigits);
+          if (digits === null && keepRefusedEntry) {
+            onChange({ number: entry, country, dialCode: selected.dialCode });
+            onRefused?.();
+            return;
+          }
           showAccepted(event.currentTarget, digits ?? number);
           if (digits === null) onRefused?.();
           else onChange({ number: digits, country, dialCode: selected.dialCode });
         }}
       />
+      {errorText ? (
+        <span id={errorId} className={a11y.srOnly}>
+          {errorText}
+        </span>
+      ) : null}
     </div>
   );
 }

@@ -24,6 +24,7 @@ import { useModel } from '../mediaCallCommon';
 import { chooseTurnKind } from '../live/JoinAsSheet';
 import { _HMSLiveScreenState, type HMSLiveScreenProps } from './hmsLiveState';
 import styles from './HMSLiveScreen.module.css';
+import a11y from '../../../platform/ui/srOnly.module.css';
 
 export type { HMSLiveScreenProps } from './hmsLiveState';
 
@@ -235,6 +236,7 @@ export function HMSLiveScreen(props: HMSLiveScreenProps) {
   return (
     <Screen scroll={false}>
       <div className={styles.live} data-testid="live-screen" data-service="hms" data-channel={props.channelName}>
+        <h1 className={a11y.srOnly}>{tr('Live')}</h1>
         {state ? <VideoArea state={state} /> : <div className={styles.fillBox} />}
         <div className={styles.topRow}>
           {state?.isBroadcaster ? <TimeLeftLabel text={state.liveController.remainingTimeText} /> : <span />}

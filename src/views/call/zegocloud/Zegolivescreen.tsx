@@ -10,6 +10,7 @@ import { useModel } from '../mediaCallCommon';
 import { chooseTurnKind } from '../live/JoinAsSheet';
 import { LivePageState, _formatElapsedTime, type ZegolivescreenProps } from './zegoLiveState';
 import styles from './Zegolivescreen.module.css';
+import a11y from '../../../platform/ui/srOnly.module.css';
 
 export type { ZegolivescreenProps } from './zegoLiveState';
 
@@ -75,6 +76,7 @@ export function Zegolivescreen(props: ZegolivescreenProps) {
   return (
     <Screen scroll={false}>
       <div className={styles.live} data-testid="live-screen" data-service="zegocloud" data-channel={props.liveId}>
+        <h1 className={a11y.srOnly}>{tr('Live')}</h1>
         <div ref={view} className={styles.kit} />
         {start ? (
           <span className={styles.clock} role="timer" aria-label={tr('On air')} data-testid="on-air-clock">

@@ -1,6 +1,5 @@
-import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useController } from '../../../platform/state';
+import { useController, useVisitEffect } from '../../../platform/state';
 import { DotSpinner } from '../../../platform/ui/DotSpinner';
 import { ScaleDownToFit } from '../../../platform/ui/ScaleDownToFit';
 import { KundliController } from '../../../controllers/KundliController';
@@ -11,7 +10,7 @@ import styles from './KundliDetail.module.css';
 export function AshtakvargaTable({ kundliId }: { kundliId: number | null }) {
   const { t } = useTranslation();
   const controller = useController(KundliController);
-  useEffect(() => {
+  useVisitEffect(() => {
     const loadDatafromApi = async (): Promise<void> => {
       if (kundliId !== null) await controller.getAstaVarga(kundliId);
     };
@@ -30,8 +29,9 @@ export function AshtakvargaTable({ kundliId }: { kundliId: number | null }) {
   return (
     <div className={styles.page} data-fit-viewport="">
       <DoubleTapZoom label={t('Zoom')}>
-        <div className={styles.scrollX}>
-          <h3 className={styles.sectionTitle}>{t('Ashtakvarga Order')}</h3>
+        {/* Wider than the phone: a stop of its own lets the keyboard scroll it sideways. */}
+        <div className={styles.scrollX} tabIndex={0} role="region" aria-label={t('Ashtakvarga')}>
+          <h2 className={styles.sectionTitle}>{t('Ashtakvarga Order')}</h2>
           <ScaleDownToFit fitHeight testId="ashtakvarga-fit">
             <table className={styles.grid} data-testid="ashtakvarga-table">
               <thead>
@@ -60,7 +60,7 @@ export function AshtakvargaTable({ kundliId }: { kundliId: number | null }) {
               </tbody>
             </table>
           </ScaleDownToFit>
-          <h3 className={styles.sectionTitle}>{t('binnashtakvarga')}</h3>
+          <h2 className={styles.sectionTitle}>{t('binnashtakvarga')}</h2>
           <ScaleDownToFit fitHeight testId="binnashtakvarga-fit">
             <table className={styles.grid} data-testid="binnashtakvarga-table">
               <thead>

@@ -39,7 +39,7 @@ export function BasicDetailsWidget({ basicDetail }: { basicDetail: BasicDetailMo
     <div className={styles.page} data-testid="basic-details">
       {tables.map((table) => (
         <section key={table.title}>
-          <h3 className={styles.sectionTitle}>{t(table.title)}</h3>
+          <h2 className={styles.sectionTitle}>{t(table.title)}</h2>
           <DetailTable rows={table.rows} />
         </section>
       ))}

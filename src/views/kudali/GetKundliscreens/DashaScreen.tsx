@@ -1,7 +1,6 @@
-import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ChevronRight } from 'lucide-react';
-import { useController } from '../../../platform/state';
+import { useController, useVisitEffect } from '../../../platform/state';
 import { DotSpinner } from '../../../platform/ui/DotSpinner';
 import { log } from '../../../platform/log';
 import { KundliController } from '../../../controllers/KundliController';
@@ -54,7 +53,16 @@ function DashaTable({ headers, rows, onRow }: { headers: string[]; rows: DashaRo
               data-testid="dasha-row"
             >
               {row.cells.map((cell, c) => (
-                <td key={c}>{cell}</td>
+                <td key={c}>
+                  {/* The keyboard's way into the row: its click reaches the row's own handler. */}
+                  {c === 0 && row.opens && onRow ? (
+                    <button type="button" className={styles.rowOpen}>
+                      {cell}
+                    </button>
+                  ) : (
+                    cell
+                  )}
+                </td>
               ))}
               {onRow ? <td>{row.opens ? <ChevronRight size={16} aria-hidden="true" /> : null}</td> : null}
             </tr>
@@ -69,7 +77,7 @@ function DashaTable({ headers, rows, onRow }: { headers: string[]; rows: DashaRo
 export function DashaScreen({ kundliId }: { kundliId: number | null }) {
   const { t } = useTranslation();
   const controller = useController(KundliController);
-  useEffect(() => {
+  useVisitEffect(() => {
     let frame = 0;
     const loadDatafromApi = async (): Promise<void> => {
       frame = requestAnimationFrame(() => {
@@ -158,8 +166,8 @@ export function DashaScreen({ kundliId }: { kundliId: number | null }) {
           ) : null}
           <hr className={styles.divider} />
           <DashaTable headers={headers} rows={rows} onRow={level < 2 ? down : undefined} />
-          <h3 className={styles.sectionTitle}>{t('Understanding Your dasha')}</h3>
-          <h4 className={styles.subTitle}>{t('Sun Mahadasha')}</h4>
+          <h2 className={styles.sectionTitle}>{t('Understanding Your dasha')}</h2>
+          <h3 className={styles.subTitle}>{t('Sun Mahadasha')}</h3>
           {predictions.map((dasha, i) => (
             <article key={i} className={styles.prediction}>
               <p>

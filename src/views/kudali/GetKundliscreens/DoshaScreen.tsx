@@ -1,6 +1,5 @@
-import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useController } from '../../../platform/state';
+import { useController, useVisitEffect } from '../../../platform/state';
 import { DotSpinner } from '../../../platform/ui/DotSpinner';
 import { KundliController } from '../../../controllers/KundliController';
 import styles from './KundliDetail.module.css';
@@ -34,7 +33,7 @@ function Line({ label, value }: { label: string; value: string }) {
 export function DoshaScreen({ kundliId }: { kundliId: number | null }) {
   const { t } = useTranslation();
   const controller = useController(KundliController);
-  useEffect(() => {
+  useVisitEffect(() => {
     const loadDatafromApi = async (): Promise<void> => {
       if (kundliId !== null) await controller.getDosha(kundliId);
     };
@@ -55,21 +54,21 @@ export function DoshaScreen({ kundliId }: { kundliId: number | null }) {
   const papa = model.papasamayaDosh?.response;
   return (
     <div className={styles.page} data-testid="dosha-tab">
-      <h3 className={styles.sectionTitle}>{t('Mangal Dosh')}</h3>
+      <h2 className={styles.sectionTitle}>{t('Mangal Dosh')}</h2>
       <Line label="Mars" value={doshaText(mangal?.factors?.mars)} />
       <Line label="Venus" value={doshaText(mangal?.factors?.venus)} />
       <Line label="Dosha Present" value={yesNo(mangal?.isDoshaPresent)} />
       <Line label="Anshik" value={yesNo(mangal?.isAnshik)} />
       <Line label="Score response" value={doshaText(mangal?.botResponse)} />
 
-      <h3 className={styles.sectionTitle}>{t('Kaal Sharp Dosh')}</h3>
+      <h2 className={styles.sectionTitle}>{t('Kaal Sharp Dosh')}</h2>
       <Line label="Dosha Present" value={yesNo(kaalsarp?.isDoshaPresent)} />
       <Line label="Response" value={doshaText(kaalsarp?.botResponse)} />
       {(kaalsarp?.remedies ?? []).map((remedy, i) => (
         <p key={i} className={styles.box}>{`${i + 1} . ${remedy}`}</p>
       ))}
 
-      <h3 className={styles.sectionTitle}>{t('Manglik Dosh')}</h3>
+      <h2 className={styles.sectionTitle}>{t('Manglik Dosh')}</h2>
       <Line label="Manglik by mars" value={yesNo(manglik?.manglikByMars)} />
       <Line label="Manglik by rahu ketu" value={yesNo(manglik?.manglikByRahuketu)} />
       <Line label="Response" value={doshaText(manglik?.botResponse)} />
@@ -77,10 +76,10 @@ export function DoshaScreen({ kundliId }: { kundliId: number | null }) {
         <p key={i} className={styles.doshaLine}>{`${i + 1}. ${factor}`}</p>
       ))}
 
-      <h3 className={styles.sectionTitle}>{t('Pitra Dosh')}</h3>
+      <h2 className={styles.sectionTitle}>{t('Pitra Dosh')}</h2>
       <p className={styles.doshaLine}>{doshaText(pitra?.botResponse)}</p>
 
-      <h3 className={styles.sectionTitle}>{t('Papasamaya Dosh')}</h3>
+      <h2 className={styles.sectionTitle}>{t('Papasamaya Dosh')}</h2>
       <table className={styles.grid} data-testid="papasamaya-table">
         <thead>
           <tr>

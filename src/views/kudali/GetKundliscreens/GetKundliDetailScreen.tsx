@@ -1,4 +1,4 @@
-import { createElement, useState } from 'react';
+import { createElement, useId, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useController } from '../../../platform/state';
 import { nav } from '../../../platform/navigation';
@@ -23,6 +23,7 @@ export function GetKundliDetailScreen({ id, pdfLink = null }: { id: number; pdfL
   const { t } = useTranslation();
   const controller = useController(KundliController);
   const [tab, setTab] = useState(0);
+  const prefix = useId();
   const hasPdf = pdfLink !== null && pdfLink !== '';
   log('hasPdfLink ', hasPdf);
   const planetDetails = controller.basicDetail?.planetDetails ?? null;
@@ -53,9 +54,23 @@ export function GetKundliDetailScreen({ id, pdfLink = null }: { id: number; pdfL
       }
     >
       <div className={styles.tabs}>
-        <TabBar labels={tabs.map((item) => item.label)} index={tab} onChange={setTab} className={styles.tabBar} />
+        <TabBar
+          labels={tabs.map((item) => item.label)}
+          index={tab}
+          onChange={setTab}
+          className={styles.tabBar}
+          idPrefix={prefix}
+        />
         {/* Only the page on view exists: each tab loads its data when it comes into view. */}
-        <div className={styles.tabPage} role="tabpanel" key={tab}>
+        <div
+          className={styles.tabPage}
+          role="tabpanel"
+          key={tab}
+          // The page scrolls here, so the keyboard can scroll it too.
+          tabIndex={0}
+          id={`${prefix}-page-${tab}`}
+          aria-labelledby={`${prefix}-tab-${tab}`}
+        >
           {tabs[tab]?.page()}
         </div>
       </div>

@@ -1,7 +1,7 @@
-import { useEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
+import { useId, useRef, useState, type PointerEvent, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ZoomIn } from 'lucide-react';
-import { useController } from '../../../platform/state';
+import { useController, useVisitEffect } from '../../../platform/state';
 import { TabBar } from '../../../platform/ui';
 import { DotSpinner } from '../../../platform/ui/DotSpinner';
 import { SvgImage } from '../../../platform/html/SvgImage';
@@ -127,7 +127,7 @@ function PlanetSection({ planetDetails }: { planetDetails: JsonValue }) {
   const controller = useController(KundliController);
   return (
     <>
-      <h3 className={styles.sectionTitle}>{t('Planet')}</h3>
+      <h2 className={styles.sectionTitle}>{t('Planet')}</h2>
       <TwoButtons
         left="Sign"
         right="Nakshatra"
@@ -163,17 +163,17 @@ export function KundliChartScreen({ kundliId, planetDetails }: { kundliId: numbe
   const { t } = useTranslation();
   const controller = useController(KundliController);
   const [currentTabIndex, setCurrentTabIndex] = useState(0);
+  const prefix = useId();
   const fetchDataForTab = (kind: number, style: string) => {
     const key = CHART_TYPES[kind]?.[0];
     if (kundliId === null || key === undefined) return;
     log('Fetching data for ', key, kundliId);
     void controller.getChartDetails(kundliId, key, style);
   };
-  useEffect(() => {
+  // Only on opening (once per kundli however often the tab mounts); later requests follow the choices.
+  useVisitEffect(() => {
     controller.clearChart(false);
     fetchDataForTab(0, controller.chartStyle);
-    // Only on opening; later requests follow the choices.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [kundliId]);
   const handleswipe = (next: number) => {
     if (next === currentTabIndex) return;
@@ -193,15 +193,23 @@ export function KundliChartScreen({ kundliId, planetDetails }: { kundliId: numbe
         index={currentTabIndex}
         onChange={handleswipe}
         className={styles.innerTabs}
+        idPrefix={prefix}
       />
-      <TwoButtons
-        left="North"
-        right="South"
-        leftOn={controller.chartStyle === 'north'}
-        onLeft={() => style('north')}
-        onRight={() => style('south')}
-      />
-      <ChartPicture svg={controller.chartSvg} alt={t(CHART_TYPES[currentTabIndex]?.[1] ?? '')} />
+      <div
+        className={styles.innerPage}
+        role="tabpanel"
+        id={`${prefix}-page-${currentTabIndex}`}
+        aria-labelledby={`${prefix}-tab-${currentTabIndex}`}
+      >
+        <TwoButtons
+          left="North"
+          right="South"
+          leftOn={controller.chartStyle === 'north'}
+          onLeft={() => style('north')}
+          onRight={() => style('south')}
+        />
+        <ChartPicture svg={controller.chartSvg} alt={t(CHART_TYPES[currentTabIndex]?.[1] ?? '')} />
+      </div>
       <PlanetSection planetDetails={planetDetails} />
     </div>
   );
@@ -261,10 +269,9 @@ export function KpScreen({ kundliId, planetDetails }: { kundliId: number | null;
     log('Fetching  with userId ', kundliId);
     void controller.getChartDetails(kundliId, 'kp_chalit', style);
   };
-  useEffect(() => {
+  useVisitEffect(() => {
     controller.clearChart(true);
     fetchDataForKpTab(controller.chartStyle);
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [kundliId]);
   const style = (next: 'north' | 'south') => {
     controller.chartStyle = next;

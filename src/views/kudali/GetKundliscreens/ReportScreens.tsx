@@ -1,6 +1,6 @@
-import { useEffect } from 'react';
+import { useId } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useController } from '../../../platform/state';
+import { useController, useVisitEffect } from '../../../platform/state';
 import { TabBar } from '../../../platform/ui';
 import { DotSpinner } from '../../../platform/ui/DotSpinner';
 import { KundliController } from '../../../controllers/KundliController';
@@ -22,7 +22,7 @@ function Spinner() {
 export function ReportScreen({ kundliId }: { kundliId: number | null }) {
   const { t } = useTranslation();
   const controller = useController(KundliController);
-  useEffect(() => {
+  useVisitEffect(() => {
     const loadDatafromApi = async (): Promise<void> => {
       if (kundliId !== null) await controller.getReport(kundliId);
     };
@@ -100,7 +100,8 @@ export function PlanetDetailTab({ report }: { report: PlanetReportModel }) {
 export function PlanetReportScreen({ kundliId }: { kundliId: number | null }) {
   const { t } = useTranslation();
   const controller = useController(KundliController);
-  useEffect(() => {
+  const prefix = useId();
+  useVisitEffect(() => {
     // The tab bar always opens on the first planet.
     const loadDatafromApi = async (): Promise<void> => {
       if (kundliId !== null) await controller.selectPlanet(kundliId, 0);
@@ -119,8 +120,16 @@ export function PlanetReportScreen({ kundliId }: { kundliId: number | null }) {
         index={controller.planetTabIndex}
         onChange={handleTabChange}
         className={styles.innerTabs}
+        idPrefix={prefix}
       />
-      {controller.planetReportModel ? <PlanetDetailTab report={controller.planetReportModel} /> : <Spinner />}
+      <div
+        className={styles.innerPage}
+        role="tabpanel"
+        id={`${prefix}-page-${controller.planetTabIndex}`}
+        aria-labelledby={`${prefix}-tab-${controller.planetTabIndex}`}
+      >
+        {controller.planetReportModel ? <PlanetDetailTab report={controller.planetReportModel} /> : <Spinner />}
+      </div>
     </div>
   );
 }

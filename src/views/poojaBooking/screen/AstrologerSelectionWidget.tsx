@@ -1,8 +1,8 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Search } from 'lucide-react';
 import { useCloseOverlay } from '../../../platform/navigation';
-import { find } from '../../../platform/state';
+import { find, useVisitEffect } from '../../../platform/state';
 import { log } from '../../../platform/log';
 import { BackButton, DotSpinner, Screen } from '../../../platform/ui';
 import { BottomNavigationController } from '../../../controllers/BottomNavigationController';
@@ -13,6 +13,7 @@ import { buildImageUrl } from '../../../utils/formatters';
 import { NO_CUSTOMER_IMAGE } from '../../../widget/CommonAppBar';
 import styles from './pujaCheckout.module.css';
 import pick from './astrologerSelection.module.css';
+import a11y from '../../../platform/ui/srOnly.module.css';
 
 /** The astrologers whose name holds the query, ignoring case; an empty query keeps all. */
 export function filterAstrologerList(list: readonly AstrologerModel[], query: string): AstrologerModel[] {
@@ -77,11 +78,10 @@ export function AstrologerSelectionWidget({
       setPhase(ok ? 'ready' : 'failed');
     });
   };
-  useEffect(() => {
+  // Loaded once when the page opens; a retry is the user's.
+  useVisitEffect(() => {
     if (!directory.length) load();
-    // Loaded once when the page opens; a retry is the user's.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   const filterAstrologers = (text: string) => {
     setQuery(text);
@@ -90,6 +90,7 @@ export function AstrologerSelectionWidget({
 
   return (
     <Screen>
+      <h1 className={a11y.srOnly}>{t('Select Astrologer')}</h1>
       <div className={pick.top}>
         <BackButton />
         <label className={pick.search}>

@@ -117,7 +117,14 @@ export function PujaDetailLayout(props: PujaDetailLayoutProps) {
           {t('Select Package')}
         </button>
       </div>
-      <TabBar labels={labels} index={tab} onChange={setTab} className={styles.detailTabs} idPrefix="puja-detail" />
+      <TabBar
+        labels={labels}
+        index={tab}
+        onChange={setTab}
+        className={styles.detailTabs}
+        idPrefix="puja-detail"
+        everyPageDrawn
+      />
       <SwipePages
         index={tab}
         onChange={setTab}
