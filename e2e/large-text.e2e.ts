@@ -147,6 +147,48 @@ test.describe('at twice the text size', () => {
   });
 });
 
+test('on a 320-px screen at twice the text size every title of Home’s tiles and the drawer is whole', async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(120_000);
+  await page.setViewportSize({ width: 320, height: 640 });
+  await textSize(page, 200);
+  await signIn(page, request);
+  const home = page.getByTestId('home-screen').first();
+  const tiles: Array<[string, string]> = [
+    ['Puja', 'Puja Category'],
+    ['DailyHoroscope', 'Daily Horoscope'],
+    ['FreeKundali', 'Kundli'],
+    ['KundaliMatching', 'Kundli Matching'],
+    ['Blog', 'Astrology Blog'],
+    ['TodayPanchang', 'Panchang'],
+    ['Category', 'Astrology Video'],
+    ['Videvirid', 'Shopping'],
+  ];
+  for (const [flag, title] of tiles) {
+    await home.getByTestId(`tile-${flag}`).click();
+    await expectTitleWhole(page, title);
+    expect(await sidewaysSpill(page), title).toEqual([]);
+    await page.evaluate(() => window.history.back());
+    await expect(page.getByTestId('tab-0').first()).toBeVisible();
+  }
+  const entries: Array<[string, string]> = [
+    ['My Wallet', 'History'],
+    ['My Following', 'Following'],
+    ['Get Report', 'Get Detailed Report'],
+    ['Settings', 'Settings'],
+  ];
+  for (const [entry, title] of entries) {
+    await page.getByRole('button', { name: 'Menu' }).click();
+    await page.getByTestId('drawer').getByRole('button', { name: entry, exact: true }).click();
+    await expectTitleWhole(page, title);
+    expect(await sidewaysSpill(page), title).toEqual([]);
+    await page.evaluate(() => window.history.back());
+    await expect(page.getByTestId('tab-0').first()).toBeVisible();
+  }
+});
+
 /** Whether anything reaches past the right edge of the screen, outside the strips that scroll sideways. */
 function sidewaysSpill(page: Page): Promise<string[]> {
   return page.evaluate(() => {
