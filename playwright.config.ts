@@ -1,4 +1,5 @@
 import { defineConfig } from '@playwright/test';
+import type { WorkerOptions } from './e2e/fixtures/test';
 import { execSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { cpus } from 'node:os';
@@ -18,7 +19,7 @@ function chromiumPath(): string {
   throw new Error('No Chromium found: install Debian\'s "chromium" package or set CHROME_PATH.');
 }
 
-export default defineConfig({
+export default defineConfig<object, WorkerOptions>({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
   outputDir: 'test-results',
@@ -30,6 +31,12 @@ export default defineConfig({
   timeout: 60_000,
   expect: { timeout: 10_000 },
   reporter: [['list']],
+  // The suite runs against the production build; the tour of every screen runs
+  // against the dev server too, as `npm start` serves it (StrictMode's second mount).
+  projects: [
+    { name: 'build', use: { appServer: 'preview' } },
+    { name: 'dev server', testMatch: '**/tour.e2e.ts', use: { appServer: 'dev' } },
+  ],
   use: {
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,

@@ -1,6 +1,6 @@
 import { defineConfig } from 'vitest/config';
 import { loadEnv, type Plugin } from 'vite';
-import { contentSecurityPolicy } from './src/platform/csp/contentSecurityPolicy';
+import { contentSecurityPolicy } from './src/platform/csp/contentSecurityPolicy.ts';
 
 /**
  * The built page carries its Content Security Policy as its first meta tag.
@@ -56,6 +56,11 @@ export default defineConfig({
   resolve: { alias: preact, dedupe: ['preact'] },
   oxc: { jsx: { runtime: 'automatic', importSource: 'react' } },
   envPrefix: 'LUNESSA_',
+  // The end-to-end dev servers run side by side, each with a dependency cache of its own.
+  cacheDir: process.env.LUNESSA_VITE_CACHE_DIR,
+  // The dev server bundles every dependency of every screen when it starts: one found only when
+  // a lazily loaded screen first opens would make it bundle again and reload the page there.
+  optimizeDeps: { entries: ['index.html', 'src/**/*.{ts,tsx}', '!src/**/*.test.{ts,tsx}', '!src/testing/**'] },
   server: { host: '127.0.0.1', port: 5173, strictPort: true, proxy },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true, proxy },
   build: {

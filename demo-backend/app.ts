@@ -18,6 +18,7 @@ import { registerSupportRoutes } from './routes/support';
 import { registerOutsideRoutes } from './routes/outside';
 import { registerPushRoutes } from './routes/push';
 import { registerChatStatusRoutes } from './routes/chatStatus';
+import { registerRecordingRoutes } from './routes/recording';
 
 /** Route modules, in order; each registers its endpoints and its reset step. */
 const modules: Array<(app: Hono, state: DemoState) => void> = [
@@ -35,6 +36,7 @@ const modules: Array<(app: Hono, state: DemoState) => void> = [
   registerOutsideRoutes,
   registerPushRoutes,
   registerChatStatusRoutes,
+  registerRecordingRoutes,
 ];
 
 /** About 1 MB for JSON and forms; the profile update carries a picture as base64 text. */

@@ -6,7 +6,7 @@ import { LoginModel } from '../src/model/LoginModel';
 import { DeviceInfoLoginModel } from '../src/model/DeviceInfoLoginModel';
 import { AstrologerModel } from '../src/model/AstrologerModel';
 import { SystemFlag } from '../src/model/SystemFlag';
-import { SystemFlagNameList } from '../src/model/SystemFlagNameList';
+import { SystemFlagNameList, SECRET_SYSTEM_FLAG_NAMES } from '../src/model/SystemFlagNameList';
 import { saveCurrentUser, setLoginToken } from '../src/utils/global';
 import { asObject, type JsonObject } from '../src/platform/json';
 
@@ -101,10 +101,14 @@ describe('per-customer notifications and blocks', () => {
 });
 
 describe('demo fixtures read by the app records', () => {
-  it('serves every flag the app reads, each decodable', async () => {
+  it('serves every flag the app reads, each decodable, and no service secret', async () => {
     const flags = (await new APIHelper().getSystemFlag())?.recordList ?? [];
     const names = new Set(flags.map((flag: SystemFlag) => flag.name));
-    for (const name of Object.values(new SystemFlagNameList())) expect(names.has(name), name).toBe(true);
+    for (const name of Object.values(new SystemFlagNameList())) {
+      if (!SECRET_SYSTEM_FLAG_NAMES.has(name)) expect(names.has(name), name).toBe(true);
+    }
+    // Anyone signed in can read the flags: every service key stays on the server.
+    for (const name of SECRET_SYSTEM_FLAG_NAMES) expect(names.has(name), name).toBe(false);
   });
 
   it('pages the directory with its total, and every astrologer decodes', async () => {

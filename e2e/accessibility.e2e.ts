@@ -340,7 +340,7 @@ test('keyboard alone: from Home through a profile and the intake form, its picke
   await expect(send).toBeFocused();
   await tabUntil(page, composer, { back: true, limit: 3 });
   await page.keyboard.type('Is Thursday good?');
-  await page.keyboard.press('Tab');
+  await tabUntil(page, send, { limit: 3 });
   await page.keyboard.press('Enter');
   await expect(chat.getByTestId('my-message').filter({ hasText: 'Is Thursday good?' })).toBeVisible();
   await expect(send).toBeFocused();

@@ -148,8 +148,9 @@ test('a gift sends and the balance drops; "Insufficient balance" when the wallet
     await sheet.getByRole('button', { name: 'Send Gift' }).click();
     left -= 101;
     await expect.poll(amount).toBeCloseTo(left, 2);
-    // The answer to the send replaces the earlier message at once.
-    await expect(page.getByText('Please select a gift')).toHaveCount(0, { timeout: 1_500 });
+    // The answer to the send replaces the earlier message (kept above it at most a moment for reading).
+    await expect(page.getByTestId('toast')).not.toHaveText('Please select a gift');
+    await expect(page.getByText('Please select a gift')).toHaveCount(0, { timeout: 3_000 });
   }
   const sends: string[] = [];
   page.on('request', (r) => {

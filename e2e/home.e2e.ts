@@ -320,7 +320,8 @@ test('a news card opens its detail; pull to refresh runs every load once', async
   await page.getByRole('button', { name: 'Refresh' }).dispatchEvent('click');
   await expect.poll(() => calls.includes('/getPujaRecommend')).toBe(true);
   await expect(busy).toHaveCount(0, { timeout: 20_000 });
-  expect(calls.filter((path) => path === '/getCustomerHome')).toHaveLength(5);
+  // The four sections read one unsigned reply together; the orders their signed one.
+  expect(calls.filter((path) => path === '/getCustomerHome')).toHaveLength(2);
   for (const path of [
     '/getProductRecommend',
     '/getAstrologerStory',

@@ -128,7 +128,7 @@ test('100ms voice: the time starts when the astrologer arrives and the call ends
   await page.clock.runFor(10_000);
   await expect(screen.getByTestId('call-countdown')).toContainText('seconds remaining');
   await untilEnded(page, ends);
-  // "Call time has ended" shows first and the end's own answer replaces it at once.
+  // "Call time has ended" shows first; the end's own answer takes its place (it stays above a moment to be read).
   await expect(page.getByTestId('toast')).toHaveText('Call Ended');
   await expect.poll(() => ends.length).toBe(1);
   expect(ends[0]).toMatchObject({ callId, totalMin: '65' });
@@ -148,7 +148,7 @@ test('ZEGOCLOUD voice: waits for the astrologer, counts down, and ends when the 
   await page.clock.runFor(2_000);
   await expect(screen.getByTestId('call-status')).toHaveText('Connected');
   await untilEnded(page, ends);
-  // "Time is finished" shows first and the end's own answer replaces it at once.
+  // "Time is finished" shows first; the end's own answer takes its place (it stays above a moment to be read).
   await expect(page.getByTestId('toast')).toHaveText('Call Ended');
   await expect.poll(() => ends.length).toBe(1);
   expect(ends[0]).toMatchObject({ callId, totalMin: '30' });

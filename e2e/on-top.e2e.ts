@@ -216,35 +216,39 @@ test("the profile's rating counts are whole however long they are", async ({ pag
   }
 });
 
-test('after a payment from the History tab, the new frame on Home carries the Home title', async ({
-  page,
-  request,
-}) => {
-  await signIn(page, request);
-  await expect(page.getByTestId('home-screen')).toBeVisible();
-  const homeTitle = (await frame(page).getByTestId('frame-title').textContent()) ?? '';
-  await frame(page).getByTestId('tab-4').click();
-  await expect(frame(page).getByTestId('frame-title')).toHaveText('History');
-  await rechargeFromLowBalanceSheet(page);
-  // The payment page shows at the tap, its own progress standing in while the payment is registered.
-  let release: () => void = () => undefined;
-  const held = new Promise<void>((resolve) => {
-    release = resolve;
+test.describe('a payment on the demo gateway', () => {
+  test.use({ paymentGateway: true });
+
+  test('after a payment from the History tab, the new frame on Home carries the Home title', async ({
+    page,
+    request,
+  }) => {
+    await signIn(page, request);
+    await expect(page.getByTestId('home-screen')).toBeVisible();
+    const homeTitle = (await frame(page).getByTestId('frame-title').textContent()) ?? '';
+    await frame(page).getByTestId('tab-4').click();
+    await expect(frame(page).getByTestId('frame-title')).toHaveText('History');
+    await rechargeFromLowBalanceSheet(page);
+    // The payment page shows at the tap, its own progress standing in while the payment is registered.
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    await page.route('**/api/addpayment', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.getByRole('button', { name: /Proceed to Pay/ }).click();
+    const payment = page.locator('[data-route="PaymentScreen"]');
+    await expect(payment.getByRole('heading', { name: 'Payment' })).toBeVisible({ timeout: 1_000 });
+    await expect(payment.getByTestId('payment-progress')).toBeVisible();
+    release();
+    const gateway = page.frameLocator('iframe[title="Payment"]');
+    await gateway.getByRole('button', { name: 'Pay', exact: true }).click();
+    await expect(page.getByText('Payment Success!')).toBeVisible();
+    await expect(frame(page).getByTestId('tab-0')).toHaveAttribute('aria-current', 'page');
+    await expect(frame(page).getByTestId('frame-title')).toHaveText(homeTitle);
   });
-  await page.route('**/api/addpayment', async (route) => {
-    await held;
-    await route.continue();
-  });
-  await page.getByRole('button', { name: /Proceed to Pay/ }).click();
-  const payment = page.locator('[data-route="PaymentScreen"]');
-  await expect(payment.getByRole('heading', { name: 'Payment' })).toBeVisible({ timeout: 1_000 });
-  await expect(payment.getByTestId('payment-progress')).toBeVisible();
-  release();
-  const gateway = page.frameLocator('iframe[title="Payment"]');
-  await gateway.getByRole('button', { name: 'Pay', exact: true }).click();
-  await expect(page.getByText('Payment Success!')).toBeVisible();
-  await expect(frame(page).getByTestId('tab-0')).toHaveAttribute('aria-current', 'page');
-  await expect(frame(page).getByTestId('frame-title')).toHaveText(homeTitle);
 });
 
 test('a payment the backend refuses closes the payment page again and says so', async ({ page, request }) => {

@@ -2,6 +2,9 @@ import { test, expect, type Page, type APIRequestContext } from './fixtures/test
 import { expectNoAxeViolations } from './fixtures/axe';
 import { storePreference } from './fixtures/storage';
 
+// These tests open the payment page on the demo's gateway.
+test.use({ paymentGateway: true });
+
 const NUMBER = '9876543210';
 
 test.beforeEach(async ({ request }) => {

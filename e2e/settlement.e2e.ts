@@ -79,6 +79,30 @@ for (const [name, route, callType, method, present] of [
   });
 }
 
+test('a 100ms call whose page is closed mid-call is ended at the next start, once, and the backend holds no open call', async ({
+  page,
+  context,
+  request,
+}) => {
+  await signIn(page, request);
+  const callId = await acceptedCall(page, request, { callType: 10, seconds: 300, callMethod: 'hms' });
+  const screen = page.locator('[data-route="HmsOneToOneAudioCallScreen"]');
+  await expect(screen.getByTestId('call-status')).toHaveText('Connected', { timeout: 10_000 });
+  await page.waitForTimeout(2_000);
+  await page.close({ runBeforeUnload: true });
+  const next = await context.newPage();
+  const ends = endRequests(next);
+  await next.goto('/');
+  await expect(homeTab(next)).toBeVisible({ timeout: 15_000 });
+  await expect.poll(() => ends.length, { timeout: 20_000 }).toBe(1);
+  expect(ends[0].callId).toBe(callId);
+  expect(Number(ends[0].totalMin)).toBeGreaterThanOrEqual(1);
+  await expectNoOpenCall(next, request);
+  await next.reload();
+  await expect(homeTab(next)).toBeVisible({ timeout: 15_000 });
+  expect(ends).toHaveLength(1);
+});
+
 test('back out of a 100ms live session takes the wait-list entry with the customer', async ({ page, request }) => {
   await request.post('/__demo/live/method', { data: { method: 'hms' } });
   await signIn(page, request);

@@ -124,3 +124,118 @@ test('a file uploads and the message offers "Open attachment"', async ({ page, r
   await expect(mine.getByRole('button', { name: 'Open attachment' })).toHaveCount(1);
   await expect(page.getByTestId('attachment-chip')).toHaveCount(0);
 });
+
+test.describe('200 sends through the screen under faults', () => {
+  /** Each hung send is given up after this long (the e2e build's hook). */
+  const SEND_LIMIT_MS = 2_500;
+  test.beforeEach(async ({ page, request }) => {
+    await page.addInitScript(
+      (ms) => sessionStorage.setItem('lunessa:e2e:sharedChatSendLimitMs', String(ms)),
+      SEND_LIMIT_MS,
+    );
+    // A check for an unconfirmed send waits for the running long-poll: kept short so the run is.
+    await request.post('/__demo/shared-chat/long-poll', { data: { ms: 1_500 } });
+  });
+
+  test('every fifth send hangs, answers 503 or loses its reply after the store: nothing is lost or doubled', async ({
+    page,
+    request,
+  }) => {
+    test.setTimeout(15 * 60_000);
+    const SENDS = 200;
+    await signIn(page, request);
+    const reply = await request.post('/__demo/shared-chat/create', { data: { astrologerId: 2, duration: 7_200 } });
+    const { chatId } = (await reply.json()) as { chatId: number };
+    await page.evaluate((id) => window.lunessaTest?.openSharedChat(id, 'Meera Iyer'), chatId);
+    await expect(page.getByTestId('time-left')).toBeVisible();
+
+    const faults = ['hang', '503', 'lost'] as const;
+    const hit: Record<(typeof faults)[number], number> = { hang: 0, '503': 0, lost: 0 };
+    const held: Array<() => Promise<void>> = [];
+    let posts = 0;
+    await page.route(`**/api/chat/${chatId}/messages`, async (route) => {
+      if (route.request().method() !== 'POST') return route.continue();
+      posts++;
+      if (posts % 5 !== 0) return route.continue();
+      const fault = faults[(posts / 5 - 1) % faults.length]!;
+      hit[fault]++;
+      if (fault === 'hang') {
+        // Taken and never answered, nor passed on: the app gives up at its own limit.
+        held.push(() => route.abort().catch(() => undefined));
+        return;
+      }
+      if (fault === '503') return route.fulfill({ status: 503, contentType: 'application/json', body: '{}' });
+      await route.fetch();
+      return route.abort('failed');
+    });
+
+    const retry = page.getByRole('button', { name: 'Retry unconfirmed message' });
+    const mine = (text: string) =>
+      page.getByTestId('my-message').filter({ hasText: new RegExp(`^${text.replace(/[.]/g, '\\.')}`) });
+    let retries = 0;
+    let taps = 0;
+    for (let i = 1; i <= SENDS; i++) {
+      const text = `Fault run question ${i}.`;
+      await type(page, text);
+      // A text that vanished from the composer leaves the button disabled: the loss shows here.
+      await send(page).click({ timeout: 10_000 });
+      let tapped = Date.now();
+      const deadline = Date.now() + 60_000;
+      for (;;) {
+        expect(Date.now(), `message ${i} neither delivered nor offered again`).toBeLessThan(deadline);
+        if ((await composer(page).inputValue()) === '') {
+          // An empty composer means delivered: the message must be on screen, once.
+          await expect(mine(text), `message ${i}`).toHaveCount(1);
+          break;
+        }
+        if ((await retry.isVisible()) && (await retry.isEnabled())) {
+          await retry.click();
+          // A tap that met the button while a refresh briefly disabled it opened nothing: tap again.
+          const confirm = page.getByRole('dialog').getByRole('button', { name: 'Retry' });
+          if (
+            await confirm.waitFor({ timeout: 2_000 }).then(
+              () => true,
+              () => false,
+            )
+          ) {
+            retries++;
+            await confirm.click();
+          }
+          continue;
+        }
+        // A tap that met the button while a status refresh briefly disabled it sent nothing:
+        // the text is still in an enabled composer, so the customer taps again.
+        if (Date.now() - tapped > 1_500 && (await composer(page).isEnabled()) && (await send(page).isEnabled())) {
+          taps++;
+          tapped = Date.now();
+          await send(page).click();
+          continue;
+        }
+        await page.waitForTimeout(150);
+      }
+    }
+    for (const abort of held) await abort();
+
+    const rows = (
+      (await (await request.get(`/__demo/shared-chat/${chatId}/rows`)).json()) as {
+        rows: Array<{ message: string | null; sender_type: string }>;
+      }
+    ).rows.filter((row) => row.sender_type === 'user');
+    const stored = rows.map((row) => row.message);
+    const expected = Array.from({ length: SENDS }, (_, i) => `Fault run question ${i + 1}.`);
+    // Counted on the backend's rows: each message stored exactly once, in the order typed.
+    expect(stored).toEqual(expected);
+    // And on the screen: each shown exactly once.
+    const shown = await page.getByTestId('my-message').allInnerTexts();
+    for (const text of expected)
+      expect(
+        shown.filter((line) => line.startsWith(text)),
+        text,
+      ).toHaveLength(1);
+    expect(hit.hang + hit['503'] + hit.lost).toBeGreaterThanOrEqual(SENDS / 5);
+    expect(Math.min(hit.hang, hit['503'], hit.lost)).toBeGreaterThan(10);
+    console.log(
+      `fault run: ${SENDS} typed, ${stored.length} stored, ${posts} posts, ${retries} retries, ${taps} taps again; ${JSON.stringify(hit)}`,
+    );
+  });
+});

@@ -80,6 +80,66 @@ test('the address book: a missing field is told, a new address is listed, an edi
   await expect(field(page, 'City')).toHaveValue('Nashik');
 });
 
+test("the address form says what the backend would refuse before sending, keeps what was typed, and shows the backend's own reason", async ({
+  page,
+  request,
+}) => {
+  await signIn(page, request);
+  await page.evaluate(() => window.lunessaTest?.openShopAddressStep());
+  await page.getByRole('button', { name: 'Add New Address' }).click();
+  const sent: unknown[] = [];
+  page.on('request', (r) => {
+    if (r.url().endsWith('/orderAddress/add')) sent.push(r.postDataJSON());
+  });
+  const toast = (text: string) => page.getByText(text, { exact: true });
+  const cont = () => page.getByRole('button', { name: 'Continue' }).click();
+
+  // A name in Devanagari is kept whole; an emoji is left out, with a word.
+  await field(page, 'Name').fill('कविता राव 🙏');
+  await expect(field(page, 'Name')).toHaveValue('कविता राव ');
+  await expect(page.getByText('Some characters cannot be used here and were left out.')).toBeVisible();
+  // A pasted number of another country stays as pasted, for the customer to correct.
+  await field(page, 'Phone number').fill('+44 7911 123456');
+  await expect(toast('Please enter a valid phone number.')).toBeVisible();
+  await expect(field(page, 'Phone number')).toHaveValue('+44 7911 123456');
+  await fillAddress(page, { 'Flat number': '12', Locality: 'Kothrud', City: 'Pune', Country: 'India' });
+  await field(page, 'Pincode').fill('411');
+  await cont();
+  await expect(toast('Please enter a valid phone number.')).toBeVisible();
+  await field(page, 'Phone number').fill('9820000000');
+  await page.waitForTimeout(2_200);
+  await cont();
+  await expect(toast('Please enter a valid pincode.')).toBeVisible();
+  await field(page, 'Pincode').fill('411038');
+  await field(page, 'Locality').fill('K'.repeat(2_000));
+  await page.waitForTimeout(2_200);
+  await cont();
+  await expect(toast('Locality is too long: use at most 255 characters.')).toBeVisible();
+  expect(sent).toEqual([]);
+  await expect(field(page, 'Locality')).toHaveValue('K'.repeat(2_000));
+
+  // What only the backend knows comes back in its own words, and the form keeps everything.
+  await field(page, 'Locality').fill('Kothrud');
+  await page.route('**/api/orderAddress/add', (route) =>
+    route.fulfill({
+      status: 422,
+      contentType: 'application/json',
+      body: JSON.stringify({ status: 422, message: 'We do not deliver to this pincode yet.' }),
+    }),
+  );
+  await page.waitForTimeout(2_200);
+  await cont();
+  await expect(toast('We do not deliver to this pincode yet.')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Address', exact: true })).toBeVisible();
+  await expect(field(page, 'Name')).toHaveValue('कविता राव ');
+  await page.unroute('**/api/orderAddress/add');
+  await page.waitForTimeout(2_200);
+  await cont();
+  await expect(page.getByTestId('address-card')).toHaveCount(1);
+  await expect(page.getByTestId('address-card').first()).toContainText('कविता राव');
+  expect(sent).toHaveLength(2);
+});
+
 /** Scrolls a screen's scrolling area to its very end. */
 async function scrollToEnd(page: Page, testId: string): Promise<void> {
   await page

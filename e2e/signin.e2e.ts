@@ -103,11 +103,12 @@ test.describe('signing in as a customer first meets the app', () => {
     await expect(page.locator('[data-route="VerifyPhoneScreen"]')).toHaveCount(0);
     await page.waitForTimeout(3_000);
     await expect(invite).toHaveCount(0);
-    // The stories are asked for by the home controller's opening loads and by Home's start, once each.
+    // Home's start leaves the stories to the home controller's opening loads; the four sections
+    // read one unsigned /getCustomerHome together and the orders their signed one.
     const expected = {
       '/loginAppUser': 1,
-      '/getCustomerHome': 5,
-      '/getAstrologerStory': 2,
+      '/getCustomerHome': 2,
+      '/getAstrologerStory': 1,
       '/getProductRecommend': 1,
       '/getPujaRecommend': 1,
       '/suggestedAstrologerPuja': 1,

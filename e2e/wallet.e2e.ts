@@ -1,5 +1,8 @@
 import { test, expect, type Page, type APIRequestContext } from './fixtures/test';
 
+// These tests open the payment page on the demo's gateway.
+test.use({ paymentGateway: true });
+
 const NUMBER = '9876543210';
 
 test.beforeEach(async ({ request }) => {
@@ -124,45 +127,160 @@ test('a UPI link goes to the payment app and the page stays', async ({ page, req
   await expect(paymentFrame(page).getByRole('button', { name: 'Pay', exact: true })).toBeVisible();
 });
 
+/** Opens the payment information for the first amount of the low-balance sheet and presses "Proceed to Pay". */
+async function proceedToPay(page: Page): Promise<void> {
+  await openLowBalanceSheet(page);
+  await page.getByTestId('minimum-balance-sheet').getByRole('listitem').filter({ hasText: '₹ 100' }).first().click();
+  await page.getByRole('button', { name: /Proceed to Pay/ }).click();
+}
+
+const balanceOf = (text: string) => Number(text.replace(/[^\d.]/g, ''));
+const signalsSuccess = `<h1>Crafted</h1><script>
+  window.parent.postMessage({ handler: 'PaymentSuccess', args: [] }, '*');
+  window.parent.postMessage({ handler: 'razorpay_payment_success', args: [] }, '*');
+  window.parent.postMessage({ location: location.origin + '/payment-success?success=true' }, '*');
+</script>`;
+
+test('a payment page the backend names off the gateways is refused: no page, no success, the balance kept', async ({
+  page,
+  request,
+  baseURL,
+}) => {
+  await signIn(page, request);
+  const before = await shownBalance(page);
+  const forged = [
+    '/outside/payment/1/payment-success',
+    `${baseURL}/?success=true`,
+    `${baseURL}/cb/PaymentSuccess`,
+    'http://crafted.invalid/checkout',
+  ];
+  let next = 0;
+  await page.route('**/api/addpayment', (route) =>
+    route.fulfill({ contentType: 'application/json', body: JSON.stringify({ status: 200, url: forged[next++] }) }),
+  );
+  await proceedToPay(page);
+  for (let i = 0; i < forged.length; i++) {
+    if (i > 0) await page.getByRole('button', { name: /Proceed to Pay/ }).click();
+    await expect(page.getByText('Could not start the payment. Please try again.')).toBeVisible();
+    await expect(page.locator('iframe[title="Payment"]')).toHaveCount(0);
+    await expect(page.getByText('Payment Information')).toBeVisible();
+    await page.waitForTimeout(2_200);
+  }
+  expect(next).toBe(forged.length);
+  await expect(page.getByText('Payment Success!')).toHaveCount(0);
+  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByTestId('minimum-balance-sheet').getByRole('button', { name: 'Close' }).click();
+  expect(await shownBalance(page)).toBe(before);
+});
+
 test.describe('with the page policy out of the way', () => {
-  // The built page's policy already refuses to frame other origins; without it
-  // the app's own origin checks must hold on their own.
+  // The built page's policy already refuses to frame other origins and the
+  // app's own pages; without it the app's own checks must hold on their own.
   test.use({ bypassCSP: true });
 
-  test('a crafted page at another origin that signals success changes nothing', async ({ page, request }) => {
+  test('the frame sent to the app\'s own success-looking addresses or a foreign page changes nothing; "Payment Success!" waits for the credit', async ({
+    page,
+    request,
+    baseURL,
+  }) => {
     await signIn(page, request);
-    const before = await shownBalance(page);
-    const crafted = 'http://crafted.invalid';
-    await page.route('**/api/addpayment', (route) =>
-      route.fulfill({
-        contentType: 'application/json',
-        body: JSON.stringify({ status: 200, url: `${crafted}/checkout` }),
-      }),
+    const before = balanceOf(await shownBalance(page));
+    await page.route('http://crafted.invalid/**', (route) =>
+      route.fulfill({ contentType: 'text/html', body: signalsSuccess }),
     );
-    await page.route(`${crafted}/**`, (route) => {
-      const url = route.request().url();
-      const body = url.endsWith('/checkout')
-        ? `<h1>Crafted</h1><script>
-           window.parent.postMessage({ handler: 'PaymentSuccess', args: [] }, '*');
-           window.parent.postMessage({ handler: 'razorpay_payment_success', args: [] }, '*');
-           setTimeout(() => { location.href = '${crafted}/payment-success?success=true'; }, 100);
-         </script>`
-        : '<h1>Crafted result</h1>';
-      return route.fulfill({ contentType: 'text/html', body });
+    await proceedToPay(page);
+    await expect(paymentFrame(page).getByRole('button', { name: 'Pay', exact: true })).toBeVisible();
+    const gateway = page.frames().find((f) => f.url().includes('/outside/payment/'))!;
+    // The gateway's own page reports addresses of the app's own origin that look like a success.
+    await gateway.evaluate((origin) => {
+      for (const path of ['/outside/payment/1/payment-success?success=true', '/cb/PaymentSuccess'])
+        window.parent.postMessage({ location: origin + path }, '*');
+    }, baseURL);
+    // Then the frame is sent to a foreign page that signals success in every way it can.
+    await gateway.evaluate(() => {
+      location.href = 'http://crafted.invalid/payment-success';
     });
-    await openLowBalanceSheet(page);
-    await page.getByTestId('minimum-balance-sheet').getByRole('listitem').first().click();
-    await page.getByRole('button', { name: /Proceed to Pay/ }).click();
-    await expect(paymentFrame(page).getByRole('heading', { name: 'Crafted result' })).toBeVisible();
-    await page.waitForTimeout(500);
+    await expect(paymentFrame(page).getByRole('heading', { name: 'Crafted' })).toBeVisible();
+    await page.waitForTimeout(1_000);
     await expect(page.getByText('Payment Success!')).toHaveCount(0);
-    await expect(page.getByRole('button', { name: 'Cancel Payment' })).toBeVisible();
+    await expect(page.getByTestId('payment-confirming')).toHaveCount(0);
     await page.getByRole('button', { name: 'Cancel Payment' }).click();
     await page.getByRole('button', { name: 'Yes, Cancel' }).click();
     await page.getByRole('button', { name: 'Back' }).click();
-    // Back from the payment information brings the low-balance sheet back.
     await page.getByTestId('minimum-balance-sheet').getByRole('button', { name: 'Close' }).click();
     await expect(homeTab(page)).toBeVisible();
-    expect(await shownBalance(page)).toBe(before);
+    expect(balanceOf(await shownBalance(page))).toBe(before);
+
+    // A real payment whose gateway reports success before the backend has booked the money.
+    await request.post('/__demo/fault', { data: { name: 'payment-credit-late' } });
+    await proceedToPay(page);
+    await paymentFrame(page).getByRole('button', { name: 'Pay', exact: true }).click();
+    await expect(page.getByTestId('payment-confirming')).toContainText('Confirming your payment…');
+    await page.waitForTimeout(4_000);
+    await expect(page.getByText('Payment Success!')).toHaveCount(0);
+    await request.post('/__demo/payments/credit');
+    await expect(page.getByText('Payment Success!')).toBeVisible({ timeout: 20_000 });
+    await expect(homeTab(page)).toBeVisible();
+    expect(balanceOf(await shownBalance(page))).toBe(before + 100);
+  });
+});
+
+test.describe('a refresh that hangs after a real success', () => {
+  /** The build's request time limit, shortened through the e2e hook. */
+  test.beforeEach(async ({ page }) => {
+    await page.addInitScript(() => sessionStorage.setItem('lunessa:e2e:requestTimeLimitMs', '1500'));
+  });
+
+  /** Holds every profile request while `down` says so, as a network that takes requests and never answers. */
+  async function holdProfile(page: Page): Promise<{ down: (value: boolean) => void }> {
+    let down = false;
+    const held: Array<() => void> = [];
+    await page.route('**/api/getProfile', async (route) => {
+      if (down) await new Promise<void>((release) => held.push(release));
+      await route.continue().catch(() => undefined);
+    });
+    return {
+      down: (value) => {
+        down = value;
+        if (!value) held.splice(0).forEach((release) => release());
+      },
+    };
+  }
+
+  test('the customer sees the payment being confirmed, then "Payment Success!" and the right balance once the network is back', async ({
+    page,
+    request,
+  }) => {
+    await signIn(page, request);
+    const before = balanceOf(await shownBalance(page));
+    const network = await holdProfile(page);
+    await proceedToPay(page);
+    await expect(paymentFrame(page).getByRole('button', { name: 'Pay', exact: true })).toBeVisible();
+    network.down(true);
+    await paymentFrame(page).getByRole('button', { name: 'Pay', exact: true }).click();
+    await expect(page.getByTestId('payment-confirming')).toBeVisible();
+    await page.waitForTimeout(5_000);
+    await expect(page.getByText('Payment Success!')).toHaveCount(0);
+    network.down(false);
+    await expect(page.getByText('Payment Success!')).toBeVisible({ timeout: 20_000 });
+    expect(balanceOf(await shownBalance(page))).toBe(before + 100);
+  });
+
+  test('leaving while it is confirmed, the wallet shows the right balance when opened after the network is back', async ({
+    page,
+    request,
+  }) => {
+    await signIn(page, request);
+    const before = balanceOf(await shownBalance(page));
+    const network = await holdProfile(page);
+    await proceedToPay(page);
+    await expect(paymentFrame(page).getByRole('button', { name: 'Pay', exact: true })).toBeVisible();
+    network.down(true);
+    await paymentFrame(page).getByRole('button', { name: 'Pay', exact: true }).click();
+    await page.getByRole('button', { name: 'Go to Home' }).click();
+    await expect(homeTab(page)).toBeVisible();
+    await expect(page.getByText('Payment Success!')).toHaveCount(0);
+    network.down(false);
+    await expect.poll(async () => balanceOf(await shownBalance(page)), { timeout: 15_000 }).toBe(before + 100);
   });
 });

@@ -4,6 +4,8 @@
  * through the dev/preview server's proxy. No secret is ever part of the bundle:
  * keys the backend hands out arrive at run time through the system flags.
  */
+import { demoModeOf, paymentPageOriginsOf } from './platform/csp/buildSettings';
+
 const env = import.meta.env as Record<string, string | undefined>;
 
 function text(name: string, fallback: string): string {
@@ -23,12 +25,6 @@ function list(name: string, fallback: string[]): string[] {
 function milliseconds(name: string, fallback: number): number {
   const value = Number(env[`LUNESSA_${name}`]);
   return Number.isFinite(value) && value > 0 ? value : fallback;
-}
-
-function flag(name: string, fallback: boolean): boolean {
-  const value = env[`LUNESSA_${name}`];
-  if (value === undefined || value === '') return fallback;
-  return value === 'true' || value === '1';
 }
 
 export interface FirebaseOptions {
@@ -69,15 +65,13 @@ export const config = {
     '/outside/ip/myip',
   ]),
   /**
-   * Origins of the operator's payment pages: only pages from these may report
-   * a payment's result. Empty: the origin of the API base (where the operator's
-   * backend, and the demo, serve it).
+   * Origins of the payment gateways' pages: the only pages the payment screen
+   * opens and hears. None by default outside demo mode, so a build that names
+   * no gateway opens no payment page.
    */
-  paymentPageOrigins: list('PAYMENT_PAGE_ORIGINS', []),
+  paymentPageOrigins: paymentPageOriginsOf(env),
   /** Public address of the cloud storage that receives call recordings, ending in "/". */
   recordingStorageBaseUrl: text('RECORDING_STORAGE_BASE_URL', '/outside/recordings/'),
-  /** Agora's cloud-recording REST service. */
-  agoraRecordingBaseUrl: text('AGORA_RECORDING_BASE_URL', '/outside/agora/'),
   /**
    * GeoNames' time-zone service: the IANA zone of a birth place, from which
    * every birth form works out the offset at the birth date and time.
@@ -106,7 +100,7 @@ export const config = {
    * sign-in, media) use their scriptable stand-ins. On whenever Firebase is
    * not configured.
    */
-  demoMode: flag('DEMO_MODE', text('FIREBASE_API_KEY', '') === ''),
+  demoMode: demoModeOf(env),
 } as const;
 
 export type Config = typeof config;

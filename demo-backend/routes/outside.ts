@@ -16,9 +16,9 @@ export interface RecordingCall {
 }
 
 /**
- * Stand-ins for the outside services the app calls: four public IP lookups,
- * Agora cloud recording (a recorder), the two time-zone services and machine
- * translation.
+ * Stand-ins for outside services: four public IP lookups, the two time-zone
+ * services and machine translation, which the app calls, and Agora cloud
+ * recording (a recorder), which only the backend's recording endpoints call.
  */
 export function registerOutsideRoutes(app: Hono, state: DemoState): void {
   const recordings = state.table('recordingCalls', () => [] as RecordingCall[]);

@@ -125,11 +125,13 @@ export function seedFinishedChat(state: DemoState, item: Consultation, messages:
 export function registerSharedChatRoutes(app: Hono, state: DemoState): void {
   const chats = sharedChats(state);
   let replyCount = 0;
+  const longPoll = { ms: LONG_POLL_MS };
   state.onReset(() => {
     for (const chat of chats.values()) for (const wake of chat.waiters) wake();
     chats.clear();
     rowCounter(state).next = 1;
     replyCount = 0;
+    longPoll.ms = LONG_POLL_MS;
   });
 
   /** Remaining paid seconds by the server's clock; completes a chat left running well past zero. */
@@ -201,7 +203,7 @@ export function registerSharedChatRoutes(app: Hono, state: DemoState): void {
           chat.waiters.delete(wake);
           resolve();
         };
-        const timer = setTimeout(wake, LONG_POLL_MS);
+        const timer = setTimeout(wake, longPoll.ms);
         chat.waiters.add(wake);
       });
     }
@@ -345,6 +347,14 @@ export function registerSharedChatRoutes(app: Hono, state: DemoState): void {
     chat.confirmedAt ??= now;
     chat.extraSeconds = Math.round(num(body.seconds) - item.duration + (now - chat.confirmedAt) / 1000);
     return c.json({ ok: true, remainingSeconds: remainingOf(item, chat) });
+  });
+
+  /** How long a waiting feed request is held, for tests whose fault runs would otherwise wait it out. */
+  app.post('/__demo/shared-chat/long-poll', async (c) => {
+    const body = await readBody(c);
+    const ms = num(body.ms, LONG_POLL_MS);
+    longPoll.ms = Number.isFinite(ms) && ms > 0 ? Math.min(ms, LONG_POLL_MS) : LONG_POLL_MS;
+    return c.json({ ok: true, ms: longPoll.ms });
   });
 
   /** Switches a fault on for a chat's requests ("send", "status", "feed" or "all"), for `times` requests or until switched off. */

@@ -3,7 +3,17 @@ import type { DemoState } from '../state';
 import { envelope, failure } from '../envelope';
 import { num, readBody, str } from '../body';
 import { MAX_AMOUNT, money, plainText } from '../validate';
-import { adjustBalance, astrologersFor, balanceOf, customerOf, nowText, page, recordWallet, walletLines, wallets } from '../customer';
+import {
+  adjustBalance,
+  astrologersFor,
+  balanceOf,
+  customerOf,
+  nowText,
+  page,
+  recordWallet,
+  walletLines,
+  wallets,
+} from '../customer';
 import { callRow, chatRow, consultations, currentConsultation } from './consultation';
 import { aiChatHistory } from './support';
 import shop from '../fixtures/shop.json' with { type: 'json' };
@@ -66,6 +76,19 @@ interface Payment {
 const PAGE_STYLE = 'font-family:sans-serif;padding:24px;text-align:center';
 const BUTTON_STYLE = 'font-size:18px;padding:10px 32px;margin:8px';
 
+/**
+ * Where the stand-in payment gateway's pages are found: this server's own
+ * address unless DEMO_PAYMENT_GATEWAY names another (the end-to-end suite
+ * names the one its build trusts and routes it here). Never the app's own
+ * address: the app opens payment pages only on the gateways it names.
+ */
+function paymentGateway(): string {
+  return (process.env.DEMO_PAYMENT_GATEWAY ?? `http://127.0.0.1:${process.env.DEMO_BACKEND_PORT ?? 8787}`).replace(
+    /\/+$/,
+    '',
+  );
+}
+
 /** The tax percentage the app adds to a recharge (the "Gst" flag). */
 const GST_PERCENT = Number(systemFlags.find((flag) => flag.name === 'Gst')?.value ?? 0) || 0;
 
@@ -86,6 +109,8 @@ export function registerShopRoutes(app: Hono, state: DemoState): void {
   const orders = state.table('shopOrders', () => [] as Order[]);
   const pujaOrders = state.table('pujaOrders', () => [] as PujaOrder[]);
   const payments = state.table('payments', () => [] as Payment[]);
+  /** Successful recharges whose credit the backend has not booked yet (a test fault). */
+  const lateCredits = state.table('lateCredits', () => [] as Payment[]);
   const deletedSuggestions = state.table('deletedSuggestedPujas', () => new Set<string>());
   const appointments = state.table(
     'appointments',
@@ -100,6 +125,7 @@ export function registerShopRoutes(app: Hono, state: DemoState): void {
     orders.length = 0;
     pujaOrders.length = 0;
     payments.length = 0;
+    lateCredits.length = 0;
     deletedSuggestions.clear();
     appointments.length = 0;
     nextId = 1;
@@ -291,7 +317,8 @@ export function registerShopRoutes(app: Hono, state: DemoState): void {
       const price = suggested?.puja_price ?? offered?.puja_price;
       booked = { title: suggested?.puja_title ?? (offered as { puja_title?: string } | undefined)?.puja_title };
       if (price === undefined) return failure(c, 404, 'Puja not found');
-      if (str(body.payableAmount) !== str(price)) return failure(c, 400, 'The payable amount does not match the puja price.');
+      if (str(body.payableAmount) !== str(price))
+        return failure(c, 400, 'The payable amount does not match the puja price.');
       amount = num(price);
     }
     const order: PujaOrder = {
@@ -318,7 +345,7 @@ export function registerShopRoutes(app: Hono, state: DemoState): void {
     return c.json({
       status: 200,
       message: 'Pay Online.',
-      redirect: `/outside/payment/${payment.id}`,
+      redirect: `${paymentGateway()}/outside/payment/${payment.id}`,
       recordList: order,
     });
   });
@@ -371,6 +398,21 @@ export function registerShopRoutes(app: Hono, state: DemoState): void {
     return payment;
   };
 
+  /** The recharge is credited without its tax share, plus the cashback. */
+  const creditRecharge = (payment: Payment) => {
+    const recharge = Math.round((payment.amount / (1 + GST_PERCENT / 100)) * 100) / 100;
+    adjustBalance(state, payment.userId, recharge + payment.cashback);
+    // The recharge and its cashback are two movements, as the history tells them apart.
+    recordWallet(state, payment.userId, recharge, 'Wallet Recharge');
+    if (payment.cashback > 0) recordWallet(state, payment.userId, payment.cashback, 'Cashback');
+  };
+  // Test control: books the recharges held back by the "payment-credit-late" fault.
+  app.post('/__demo/payments/credit', (c) => {
+    const credited = lateCredits.splice(0, lateCredits.length);
+    credited.forEach(creditRecharge);
+    return c.json({ ok: true, credited: credited.length });
+  });
+
   app.post('/api/addpayment', async (c) => {
     const userId = customerOf(c, state);
     if (userId === null) return failure(c, 401, 'Unauthenticated.');
@@ -384,7 +426,7 @@ export function registerShopRoutes(app: Hono, state: DemoState): void {
     return c.json({
       status: 200,
       message: 'Payment created',
-      url: `/outside/payment/${payment.id}`,
+      url: `${paymentGateway()}/outside/payment/${payment.id}`,
       recordList: payment,
     });
   });
@@ -402,7 +444,11 @@ export function registerShopRoutes(app: Hono, state: DemoState): void {
         `<body style="${PAGE_STYLE}"><h2>Lunessa demo payment</h2><p>Amount: ${amount}</p>` +
         `<form method="post" action="/outside/payment/${payment.id}/success"><button type="submit" style="${BUTTON_STYLE}">Pay</button></form>` +
         `<form method="post" action="/outside/payment/${payment.id}/failed"><button type="submit" style="${BUTTON_STYLE}">Fail payment</button></form>` +
-        `<p><a href="${upi}">Pay with a UPI app</a></p></body></html>`,
+        `<p><a id="upi" href="${upi}">Pay with a UPI app</a></p>` +
+        // The app cannot see a link of a page on another origin, so the page offers it.
+        `<script>document.getElementById('upi').addEventListener('click', function (event) {` +
+        `event.preventDefault(); window.parent.postMessage({ navigate: this.getAttribute('href') }, '*'); });</script>` +
+        `</body></html>`,
     );
   });
   app.post('/outside/payment/:id/:outcome', (c) => {
@@ -415,12 +461,9 @@ export function registerShopRoutes(app: Hono, state: DemoState): void {
         // A puja paid online is settled; the wallet is not touched.
         booking.paid = true;
       } else if (payment.status === 'success') {
-        // The recharge is credited without its tax share, plus the cashback.
-        const recharge = Math.round((payment.amount / (1 + GST_PERCENT / 100)) * 100) / 100;
-        adjustBalance(state, payment.userId, recharge + payment.cashback);
-        // The recharge and its cashback are two movements, as the history tells them apart.
-        recordWallet(state, payment.userId, recharge, 'Wallet Recharge');
-        if (payment.cashback > 0) recordWallet(state, payment.userId, payment.cashback, 'Cashback');
+        // A gateway may report success before the backend has booked the money.
+        if (state.faults.has('payment-credit-late')) lateCredits.push(payment);
+        else creditRecharge(payment);
       }
     }
     return c.redirect(
@@ -487,9 +530,34 @@ export function registerShopRoutes(app: Hono, state: DemoState): void {
       };
       const table = consultations(state);
       const callId = 9000 + table.size + 1;
-      table.set(callId, { ...base, id: callId, kind: 'call', callType: 10, scheduled: false, scheduleDate: '', scheduleTime: '', status: 'Completed', createdAt: Date.now() - day, totalSeconds: 300, deduction: 25, sId: 'rec1' });
+      table.set(callId, {
+        ...base,
+        id: callId,
+        kind: 'call',
+        callType: 10,
+        scheduled: false,
+        scheduleDate: '',
+        scheduleTime: '',
+        status: 'Completed',
+        createdAt: Date.now() - day,
+        totalSeconds: 300,
+        deduction: 25,
+        sId: 'rec1',
+      });
       const chatId = callId + 1;
-      table.set(chatId, { ...base, id: chatId, kind: 'chat', callType: null, scheduled: false, scheduleDate: '', scheduleTime: '', status: 'Completed', createdAt: Date.now() - day, totalSeconds: 240, deduction: 20 });
+      table.set(chatId, {
+        ...base,
+        id: chatId,
+        kind: 'chat',
+        callType: null,
+        scheduled: false,
+        scheduleDate: '',
+        scheduleTime: '',
+        status: 'Completed',
+        createdAt: Date.now() - day,
+        totalSeconds: 240,
+        deduction: 20,
+      });
       const appointmentId = callId + 2;
       const tomorrow = new Date(Date.now() + day);
       table.set(appointmentId, {
@@ -521,8 +589,23 @@ export function registerShopRoutes(app: Hono, state: DemoState): void {
         reportFile: 'reports/sample-report.pdf',
         created_at: nowText(new Date(Date.now() - 2 * day)),
       });
-      lines.push({ id: lines.length + 1, userId, amount: 10, isCredit: 1, transactionType: 'Cashback', created_at: nowText() });
-      lines.push({ id: lines.length + 1, userId, amount: 25, isCredit: 0, transactionType: 'Call', created_at: nowText(), ...{ name: astrologer?.name ?? '', totalMin: '5' } });
+      lines.push({
+        id: lines.length + 1,
+        userId,
+        amount: 10,
+        isCredit: 1,
+        transactionType: 'Cashback',
+        created_at: nowText(),
+      });
+      lines.push({
+        id: lines.length + 1,
+        userId,
+        amount: 25,
+        isCredit: 0,
+        transactionType: 'Call',
+        created_at: nowText(),
+        ...{ name: astrologer?.name ?? '', totalMin: '5' },
+      });
     }
     return c.json({ ok: true, users: users.length });
   });
@@ -578,9 +661,7 @@ export function registerShopRoutes(app: Hono, state: DemoState): void {
         })),
       ),
       chatRequest: {
-        chatHistory: slice(
-          chats.map((item) => chatRow(state, item!)),
-        ),
+        chatHistory: slice(chats.map((item) => chatRow(state, item!))),
         totalCount: chats.length,
       },
       AichatRequest: {

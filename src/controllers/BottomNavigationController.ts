@@ -136,7 +136,8 @@ export class BottomNavigationController extends Controller {
     void this.getLiveAstrologerList();
     await this.setBottomIndex(this.bottomIndex, this.historyIndex);
     const liveWasEmpty = this.liveAstrologers.length === 0;
-    if (currentUserId !== null) await this.splashController.getCurrentUserData();
+    // The customer's profile is not asked for here: the session check or the sign-in, which every
+    // start goes through around the directory's creation, loads it.
     if (!liveWasEmpty) {
       const first = this.liveAstrologers[0];
       this.otherLiveAstrologers = this.liveAstrologers.filter((item) => item.astrologerId !== first?.astrologerId);

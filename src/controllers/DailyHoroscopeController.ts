@@ -124,6 +124,11 @@ export class DailyHoroscopeController extends Controller {
     this.update();
   }
 
+  /** True when the horoscope of the sign is held (its load has come back). */
+  holdsHoroscopeOf(signId: number | null): boolean {
+    return signId !== null && this.replySignId === signId && this.horoscopeReply !== null;
+  }
+
   /**
    * Fetches the horoscope of a sign. A failed request clears the reply held
    * for another sign instead of showing it under the newly marked one; every

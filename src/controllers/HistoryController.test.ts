@@ -59,6 +59,22 @@ describe('HistoryController', () => {
     expect(history.walletTransactionList.map((r) => [r.amount, r.isCredit])).toEqual([[12.5, true]]);
   });
 
+  it('a page another list received a moment ago serves the next list; the same list asks again', async () => {
+    handler = () =>
+      historyReply({
+        walletTransaction: { wallet: [{ id: 1, amount: '12.5', isCredit: 1 }] },
+        chatRequest: { totalCount: 1, chatHistory: [chat(3)] },
+      });
+    const history = new HistoryController();
+    await history.getWalletTransaction(7, false);
+    await history.getChatHistory(7);
+    expect(requests).toHaveLength(1);
+    expect(history.chatHistoryList.map((row) => row.id)).toEqual([3]);
+    history.walletTransactionList = [];
+    await history.getWalletTransaction(7, false);
+    expect(requests).toHaveLength(2);
+  });
+
   it('a page for a list that was started afresh meanwhile is dropped', async () => {
     let release: () => void = () => undefined;
     handler = () =>

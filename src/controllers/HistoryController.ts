@@ -73,6 +73,11 @@ function rowsOf<T>(record: JsonObject, section: string, listKey: string, build: 
   return rows.map((row, index) => build(asObject(row, `${section}.${listKey}[${index}]`)));
 }
 
+type HistoryPage = Awaited<ReturnType<APIHelper['getHistory']>>;
+
+/** How long a page received for one list serves the others. */
+const SHARED_PAGE_MS = 2000;
+
 /**
  * The lists behind the history tabs. Every list loader appends one page of 20
  * rows to its list; a caller starts a list afresh by giving it a new empty
@@ -108,6 +113,8 @@ export class HistoryController extends Controller {
 
   /** Lists with a load under way. */
   private readonly loading = new WeakSet<unknown[]>();
+  /** The last page received, the lists it has served, and until when it serves others. */
+  private lastPage: { key: string; lists: Set<string>; until: number; result: HistoryPage } | null = null;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
   override onInit(): void {
@@ -178,6 +185,27 @@ export class HistoryController extends Controller {
   }
 
   /**
+   * One page of the history record (/getUserById), which every list of the
+   * history screen is read from: a page another list received a moment ago
+   * serves this one too (opening History from the drawer loads the shop
+   * orders and the tab's own lists one after the other); the same list asks
+   * afresh each time.
+   */
+  private async historyPage(name: string, userId: number, startIndex: number): Promise<HistoryPage> {
+    const key = `${userId}:${startIndex}`;
+    const last = this.lastPage;
+    if (last && last.key === key && !last.lists.has(name) && Date.now() <= last.until) {
+      last.lists.add(name);
+      return last.result;
+    }
+    const result = await this.apiHelper.getHistory(userId, startIndex);
+    if (result?.status === '200') {
+      this.lastPage = { key, lists: new Set([name]), until: Date.now() + SHARED_PAGE_MS, result };
+    }
+    return result;
+  }
+
+  /**
    * One page of a list: asks from the list's length, builds the page and hands
    * it to `apply` only while `list` is still the controller's list.
    */
@@ -202,7 +230,7 @@ export class HistoryController extends Controller {
     this.update();
     try {
       options.beforeRequest?.();
-      const result = await this.apiHelper.getHistory(options.userId ?? 0, options.startIndex ?? list.length);
+      const result = await this.historyPage(options.name, options.userId ?? 0, options.startIndex ?? list.length);
       if (!result) throw new Error('no reply');
       if (result.status === '200') {
         const record = userRecord(result.recordList);
@@ -367,7 +395,7 @@ export class HistoryController extends Controller {
     try {
       if (!(await checkBody())) return;
       this.loading.add(list);
-      const result = await this.apiHelper.getHistory(userId ?? 0, list.length);
+      const result = await this.historyPage('getAiChatHistory', userId ?? 0, list.length);
       if (!result) throw new Error('no reply');
       if (result.status === '200') {
         const rows = rowsOf(userRecord(result.recordList), 'AichatRequest', 'chatHistory', AiChatHistoryModel.fromJson);

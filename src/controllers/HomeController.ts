@@ -14,7 +14,7 @@ import type { AstrologyVideo, Banners, KelumbraInNews, TopOrder } from '../model
 import type { RecModel } from '../model/RecModel';
 import type { RecommendedPujaListModel } from '../model/RecommendedPujaListModel';
 import { APIHelper } from '../utils/services/APIHelper';
-import { checkBody, setUserReferralCode, userReferralCode } from '../utils/global';
+import { checkBody, currentUserId, setUserReferralCode, userReferralCode } from '../utils/global';
 import { config } from '../config';
 import { getSystemFlagValueForLogin } from './SplashController';
 
@@ -76,6 +76,10 @@ export class HomeController extends Controller {
   selectedLanIndex = 0;
   /** True while a feedback is on its way, so it is not sent twice. */
   isSendingFeedback = false;
+  /** The customer whose referral record has been read (it does not change), or null. */
+  referralLoadedFor: number | null = null;
+  /** The stories the start asks for are not yet claimed by a Home opening. */
+  private storiesOfStart = false;
 
   /** The language screen's name for `selectedLanIndex`. */
   get currentLanIndex(): number {
@@ -86,6 +90,7 @@ export class HomeController extends Controller {
   }
 
   override onInit(): void {
+    this.storiesOfStart = true;
     void this._init();
     void this.prepareBrandVideo();
     super.onInit();
@@ -229,6 +234,16 @@ export class HomeController extends Controller {
     });
   }
 
+  /**
+   * True once, for the first Home opening after this controller's start: the
+   * start has just asked for the stories, so that opening need not ask again.
+   */
+  takeStoriesOfStart(): boolean {
+    const taken = this.storiesOfStart;
+    this.storiesOfStart = false;
+    return taken;
+  }
+
   getAllStories(): Promise<void> {
     return this.load('Exception in  getAllStories:-', async () => {
       const result = await this.apiHelper.getAllStory();
@@ -265,6 +280,7 @@ export class HomeController extends Controller {
       if (!result) throw new Error('no reply');
       if (result.status === '200' && result.recordList) {
         setUserReferralCode(result.recordList[0]?.referralToken ?? null);
+        this.referralLoadedFor = currentUserId;
         log('referal_code ', userReferralCode !== null ? 'kept' : 'none');
         this.update();
       }

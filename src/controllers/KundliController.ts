@@ -452,7 +452,8 @@ export class KundliController extends Controller {
   }
 
   updateIsDisable(): void {
-    this.isNextDisabled = this.nameController.value === '';
+    // A name of blanks is no name: the backend refuses it.
+    this.isNextDisabled = this.nameController.value.trim() === '';
     this.update();
   }
 

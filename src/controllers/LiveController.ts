@@ -166,10 +166,10 @@ export class LiveController extends Controller {
     }
   }
 
-  async getRtmToken(appId: string, appCertificate: string, userId: string, channelName: string): Promise<void> {
+  async getRtmToken(appId: string, userId: string, channelName: string): Promise<void> {
     try {
       if (!(await checkBody())) return;
-      const result = await this.apiHelper.generateRtmToken(appId, appCertificate, userId, channelName);
+      const result = await this.apiHelper.generateRtmToken(appId, userId, channelName);
       if (result?.status !== '200') {
         void showToast(tr('failed to get live RTM Token'));
         return;

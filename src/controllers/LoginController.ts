@@ -155,7 +155,8 @@ export class LoginController extends Controller {
 
   validedPhone(): boolean {
     const phone = this.phoneController.value;
-    const valid = phone !== '' && PHONE_PATTERN.test(phone);
+    // A refused paste stays in the field as it came, for the customer to correct: it is no number yet.
+    const valid = /^\d+$/.test(phone) && PHONE_PATTERN.test(phone);
     if (!valid) this.update();
     return valid;
   }

@@ -2,7 +2,7 @@ import { Controller, find } from '../platform/state';
 import { log } from '../platform/log';
 import { openLoaderDialog } from '../platform/ui/loader';
 import { VedicPanchangModel } from '../model/vedicApis/VedicPanchangModel';
-import { APIHelper } from '../utils/services/APIHelper';
+import { APIHelper, publicIpFound } from '../utils/services/APIHelper';
 import { checkBody } from '../utils/global';
 import { addCalendarDays } from '../utils/calendarDays';
 import { VideviridController } from './VideviridController';
@@ -42,7 +42,8 @@ export class PanchangController extends Controller {
 
   async _inIt(): Promise<void> {
     try {
-      this.publicIp = await this.apiHelper.getPublicIPAddress();
+      // The start-up has looked the address up already; it is asked for only when it found none.
+      this.publicIp = publicIpFound() ?? (await this.apiHelper.getPublicIPAddress());
       void this.getPanchangVedic(new Date(), this.publicIp);
       void this.videviridController.getVideviridCategory(false);
     } catch (error) {

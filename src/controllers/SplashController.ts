@@ -319,19 +319,44 @@ export class SplashController extends Controller {
   }
 
   async getCurrentUserData(): Promise<void> {
+    await this.refreshCurrentUser();
+  }
+
+  /** When the backend last gave the profile (ms since the epoch; 0 before). */
+  private profileReadAt = 0;
+
+  /**
+   * The profile again, unless the backend gave it within `maxAgeMs`: a page
+   * that opens right after the tap that opened it read the balance has it.
+   */
+  async refreshCurrentUserUnlessFresh(maxAgeMs = 2_000): Promise<boolean> {
+    if (this.currentUser !== null && Date.now() - this.profileReadAt < maxAgeMs) return true;
+    return this.refreshCurrentUser();
+  }
+
+  /**
+   * Fetches the profile, and with it the wallet balance, again. Answers
+   * whether the backend gave it, so a caller that must show a fresh balance
+   * (a payment being confirmed) knows to try again.
+   */
+  async refreshCurrentUser(): Promise<boolean> {
     try {
-      if (!(await checkBody())) return;
+      if (!(await checkBody())) return false;
       const result = await this.apiHelper.getCurrentUser();
       if (result?.status === '200' && result.recordList) {
         this.currentUser = result.recordList;
+        this.profileReadAt = Date.now();
         void saveUser(result.recordList);
         setUser(result.recordList);
         log('wallet amount', result.recordList.totalWalletAmount);
         this.update();
+        return true;
       }
+      log('getCurrentUserData refused: ', result?.status ?? 'no reply');
     } catch (error) {
       log('Exception in getCurrentUserData():', error);
     }
+    return false;
   }
 
   async createAstrologerShareLink(): Promise<void> {

@@ -122,8 +122,12 @@ export class UserProfileController extends Controller {
     super.onClose();
   }
 
+  /**
+   * Fills the form from the customer the session check or the sign-in has just
+   * loaded (the frame creates this controller right after them, and every road
+   * to the form loads the profile again first), without asking for it again.
+   */
   _inIt(): void {
-    void this.splashController.getCurrentUserData();
     this.getValue();
   }
 

@@ -141,6 +141,14 @@ describe('isValidData', () => {
     [{ pincode: '  ' }, false, 'Please Enter Pincode'],
     [{ pincode: '41-038' }, false, 'Please Enter Pincode'],
     [{ pincode: '4110.3' }, false, 'Please Enter Pincode'],
+    // What the backend would refuse is refused here first, in the customer's words.
+    [{ phone: '98ab00000' }, false, 'Please enter a valid phone number.'],
+    [{ phone: '98200' }, false, 'Please enter a valid phone number.'],
+    [{ alternatePhone: '123' }, false, 'Please enter a valid alternate phone number.'],
+    [{ pincode: '411' }, false, 'Please enter a valid pincode.'],
+    [{ country: 'Nepal', pincode: '44600' }, true, ''],
+    [{ locality: 'x'.repeat(2_000) }, false, 'Locality is too long: use at most 255 characters.'],
+    [{ name: 'कविता राव', city: 'पुणे' }, true, ''],
   ])('%o → %s %s', (over, valid, message) => {
     const shop = new VideviridController();
     fill(shop, over as Record<string, string>);
@@ -179,9 +187,15 @@ describe('addAddress and updateUserAddress', () => {
   });
 
   it.each([
-    ['a refusal', () => jsonResponse({ status: 400, message: 'no' }), 'Address not added please try later!'],
-    ['a failed request', () => new Response('<html>', { status: 500 }), undefined],
-  ])('an add answered with %s reports that nothing was saved', async (_case, reply, toast) => {
+    // The backend's reason tells the customer what to correct.
+    [
+      'a refusal with a reason',
+      () => jsonResponse({ status: 400, message: 'The pincode must be 4 to 10 digits.' }, 400),
+      'The pincode must be 4 to 10 digits.',
+    ],
+    ['a refusal without one', () => jsonResponse({ status: 400 }), 'Address not added please try later!'],
+    ['a failed request', () => new Response('<html>', { status: 500 }), 'Address not added please try later!'],
+  ])('an add answered with %s says so, and nothing was saved', async (_case, reply, toast) => {
     mockFetch(reply);
     const shop = new VideviridController();
     shop.removeData();

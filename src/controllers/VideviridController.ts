@@ -37,6 +37,33 @@ export function addressCountryCode(saved: string | null | undefined): string {
   return countryFromCode(saved ?? '') ?? 'IN';
 }
 
+/** The most characters a text of an address may hold: longer ones are refused by the backend. */
+export const ADDRESS_TEXT_MAX = 255;
+export const INVALID_PHONE_TEXT = 'Please enter a valid phone number.';
+export const INVALID_ALTERNATE_PHONE_TEXT = 'Please enter a valid alternate phone number.';
+export const INVALID_PINCODE_TEXT = 'Please enter a valid pincode.';
+export const TOO_LONG_TEXT = '{{field}} is too long: use at most {{max}} characters.';
+const UPDATE_FAILED_TEXT = 'Your address could not be updated. Please try again.';
+
+/**
+ * A phone number of an address: digits only, ten for India (the form's
+ * field holds at most ten), and six to ten elsewhere.
+ */
+export function validAddressPhone(number: string, countryCode: string | null | undefined): boolean {
+  const digits = number.trim();
+  if (!/^\d+$/.test(digits)) return false;
+  const india = addressCountryCode(countryCode) === 'IN';
+  return india ? digits.length === 10 : digits.length >= 6 && digits.length <= 10;
+}
+
+/** A pincode: six digits in India (or with no country named yet), four to six elsewhere. */
+export function validPincode(pincode: string, country: string): boolean {
+  if (!/^\d+$/.test(pincode)) return false;
+  const place = country.trim().toLowerCase();
+  const india = place === '' || place === 'india' || place === 'bharat' || place === 'भारत';
+  return india ? pincode.length === 6 : pincode.length >= 4 && pincode.length <= 6;
+}
+
 /** One page request in flight: later asks for the same start index share it. */
 interface PageLoad {
   key: string;
@@ -280,9 +307,11 @@ export class VideviridController extends Controller {
         this.update();
         return true;
       }
-      toast(tr('Address not added please try later!'));
+      // The backend's own reason says what to correct; the form keeps everything typed.
+      toast(result.message ?? tr('Address not added please try later!'));
     } catch (error) {
       log('Exception in addAddress ', error);
+      toast(tr('Address not added please try later!'));
     }
     return false;
   }
@@ -298,18 +327,26 @@ export class VideviridController extends Controller {
         toast(tr('Your address have been updated'));
         return true;
       }
-      toast('');
+      toast(result.message ?? tr(UPDATE_FAILED_TEXT));
     } catch (error) {
       log('Exception in addAddress ', error);
+      toast(tr(UPDATE_FAILED_TEXT));
     }
     return false;
   }
 
   /**
-   * Checks the form's required fields, blanks counting as empty. At the first
-   * one missing it keeps its message in `addressErrorMessage` and answers false.
+   * Checks the form before anything is sent, for what the backend would
+   * refuse: the required fields (blanks counting as empty), the phone numbers
+   * and the pincode, and the length of every text. At the first problem it
+   * keeps its message in `addressErrorMessage` and answers false; the form
+   * keeps everything typed.
    */
   isValidData(): boolean {
+    const fail = (message: string) => {
+      this.addressErrorMessage = message;
+      return false;
+    };
     const checks: Array<[string, string]> = [
       [this.phoneController.value, 'Please Enter Phone no.'],
       [this.flatNoController.value, 'Please Enter Flate no.'],
@@ -319,15 +356,28 @@ export class VideviridController extends Controller {
       [this.pincodeController.value, 'Please Enter Pincode'],
     ];
     for (const [text, message] of checks) {
-      if (text.trim() === '') {
-        this.addressErrorMessage = message;
-        return false;
-      }
+      if (text.trim() === '') return fail(message);
     }
+    if (!validAddressPhone(this.phoneController.value, this.countryCode)) return fail(INVALID_PHONE_TEXT);
+    const alternate = this.alternatePhoneController.value.trim();
+    if (alternate !== '' && !validAddressPhone(alternate, this.alternateCountryCode))
+      return fail(INVALID_ALTERNATE_PHONE_TEXT);
     // The pincode travels as a whole number: a sign or a separator from the number keyboard cannot.
-    if (!/^\d+$/.test(this.pincodeController.value.trim())) {
-      this.addressErrorMessage = 'Please Enter Pincode';
-      return false;
+    const pincode = this.pincodeController.value.trim();
+    if (!/^\d+$/.test(pincode)) return fail('Please Enter Pincode');
+    if (!validPincode(pincode, this.countryController.value)) return fail(INVALID_PINCODE_TEXT);
+    const texts: Array<[string, string]> = [
+      ['Name', this.nameController.value],
+      ['Flat number', this.flatNoController.value],
+      ['Locality', this.localityController.value],
+      ['Landmark', this.landmarkController.value],
+      ['City', this.cityController.value],
+      ['State/Province', this.stateController.value],
+      ['Country', this.countryController.value],
+    ];
+    for (const [label, text] of texts) {
+      if (text.trim().length > ADDRESS_TEXT_MAX)
+        return fail(tr(TOO_LONG_TEXT, { field: tr(label), max: ADDRESS_TEXT_MAX }));
     }
     return true;
   }

@@ -43,8 +43,10 @@ export class SystemFlagNameList {
 }
 
 /**
- * Flags whose values are service keys and secrets: held in memory only, never
- * written to the device.
+ * Flags whose values are service keys and secrets. The app needs none of
+ * them (the backend uses each behind an endpoint of its own); should a
+ * backend still send them, they are held in memory only, never written to
+ * the device.
  */
 export const SECRET_SYSTEM_FLAG_NAMES: ReadonlySet<string> = new Set([
   'AstrologyApiKey',

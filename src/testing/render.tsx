@@ -1,5 +1,5 @@
 import { render, type RenderResult } from '@testing-library/react';
-import type { ReactNode } from 'react';
+import { StrictMode, type ReactNode } from 'react';
 import { I18nextProvider } from 'react-i18next';
 import i18next from 'i18next';
 import { NavigatorHost } from '../platform/navigation/NavigatorHost';
@@ -8,15 +8,19 @@ import { ToastLayer } from '../platform/ui/ToastLayer';
 
 /**
  * Renders the navigator host (pages, overlays, snackbars) with i18n. Give a
- * first screen to open it as the only page.
+ * first screen to open it as the only page. Rendered in StrictMode, as the
+ * app is: under React's development build every component then mounts,
+ * unmounts and mounts again, so an effect that does not survive that shows.
  */
 export function renderApp(first?: () => ReactNode, name = 'TestScreen'): RenderResult {
   if (first) void nav.offAll(first, { name, transition: 'none' });
   return render(
-    <I18nextProvider i18n={i18next}>
-      <NavigatorHost>
-        <ToastLayer />
-      </NavigatorHost>
-    </I18nextProvider>,
+    <StrictMode>
+      <I18nextProvider i18n={i18next}>
+        <NavigatorHost>
+          <ToastLayer />
+        </NavigatorHost>
+      </I18nextProvider>
+    </StrictMode>,
   );
 }

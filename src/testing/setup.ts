@@ -1,7 +1,10 @@
 import { afterEach, beforeAll, beforeEach, vi } from 'vitest';
-import { cleanup } from '@testing-library/react';
-import { preloadRequestModules } from '../utils/services/APIHelper';
+import { cleanup, configure } from '@testing-library/react';
+import { forgetReadsInFlight, preloadRequestModules } from '../utils/services/APIHelper';
 import { resetTestWorld } from './world';
+
+// Tests that render without the harness see StrictMode's second mount too.
+configure({ reactStrictMode: true });
 
 // The client's request modules load on first use in the app; tests that count
 // turns of the event loop find them loaded.
@@ -11,6 +14,7 @@ beforeAll(async () => {
 
 beforeEach(async () => {
   await resetTestWorld();
+  forgetReadsInFlight();
   // A request no test answered fails at once, as with no network, instead of going out to the
   // test page's own address; tests that expect requests answer them with `mockFetch`.
   vi.stubGlobal('fetch', () => Promise.reject(new TypeError('Failed to fetch')));

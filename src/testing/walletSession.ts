@@ -18,11 +18,32 @@ export const MONEY_FLAGS: Readonly<Record<string, string>> = {
 /** The same flags for a wallet kept in coins. */
 export const COIN_FLAGS: Readonly<Record<string, string>> = { ...MONEY_FLAGS, walletType: 'Coin' };
 
-/** Stands in for the session controller: flags, the signed-in customer and a profile refresh that only counts. */
+/**
+ * Stands in for the session controller: flags, the signed-in customer and a
+ * profile refresh that counts and, when told what the backend holds, brings
+ * that balance in.
+ */
 class SessionStandIn extends Controller {
   systemFlagList: SystemFlag[] = [];
   currentUser: CurrentUserModel | null = null;
-  getCurrentUserData = vi.fn(async () => undefined);
+  /** The balance the backend holds; null leaves the customer's as it is. */
+  backendBalance: number | null = null;
+  /** False: a refresh gets no answer (offline, refused or hung). */
+  backendAnswers = true;
+  refreshCurrentUser = vi.fn(async (): Promise<boolean> => {
+    if (!this.backendAnswers) return false;
+    if (this.backendBalance !== null && this.currentUser) {
+      this.currentUser.totalWalletAmount = this.backendBalance;
+      setUser(this.currentUser);
+    }
+    this.update();
+    return true;
+  });
+  getCurrentUserData = vi.fn(async (): Promise<void> => {
+    await this.refreshCurrentUser();
+  });
+  /** The stand-in keeps no reading time: every page that asks reads again. */
+  refreshCurrentUserUnlessFresh = vi.fn(async (): Promise<boolean> => this.refreshCurrentUser());
 }
 
 /**

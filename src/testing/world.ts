@@ -5,6 +5,7 @@ import { nav } from '../platform/navigation/navigator';
 import { toasts } from '../platform/ui/toast';
 import { configureStorage, MemoryBackend } from '../platform/storage';
 import { logState } from '../platform/log';
+import { forgetChatComposers } from '../utils/chatComposers';
 
 export interface TestStorage {
   prefs: MemoryBackend;
@@ -25,6 +26,7 @@ export async function resetTestWorld(): Promise<void> {
   nav.reset();
   nav.exitDelayMs = 0;
   toasts.reset();
+  forgetChatComposers();
   storage = { prefs: new MemoryBackend(), secure: new MemoryBackend(), docs: new MemoryBackend() };
   configureStorage(storage);
   logState.lines = [];

@@ -25,6 +25,7 @@ import { SplashController } from '../controllers/SplashController';
 import { apiHelper } from './services/APIHelper';
 import { NetworkController } from '../controllers/NetworkController';
 import { NoInternetRow } from '../widget/NoInternetRow';
+import { forgetChatComposers } from './chatComposers';
 
 export { apiHelper };
 
@@ -314,6 +315,7 @@ export function forgetCustomerState(): void {
   callMinAmount = null;
   pujaPaymentPending = 0;
   isInAssistantChat = false;
+  forgetChatComposers();
 }
 
 // ---- device details for push delivery ------------------------------------------------

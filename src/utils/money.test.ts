@@ -24,8 +24,10 @@ describe('number forms', () => {
     // 100 × 0.29 lies just below 29 in double precision: the rule must not cut it to 28.
     [100, 29, 29],
     [250.75, 10, 25],
-    [255, 10, 26],
-    [99.99, 33, 33],
+    // The fraction is cut, as the operator credits it.
+    [255, 10, 25],
+    [99.99, 33, 32],
+    [333, 33, 109],
     [0.5, 5, 0],
   ])('cashback of %s at %s%% is %s', (amount, percent, credited) => {
     expect(cashbackOf(amount, percent)).toBe(credited);

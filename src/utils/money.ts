@@ -45,18 +45,18 @@ export function taxOf(amount: number, percent: number): number {
 }
 
 /**
- * The cashback of a recharge, in whole units of money: amount × percent ÷ 100
- * rounded to the nearest unit (a half goes up). The backend credits a whole
- * number, so the screen shows this same figure: what the customer is promised
- * is what is sent. Worked in hundredths as integers, so binary fractions
- * (100 × 0.29 lying just under 29) never move the result.
+ * The cashback of a recharge, in whole units of money: the whole units of the
+ * amount × percent ÷ 100, the fraction cut off (₹255 at 10 % credits 25). The
+ * backend credits a whole number, so the screen shows this same figure: what
+ * the customer is promised is what is sent. Worked as integers, so binary
+ * fractions (100 × 0.29 lying just under 29) never cut a whole figure short.
  */
 export function cashbackOf(amount: number, percent: number): number {
   if (percent === 0 || !Number.isFinite(amount) || !Number.isFinite(percent)) return 0;
-  const hundredths = Math.round(amount * 100);
+  const wholeAmount = Math.trunc(amount);
   const percentHundredths = Math.round(percent * 100);
-  // hundredths × percent ÷ 100 is the cashback in hundredths; ÷ 100 again makes units.
-  return Math.floor((hundredths * percentHundredths + 500_000) / 1_000_000);
+  // whole × percent hundredths ÷ 10 000 is the cashback in units.
+  return Math.trunc((wholeAmount * percentHundredths) / 10_000);
 }
 
 // ---- the wallet unit, from the start-up flags -----------------------------------

@@ -1,6 +1,6 @@
-import { useId, type KeyboardEvent, type ReactNode } from 'react';
+import { useId, useState, type KeyboardEvent, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { filterInput, inputModeOf, type KeyboardKind } from './inputFilter';
+import { DROPPED_CHARACTERS_NOTE, filterInputReporting, inputModeOf, type KeyboardKind } from './inputFilter';
 import { usePickerField, type PickerOpener } from './pickerField';
 import styles from './fields.module.css';
 import { showAccepted } from '../platform/ui/fieldValue';
@@ -41,6 +41,7 @@ export function CommonSmallTextFieldWidget({
   const id = useId();
   const picker = usePickerField(readOnly ? onTap : undefined);
   const opensPicker = readOnly && !!onTap;
+  const [dropped, setDropped] = useState(false);
   return (
     <div className={styles.smallBlock}>
       {title ? (
@@ -64,9 +65,11 @@ export function CommonSmallTextFieldWidget({
           readOnly={readOnly}
           inputMode={inputModeOf(keyboardType)}
           enterKeyHint={opensPicker ? undefined : 'done'}
-          onChange={(event) =>
-            onChange?.(showAccepted(event.currentTarget, filterInput(event.currentTarget.value, inputFormatters)))
-          }
+          onChange={(event) => {
+            const typed = filterInputReporting(event.currentTarget.value, inputFormatters);
+            setDropped(typed.dropped);
+            onChange?.(showAccepted(event.currentTarget, typed.text));
+          }}
           {...(opensPicker
             ? picker
             : {
@@ -77,6 +80,11 @@ export function CommonSmallTextFieldWidget({
               })}
         />
       </div>
+      {dropped ? (
+        <span className={styles.note} role="status">
+          {t(DROPPED_CHARACTERS_NOTE)}
+        </span>
+      ) : null}
     </div>
   );
 }

@@ -1,6 +1,6 @@
-import { useId, type ReactNode, type Ref } from 'react';
+import { useId, useState, type ReactNode, type Ref } from 'react';
 import { useTranslation } from 'react-i18next';
-import { filterInput, inputModeOf, type KeyboardKind } from './inputFilter';
+import { DROPPED_CHARACTERS_NOTE, filterInputReporting, inputModeOf, type KeyboardKind } from './inputFilter';
 import { usePickerField, type PickerOpener } from './pickerField';
 import styles from './fields.module.css';
 import a11y from '../platform/ui/srOnly.module.css';
@@ -46,6 +46,7 @@ export function TextFieldWidget({
   const errorId = `${id}-error`;
   const picker = usePickerField(readOnly ? onTap : undefined);
   const describedBy = [maxLength ? counterId : '', errorText ? errorId : ''].filter(Boolean).join(' ');
+  const [dropped, setDropped] = useState(false);
   return (
     <div className={[styles.fieldBlock, label === 'Time of Birth' ? styles.flush : ''].join(' ')}>
       <div className={styles.outlined} style={{ borderRadius }}>
@@ -62,9 +63,11 @@ export function TextFieldWidget({
           aria-describedby={describedBy || undefined}
           aria-invalid={errorText ? true : undefined}
           {...(readOnly && onTap ? picker : { onClick: onTap })}
-          onChange={(event) =>
-            onChange(showAccepted(event.currentTarget, filterInput(event.currentTarget.value, inputFormatters)))
-          }
+          onChange={(event) => {
+            const typed = filterInputReporting(event.currentTarget.value, inputFormatters);
+            setDropped(typed.dropped);
+            onChange(showAccepted(event.currentTarget, typed.text));
+          }}
         />
         <label htmlFor={id} className={styles.floatingLabel}>
           {t(label)}
@@ -75,6 +78,11 @@ export function TextFieldWidget({
           </span>
         ) : null}
       </div>
+      {dropped ? (
+        <span className={styles.note} role="status">
+          {t(DROPPED_CHARACTERS_NOTE)}
+        </span>
+      ) : null}
       {maxLength ? (
         <span id={counterId} className={styles.counter}>
           {value.length}/{maxLength}

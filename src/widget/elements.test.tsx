@@ -6,7 +6,7 @@ import { CommonAppBar, NO_CUSTOMER_IMAGE } from './CommonAppBar';
 import { CommonCachedNetworkImage } from './CommonCachedNetworkImage';
 import { TextFieldWidget } from './TextFieldWidget';
 import { CommonSmallTextFieldWidget } from './CommonSmallTextFieldWidget';
-import { filterInput } from './inputFilter';
+import { LETTERS_AND_BLANKS, filterInput } from './inputFilter';
 
 const images = () => [...document.querySelectorAll('img')].map((img) => img.getAttribute('src'));
 
@@ -85,6 +85,20 @@ describe('text fields', () => {
     fireEvent.input(screen.getByLabelText('Name'), { target: { value: 'Ann4 Lee!' } });
     expect(onChange).toHaveBeenCalledWith('Ann Lee');
     expect(filterInput('12ab34', [/[0-9]/])).toBe('1234');
+  });
+
+  it.each([
+    ['Devanagari with its vowel signs', 'कविता राव', 'कविता राव', false],
+    ['Tamil', 'கவிதா', 'கவிதா', false],
+    ['initials, apostrophes and hyphens', "S. D'Souza-Rao", "S. D'Souza-Rao", false],
+    ['an emoji', 'Asha 🙏', 'Asha ', true],
+    ['digits', 'Asha2', 'Asha', true],
+  ])('a name field keeps %s, and says so when it leaves anything out', (_what, typed, kept, dropped) => {
+    const onChange = vi.fn();
+    render(<TextFieldWidget value="" onChange={onChange} label="Name" inputFormatters={LETTERS_AND_BLANKS} />);
+    fireEvent.input(screen.getByLabelText('Name'), { target: { value: typed } });
+    expect(onChange).toHaveBeenCalledWith(kept);
+    expect(screen.queryByText('Some characters cannot be used here and were left out.') !== null).toBe(dropped);
   });
 
   it('a refused keystroke leaves the field showing what it had, with or without a repaint', () => {

@@ -20,6 +20,8 @@ describe('content security policy', () => {
     expect(policy.get('object-src')).toEqual(["'none'"]);
     expect(policy.get('base-uri')).toEqual(["'none'"]);
     expect(contentSecurityPolicy({})).not.toMatch(/unsafe-inline|unsafe-eval|firebase|googleapis/);
+    // The demo build frames only the demo backend's stand-in gateway and the video player.
+    expect(policy.get('frame-src')).toEqual(['http://127.0.0.1:8787', 'https://www.youtube-nocookie.com']);
   });
 
   it('widens only for the hosts the settings name', () => {
@@ -45,12 +47,8 @@ describe('content security policy', () => {
       ]),
     );
     expect(policy.get('img-src')).toContain('https://cdn.operator.example');
-    expect(policy.get('frame-src')).toEqual([
-      "'self'",
-      'https://api.operator.example',
-      'https://p.firebaseapp.com',
-      'https://www.youtube-nocookie.com',
-    ]);
+    // Neither the app's own pages nor the API's are framed: only named payment gateways may be.
+    expect(policy.get('frame-src')).toEqual(['https://p.firebaseapp.com', 'https://www.youtube-nocookie.com']);
     expect(policy.get('script-src')).toEqual(["'self'", 'https://apis.google.com']);
     expect([...policy.values()].flat().join(' ')).not.toContain('javascript');
   });
@@ -62,11 +60,34 @@ describe('content security policy', () => {
       }),
     );
     expect(policy.get('frame-src')).toEqual([
-      "'self'",
       'https://pay.provider.example',
       'https://checkout.operator.example',
       'https://www.youtube-nocookie.com',
     ]);
     expect(policy.get('form-action')).toContain('https://pay.provider.example');
+  });
+
+  it.each([
+    ['a demo build', {}, []],
+    [
+      'a build with Firebase, every service the backend may name',
+      { LUNESSA_FIREBASE_API_KEY: 'k' },
+      ['agora', 'hms', 'zego'],
+    ],
+    [
+      'only the services the operator lists',
+      { LUNESSA_DEMO_MODE: 'false', LUNESSA_MEDIA_SERVICES: 'zego, Agora' },
+      ['agora', 'zego'],
+    ],
+    ['none listed', { LUNESSA_DEMO_MODE: '0', LUNESSA_MEDIA_SERVICES: 'none' }, []],
+  ])("reaches the media vendors' hosts only for the services it can use: %s", (_name, settings, services) => {
+    const policy = directives(contentSecurityPolicy(settings));
+    const hosts = { agora: '*.agora.io', hms: '*.100ms.live', zego: '*.zegocloud.com' } as const;
+    for (const [service, host] of Object.entries(hosts)) {
+      const expected = (services as string[]).includes(service);
+      expect(policy.get('connect-src')?.includes(`wss://${host}`)).toBe(expected);
+      expect(policy.get('media-src')?.includes(`https://${host}`)).toBe(expected);
+    }
+    expect(policy.get('connect-src')?.includes('https://*.sd-rtn.com')).toBe((services as string[]).includes('agora'));
   });
 });

@@ -5,7 +5,9 @@
  * index.html as a meta tag; the dev server runs without it, as Vite's own
  * hot-reload code is inline.
  */
-export type BuildSettings = Readonly<Record<string, string | undefined>>;
+import { mediaServicesOf, paymentPageOriginsOf, type BuildSettings, type MediaService } from './buildSettings.ts';
+
+export type { BuildSettings } from './buildSettings.ts';
 
 type Directive =
   | 'default-src'
@@ -34,20 +36,13 @@ export function originOf(url: string | undefined): string | null {
   }
 }
 
-// The real-time media services and their signalling run on the vendors' own
-// hosts, whichever the backend names for a session.
-const MEDIA_SERVICE_HOSTS = [
-  'https://*.agora.io',
-  'wss://*.agora.io',
-  'https://*.sd-rtn.com',
-  'wss://*.sd-rtn.com',
-  'https://*.100ms.live',
-  'wss://*.100ms.live',
-  'https://*.zego.im',
-  'wss://*.zego.im',
-  'https://*.zegocloud.com',
-  'wss://*.zegocloud.com',
-];
+// Each real-time media service and its signalling run on the vendor's own
+// hosts; a build may reach only the services it can use.
+const MEDIA_SERVICE_HOSTS: Record<MediaService, readonly string[]> = {
+  agora: ['https://*.agora.io', 'wss://*.agora.io', 'https://*.sd-rtn.com', 'wss://*.sd-rtn.com'],
+  hms: ['https://*.100ms.live', 'wss://*.100ms.live'],
+  zego: ['https://*.zego.im', 'wss://*.zego.im', 'https://*.zegocloud.com', 'wss://*.zegocloud.com'],
+};
 
 const FIREBASE_CONNECT = [
   'https://*.googleapis.com',
@@ -61,9 +56,6 @@ const GOOGLE_MAPS = {
   connect: ['https://maps.googleapis.com', 'https://places.googleapis.com'],
   img: ['https://maps.gstatic.com', 'https://maps.googleapis.com'],
 };
-
-/** Agora's signalling and media gateways (https and secure websockets). */
-const MEDIA_CONNECT = ['https://*.agora.io', 'wss://*.agora.io', 'https://*.sd-rtn.com', 'wss://*.sd-rtn.com'];
 
 function setting(settings: BuildSettings, name: string): string | undefined {
   const value = settings[`LUNESSA_${name}`];
@@ -86,22 +78,22 @@ export function contentSecurityPolicy(settings: BuildSettings): string {
   add('font-src', "'self'", 'data:');
   add('connect-src', "'self'");
   add('media-src', "'self'", 'blob:');
-  add('frame-src', "'self'");
+  // No page of the app's own origin is ever framed (see the payment pages below).
+  add('frame-src');
   add('worker-src', "'self'");
   add('manifest-src', "'self'");
   add('object-src', "'none'");
   add('base-uri', "'none'");
   add('form-action', "'self'");
 
-  // The operator's backend: REST, the payment page it serves, pictures and recordings.
+  // The operator's backend: REST, pictures and recordings.
   const api = originOf(setting(settings, 'API_BASE_URL'));
   add('connect-src', api);
-  add('frame-src', api);
   add('form-action', api);
-  // The payment provider's pages, when they live on hosts of their own.
-  for (const url of (setting(settings, 'PAYMENT_PAGE_ORIGINS') ?? '').split(',')) {
-    add('frame-src', originOf(url.trim()));
-    add('form-action', originOf(url.trim()));
+  // The payment gateways' pages, the only pages the app frames besides the video player.
+  for (const origin of paymentPageOriginsOf(settings)) {
+    add('frame-src', origin);
+    add('form-action', origin);
   }
   // Call recordings stream from the cloud storage (playlist and segments by fetch).
   const recordings = originOf(setting(settings, 'RECORDING_STORAGE_BASE_URL'));
@@ -113,16 +105,18 @@ export function contentSecurityPolicy(settings: BuildSettings): string {
   for (const name of ['DEFAULT_AVATAR_URL']) add('img-src', originOf(setting(settings, name)));
 
   // Outside services the settings point at.
-  for (const name of ['AGORA_RECORDING_BASE_URL', 'GEONAMES_TIMEZONE_URL', 'PUSH_RELAY_URL', 'TRANSLATION_HOST'])
+  for (const name of ['GEONAMES_TIMEZONE_URL', 'PUSH_RELAY_URL', 'TRANSLATION_HOST'])
     add('connect-src', originOf(setting(settings, name)));
   for (const url of (setting(settings, 'PUBLIC_IP_LOOKUP_URLS') ?? '').split(',')) {
     add('connect-src', originOf(url.trim()));
   }
 
   // Real-time media services, in builds that use them rather than their demo stand-ins.
-  const demoMode = setting(settings, 'DEMO_MODE');
-  const usesMedia = demoMode ? demoMode !== 'true' && demoMode !== '1' : !!setting(settings, 'FIREBASE_API_KEY');
-  if (usesMedia) add('connect-src', ...MEDIA_CONNECT);
+  for (const service of mediaServicesOf(settings)) {
+    const hosts = MEDIA_SERVICE_HOSTS[service];
+    add('connect-src', ...hosts);
+    add('media-src', ...hosts.filter((host) => host.startsWith('https:')));
+  }
 
   // Firebase only when this build is given a project.
   if (setting(settings, 'FIREBASE_API_KEY') && setting(settings, 'FIREBASE_PROJECT_ID')) {
@@ -144,9 +138,6 @@ export function contentSecurityPolicy(settings: BuildSettings): string {
 
   // Astrology videos play in the video site's own embedded player.
   add('frame-src', 'https://www.youtube-nocookie.com');
-
-  add('connect-src', ...MEDIA_SERVICE_HOSTS);
-  add('media-src', ...MEDIA_SERVICE_HOSTS.filter((host) => host.startsWith('https:')));
 
   return [...directives].map(([directive, sources]) => `${directive} ${[...sources].join(' ')}`).join('; ');
 }

@@ -216,6 +216,11 @@ function Sheet({ entry }: { entry: RouteEntry }) {
 
 /** Where focus goes back to once the overlays that covered it are gone. */
 let orphanedOpener: HTMLElement | null = null;
+/**
+ * The element each open overlay gives focus back to, found when it first
+ * mounts: a second mount of the same overlay finds focus already inside it.
+ */
+const openers = new WeakMap<RouteEntry, HTMLElement | null>();
 
 /**
  * Moves focus into a freshly opened overlay, keeps Tab inside it, and hands
@@ -228,11 +233,14 @@ function useOverlayFocus(entry: RouteEntry) {
   // Before the page beneath turns inert (which takes its focus away) and before the next
   // paint: a passive effect could run after both, and find nothing to give focus back to.
   useLayoutEffect(() => {
-    const active = document.activeElement instanceof HTMLElement ? document.activeElement : null;
-    // Opened as another overlay closes (a loader after a sheet's button): the
-    // focus that overlay could not give back yet is this one's to give back.
-    const useless = !active || active === document.body || !!active.closest('[data-overlay][aria-hidden="true"]');
-    opener.current = useless && orphanedOpener ? orphanedOpener : active;
+    if (!openers.has(entry)) {
+      const active = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+      // Opened as another overlay closes (a loader after a sheet's button): the
+      // focus that overlay could not give back yet is this one's to give back.
+      const useless = !active || active === document.body || !!active.closest('[data-overlay][aria-hidden="true"]');
+      openers.set(entry, useless && orphanedOpener ? orphanedOpener : active);
+    }
+    opener.current = openers.get(entry) ?? null;
     if (opener.current === orphanedOpener) orphanedOpener = null;
     const node = ref.current;
     if (node && !node.contains(document.activeElement)) {

@@ -116,6 +116,53 @@ describe('navigator', () => {
     expect(nav.currentRoute).toBe('LoginScreen');
   });
 
+  it('a waiting dialog shows only over the page it was opened on: covered it waits, closed it never shows', async () => {
+    void nav.offAll(page('home'), { name: 'Home', transition: 'none' });
+    const invitation = nav.openDialog(page('complete your profile'), { name: 'CompleteProfileDialog' });
+    const update = nav.openDialog(page('update available'), { name: 'UpdateDialog' });
+    // The astrologer calls back meanwhile: the call opens over Home, and the invitation is put aside.
+    const ringing = nav.openDialog(page('incoming call'), { name: 'IncomingCall', urgent: true });
+    ringing.close();
+    void nav.to(page('the call'), { name: 'CallScreen', transition: 'none' });
+    invitation.close();
+    // Home's prompt does not come up over the call; it waits for Home.
+    expect(nav.currentRoute).toBe('CallScreen');
+    expect(update.isOpen).toBe(true);
+    nav.pop();
+    expect(nav.currentRoute).toBe('UpdateDialog');
+    update.close();
+
+    // A dialog of a page that closes before its turn never comes on the screen.
+    void nav.to(page('profile'), { name: 'Profile', transition: 'none' });
+    const first = nav.openDialog(page('first'), { name: 'First' });
+    const notice = nav.openDialog(page('wait notice'), { name: 'WaitNotice' });
+    first.close();
+    expect(nav.currentRoute).toBe('WaitNotice');
+    notice.close();
+    const again = nav.openDialog(page('first again'), { name: 'FirstAgain' });
+    const gone = nav.openDialog(page('never'), { name: 'Never' });
+    nav.removeRoute(nav.topPage() ?? again.route);
+    again.close();
+    await expect(gone.result).resolves.toBeUndefined();
+    expect(nav.waitingDialogCount()).toBe(0);
+    expect(nav.currentRoute).toBe('Home');
+  });
+
+  it("a waiting dialog of a tab's page waits while another tab is shown", () => {
+    void nav.offAll(page('frame'), { name: 'Frame', transition: 'none' });
+    nav.createStack('tab0', page('home'), { name: 'Home' });
+    nav.createStack('tab1', page('chat list'), { name: 'ChatList' });
+    nav.setActiveStack('tab0');
+    const invitation = nav.openDialog(page('complete your profile'), { name: 'CompleteProfileDialog' });
+    const update = nav.openDialog(page('update available'), { name: 'UpdateDialog' });
+    nav.setActiveStack('tab1');
+    invitation.close();
+    expect(nav.currentRoute).toBe('ChatList');
+    nav.setActiveStack('tab0');
+    expect(nav.currentRoute).toBe('UpdateDialog');
+    update.close();
+  });
+
   it("a page's outermost screen tells which bars it draws itself", () => {
     void nav.offAll(page('home'), { name: 'Home', transition: 'none' });
     void nav.to(

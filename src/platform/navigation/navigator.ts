@@ -124,8 +124,12 @@ function builderName(build: Builder, options: RouteOptions): string {
 export class Navigator {
   private stacks = new Map<string, RouteEntry[]>([[ROOT_STACK, []]]);
   private overlays: RouteEntry[] = [];
-  /** Dialogs that wait for the dialog on the screen to close, oldest first. */
-  private waitingDialogs: RouteEntry[] = [];
+  /**
+   * Dialogs that wait for the dialog on the screen to close, oldest first,
+   * each with the page it was opened over (none when no page was shown).
+   */
+  private waitingDialogs: { entry: RouteEntry; page: RouteEntry | undefined }[] = [];
+  private settlingDialogs = false;
   private snackbars: SnackbarEntry[] = [];
   private snackbarTimer: ReturnType<typeof setTimeout> | undefined;
   private listeners = new Set<() => void>();
@@ -159,6 +163,7 @@ export class Navigator {
   private changed(): void {
     this.version++;
     for (const listener of [...this.listeners]) listener();
+    this.settleWaitingDialogs();
   }
 
   // ---- reading -------------------------------------------------------------
@@ -469,19 +474,49 @@ export class Navigator {
    */
   private waitsForTurn(kind: RouteKind, options: RouteOptions): boolean {
     if (kind !== 'dialog' || options.isLoader || options.urgent) return false;
-    return this.waitingDialogs.length > 0 || this.liveOverlays().some(blocksDialogs);
+    return this.liveOverlays().some(blocksDialogs) || this.waitingDialogs.some((waiting) => this.mayShow(waiting));
   }
 
-  /** Shows the next waiting dialog once no dialog is on the screen. */
-  private admitWaitingDialog(): void {
-    if (this.liveOverlays().some(blocksDialogs)) return;
-    const next = this.waitingDialogs.shift();
-    if (next) this.showOverlay(next);
+  /**
+   * Whether a waiting dialog may come on the screen now: the page it was
+   * opened over is still the one shown. A dialog of Home does not come up over
+   * the call screen opened meanwhile; it waits until Home is back in view.
+   */
+  private mayShow({ page }: { page: RouteEntry | undefined }): boolean {
+    if (!page) return true;
+    const top = this.topPage();
+    if (page.stackId === ROOT_STACK) return page === top;
+    // A page of a tab: its tab is the one shown, in the page on top, and nothing covers it there.
+    if (this.activeStack !== page.stackId || this.stackOwners.get(page.stackId) !== top?.id) return false;
+    const pages = this.live(page.stackId);
+    return pages[pages.length - 1] === page;
+  }
+
+  /**
+   * After every change: a waiting dialog whose page has closed never comes
+   * on the screen; else the first that may show does, once no dialog is on
+   * the screen.
+   */
+  private settleWaitingDialogs(): void {
+    if (this.settlingDialogs || this.waitingDialogs.length === 0) return;
+    this.settlingDialogs = true;
+    try {
+      for (const waiting of [...this.waitingDialogs]) {
+        if (waiting.page?.leaving) this.dropWaiting(waiting.entry, undefined);
+      }
+      if (this.liveOverlays().some(blocksDialogs)) return;
+      const next = this.waitingDialogs.find((waiting) => this.mayShow(waiting));
+      if (!next) return;
+      this.waitingDialogs.splice(this.waitingDialogs.indexOf(next), 1);
+      this.showOverlay(next.entry);
+    } finally {
+      this.settlingDialogs = false;
+    }
   }
 
   /** Settles a dialog that never came on the screen; answers whether it was waiting. */
   private dropWaiting(entry: RouteEntry, result: unknown): boolean {
-    const index = this.waitingDialogs.indexOf(entry);
+    const index = this.waitingDialogs.findIndex((waiting) => waiting.entry === entry);
     if (index < 0) return false;
     this.waitingDialogs.splice(index, 1);
     entry.leaving = true;
@@ -490,7 +525,7 @@ export class Navigator {
   }
 
   private dropWaitingDialogs(): void {
-    for (const entry of [...this.waitingDialogs]) this.dropWaiting(entry, undefined);
+    for (const { entry } of [...this.waitingDialogs]) this.dropWaiting(entry, undefined);
   }
 
   /** Dialogs waiting for their turn (tests and observers). */
@@ -507,7 +542,7 @@ export class Navigator {
 
   private pushOverlay<T>(kind: RouteKind, build: Builder, options: RouteOptions): OverlayHandle<T> {
     const entry = this.makeEntry(kind, build, { transition: 'fade', ...options }, 'overlay');
-    if (this.waitsForTurn(kind, entry.options)) this.waitingDialogs.push(entry);
+    if (this.waitsForTurn(kind, entry.options)) this.waitingDialogs.push({ entry, page: this.currentPage() });
     else this.showOverlay(entry);
     return {
       route: entry,
@@ -608,7 +643,6 @@ export class Navigator {
     if (previousTop === entry) this.notifyObservers((o) => o.didPop?.(entry, now));
     else this.notifyObservers((o) => o.didRemove?.(entry));
     this.changed();
-    if (blocksDialogs(entry)) this.admitWaitingDialog();
   }
 
   /** Marks the entry as leaving, settles its result and schedules its removal. */

@@ -33,6 +33,8 @@ export function PdfView({ url, loadingLabel, onLoaded, onError }: PdfViewProps) 
       try {
         if (!/^(https?:\/\/|\/)/i.test(url)) throw new Error('not a web address');
         const pdfjs = await import('pdfjs-dist');
+        // A view gone meanwhile (or unmounted for a second mount) asks for no document.
+        if (cancelled) return;
         pdfjs.GlobalWorkerOptions.workerSrc = new URL('pdfjs-dist/build/pdf.worker.min.mjs', import.meta.url).href;
         const task = pdfjs.getDocument({ url, withCredentials: false });
         destroy = () => void task.destroy();

@@ -97,12 +97,16 @@ export function StoryPlayer({
   const mediaIs = (state: MediaState) => () => setMedia({ key: stageKey, state });
   const playing = active && !held && !paused && !finished && ready;
 
-  // Each start of an item: its clock from zero, its media loading again, one report.
+  // Each start of an item: its clock from zero, its media loading again, one report
+  // (a second mount of the same start reports nothing more).
+  const reported = useRef<string | null>(null);
   useEffect(() => {
     elapsed.current = 0;
     setProgress(0);
+    if (reported.current === stageKey) return;
+    reported.current = stageKey;
     callbacks.current.onStoryShow(index);
-  }, [index, round]);
+  }, [index, round, stageKey]);
 
   const complete = useCallback(() => {
     setFinished(true);

@@ -64,6 +64,12 @@ export function ToastLayer() {
     () => toasts.current(),
     () => toasts.current(),
   );
+  // What the current message replaced before it could be read: it stays above it for a moment.
+  const earlier = useSyncExternalStore(
+    subscribeToasts,
+    () => toasts.earlier(),
+    () => toasts.earlier(),
+  );
   const banner = useSyncExternalStore(
     subscribeBanners,
     () => banners.current(),
@@ -87,6 +93,16 @@ export function ToastLayer() {
         data-testid="toast-layer"
         data-place={sheetOpen ? 'top' : 'bottom'}
       >
+        {earlier && toast ? (
+          <p
+            key={earlier.id}
+            className={styles.toast}
+            data-testid="toast-earlier"
+            style={{ background: earlier.bgColor, color: earlier.textColor }}
+          >
+            {earlier.message}
+          </p>
+        ) : null}
         {toast ? (
           <p
             key={toast.id}

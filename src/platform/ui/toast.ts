@@ -2,7 +2,9 @@
  * The in-app toast: one short message at a time near the bottom of the
  * screen, shown above every page and overlay. A new message replaces the one
  * showing at once, so what is read always answers the latest action; each
- * stays for its duration (long, 3.5 s, by default).
+ * stays for its duration (long, 3.5 s, by default). A message replaced before
+ * it could be read (the reason a call ended, followed at once by the end's
+ * own answer) stays above the new one until it has been up for a moment.
  */
 export interface ToastOptions {
   /** Background colour; the layer's neutral look when not given. */
@@ -18,12 +20,19 @@ export interface ToastEntry extends ToastOptions {
 }
 
 export const TOAST_LONG_MS = 3500;
+/** How long a message stays on the screen at least, even once a newer one has come. */
+export const TOAST_MIN_READ_MS = 1500;
 
 type Listener = () => void;
 
 class ToastQueue {
   private queue: ToastEntry[] = [];
   private timer: ReturnType<typeof setTimeout> | undefined;
+  /** When the message showing came on the screen. */
+  private shownAt = 0;
+  /** The message the showing one replaced before it had been read, and its timer. */
+  private replaced: ToastEntry | undefined;
+  private replacedTimer: ReturnType<typeof setTimeout> | undefined;
   private listeners = new Set<Listener>();
   private nextId = 1;
 
@@ -38,9 +47,25 @@ class ToastQueue {
     return this.queue[0];
   }
 
+  /** The message the current one replaced too soon to be read, while it is still kept. */
+  earlier(): ToastEntry | undefined {
+    return this.replaced;
+  }
+
   show(message: string, options: ToastOptions = {}): void {
+    const now = Date.now();
+    const showing = this.queue[0];
     clearTimeout(this.timer);
+    if (showing && showing.message !== message && now - this.shownAt < TOAST_MIN_READ_MS) {
+      const until = this.shownAt + Math.min(TOAST_MIN_READ_MS, showing.duration ?? TOAST_LONG_MS);
+      this.keepReplaced(showing, until - now);
+    } else if (showing?.message === message && this.replaced) {
+      // The same message again: it stays where it is, and what it replaced keeps its own time.
+    } else {
+      this.dropReplaced();
+    }
     this.queue = [{ ...options, message, id: this.nextId++ }];
+    this.shownAt = now;
     this.startTimer();
     this.changed();
   }
@@ -49,6 +74,7 @@ class ToastQueue {
     if (!this.queue.length) return;
     clearTimeout(this.timer);
     this.timer = undefined;
+    this.dropReplaced();
     this.queue.shift();
     if (this.queue.length) this.startTimer();
     this.changed();
@@ -58,8 +84,26 @@ class ToastQueue {
   reset(): void {
     clearTimeout(this.timer);
     this.timer = undefined;
+    this.dropReplaced();
     this.queue = [];
     this.changed();
+  }
+
+  private keepReplaced(entry: ToastEntry, forMs: number): void {
+    clearTimeout(this.replacedTimer);
+    this.replaced = entry;
+    this.replacedTimer = setTimeout(() => {
+      if (this.replaced?.id !== entry.id) return;
+      this.replaced = undefined;
+      this.replacedTimer = undefined;
+      this.changed();
+    }, forMs);
+  }
+
+  private dropReplaced(): void {
+    clearTimeout(this.replacedTimer);
+    this.replacedTimer = undefined;
+    this.replaced = undefined;
   }
 
   private startTimer(): void {

@@ -5,13 +5,16 @@ import type { EmbeddedWebViewProps } from './EmbeddedWebView';
 /**
  * The message a page sends to call a handler, posted to the window that
  * embeds it: `parent.postMessage({ handler: "PaymentSuccess", args: [...] }, "*")`.
- * A page on another origin, whose address the app cannot read, may report it
- * after loading with `{ location: location.href }`.
+ * A page on another origin, whose address and links the app cannot see, may
+ * report its address after loading with `{ location: location.href }`, and
+ * offer a link for a payment app (UPI and the like) with `{ navigate: href }`
+ * instead of following it.
  */
 interface BridgeMessage {
   handler?: unknown;
   args?: unknown;
   location?: unknown;
+  navigate?: unknown;
 }
 
 function isBridgeMessage(data: unknown): data is BridgeMessage {
@@ -19,11 +22,30 @@ function isBridgeMessage(data: unknown): data is BridgeMessage {
 }
 
 /**
+ * The sandbox of a page at `url`. A page of another origin keeps its own
+ * origin (its storage and cookies). A page of the app's own origin does not:
+ * with scripts and its own origin together it could reach into the app and
+ * lift its sandbox, so it runs with an opaque origin instead.
+ */
+export function sandboxFor(url: string): string {
+  const base = 'allow-scripts allow-forms allow-popups';
+  let sameOrigin = true;
+  try {
+    sameOrigin = new URL(url, window.location.href).origin === window.location.origin;
+  } catch {
+    // An address that cannot be read gets the strict sandbox.
+  }
+  return sameOrigin ? base : `${base} allow-same-origin`;
+}
+
+/**
  * The web form of the embedded web view: a sandboxed frame. The sandbox lets
  * the page run its scripts, submit forms and open windows, but never
  * navigate the app itself or start an outside app on its own: links to
  * payment apps are offered to the screen first. Messages count only from
- * this frame's window and from a trusted origin.
+ * this frame's window and from a trusted origin; a page of the app's own
+ * origin, which runs with an opaque origin, speaks as "null" and counts only
+ * when the app's own origin is trusted.
  */
 export function IframeWebView({
   url,
@@ -37,17 +59,20 @@ export function IframeWebView({
   className,
 }: EmbeddedWebViewProps) {
   const frame = useRef<HTMLIFrameElement>(null);
-  const latest = useRef({ trustedOrigins, handlerNames, onHandler, onLoadStop, onLoaded, onNavigation });
+  const sandbox = sandboxFor(url);
+  const opaque = !sandbox.includes('allow-same-origin');
+  const latest = useRef({ trustedOrigins, handlerNames, onHandler, onLoadStop, onLoaded, onNavigation, opaque });
   useEffect(() => {
-    latest.current = { trustedOrigins, handlerNames, onHandler, onLoadStop, onLoaded, onNavigation };
+    latest.current = { trustedOrigins, handlerNames, onHandler, onLoadStop, onLoaded, onNavigation, opaque };
   });
 
   useEffect(() => {
     const onMessage = (event: MessageEvent) => {
       const node = frame.current;
       if (!node || event.source !== node.contentWindow) return;
-      const { trustedOrigins: origins, handlerNames: names } = latest.current;
-      if (!origins.includes(event.origin)) {
+      const { trustedOrigins: origins, handlerNames: names, opaque: isOpaque } = latest.current;
+      const origin = isOpaque && event.origin === 'null' ? window.location.origin : event.origin;
+      if (!origins.includes(origin)) {
         log('Ignored a web view message from an untrusted origin: ', event.origin);
         return;
       }
@@ -58,6 +83,9 @@ export function IframeWebView({
         latest.current.onHandler(data.handler, args);
       } else if (typeof data.location === 'string') {
         latest.current.onLoadStop(data.location);
+      } else if (typeof data.navigate === 'string') {
+        // Only an app link is acted on; the page follows its ordinary links itself.
+        latest.current.onNavigation(data.navigate);
       }
     };
     window.addEventListener('message', onMessage);
@@ -113,7 +141,7 @@ export function IframeWebView({
       title={title}
       className={className}
       onLoad={onLoad}
-      sandbox="allow-scripts allow-forms allow-same-origin allow-popups"
+      sandbox={sandbox}
       referrerPolicy="strict-origin-when-cross-origin"
       style={{ border: 'none', width: '100%', height: '100%', background: '#ffffff' }}
     />

@@ -194,43 +194,50 @@ describe('public IP lookup', () => {
 });
 
 describe('cloud recording', () => {
-  it('sends the credentials under a lower-case "authorization" and never logs a secret', async () => {
+  it('asks the backend with the session alone: no flag value travels, even when an old backend still sends them', async () => {
     signedInWith(secrets);
-    const seen: Array<Record<string, string>> = [];
-    vi.stubGlobal('fetch', async (_url: string, init: RequestInit) => {
-      seen.push({ ...(init.headers as Record<string, string>) });
-      return jsonResponse({ resourceId: 'res-1', sid: 'sid-1', status: true, timezone: 5.5 });
+    const seen: Array<{ url: string; headers: string; body: string }> = [];
+    vi.stubGlobal('fetch', async (url: string, init: RequestInit) => {
+      seen.push({ url, headers: JSON.stringify(init.headers), body: String(init.body ?? '') });
+      return jsonResponse({ status: 200, recordList: { resourceId: 'res-1', sid: 'sid-1' } });
     });
-    await api.getResourceId('call_1', 7);
+    expect(await api.getResourceId('call_1', 7)).toEqual({ resourceId: 'res-1', sid: 'sid-1' });
     agoraRecordingIds.setResourceId('call_1', 'res-1');
-    await api.agoraStartCloudRecording('call_1', 7, 'room-token-XYZ');
-    expect(Object.keys(seen[0]!)).toEqual(['Content-Type', 'Accept', 'authorization']);
-    expect(seen[0]!.authorization).toBe(`Basic ${btoa('key-XYZ:secret-XYZ')}`);
+    expect((await api.agoraStartCloudRecording('call_1', 7, 'room-token'))?.recordList?.sid).toBe('sid-1');
+    agoraRecordingIds.setSid('call_1', 'sid-1');
+    await api.agoraStopCloudRecording('call_1', 7);
+    expect(seen.map((request) => new URL(request.url, 'http://x').pathname)).toEqual([
+      '/api/recording/acquire',
+      '/api/recording/start',
+      '/api/recording/stop',
+    ]);
+    const sent = JSON.stringify(seen);
+    expect(sent).not.toMatch(/XYZ|Basic/);
+    expect(sent).not.toMatch(/storageConfig|secretKey|accessKey/);
     expect(logState.lines.join('\n')).not.toMatch(/XYZ|Basic/);
   });
 
   it("stops each channel's own recording when two overlap", async () => {
-    signedInWith(secrets);
-    const fetched = mockFetch(() => jsonResponse({}));
+    const fetched = mockFetch(() => jsonResponse({ status: 200, recordList: {} }));
     agoraRecordingIds.setResourceId('call_1', 'res-A');
     agoraRecordingIds.setSid('call_1', 'sid-A');
     agoraRecordingIds.setResourceId('liveAstrologer_2', 'res-B');
     agoraRecordingIds.setSid('liveAstrologer_2', 'sid-B');
     await api.agoraStopCloudRecording('call_1', 7);
     await api.agoraStopCloudRecording('liveAstrologer_2', 8);
-    expect(fetched.requests.map((r) => r.url.replace(/^.*resourceid\//, ''))).toEqual([
-      'res-A/sid/sid-A/mode/mix/stop',
-      'res-B/sid/sid-B/mode/mix/stop',
+    expect(fetched.requests.map((r) => JSON.parse(r.body ?? '{}') as Record<string, string>)).toEqual([
+      { cname: 'call_1', uid: '7', resourceId: 'res-A', sid: 'sid-A' },
+      { cname: 'liveAstrologer_2', uid: '8', resourceId: 'res-B', sid: 'sid-B' },
     ]);
     // A channel with no recording of its own is not stopped with another's ids.
     expect(await api.agoraStopCloudRecording('call_9', 9)).toBeNull();
+    expect(await api.agoraStartCloudRecording('call_9', 9, 't')).toBeNull();
     expect(fetched.requests).toHaveLength(2);
   });
 
-  it('lets a missing recording flag reach the caller of the acquire request', async () => {
-    signedInWith({ AgoraAppId: 'app-1' });
-    mockFetch(() => jsonResponse({}));
-    await expect(api.getResourceId('call_1', 7)).rejects.toThrow(/AgoraKey/);
-    expect(await api.agoraStartCloudRecording('call_1', 7, 't')).toBeNull();
+  it('a refused acquire gives nothing', async () => {
+    signedInWith({});
+    mockFetch(() => jsonResponse({ status: 403, message: 'You take no part in this channel' }, 403));
+    expect(await api.getResourceId('call_1', 7)).toBeNull();
   });
 });

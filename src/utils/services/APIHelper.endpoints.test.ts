@@ -61,7 +61,7 @@ import { APIResult, HttpReply } from './APIResult';
 import { agoraRecordingIds } from './agoraRecordingIds';
 import { totalCount } from './totalCount';
 
-type Kind = 'auth' | 'open' | 'bare' | 'form' | 'none' | 'recording';
+type Kind = 'auth' | 'open' | 'bare' | 'form' | 'none';
 type RecordClass = abstract new (...args: never[]) => unknown;
 type Form =
   | ['list', RecordClass]
@@ -519,11 +519,11 @@ const rows: Row[] = [
   },
   {
     method: 'generateRtmToken',
-    call: (api) => api.generateRtmToken('app-id', 'app-cert', 'AgoraLiveUser_1', 'liveAstrologer_2'),
+    call: (api) => api.generateRtmToken('app-id', 'AgoraLiveUser_1', 'liveAstrologer_2'),
     verb: 'POST',
     path: '/generateToken',
     kind: 'auth',
-    body: '{"appID":"app-id","appCertificate":"app-cert","user":"AgoraLiveUser_1","channelName":"liveAstrologer_2"}',
+    body: '{"appID":"app-id","user":"AgoraLiveUser_1","channelName":"liveAstrologer_2"}',
     result: ['reply'],
   },
   {
@@ -1241,10 +1241,10 @@ const rows: Row[] = [
       return reply;
     },
     verb: 'POST',
-    path: '/outside/agora/v1/apps/agora-app/cloud_recording/acquire',
-    kind: 'recording',
+    path: '/recording/acquire',
+    kind: 'auth',
     result: ['object'],
-    body: '{"cname":"call_9101","uid":"1234","clientRequest":{"region":"CN","resourceExpiredHour":24}}',
+    body: '{"cname":"call_9101","uid":"1234"}',
   },
   {
     method: 'agoraStartCloudRecording',
@@ -1255,21 +1255,31 @@ const rows: Row[] = [
       return result;
     },
     verb: 'POST',
-    path: /^\/outside\/agora\/v1\/apps\/agora-app\/cloud_recording\/resourceid\/res-[0-9a-f]+\/mode\/mix\/start$/,
-    kind: 'recording',
+    path: '/recording/start',
+    kind: 'auth',
     result: ['reply'],
-    status: 'null',
-    body: '{"cname":"call_9101","uid":"1234","clientRequest":{"token":"room-token","storageConfig":{"secretKey":"g-secret","vendor":6,"region":1,"bucket":"g-bucket","accessKey":"g-access"},"recordingConfig":{"channelType":0,"streamTypes":0,"audioProfile":1}}}',
+    body: (text) =>
+      expect(JSON.parse(text)).toEqual({
+        cname: 'call_9101',
+        uid: '1234',
+        resourceId: expect.stringMatching(/^res-/),
+        token: 'room-token',
+      }),
   },
   {
     method: 'agoraStopCloudRecording',
     call: (api) => api.agoraStopCloudRecording('call_9101', 1234),
     verb: 'POST',
-    path: /^\/outside\/agora\/v1\/apps\/agora-app\/cloud_recording\/resourceid\/res-[0-9a-f]+\/sid\/sid-[0-9a-f]+\/mode\/mix\/stop$/,
-    kind: 'recording',
+    path: '/recording/stop',
+    kind: 'auth',
     result: ['reply'],
-    status: 'null',
-    body: '{"uid":"1234","cname":"call_9101","clientRequest":{}}',
+    body: (text) =>
+      expect(JSON.parse(text)).toEqual({
+        cname: 'call_9101',
+        uid: '1234',
+        resourceId: expect.stringMatching(/^res-/),
+        sid: expect.stringMatching(/^sid-/),
+      }),
   },
   {
     method: 'getTimezonOffline',
@@ -1281,12 +1291,9 @@ const rows: Row[] = [
   },
 ];
 
+// No service secret: the backend holds the recording and storage keys.
 const flags = {
   AgoraAppId: 'agora-app',
-  AgoraKey: 'agora-key',
-  AgoraSecret: 'agora-secret',
-  GoogleAccessKey: 'g-access',
-  GoogleSecretKey: 'g-secret',
   GoogleBucketName: 'g-bucket',
 };
 
@@ -1309,10 +1316,6 @@ function expectHeaders(row: Row, request: RecordedRequest, token: string): void 
     case 'bare':
     case 'none':
       expect(Object.keys(h), row.method).toEqual([]);
-      break;
-    case 'recording':
-      expect(json, row.method).toBe(true);
-      expect(h.authorization, row.method).toBe(`Basic ${btoa('agora-key:agora-secret')}`);
       break;
   }
 }

@@ -288,3 +288,50 @@ describe('every session and account request', () => {
 
 // Keeps the generic envelope type honest: a list method's payload is a typed list.
 export type _ListResult = Awaited<ReturnType<APIHelper['getSystemFlag']>> extends APIResult<infer T> | null ? T : never;
+
+describe('reads on their way', () => {
+  it('an identical read asked for meanwhile shares the one reply; a later one, a different one and a write go out', async () => {
+    let answer: (() => void) | null = null;
+    const { requests } = mockFetch(async (request) => {
+      if (request.url.endsWith('/getCustomerHome')) await new Promise<void>((resolve) => (answer = resolve));
+      return jsonResponse({
+        status: 200,
+        banner: [],
+        blog: [],
+        kelumbraInNews: [],
+        astrologyVideo: [],
+        recordList: [],
+      });
+    });
+    const home = Promise.all([api.getHomeBanner(), new APIHelper().getHomeBlog(), api.getAstroNews()]);
+    await Promise.resolve();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(requests.filter((r) => r.url.endsWith('/getCustomerHome'))).toHaveLength(1);
+    answer!();
+    const replies = await home;
+    expect(replies.map((reply) => reply?.status)).toEqual(['200', '200', '200']);
+
+    // The reply is in: the next read goes out afresh.
+    const later = api.getHomeBanner();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    answer!();
+    await later;
+    expect(requests.filter((r) => r.url.endsWith('/getCustomerHome'))).toHaveLength(2);
+
+    // A write is sent each time it is asked for, even while the same one is on its way.
+    await Promise.all([api.viewerCount(7), api.viewerCount(7)]);
+    expect(requests.filter((r) => r.url.endsWith('/addBlogReader'))).toHaveLength(2);
+  });
+
+  it('the astrologer categories, which nothing the app sends changes, serve the next read for a moment after they came', async () => {
+    const { requests } = mockFetch(() => jsonResponse({ status: 200, recordList: [] }));
+    await api.getAstrologerCategory();
+    await api.viewerCount(7);
+    await new APIHelper().getAstrologerCategory();
+    expect(requests.filter((r) => r.url.endsWith('/activeAstrologerCategory'))).toHaveLength(1);
+    // A read without that leave goes out again once its reply is in.
+    await api.getHomeBanner();
+    await api.getHomeBanner();
+    expect(requests.filter((r) => r.url.endsWith('/getCustomerHome'))).toHaveLength(2);
+  });
+});

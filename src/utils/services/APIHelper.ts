@@ -20,7 +20,7 @@ import { SystemFlag } from '../../model/SystemFlag';
 import { decimal, type Decimal } from '../../platform/json';
 import { LiveAstrologerModel, liveAstrologerModelFromJson } from '../../model/LiveAstrologerModel';
 import { loadedDecoder, type Decoder } from './decoders';
-import { base64OfUtf8, IP_KEYS, requiredFlag } from './outsideServices';
+import { IP_KEYS } from './outsideServices';
 import { fetchReply } from './timedFetch';
 import type { AccountRequests } from './api/accountRequests';
 import type { DirectoryRequests } from './api/directoryRequests';
@@ -56,6 +56,12 @@ export interface ApiRequest {
   form?: Readonly<Record<string, string>>;
   /** Headers of an "own" request. */
   headers?: Readonly<Record<string, string>>;
+  /**
+   * A read of a list that changes rarely and that no request of the app
+   * changes (the astrologer categories): its good reply also serves identical
+   * reads asked for this long after it came.
+   */
+  sharedForMs?: number;
 }
 
 /**
@@ -152,11 +158,94 @@ export function languageParameter(method: LanguageParameterMethod): string {
   return ENGLISH_INSTEAD[method].includes(code) ? 'en' : code;
 }
 
+/** Backend paths that only read, besides those whose last step starts with "get" or "search". */
+const READ_PATHS = new Set([
+  '/activeAstrologerCategory',
+  '/scheduleLive/list',
+  '/validateSession',
+  '/pdf/price',
+  '/kundali/basic',
+  '/kundali/chart',
+  '/kundali/dasha',
+  '/kundali/dosha',
+  '/kundali/astakvarga',
+  '/kundali/planet-report',
+  '/kundali/ascendant-report',
+]);
+
+/** Whether a request only reads, so that an identical one may share its reply. */
+export function isReadRequest(outgoing: ApiRequest): boolean {
+  if (outgoing.verb === 'GET') return true;
+  if (outgoing.verb !== 'POST') return false;
+  const path = outgoing.path.split('?')[0] ?? '';
+  const last = path.split('/').pop() ?? '';
+  return /^(get|search)/i.test(last) || READ_PATHS.has(path);
+}
+
+/**
+ * Reads on their way, by everything that makes them (verb, address, headers
+ * and body): several parts of the app often ask for the same thing at once
+ * (the home sections, a controller's start and the screen that opened it),
+ * and they share one reply instead of sending the request again. A read that
+ * asks for it (`sharedForMs`) also serves identical reads for a moment after
+ * its reply came.
+ */
+interface SharedRead {
+  reply: Promise<HttpReply>;
+  /** Until when a good reply still serves; null while the read is on its way. */
+  until: number | null;
+  /** Its data is nothing the app's own requests change. */
+  lasting: boolean;
+}
+
+const sharedReads = new Map<string, SharedRead>();
+
+/** A write went out or came back: no read on its way from before it serves a later one. */
+function noteWrite(): void {
+  for (const [key, read] of sharedReads) if (!read.lasting) sharedReads.delete(key);
+}
+
+function sharedRead(key: string, keepMs: number, send: () => Promise<HttpReply>): Promise<HttpReply> {
+  const known = sharedReads.get(key);
+  if (known && (known.until === null || Date.now() <= known.until)) return known.reply;
+  const read: SharedRead = { reply: send(), until: null, lasting: keepMs > 0 };
+  sharedReads.set(key, read);
+  const forget = () => {
+    if (sharedReads.get(key) === read) sharedReads.delete(key);
+  };
+  read.reply.then((reply) => {
+    if (keepMs > 0 && reply.statusCode === 200) read.until = Date.now() + keepMs;
+    else forget();
+  }, forget);
+  return read.reply;
+}
+
+/** The public-address lookup on its way, shared the same way. */
+let publicIpInFlight: Promise<string | null> | null = null;
+/** The address the last lookup that found one gave. */
+let lastPublicIp: string | null = null;
+
+/**
+ * The device's public address as this run last found it (the start-up looks
+ * it up), or null before any lookup found one.
+ */
+export function publicIpFound(): string | null {
+  return lastPublicIp;
+}
+
+/** Tests start with no read on its way. */
+export function forgetReadsInFlight(): void {
+  sharedReads.clear();
+  publicIpInFlight = null;
+  lastPublicIp = null;
+}
+
 /**
  * The one client of the operator's backend. Stateless: any holder may create
- * its own. Every request is sent once, with headers fetched afresh; a failure
- * is logged as "Exception in <method>():" and yields null, except where a
- * method says otherwise.
+ * its own. Every request is sent once, with headers fetched afresh (an
+ * identical read already on its way shares that one's reply); a failure is
+ * logged as "Exception in <method>():" and yields null, except where a method
+ * says otherwise.
  */
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
 export class APIHelper {
@@ -184,7 +273,14 @@ export class APIHelper {
     }
     if (outgoing.kind !== 'form' && outgoing.body !== undefined) body = encodeJson(outgoing.body);
     // A one-shot call: no cookie and no cached reply carries over from an earlier request.
-    return fetchReply(url, { method: outgoing.verb, headers, body, credentials: 'omit', cache: 'no-store' });
+    const go = () => fetchReply(url, { method: outgoing.verb, headers, body, credentials: 'omit', cache: 'no-store' });
+    if (isReadRequest(outgoing)) {
+      return sharedRead(JSON.stringify([outgoing.verb, url, headers, body ?? null]), outgoing.sharedForMs ?? 0, go);
+    }
+    noteWrite();
+    const sent = go();
+    sent.then(noteWrite, noteWrite);
+    return sent;
   }
 
   /**
@@ -409,7 +505,19 @@ export class APIHelper {
   // ---- outside web services --------------------------------------------------------
 
   /** The caller's public address from the first lookup service that answers with one; null when none does. */
-  async getPublicIPAddress(): Promise<string | null> {
+  getPublicIPAddress(): Promise<string | null> {
+    if (!publicIpInFlight) {
+      const lookup = this.lookUpPublicIPAddress();
+      publicIpInFlight = lookup;
+      const forget = () => {
+        if (publicIpInFlight === lookup) publicIpInFlight = null;
+      };
+      lookup.then(forget, forget);
+    }
+    return publicIpInFlight;
+  }
+
+  private async lookUpPublicIPAddress(): Promise<string | null> {
     for (const url of config.publicIpLookupUrls) {
       try {
         const reply = await fetchReply(url, { method: 'GET' });
@@ -420,6 +528,7 @@ export class APIHelper {
         const address = json[key];
         if (typeof address !== 'string') throw new JsonShapeError(`"${key}": expected text`);
         log(`Public IP: ${address} (source: ${url})`);
+        lastPublicIp = address;
         return address;
       } catch (error) {
         log(`IP fetch failed for ${url} :`, error);
@@ -427,20 +536,6 @@ export class APIHelper {
     }
     log('❗ Could not fetch IP from any service');
     return null;
-  }
-
-  /**
-   * Headers of the recording service. The key and secret come from the
-   * operator's flags at the moment of the request and live only in this
-   * header; they are never logged or kept.
-   */
-  static recordingHeaders(): Record<string, string> {
-    const credentials = `${requiredFlag('AgoraKey')}:${requiredFlag('AgoraSecret')}`;
-    return {
-      'Content-Type': 'application/json',
-      Accept: 'application/json',
-      authorization: `Basic ${base64OfUtf8(credentials)}`,
-    };
   }
 
   /** One request to an outside service with the headers its method built. */
@@ -625,9 +720,9 @@ const MODULE_OF_REQUEST: Record<keyof ModuleRequests, RequestModule> = {
   getAiChatingCharge: 'support',
   aiChatID: 'support',
   saveAIChatTime: 'support',
-  getResourceId: 'outside',
-  agoraStartCloudRecording: 'outside',
-  agoraStopCloudRecording: 'outside',
+  getResourceId: 'live',
+  agoraStartCloudRecording: 'live',
+  agoraStopCloudRecording: 'live',
   getTimezonOffline: 'outside',
 };
 

@@ -106,7 +106,8 @@ export class APIResult<T> {
   ) {}
 
   static fromJson<T>(json: JsonObject, recordList: T | null, httpStatus: number | null = null): APIResult<T> {
-    const message = typeof json.message === 'string' ? json.message : null;
+    // A blank message says nothing: callers fall back on their own words.
+    const message = typeof json.message === 'string' && json.message.trim() !== '' ? json.message : null;
     return new APIResult<T>(statusText(json.status), recordList, httpStatus, message);
   }
 }

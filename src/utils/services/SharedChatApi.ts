@@ -23,6 +23,20 @@ export class SharedChatFailure extends Error {
 /** Every shared-chat request is abandoned after this long. */
 export const SHARED_CHAT_TIMEOUT_MS = 25_000;
 
+/**
+ * The limit of a message send. A build made for the end-to-end suite
+ * (LUNESSA_TEST_HOOKS=1) lets a test shorten it through session storage, so
+ * a run of sends that hang need not wait 25 seconds each; other builds drop this.
+ */
+export function sharedChatSendLimitMs(): number {
+  if (import.meta.env.LUNESSA_TEST_HOOKS === '1') {
+    const stored = globalThis.sessionStorage?.getItem('lunessa:e2e:sharedChatSendLimitMs');
+    const ms = stored === null || stored === undefined ? NaN : Number(stored);
+    if (Number.isFinite(ms) && ms > 0) return ms;
+  }
+  return SHARED_CHAT_TIMEOUT_MS;
+}
+
 export const sharedChatPendingKey = (userId: number): string => `sharedChatPending:${userId}`;
 export const pendingCallKey = (userId: number): string => `pendingConsultationCall:${userId}`;
 export const pendingSharedChatPushKey = (userId: number): string => `pendingSharedChatPush:${userId}`;
@@ -79,7 +93,10 @@ export class SharedChatApi {
   }
 
   /** GET without a body, POST with one; `path` is relative to the API base, without a leading "/". */
-  async request(path: string, options: { body?: Record<string, BodyValue> } = {}): Promise<JsonObject> {
+  async request(
+    path: string,
+    options: { body?: Record<string, BodyValue>; limitMs?: number } = {},
+  ): Promise<JsonObject> {
     const token = this.token();
     if (currentUserId !== this.userId || token.trim() === '' || this.closed) throw new SharedChatFailure(401);
     const headers = {
@@ -97,7 +114,7 @@ export class SharedChatApi {
         credentials: 'omit',
         cache: 'no-store',
       },
-      SHARED_CHAT_TIMEOUT_MS,
+      options.limitMs ?? SHARED_CHAT_TIMEOUT_MS,
     );
     if (currentUserId !== this.userId) throw new SharedChatFailure(401);
     if (reply.statusCode < 200 || reply.statusCode > 299) throw new SharedChatFailure(reply.statusCode);

@@ -12,6 +12,7 @@ import { SplashController } from '../../controllers/SplashController';
 import type { AmountModel } from '../../model/AmountModel';
 import { coinIconUrl, coinsToMoney, currencySymbol, isMoneyWallet, plain, upToPoint } from '../../utils/money';
 import { BottomInfoCard } from '../multiDesignLayout/home_widget/BottomInfoCard';
+import { useBalanceReadOnOpen } from './freshBalance';
 import styles from './AddmoneyToWallet.module.css';
 
 function Coin() {
@@ -36,6 +37,7 @@ async function openPaymentInformation(option: AmountModel, money: boolean): Prom
 function BalanceCard() {
   const { t } = useTranslation();
   const splash = useController(SplashController);
+  useBalanceReadOnOpen();
   const balance = plain(splash.currentUser?.totalWalletAmount ?? 0);
   const money = isMoneyWallet();
   return (

@@ -1,7 +1,7 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Screen } from '../../platform/ui';
-import { find, useController } from '../../platform/state';
+import { find, useController, useVisitEffect } from '../../platform/state';
 import { HtmlView } from '../../platform/html';
 import { ThemeController } from '../../controllers/ThemeController';
 import { HomeController, type HomeVideo } from '../../controllers/HomeController';
@@ -61,8 +61,8 @@ export function AstrologyBlogDetailScreen({
   // The controller rebuilds the video block when the player is ready or changes state.
   useController(HomeController);
 
-  // The player lives only as long as this screen.
-  useEffect(
+  // The player lives only as long as this screen (not only as one of its mounts, which StrictMode repeats).
+  useVisitEffect(
     () => () => {
       if (videoController) find(HomeController).releaseBlogVideo(videoController);
     },

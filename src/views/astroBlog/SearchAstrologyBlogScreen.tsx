@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Search } from 'lucide-react';
 import { AppBar, BackButton, DotSpinner, IconButton, PagingSentinel, Screen } from '../../platform/ui';
-import { useController, useRx } from '../../platform/state';
+import { useController, useRx, useVisitEffect } from '../../platform/state';
 import { BlogController } from '../../controllers/BlogController';
 import { BlogCard } from './BlogCard';
 import styles from './AstroBlog.module.css';
@@ -19,7 +19,7 @@ export function SearchAstrologyBlogScreen({ blogController }: SearchAstrologyBlo
   const field = useRef<HTMLInputElement>(null);
   useEffect(() => field.current?.focus(), []);
   // However the screen is left, the next visit starts with an empty field and no results.
-  useEffect(() => () => blogController.leaveSearch(), [blogController]);
+  useVisitEffect(() => () => blogController.leaveSearch(), [blogController]);
 
   const results = blogController.searchBlogList;
   return (

@@ -20,7 +20,7 @@ import {
   Volume2,
   VolumeX,
 } from 'lucide-react';
-import { find, useController } from '../../platform/state';
+import { find, useController, useVisitEffect } from '../../platform/state';
 import { nav, useCloseOverlay, usePageChrome } from '../../platform/navigation';
 import { log } from '../../platform/log';
 import { DotSpinner } from '../../platform/ui/DotSpinner';
@@ -219,7 +219,8 @@ function useIntroVideo(astrologer: AstrologerModel | undefined) {
 
 function useAstrologerStories(astrologerId: JsonValue): ViewStories[] {
   const [stories, setStories] = useState<{ id: JsonValue; list: ViewStories[] }>({ id: null, list: [] });
-  useEffect(() => {
+  // Asked for once per astrologer shown, however often the profile mounts.
+  useVisitEffect(() => {
     if (astrologerId === null) return;
     let live = true;
     void new APIHelper().getAstroStory(text(astrologerId)).then((result) => {

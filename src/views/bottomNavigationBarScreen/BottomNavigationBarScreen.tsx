@@ -11,7 +11,14 @@ import {
   useSyncExternalStore,
 } from 'react';
 import { useTranslation } from 'react-i18next';
-import { find, registry, useController, useLaterController, type ControllerType } from '../../platform/state';
+import {
+  find,
+  registry,
+  useController,
+  useLaterController,
+  useVisitEffect,
+  type ControllerType,
+} from '../../platform/state';
 import { nav, NestedStack, ShownScope, useRoute, useWillPop } from '../../platform/navigation';
 import { AppBar, IconButton, Screen } from '../../platform/ui/Screen';
 import { rejoinBannerKind } from '../../utils/global';
@@ -264,19 +271,24 @@ export function BottomNavigationBarScreen({ index }: BottomNavigationBarScreenPr
     };
   }, [frameId]);
 
-  // Start of the frame: it owns the tab controller, and the horoscope preload begins.
+  // Start of the frame: it owns the tab controller (before the tabs' own effects read it).
   useState(() => {
     directory.navBarController = tabs;
+    return null;
+  });
+  // The horoscope preload goes out once per frame, however often it mounts.
+  useVisitEffect(() => {
     const horoscope = find(DailyHoroscopeController);
     void (async () => {
       try {
         await horoscope.selectZodic(0);
-        if (horoscope.selectedSignId !== null) await horoscope.getHoroscopeList(horoscope.selectedSignId);
+        // The controller's own start may have loaded it already.
+        const sign = horoscope.selectedSignId;
+        if (sign !== null && !horoscope.holdsHoroscopeOf(sign)) await horoscope.getHoroscopeList(sign);
       } catch (error) {
         log('Exception in horoscope preload:', error);
       }
     })();
-    return null;
   });
 
   // The title and the actions follow the directory's tab: a frame opened on a tab (from a
@@ -310,6 +322,13 @@ export function BottomNavigationBarScreen({ index }: BottomNavigationBarScreenPr
   // The start-up work no first screen shows waits for the frame's first paint, whichever tab it opens on.
   useEffect(() => {
     requestAnimationFrame(() => setTimeout(markFirstScreenShown, 0));
+  }, []);
+  // The tab change's code is in place before the first change: a drawer item that moves the
+  // tab and loads beside it (Order History) then shares its loads with the tab's own.
+  useEffect(() => {
+    void afterFirstScreen()
+      .then(() => import('./tabChange'))
+      .catch((error: unknown) => log('Exception in the tab change:', error));
   }, []);
 
   useEffect(

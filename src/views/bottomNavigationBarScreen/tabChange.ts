@@ -67,8 +67,8 @@ export async function onWalletTap(): Promise<void> {
   const splash = find(SplashController);
   const loader = openLoaderDialog();
   await wallet.getAmount();
+  // The amounts were just loaded: only the balance is refreshed beside them.
   void splash.getCurrentUserData();
-  void wallet.getAmount();
   wallet.update();
   splash.update();
   loader.close();

@@ -2,9 +2,8 @@ import { useEffect, useState } from 'react';
 import { Mic, MicOff, PhoneOff, Volume2 } from 'lucide-react';
 import { Screen } from '../../platform/ui';
 import { useWillPop } from '../../platform/navigation';
-import { useRx } from '../../platform/state';
+import { useRx, useVisitEffect } from '../../platform/state';
 import { tr } from '../../platform/i18n';
-import { buildImageUrl } from '../../utils/formatters';
 import { callController } from '../../utils/rootState';
 import type { CallController } from '../../controllers/CallController';
 import { _AcceptCallScreenState, type AcceptCallArgs } from './agoraVoiceCall';
@@ -42,11 +41,14 @@ function Avatar({ profile }: { profile: string | null }) {
   const [failed, setFailed] = useState(false);
   const [loaded, setLoaded] = useState(false);
   const fallback = '/assets/images/no_customer_image.png';
-  const source = profile === null || failed ? fallback : buildImageUrl(profile);
+  // The accepted-call record carries the picture's full address already (as for the other call screens).
+  const source = profile === null || profile === '' || failed ? fallback : profile;
   return (
     <div className={styles.avatar}>
       <img src={source} alt="" onError={() => setFailed(true)} onLoad={() => setLoaded(true)} />
-      {!loaded && profile !== null && !failed ? <span className={styles.avatarLoading} aria-hidden="true" /> : null}
+      {!loaded && profile !== null && profile !== '' && !failed ? (
+        <span className={styles.avatarLoading} aria-hidden="true" />
+      ) : null}
     </div>
   );
 }
@@ -57,7 +59,8 @@ export function AcceptCallScreen(props: AcceptCallScreenProps) {
   const [controller, setController] = useState<CallController | null>(null);
   useCallState(state);
 
-  useEffect(() => {
+  // One call per visit: it is opened once, however often the screen mounts.
+  useVisitEffect(() => {
     let cancelled = false;
     const args: AcceptCallArgs = { ...props };
     void (async () => {
@@ -70,9 +73,7 @@ export function AcceptCallScreen(props: AcceptCallScreenProps) {
     return () => {
       cancelled = true;
     };
-    // One call per screen: its arguments never change.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   useWillPop(async () => (state ? state.onBack() : true));
 

@@ -27,6 +27,15 @@ async function leave(
   tracking: TrackingChatController,
 ): Promise<void> {
   const callId = Number.parseInt(session.callId, 10);
+  const { endRunningVoiceCall } = await import('./agoraVoiceCall');
+  // The call's screen still runs under the frame: its own closing settles the call and releases what it holds.
+  if (!(await endRunningVoiceCall(callId, 'rejoin banner'))) await endKeptSession(session, controller, callId);
+  tracking.stopTimer();
+  showEndedSnackbar('The allotted call duration has expired.');
+}
+
+/** A kept call without a running screen: the banner ends it and releases its engine itself. */
+async function endKeptSession(session: Callsessions, controller: CallController, callId: number): Promise<void> {
   void ForegroundServiceManager.stopForegroundTask();
   controller.isCallEnded = true;
   const prefs = await getPreferenceStore();
@@ -55,8 +64,6 @@ async function leave(
     }
   }
   controller.audioCountdownEnd.value = null;
-  tracking.stopTimer();
-  showEndedSnackbar('The allotted call duration has expired.');
 }
 
 /**

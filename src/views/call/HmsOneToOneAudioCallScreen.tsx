@@ -20,6 +20,7 @@ import type { CallController } from '../../controllers/CallController';
 import { showEndDialog } from '../chat/EndDialog';
 import { CallModel, TimeLeft, afterCallEnded, durationSeconds, leaveHmsRoom, useModel } from './mediaCallCommon';
 import type { CallClock } from './callClock';
+import { keepCallMarkers, type CallMarkers } from './callCommon';
 import styles from './MediaCallScreen.module.css';
 
 export interface HmsOneToOneAudioCallScreenProps {
@@ -40,6 +41,8 @@ export class _HmsOneToOneAudioCallScreenState extends CallModel implements HmsUp
   localAudioTrack: HmsTrack | null = null;
   /** Counts the paid time from the astrologer's arrival. */
   readonly clock: CallClock;
+  /** The markers the next start settles this call from, should the page go away mid-call. */
+  private readonly markers: CallMarkers;
   private leaving = false;
   private disposed = false;
 
@@ -59,9 +62,11 @@ export class _HmsOneToOneAudioCallScreenState extends CallModel implements HmsUp
       onTick: (clock) => {
         callController.update();
         log('time remaining: ', clock.remainingSeconds);
+        this.markers.tick(clock.seconds);
         this.changed();
       },
     });
+    this.markers = keepCallMarkers(props.callId, () => this.clock.seconds);
   }
 
   /** Seconds left of the booked time; all of it until the astrologer arrives. */
@@ -166,6 +171,7 @@ export class _HmsOneToOneAudioCallScreenState extends CallModel implements HmsUp
     await leaveHmsRoom(() => this.hmsSDK);
     log('time on call: ', seconds);
     if (seconds !== null) void this.callController.endCall(this.props.callId, seconds, '', '');
+    this.markers.stop();
     afterCallEnded();
     if (!force) this.closeScreen();
   }
@@ -189,6 +195,7 @@ export class _HmsOneToOneAudioCallScreenState extends CallModel implements HmsUp
     this.disposed = true;
     if (!this.leaving) void this.leaveMeeting({ force: true });
     this.clock.stop();
+    this.markers.stop();
     this.localAudioTrack = null;
     void ForegroundServiceManager.stopForegroundTask();
   }

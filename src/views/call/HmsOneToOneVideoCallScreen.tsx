@@ -31,7 +31,7 @@ import { ForegroundServiceManager } from '../../utils/foregroundTaskHandler';
 import { callController } from '../../utils/rootState';
 import type { CallController } from '../../controllers/CallController';
 import { showEndDialog } from '../chat/EndDialog';
-import { openFrameOnHome } from './callCommon';
+import { keepCallMarkers, openFrameOnHome, type CallMarkers } from './callCommon';
 import type { CallClock } from './callClock';
 import { CallModel, durationSeconds, leaveHmsRoom, shortClockText, useModel } from './mediaCallCommon';
 import styles from './MediaCallScreen.module.css';
@@ -83,6 +83,8 @@ export class _HmsOneToOneVideoCallScreenState extends CallModel implements HmsUp
   isLeaving = false;
   /** Counts the paid time from the astrologer's arrival; the first minute can't be ended from the screen. */
   readonly clock: CallClock;
+  /** The markers the next start settles this call from, should the page go away mid-call. */
+  private readonly markers: CallMarkers;
   private disposed = false;
 
   constructor(
@@ -98,8 +100,12 @@ export class _HmsOneToOneVideoCallScreenState extends CallModel implements HmsUp
         if (!this.isLeaving) void this.leaveMeeting('_startCountdownTimer');
         void showToast(tr('Call time has ended'));
       },
-      onTick: () => this.changed(),
+      onTick: (clock) => {
+        this.markers.tick(clock.seconds);
+        this.changed();
+      },
     });
+    this.markers = keepCallMarkers(props.callId, () => this.clock.seconds);
   }
 
   /** Seconds left of the booked time; all of it until the astrologer arrives. */
@@ -265,7 +271,9 @@ export class _HmsOneToOneVideoCallScreenState extends CallModel implements HmsUp
     this.changed();
     log('leave meet ', reason);
     await leaveHmsRoom(() => this.hmsSDK);
-    if (seconds !== null) await this.callController.endCall(this.props.callId, seconds, '', '');
+    const posted = seconds === null ? null : this.callController.endCall(this.props.callId, seconds, '', '');
+    this.markers.stop();
+    if (posted) await posted;
     try {
       const { splashController } = await import('../../controllers/SplashController');
       await splashController().getCurrentUserData();
@@ -301,6 +309,7 @@ export class _HmsOneToOneVideoCallScreenState extends CallModel implements HmsUp
     this.disposed = true;
     if (!this.isLeaving) void this.leaveMeeting('screen closed', { navigate: false });
     this.clock.stop();
+    this.markers.stop();
     this.remotePeer = null;
     this.remoteVideoTrack = null;
     this.localPeer = null;

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState, type PointerEvent } from 'react';
 import { Mic, MicOff, PhoneOff, Volume1, Volume2 } from 'lucide-react';
 import { Screen } from '../../platform/ui';
 import { useWillPop } from '../../platform/navigation';
-import { useRx } from '../../platform/state';
+import { useRx, useVisitEffect } from '../../platform/state';
 import { tr } from '../../platform/i18n';
 import type { AgoraEngine } from '../../platform/media/agora';
 import { OneToOneLiveScreenState, type OneToOneLiveArgs } from './agoraVideoCall';
@@ -134,7 +134,8 @@ function VideoCall({ state }: { state: OneToOneLiveScreenState }) {
 /** A one-to-one video call over Agora. */
 export function OneToOneLiveScreen(props: OneToOneLiveScreenProps) {
   const [state, setState] = useState<OneToOneLiveScreenState | null>(null);
-  useEffect(() => {
+  // One call per visit: it is opened once, however often the screen mounts.
+  useVisitEffect(() => {
     let cancelled = false;
     void OneToOneLiveScreenState.open({ ...props }).then((opened) => {
       if (!cancelled) setState(opened);
@@ -142,9 +143,7 @@ export function OneToOneLiveScreen(props: OneToOneLiveScreenProps) {
     return () => {
       cancelled = true;
     };
-    // One call per screen: its arguments never change.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
   useWillPop(async () => (state ? state.onBack() : true));
   return <Screen scroll={false}>{state ? <VideoCall state={state} /> : <div className={styles.video} />}</Screen>;
 }

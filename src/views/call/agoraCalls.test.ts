@@ -1,4 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createElement } from 'react';
+import { fireEvent, render } from '@testing-library/react';
 import { mockFetch, jsonResponse, type RecordedRequest } from '../../testing/fetchMock';
 import { put } from '../../platform/state';
 import { callController } from '../../utils/rootState';
@@ -102,5 +104,46 @@ describe('Agora voice', () => {
       [71, '125'],
       [72, '0'],
     ]);
+  });
+});
+
+describe('Agora voice kept for the banner', () => {
+  it('the banner ending a call the astrologer never joined settles it once and leaves nothing of the call running', async () => {
+    const { setAgoraEngineFactory, FakeAgoraEngine, DEFAULT_FAKE_SCRIPT } = await import('../../platform/media/agora');
+    const { getPreferenceStore } = await import('../../platform/storage');
+    const { setSharedPreferences } = await import('../../utils/global');
+    const { Callrejoiningbanner } = await import('./Callrejoiningbanner');
+    const prefs = await getPreferenceStore();
+    setSharedPreferences(prefs);
+    setAgoraEngineFactory(() => new FakeAgoraEngine({ ...DEFAULT_FAKE_SCRIPT, remoteJoinAfterMs: null }));
+    const state = await _AcceptCallScreenState.open({
+      astrologerName: 'R',
+      astrologerId: 3,
+      profile: '',
+      token: 't',
+      channelName: 'call_73',
+      callId: 73,
+      isRejoin: false,
+      callDuration: '300',
+    });
+    await settle();
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(await state.onBack()).toBe(false);
+    await settle();
+    const view = render(createElement(Callrejoiningbanner, null));
+    // No astrologer joined, so no time is booked: the tap ends the call.
+    fireEvent.click(view.getByRole('button'));
+    await settle();
+    expect(ends().map((body) => [body.callId, body.totalMin])).toEqual([[73, '0']]);
+    expect(state.isCallOver).toBe(true);
+    // The page going away afterwards leaves nothing for the next start to end a second time.
+    Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true });
+    document.dispatchEvent(new Event('visibilitychange'));
+    await settle();
+    expect(prefs.getBool('isformKill') ?? false).toBe(false);
+    view.unmount();
+    Reflect.deleteProperty(document, 'visibilityState');
+    setSharedPreferences(null);
+    setAgoraEngineFactory(undefined);
   });
 });

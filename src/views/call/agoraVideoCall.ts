@@ -15,7 +15,7 @@ import { callController } from '../../utils/rootState';
 import { Videocallsession } from '../../model/Videocallsession';
 import type { CallController } from '../../controllers/CallController';
 import type { OverlayHandle } from '../../platform/navigation';
-import { clearKillKeys, openFrameOnHome, secondsOf, watchPageLife, writeKillKeys } from './callCommon';
+import { keepCallMarkers, openFrameOnHome, secondsOf, type CallMarkers } from './callCommon';
 import type { CallClock } from './callClock';
 
 /** The uid of a video call's cloud-recording resource request. */
@@ -131,7 +131,8 @@ export class OneToOneLiveScreenState {
   private endPosted: Promise<void> | null = null;
   private endLoader: OverlayHandle<void> | null = null;
   private closed = false;
-  private stopPageWatch: () => void = () => undefined;
+  /** The markers the next start settles this call from, should the page go away mid-call. */
+  private markers: CallMarkers | null = null;
 
   constructor(
     public args: OneToOneLiveArgs,
@@ -143,8 +144,7 @@ export class OneToOneLiveScreenState {
       onExpire: () => this.onCountdownEnd(),
       onTick: (clock) => {
         this.controller.update();
-        // A page can be killed without a chance to write: the markers are kept fresh while the call runs.
-        if (clock.seconds % 5 === 0 && !this.closed) writeKillKeys(this.args.callId, clock.seconds, '');
+        this.markers?.tick(clock.seconds);
       },
     });
   }
@@ -178,12 +178,7 @@ export class OneToOneLiveScreenState {
     setAgoraSid('');
     setAgoraResourceId('');
     this.controller.update();
-    this.stopPageWatch = watchPageLife(
-      () => {
-        if (!this.closed) writeKillKeys(this.args.callId, this.clock.seconds, '');
-      },
-      () => void clearKillKeys(this.args.callId),
-    );
+    this.markers = keepCallMarkers(this.args.callId, () => this.clock.seconds);
     void ForegroundServiceManager.startForegroundTask();
     void this.initagora();
     this.recordingTimer = setInterval(() => {
@@ -298,6 +293,8 @@ export class OneToOneLiveScreenState {
     this.endPosted = (seconds === null ? Promise.resolve() : this.controller.endCall(this.args.callId, seconds, '', ''))
       .then(() => undefined)
       .finally(() => void this.closing());
+    // The end is on its way: nothing is left for the next start to settle.
+    this.markers?.stop();
   }
 
   private stopTimers(): void {
@@ -311,11 +308,10 @@ export class OneToOneLiveScreenState {
     this.closed = true;
     this.stopTimers();
     this.clock.stop();
-    this.stopPageWatch();
+    this.markers?.stop();
     activeVideoCalls.delete(this.args.callId);
     this.remoteJoined.value = false;
     this.remoteUid.value = null;
-    void clearKillKeys(this.args.callId);
     // The balance is read after the end is posted, so it shows what the call cost.
     if (this.endPosted) await this.endPosted.catch(() => undefined);
     try {

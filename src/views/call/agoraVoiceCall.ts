@@ -17,7 +17,7 @@ import { agoraRecordingIds } from '../../utils/services/agoraRecordingIds';
 import { callController } from '../../utils/rootState';
 import { Callsessions } from '../../model/Callsessions';
 import type { CallController } from '../../controllers/CallController';
-import { callStartKey, clearKillKeys, openFrameOnHome, secondsOf, watchPageLife, writeKillKeys } from './callCommon';
+import { callStartKey, keepCallMarkers, openFrameOnHome, secondsOf, type CallMarkers } from './callCommon';
 import type { CallClock } from './callClock';
 
 /** The cloud-recording participant of a voice call. */
@@ -74,7 +74,8 @@ export class _AcceptCallScreenState {
   private leaving = false;
   private ended = false;
   private listeners = new Set<() => void>();
-  private stopPageWatch: () => void = () => undefined;
+  /** The markers the next start settles this call from, should the page go away mid-call. */
+  private markers: CallMarkers | null = null;
   private handlers: AgoraEventHandlers | null = null;
 
   constructor(
@@ -92,8 +93,7 @@ export class _AcceptCallScreenState {
       onExpire: () => void this.endAtZero(),
       onTick: (clock) => {
         this.controller.update();
-        // A page can be killed without a chance to write: the markers are kept fresh while the call runs.
-        if (clock.seconds % 5 === 0) this.onPageAway();
+        this.markers?.tick(clock.seconds);
       },
     });
   }
@@ -139,9 +139,10 @@ export class _AcceptCallScreenState {
     setAgoraSid('');
     setAgoraResourceId('');
     this.controller.update();
-    this.stopPageWatch = watchPageLife(
-      () => this.onPageAway(),
-      () => void clearKillKeys(this.args.callId),
+    this.markers = keepCallMarkers(
+      this.args.callId,
+      () => this.clock.seconds,
+      () => agoraRecordingIds.of(this.args.channelName).sid ?? agoraSid,
     );
     this.setupAgora();
   }
@@ -327,8 +328,7 @@ export class _AcceptCallScreenState {
     // The sid of this call's own recording, or none.
     const sid = agoraRecordingIds.of(this.args.channelName).sid ?? agoraSid;
     if (seconds !== null) void this.controller.endCall(callId, seconds, sid, '');
-    this.stopPageWatch();
-    void clearKillKeys(callId);
+    this.markers?.stop();
     const prefs = await getPreferenceStore();
     void prefs.remove(callStartKey(callId));
     try {
@@ -363,12 +363,19 @@ export class _AcceptCallScreenState {
       }
     }
   }
+}
 
-  /** The page is going away mid-call: the next start settles the call from what is stored now. */
-  private onPageAway(): void {
-    if (this.ended || this.leaving) return;
-    writeKillKeys(this.args.callId, this.clock.seconds, agoraRecordingIds.of(this.args.channelName).sid ?? agoraSid);
-  }
+/**
+ * Ends the running voice call of this id by its own closing sequence and
+ * answers true; false when no screen of it runs. The banner's end of a kept
+ * call comes here first, so the call is settled once and its timers, page
+ * watch and engine go with it rather than outliving the call.
+ */
+export async function endRunningVoiceCall(callId: number, reason: string): Promise<boolean> {
+  const running = activeVoiceCalls.get(callId);
+  if (!running || running.isCallOver) return false;
+  await running.leave(reason);
+  return true;
 }
 
 /** Tests start with no call. */

@@ -102,3 +102,37 @@ export function watchPageLife(onAway: () => void, onBack: () => void): () => voi
     window.removeEventListener('pagehide', onAway);
   };
 }
+
+/** The markers of one running call, kept fresh for the next start to settle it from. */
+export interface CallMarkers {
+  /** The billed seconds moved on: every few of them the markers are written again. */
+  tick(seconds: number): void;
+  /** The call is settled: no more writes, and the markers of this call are cleared. */
+  stop(): void;
+}
+
+/**
+ * Keeps the markers of a running call: written when the page goes away (a
+ * page killed while hidden gets no other chance) and every five billed
+ * seconds (one killed without warning), cleared when the page comes back or
+ * the call is settled. Whatever way the page ends, the next start finds the
+ * call and ends it, so the backend never keeps it open.
+ */
+export function keepCallMarkers(callId: number, seconds: () => number, sid: () => string = () => ''): CallMarkers {
+  let live = true;
+  const write = () => {
+    if (live) writeKillKeys(callId, seconds(), sid());
+  };
+  const unwatch = watchPageLife(write, () => void clearKillKeys(callId));
+  return {
+    tick: (billed) => {
+      if (billed % 5 === 0) write();
+    },
+    stop: () => {
+      if (!live) return;
+      live = false;
+      unwatch();
+      void clearKillKeys(callId);
+    },
+  };
+}

@@ -211,3 +211,36 @@ describe.each(KINDS)('%s: what is billed', (kind) => {
     expect(ends().map((body) => [body.callId, body.totalMin])).toEqual([[64, '5']]);
   });
 });
+
+describe.each(KINDS)('%s: a page that goes away mid-call', (kind) => {
+  const pageShows = async (visible: boolean) => {
+    Object.defineProperty(document, 'visibilityState', { value: visible ? 'visible' : 'hidden', configurable: true });
+    document.dispatchEvent(new Event('visibilitychange'));
+    await settle();
+  };
+
+  it('leaves the markers the next start ends the call from; a call already ended leaves none', async () => {
+    const { getPreferenceStore } = await import('../../platform/storage');
+    const { setSharedPreferences } = await import('../../utils/global');
+    const prefs = await getPreferenceStore();
+    setSharedPreferences(prefs);
+    try {
+      const call = await openCall(kind, 65, 300, true);
+      await vi.advanceTimersByTimeAsync(30_000);
+      await pageShows(false);
+      expect([prefs.getBool('isformKill'), prefs.getInt('callId'), prefs.getInt('calltime')]).toEqual([true, 65, 30]);
+      await pageShows(true);
+      expect(prefs.getInt('callId')).toBeNull();
+      await vi.advanceTimersByTimeAsync(40_000);
+      call.hangUp();
+      await settle();
+      await pageShows(false);
+      // Screens of earlier cases may still be open: what matters is that nothing names this call.
+      expect(prefs.getInt('callId')).not.toBe(65);
+      expect(ends().map((body) => [body.callId, body.totalMin])).toEqual([[65, '70']]);
+    } finally {
+      Reflect.deleteProperty(document, 'visibilityState');
+      setSharedPreferences(null);
+    }
+  });
+});

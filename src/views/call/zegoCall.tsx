@@ -12,6 +12,7 @@ import type { CallController } from '../../controllers/CallController';
 import { showEndDialog } from '../chat/EndDialog';
 import { CallModel, TimeLeft, afterCallEnded, durationSeconds, useModel } from './mediaCallCommon';
 import type { CallClock } from './callClock';
+import { keepCallMarkers, type CallMarkers } from './callCommon';
 import styles from './MediaCallScreen.module.css';
 import a11y from '../../platform/ui/srOnly.module.css';
 
@@ -34,6 +35,8 @@ export class _ZegoOnetoOneCallscreenState extends CallModel {
   isRemoteConnected = false;
   /** Counts the paid time from the astrologer's first entry. */
   readonly clock: CallClock;
+  /** The markers the next start settles this call from, should the page go away mid-call. */
+  private readonly markers: CallMarkers;
   private kit: ZegoCallKit | null = null;
   private left = false;
   private closed = false;
@@ -55,9 +58,15 @@ export class _ZegoOnetoOneCallscreenState extends CallModel {
       onTick: (clock) => {
         callController.update();
         log('time remaining: ', clock.remainingSeconds);
+        this.markers.tick(clock.seconds);
         this.changed();
       },
     });
+    // A call id that is not a whole number can't be ended at the next start either.
+    const callId = Number.parseInt(props.callId, 10);
+    this.markers = Number.isInteger(callId)
+      ? keepCallMarkers(callId, () => this.clock.seconds)
+      : { tick: () => undefined, stop: () => undefined };
   }
 
   /** Seconds left of the booked time; all of it until the astrologer enters. */
@@ -141,6 +150,7 @@ export class _ZegoOnetoOneCallscreenState extends CallModel {
     const seconds = this.clock.settle();
     log('time on call: ', seconds);
     if (seconds !== null) void this.callController.endCall(callId, seconds, '', '');
+    this.markers.stop();
     afterCallEnded();
     this.changed();
     // Closing the screen destroys the kit, which takes the customer out of the room.
@@ -171,6 +181,7 @@ export class _ZegoOnetoOneCallscreenState extends CallModel {
     this.closed = true;
     this.leaveMeeting({ force: true });
     this.clock.stop();
+    this.markers.stop();
     this.kit?.destroy();
   }
 }

@@ -1,6 +1,6 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { find, useController, type ControllerType } from '../../platform/state';
+import { find, useController, useVisitEffect, type ControllerType } from '../../platform/state';
 import { AppBar, Screen } from '../../platform/ui';
 import { BottomNavigationController } from '../../controllers/BottomNavigationController';
 import { CallController } from '../../controllers/CallController';
@@ -53,11 +53,9 @@ export function CallScreen({ launchMode }: CallScreenProps) {
     return null;
   });
   // The categories load once at start; one that found the device offline is asked again here.
-  useEffect(() => {
+  useVisitEffect(() => {
     if (chat.categoryList.length === 0 && !chat.isCategoryLoading) void chat.getAstrologerCategorys();
-    // Only when the tab opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
   const body = (
     <div className={styles.tab} data-launch-mode={launchMode}>
       <CategoryChipRow failedIconColor="currentColor" onTap={(index) => void selectCategory(index)} />

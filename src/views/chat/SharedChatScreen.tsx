@@ -1,7 +1,6 @@
 import {
   createElement,
   useCallback,
-  useEffect,
   useLayoutEffect,
   useRef,
   useState,
@@ -23,7 +22,7 @@ import {
   X,
 } from 'lucide-react';
 import { isNativePlatform } from '../../platform/device/nativePlatform';
-import { find, useRx } from '../../platform/state';
+import { find, useRx, useVisitEffect } from '../../platform/state';
 import { nav, useCloseOverlay, useRoute, type RouteEntry, type RouteObserver } from '../../platform/navigation';
 import { tr, currentLocale } from '../../platform/i18n';
 import { observeAppLifecycle } from '../../platform/device/appLifecycle';
@@ -309,7 +308,8 @@ export function SharedChatScreen({
   const snapshot = useCallback(() => state.getVersion(), [state]);
   useSyncExternalStore(subscribe, snapshot, snapshot);
 
-  useEffect(() => {
+  // One chat per visit: its status check and feed start once, however often the screen mounts.
+  useVisitEffect(() => {
     state.start();
     const stopLifecycle = observeAppLifecycle((next) => state.didChangeAppLifecycleState(next === 'resumed'));
     if (route) sharedChatRouteObserver.subscribe(route, state);
@@ -578,9 +578,10 @@ function Composer({ state }: { state: _SharedChatScreenState }) {
           enterKeyHint="enter"
           placeholder={t('Write a message')}
           aria-label={t('Write a message')}
-          // Read-only rather than disabled while a send runs, so focus stays here.
-          readOnly={!may}
-          aria-disabled={!may || undefined}
+          // Read-only rather than disabled while a send waits for its confirmation, so focus stays here;
+          // a refresh or a send under way never stops the typing.
+          readOnly={!state.mayType}
+          aria-disabled={!state.mayType || undefined}
           onChange={(event) => (state._draftController.value = event.currentTarget.value)}
         />
         <button

@@ -20,7 +20,7 @@ interface Backend {
 
 function serve(backend: Backend): RecordedRequest[] {
   return mockFetch((request) => {
-    if (request.url.endsWith(`/chat/${CHAT}/status`)) return jsonResponse(backend.status());
+    if (request.url.endsWith(`/chat/${CHAT}/status`)) return Promise.resolve(backend.status()).then(jsonResponse);
     if (request.url.includes(`/chat/${CHAT}/messages?`)) return backend.feed(request);
     if (request.url.endsWith('/firebase-token')) return jsonResponse({ token: 't' });
     return backend.other?.(request) ?? jsonResponse({});
@@ -106,6 +106,31 @@ describe('the remaining time', () => {
     // Read again at most a poll ago, and counted down locally since.
     expect(Math.abs(state._remainingSeconds - backendSays)).toBeLessThanOrEqual(STATUS_POLL_MS / 1000);
     expect(state._remainingSeconds <= 30).toBe(warning);
+  });
+});
+
+describe('the status poll', () => {
+  it('leaves the composer usable while it is on its way', async () => {
+    let slow = false;
+    serve({
+      status: async () => {
+        if (slow) await new Promise((resolve) => setTimeout(resolve, 2_000));
+        return { chatStatus: 'Confirmed', remainingSeconds: 300, astrologerId: 2 };
+      },
+      feed: async () => {
+        await new Promise((resolve) => setTimeout(resolve, 25_000));
+        return jsonResponse({ messages: [] });
+      },
+    });
+    open();
+    await advance(1_000);
+    state._caughtUp = true;
+    slow = true;
+    await advance(STATUS_POLL_MS + 500);
+    // The poll is out (it answers after two seconds); Send stays open all the while.
+    expect(state._canSend).toBe(true);
+    await advance(2_000);
+    expect(state._canSend).toBe(true);
   });
 });
 
@@ -273,6 +298,151 @@ describe('unconfirmed sends', () => {
     expect(state._unconfirmed).toBeNull();
     expect(state._draftController.value).toBe('');
     expect([...state._messages.keys()].filter((key) => key === 'db-9')).toHaveLength(1);
+  });
+});
+
+describe('a send whose screen goes away before it ends', () => {
+  /** A backend where every send hangs (no answer, nothing stored) unless it is told to store. */
+  function hangingSends() {
+    const stored: unknown[] = [];
+    let storeNext = false;
+    const requests = serve({
+      status: () => ({ chatStatus: 'Confirmed', remainingSeconds: 9_000 }),
+      feed: () => jsonResponse({ messages: [...stored] }),
+      other: (request) => {
+        if (request.url.endsWith(`/chat/${CHAT}/messages`) && request.method === 'POST') {
+          if (!storeNext) return new Promise<Response>(() => undefined);
+          const body = JSON.parse(request.body ?? '{}') as { message: string };
+          const stored_ = row(stored.length + 1, { message: body.message, sender_type: 'user', sender_id: 7 });
+          stored.push(stored_);
+          return jsonResponse({ message: stored_ });
+        }
+        return jsonResponse({});
+      },
+    });
+    const posts = () => requests.filter((r) => r.method === 'POST' && r.url.endsWith(`/chat/${CHAT}/messages`));
+    return { posts, store: () => (storeNext = true), stored };
+  }
+
+  it('closed while it hangs: the next screen of the chat holds it as unconfirmed, checks, and offers it again', async () => {
+    const backend = hangingSends();
+    const first = open();
+    await advance(1_500);
+    first._draftController.value = 'Will I travel this year?';
+    void first._sendDraft();
+    await advance(10);
+    // The customer leaves the chat while the send has no answer.
+    first.dispose();
+    await advance(26_000);
+    const second = open();
+    expect(second._draftController.value).toBe('Will I travel this year?');
+    expect(second._unconfirmed?.message).toBe('Will I travel this year?');
+    expect(second._notice).toBe(NOTICE_UNCONFIRMED);
+    expect(second.mayCompose).toBe(false);
+    await advance(3_000);
+    // Not on the server: offered again, and the retry sends the same text once.
+    expect(second._historyChecked).toBe(true);
+    backend.store();
+    await second._send({ retry: true });
+    expect(backend.posts().map((r) => JSON.parse(r.body ?? '{}').message)).toEqual([
+      'Will I travel this year?',
+      'Will I travel this year?',
+    ]);
+    expect([second._unconfirmed, second._draftController.value]).toEqual([null, '']);
+  });
+
+  it("a second screen of the same chat opened on top keeps the draft, and waits for the first one's send", async () => {
+    hangingSends();
+    const first = open();
+    await advance(1_500);
+    first._draftController.value = 'Is Saturn in my seventh house?';
+    void first._sendDraft();
+    await advance(10);
+    first.didPushNext();
+    const second = open();
+    await advance(1_500);
+    expect(second._draftController.value).toBe('Is Saturn in my seventh house?');
+    // Not sent twice: the second screen cannot send while the first one's send is under way.
+    expect(second.mayCompose).toBe(false);
+    await second._send();
+    await advance(26_000);
+    expect(second._unconfirmed?.message).toBe('Is Saturn in my seventh house?');
+    first.dispose();
+  });
+
+  it('delivered after its screen closed: the next screen starts empty and sends nothing again', async () => {
+    const backend = hangingSends();
+    backend.store();
+    let answer: () => void = () => undefined;
+    const gate = new Promise<void>((resolve) => (answer = resolve));
+    const first = open();
+    await advance(1_500);
+    first._draftController.value = 'Thank you';
+    const fetchNow = globalThis.fetch;
+    vi.stubGlobal('fetch', async (...args: Parameters<typeof fetch>) => {
+      if (String(args[0]).endsWith(`/chat/${CHAT}/messages`)) await gate;
+      return fetchNow(...args);
+    });
+    void first._sendDraft();
+    await advance(10);
+    first.dispose();
+    answer();
+    await advance(10);
+    const second = open();
+    expect([second._draftController.value, second._unconfirmed]).toEqual(['', null]);
+    expect(backend.stored).toHaveLength(1);
+  });
+
+  it('the text field takes typing while a status refresh or a send is under way; only the buttons wait', async () => {
+    let answerStatus: (() => void) | null = null;
+    let slowStatus = false;
+    mockFetch(async (request) => {
+      if (request.url.endsWith(`/chat/${CHAT}/status`)) {
+        if (slowStatus) await new Promise<void>((resolve) => (answerStatus = resolve));
+        return jsonResponse({ chatStatus: 'Confirmed', remainingSeconds: 9_000, astrologerId: 2 });
+      }
+      if (request.url.includes('/messages?'))
+        return request.url.endsWith('wait=1') ? new Promise<Response>(() => undefined) : jsonResponse({ messages: [] });
+      if (request.method === 'POST') return new Promise<Response>(() => undefined);
+      return jsonResponse({ token: 't' });
+    });
+    open();
+    await advance(100);
+    slowStatus = true;
+    void state._refresh();
+    await advance(10);
+    expect([state._refreshing, state.mayCompose, state.mayType]).toEqual([true, false, true]);
+    (answerStatus as (() => void) | null)?.();
+    await advance(10);
+    state._draftController.value = 'first';
+    void state._send();
+    await advance(10);
+    expect([state._busy, state.mayCompose, state.mayType]).toEqual([true, false, true]);
+  });
+
+  it('a feed page asked for before the send went unconfirmed does not offer the retry', async () => {
+    let feedAnswer: (() => void) | null = null;
+    serve({
+      status: () => ({ chatStatus: 'Confirmed', remainingSeconds: 9_000 }),
+      feed: async (request) => {
+        // The waiting request asked before the send is answered only after it failed.
+        if (request.url.endsWith('wait=1')) await new Promise<void>((resolve) => (feedAnswer = resolve));
+        return jsonResponse({ messages: [] });
+      },
+      other: () => jsonResponse({}, 503),
+    });
+    open();
+    await advance(1_500);
+    state._draftController.value = 'hello';
+    await state._send();
+    expect(state._unconfirmed?.message).toBe('hello');
+    (feedAnswer as (() => void) | null)?.();
+    await advance(10);
+    expect(state._historyChecked).toBe(false);
+    await advance(3_000);
+    (feedAnswer as (() => void) | null)?.();
+    await advance(1_100);
+    expect(state._historyChecked).toBe(true);
   });
 });
 

@@ -4,11 +4,13 @@ import { isJsonObject, parseIsoDateTime, type JsonObject, type JsonValue } from 
 import { timestampToDate, type StoreDocument, type Unsubscribe } from '../../platform/firebase/documentStore';
 import { firebaseErrorCode, type ChatMirrorPort, type MirrorApp } from '../../platform/firebase/chatMirror';
 import { currentUserId } from '../../utils/global';
+import { chatComposer, type ChatComposer, type Unconfirmed } from '../../utils/chatComposers';
 import {
   SharedChatApi,
   SharedChatFailure,
   readSharedChatStatus,
   sharedChatInt,
+  sharedChatSendLimitMs,
 } from '../../utils/services/SharedChatApi';
 
 /** One shown message, from a feed row or a mirrored document. */
@@ -25,11 +27,7 @@ export interface PickedFile {
   file: Blob;
 }
 
-export interface Unconfirmed {
-  afterId: number;
-  attachment: string | null;
-  message: string;
-}
+export type { Unconfirmed } from '../../utils/chatComposers';
 
 /** What the state asks of the screen around it: dialogs, pages, the picker, the next frame. */
 export interface SharedChatUi {
@@ -112,7 +110,8 @@ function withLimit<T>(work: Promise<T>, ms: number, message: string): Promise<T>
  * open before it changes anything.
  */
 export class _SharedChatScreenState {
-  readonly _draftController: Rx<string> = rx('');
+  /** The draft, shared by every screen of this customer's chat (see `ChatComposer`). */
+  readonly _draftController: Rx<string>;
   readonly _messages = new Map<string, ChatMessage>();
   readonly _userId: number | null;
   _api: SharedChatApi | null = null;
@@ -123,6 +122,12 @@ export class _SharedChatScreenState {
   _connectingFirebase = false;
   _feeding = false;
   _refreshing = false;
+  /**
+   * A status-only poll is on its way. It is kept apart from `_refreshing`: the
+   * poll runs every few seconds, and the composer must not lock for it, or a
+   * tap on Send that meets it is lost.
+   */
+  _polling = false;
   _foreground = true;
   _routeVisible = true;
   _caughtUp = false;
@@ -152,13 +157,23 @@ export class _SharedChatScreenState {
   private statusPollFailed = false;
   _chatStatus: string | null = null;
   _notice: string | null = null;
-  _unconfirmed: Unconfirmed | null = null;
+
+  /** The send without a definite answer, kept with the draft so no screen's closing drops it. */
+  get _unconfirmed(): Unconfirmed | null {
+    return this.composer.unconfirmed;
+  }
+  set _unconfirmed(value: Unconfirmed | null) {
+    this.composer.unconfirmed = value;
+  }
 
   mounted = false;
   private version = 0;
   private listeners = new Set<() => void>();
   private sleeps = new Map<ReturnType<typeof setTimeout>, () => void>();
   private stopDraft: (() => void) | null = null;
+  private readonly composer: ChatComposer;
+  /** Bumped each time a send becomes unconfirmed: only a feed page asked for later can clear it for a retry. */
+  private uncertainMark = 0;
 
   constructor(
     readonly chatId: number,
@@ -166,6 +181,8 @@ export class _SharedChatScreenState {
     private readonly mirrorPort: () => Promise<ChatMirrorPort>,
   ) {
     this._userId = currentUserId;
+    this.composer = chatComposer(this._userId, chatId);
+    this._draftController = this.composer.draft;
   }
 
   // ---- the view's binding ------------------------------------------------------------
@@ -224,6 +241,9 @@ export class _SharedChatScreenState {
     this.mounted = true;
     this._api = new SharedChatApi(this._userId ?? -1);
     this.stopDraft = this._draftController.subscribe(() => this._updateDraft());
+    this._updateDraft();
+    // A send of an earlier screen of this chat that got no answer: the feed checks for it first.
+    if (this._unconfirmed) this._notice = NOTICE_UNCONFIRMED;
     this._ticker = setInterval(() => this._tick(), 1000);
     void this._refresh();
   }
@@ -285,13 +305,24 @@ export class _SharedChatScreenState {
   // ---- status and feed -----------------------------------------------------------------
 
   async _refresh({ startFeed = true }: { startFeed?: boolean } = {}): Promise<void> {
+    const quiet = !startFeed;
     if (!(this._open && this._foreground && this._routeVisible) || this._refreshing) return;
+    if (this._polling) {
+      // A poll drops itself behind another; a full refresh waits for the poll to land first.
+      if (quiet || !this._refreshCompleter) return;
+      await this._refreshCompleter.promise;
+      if (!(this._open && this._foreground && this._routeVisible) || this._refreshing || this._polling) return;
+    }
     const api = this._api;
     if (!api) return;
     const completer = new Deferred();
     this._refreshCompleter = completer;
-    this._refreshing = true;
-    this.rebuild();
+    if (quiet) {
+      this._polling = true;
+    } else {
+      this._refreshing = true;
+      this.rebuild();
+    }
     let answered = false;
     let endNoted = false;
     try {
@@ -333,8 +364,9 @@ export class _SharedChatScreenState {
     } finally {
       this._refreshCompleter = null;
       completer.resolve();
+      if (quiet) this._polling = false;
       if (this.mounted) {
-        this._refreshing = false;
+        if (!quiet) this._refreshing = false;
         this.rebuild();
       }
     }
@@ -355,11 +387,12 @@ export class _SharedChatScreenState {
     try {
       while (sameCustomer() && this._foreground && this._routeVisible) {
         try {
+          const mark = this.uncertainMark;
           const reply = await api.request(`${this._path}/messages?afterId=${this._lastId}&wait=${wait ? 1 : 0}`);
           if (!sameCustomer()) break;
           const rows = reply.messages;
           if (!Array.isArray(rows)) throw new TypeError('"messages" is not a list');
-          this.mergePage(rows);
+          this.mergePage(rows, mark);
           backoff = 1;
           if (rows.length === PAGE_SIZE) {
             wait = false;
@@ -383,8 +416,12 @@ export class _SharedChatScreenState {
     }
   }
 
-  /** One feed page, merged in one rebuild. */
-  mergePage(rows: readonly JsonValue[]): void {
+  /**
+   * One feed page, merged in one rebuild. `requestedAt` is the unconfirmed
+   * mark when the page was asked for: a page asked for before the send went
+   * unconfirmed may predate its storing, so it cannot clear it for a retry.
+   */
+  mergePage(rows: readonly JsonValue[], requestedAt: number = this.uncertainMark): void {
     for (const row of rows) {
       if (!isJsonObject(row)) continue;
       const id = sharedChatInt(row.id);
@@ -396,7 +433,7 @@ export class _SharedChatScreenState {
     this._feedLoaded = true;
     if (rows.length < PAGE_SIZE && this._foreground && this._routeVisible) {
       this._caughtUp = true;
-      if (this._unconfirmed) this._historyChecked = true;
+      if (this._unconfirmed && requestedAt === this.uncertainMark) this._historyChecked = true;
     }
     this.rebuild();
   }
@@ -455,7 +492,7 @@ export class _SharedChatScreenState {
     }
     // The backend's clock is the one that counts: ask it again, for the status alone, every few seconds.
     const asked = this._statusAt;
-    if (!this._busy && !this._refreshing && (asked === null || Date.now() - asked >= STATUS_POLL_MS)) {
+    if (!this._busy && !this._refreshing && !this._polling && (asked === null || Date.now() - asked >= STATUS_POLL_MS)) {
       void this._refresh({ startFeed: false });
     }
   }
@@ -528,9 +565,19 @@ export class _SharedChatScreenState {
     this._hasDraft.value = has;
   }
 
-  /** No new message while a send waits for its confirmation. */
+  /**
+   * The text field takes typing whenever the chat runs and no send waits for
+   * its confirmation: a status refresh or a send under way only holds the
+   * buttons back. A field that blinked disabled for those moments would drop
+   * the keys (or the paste) that met it, and with them what the customer typed.
+   */
+  get mayType(): boolean {
+    return this._active && this._unconfirmed === null;
+  }
+
+  /** No new message while a send waits for its confirmation, or another screen of this chat is sending. */
   get mayCompose(): boolean {
-    return this._canSend && this._unconfirmed === null;
+    return this._canSend && this._unconfirmed === null && this.composer.sending === 0;
   }
 
   async _sendDraft(): Promise<void> {
@@ -603,25 +650,25 @@ export class _SharedChatScreenState {
       sentAttachment = attachment;
     }
     if (!this._canSend || (!retry && this._unconfirmed !== null) || (text === '' && sentAttachment === null)) return;
+    // Another screen of this chat is sending: one send at a time, as within a screen.
+    if (this.composer.sending > 0) return;
     const api = this._api;
     if (!api) return;
     this._busy = true;
+    this.composer.sending++;
     this.rebuild();
     const afterId = this._lastId;
     try {
       const reply = await api.request(`${this._path}/messages`, {
         body: { message: text === '' ? null : text, attachmentPath: sentAttachment, isEndMessage: false },
+        limitMs: sharedChatSendLimitMs(),
       });
+      // Delivered, whether or not this screen is still open to show it: the
+      // draft and the unconfirmed send belong to the chat, not to the screen.
+      this.delivered(text, sentAttachment);
       if (this._open) {
         const row = reply.message;
         if (isJsonObject(row) && sharedChatInt(row.id) !== null) this._storeRow(row);
-        this._unconfirmed = null;
-        if (sentAttachment !== null) {
-          this._attachment = null;
-          this._attachmentUrl = null;
-        }
-        this._notice = null;
-        if (this._draftController.value.trim() === text) this._draftController.value = '';
         this.rebuild();
         if (isJsonObject(row)) void this._mirror(row);
       }
@@ -640,9 +687,13 @@ export class _SharedChatScreenState {
         } else if (error.status >= 500) {
           this._markUncertain(text, sentAttachment, afterId);
         }
-      } else if (this.mounted) {
+      } else {
+        // No answer: kept as unconfirmed even when the screen has closed meanwhile,
+        // so the next screen of this chat checks for it before anything is resent.
         this._markUncertain(text, sentAttachment, afterId);
       }
+    } finally {
+      this.composer.sending--;
     }
     if (this.mounted) {
       this._busy = false;
@@ -680,6 +731,7 @@ export class _SharedChatScreenState {
     }
     this._unconfirmed = { afterId, attachment, message: text };
     this._historyChecked = false;
+    this.uncertainMark++;
     this._notice = NOTICE_UNCONFIRMED;
     this.rebuild();
     void this._feed();

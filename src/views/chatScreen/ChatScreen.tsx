@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { find, put, useController, type ControllerType } from '../../platform/state';
+import { find, put, useController, useVisitEffect, type ControllerType } from '../../platform/state';
 import { log } from '../../platform/log';
 import { BottomNavigationController } from '../../controllers/BottomNavigationController';
 import { ChatController } from '../../controllers/ChatController';
@@ -57,12 +57,12 @@ export function ChatScreen() {
   const shown = directory.bottomIndex === 1;
   const started = useRef(false);
   const live = useRef(true);
-  useEffect(
-    () => () => {
+  useEffect(() => {
+    live.current = true;
+    return () => {
       live.current = false;
-    },
-    [],
-  );
+    };
+  }, []);
   useEffect(() => {
     if (!shown || started.current) return;
     started.current = true;
@@ -79,11 +79,9 @@ export function ChatScreen() {
   }, [shown]);
 
   // The categories load once at start; one that found the device offline is asked again here.
-  useEffect(() => {
+  useVisitEffect(() => {
     if (chat.categoryList.length === 0 && !chat.isCategoryLoading) void chat.getAstrologerCategorys();
-    // Only when the tab opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   return (
     <div className={styles.tab}>

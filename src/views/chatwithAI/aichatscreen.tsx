@@ -1,7 +1,15 @@
 import { createElement, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Flag, SendHorizontal } from 'lucide-react';
-import { find, isRegistered, put, useWatch, type Controller, type ControllerType } from '../../platform/state';
+import {
+  find,
+  isRegistered,
+  put,
+  useVisitEffect,
+  useWatch,
+  type Controller,
+  type ControllerType,
+} from '../../platform/state';
 import { nav, useCloseOverlay, useWillPop } from '../../platform/navigation';
 import { DotSpinner, Screen, openBottomSheet, openDialog } from '../../platform/ui';
 import { showToast } from '../../platform/ui/toast';
@@ -101,7 +109,7 @@ function ReportSheet() {
   const [other, setOther] = useState('');
   const submitReport = () => {
     close();
-    void showToast('We’ve received your report. Our team will review it shortly.');
+    void showToast(t('We’ve received your report. Our team will review it shortly.'));
   };
   return (
     <div className={styles.sheet}>
@@ -151,7 +159,9 @@ export function AiChatScreen({ astrologerName, astrologerImage, astrologerId, qu
   const [, setTypedVersion] = useState(0);
   const ending = useRef(false);
 
-  useEffect(() => {
+  // One chat per visit: the opening question is asked once and the clock runs
+  // once, however often the screen mounts; both end when the screen closes.
+  useVisitEffect(() => {
     // The opening question goes first, before the clock starts with the first frame.
     void ai.addMessages(question);
     const frame = requestAnimationFrame(() => {
@@ -161,13 +171,11 @@ export function AiChatScreen({ astrologerName, astrologerImage, astrologerId, qu
     return () => {
       cancelAnimationFrame(frame);
       ai.stopTimer();
-      ai.messages = [];
+      ai.clearMessages();
       ai.update();
       hideKeyboard();
     };
-    // One chat per screen: the question is the one it opened with.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   const finish = async (how: 'back' | 'exit') => {
     if (ending.current) return;
@@ -182,7 +190,7 @@ export function AiChatScreen({ astrologerName, astrologerImage, astrologerId, qu
       return;
     }
     loader?.close();
-    ai.messages = [];
+    ai.clearMessages();
     const { bottomController } = await import('../../utils/rootState');
     (await bottomController()).setIndex(0, 0);
     const { BottomNavigationBarScreen } = await import('../bottomNavigationBarScreen/BottomNavigationBarScreen');
@@ -225,7 +233,7 @@ export function AiChatScreen({ astrologerName, astrologerImage, astrologerId, qu
   const send = () => {
     const text = ai.messageController.value;
     if (isBlankQuestion(text)) {
-      void showToast('Please Enter a Message');
+      void showToast(t('Please Enter a Message'));
       // The customer goes on typing where they were: nothing they typed is dropped.
       input.current?.focus();
       return;

@@ -17,6 +17,7 @@ import { textOf } from '../../model/historyReaders';
 import type { WalletTransactionHistoryModel } from '../../model/WalletTransactionHistoryModel';
 import type { PaymentsLogsModel } from '../../model/PaymentsLogsModel';
 import { STATUS_GREEN, STATUS_RED, walletAmount, walletDescription } from './historyFormat';
+import { useBalanceReadOnOpen } from '../addMoneyToWallet/freshBalance';
 import styles from './history.module.css';
 
 function Coin() {
@@ -35,6 +36,7 @@ async function openRecharge(): Promise<void> {
 function BalanceCard() {
   const { t } = useTranslation();
   const splash = useController(SplashController);
+  useBalanceReadOnOpen();
   const money = isMoneyWallet();
   const balance = splash.currentUser?.totalWalletAmount;
   const text = balance === null || balance === undefined ? null : plain(balance);

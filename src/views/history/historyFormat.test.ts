@@ -31,6 +31,7 @@ describe('wallet movements', () => {
     [{ transactionType: 'Referral' }, 'Referral bonus '],
     // "totalMin" of a movement holds its billed minutes.
     [{ transactionType: 'Call', name: 'N', totalMin: '3' }, 'Call with N for 3 minutes'],
+    [{ transactionType: 'Chat', name: 'N', totalMin: '1' }, 'Chat with N for 1 minute'],
     [{ transactionType: 'Video Call', name: 'N', totalMin: '5' }, 'Video Call with N for 5 minutes'],
     [{ transactionType: 'Chat', name: 'N', totalMin: '' }, 'Chat with N'],
     [{ transactionType: 'Audio Live Streaming', totalMin: '2' }, 'Audio Live Streaming for 2 minutes'],

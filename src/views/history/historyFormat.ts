@@ -33,6 +33,8 @@ function secondsText(seconds: string, t: Translate): string | null {
 function minutesText(minutes: string, t: Translate): string | null {
   const text = minutes.trim();
   if (!/^\d+(\.\d+)?$/.test(text)) return null;
+  // A one-minute consultation is the commonest line of all: it reads "1 minute", not "1 minutes".
+  if (Number(text) === 1) return t('1 minute');
   return t('{{minutes}} minutes', { minutes: text });
 }
 

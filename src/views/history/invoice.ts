@@ -1,13 +1,21 @@
 import { config } from '../../config';
 import { log } from '../../platform/log';
+import { openExternal } from '../../platform/html/openExternal';
 import { getApiHeaders } from '../../utils/global';
 import { fetchReply } from '../../utils/services/timedFetch';
 
+/** The origin of the operator's API, the one host the session token may go to. */
+function apiOrigin(): string {
+  return new URL(config.apiBaseUrl, window.location.href).origin;
+}
+
 /**
  * Opens a shop order's invoice. The session token never goes into an
- * address: the invoice is fetched with the authorisation header, then shown
- * from memory. Only http(s) invoice addresses (or paths on the operator's
- * backend) are fetched.
+ * address, and it goes only to the API's own origin: an invoice there is
+ * fetched with the authorisation header and shown from memory. An invoice
+ * kept anywhere else (a storage or billing service) is opened as it is,
+ * without the token, since that host has no business holding it. Only
+ * http(s) addresses (or paths on the operator's backend) are opened.
  */
 export async function openInvoice(invoiceLink: string): Promise<boolean> {
   try {
@@ -15,6 +23,10 @@ export async function openInvoice(invoiceLink: string): Promise<boolean> {
     if (address.protocol !== 'http:' && address.protocol !== 'https:') {
       log('error in laucnhing url');
       return false;
+    }
+    if (address.origin !== apiOrigin()) {
+      openExternal(address.href);
+      return true;
     }
     const headers = await getApiHeaders(true);
     const reply = await fetchReply(address.href, {

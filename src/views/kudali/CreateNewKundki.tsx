@@ -7,7 +7,7 @@ import { AppBar, Checkbox, Radio, Screen, WheelDatePicker, WheelTimePicker } fro
 import { openLoaderDialog } from '../../platform/ui/loader';
 import { showToast as queueToast } from '../../platform/ui/toast';
 import { tr } from '../../platform/i18n';
-import { LETTERS_AND_BLANKS, filterInput } from '../../widget/inputFilter';
+import { DROPPED_CHARACTERS_NOTE, LETTERS_AND_BLANKS, filterInputReporting } from '../../widget/inputFilter';
 import { DropDownWidget } from '../../widget/DropDownWidget';
 import { textColor, toastBackGoundColor } from '../../utils/colors';
 import { showMinimumBalancePopup } from '../../utils/minimumBalancePopup';
@@ -54,7 +54,16 @@ export function pdfLabel(type: PdfType, prices: GetPdfPrice | null, moneyWallet:
   return moneyWallet ? `${tr(names[type])} (₹${shown})` : `${tr(names[type])} (${shown}`;
 }
 
-function NextButton({ disabled = false, onNext }: { disabled?: boolean; onNext: () => void }) {
+function NextButton({
+  disabled = false,
+  onNext,
+  onRefused,
+}: {
+  disabled?: boolean;
+  onNext: () => void;
+  /** A tap while the step is not complete. */
+  onRefused?: () => void;
+}) {
   const { t } = useTranslation();
   return (
     <button
@@ -63,6 +72,7 @@ function NextButton({ disabled = false, onNext }: { disabled?: boolean; onNext: 
       aria-disabled={disabled}
       onClick={() => {
         if (!disabled) onNext();
+        else onRefused?.();
       }}
     >
       {t('Next')}
@@ -78,6 +88,7 @@ function next(controller: KundliController): void {
 export function KundliNameWidget({ controller }: { controller: KundliController }) {
   const { t } = useTranslation();
   const name = useRx(controller.nameController);
+  const [dropped, setDropped] = useState(false);
   return (
     <div className={styles.step}>
       <input
@@ -87,15 +98,26 @@ export function KundliNameWidget({ controller }: { controller: KundliController 
         aria-label={t('User Name')}
         autoCapitalize="words"
         onChange={(event) => {
-          controller.nameController.value = showAccepted(
-            event.currentTarget,
-            filterInput(event.currentTarget.value, LETTERS_AND_BLANKS),
-          );
+          const typed = filterInputReporting(event.currentTarget.value, LETTERS_AND_BLANKS);
+          setDropped(typed.dropped);
+          controller.nameController.value = showAccepted(event.currentTarget, typed.text);
           controller.updateIsDisable();
           controller.getName(controller.nameController.value);
         }}
       />
-      <NextButton disabled={controller.isNextDisabled} onNext={() => next(controller)} />
+      {dropped ? (
+        <p className={styles.fieldNote} role="status">
+          {t(DROPPED_CHARACTERS_NOTE)}
+        </p>
+      ) : null}
+      <NextButton
+        disabled={controller.isNextDisabled}
+        onNext={() => next(controller)}
+        onRefused={() => {
+          // A name of blanks is no name: the backend refuses it, so the step says so first.
+          if (name.trim() === '') toast(tr('Please enter a name'));
+        }}
+      />
     </div>
   );
 }

@@ -32,24 +32,29 @@ export function LiveCountdown({
   style?: CSSProperties;
 }) {
   const [now, setNow] = useState(() => Date.now());
-  const ended = useRef(false);
+  // The end a finish was run for: a second mount of the same countdown runs it no more.
+  const endedFor = useRef<number | null>(null);
   const onEndRef = useRef(onEnd);
   onEndRef.current = onEnd;
   const text = remainingText(endTime, now);
   useEffect(() => {
-    ended.current = false;
     setNow(Date.now());
     const timer = setInterval(() => setNow(Date.now()), 1000);
     return () => clearInterval(timer);
   }, [endTime]);
   useEffect(() => {
-    if (text !== null || ended.current) return;
-    ended.current = true;
+    if (text !== null || endedFor.current === endTime) return;
+    endedFor.current = endTime;
     onEndRef.current?.();
-  }, [text]);
+  }, [text, endTime]);
   const shown = text ?? finishedText;
   return (
-    <span className={boxed ? styles.pill : styles.countdownPlain} style={style} data-testid="turn-countdown" role="timer">
+    <span
+      className={boxed ? styles.pill : styles.countdownPlain}
+      style={style}
+      data-testid="turn-countdown"
+      role="timer"
+    >
       {shown}
     </span>
   );

@@ -51,12 +51,7 @@ export class LiveChannelMessages {
       this.rtmChannelName = `liveAstrologer_${this.astrologerId}`;
       const loader = showOnlyLoaderDialog();
       try {
-        await this.liveController.getRtmToken(
-          await systemFlag('AgoraAppId'),
-          await systemFlag('AgoraAppCertificate'),
-          this.rtmUserId,
-          this.rtmChannelName,
-        );
+        await this.liveController.getRtmToken(await systemFlag('AgoraAppId'), this.rtmUserId, this.rtmChannelName);
       } finally {
         loader.close();
       }
@@ -128,7 +123,8 @@ export class LiveChannelMessages {
    */
   private onPresence(event: RtmPresenceEvent): void {
     log('presence', event.eventType);
-    const own = event.eventType === 'SNAPSHOT' || (event.eventType === 'REMOTE_JOIN' && event.publisher === this.rtmUserId);
+    const own =
+      event.eventType === 'SNAPSHOT' || (event.eventType === 'REMOTE_JOIN' && event.publisher === this.rtmUserId);
     if (own) void this._handleUserJoined(this.userName);
   }
 
@@ -139,7 +135,13 @@ export class LiveChannelMessages {
     try {
       await this.rtmClient?.publish(
         this.rtmChannelName,
-        encodeLiveMessage({ userName: this.userName, message: 'joined', profile: this.userProfile, isComment: false, gift: 'null' }),
+        encodeLiveMessage({
+          userName: this.userName,
+          message: 'joined',
+          profile: this.userProfile,
+          isComment: false,
+          gift: 'null',
+        }),
         PUBLISH,
       );
       this.append(row);
@@ -157,7 +159,13 @@ export class LiveChannelMessages {
     try {
       await this.rtmClient?.publish(
         this.rtmChannelName,
-        encodeLiveMessage({ userName: this.userName, message: 'left', profile: this.userProfile, isComment: false, gift: 'null' }),
+        encodeLiveMessage({
+          userName: this.userName,
+          message: 'left',
+          profile: this.userProfile,
+          isComment: false,
+          gift: 'null',
+        }),
         PUBLISH,
       );
       log('leave notice published');
@@ -181,7 +189,13 @@ export class LiveChannelMessages {
       if (!client) throw new Error('messaging is not connected');
       await client.publish(
         this.rtmChannelName,
-        encodeLiveMessage({ userName: this.userName, message, profile: this.userProfile, isComment: true, gift: giftText }),
+        encodeLiveMessage({
+          userName: this.userName,
+          message,
+          profile: this.userProfile,
+          isComment: true,
+          gift: giftText,
+        }),
         PUBLISH,
       );
       this.append(row);

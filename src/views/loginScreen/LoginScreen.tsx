@@ -13,9 +13,8 @@ import { TextFieldWidget } from '../../widget/TextFieldWidget';
 import { RotatingTagline } from '../../widget/CanvasStyle/RotatingTagline';
 import { SocialLoginButtons } from '../../widget/socialloginwidget/SocialLoginButtons';
 import { CouponInputScreen } from '../../utils/couponcode/CouponInputScreen';
+import { LETTERS_AND_BLANKS } from '../../widget/inputFilter';
 import styles from './LoginScreen.module.css';
-
-const LETTERS_AND_BLANKS = /[a-zA-Z ]/;
 
 function ensureLoginController(): LoginController {
   if (!isRegistered(LoginController)) lazyPut(LoginController, () => new LoginController());
@@ -87,6 +86,7 @@ export function LoginScreen() {
             onBlur={() => controller.phoneFocusNode.focusChanged(false)}
             onSubmit={() => controller.phoneFocusNode.unfocus()}
             onRefused={() => controller.refusePhoneEntry()}
+            keepRefusedEntry
             onChange={({ number, country, dialCode }) => {
               controller.phoneController.value = number;
               controller.updateCountryCode(dialCode, country);
@@ -103,7 +103,7 @@ export function LoginScreen() {
               borderRadius={10}
               inputRef={controller.nameFocusNode.ref}
               readOnly={false}
-              inputFormatters={[LETTERS_AND_BLANKS]}
+              inputFormatters={LETTERS_AND_BLANKS}
             />
           ) : null}
 

@@ -1,5 +1,5 @@
 import { Suspense, lazy, useEffect, useState } from 'react';
-import { find, useController } from '../../platform/state';
+import { find, registry, useController, useVisitEffect } from '../../platform/state';
 import { PullToRefresh } from '../../platform/ui/PullToRefresh';
 import { PausedOffscreen } from '../../platform/ui/offscreen';
 import { afterFirstScreen } from '../../platform/ui/firstScreen';
@@ -11,7 +11,7 @@ import { PoojaController } from '../../controllers/PoojaController';
 import { WalletController } from '../../controllers/WalletController';
 import { SplashController } from '../../controllers/SplashController';
 import { APIHelper } from '../../utils/services/APIHelper';
-import { checkLogin, refreshUserFCM } from '../../utils/global';
+import { checkLogin, currentUserId, refreshUserFCM } from '../../utils/global';
 import { UserInfoCard } from './home_widget/UserInfoCard';
 import { ImageTileButton } from './home_widget/ImageTileButton';
 import { SERVICE_TILES, tileImage } from './home_widget/serviceTiles';
@@ -50,8 +50,13 @@ async function _initDialog(apiHelper: APIHelper): Promise<void> {
         .then((dialog) => dialog.offerProfileCompletion())
         .catch((error: unknown) => log('Exception in offerProfileCompletion():', error));
     }
-    const ip = await apiHelper.getPublicIPAddress();
     const { PanchangController } = await import('../../controllers/PanchangController');
+    // A panchang controller created by this lookup looks up the address and loads today's panchang itself.
+    if (!registry.isCreated(PanchangController)) {
+      find(PanchangController);
+      return;
+    }
+    const ip = await apiHelper.getPublicIPAddress();
     void find(PanchangController).getPanchangVedic(new Date(), ip);
   } catch (error) {
     log('Exception in _initDialog():', error);
@@ -97,21 +102,25 @@ export function HomeScreenDesign4() {
   const [apiHelper] = useState(() => new APIHelper());
   const idle = useIdleAfterPaint();
 
-  useEffect(() => {
+  // The opening runs once per visit of the tab: not again for a second mount,
+  // nor when sign-in hands a frame kept beneath a new home controller.
+  useVisitEffect(() => {
     // After the first frame, so the tab paints before its loads start.
     const frame = requestAnimationFrame(() => {
       void afterFirstScreen()
         .then(() => import('./home_widget/appUpdate'))
         .then((update) => update.fetchAppVersion())
         .catch((error: unknown) => log('Exception in fetchAppVersion():', error));
-      void home.getAllStories();
-      void home.gethistorydetails();
+      const home = find(HomeController);
+      // What the home controller's start or the sign-in has just loaded is not asked for again.
+      if (!home.takeStoriesOfStart()) void home.getAllStories();
+      if (currentUserId === null || home.referralLoadedFor !== currentUserId) void home.gethistorydetails();
       void find(PoojaController).getCustomPujaList();
       void find(BottomNavigationController).getAstrologerList({ isLazyLoading: false });
     });
     void _initDialog(apiHelper);
     return () => cancelAnimationFrame(frame);
-  }, [home, apiHelper]);
+  });
 
   return (
     <PullToRefresh onRefresh={() => refreshAll(apiHelper)}>

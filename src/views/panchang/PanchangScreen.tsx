@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ChevronsLeft, ChevronsRight, CloudMoon, Moon, MoonStar, Sunrise, Sunset, CircleDot } from 'lucide-react';
 import { Screen, DotSpinner } from '../../platform/ui';
-import { find, useController } from '../../platform/state';
+import { find, useController, useVisitEffect } from '../../platform/state';
 import { ThemeController } from '../../controllers/ThemeController';
 import { PanchangController } from '../../controllers/PanchangController';
 import { CommonAppBar } from '../../widget/CommonAppBar';
@@ -29,17 +29,15 @@ export function PanchangScreen() {
   const dark = useController(ThemeController).isDarkTheme;
 
   useEffect(() => resetpanchnagdatae(panchang), [panchang]);
-  // Closing forgets the panchang, so the next opening waits for a fresh one.
-  useEffect(
-    () => () => {
-      const controller = find(PanchangController);
-      requestAnimationFrame(() => {
-        controller.vedicPanchangModel = null;
-        controller.update();
-      });
-    },
-    [],
-  );
+  // Closing forgets the panchang, so the next opening waits for a fresh one;
+  // a second mount of the same visit keeps the reply the first one received.
+  useVisitEffect(() => () => {
+    const controller = find(PanchangController);
+    requestAnimationFrame(() => {
+      controller.vedicPanchangModel = null;
+      controller.update();
+    });
+  });
 
   const response = panchang.vedicPanchangModel?.recordList?.response ?? null;
   const model = panchang.vedicPanchangModel;

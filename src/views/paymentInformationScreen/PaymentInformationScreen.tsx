@@ -10,6 +10,7 @@ import { ThemeController } from '../../controllers/ThemeController';
 import { WalletController } from '../../controllers/WalletController';
 import { SplashController } from '../../controllers/SplashController';
 import { APIHelper } from '../../utils/services/APIHelper';
+import { coinRate } from '../../utils/money';
 import { paymentFigures } from './paymentFigures';
 import styles from './PaymentInformationScreen.module.css';
 
@@ -96,7 +97,9 @@ export function PaymentInformationScreen({ amount, cashback }: PaymentInformatio
     const paymentUrl = registerPayment();
     try {
       const { PaymentScreen } = await paymentScreenModule();
-      void nav.to(() => createElement(PaymentScreen, { paymentUrl }), { name: 'PaymentScreen' });
+      // The wallet grows by the recharge itself, in its own unit; the cashback may follow apart.
+      const credit = figures.money ? amount : amount * coinRate();
+      void nav.to(() => createElement(PaymentScreen, { paymentUrl, credit }), { name: 'PaymentScreen' });
       await paymentUrl;
     } catch (error) {
       // The page's code could not be fetched (offline): no page can show the payment.

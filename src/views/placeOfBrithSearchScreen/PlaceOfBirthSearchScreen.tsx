@@ -1,7 +1,7 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { MapPin, Search } from 'lucide-react';
-import { find, registry, useController, useRx } from '../../platform/state';
+import { find, registry, useController, useRx, useVisitEffect } from '../../platform/state';
 import { useCloseOverlay } from '../../platform/navigation';
 import { AppBar, Screen } from '../../platform/ui';
 import { log } from '../../platform/log';
@@ -144,13 +144,11 @@ export function PlaceOfBirthSearchScreen({ flagId = null }: { flagId?: number | 
   // One sequence at a time: a second tap while the first resolves must not close more than this screen.
   const busy = useRef(false);
 
-  // The controller is discarded with the screen; the next opening starts afresh.
-  useEffect(
-    () => () => {
-      if (registry.isCreated(SearchPlaceController)) registry.delete(SearchPlaceController);
-    },
-    [],
-  );
+  // The controller is discarded with the screen (not with a second mount of
+  // the same visit, which types into it); the next opening starts afresh.
+  useVisitEffect(() => () => {
+    if (registry.isCreated(SearchPlaceController)) registry.delete(SearchPlaceController);
+  });
 
   const choose = async (prediction: AutocompletePrediction) => {
     if (busy.current) return;

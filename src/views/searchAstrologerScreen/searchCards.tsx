@@ -247,7 +247,7 @@ export async function openProduct(productId: number): Promise<void> {
     loader.close();
   }
   const { ProductDetailScreen } = await import('../videvirid/ProductDetailScreen');
-  void nav.to(() => createElement(ProductDetailScreen, { productId }), { name: 'ProductDetailScreen' });
+  void nav.to(() => createElement(ProductDetailScreen, { productId, loaded: true }), { name: 'ProductDetailScreen' });
 }
 
 const text = (value: unknown) => (value === null || value === undefined ? '' : String(value));

@@ -13,7 +13,7 @@ import {
   Recycle,
   Sun,
 } from 'lucide-react';
-import { find, isRegistered, put, registry, useController } from '../../platform/state';
+import { find, isRegistered, put, registry, useController, useVisitEffect } from '../../platform/state';
 import { nav, useCloseOverlay } from '../../platform/navigation';
 import { AppBar, Button, DialogCard, Screen, showDialog } from '../../platform/ui';
 import { openLoaderDialog } from '../../platform/ui/loader';
@@ -180,7 +180,7 @@ export function SettingListScreen() {
   const dark = theme.isDarkTheme;
 
   // A signed-in customer may have blocked astrologers in an earlier run: load the list so the tile shows.
-  useEffect(() => {
+  useVisitEffect(() => {
     if (currentUserId !== null) void settings.getBlockAstrologerList();
   }, [settings]);
 

@@ -1,8 +1,8 @@
-import { createElement, useEffect, useState, useSyncExternalStore } from 'react';
+import { createElement, useState, useSyncExternalStore } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ArrowLeft } from 'lucide-react';
 import { nav, useCloseOverlay, usePageChrome, useRoute } from '../../platform/navigation';
-import { find, useController } from '../../platform/state';
+import { find, useController, useVisitEffect } from '../../platform/state';
 import { StoryPlayer, type StoryItem, type SwipeDirection } from '../../platform/ui/StoryPlayer';
 import { HomeController } from '../../controllers/HomeController';
 import { BottomNavigationController } from '../../controllers/BottomNavigationController';
@@ -101,8 +101,9 @@ export function ViewStoriesScreen({
   });
   const [loadFailed, setLoadFailed] = useState(false);
 
-  // The viewer always plays the shown astrologer's stories, whoever opened it.
-  useEffect(() => {
+  // The viewer always plays the shown astrologer's stories, whoever opened it;
+  // they are asked for once per visit.
+  useVisitEffect(() => {
     if (built) return undefined;
     let live = true;
     void (async () => {
@@ -115,7 +116,7 @@ export function ViewStoriesScreen({
     return () => {
       live = false;
     };
-  }, [built, home, astrologerId]);
+  }, [home, astrologerId]);
 
   const onComplete = async () => {
     await home.getAllStories();

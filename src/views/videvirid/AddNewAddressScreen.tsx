@@ -10,7 +10,13 @@ import { PhoneNumberInput } from '../../platform/ui/phoneInput/PhoneNumberInput'
 import { TextFieldWidget } from '../../widget/TextFieldWidget';
 import { LETTERS_AND_BLANKS } from '../../widget/inputFilter';
 import { CustomBottomButton } from '../../widget/CustomBottomButton';
-import { VideviridController, addressCountryCode, storedUserId } from '../../controllers/VideviridController';
+import {
+  INVALID_ALTERNATE_PHONE_TEXT,
+  INVALID_PHONE_TEXT,
+  VideviridController,
+  addressCountryCode,
+  storedUserId,
+} from '../../controllers/VideviridController';
 import { showOnlyLoaderDialog, showToast } from '../../utils/uiHelpers';
 import { textColor, toastBackGoundColor } from '../../utils/colors';
 import styles from './videvirid.module.css';
@@ -70,6 +76,13 @@ function PhoneField({ holder, hint, main }: { holder: Rx<string>; hint: string; 
           controller.update();
         }}
         onSubmit={() => (document.activeElement as HTMLElement | null)?.blur()}
+        keepRefusedEntry
+        onRefused={() =>
+          void showToast(tr(main ? INVALID_PHONE_TEXT : INVALID_ALTERNATE_PHONE_TEXT), {
+            bgColor: toastBackGoundColor,
+            textColor,
+          })
+        }
       />
     </div>
   );

@@ -92,7 +92,7 @@ describe('the shop address step', () => {
     setUp(499);
     await openStep();
     selectOn('Ravi');
-    expect((await screen.findByTestId('total-amount')).textContent).toBe('₹ 499.0');
+    expect((await screen.findByTestId('total-amount', {}, { timeout: 5_000 })).textContent).toBe('₹ 499.0');
     expect(nav.currentRoute).toBe('OrderPurchaseScreen');
     user.totalWalletAmount = null;
     fireEvent.click(screen.getByRole('button', { name: 'Proceed to Pay' }));

@@ -1,8 +1,8 @@
-import { createElement, useEffect, useState, type UIEvent } from 'react';
+import { createElement, useState, type UIEvent } from 'react';
 import { useTranslation } from 'react-i18next';
 import { BadgeCheck, EllipsisVertical, Gift, Scooter, Star, UserCheck } from 'lucide-react';
 import { nav } from '../../platform/navigation';
-import { find, useController } from '../../platform/state';
+import { find, useController, useVisitEffect } from '../../platform/state';
 import { AppBar, DotSpinner, Screen } from '../../platform/ui';
 import { toIso8601String } from '../../platform/json';
 import { VideviridController, storedUserId } from '../../controllers/VideviridController';
@@ -21,6 +21,8 @@ import styles from './videvirid.module.css';
 
 export interface ProductDetailScreenProps {
   productId: number;
+  /** The opener has just loaded the product (the grid and the searches do): it is not asked for again. */
+  loaded?: boolean;
 }
 
 const NO_CUSTOMER_IMAGE = '/assets/images/no_customer_image.png';
@@ -243,11 +245,11 @@ function ProductBody({ product }: { product: VideviridProductModel }) {
 }
 
 /** One shop product: picture, badges, price, questions and reviews, and "Book Now". */
-export function ProductDetailScreen({ productId }: ProductDetailScreenProps) {
+export function ProductDetailScreen({ productId, loaded = false }: ProductDetailScreenProps) {
   const { t } = useTranslation();
   const controller = useController(VideviridController);
-  useEffect(() => {
-    void controller.getproductById(productId);
+  useVisitEffect(() => {
+    if (!loaded || controller.productDetailList[0]?.id !== productId) void controller.getproductById(productId);
   }, [controller, productId]);
   const first = controller.productDetailList[0];
   // Only the product that was asked for is shown (and can be booked).

@@ -61,7 +61,7 @@ export async function openProduct(productId: number): Promise<void> {
     loader.close();
   }
   const { ProductDetailScreen } = await import('./ProductDetailScreen');
-  void nav.to(() => createElement(ProductDetailScreen, { productId }), { name: 'ProductDetailScreen' });
+  void nav.to(() => createElement(ProductDetailScreen, { productId, loaded: true }), { name: 'ProductDetailScreen' });
 }
 
 /** A picture darkened for the white text on it; a picture that fails leaves the dark tile. */

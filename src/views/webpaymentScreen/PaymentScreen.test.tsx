@@ -14,13 +14,17 @@ import { CallController } from '../../controllers/CallController';
 import { WalletController } from '../../controllers/WalletController';
 import { pujaPaymentPending, setPujaPaymentPending } from '../../utils/global';
 import { PaymentScreen } from './PaymentScreen';
+import { paymentGatewayOrigins } from './paymentGateway';
 import { PaymentInformationScreen } from '../paymentInformationScreen/PaymentInformationScreen';
 
 vi.mock('../bottomNavigationBarScreen/BottomNavigationBarScreen', () => ({
   BottomNavigationBarScreen: ({ index }: { index: number }) => <p>frame on tab {index}</p>,
 }));
 
-const ORIGIN = window.location.origin;
+/** The app's own origin: never a payment gateway unless the operator names it. */
+const APP = window.location.origin;
+/** The demo backend's stand-in gateway, the one this build names. */
+const GATEWAY = paymentGatewayOrigins()[0]!;
 let web: FakeWebViewDriver;
 let session: ReturnType<typeof signInForWallet>;
 let history: HistoryController;
@@ -41,10 +45,10 @@ afterEach(() => {
   setOutsideAppOpener(null);
 });
 
-async function openPayment(url = '/outside/payment/1') {
+async function openPayment(url = `${GATEWAY}/outside/payment/1`, credit?: number) {
   renderApp(() => <p>below</p>, 'Below');
   await act(async () => {
-    void nav.to(() => <PaymentScreen paymentUrl={url} />, { name: 'PaymentScreen' });
+    void nav.to(() => <PaymentScreen paymentUrl={url} credit={credit} />, { name: 'PaymentScreen' });
     await flushPromises();
   });
 }
@@ -52,18 +56,30 @@ async function openPayment(url = '/outside/payment/1') {
 const settle = () => act(() => flushPromises(10));
 
 describe('the payment web page', () => {
-  it('loads the page at the backend origin', async () => {
+  it('loads the page on a payment gateway', async () => {
     await openPayment();
-    expect(screen.getByTestId('fake-web-view').dataset.url).toBe(`${ORIGIN}/outside/payment/1`);
+    expect(screen.getByTestId('fake-web-view').dataset.url).toBe(`${GATEWAY}/outside/payment/1`);
+    expect(web.props?.trustedOrigins).toEqual([GATEWAY]);
   });
+
+  it.each([`${APP}/outside/payment/1`, '/outside/payment/1', 'https://elsewhere.example/pay'])(
+    'loads nothing from %s, which is no payment gateway, and gives way with the failure message',
+    async (url) => {
+      await openPayment(url);
+      await settle();
+      expect(screen.queryByTestId('fake-web-view')).toBeNull();
+      expect(toasts.current()?.message).toBe('Could not start the payment. Please try again.');
+      expect(nav.topPage()?.name).toBe('Below');
+    },
+  );
 
   it('a success address followed by the success handler: one refresh, one toast, Home', async () => {
     const chats = vi.spyOn(history, 'getChatHistory');
     await openPayment();
     act(() => {
-      web.load(`${ORIGIN}/outside/payment/1/payment-success`);
-      web.callHandler('PaymentSuccess', ORIGIN, { id: 1 });
-      web.callHandler('PaymentFailed', ORIGIN);
+      web.load(`${GATEWAY}/outside/payment/1/payment-success`);
+      web.callHandler('PaymentSuccess', GATEWAY, { id: 1 });
+      web.callHandler('PaymentFailed', GATEWAY);
     });
     await settle();
     expect(session.getCurrentUserData).toHaveBeenCalledTimes(1);
@@ -78,7 +94,7 @@ describe('the payment web page', () => {
   it('a failure: Home, "Payment Failed!", no refresh, and the puja mark is cleared', async () => {
     setPujaPaymentPending(1);
     await openPayment();
-    act(() => web.callHandler('razorpay_payment_failed', ORIGIN));
+    act(() => web.callHandler('razorpay_payment_failed', GATEWAY));
     await settle();
     expect(toasts.current()?.message).toBe('Payment Failed!');
     expect(session.getCurrentUserData).not.toHaveBeenCalled();
@@ -89,7 +105,7 @@ describe('the payment web page', () => {
   it('a paid puja opens the bookings on the history tab', async () => {
     setPujaPaymentPending(1);
     await openPayment();
-    act(() => web.load(`${ORIGIN}/cb/PaymentSuccess`));
+    act(() => web.load(`${GATEWAY}/cb/PaymentSuccess`));
     await settle();
     expect(toasts.current()?.message).toBe('Puja Ordered sucessfully');
     expect(pujaPaymentPending).toBe(0);
@@ -98,16 +114,66 @@ describe('the payment web page', () => {
     expect(nav.stack().map((route) => route.name)).toEqual(['BottomNavigationBarScreen']);
   });
 
-  it('signals from another origin change nothing', async () => {
+  it("signals from another origin, the app's own included, change nothing", async () => {
     await openPayment();
     act(() => {
       web.load('https://elsewhere.example/payment-success');
       web.callHandler('PaymentSuccess', 'https://elsewhere.example');
+      web.load(`${APP}/payment-success?success=true`);
+      web.load(`${APP}/cb/PaymentSuccess`);
+      web.callHandler('PaymentSuccess', APP);
     });
     await settle();
     expect(session.getCurrentUserData).not.toHaveBeenCalled();
     expect(toasts.current()).toBeUndefined();
     expect(nav.topPage()?.name).toBe('PaymentScreen');
+  });
+
+  describe('a recharge', () => {
+    const CREDIT = 100;
+
+    it('succeeds only once the backend balance shows the credit', async () => {
+      session.backendBalance = 250;
+      await openPayment(undefined, CREDIT);
+      // The balance before the payment was read when the page opened.
+      expect(session.refreshCurrentUser).toHaveBeenCalledTimes(1);
+      // The gateway has credited the wallet by the time it reports success.
+      session.backendBalance = 350;
+      act(() => web.callHandler('PaymentSuccess', GATEWAY));
+      await settle();
+      expect(toasts.current()?.message).toBe('Payment Success!');
+      expect(screen.getByText('frame on tab 0')).toBeTruthy();
+    });
+
+    it('a success the backend does not show keeps the customer waiting, and never says "Payment Success!"', async () => {
+      session.backendBalance = 250;
+      const chats = vi.spyOn(history, 'getChatHistory');
+      await openPayment(undefined, CREDIT);
+      act(() => {
+        web.load(`${GATEWAY}/outside/payment/1/payment-success`);
+        web.callHandler('PaymentFailed', GATEWAY);
+      });
+      await settle();
+      expect(screen.getByTestId('payment-confirming').textContent).toContain('Confirming your payment…');
+      expect(screen.queryByTestId('fake-web-view')).toBeNull();
+      expect(screen.queryByRole('button', { name: 'Cancel Payment' })).toBeNull();
+      expect(toasts.current()).toBeUndefined();
+      expect(chats).not.toHaveBeenCalled();
+      fireEvent.click(screen.getByRole('button', { name: 'Go to Home' }));
+      await settle();
+      expect(screen.getByText('frame on tab 0')).toBeTruthy();
+      expect(toasts.current()).toBeUndefined();
+    });
+
+    it('a refresh that gets no answer is not taken for the credit', async () => {
+      session.backendBalance = 350;
+      await openPayment(undefined, CREDIT);
+      session.backendAnswers = false;
+      act(() => web.callHandler('PaymentSuccess', GATEWAY));
+      await settle();
+      expect(screen.getByTestId('payment-confirming')).toBeTruthy();
+      expect(toasts.current()).toBeUndefined();
+    });
   });
 
   it('payment-app links go outside and the page stays', async () => {
@@ -116,7 +182,7 @@ describe('the payment web page', () => {
     await openPayment();
     expect(web.navigate('intent://upi://pay?pa=demo@lunessa&am=118.00#Intent;scheme=upi;end')).toBe(false);
     expect(web.navigate('intent://scan/#Intent;scheme=zxing;end')).toBe(false);
-    expect(web.navigate(`${ORIGIN}/outside/payment/1/next`)).toBe(true);
+    expect(web.navigate(`${GATEWAY}/outside/payment/1/next`)).toBe(true);
     expect(outside.opened).toEqual(['upi://pay?pa=demo@lunessa&am=118.00']);
   });
 
@@ -146,7 +212,7 @@ describe('the payment information screen', () => {
   let requests: RecordedRequest[];
   let reply: () => Response | Promise<Response>;
   beforeEach(() => {
-    reply = () => jsonResponse({ status: 200, url: '/outside/payment/9' });
+    reply = () => jsonResponse({ status: 200, url: `${GATEWAY}/outside/payment/9` });
     requests = mockFetch(() => reply()).requests;
   });
 
@@ -163,6 +229,7 @@ describe('the payment information screen', () => {
     expect(requests[0].url).toMatch(/\/addpayment$/);
     expect(requests[0].body).toBe('{"userId":7,"amount":118.0,"cashback_amount":0}');
     expect(nav.topPage()?.name).toBe('PaymentScreen');
+    expect(screen.getByTestId('fake-web-view').dataset.url).toBe(`${GATEWAY}/outside/payment/9`);
     expect(nav.overlayEntries().filter((entry) => !entry.leaving)).toHaveLength(0);
   });
 
@@ -176,7 +243,11 @@ describe('the payment information screen', () => {
   });
 
   it.each([
-    ['a status given as text', () => jsonResponse({ status: '200', url: '/outside/payment/9' })],
+    ['a status given as text', () => jsonResponse({ status: '200', url: `${GATEWAY}/outside/payment/9` })],
+    // A page of the app's own origin, or of any host the settings do not name, is no payment page.
+    ['a page of the app itself', () => jsonResponse({ status: 200, url: '/outside/payment/9' })],
+    ['a page on another host', () => jsonResponse({ status: 200, url: 'https://pay.attacker.example/9' })],
+    ['an address of another scheme', () => jsonResponse({ status: 200, url: 'javascript:alert(1)' })],
     ['a refusal', () => jsonResponse({ status: 400, message: 'bad' }, 400)],
     ['no reply', () => Promise.reject(new TypeError('Failed to fetch'))],
   ])('%s opens no page, closes the loader and says so', async (_name, next) => {

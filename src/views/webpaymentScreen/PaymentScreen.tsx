@@ -1,7 +1,6 @@
 import { createElement, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { CreditCard, XCircle } from 'lucide-react';
-import { config } from '../../config';
 import { nav, useRoute, useWillPop } from '../../platform/navigation';
 import { find } from '../../platform/state';
 import { log } from '../../platform/log';
@@ -22,6 +21,8 @@ import { CallController } from '../../controllers/CallController';
 import { ReviewService } from '../../utils/uiHelpers';
 import { currentUserId, pujaPaymentPending, setPujaPaymentPending } from '../../utils/global';
 import { BottomNavigationBarScreen } from '../bottomNavigationBarScreen/BottomNavigationBarScreen';
+import { gatewayPageUrl, paymentGatewayOrigins } from './paymentGateway';
+import { CreditWatch } from './paymentConfirmation';
 import styles from './PaymentScreen.module.css';
 
 export const PAYMENT_HANDLERS = {
@@ -31,18 +32,6 @@ export const PAYMENT_HANDLERS = {
   razorpay_payment_failed: 'failure',
 } as const;
 const HANDLER_NAMES = Object.keys(PAYMENT_HANDLERS);
-
-/** Where relative payment addresses live: the operator's backend. */
-function apiBase(): string {
-  return new URL(config.apiBaseUrl, window.location.href).href;
-}
-
-/** The origins whose pages may report a payment's result. */
-export function trustedPaymentOrigins(): string[] {
-  if (config.paymentPageOrigins.length) return [...config.paymentPageOrigins];
-  const origin = originOf(apiBase());
-  return origin ? [origin] : [];
-}
 
 function resultToast(message: string): void {
   void showToast(message, { bgColor: 'var(--primary)', textColor: '#FFFFFF', duration: 2000 });
@@ -95,12 +84,41 @@ function CancelPaymentDialog({ onCancel }: { onCancel: () => void }) {
   );
 }
 
+/** The balance of the signed-in customer, as the session controller holds and refreshes it. */
+function walletBalance() {
+  const splash = find(SplashController);
+  return {
+    balance: () => splash.currentUser?.totalWalletAmount ?? null,
+    refresh: () => splash.refreshCurrentUser(),
+  };
+}
+
+function ConfirmingPanel({ onLeave }: { onLeave: () => void }) {
+  const { t } = useTranslation();
+  return (
+    <div className={styles.confirming} role="status" data-testid="payment-confirming">
+      <DotSpinner label={t('Loading')} />
+      <h2 className={styles.confirmingTitle}>{t('Confirming your payment…')}</h2>
+      <p className={styles.confirmingText}>{t('Your balance will update as soon as the payment is credited.')}</p>
+      <Button variant="outlined" color="var(--primary)" onClick={onLeave}>
+        {t('Go to Home')}
+      </Button>
+    </div>
+  );
+}
+
 export interface PaymentScreenProps {
   /**
    * The checkout page to load, or the backend's answer still on its way (null:
-   * no payment could be started), so the page can show at the tap.
+   * no payment could be started), so the page can show at the tap. It opens
+   * only on a named payment gateway.
    */
   paymentUrl: string | Promise<string | null>;
+  /**
+   * What a recharge adds to the wallet, in the wallet's unit. With it, a
+   * success is taken only once the backend's balance shows the credit.
+   */
+  credit?: number;
 }
 
 /** The address once it is known: undefined while the backend has not answered, null when it refused. */
@@ -123,52 +141,80 @@ function useKnownAddress(paymentUrl: string | Promise<string | null>): string | 
 
 /**
  * The payment provider's checkout page. Its outcome arrives as a handler call
- * or as a result address; only pages of the operator's payment origin count,
- * and only the first signal is acted on. The phone's back does nothing here.
+ * or as a result address; only pages of the named payment gateways count,
+ * and only the first signal is acted on. A recharge's success then waits for
+ * the backend to show the credit: until it does, the screen says the payment
+ * is being confirmed and keeps asking. The phone's back does nothing here.
  * The page shows at once with its own progress while the payment is
  * registered and the provider's page loads.
  */
-export function PaymentScreen({ paymentUrl }: PaymentScreenProps) {
+export function PaymentScreen({ paymentUrl, credit }: PaymentScreenProps) {
   const { t } = useTranslation();
   const route = useRoute();
   const resultHandled = useRef(false);
-  const trusted = useMemo(() => trustedPaymentOrigins(), []);
+  const [confirming, setConfirming] = useState(false);
+  const trusted = useMemo(() => paymentGatewayOrigins(), []);
   const address = useKnownAddress(paymentUrl);
   const [loadedUrl, setLoadedUrl] = useState<string | null>(null);
+  // The page's address once known and on a named gateway; null when there is none to open.
   const pageUrl = useMemo(() => {
-    if (typeof address !== 'string') return null;
+    if (address === undefined) return undefined;
+    if (address === null) return null;
     log('PaymentScreen url: ', address);
-    try {
-      return new URL(address, apiBase()).href;
-    } catch {
-      return 'about:blank';
-    }
-  }, [address]);
+    const page = gatewayPageUrl(address, trusted);
+    if (page === null) log('Refused a payment page outside the payment gateways: ', originOf(address) ?? 'no origin');
+    return page;
+  }, [address, trusted]);
+  const [watch] = useState(() => (credit === undefined ? null : new CreditWatch(walletBalance(), credit)));
+  const baselineTaken = useRef(false);
 
   // No payment could be started: the page gives way to the one that opened it, which stays as it was.
   useEffect(() => {
-    if (address !== null) return;
+    if (pageUrl !== null) return;
     void showToast(tr('Could not start the payment. Please try again.'));
     if (route && !route.leaving) nav.removeRoute(route);
-  }, [address, route]);
+  }, [pageUrl, route]);
 
   useWillPop(() => false);
+
+  useEffect(() => {
+    if (watch && !baselineTaken.current) {
+      baselineTaken.current = true;
+      watch.takeBaseline();
+    }
+  }, [watch]);
+  // The watch ends with the page, and a second mount of the same visit takes it up again.
+  useEffect(() => {
+    watch?.resume();
+    return () => watch?.stop();
+  }, [watch]);
+
+  const succeed = async () => {
+    await find(HistoryController).getChatHistory(currentUserId);
+    replaceWithFrame(0);
+    await ReviewService.requestForReview();
+    resultToast(tr('Payment Success!'));
+  };
 
   const handlePaymentSuccess = async () => {
     if (resultHandled.current) return;
     resultHandled.current = true;
-    await find(SplashController).getCurrentUserData();
-    await find(HistoryController).getChatHistory(currentUserId);
     if (pujaPaymentPending === 1) {
+      await find(SplashController).getCurrentUserData();
+      await find(HistoryController).getChatHistory(currentUserId);
       setPujaPaymentPending(0);
       find(CallController).setTabIndex(0);
       resetToFrame(4);
       resultToast(tr('Puja Ordered sucessfully'));
       return;
     }
-    replaceWithFrame(0);
-    await ReviewService.requestForReview();
-    resultToast(tr('Payment Success!'));
+    if (!watch) {
+      await find(SplashController).getCurrentUserData();
+      await succeed();
+      return;
+    }
+    setConfirming(true);
+    if (await watch.waitForCredit()) await succeed();
   };
 
   const handlePaymentFailure = () => {
@@ -188,7 +234,7 @@ export function PaymentScreen({ paymentUrl }: PaymentScreenProps) {
   };
 
   const onLoadStop = (url: string) => {
-    setLoadedUrl(pageUrl);
+    setLoadedUrl(pageUrl ?? null);
     const result = classifyResultUrl(url);
     if ((result === 'success' || result === 'failure') && !isTrustedUrl(url, trusted)) {
       log('Ignored a payment result address of an untrusted origin: ', originOf(url) ?? 'none');
@@ -213,6 +259,12 @@ export function PaymentScreen({ paymentUrl }: PaymentScreenProps) {
     if (route) nav.removeRoute(route);
   };
 
+  // Leaving while the credit is awaited: the wallet reads the balance afresh when it is opened.
+  const leaveConfirming = () => {
+    watch?.stop();
+    replaceWithFrame(0);
+  };
+
   return (
     <Screen
       appBar={
@@ -220,23 +272,26 @@ export function PaymentScreen({ paymentUrl }: PaymentScreenProps) {
           title={t('Payment')}
           leading={null}
           actions={
-            <button
-              type="button"
-              className={styles.cancel}
-              onClick={() =>
-                void showDialog(() => <CancelPaymentDialog onCancel={cancel} />, { name: 'CancelPaymentDialog' })
-              }
-            >
-              <XCircle size={18} aria-hidden="true" />
-              {t('Cancel Payment')}
-            </button>
+            confirming ? null : (
+              <button
+                type="button"
+                className={styles.cancel}
+                onClick={() =>
+                  void showDialog(() => <CancelPaymentDialog onCancel={cancel} />, { name: 'CancelPaymentDialog' })
+                }
+              >
+                <XCircle size={18} aria-hidden="true" />
+                {t('Cancel Payment')}
+              </button>
+            )
           }
         />
       }
       scroll={false}
       bodyClassName={styles.body}
     >
-      {pageUrl ? (
+      {confirming ? <ConfirmingPanel onLeave={leaveConfirming} /> : null}
+      {pageUrl && !confirming ? (
         <EmbeddedWebView
           url={pageUrl}
           title={t('Payment')}
@@ -249,7 +304,7 @@ export function PaymentScreen({ paymentUrl }: PaymentScreenProps) {
           className={styles.web}
         />
       ) : null}
-      {pageUrl === null || loadedUrl !== pageUrl ? (
+      {!confirming && (typeof pageUrl !== 'string' || loadedUrl !== pageUrl) ? (
         <div className={styles.progress} data-testid="payment-progress">
           <DotSpinner label={t('Loading')} />
         </div>

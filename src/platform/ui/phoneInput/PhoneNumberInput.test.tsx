@@ -5,7 +5,7 @@ import type { CountryCode } from 'libphonenumber-js';
 import { PhoneNumberInput } from './PhoneNumberInput';
 import { CodeInput } from '../codeInput/CodeInput';
 
-function PhoneField({ onRefused }: { onRefused: () => void }) {
+function PhoneField({ onRefused, keep = false }: { onRefused: () => void; keep?: boolean }) {
   const [number, setNumber] = useState('');
   const [country, setCountry] = useState<CountryCode>('IN');
   return (
@@ -14,6 +14,7 @@ function PhoneField({ onRefused }: { onRefused: () => void }) {
       country={country}
       hint="Phone number"
       onRefused={onRefused}
+      keepRefusedEntry={keep}
       onChange={(change) => {
         setNumber(change.number);
         setCountry(change.country);
@@ -50,6 +51,21 @@ describe('pasted entries', () => {
     expect(field.value).toBe('98');
     expect(refused).toHaveBeenCalledTimes(1);
   });
+
+  it.each(['+44 7911 123456', '987654321012'])(
+    'a form that asks for it keeps a refused paste of %s as it came, for the customer to correct',
+    (pasted) => {
+      const refused = vi.fn();
+      render(<PhoneField onRefused={refused} keep />);
+      const field = screen.getByLabelText<HTMLInputElement>('Phone number');
+      fireEvent.input(field, { target: { value: pasted } });
+      expect(field.value).toBe(pasted);
+      expect(refused).toHaveBeenCalledTimes(1);
+      // Deleting back to a number of the chosen country makes it one again.
+      fireEvent.input(field, { target: { value: '9876543210' } });
+      expect(field.value).toBe('9876543210');
+    },
+  );
 
   it.each([
     ['046 928', '046928'],

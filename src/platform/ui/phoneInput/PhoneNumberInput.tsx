@@ -28,8 +28,14 @@ export interface PhoneNumberInputProps {
   onBlur?: () => void;
   /** The keyboard's submit. */
   onSubmit?: () => void;
-  /** A pasted or autofilled entry that is not a number of the chosen country; the field keeps what it had. */
+  /** A pasted or autofilled entry that is not a number of the chosen country. */
   onRefused?: () => void;
+  /**
+   * Keep such an entry in the field as it was pasted, so the customer can
+   * correct it (the form's own check refuses it until then); otherwise the
+   * field keeps what it had.
+   */
+  keepRefusedEntry?: boolean;
   /** The form's message (already localised) while it refuses this field; marks it invalid and describes it. */
   errorText?: string;
 }
@@ -51,6 +57,7 @@ export function PhoneNumberInput({
   onBlur,
   onSubmit,
   onRefused,
+  keepRefusedEntry = false,
   errorText,
 }: PhoneNumberInputProps) {
   const id = useId();
@@ -101,7 +108,13 @@ export function PhoneNumberInput({
           }
         }}
         onChange={(event) => {
-          const digits = readPhoneEntry(event.currentTarget.value, number, selected.dialCode, maxDigits);
+          const entry = event.currentTarget.value;
+          const digits = readPhoneEntry(entry, number, selected.dialCode, maxDigits);
+          if (digits === null && keepRefusedEntry) {
+            onChange({ number: entry, country, dialCode: selected.dialCode });
+            onRefused?.();
+            return;
+          }
           showAccepted(event.currentTarget, digits ?? number);
           if (digits === null) onRefused?.();
           else onChange({ number: digits, country, dialCode: selected.dialCode });

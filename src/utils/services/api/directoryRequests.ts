@@ -126,7 +126,8 @@ export const directoryRequests = {
   getAstrologerCategory(this: APIHelper): Promise<APIResult<AstrologerCategoryModel[]> | null> {
     return this.request(
       'getAstrologerCategory',
-      { verb: 'POST', path: '/activeAstrologerCategory', kind: 'auth' },
+      // The chat controller's and the home categories' starts both read it, one after the other.
+      { verb: 'POST', path: '/activeAstrologerCategory', kind: 'auth', sharedForMs: 5_000 },
       listFrom('recordList', AstrologerCategoryModel.fromJson),
     );
   },

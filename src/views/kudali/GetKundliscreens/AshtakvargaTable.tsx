@@ -1,6 +1,5 @@
-import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useController } from '../../../platform/state';
+import { useController, useVisitEffect } from '../../../platform/state';
 import { DotSpinner } from '../../../platform/ui/DotSpinner';
 import { ScaleDownToFit } from '../../../platform/ui/ScaleDownToFit';
 import { KundliController } from '../../../controllers/KundliController';
@@ -11,7 +10,7 @@ import styles from './KundliDetail.module.css';
 export function AshtakvargaTable({ kundliId }: { kundliId: number | null }) {
   const { t } = useTranslation();
   const controller = useController(KundliController);
-  useEffect(() => {
+  useVisitEffect(() => {
     const loadDatafromApi = async (): Promise<void> => {
       if (kundliId !== null) await controller.getAstaVarga(kundliId);
     };

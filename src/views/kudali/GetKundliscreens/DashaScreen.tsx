@@ -1,7 +1,6 @@
-import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ChevronRight } from 'lucide-react';
-import { useController } from '../../../platform/state';
+import { useController, useVisitEffect } from '../../../platform/state';
 import { DotSpinner } from '../../../platform/ui/DotSpinner';
 import { log } from '../../../platform/log';
 import { KundliController } from '../../../controllers/KundliController';
@@ -78,7 +77,7 @@ function DashaTable({ headers, rows, onRow }: { headers: string[]; rows: DashaRo
 export function DashaScreen({ kundliId }: { kundliId: number | null }) {
   const { t } = useTranslation();
   const controller = useController(KundliController);
-  useEffect(() => {
+  useVisitEffect(() => {
     let frame = 0;
     const loadDatafromApi = async (): Promise<void> => {
       frame = requestAnimationFrame(() => {

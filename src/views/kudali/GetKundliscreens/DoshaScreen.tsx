@@ -1,6 +1,5 @@
-import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useController } from '../../../platform/state';
+import { useController, useVisitEffect } from '../../../platform/state';
 import { DotSpinner } from '../../../platform/ui/DotSpinner';
 import { KundliController } from '../../../controllers/KundliController';
 import styles from './KundliDetail.module.css';
@@ -34,7 +33,7 @@ function Line({ label, value }: { label: string; value: string }) {
 export function DoshaScreen({ kundliId }: { kundliId: number | null }) {
   const { t } = useTranslation();
   const controller = useController(KundliController);
-  useEffect(() => {
+  useVisitEffect(() => {
     const loadDatafromApi = async (): Promise<void> => {
       if (kundliId !== null) await controller.getDosha(kundliId);
     };

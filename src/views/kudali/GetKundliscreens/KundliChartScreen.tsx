@@ -1,7 +1,7 @@
-import { useEffect, useId, useRef, useState, type PointerEvent, type ReactNode } from 'react';
+import { useId, useRef, useState, type PointerEvent, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ZoomIn } from 'lucide-react';
-import { useController } from '../../../platform/state';
+import { useController, useVisitEffect } from '../../../platform/state';
 import { TabBar } from '../../../platform/ui';
 import { DotSpinner } from '../../../platform/ui/DotSpinner';
 import { SvgImage } from '../../../platform/html/SvgImage';
@@ -170,11 +170,10 @@ export function KundliChartScreen({ kundliId, planetDetails }: { kundliId: numbe
     log('Fetching data for ', key, kundliId);
     void controller.getChartDetails(kundliId, key, style);
   };
-  useEffect(() => {
+  // Only on opening (once per kundli however often the tab mounts); later requests follow the choices.
+  useVisitEffect(() => {
     controller.clearChart(false);
     fetchDataForTab(0, controller.chartStyle);
-    // Only on opening; later requests follow the choices.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [kundliId]);
   const handleswipe = (next: number) => {
     if (next === currentTabIndex) return;
@@ -270,10 +269,9 @@ export function KpScreen({ kundliId, planetDetails }: { kundliId: number | null;
     log('Fetching  with userId ', kundliId);
     void controller.getChartDetails(kundliId, 'kp_chalit', style);
   };
-  useEffect(() => {
+  useVisitEffect(() => {
     controller.clearChart(true);
     fetchDataForKpTab(controller.chartStyle);
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [kundliId]);
   const style = (next: 'north' | 'south') => {
     controller.chartStyle = next;

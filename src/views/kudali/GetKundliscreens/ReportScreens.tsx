@@ -1,6 +1,6 @@
-import { useEffect, useId } from 'react';
+import { useId } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useController } from '../../../platform/state';
+import { useController, useVisitEffect } from '../../../platform/state';
 import { TabBar } from '../../../platform/ui';
 import { DotSpinner } from '../../../platform/ui/DotSpinner';
 import { KundliController } from '../../../controllers/KundliController';
@@ -22,7 +22,7 @@ function Spinner() {
 export function ReportScreen({ kundliId }: { kundliId: number | null }) {
   const { t } = useTranslation();
   const controller = useController(KundliController);
-  useEffect(() => {
+  useVisitEffect(() => {
     const loadDatafromApi = async (): Promise<void> => {
       if (kundliId !== null) await controller.getReport(kundliId);
     };
@@ -101,7 +101,7 @@ export function PlanetReportScreen({ kundliId }: { kundliId: number | null }) {
   const { t } = useTranslation();
   const controller = useController(KundliController);
   const prefix = useId();
-  useEffect(() => {
+  useVisitEffect(() => {
     // The tab bar always opens on the first planet.
     const loadDatafromApi = async (): Promise<void> => {
       if (kundliId !== null) await controller.selectPlanet(kundliId, 0);

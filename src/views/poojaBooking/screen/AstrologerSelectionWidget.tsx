@@ -1,8 +1,8 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Search } from 'lucide-react';
 import { useCloseOverlay } from '../../../platform/navigation';
-import { find } from '../../../platform/state';
+import { find, useVisitEffect } from '../../../platform/state';
 import { log } from '../../../platform/log';
 import { BackButton, DotSpinner, Screen } from '../../../platform/ui';
 import { BottomNavigationController } from '../../../controllers/BottomNavigationController';
@@ -78,11 +78,10 @@ export function AstrologerSelectionWidget({
       setPhase(ok ? 'ready' : 'failed');
     });
   };
-  useEffect(() => {
+  // Loaded once when the page opens; a retry is the user's.
+  useVisitEffect(() => {
     if (!directory.length) load();
-    // Loaded once when the page opens; a retry is the user's.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   const filterAstrologers = (text: string) => {
     setQuery(text);

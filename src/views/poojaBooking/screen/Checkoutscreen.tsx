@@ -5,6 +5,7 @@ import type { Package, PoojaList } from '../../../model/PoojaList';
 import type { UserAddressModel } from '../../../model/UserAddressModel';
 import { PujaCheckoutLayout } from './pujaCheckout';
 import { orderId } from './checkoutIds';
+import { buildImageUrl } from '../../../utils/formatters';
 
 export interface CheckoutscreenProps {
   address: UserAddressModel;
@@ -20,7 +21,7 @@ export function Checkoutscreen({ address, package: chosen, puja, packageIndex }:
   return (
     <PujaCheckoutLayout
       title={puja.puja_title}
-      image={puja.puja_images[0]}
+      image={puja.puja_images[0] ? buildImageUrl(puja.puja_images[0]) : undefined}
       packageLine={`${textOf(shown.title)} ( ${textOf(shown.person)} Person)`}
       price={chosen.package_price}
       totalWithDecimals

@@ -4,6 +4,7 @@ import type { CustomPujaModel } from '../../../model/CustomPujaModel';
 import type { UserAddressModel } from '../../../model/UserAddressModel';
 import { PujaCheckoutLayout } from './pujaCheckout';
 import { orderId } from './checkoutIds';
+import { astrologerPujaPictureUrl } from './pujaPicture';
 
 export interface CustomCheckoutscreenProps {
   address: UserAddressModel;
@@ -12,7 +13,7 @@ export interface CustomCheckoutscreenProps {
 
 function firstImage(images: CustomPujaModel['puja_images']): string | undefined {
   const first = Array.isArray(images) ? images[0] : undefined;
-  return first === undefined || first === null ? undefined : String(first);
+  return first === undefined || first === null || first === '' ? undefined : astrologerPujaPictureUrl(String(first));
 }
 
 /** The checkout of an astrologer's own puja: performed by that astrologer, at the price shown. */

@@ -1,8 +1,7 @@
-import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 import { MapPin } from 'lucide-react';
 import { format } from 'date-fns';
-import { useController } from '../../../platform/state';
+import { useController, useVisitEffect } from '../../../platform/state';
 import { AppBar, Screen } from '../../../platform/ui';
 import { PoojaController } from '../../../controllers/PoojaController';
 import { CommonCachedNetworkImage } from '../../../widget/CommonCachedNetworkImage';
@@ -72,7 +71,7 @@ function PujaCard({ puja, finished }: { puja: PoojaList; finished: boolean }) {
 export function Poojabookingscreen({ categoryId }: { categoryId: string }) {
   const { t } = useTranslation();
   const controller = useController(PoojaController);
-  useEffect(() => {
+  useVisitEffect(() => {
     void controller.getPoojaList(categoryId);
   }, [controller, categoryId]);
   const now = new Date();

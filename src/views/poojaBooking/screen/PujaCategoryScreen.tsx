@@ -1,7 +1,7 @@
-import { createElement, useEffect } from 'react';
+import { createElement } from 'react';
 import { useTranslation } from 'react-i18next';
 import { nav } from '../../../platform/navigation';
-import { useController } from '../../../platform/state';
+import { useController, useVisitEffect } from '../../../platform/state';
 import { AppBar, Screen } from '../../../platform/ui';
 import { Skeleton } from '../../../platform/ui/Skeleton';
 import { PoojaController } from '../../../controllers/PoojaController';
@@ -14,7 +14,7 @@ import styles from './pujaScreens.module.css';
 export function PujaCategoryScreen() {
   const { t } = useTranslation();
   const controller = useController(PoojaController);
-  useEffect(() => {
+  useVisitEffect(() => {
     void controller.getPoojaCategoriesList();
   }, [controller]);
   const categories = controller.pujaCategoryList;

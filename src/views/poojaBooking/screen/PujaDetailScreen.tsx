@@ -5,7 +5,7 @@ import { CheckCircle2, ImageOff } from 'lucide-react';
 import { format } from 'date-fns';
 import { AppBar, Screen } from '../../../platform/ui';
 import { parseIsoDateTime, type JsonValue } from '../../../platform/json';
-import { buildImageUrl } from '../../../utils/formatters';
+import { astrologerPujaPictureUrl } from './pujaPicture';
 import { WalletPrice } from '../../../widget/WalletPrice';
 import type { CustomPujaModel } from '../../../model/CustomPujaModel';
 import { openAddPoojaDeliveryAddress } from './pujaRoad';
@@ -29,11 +29,6 @@ export function formatAstrologerPujaStart(text: string): string {
   return date ? format(date, 'dd MMM yyyy, hh:mm a') : text;
 }
 
-/** The caller hands picture addresses; a bare stored path is still put under the image base. */
-function pictureUrl(picture: string): string {
-  return /^(https?:\/\/|\/)/.test(picture) ? picture : buildImageUrl(picture);
-}
-
 function Picture({ picture }: { picture: string }) {
   const [failed, setFailed] = useState(false);
   return failed ? (
@@ -41,7 +36,12 @@ function Picture({ picture }: { picture: string }) {
       <ImageOff size={40} aria-hidden="true" />
     </span>
   ) : (
-    <img className={styles.astroPicture} src={pictureUrl(picture)} alt="" onError={() => setFailed(true)} />
+    <img
+      className={styles.astroPicture}
+      src={astrologerPujaPictureUrl(picture)}
+      alt=""
+      onError={() => setFailed(true)}
+    />
   );
 }
 

@@ -4,6 +4,7 @@ import type { Package, RecommendedPujaListModel } from '../../../model/Recommend
 import type { UserAddressModel } from '../../../model/UserAddressModel';
 import { PujaCheckoutLayout } from './pujaCheckout';
 import { orderId } from './checkoutIds';
+import { buildImageUrl } from '../../../utils/formatters';
 
 export interface RecCheckoutscreenProps {
   address: UserAddressModel;
@@ -19,7 +20,7 @@ export function RecCheckoutscreen({ address, package: chosen, puja, packageIndex
   return (
     <PujaCheckoutLayout
       title={puja.puja_title}
-      image={puja.puja_images[0]}
+      image={puja.puja_images[0] ? buildImageUrl(puja.puja_images[0]) : undefined}
       packageLine={`${shown.title ?? ''} ( ${shown.person ?? ''} Person)`}
       price={chosen.package_price}
       totalWithDecimals

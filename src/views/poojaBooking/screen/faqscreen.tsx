@@ -1,6 +1,6 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { put, useWatch } from '../../../platform/state';
+import { put, useWatch, useVisitEffect } from '../../../platform/state';
 import { PoojaController } from '../../../controllers/PoojaController';
 import { DotSpinner } from '../../../platform/ui';
 import styles from './pujaBooking.module.css';
@@ -11,7 +11,7 @@ export function FAQScreen() {
   // The registered controller is kept; a second one is never started.
   const [poojaController] = useState(() => put(new PoojaController()));
   useWatch(poojaController);
-  useEffect(() => {
+  useVisitEffect(() => {
     void poojaController.getfaqlist();
   }, [poojaController]);
   if (poojaController.isLoading)

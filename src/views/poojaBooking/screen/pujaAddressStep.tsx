@@ -1,7 +1,7 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { MapPin, Pencil, Phone, Pin, Plus } from 'lucide-react';
-import { put, useWatch } from '../../../platform/state';
+import { put, useWatch, useVisitEffect } from '../../../platform/state';
 import { Screen } from '../../../platform/ui';
 import { storedUserId, VideviridController } from '../../../controllers/VideviridController';
 import type { UserAddressModel } from '../../../model/UserAddressModel';
@@ -75,7 +75,7 @@ export function PujaAddressStep({ appBar, addLabel, empty, onProceed }: PujaAddr
   // The registered address book is handed back; the one made here is dropped unused.
   const [controller] = useState(() => put(new VideviridController()));
   useWatch(controller);
-  useEffect(() => {
+  useVisitEffect(() => {
     void storedUserId().then((userId) => controller.getUserAddressData(userId));
   }, [controller]);
   const list = controller.userAddressList;

@@ -1,3 +1,4 @@
+import { paymentGatewayOrigins } from '../../webpaymentScreen/paymentGateway';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { renderApp } from '../../../testing/render';
@@ -161,10 +162,11 @@ describe('the puja checkouts', () => {
     ],
     ['astrologer', () => <CustomCheckoutscreen address={address} puja={custom} />],
   ])('"Pay Online." from the %s checkout marks the puja payment and opens the payment page', async (_name, page) => {
-    orderReply = () => jsonResponse({ status: 200, message: 'Pay Online.', redirect: '/outside/payment/3' });
+    const redirect = `${paymentGatewayOrigins()[0]}/outside/payment/3`;
+    orderReply = () => jsonResponse({ status: 200, message: 'Pay Online.', redirect });
     await open(page);
     fireEvent.click(screen.getByRole('button', { name: 'Buy Now' }));
-    expect(await screen.findByText('payment page /outside/payment/3')).toBeTruthy();
+    expect(await screen.findByText(`payment page ${redirect}`)).toBeTruthy();
     expect(pujaPaymentPending).toBe(1);
     expect(nav.overlayEntries()).toHaveLength(0);
   });
@@ -177,6 +179,12 @@ describe('the puja checkouts', () => {
       'Could not place your order. Please try again.',
     ],
     ['no reply', () => Promise.reject(new TypeError('offline')), 'Could not place your order. Please try again.'],
+    [
+      // A payment page of the app's own origin, or of a host no setting names, is not opened.
+      'a payment page off the gateways',
+      () => jsonResponse({ status: 200, message: 'Pay Online.', redirect: '/outside/payment/3' }),
+      'Could not place your order. Please try again.',
+    ],
   ])('%s closes the loader, says so and stays on the checkout', async (_name, reply, message) => {
     orderReply = reply as () => Response;
     await open(() => <CustomCheckoutscreen address={address} puja={custom} />);
@@ -193,5 +201,33 @@ describe('the puja checkouts', () => {
     put(new VideviridController()).userAddressList = [];
     await open(() => <CustomCheckoutscreen address={address} puja={custom} />);
     expect(screen.queryByRole('button', { name: 'Buy Now' })).toBeNull();
+  });
+});
+
+describe('the checkout banner', () => {
+  const bannerSource = () => screen.getByTestId('checkout-banner').querySelector('img')?.getAttribute('src');
+  const ownPuja = (image: string) =>
+    new CustomPujaModel({
+      id: 501,
+      astrologerId: 4,
+      puja_title: 'Lakshmi Puja',
+      puja_price: '1100',
+      puja_images: [image],
+    });
+
+  it.each([
+    // An astrologer's own puja, booked from the profile, holds picture addresses already.
+    ['an astrologer’s own puja from the profile', ownPuja('/media/pujas/diya.svg'), '/media/pujas/diya.svg'],
+    ['a suggested puja with a stored path', ownPuja('pujas/diya.svg'), '/media/pujas/diya.svg'],
+  ])('%s: the picture is built once', async (_name, puja, shown) => {
+    await open(() => <CustomCheckoutscreen address={address} puja={puja} />);
+    expect(bannerSource()).toBe(shown);
+  });
+
+  it('a catalogue puja: its stored path goes under the image base', async () => {
+    await open(() => (
+      <Checkoutscreen address={address} package={catalogue.packages[0]!} puja={catalogue} packageIndex={0} />
+    ));
+    expect(bannerSource()).toBe('/media/pujas/shani.svg');
   });
 });

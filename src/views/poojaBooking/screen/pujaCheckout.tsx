@@ -15,7 +15,6 @@ import type { AstrologerModel } from '../../../model/AstrologerModel';
 import { currentUserId, setPujaPaymentPending } from '../../../utils/global';
 import { showOnlyLoaderDialog, showToast } from '../../../utils/uiHelpers';
 import { textColor, toastBackGoundColor } from '../../../utils/colors';
-import { buildImageUrl } from '../../../utils/formatters';
 import { CustomBottomButton } from '../../../widget/CustomBottomButton';
 import { WalletPrice } from '../../../widget/WalletPrice';
 import { cutFourteen } from '../../RemcommendedPujaViewAllScreen';
@@ -59,11 +58,6 @@ async function openAppFrameOnHome(): Promise<void> {
   void nav.offAll(() => createElement(BottomNavigationBarScreen, { index: 0 }), { name: 'BottomNavigationBarScreen' });
 }
 
-async function openPaymentPage(redirect: string): Promise<void> {
-  const { PaymentScreen } = await import('../../webpaymentScreen/PaymentScreen');
-  void nav.to(() => createElement(PaymentScreen, { paymentUrl: redirect }), pageOptions('PaymentScreen'));
-}
-
 /** Places the order behind the modal loader and carries the answer through. */
 export async function placePujaOrder(send: () => Promise<JsonObject | null>): Promise<void> {
   const loader = showOnlyLoaderDialog();
@@ -82,7 +76,11 @@ export async function placePujaOrder(send: () => Promise<JsonObject | null>): Pr
   if (outcome.kind === 'payOnline') {
     // The payment page clears it again on every outcome.
     setPujaPaymentPending(1);
-    await openPaymentPage(outcome.redirect);
+    const { openPaymentPage } = await import('../../webpaymentScreen/paymentGateway');
+    if (!(await openPaymentPage(outcome.redirect, { route: pageOptions('PaymentScreen') }))) {
+      setPujaPaymentPending(0);
+      toast(tr(ORDER_FAILED_TEXT));
+    }
     return;
   }
   toast(outcome.message);
@@ -96,9 +94,9 @@ export async function placePujaOrder(send: () => Promise<JsonObject | null>): Pr
   await openAppFrameOnHome();
 }
 
-function CheckoutBanner({ path }: { path: string | undefined }) {
+function CheckoutBanner({ url }: { url: string | undefined }) {
   const [phase, setPhase] = useState<'loading' | 'loaded' | 'failed'>('loading');
-  if (!path || phase === 'failed')
+  if (!url || phase === 'failed')
     return (
       <div className={styles.banner} data-testid="checkout-banner">
         <span className={styles.bannerBroken}>
@@ -112,7 +110,7 @@ function CheckoutBanner({ path }: { path: string | undefined }) {
         <Skeleton width="100%" height="100%" radius={12} className={styles.bannerSkeleton} />
       ) : null}
       <img
-        src={buildImageUrl(path)}
+        src={url}
         alt=""
         style={{ visibility: phase === 'loaded' ? 'visible' : 'hidden' }}
         onLoad={() => setPhase('loaded')}
@@ -131,6 +129,7 @@ export function astrologerButtonText(astrologer: AstrologerModel | null): string
 
 export interface PujaCheckoutLayoutProps {
   title: JsonValue;
+  /** The banner picture's address, built from the puja's record by the checkout that shows it. */
   image: string | undefined;
   /** "Family ( 4 Person)", or none for an astrologer's own puja. */
   packageLine: string | null;
@@ -159,7 +158,7 @@ export function PujaCheckoutLayout(props: PujaCheckoutLayoutProps) {
       pageOptions('AstrologerSelectionWidget'),
     );
   };
-  const banner = <CheckoutBanner path={props.image} />;
+  const banner = <CheckoutBanner url={props.image} />;
   return (
     <Screen
       appBar={<AppBar title={t('Checkout')} />}

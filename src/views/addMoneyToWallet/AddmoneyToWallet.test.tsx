@@ -1,0 +1,26 @@
+import { beforeEach, expect, it } from 'vitest';
+import { act, screen } from '@testing-library/react';
+import { renderApp } from '../../testing/render';
+import { flushPromises } from '../../testing/world';
+import { MONEY_FLAGS, signInForWallet } from '../../testing/walletSession';
+import { WalletController } from '../../controllers/WalletController';
+import { ThemeController } from '../../controllers/ThemeController';
+import { put } from '../../platform/state';
+import { AddmoneyToWallet } from './AddmoneyToWallet';
+
+let session: ReturnType<typeof signInForWallet>;
+
+beforeEach(() => {
+  session = signInForWallet(MONEY_FLAGS);
+  put(new ThemeController());
+});
+
+it('reads the balance from the backend once as it opens, so an old figure does not stay', async () => {
+  // The app still holds 250 from before a payment whose refresh was lost.
+  session.backendBalance = 350;
+  renderApp(() => <AddmoneyToWallet walletController={new WalletController()} />, 'AddmoneyToWallet');
+  await act(() => flushPromises());
+  expect(screen.getByTestId('wallet-balance').textContent).toBe('₹ 350.0');
+  // Rendered in StrictMode, mounted twice: still one request.
+  expect(session.refreshCurrentUser).toHaveBeenCalledTimes(1);
+});
