@@ -38,7 +38,8 @@ const overlayDoors = [
     message: 'Use the one helper of this overlay (nav.dialog, nav.openDialog, openLoaderDialog, showToast).',
   },
   {
-    selector: "ImportSpecifier[imported.name=/^(showToast|openLoaderDialog|showOnlyLoaderDialog)$/][local.name!=/^(showToast|openLoaderDialog|showOnlyLoaderDialog)$/]",
+    selector:
+      'ImportSpecifier[imported.name=/^(showToast|openLoaderDialog|showOnlyLoaderDialog)$/][local.name!=/^(showToast|openLoaderDialog|showOnlyLoaderDialog)$/]',
     message: 'A renamed overlay helper is a second door to it: import it under its own name.',
   },
   {
@@ -108,7 +109,11 @@ export default tseslint.config(
     rules: {
       'no-restricted-imports': [
         'error',
-        { patterns: [{ group: ['**/demo-backend/**'], message: 'The demo backend is a test tool, not part of the app.' }] },
+        {
+          patterns: [
+            { group: ['**/demo-backend/**'], message: 'The demo backend is a test tool, not part of the app.' },
+          ],
+        },
       ],
     },
   },

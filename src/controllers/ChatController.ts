@@ -70,6 +70,12 @@ export class ChatController extends Controller {
     }
   }
 
+  /** The category chip the lists show: null for "All" (the first chip) or a chip without an id. */
+  selectedCategoryId(): number | null {
+    if (this.categoryIndex === 0) return null;
+    return this.categoryList[this.categoryIndex]?.id ?? null;
+  }
+
   /**
    * Sends the chat request of the intake form and answers its outcome. The
    * reply's "status" is read as a number: 200 takes the request, 400 refuses

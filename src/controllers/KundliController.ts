@@ -118,7 +118,6 @@ export function dayMonthYear(date: Date): string {
   return format(date, 'dd-MM-yyyy');
 }
 
-
 /** The wizard's save outcome, so the wizard knows whether to close. */
 export type SaveOutcome = 'saved' | 'failed' | 'offline';
 

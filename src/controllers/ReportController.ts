@@ -47,7 +47,6 @@ function sortOptions(values: readonly string[]): ReportModel[] {
   return SORT_LABELS.map(([id, name], i) => new ReportModel(id, name, id === 1, values[i] ?? ''));
 }
 
-
 /** The chosen marital status spelled as the form offers it ("single" from another form reads "Single"). */
 export function maritalStatusValue(chosen: string | null): string {
   const wanted = (chosen ?? '').toLowerCase();

@@ -91,11 +91,7 @@ export function RecommendedAstrologerWidget({ controller, onClose }: Recommended
                 <RatePerMinute rate={String(astrologer.charge)} coinHeight={11} />
               )}
             </span>
-            <button
-              type="button"
-              className={styles.call}
-              onClick={() => void callRecommended(astrologer, onClose)}
-            >
+            <button type="button" className={styles.call} onClick={() => void callRecommended(astrologer, onClose)}>
               {t('Call')}
             </button>
           </article>

@@ -46,12 +46,14 @@ let invitationShown = false;
 export function showCompleteProfileDialog(): void {
   if (invitationShown) return;
   invitationShown = true;
-  void nav.dialog(() => <CompleteProfileDialog />, {
-    name: 'CompleteProfileDialog',
-    barrierDismissible: false,
-  }).finally(() => {
-    invitationShown = false;
-  });
+  void nav
+    .dialog(() => <CompleteProfileDialog />, {
+      name: 'CompleteProfileDialog',
+      barrierDismissible: false,
+    })
+    .finally(() => {
+      invitationShown = false;
+    });
 }
 
 /**

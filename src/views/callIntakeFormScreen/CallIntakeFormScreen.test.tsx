@@ -24,9 +24,7 @@ afterEach(() => {
 async function openFilledForm(reply: unknown) {
   setConnectivityMonitor(new FakeConnectivityMonitor(['wifi']));
   mockFetch((request) =>
-    request.url.endsWith('/chatRequest/add')
-      ? jsonResponse(reply, 400)
-      : jsonResponse({ status: 200, recordList: [] }),
+    request.url.endsWith('/chatRequest/add') ? jsonResponse(reply, 400) : jsonResponse({ status: 200, recordList: [] }),
   );
   const prefs = await getPreferenceStore();
   await prefs.setString('token', 'signed-in');
@@ -66,7 +64,10 @@ describe('the intake form after its request', () => {
   });
 
   it('a refusal naming a minimum keeps the form and shows the notice', async () => {
-    await openFilledForm({ status: 400, recordList: { minAmount: 600, message: 'Minimum balance of 600 is required' } });
+    await openFilledForm({
+      status: 400,
+      recordList: { minAmount: 600, message: 'Minimum balance of 600 is required' },
+    });
     fireEvent.click(screen.getByRole('button', { name: 'Start Chat with Ravi' }));
     expect(await screen.findByText(/min amount required is/, {}, { timeout: 8000 })).toBeTruthy();
     expect(screen.getByTestId('intake-form')).toBeTruthy();

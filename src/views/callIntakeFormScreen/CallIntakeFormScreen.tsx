@@ -213,7 +213,15 @@ export function CallIntakeFormScreen(props: CallIntakeFormScreenProps) {
     let outcome: RequestOutcome = REQUEST_FAILED;
     if (duration !== null) {
       outcome = isCall
-        ? await call.sendCallRequest(astrologerId, isFreeSession, type, duration, bookingType, scheduleTime, scheduleDate)
+        ? await call.sendCallRequest(
+            astrologerId,
+            isFreeSession,
+            type,
+            duration,
+            bookingType,
+            scheduleTime,
+            scheduleDate,
+          )
         : await chat.sendChatRequest(astrologerId, isFreeSession, duration, bookingType, scheduleTime, scheduleDate);
     }
     loader.close();

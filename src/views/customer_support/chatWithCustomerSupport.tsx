@@ -142,7 +142,9 @@ function TicketCard({ ticket }: { ticket: CustomerSuppportModel }) {
           event.preventDefault();
           void openTicket(ticket);
         } else if (event.key === 'Delete') {
-          nav.openDialog(() => createElement(DeleteTicketDialog, { ticketId: ticket.id }), { name: 'DeleteTicketDialog' });
+          nav.openDialog(() => createElement(DeleteTicketDialog, { ticketId: ticket.id }), {
+            name: 'DeleteTicketDialog',
+          });
         }
       }}
     >

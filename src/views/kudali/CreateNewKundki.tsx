@@ -34,7 +34,6 @@ const STEP_ICONS: Record<Kundli['icon'], typeof User> = {
   city: Building2,
 };
 
-
 /** The label of a PDF size tile, with its price in money or in coins. */
 export function pdfLabel(type: PdfType, prices: GetPdfPrice | null, moneyWallet: boolean): string {
   if (type === 'basic') return tr('Basic');

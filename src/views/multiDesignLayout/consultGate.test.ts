@@ -39,7 +39,9 @@ function fakePorts(script: Script) {
     },
     professionTitle: () => 'Astrologer',
     notify: (notice) =>
-      steps.push(notice.kind === 'note' ? `note:${notice.title}:${notice.message}` : `${notice.kind}:${notice.message}`),
+      steps.push(
+        notice.kind === 'note' ? `note:${notice.title}:${notice.message}` : `${notice.kind}:${notice.message}`,
+      ),
     chooseBooking: async () => {
       steps.push('sheet');
       script.onSheet?.();
@@ -363,7 +365,13 @@ describe("the profile's Audio and Video", () => {
   it('each step reads the record afresh once the sheet is answered', async () => {
     const record = astrologer();
     const cases: Array<[boolean, Partial<GateAstrologer>, BookingType, string[], string]> = [
-      [true, { sections: '0' }, 'instant', ['isLogin', 'sheet', 'note:Note:Astrologer disabled Audio Call'], 'disabled'],
+      [
+        true,
+        { sections: '0' },
+        'instant',
+        ['isLogin', 'sheet', 'note:Note:Astrologer disabled Audio Call'],
+        'disabled',
+      ],
       // Video has no second look at the switch.
       [false, { sections: '0' }, 'instant', ['isLogin', 'sheet', 'check:Videocall:7', 'intake'], 'intake'],
       // An Audio appointment waits for an astrologer gone offline; an instant one does nothing.

@@ -253,7 +253,9 @@ export async function runConsultGate(
       case 'switch':
       case 'switchNote': {
         const notice =
-          step === 'switch' ? plan.switchedOff?.(type, ports.professionTitle) : plan.switchNote?.(ports.professionTitle);
+          step === 'switch'
+            ? plan.switchedOff?.(type, ports.professionTitle)
+            : plan.switchNote?.(ports.professionTitle);
         if (notice && isSwitchedOff(astrologer.sections)) {
           ports.notify(notice);
           return 'disabled';

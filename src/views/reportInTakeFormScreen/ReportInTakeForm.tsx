@@ -50,7 +50,6 @@ export interface ReportInTakeFormProps {
   reportTypeId: number;
 }
 
-
 /** The time wheels at 12:30; the picked time as "12:30 PM", or null when cancelled. */
 async function pickTime(): Promise<string | null> {
   const picked = await pickBirthTime();

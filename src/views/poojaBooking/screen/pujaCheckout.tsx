@@ -47,7 +47,6 @@ export function readPujaOrderReply(reply: JsonObject | null): PujaOrderOutcome {
   return { kind: 'settled', message };
 }
 
-
 async function openAppFrameOnHome(): Promise<void> {
   const { BottomNavigationBarScreen } = await import('../../bottomNavigationBarScreen/BottomNavigationBarScreen');
   // The booking is done: nothing of its road stays behind the frame, so back cannot order it twice.
