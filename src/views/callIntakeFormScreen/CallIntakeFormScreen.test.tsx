@@ -1,18 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fireEvent, screen, waitFor } from '@testing-library/react';
-import { find, put } from '../../platform/state';
-import { nav } from '../../platform/navigation';
+import { find } from '../../platform/state';
 import { setConnectivityMonitor } from '../../platform/device/connectivity';
-import { FakeConnectivityMonitor } from '../../platform/device/FakeConnectivityMonitor';
-import { jsonResponse, mockFetch } from '../../testing/fetchMock';
+import { nav } from '../../platform/navigation';
+import { jsonResponse } from '../../testing/fetchMock';
+import { startSignedIn } from '../../testing/signedInApp';
 import { renderApp } from '../../testing/render';
-import { getPreferenceStore } from '../../platform/storage';
-import { CurrentUserModel } from '../../model/CurrentUserModel';
-import { ThemeController } from '../../controllers/ThemeController';
-import { SplashController } from '../../controllers/SplashController';
-import { DailyHoroscopeController } from '../../controllers/DailyHoroscopeController';
 import { IntakeController } from '../../controllers/IntakeController';
-import { NetworkBinding } from '../../utils/binding/NetworkBinding';
 import { openCallIntakeForm } from './CallIntakeFormScreen';
 
 afterEach(() => {
@@ -22,17 +16,13 @@ afterEach(() => {
 
 /** Opens the chat form over a first page, filled, with the backend answering the request with `reply`. */
 async function openFilledForm(reply: unknown) {
-  setConnectivityMonitor(new FakeConnectivityMonitor(['wifi']));
-  mockFetch((request) =>
-    request.url.endsWith('/chatRequest/add') ? jsonResponse(reply, 400) : jsonResponse({ status: 200, recordList: [] }),
+  await startSignedIn(
+    (request) =>
+      request.url.endsWith('/chatRequest/add')
+        ? jsonResponse(reply, 400)
+        : jsonResponse({ status: 200, recordList: [] }),
+    { name: 'Asha', totalWalletAmount: 1000 },
   );
-  const prefs = await getPreferenceStore();
-  await prefs.setString('token', 'signed-in');
-  put(new ThemeController());
-  put(new DailyHoroscopeController());
-  const splash = put(new SplashController());
-  new NetworkBinding().dependencies();
-  splash.currentUser = new CurrentUserModel({ name: 'Asha', totalWalletAmount: 1000 });
   renderApp(() => <div>opener</div>);
   void openCallIntakeForm({
     bookingType: 'instant',
