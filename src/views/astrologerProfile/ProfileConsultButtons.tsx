@@ -128,7 +128,6 @@ function rateOrStop(value: JsonValue): number | null {
 
 function WaitDialog({ name, status, image }: { name: string; status: string; image: string }) {
   const { t } = useTranslation();
-  const dark = find(ThemeController).isDarkTheme;
   const close = useCloseOverlay();
   const text =
     status === 'Offline'
@@ -139,7 +138,7 @@ function WaitDialog({ name, status, image }: { name: string; status: string; ima
   return (
     <section
       className={styles.waitDialog}
-      style={{ background: dark ? '#212121' : '#FFFFFF' }}
+      style={{ background: 'var(--card-bg)' }}
       aria-labelledby="wait-dialog-name"
       data-testid="wait-dialog"
     >
@@ -152,7 +151,7 @@ function WaitDialog({ name, status, image }: { name: string; status: string; ima
           }}
         />
       </span>
-      <h2 id="wait-dialog-name" className={styles.waitName} style={{ color: dark ? '#FFFFFF' : '#000000' }}>
+      <h2 id="wait-dialog-name" className={styles.waitName} style={{ color: 'var(--text-color)' }}>
         {t(name)}
         <img src="/assets/images/right.png" alt="" style={{ height: 16, marginLeft: 4 }} />
       </h2>
@@ -180,11 +179,10 @@ function ChatOptionsSheet({
   onSchedule: () => void;
 }) {
   const { t } = useTranslation();
-  const dark = find(ThemeController).isDarkTheme;
   return (
     <section
       className={styles.optionsSheet}
-      style={{ background: dark ? '#1C100A' : '#F7F2E7' }}
+      style={{ background: 'var(--scaffold-bg)' }}
       aria-labelledby="options-title"
     >
       <span className={styles.dragHandle} />
