@@ -336,3 +336,47 @@ describe('flags after an outage at launch', () => {
     expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('Welcome to Tara Astro');
   });
 });
+
+describe('the balance a wallet screen reads as it opens', () => {
+  async function signedIn(): Promise<SplashController> {
+    await storeSession();
+    setLoginToken('tok-1');
+    setCurrentUserId(7);
+    const splash = await start();
+    requests.length = 0;
+    return splash;
+  }
+
+  it('is served by the read the opening tap has just made, or one on its way', async () => {
+    const splash = await signedIn();
+    await splash.refreshCurrentUser();
+    await splash.readBalanceOnOpen();
+    expect(calls('/getProfile')).toHaveLength(1);
+
+    let answer: (reply: Response) => void = () => undefined;
+    routes['/getProfile'] = () => new Promise<Response>((resolve) => (answer = resolve));
+    const tap = splash.refreshCurrentUser();
+    const opening = splash.readBalanceOnOpen();
+    await flushPromises();
+    answer(jsonResponse({ status: 200, data: { ...user, totalWalletAmount: 350 } }));
+    await Promise.all([tap, opening]);
+    expect(calls('/getProfile')).toHaveLength(2);
+    expect(splash.currentUser?.totalWalletAmount).toBe(350);
+  });
+
+  it('asks again after a read that failed or one older than a moment', async () => {
+    const splash = await signedIn();
+    routes['/getProfile'] = () => jsonResponse({ status: 500, message: 'Server Error' }, 500);
+    expect(await splash.refreshCurrentUser()).toBe(false);
+    routes['/getProfile'] = () => jsonResponse({ status: 200, data: { ...user, totalWalletAmount: 350 } });
+    await splash.readBalanceOnOpen();
+    expect(calls('/getProfile')).toHaveLength(2);
+    expect(splash.currentUser?.totalWalletAmount).toBe(350);
+
+    const later = Date.now() + 2_500;
+    const clock = vi.spyOn(Date, 'now').mockReturnValue(later);
+    await splash.readBalanceOnOpen();
+    clock.mockRestore();
+    expect(calls('/getProfile')).toHaveLength(3);
+  });
+});

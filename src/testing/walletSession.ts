@@ -42,6 +42,9 @@ class SessionStandIn extends Controller {
   getCurrentUserData = vi.fn(async (): Promise<void> => {
     await this.refreshCurrentUser();
   });
+  readBalanceOnOpen = vi.fn(async (): Promise<void> => {
+    await this.refreshCurrentUser();
+  });
 }
 
 /**
