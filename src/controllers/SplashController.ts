@@ -62,9 +62,6 @@ export const DEFAULT_APP_NAME = 'Lunessa';
 /** The call whose failed settling the customer was already told of. */
 const CALL_END_FAILURE_SHOWN_KEY = 'callEndFailureShown';
 
-/** A profile read this recent serves a wallet screen's opening. */
-const FRESH_PROFILE_MS = 2000;
-
 /** What the session check came to; the splash screen offers a retry for "failed". */
 export type SessionCheckState = 'waiting' | 'checking' | 'failed' | 'done';
 
@@ -325,41 +322,12 @@ export class SplashController extends Controller {
     await this.refreshCurrentUser();
   }
 
-  private profileRead: Promise<boolean> | null = null;
-  /** When the profile last came back from the backend. */
-  private profileReadAt = Number.NEGATIVE_INFINITY;
-
-  /**
-   * The read a wallet screen makes as it opens: a read on its way, or one
-   * that came back a moment ago (the tap that opened the screen refreshed the
-   * balance), serves it; one that failed does not.
-   */
-  async readBalanceOnOpen(): Promise<void> {
-    if (this.profileRead) {
-      if (await this.profileRead) return;
-    } else if (Date.now() - this.profileReadAt <= FRESH_PROFILE_MS) {
-      return;
-    }
-    await this.refreshCurrentUser();
-  }
-
   /**
    * Fetches the profile, and with it the wallet balance, again. Answers
    * whether the backend gave it, so a caller that must show a fresh balance
-   * (a payment being confirmed) knows to try again. A tap that refreshes the
-   * balance and the screen it opens, which reads it on open too, share one
-   * request while it is on its way.
+   * (a payment being confirmed) knows to try again.
    */
-  refreshCurrentUser(): Promise<boolean> {
-    if (this.profileRead) return this.profileRead;
-    const read = this.readCurrentUser().finally(() => {
-      if (this.profileRead === read) this.profileRead = null;
-    });
-    this.profileRead = read;
-    return read;
-  }
-
-  private async readCurrentUser(): Promise<boolean> {
+  async refreshCurrentUser(): Promise<boolean> {
     try {
       if (!(await checkBody())) return false;
       const result = await this.apiHelper.getCurrentUser();
@@ -368,7 +336,6 @@ export class SplashController extends Controller {
         void saveUser(result.recordList);
         setUser(result.recordList);
         log('wallet amount', result.recordList.totalWalletAmount);
-        this.profileReadAt = Date.now();
         this.update();
         return true;
       }

@@ -42,9 +42,6 @@ class SessionStandIn extends Controller {
   getCurrentUserData = vi.fn(async (): Promise<void> => {
     await this.refreshCurrentUser();
   });
-  readBalanceOnOpen = vi.fn(async (): Promise<void> => {
-    await this.refreshCurrentUser();
-  });
 }
 
 /**

@@ -5,14 +5,13 @@ import { SplashController } from '../../controllers/SplashController';
 /**
  * A wallet screen asks the backend for the balance once each time it opens,
  * so a refresh that failed or hung earlier (after a payment, say) never
- * leaves it showing an old figure once the network is back. The balance the
- * opening tap has just read counts.
+ * leaves it showing an old figure once the network is back.
  */
 export function useBalanceReadOnOpen(): void {
   const asked = useRef(false);
   useEffect(() => {
     if (asked.current || !isRegistered(SplashController)) return;
     asked.current = true;
-    void find(SplashController).readBalanceOnOpen();
+    void find(SplashController).refreshCurrentUser();
   }, []);
 }
