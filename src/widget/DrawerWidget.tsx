@@ -32,7 +32,6 @@ import { PanchangController } from '../controllers/PanchangController';
 import { CallController } from '../controllers/CallController';
 import { BottomNavigationController } from '../controllers/BottomNavigationController';
 import { FollowAstrologerController } from '../controllers/FollowAstrologerController';
-import { ThemeController } from '../controllers/ThemeController';
 import { currentUserId, isLogin } from '../utils/global';
 import { buildImageUrl } from '../utils/formatters';
 import { WavyDivider } from './CanvasStyle/WavyDivider';
@@ -246,8 +245,6 @@ export function DrawerWidget({ onClose }: { onClose?: () => void }) {
   const closeOwn = useCloseOverlay();
   const close = onClose ?? (() => closeOwn());
   const splash = useController(SplashController);
-  const theme = useController(ThemeController);
-  const dark = theme.isDarkTheme;
 
   // The controllers the drawer works with; a lazy one is created by this lookup.
   useState(() => {
@@ -390,13 +387,13 @@ export function DrawerWidget({ onClose }: { onClose?: () => void }) {
         </div>
         <div className={`${styles.itemCard} ${styles.settingsCard}`}>
           <DrawerItem
-            icon={<Settings size={20} color={dark ? '#E0E0E0' : '#616161'} />}
+            icon={<Settings size={20} style={{ color: 'var(--drawer-icon)' }} />}
             label="Settings"
             onTap={() => void settings()}
           />
         </div>
       </div>
-      <WavyDivider amplitude={5} wavelength={20} strokeWidth={1} color={dark ? '#424242' : '#E0E0E0'} />
+      <WavyDivider amplitude={5} wavelength={20} strokeWidth={1} color="var(--border-color)" />
       <p className={styles.follow}>{t('Follow Us On')}</p>
       <SocialRow />
       <AppVersionWidget />

@@ -26,7 +26,6 @@ export function ServiceOptionCard({
   color,
   isFree,
   isDiscounted,
-  isDark = false,
 }: ServiceOptionCardProps) {
   const { t } = useTranslation();
   const rate = isDiscounted ? discountedPrice : price;
@@ -47,7 +46,7 @@ export function ServiceOptionCard({
           ) : (
             <span className={styles.struckSpace} />
           )}
-          <b className={styles.rate} style={{ color: isDark ? '#FFFFFF' : '#022420' }} data-testid="rate">
+          <b className={styles.rate} style={{ color: 'var(--rate-text)' }} data-testid="rate">
             <RatePerMinute rate={rate} coinHeight={sh(0.013)} />
           </b>
         </span>
