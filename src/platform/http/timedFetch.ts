@@ -1,5 +1,5 @@
 import { config } from '../../config';
-import { HttpReply } from './APIResult';
+import { HttpReply } from './reply';
 
 /**
  * A request that has not been answered in full by then counts as one with no
@@ -21,12 +21,7 @@ export class RequestTimeoutError extends Error {
  * a test of a hung backend need not wait 20 seconds; other builds drop this.
  */
 export function requestTimeLimitMs(): number {
-  if (import.meta.env.LUNESSA_TEST_HOOKS === '1') {
-    const stored = globalThis.sessionStorage?.getItem('lunessa:e2e:requestTimeLimitMs');
-    const ms = stored === null || stored === undefined ? NaN : Number(stored);
-    if (Number.isFinite(ms) && ms > 0) return ms;
-  }
-  return config.requestTimeLimitMs;
+  return config.testSwitches.requestTimeLimitMs() ?? config.requestTimeLimitMs;
 }
 
 /**
