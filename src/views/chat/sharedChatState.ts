@@ -1,4 +1,4 @@
-import { rx, type Rx } from '../../platform/state';
+import { Observable, rx, type Rx } from '../../platform/state';
 import { log } from '../../platform/log';
 import { isJsonObject, parseIsoDateTime, type JsonObject, type JsonValue } from '../../platform/json';
 import { timestampToDate, type StoreDocument, type Unsubscribe } from '../../platform/firebase/documentStore';
@@ -109,7 +109,7 @@ function withLimit<T>(work: Promise<T>, ms: number, message: string): Promise<T>
  * by flags, and every step after an await checks that the screen is still
  * open before it changes anything.
  */
-export class _SharedChatScreenState {
+export class _SharedChatScreenState extends Observable {
   /** The draft, shared by every screen of this customer's chat (see `ChatComposer`). */
   readonly _draftController: Rx<string>;
   readonly _messages = new Map<string, ChatMessage>();
@@ -167,8 +167,6 @@ export class _SharedChatScreenState {
   }
 
   mounted = false;
-  private version = 0;
-  private listeners = new Set<() => void>();
   private sleeps = new Map<ReturnType<typeof setTimeout>, () => void>();
   private stopDraft: (() => void) | null = null;
   private readonly composer: ChatComposer;
@@ -180,6 +178,7 @@ export class _SharedChatScreenState {
     private readonly ui: SharedChatUi,
     private readonly mirrorPort: () => Promise<ChatMirrorPort>,
   ) {
+    super();
     this._userId = currentUserId;
     this.composer = chatComposer(this._userId, chatId);
     this._draftController = this.composer.draft;
@@ -187,20 +186,10 @@ export class _SharedChatScreenState {
 
   // ---- the view's binding ------------------------------------------------------------
 
-  subscribe(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
-
-  getVersion(): number {
-    return this.version;
-  }
-
   /** One rebuild of the screen. */
   rebuild(): void {
     if (!this.mounted) return;
-    this.version++;
-    for (const listener of [...this.listeners]) listener();
+    this.changed();
   }
 
   // ---- derived conditions ------------------------------------------------------------
