@@ -1,0 +1,231 @@
+import { createElement } from 'react';
+import { log } from '../../platform/log';
+import { tr } from '../../platform/i18n';
+import { nav } from '../../platform/navigation';
+import { currentUserId } from '../../utils/global';
+import { pdfLinkOf } from '../../model/BasicDetailModel';
+import { binnashtakvargaLists } from '../../model/AstavargaDetailModel';
+import { ascendantReportRowsOf } from '../../model/ReportDetailModel';
+import type { KundliController } from '../KundliController';
+import { showToast } from './kundliToast';
+
+/** Divisional charts, key to label, in tab order. */
+export const CHART_TYPES: ReadonlyArray<readonly [string, string]> = [
+  ['D1', 'Rasi'],
+  ['D9', 'Navamsa'],
+  ['D2', 'Hora'],
+  ['D3', 'Drekkana'],
+  ['D4', 'Chaturthamsa'],
+  ['D5', 'Panchamamsa'],
+  ['D6', 'Shastamsa'],
+  ['D7', 'Saptamsa'],
+  ['D8', 'Astamsa'],
+  ['D10', 'Dasamsa'],
+  ['D11', 'Rudramsa'],
+  ['D12', 'Dwadasamsa'],
+  ['D16', 'Shodasamsa'],
+  ['D20', 'Vimsamsa'],
+  ['D24', 'Siddhamsa'],
+  ['D27', 'Nakshatramsa'],
+  ['D30', 'Trimsamsa'],
+  ['D40', 'Khavedamsa'],
+  ['D45', 'Akshavedamsa'],
+  ['D60', 'Shastyamsa'],
+  ['chalit', 'Chalit'],
+  ['sun', 'Sun'],
+  ['moon', 'Moon'],
+];
+
+/** The detail data of the controller, empty, for another kundli. */
+export function openDetailsOf(c: KundliController, kundliId: number): void {
+  if (c.detailKundliId === kundliId) return;
+  c.detailKundliId = kundliId;
+  c.basicDetail = null;
+  c.chartDetailModel = null;
+  c.chartSvg = null;
+  c.kpChartSvg = null;
+  c.chartImage = null;
+  c.kpChartImage = null;
+  c.ashtakvargaOrder = [];
+  c.ashtakvargaTotals = [];
+  c.ashtakvargaPoints = [];
+  c.binnashtakvargaData = new Map();
+  c.binnashtakvargaKeys = null;
+  c.binnashtakvargaRowCount = null;
+  c.planetReportModel = null;
+  c.ascendantReport = null;
+  c.ascendantReportRows = null;
+  c.dashDetailsModel = null;
+  c.doshaDetailsModel = null;
+  c.dashaLevel = 0;
+  c.selectedDashaIndex = 0;
+  c.selectedMahadashaIndex = 0;
+  c.dashaBreadcrumbs = [];
+  c.yoginiIndex = 0;
+  c.yoginiSelection = 0;
+  c.yoginiBreadcrumbs = [];
+}
+
+/** A request of that kind for the kundli; its check says whether the reply still counts. */
+function begin(c: KundliController, kind: string, kundliId: number): () => boolean {
+  return c.detailRequests.begin(kind, () => c.detailKundliId === kundliId);
+}
+
+export async function getBasicDetailChart(
+  c: KundliController,
+  kundliId: number,
+  closeLoader: () => void,
+): Promise<void> {
+  log(`kundliAddNew ${kundliId}`);
+  try {
+    const result = await c.apiHelper.getBasicDetailApi(kundliId);
+    closeLoader();
+    log('basic detail status', result?.status ?? null);
+    if (!result) throw new Error('no reply');
+    if (result.status === 200) {
+      openDetailsOf(c, kundliId);
+      c.basicDetail = result;
+      const pdfLink = pdfLinkOf(result);
+      c.update();
+      const { GetKundliDetailScreen } = await import('../../views/kudali/GetKundliscreens/GetKundliDetailScreen');
+      void nav.to(() => createElement(GetKundliDetailScreen, { id: kundliId, pdfLink }), {
+        name: 'GetKundliDetailScreen',
+      });
+    } else if (currentUserId !== null) {
+      showToast(tr('FAil to get kundli'));
+    }
+  } catch (error) {
+    closeLoader();
+    log(`getpdfKundali():- ${String(error)}`);
+  }
+}
+
+export async function getChartDetails(
+  c: KundliController,
+  kundliId: number,
+  division: string,
+  style: string,
+): Promise<void> {
+  log('getChartDetails ', kundliId, division, style);
+  const isKp = division === 'kp_chalit';
+  // The KP tab keeps its picture apart: a chart of the Charts tab never stands in for it.
+  const counts = begin(c, isKp ? 'kpChart' : 'chart', kundliId);
+  try {
+    const result = await c.apiHelper.getChartDetailsApi(kundliId, division, style);
+    if (!result) throw new Error('no reply');
+    if (!counts()) return;
+    if (result.status === 200) {
+      const svg = typeof result.chartDetails === 'string' ? result.chartDetails : '';
+      c.chartDetailModel = result;
+      c.isDetailLoaded = true;
+      if (isKp) c.kpChartSvg = svg || null;
+      else c.chartSvg = svg || null;
+      c.update();
+    } else if (currentUserId !== null) {
+      showToast(tr('FAil to get charts'));
+    }
+  } catch (error) {
+    log('getChartDetails- ', error);
+  }
+}
+
+export async function getAstaVarga(c: KundliController, kundliId: number): Promise<void> {
+  log('getAstaVarga ', kundliId);
+  const counts = begin(c, 'astaVarga', kundliId);
+  try {
+    const result = await c.apiHelper.getAstaVargaApi(kundliId);
+    log('getAstaVarga -> ', result?.status ?? null);
+    if (!counts()) return;
+    if (result && result.status === 200) {
+      const sarva = result.ashtakvarga?.response ?? null;
+      c.ashtakvargaOrder = sarva?.ashtakvargaOrder ?? [];
+      c.ashtakvargaTotals = sarva?.ashtakvargaTotal ?? [];
+      c.ashtakvargaPoints = sarva?.ashtakvargaPoints ?? [];
+      const planets = result.binnashtakvarga?.response ?? null;
+      c.binnashtakvargaData = planets ? binnashtakvargaLists(planets) : new Map();
+      c.binnashtakvargaKeys = [...c.binnashtakvargaData.keys()];
+      c.binnashtakvargaRowCount = c.binnashtakvargaData.get('Ascendant')?.length ?? 0;
+      c.update();
+    } else if (currentUserId !== null) {
+      showToast(tr('Failed to get charts'));
+    }
+  } catch (error) {
+    log('getAstaVarga- ', error);
+    if (currentUserId !== null) showToast(tr('Failed to get charts'));
+  }
+}
+
+export async function getDasha(c: KundliController, kundliId: number): Promise<void> {
+  const counts = begin(c, 'dasha', kundliId);
+  try {
+    const result = await c.apiHelper.getDashaApi(kundliId);
+    if (!result) throw new Error('no reply');
+    if (!counts()) return;
+    if (result.status === 200) {
+      c.isDetailLoaded = true;
+      c.dashDetailsModel = result;
+      c.update();
+    } else if (currentUserId !== null) {
+      showToast(tr('FAil to get getDashaApi'));
+    }
+  } catch (error) {
+    log('getDasha- ', error);
+  }
+}
+
+export async function getDosha(c: KundliController, kundliId: number): Promise<void> {
+  const counts = begin(c, 'dosha', kundliId);
+  try {
+    const result = await c.apiHelper.getDoshaApi(kundliId);
+    if (!result) throw new Error('no reply');
+    if (!counts()) return;
+    if (result.status === 200) {
+      c.isDetailLoaded = true;
+      c.doshaDetailsModel = result;
+      c.update();
+    } else if (currentUserId !== null) {
+      showToast(tr('FAil to get getDoshaApi'));
+    }
+  } catch (error) {
+    log('getDosha- ', error);
+  }
+}
+
+/** The report on one planet; a reply for a planet no longer selected is dropped. */
+export async function getPlanetReport(c: KundliController, kundliId: number, planet: string): Promise<void> {
+  const counts = begin(c, 'planet', kundliId);
+  try {
+    const result = await c.apiHelper.getPlanetReportApi(kundliId, planet);
+    if (!result) throw new Error('no reply');
+    if (!counts()) return;
+    if (result.status === 200) {
+      c.isDetailLoaded = true;
+      c.planetReportModel = result;
+      c.update();
+    } else if (currentUserId !== null) {
+      showToast(tr('FAil to get getPlanetReport'));
+    }
+  } catch (error) {
+    log('getPlanetReport- ', error);
+  }
+}
+
+/** The ascendant report, as thirteen label and value rows. */
+export async function getReport(c: KundliController, kundliId: number): Promise<void> {
+  const counts = begin(c, 'report', kundliId);
+  try {
+    const result = await c.apiHelper.getReportApi(kundliId);
+    if (!result) throw new Error('no reply');
+    if (!counts()) return;
+    if (result.status === 200) {
+      c.isDetailLoaded = true;
+      c.ascendantReport = result;
+      c.ascendantReportRows = ascendantReportRowsOf(result);
+      c.update();
+    } else if (currentUserId !== null) {
+      showToast(tr('FAil to get charts'));
+    }
+  } catch (error) {
+    log('getReport- ', error);
+  }
+}
