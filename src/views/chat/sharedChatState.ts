@@ -3,6 +3,7 @@ import { log } from '../../platform/log';
 import { isJsonObject, parseIsoDateTime, type JsonObject, type JsonValue } from '../../platform/json';
 import { timestampToDate, type StoreDocument, type Unsubscribe } from '../../platform/firebase/documentStore';
 import { firebaseErrorCode, type ChatMirrorPort, type MirrorApp } from '../../platform/firebase/chatMirror';
+import { withTimeLimit } from '../../platform/http';
 import { currentUserId } from '../../utils/global';
 import { chatComposer, type ChatComposer, type Unconfirmed } from '../../utils/chatComposers';
 import {
@@ -94,13 +95,9 @@ class Deferred {
   });
 }
 
-function withLimit<T>(work: Promise<T>, ms: number, message: string): Promise<T> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const limit = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => reject(new Error(message)), ms);
-  });
-  return Promise.race([work, limit]).finally(() => clearTimeout(timer));
-}
+/** The outside call, or an error with that message once the limit has passed. */
+const withLimit = <T>(work: Promise<T>, ms: number, message: string): Promise<T> =>
+  withTimeLimit(work, ms, () => new Error(message));
 
 /**
  * The state of one shared chat screen: status refresh, the long-polling
