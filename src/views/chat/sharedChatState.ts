@@ -1,9 +1,8 @@
 import { Observable, rx, type Rx } from '../../platform/state';
 import { log } from '../../platform/log';
 import { isJsonObject, parseIsoDateTime, type JsonObject, type JsonValue } from '../../platform/json';
-import { timestampToDate, type StoreDocument, type Unsubscribe } from '../../platform/firebase/documentStore';
+import type { StoreDocument, Unsubscribe } from '../../platform/firebase/documentStore';
 import { firebaseErrorCode, type ChatMirrorPort, type MirrorApp } from '../../platform/firebase/chatMirror';
-import { withTimeLimit } from '../../platform/http';
 import { currentUserId } from '../../utils/global';
 import { chatComposer, type ChatComposer, type Unconfirmed } from '../../utils/chatComposers';
 import {
@@ -13,6 +12,11 @@ import {
   sharedChatInt,
   sharedChatSendLimitMs,
 } from '../../utils/services/SharedChatApi';
+import * as clock from './sharedChatClock';
+import * as mirror from './sharedChatMirror';
+import { idText, textOf, withLimit } from './sharedChatValues';
+
+export { STATUS_POLL_MS } from './sharedChatClock';
 
 /** One shown message, from a feed row or a mirrored document. */
 export interface ChatMessage {
@@ -55,16 +59,8 @@ export const NOTICE_UPLOAD_UNFINISHED = 'Attachment upload did not finish. Try a
 export const NOTICE_PICKER = 'Could not open the file picker.';
 
 const PAGE_SIZE = 100;
-const MAX_SECONDS = 86_400;
-/**
- * How often a running chat asks the backend its remaining time: the backend
- * may cut or extend it at any moment, and the chip and its warning colour
- * follow within this long, not only after a feed page or a marker change.
- */
-export const STATUS_POLL_MS = 3_000;
 const UPLOAD_LIMIT_MS = 60_000;
 const URL_LIMIT_MS = 15_000;
-const MIRROR_WRITE_LIMIT_MS = 8_000;
 
 const DB_KEY = /^db-(-?\d+)$/;
 
@@ -73,11 +69,6 @@ function dbNumber(key: string): number | null {
   const match = DB_KEY.exec(key);
   return match ? Number.parseInt(match[1], 10) : null;
 }
-
-const textOf = (value: JsonValue | undefined): string | null =>
-  value === null || value === undefined ? null : typeof value === 'string' ? value : JSON.stringify(value);
-const idText = (value: JsonValue | undefined): string =>
-  typeof value === 'string' ? value : value === undefined ? 'null' : JSON.stringify(value);
 
 /** Oldest first: two "db-" keys by their numbers, any other pair by time (no time counts as 1970). */
 export function compareEntries(a: [string, ChatMessage], b: [string, ChatMessage]): number {
@@ -94,10 +85,6 @@ class Deferred {
     this.resolve = resolve;
   });
 }
-
-/** The outside call, or an error with that message once the limit has passed. */
-const withLimit = <T>(work: Promise<T>, ms: number, message: string): Promise<T> =>
-  withTimeLimit(work, ms, () => new Error(message));
 
 /**
  * The state of one shared chat screen: status refresh, the long-polling
@@ -172,8 +159,8 @@ export class _SharedChatScreenState extends Observable {
 
   constructor(
     readonly chatId: number,
-    private readonly ui: SharedChatUi,
-    private readonly mirrorPort: () => Promise<ChatMirrorPort>,
+    readonly ui: SharedChatUi,
+    readonly mirrorPort: () => Promise<ChatMirrorPort>,
   ) {
     super();
     this._userId = currentUserId;
@@ -456,92 +443,26 @@ export class _SharedChatScreenState extends Observable {
     if (this._accessLost) void this._stopFirebase().catch(() => undefined);
   }
 
-  // ---- time, end, added time, completion ---------------------------------------------------
+  // ---- time, end, added time, completion: sharedChatClock --------------------------------
 
   _tick(): void {
-    if (currentUserId !== this._userId) {
-      if (!this._accessLost) this._handleFailure(new SharedChatFailure(401));
-      return;
-    }
-    // Covered, in the background or not running: nothing counts, and a finished chat is not polled.
-    if (!this._active) return;
-    if (this._deadline !== null) {
-      const left = Math.min(MAX_SECONDS, Math.max(0, Math.ceil((this._deadline - Date.now()) / 1000)));
-      if (left !== this._remainingSeconds) {
-        this._remainingSeconds = left;
-        this.rebuild();
-      }
-    }
-    if (this._remainingSeconds === 0 && !this._autoEndTried && !this._busy) {
-      void this._refresh();
-      return;
-    }
-    // The backend's clock is the one that counts: ask it again, for the status alone, every few seconds.
-    const asked = this._statusAt;
-    if (!this._busy && !this._refreshing && !this._polling && (asked === null || Date.now() - asked >= STATUS_POLL_MS)) {
-      void this._refresh({ startFeed: false });
-    }
+    return clock.tick(this);
   }
 
-  async _confirmEnd(): Promise<void> {
-    if (!(await this.ui.confirmEnd())) return;
-    await this._end(this._remainingSeconds === 0);
+  _confirmEnd(): Promise<void> {
+    return clock.confirmEnd(this);
   }
 
-  async _end(timeRanOut: boolean): Promise<void> {
-    if (!this._active || this._busy || !this._api) return;
-    this._timedOut = timeRanOut;
-    this._busy = true;
-    this.rebuild();
-    try {
-      await this._api.request('chatRequest/endChat', { body: { chatId: this.chatId } });
-    } catch (error) {
-      this._handleFailure(error);
-    }
-    const running = this._refreshCompleter;
-    if (running) await running.promise;
-    await this._refresh();
-    if (this.mounted) {
-      this._busy = false;
-      this.rebuild();
-    }
+  _end(timeRanOut: boolean): Promise<void> {
+    return clock.end(this, timeRanOut);
   }
 
-  async _extend(): Promise<void> {
-    if (!this._canSend || !this._api) return;
-    if (!(await this.ui.confirmAddTime()) || !this._canSend) return;
-    this._busy = true;
-    this.rebuild();
-    let lowBalance = false;
-    try {
-      await this._api.request('updatechatMinute', { body: { chatId: this.chatId, chat_duration: 120 } });
-    } catch (error) {
-      if (error instanceof SharedChatFailure && error.status === 400) lowBalance = true;
-      else if (!(error instanceof SharedChatFailure && error.status === 409)) this._handleFailure(error);
-    }
-    await this._refresh();
-    if (this.mounted) {
-      this._busy = false;
-      this.rebuild();
-    }
-    if (this.mounted && lowBalance) {
-      await this.ui.openAddMoney();
-      await this._refresh();
-    }
+  _extend(): Promise<void> {
+    return clock.extend(this);
   }
 
-  async _showCompletion(): Promise<void> {
-    const visible = () => this._open && this._foreground && this._routeVisible;
-    if (!visible() || !this._wasConfirmed || this._chatStatus !== 'Completed') return;
-    if (this._completionShown || this._completionScheduled) return;
-    this._completionScheduled = true;
-    await this.ui.nextFrame();
-    this._completionScheduled = false;
-    if (!visible() || this._chatStatus !== 'Completed') return;
-    this._completionShown = true;
-    this.ui.unfocus();
-    const done = await this.ui.showCompletion(this._timedOut === true);
-    if (done && this.mounted) this.ui.leave();
+  _showCompletion(): Promise<void> {
+    return clock.showCompletion(this);
   }
 
   // ---- sending -------------------------------------------------------------------------------
@@ -771,137 +692,25 @@ export class _SharedChatScreenState extends Observable {
     this.rebuild();
   }
 
-  // ---- the Firestore mirror --------------------------------------------------------------------
+  // ---- the Firestore mirror: sharedChatMirror ---------------------------------------------
 
-  async _connectFirebase(): Promise<void> {
-    if (!this._active || this._firebaseApp !== null || this._connectingFirebase || !this._api) return;
-    this._connectingFirebase = true;
-    let app: MirrorApp | null = null;
-    try {
-      const reply = await this._api.request(`${this._path}/firebase-token`);
-      if (!this._active) return;
-      const token = reply.token;
-      if (typeof token !== 'string') throw new TypeError('"token" is not text');
-      const port = await this.mirrorPort();
-      app = await port.createApp(`customer-chat-${this.chatId}-${Date.now()}000`);
-      await app.signInWithCustomToken(token);
-      if (!this._active) {
-        await this._closeFirebaseApp(app);
-        app = null;
-        return;
-      }
-      const connected = app;
-      this._messagesSubscription = connected.store.watchCollection(
-        `web_chats/${this.chatId}/messages`,
-        { orderBy: 'createdAt', direction: 'asc' },
-        (documents) => {
-          if (this._firebaseApp === connected && this._active) this.mergeSnapshot(documents);
-        },
-        () => {
-          if (this._firebaseApp === connected) void this._stopFirebase().catch(() => undefined);
-        },
-      );
-      let first = true;
-      this._markerSubscription = connected.store.watchDocument(
-        `updatechat/${this.chatId}`,
-        () => {
-          if (first) {
-            first = false;
-            return;
-          }
-          if (this._firebaseApp === connected) void this._refresh();
-        },
-        () => undefined,
-      );
-      this._firebaseApp = connected;
-      app = null;
-      this.rebuild();
-    } catch (error) {
-      if (error instanceof SharedChatFailure) {
-        if (error.status === 401 || error.status === 403) this._handleFailure(error);
-      } else {
-        log('Shared chat Firebase connection failed: ', (error as Error)?.name ?? typeof error);
-      }
-      if (app) await this._closeFirebaseApp(app);
-    } finally {
-      this._connectingFirebase = false;
-    }
+  _connectFirebase(): Promise<void> {
+    return mirror.connectFirebase(this);
   }
 
-  /** Merges a snapshot of the message collection: only ids not held yet, only committed documents. */
   mergeSnapshot(documents: readonly StoreDocument[]): void {
-    for (const document of documents) {
-      const stamp = document.data.createdAt;
-      const createdAt = timestampToDate(stamp);
-      if (createdAt === null) continue;
-      if (this._messages.has(document.id)) continue;
-      const data = document.data;
-      const message = data.message;
-      const attachment = data.attachementPath;
-      this._messages.set(document.id, {
-        message: message === null || message === undefined ? null : String(message),
-        attachmentPath: attachment === null || attachment === undefined ? null : String(attachment),
-        mine: String(data.userId1) === String(this._userId) && String(data.userId2) === String(this._astrologerId),
-        createdAt,
-        isEndMessage: data.isEndMessage === true,
-      });
-    }
-    this.rebuild();
+    return mirror.mergeSnapshot(this, documents);
   }
 
-  async _mirror(row: JsonObject): Promise<void> {
-    const app = this._firebaseApp;
-    if (!app || !this._active) return;
-    const docId = `db-${idText(row.id)}`;
-    try {
-      const now = app.serverTimestamp();
-      await withLimit(
-        app.store.set(`web_chats/${this.chatId}/messages/${docId}`, {
-          messageId: docId,
-          userId1: idText(row.sender_id),
-          userId2: idText(row.receiver_id),
-          createdAt: now,
-          updatedAt: now,
-          message: row.message ?? null,
-          attachementPath: textOf(row.attachment_path) ?? '',
-          isEndMessage: false,
-        }),
-        MIRROR_WRITE_LIMIT_MS,
-        'Mirror write timed out',
-      );
-    } catch {
-      // The backend has the message already; the copy is a courtesy to the other side.
-    }
+  _mirror(row: JsonObject): Promise<void> {
+    return mirror.mirror(this, row);
   }
 
-  async _stopFirebase(): Promise<void> {
-    const app = this._firebaseApp;
-    const messages = this._messagesSubscription;
-    const marker = this._markerSubscription;
-    this._firebaseApp = null;
-    this._messagesSubscription = null;
-    this._markerSubscription = null;
-    let failure: unknown = null;
-    try {
-      messages?.();
-      marker?.();
-    } catch (error) {
-      failure = error;
-    }
-    if (app) await this._closeFirebaseApp(app);
-    if (failure) throw failure;
+  _stopFirebase(): Promise<void> {
+    return mirror.stopFirebase(this);
   }
 
-  async _closeFirebaseApp(app: MirrorApp): Promise<void> {
-    try {
-      await app.signOut();
-    } catch (error) {
-      log('Shared chat Firebase sign-out failed: ', (error as Error)?.name);
-    }
-    try {
-      await app.delete();
-    } catch (error) {
-      log('Shared chat Firebase cleanup failed: ', (error as Error)?.name);
-    }
+  _closeFirebaseApp(app: MirrorApp): Promise<void> {
+    return mirror.closeFirebaseApp(this, app);
   }
 }
