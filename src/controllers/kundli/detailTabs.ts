@@ -155,77 +155,86 @@ export async function getAstaVarga(c: KundliController, kundliId: number): Promi
   }
 }
 
-export async function getDasha(c: KundliController, kundliId: number): Promise<void> {
-  const counts = begin(c, 'dasha', kundliId);
+/**
+ * One detail tab's load: the reply counts only as the latest of its kind for
+ * the kundli on show; a 200 is stored, another status is told to a signed-in
+ * customer, and a failed request is logged under the tab's method.
+ */
+async function loadTab<T extends { status: number | null }>(
+  c: KundliController,
+  kind: string,
+  kundliId: number,
+  request: () => Promise<T | null>,
+  store: (reply: T) => void,
+  refusal: string,
+  logLabel: string,
+): Promise<void> {
+  const counts = begin(c, kind, kundliId);
   try {
-    const result = await c.apiHelper.getDashaApi(kundliId);
+    const result = await request();
     if (!result) throw new Error('no reply');
     if (!counts()) return;
     if (result.status === 200) {
       c.isDetailLoaded = true;
-      c.dashDetailsModel = result;
+      store(result);
       c.update();
     } else if (currentUserId !== null) {
-      showToast(tr('FAil to get getDashaApi'));
+      showToast(tr(refusal));
     }
   } catch (error) {
-    log('getDasha- ', error);
+    log(logLabel, error);
   }
 }
 
-export async function getDosha(c: KundliController, kundliId: number): Promise<void> {
-  const counts = begin(c, 'dosha', kundliId);
-  try {
-    const result = await c.apiHelper.getDoshaApi(kundliId);
-    if (!result) throw new Error('no reply');
-    if (!counts()) return;
-    if (result.status === 200) {
-      c.isDetailLoaded = true;
-      c.doshaDetailsModel = result;
-      c.update();
-    } else if (currentUserId !== null) {
-      showToast(tr('FAil to get getDoshaApi'));
-    }
-  } catch (error) {
-    log('getDosha- ', error);
-  }
+export function getDasha(c: KundliController, kundliId: number): Promise<void> {
+  return loadTab(
+    c,
+    'dasha',
+    kundliId,
+    () => c.apiHelper.getDashaApi(kundliId),
+    (reply) => (c.dashDetailsModel = reply),
+    'FAil to get getDashaApi',
+    'getDasha- ',
+  );
+}
+
+export function getDosha(c: KundliController, kundliId: number): Promise<void> {
+  return loadTab(
+    c,
+    'dosha',
+    kundliId,
+    () => c.apiHelper.getDoshaApi(kundliId),
+    (reply) => (c.doshaDetailsModel = reply),
+    'FAil to get getDoshaApi',
+    'getDosha- ',
+  );
 }
 
 /** The report on one planet; a reply for a planet no longer selected is dropped. */
-export async function getPlanetReport(c: KundliController, kundliId: number, planet: string): Promise<void> {
-  const counts = begin(c, 'planet', kundliId);
-  try {
-    const result = await c.apiHelper.getPlanetReportApi(kundliId, planet);
-    if (!result) throw new Error('no reply');
-    if (!counts()) return;
-    if (result.status === 200) {
-      c.isDetailLoaded = true;
-      c.planetReportModel = result;
-      c.update();
-    } else if (currentUserId !== null) {
-      showToast(tr('FAil to get getPlanetReport'));
-    }
-  } catch (error) {
-    log('getPlanetReport- ', error);
-  }
+export function getPlanetReport(c: KundliController, kundliId: number, planet: string): Promise<void> {
+  return loadTab(
+    c,
+    'planet',
+    kundliId,
+    () => c.apiHelper.getPlanetReportApi(kundliId, planet),
+    (reply) => (c.planetReportModel = reply),
+    'FAil to get getPlanetReport',
+    'getPlanetReport- ',
+  );
 }
 
 /** The ascendant report, as thirteen label and value rows. */
-export async function getReport(c: KundliController, kundliId: number): Promise<void> {
-  const counts = begin(c, 'report', kundliId);
-  try {
-    const result = await c.apiHelper.getReportApi(kundliId);
-    if (!result) throw new Error('no reply');
-    if (!counts()) return;
-    if (result.status === 200) {
-      c.isDetailLoaded = true;
-      c.ascendantReport = result;
-      c.ascendantReportRows = ascendantReportRowsOf(result);
-      c.update();
-    } else if (currentUserId !== null) {
-      showToast(tr('FAil to get charts'));
-    }
-  } catch (error) {
-    log('getReport- ', error);
-  }
+export function getReport(c: KundliController, kundliId: number): Promise<void> {
+  return loadTab(
+    c,
+    'report',
+    kundliId,
+    () => c.apiHelper.getReportApi(kundliId),
+    (reply) => {
+      c.ascendantReport = reply;
+      c.ascendantReportRows = ascendantReportRowsOf(reply);
+    },
+    'FAil to get charts',
+    'getReport- ',
+  );
 }
