@@ -171,7 +171,7 @@ export function AiChatScreen({ astrologerName, astrologerImage, astrologerId, qu
     return () => {
       cancelAnimationFrame(frame);
       ai.stopTimer();
-      ai.messages = [];
+      ai.clearMessages();
       ai.update();
       hideKeyboard();
     };
@@ -190,7 +190,7 @@ export function AiChatScreen({ astrologerName, astrologerImage, astrologerId, qu
       return;
     }
     loader?.close();
-    ai.messages = [];
+    ai.clearMessages();
     const { bottomController } = await import('../../utils/rootState');
     (await bottomController()).setIndex(0, 0);
     const { BottomNavigationBarScreen } = await import('../bottomNavigationBarScreen/BottomNavigationBarScreen');
