@@ -6,6 +6,7 @@ import { tr } from '../platform/i18n';
 import { nav } from '../platform/navigation';
 import { APIHelper } from '../utils/services/APIHelper';
 import { checkBody, currentUserId } from '../utils/global';
+import { showToast, STANDARD_TOAST_COLORS } from '../utils/uiHelpers';
 import { BirthZone } from '../utils/BirthZone';
 import { KundliModel } from '../model/KundliModel';
 import { getPdfPriceFromJson, type GetPdfPrice } from '../model/GetPdfPrice';
@@ -17,7 +18,6 @@ import type { DoshaDetailsModel } from '../model/DoshaDetailsModel';
 import type { PlanetReportModel } from '../model/PlanetReportModel';
 import { DropDownController } from './DropDownController';
 import type { KundliMatchingController } from './KundliMatchingController';
-import { showToast } from './kundli/kundliToast';
 import {
   CHART_TYPES,
   getAstaVarga,
@@ -248,7 +248,7 @@ export class KundliController extends Controller {
         log('getKundaliList');
         this.update();
       } else if (currentUserId !== null) {
-        showToast(tr('FAil to get kundli'));
+        void showToast(tr('FAil to get kundli'), STANDARD_TOAST_COLORS);
       }
     } catch (error) {
       log('Exception in getKundliList():', error);
@@ -270,11 +270,11 @@ export class KundliController extends Controller {
       if (!(await checkBody())) return false;
       const result = await this.apiHelper.deleteKundli(id);
       const deleted = result?.status === '200';
-      showToast(tr(deleted ? 'Deleted Successfully' : 'Deleted Fail'));
+      void showToast(tr(deleted ? 'Deleted Successfully' : 'Deleted Fail'), STANDARD_TOAST_COLORS);
       return deleted;
     } catch (error) {
       log('Exception in deleteKundli():', error);
-      showToast(tr('Deleted Fail'));
+      void showToast(tr('Deleted Fail'), STANDARD_TOAST_COLORS);
       return false;
     }
   }
@@ -395,7 +395,7 @@ export class KundliController extends Controller {
         this.update();
         return 1;
       }
-      if (currentUserId !== null) showToast(tr('FAil to get kundli'));
+      if (currentUserId !== null) void showToast(tr('FAil to get kundli'), STANDARD_TOAST_COLORS);
       return 0;
     } catch (error) {
       log('getpdfprice():- ', error);
@@ -441,11 +441,11 @@ export class KundliController extends Controller {
       if (!(await checkBody())) return 'offline';
       const result = await this.apiHelper.addKundli([kundli], amount, false);
       if (result?.status === '200') return 'saved';
-      showToast(tr('Failed to create kundli please try again later!'));
+      void showToast(tr('Failed to create kundli please try again later!'), STANDARD_TOAST_COLORS);
       return 'failed';
     } catch (error) {
       log('Exception in addKundliData():', error);
-      showToast(tr('Failed to create kundli please try again later!'));
+      void showToast(tr('Failed to create kundli please try again later!'), STANDARD_TOAST_COLORS);
       return 'failed';
     }
   }
@@ -480,14 +480,14 @@ export class KundliController extends Controller {
       if (!(await checkBody())) return 'offline';
       const result = await this.apiHelper.updateKundli(id, kundli);
       if (result?.status === '200') {
-        showToast(tr('Your kundli has been updated'));
+        void showToast(tr('Your kundli has been updated'), STANDARD_TOAST_COLORS);
         return 'saved';
       }
-      showToast(tr('Failed to update kundli please try again later!'));
+      void showToast(tr('Failed to update kundli please try again later!'), STANDARD_TOAST_COLORS);
       return 'failed';
     } catch (error) {
       log('Exception in updateKundliData():', error);
-      showToast(tr('Failed to update kundli please try again later!'));
+      void showToast(tr('Failed to update kundli please try again later!'), STANDARD_TOAST_COLORS);
       return 'failed';
     }
   }

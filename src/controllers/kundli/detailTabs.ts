@@ -7,7 +7,7 @@ import { pdfLinkOf } from '../../model/BasicDetailModel';
 import { binnashtakvargaLists } from '../../model/AstavargaDetailModel';
 import { ascendantReportRowsOf } from '../../model/ReportDetailModel';
 import type { KundliController } from '../KundliController';
-import { showToast } from './kundliToast';
+import { showToast, STANDARD_TOAST_COLORS } from '../../utils/uiHelpers';
 
 /** Divisional charts, key to label, in tab order. */
 export const CHART_TYPES: ReadonlyArray<readonly [string, string]> = [
@@ -92,7 +92,7 @@ export async function getBasicDetailChart(
         name: 'GetKundliDetailScreen',
       });
     } else if (currentUserId !== null) {
-      showToast(tr('FAil to get kundli'));
+      void showToast(tr('FAil to get kundli'), STANDARD_TOAST_COLORS);
     }
   } catch (error) {
     closeLoader();
@@ -122,7 +122,7 @@ export async function getChartDetails(
       else c.chartSvg = svg || null;
       c.update();
     } else if (currentUserId !== null) {
-      showToast(tr('FAil to get charts'));
+      void showToast(tr('FAil to get charts'), STANDARD_TOAST_COLORS);
     }
   } catch (error) {
     log('getChartDetails- ', error);
@@ -147,11 +147,11 @@ export async function getAstaVarga(c: KundliController, kundliId: number): Promi
       c.binnashtakvargaRowCount = c.binnashtakvargaData.get('Ascendant')?.length ?? 0;
       c.update();
     } else if (currentUserId !== null) {
-      showToast(tr('Failed to get charts'));
+      void showToast(tr('Failed to get charts'), STANDARD_TOAST_COLORS);
     }
   } catch (error) {
     log('getAstaVarga- ', error);
-    if (currentUserId !== null) showToast(tr('Failed to get charts'));
+    if (currentUserId !== null) void showToast(tr('Failed to get charts'), STANDARD_TOAST_COLORS);
   }
 }
 
@@ -179,7 +179,7 @@ async function loadTab<T extends { status: number | null }>(
       store(result);
       c.update();
     } else if (currentUserId !== null) {
-      showToast(tr(refusal));
+      void showToast(tr(refusal), STANDARD_TOAST_COLORS);
     }
   } catch (error) {
     log(logLabel, error);

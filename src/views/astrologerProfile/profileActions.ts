@@ -16,7 +16,7 @@ import { isLogin } from '../../utils/global';
 import { tr } from '../../platform/i18n';
 import { openInTab } from '../bottomNavigationBarScreen/openInTab';
 import { sendGiftBottomSheet } from './sendGiftBottomSheet';
-import { showLoader } from './loaderHandle';
+import { openLoaderDialog } from '../../platform/ui/loader';
 import { intOf, text } from './profileValues';
 
 export async function onSendGift(dark: boolean): Promise<void> {
@@ -26,9 +26,9 @@ export async function onSendGift(dark: boolean): Promise<void> {
 
 export async function onFollow(astrologerId: number): Promise<void> {
   if (!(await isLogin())) return;
-  const close = showLoader();
+  const loader = openLoaderDialog();
   await find(FollowAstrologerController).addFollowers(astrologerId);
-  close();
+  loader.close();
 }
 
 export async function onChatWithAssistant(
@@ -41,9 +41,9 @@ export async function onChatWithAssistant(
   // A flag or id left from another astrologer must not decide for this one.
   assistant.isPaidSessionAvailable = false;
   assistant.chatId = '';
-  let close = showLoader();
+  let loader = openLoaderDialog();
   await assistant.checkPaidSession(astrologerId);
-  close();
+  loader.close();
   if (!assistant.isPaidSessionAvailable) {
     showCommonDialog(
       dark,
@@ -53,9 +53,9 @@ export async function onChatWithAssistant(
     );
     return;
   }
-  close = showLoader();
+  loader = openLoaderDialog();
   await assistant.storeChatId(astrologerId);
-  close();
+  loader.close();
   if (assistant.chatId === '') return;
   const { openAssistantChat } = await import('./chat_with_assistant_screen');
   openAssistantChat({
@@ -71,9 +71,9 @@ export async function onAvailability(astrologer: AstrologerModel, astrologerId: 
   const directory = find(BottomNavigationController);
   // Another astrologer's week must not show when this load fails.
   directory.availability = [];
-  const close = showLoader();
+  const loader = openLoaderDialog();
   await directory.getAstrologerAvailibility(astrologerId);
-  close();
+  loader.close();
   const { AvailabilityScreen } = await import('./AvailabilityScreen');
   void openInTab(
     () => createElement(AvailabilityScreen, { astrologerName: astrologer.name, profileImage: astrologer.profileImage }),
@@ -88,9 +88,9 @@ export async function onSimilar(consultant: SimiliarConsultant): Promise<void> {
   log(`similar consultant id:- ${text(consultant.id)}`);
   if (id === null) return;
   void find(ReviewController).getReviewData(id);
-  const close = showLoader();
+  const loader = openLoaderDialog();
   await find(BottomNavigationController).getAstrologerbyId(id);
-  close();
+  loader.close();
 }
 
 export async function onStories(

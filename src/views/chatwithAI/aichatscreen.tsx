@@ -11,7 +11,7 @@ import {
   type ControllerType,
 } from '../../platform/state';
 import { nav, useCloseOverlay, useWillPop } from '../../platform/navigation';
-import { DotSpinner, Screen, openBottomSheet, openDialog } from '../../platform/ui';
+import { DotSpinner, Screen, openBottomSheet } from '../../platform/ui';
 import { showToast } from '../../platform/ui/toast';
 import { SplashController, getSystemFlagValueForLogin } from '../../controllers/SplashController';
 import { WalletController } from '../../controllers/WalletController';
@@ -206,7 +206,7 @@ export function AiChatScreen({ astrologerName, astrologerImage, astrologerId, qu
       void showEndDialog();
       return;
     }
-    openDialog(() => createElement(ConfirmEnd, { onExit: () => void finish(how) }), {
+    nav.openDialog(() => createElement(ConfirmEnd, { onExit: () => void finish(how) }), {
       name: 'EndAiChatDialog',
       barrierDismissible: false,
     });
