@@ -40,6 +40,11 @@ import styles from './DrawerWidget.module.css';
 
 const DEFAULT_USER_IMAGE = '/assets/images/defaultUserImage.png';
 
+/** An icon size that follows the screen's width like the rest of the layout (its size on a 390-wide phone). */
+function iconSize(size: number): string {
+  return `calc(${String(size)} * var(--vw-phone, 3.9px) / 3.9)`;
+}
+
 /** Long addresses keep the first 10 characters of their local part: "abcdefghij..@mail.com". */
 export function formatEmail(email: string): string {
   if (email.length <= 15) return email;
@@ -166,10 +171,10 @@ function SocialRow() {
                 src={buildImageUrl(getSystemFlagValueForLogin('AdminLogo'))}
                 alt=""
                 className={styles.websiteLogo}
-                style={{ width: 'calc(24 * var(--sp, 1px))', height: 'calc(24 * var(--sp, 1px))' }}
+                style={{ width: iconSize(24), height: iconSize(24) }}
               />
             ) : (
-              <img src={icon.image} alt="" style={{ height: `calc(${icon.height} * var(--sp, 1px))` }} />
+              <img src={icon.image} alt="" style={{ height: iconSize(icon.height) }} />
             )}
           </button>
         ))}

@@ -151,7 +151,7 @@ export function AstrologerProfile() {
           <div className={styles.headerShade}>
             {/* Under the tab's own title (the page's h1); focus still starts here. */}
             <h2 className={styles.headerName} data-testid="profile-name" data-screen-title="">
-              <span className={styles.ellipsis}>{shortenName(astrologer.name, 13)}</span>
+              <span className={styles.headerNameText}>{shortenName(astrologer.name, 13)}</span>
               <BadgeCheck size={20} color="#FFFFFF" aria-label="verified" />
             </h2>
             <span className={styles.headerLine}>{astrologer.primarySkill}</span>
@@ -308,7 +308,7 @@ export function AstrologerProfile() {
                         <Info size={18} />
                       </button>
                     </div>
-                    <div className={styles.similarRow} style={{ height: sh(0.15) }}>
+                    <div className={styles.similarRow} style={{ minHeight: sh(0.15) }}>
                       {astrologer.similiarConsultant.map((consultant, i) => (
                         <SimilarCard key={text(consultant.id) || i} consultant={consultant} dark={dark} />
                       ))}

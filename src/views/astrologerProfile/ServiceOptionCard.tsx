@@ -31,7 +31,7 @@ export function ServiceOptionCard({
   const { t } = useTranslation();
   const rate = isDiscounted ? discountedPrice : price;
   return (
-    <div className={styles.serviceCard} data-testid={`service-${title}`} style={{ height: sh(0.15) }}>
+    <div className={styles.serviceCard} data-testid={`service-${title}`} style={{ minHeight: sh(0.15) }}>
       <span className={styles.serviceIcon} style={{ background: `color-mix(in srgb, ${color} 12%, transparent)` }}>
         {icon(size + 2, color)}
       </span>
