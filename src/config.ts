@@ -5,6 +5,7 @@
  * keys the backend hands out arrive at run time through the system flags.
  */
 import { demoModeOf, paymentPageOriginsOf } from './platform/csp/buildSettings';
+import { testSwitches } from './platform/testSwitches';
 
 const env = import.meta.env as Record<string, string | undefined>;
 
@@ -101,6 +102,8 @@ export const config = {
    * not configured.
    */
   demoMode: demoModeOf(env),
+  /** What a test run may switch; every reader says "not set" outside the test builds. */
+  testSwitches,
 } as const;
 
 export type Config = typeof config;

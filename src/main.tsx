@@ -48,7 +48,10 @@ function loadRootServices(): Promise<RootServices> {
         import('./utils/callKitEvents'),
       ]),
     )
-    .then(([pushRouting, watcher, callKit]) => ({ pushRouting, watcher, callKit }));
+    .then(([pushRouting, watcher, callKit]) => {
+      watcher.setSharedChatScreenLoader(async () => (await import('./views/chat/SharedChatScreen')).SharedChatScreen);
+      return { pushRouting, watcher, callKit };
+    });
   // A chunk that failed to arrive is asked for again by the next caller.
   rootServices.catch(() => {
     rootServices = null;

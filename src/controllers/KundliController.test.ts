@@ -259,6 +259,30 @@ describe('detail replies', () => {
   });
 });
 
+describe('a tab reply for a kundli no longer shown', () => {
+  it.each<[string, (c: KundliController) => Promise<void>, (c: KundliController) => unknown]>([
+    ['the ashtakvarga', (c) => c.getAstaVarga(1), (c) => c.binnashtakvargaKeys],
+    ['the dashas', (c) => c.getDasha(1), (c) => c.dashDetailsModel],
+    ['the doshas', (c) => c.getDosha(1), (c) => c.doshaDetailsModel],
+    ['the ascendant report', (c) => c.getReport(1), (c) => c.ascendantReportRows],
+    ['the KP chart', (c) => c.getChartDetails(1, 'kp_chalit', 'north'), (c) => c.kpChartSvg],
+  ])('%s: its reply is dropped once another kundli opened', async (_name, load, field) => {
+    const { mockFetch, jsonResponse } = await import('../testing/fetchMock');
+    put(new DropDownController());
+    const controller = new KundliController();
+    let answer: () => void = () => undefined;
+    const reply = jsonResponse({ status: 200, chartDetails: '<svg/>', response: {} });
+    mockFetch(() => new Promise((resolve) => (answer = () => resolve(reply))));
+    controller.openDetailsOf(1);
+    const loading = load(controller);
+    await new Promise((resolve) => setTimeout(resolve, 1));
+    controller.openDetailsOf(2);
+    answer();
+    await loading;
+    expect(field(controller) ?? null).toBeNull();
+  });
+});
+
 describe('the detail tabs read their fields from the records', () => {
   const twelve = (n: number) => Array.from({ length: 12 }, (_, c) => n + c);
   const planets = ['Ascendant', 'Sun', 'Moon', 'Mars', 'Mercury', 'Jupiter', 'Saturn', 'Venus'];

@@ -10,116 +10,51 @@ import { showToast, STANDARD_TOAST_COLORS } from '../utils/uiHelpers';
 import { BirthZone } from '../utils/BirthZone';
 import { KundliModel } from '../model/KundliModel';
 import { getPdfPriceFromJson, type GetPdfPrice } from '../model/GetPdfPrice';
-import { pdfLinkOf, type BasicDetailModel } from '../model/BasicDetailModel';
-import { binnashtakvargaLists } from '../model/AstavargaDetailModel';
-import { ascendantReportRowsOf, type AscendantReportRow, type ReportDetailModel } from '../model/ReportDetailModel';
+import type { BasicDetailModel } from '../model/BasicDetailModel';
+import type { AscendantReportRow, ReportDetailModel } from '../model/ReportDetailModel';
 import type { ChartDetailModel } from '../model/ChartDetailModel';
 import type { DashDetailsModel } from '../model/DashDetailsModel';
 import type { DoshaDetailsModel } from '../model/DoshaDetailsModel';
 import type { PlanetReportModel } from '../model/PlanetReportModel';
 import { DropDownController } from './DropDownController';
 import type { KundliMatchingController } from './KundliMatchingController';
+import {
+  CHART_TYPES,
+  getAstaVarga,
+  getBasicDetailChart,
+  getChartDetails,
+  getDasha,
+  getDosha,
+  getPlanetReport,
+  getReport,
+  openDetailsOf,
+} from './kundli/detailTabs';
+import { LatestRequests } from './kundli/latestRequest';
+import {
+  dayMonthYear,
+  Kundli,
+  KundliGender,
+  kundliLanguageCode,
+  STEP_TITLES,
+  type PdfType,
+  type SaveOutcome,
+} from './kundli/wizard';
 
-/** One choice of the wizard's gender step. */
-export class KundliGender {
-  constructor(
-    readonly title: string,
-    public isChosen: boolean,
-    readonly image: string,
-  ) {}
-
-  /** The name the other kundli screens use for the highlighted choice. */
-  get isSelected(): boolean {
-    return this.isChosen;
-  }
-}
-
-/** One dot of the wizard's step row. */
-export class Kundli {
-  constructor(
-    readonly icon: 'person' | 'search' | 'calendar' | 'clock' | 'city',
-    public isCurrent: boolean,
-  ) {}
-}
-
-/** Divisional charts, key to label, in tab order. */
-export const CHART_TYPES: ReadonlyArray<readonly [string, string]> = [
-  ['D1', 'Rasi'],
-  ['D9', 'Navamsa'],
-  ['D2', 'Hora'],
-  ['D3', 'Drekkana'],
-  ['D4', 'Chaturthamsa'],
-  ['D5', 'Panchamamsa'],
-  ['D6', 'Shastamsa'],
-  ['D7', 'Saptamsa'],
-  ['D8', 'Astamsa'],
-  ['D10', 'Dasamsa'],
-  ['D11', 'Rudramsa'],
-  ['D12', 'Dwadasamsa'],
-  ['D16', 'Shodasamsa'],
-  ['D20', 'Vimsamsa'],
-  ['D24', 'Siddhamsa'],
-  ['D27', 'Nakshatramsa'],
-  ['D30', 'Trimsamsa'],
-  ['D40', 'Khavedamsa'],
-  ['D45', 'Akshavedamsa'],
-  ['D60', 'Shastyamsa'],
-  ['chalit', 'Chalit'],
-  ['sun', 'Sun'],
-  ['moon', 'Moon'],
-];
-
-export const STEP_TITLES = [
-  'Hey there! \nWhat is Your name ?',
-  'What is your gender?',
-  'Enter your birth date',
-  'Enter your birth time',
-  'Where were you born?',
-] as const;
-
-/** The kundli language's code as the backend knows it (Kannada "ka", Spanish "sp"). */
-export const KUNDLI_LANGUAGE_CODES: Readonly<Record<string, string>> = {
-  English: 'en',
-  Tamil: 'ta',
-  Kannada: 'ka',
-  Telugu: 'te',
-  Hindi: 'hi',
-  Malayalam: 'ml',
-  Spanish: 'sp',
-  French: 'fr',
-};
-
-export const KUNDLI_LANGUAGES = Object.keys(KUNDLI_LANGUAGE_CODES);
-
-export function kundliLanguageCode(value: string | null): string {
-  return (value !== null && KUNDLI_LANGUAGE_CODES[value]) || 'en';
-}
-
-export type PdfType = 'basic' | 'small' | 'medium' | 'large';
-
-/** The price row of a PDF size: small 0, medium 1, large 2; none for the plain kundli. */
-export const PDF_PRICE_ROW: Readonly<Record<PdfType, number | null>> = { basic: null, small: 0, medium: 1, large: 2 };
-
-/**
- * What the wizard charges for a size: the plain kundli and the free small one
- * cost nothing; a size whose price row is missing or has no price can't be
- * charged (null), and the wizard refuses it instead of saving it for free.
- */
-export function pdfAmount(type: PdfType, prices: GetPdfPrice | null): number | null {
-  if (type === 'basic') return 0;
-  if (type === 'small' && prices?.isFreeSession === true) return 0;
-  const row = PDF_PRICE_ROW[type];
-  const price = row === null ? null : (prices?.recordList[row]?.price ?? null);
-  return price;
-}
-
-/** Day, month and year as the edit form shows them: 16-02-1996. */
-export function dayMonthYear(date: Date): string {
-  return format(date, 'dd-MM-yyyy');
-}
-
-/** The wizard's save outcome, so the wizard knows whether to close. */
-export type SaveOutcome = 'saved' | 'failed' | 'offline';
+// The wizard's steps and prices and the detail tabs' charts live beside the controller; screens take them from here.
+export {
+  dayMonthYear,
+  Kundli,
+  KundliGender,
+  KUNDLI_LANGUAGE_CODES,
+  KUNDLI_LANGUAGES,
+  kundliLanguageCode,
+  PDF_PRICE_ROW,
+  pdfAmount,
+  STEP_TITLES,
+  type PdfType,
+  type SaveOutcome,
+} from './kundli/wizard';
+export { CHART_TYPES } from './kundli/detailTabs';
 
 /** The one controller of the kundli feature: saved kundlis, the wizard, the edit form and the detail tabs. */
 export class KundliController extends Controller {
@@ -595,10 +530,6 @@ export class KundliController extends Controller {
   detailKundliId: number | null = null;
   chartSvg: string | null = null;
   kpChartSvg: string | null = null;
-  /** The chart the Charts and KP tabs asked for last, as "id|division|style". */
-  private chartWanted = '';
-  private kpChartWanted = '';
-  private planetWanted = '';
   /** The ascendant report's thirteen lines; none before the first reply. */
   ascendantReportRows: AscendantReportRow[] | null = null;
   /**
@@ -614,86 +545,22 @@ export class KundliController extends Controller {
   yoginiSelection = 0;
   yoginiBreadcrumbs: string[] = [];
 
+  /** The latest detail request of each kind, which alone may fill its tab. */
+  readonly detailRequests = new LatestRequests();
+
   /** The controller's detail data, empty, for another kundli. */
   openDetailsOf(kundliId: number): void {
-    if (this.detailKundliId === kundliId) return;
-    this.detailKundliId = kundliId;
-    this.basicDetail = null;
-    this.chartDetailModel = null;
-    this.chartSvg = null;
-    this.kpChartSvg = null;
-    this.chartImage = null;
-    this.kpChartImage = null;
-    this.ashtakvargaOrder = [];
-    this.ashtakvargaTotals = [];
-    this.ashtakvargaPoints = [];
-    this.binnashtakvargaData = new Map();
-    this.binnashtakvargaKeys = null;
-    this.binnashtakvargaRowCount = null;
-    this.planetReportModel = null;
-    this.ascendantReport = null;
-    this.ascendantReportRows = null;
-    this.dashDetailsModel = null;
-    this.doshaDetailsModel = null;
-    this.dashaLevel = 0;
-    this.selectedDashaIndex = 0;
-    this.selectedMahadashaIndex = 0;
-    this.dashaBreadcrumbs = [];
-    this.yoginiIndex = 0;
-    this.yoginiSelection = 0;
-    this.yoginiBreadcrumbs = [];
+    openDetailsOf(this, kundliId);
   }
 
   /** Loads the basic details of a kundli and opens its detail screen (the caller's loader is closed by it). */
-  async getBasicDetailChart(kundliId: number, closeLoader: () => void = () => undefined): Promise<void> {
-    log(`kundliAddNew ${kundliId}`);
-    try {
-      const result = await this.apiHelper.getBasicDetailApi(kundliId);
-      closeLoader();
-      log('basic detail status', result?.status ?? null);
-      if (!result) throw new Error('no reply');
-      if (result.status === 200) {
-        this.openDetailsOf(kundliId);
-        this.basicDetail = result;
-        const pdfLink = pdfLinkOf(result);
-        this.update();
-        const { GetKundliDetailScreen } = await import('../views/kudali/GetKundliscreens/GetKundliDetailScreen');
-        void nav.to(() => createElement(GetKundliDetailScreen, { id: kundliId, pdfLink }), {
-          name: 'GetKundliDetailScreen',
-        });
-      } else if (currentUserId !== null) {
-        void showToast(tr('FAil to get kundli'), STANDARD_TOAST_COLORS);
-      }
-    } catch (error) {
-      closeLoader();
-      log(`getpdfKundali():- ${String(error)}`);
-    }
+  getBasicDetailChart(kundliId: number, closeLoader: () => void = () => undefined): Promise<void> {
+    return getBasicDetailChart(this, kundliId, closeLoader);
   }
 
   /** One chart of the kundli; the KP tab asks for "kp_chalit" and keeps its picture apart. */
-  async getChartDetails(kundliId: number, division: string, style: string): Promise<void> {
-    log('getChartDetails ', kundliId, division, style);
-    const isKp = division === 'kp_chalit';
-    const wanted = `${kundliId}|${division}|${style}`;
-    if (isKp) this.kpChartWanted = wanted;
-    else this.chartWanted = wanted;
-    try {
-      const result = await this.apiHelper.getChartDetailsApi(kundliId, division, style);
-      if (!result) throw new Error('no reply');
-      if ((isKp ? this.kpChartWanted : this.chartWanted) !== wanted || this.detailKundliId !== kundliId) return;
-      if (result.status === 200) {
-        const svg = typeof result.chartDetails === 'string' ? result.chartDetails : '';
-        this.chartDetailModel = result;
-        this.isDetailLoaded = true;
-        if (isKp) this.kpChartSvg = svg || null;
-        else this.chartSvg = svg || null;
-        this.update();
-      } else if (currentUserId !== null) {
-        void showToast(tr('FAil to get charts'), STANDARD_TOAST_COLORS);
-      }
-    } catch (error) {
-      log('getChartDetails- ', error);
-    }
+  getChartDetails(kundliId: number, division: string, style: string): Promise<void> {
+    return getChartDetails(this, kundliId, division, style);
   }
 
   /** Clears the picture of the Charts tab (or the KP tab) while another one loads. */
@@ -703,83 +570,21 @@ export class KundliController extends Controller {
     this.update();
   }
 
-  async getAstaVarga(kundliId: number): Promise<void> {
-    log('getAstaVarga ', kundliId);
-    try {
-      const result = await this.apiHelper.getAstaVargaApi(kundliId);
-      log('getAstaVarga -> ', result?.status ?? null);
-      if (this.detailKundliId !== kundliId) return;
-      if (result && result.status === 200) {
-        const sarva = result.ashtakvarga?.response ?? null;
-        this.ashtakvargaOrder = sarva?.ashtakvargaOrder ?? [];
-        this.ashtakvargaTotals = sarva?.ashtakvargaTotal ?? [];
-        this.ashtakvargaPoints = sarva?.ashtakvargaPoints ?? [];
-        const planets = result.binnashtakvarga?.response ?? null;
-        this.binnashtakvargaData = planets ? binnashtakvargaLists(planets) : new Map();
-        this.binnashtakvargaKeys = [...this.binnashtakvargaData.keys()];
-        this.binnashtakvargaRowCount = this.binnashtakvargaData.get('Ascendant')?.length ?? 0;
-        this.update();
-      } else if (currentUserId !== null) {
-        void showToast(tr('Failed to get charts'), STANDARD_TOAST_COLORS);
-      }
-    } catch (error) {
-      log('getChartDetails- ', error);
-      if (currentUserId !== null) void showToast(tr('Failed to get charts'), STANDARD_TOAST_COLORS);
-    }
+  getAstaVarga(kundliId: number): Promise<void> {
+    return getAstaVarga(this, kundliId);
   }
 
-  async getDasha(kundliId: number): Promise<void> {
-    try {
-      const result = await this.apiHelper.getDashaApi(kundliId);
-      if (!result) throw new Error('no reply');
-      if (this.detailKundliId !== kundliId) return;
-      if (result.status === 200) {
-        this.isDetailLoaded = true;
-        this.dashDetailsModel = result;
-        this.update();
-      } else if (currentUserId !== null) {
-        void showToast(tr('FAil to get getDashaApi'), STANDARD_TOAST_COLORS);
-      }
-    } catch (error) {
-      log('getDashaApi- ', error);
-    }
+  getDasha(kundliId: number): Promise<void> {
+    return getDasha(this, kundliId);
   }
 
-  async getDosha(kundliId: number): Promise<void> {
-    try {
-      const result = await this.apiHelper.getDoshaApi(kundliId);
-      if (!result) throw new Error('no reply');
-      if (this.detailKundliId !== kundliId) return;
-      if (result.status === 200) {
-        this.isDetailLoaded = true;
-        this.doshaDetailsModel = result;
-        this.update();
-      } else if (currentUserId !== null) {
-        void showToast(tr('FAil to get getDoshaApi'), STANDARD_TOAST_COLORS);
-      }
-    } catch (error) {
-      log('getDashaApi- ', error);
-    }
+  getDosha(kundliId: number): Promise<void> {
+    return getDosha(this, kundliId);
   }
 
   /** The report on one planet; a reply for a planet no longer selected is dropped. */
-  async getPlanetReport(kundliId: number, planet: string): Promise<void> {
-    const wanted = `${kundliId}|${planet}`;
-    this.planetWanted = wanted;
-    try {
-      const result = await this.apiHelper.getPlanetReportApi(kundliId, planet);
-      if (!result) throw new Error('no reply');
-      if (this.planetWanted !== wanted || this.detailKundliId !== kundliId) return;
-      if (result.status === 200) {
-        this.isDetailLoaded = true;
-        this.planetReportModel = result;
-        this.update();
-      } else if (currentUserId !== null) {
-        void showToast(tr('FAil to get getPlanetReport'), STANDARD_TOAST_COLORS);
-      }
-    } catch (error) {
-      log('getPlanetReport- ', error);
-    }
+  getPlanetReport(kundliId: number, planet: string): Promise<void> {
+    return getPlanetReport(this, kundliId, planet);
   }
 
   /** A planet tab was chosen: its report replaces the last one once it arrives. */
@@ -792,22 +597,8 @@ export class KundliController extends Controller {
   }
 
   /** The ascendant report, as thirteen label and value rows. */
-  async getReport(kundliId: number): Promise<void> {
-    try {
-      const result = await this.apiHelper.getReportApi(kundliId);
-      if (!result) throw new Error('no reply');
-      if (this.detailKundliId !== kundliId) return;
-      if (result.status === 200) {
-        this.isDetailLoaded = true;
-        this.ascendantReport = result;
-        this.ascendantReportRows = ascendantReportRowsOf(result);
-        this.update();
-      } else if (currentUserId !== null) {
-        void showToast(tr('FAil to get charts'), STANDARD_TOAST_COLORS);
-      }
-    } catch (error) {
-      log('getReport- ', error);
-    }
+  getReport(kundliId: number): Promise<void> {
+    return getReport(this, kundliId);
   }
 }
 

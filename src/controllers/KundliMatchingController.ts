@@ -8,7 +8,7 @@ import { writeTemporaryFile } from '../platform/device/temporaryFiles';
 import { getSharePort } from '../platform/device/share';
 import { openLoaderDialog } from '../platform/ui/loader';
 import { APIHelper, apiUrl } from '../utils/services/APIHelper';
-import { fetchReply } from '../utils/services/timedFetch';
+import { fetchReply } from '../platform/http';
 import { checkBody, getApiHeaders } from '../utils/global';
 import { BirthZone } from '../utils/BirthZone';
 import { KundliModel } from '../model/KundliModel';

@@ -41,12 +41,7 @@ export const SESSION_CHECK_DELAY_MS = 5000;
  * only the tests about the wait spend its 5 seconds; other builds drop this.
  */
 export function sessionCheckDelayMs(): number {
-  if (import.meta.env.LUNESSA_TEST_HOOKS === '1') {
-    const stored = globalThis.sessionStorage?.getItem('lunessa:e2e:splashWaitMs');
-    const ms = stored === null || stored === undefined ? NaN : Number(stored);
-    if (Number.isFinite(ms) && ms >= 0) return ms;
-  }
-  return SESSION_CHECK_DELAY_MS;
+  return config.testSwitches.splashWaitMs() ?? SESSION_CHECK_DELAY_MS;
 }
 
 /** Statuses with which the backend says the stored session is no longer valid. */

@@ -1,9 +1,10 @@
-import { createElement } from 'react';
+import { createElement, type ComponentType } from 'react';
 import { nav, useCloseOverlay } from '../platform/navigation';
 import { DialogCard, Button } from '../platform/ui/Dialog';
 import { showToast } from '../platform/ui/toast';
 import { tr } from '../platform/i18n';
 import { log } from '../platform/log';
+import { config } from '../config';
 import { getDocumentStore, getPreferenceStore } from '../platform/storage';
 import type { NotificationsModel } from '../model/NotificationsModel';
 import { currentUserId } from './global';
@@ -41,12 +42,7 @@ const SUPPORTED_METHODS = ['agora', 'hms', 'zegocloud'];
  * without a ready screen would.
  */
 function canHostDialog(state: RootState): boolean {
-  if (
-    import.meta.env.LUNESSA_TEST_HOOKS === '1' &&
-    globalThis.sessionStorage?.getItem('lunessa:e2e:noDialogHost') === '1'
-  ) {
-    return false;
-  }
+  if (config.testSwitches.noDialogHost()) return false;
   return state.isMounted;
 }
 
@@ -389,6 +385,24 @@ export async function _checkSharedChat(state: RootState): Promise<void> {
   }
 }
 
+/** What the watcher hands the shared chat screen it opens. */
+export interface SharedChatOpening {
+  chatId: number;
+  astrologerName: string;
+  astrologerProfile: string;
+  astrologerId: number | null;
+}
+
+let sharedChatScreenLoader: (() => Promise<ComponentType<SharedChatOpening>>) | null = null;
+
+/**
+ * The app root says where the shared chat screen comes from: the watcher
+ * sits below the screens and loads none of their code itself.
+ */
+export function setSharedChatScreenLoader(load: (() => Promise<ComponentType<SharedChatOpening>>) | null): void {
+  sharedChatScreenLoader = load;
+}
+
 export function _openSharedChat(
   state: RootState,
   userId: number,
@@ -403,8 +417,13 @@ export function _openSharedChat(
   // A push may carry no name or picture: the screen completes them from the astrologer's record.
   const name = typeof payload?.astrologerName === 'string' ? payload.astrologerName : '';
   const profile = typeof payload?.profile === 'string' ? payload.profile : '';
-  void import('../views/chat/SharedChatScreen')
-    .then(({ SharedChatScreen }) => {
+  const load = sharedChatScreenLoader;
+  if (!load) {
+    log('No shared chat screen is installed to open chat', chatId);
+    return;
+  }
+  void load()
+    .then((SharedChatScreen) => {
       closeRequestRoad();
       return nav.to(
         () =>

@@ -1,3 +1,4 @@
+import { config } from '../config';
 import { createElement } from 'react';
 import { useTranslation } from 'react-i18next';
 import { find } from '../platform/state';
@@ -62,10 +63,7 @@ export function showCompleteProfileDialog(): void {
  * storage; other builds drop this.
  */
 function invitationAllowed(): boolean {
-  if (import.meta.env.LUNESSA_TEST_HOOKS === '1') {
-    return globalThis.sessionStorage?.getItem('lunessa:e2e:profileInvite') !== 'off';
-  }
-  return true;
+  return !config.testSwitches.profileInviteOff();
 }
 
 /** The home screen's check: signed in, the profile never saved on this device, and no consultation running. */

@@ -1,3 +1,4 @@
+import { testSwitches } from '../testSwitches';
 import { FakeCallKit } from './FakeCallKit';
 import { WebCallKit } from './WebCallKit';
 import type { CallKitPort } from './CallKitPort';
@@ -9,7 +10,7 @@ let port: CallKitPort | undefined;
 
 /** The web's ringing overlay (the phone build uses the same layer inside its web view). */
 export function getCallKit(): CallKitPort {
-  port ??= import.meta.env.MODE === 'test' ? new FakeCallKit() : new WebCallKit();
+  port ??= testSwitches.unitTests() ? new FakeCallKit() : new WebCallKit();
   return port;
 }
 

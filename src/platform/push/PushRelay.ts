@@ -1,5 +1,5 @@
 import { config } from '../../config';
-import { fetchReply } from '../../utils/services/timedFetch';
+import { fetchReply } from '../http';
 
 /** One message in the FCM HTTP v1 shape; the relay sends it on as it stands. */
 export interface OutgoingPushMessage {

@@ -1,3 +1,4 @@
+import { testSwitches } from '../testSwitches';
 import { log } from '../log';
 
 /** One local notice; `payload` comes back when it is tapped. */
@@ -116,7 +117,7 @@ export class FakeLocalNotifications implements LocalNotifications {
 let notifications: LocalNotifications | undefined;
 
 export function getLocalNotifications(): LocalNotifications {
-  notifications ??= import.meta.env.MODE === 'test' ? new FakeLocalNotifications() : new WebLocalNotifications();
+  notifications ??= testSwitches.unitTests() ? new FakeLocalNotifications() : new WebLocalNotifications();
   return notifications;
 }
 

@@ -1,3 +1,4 @@
+import { testSwitches } from '../testSwitches';
 import { log } from '../log';
 
 /** Where the built service worker lives (see vite.config.ts). */
@@ -12,7 +13,7 @@ let registration: Promise<ServiceWorkerRegistration | null> | undefined;
  */
 export function registerServiceWorker(): Promise<ServiceWorkerRegistration | null> {
   registration ??= (async () => {
-    if (import.meta.env.DEV || import.meta.env.MODE === 'test') return null;
+    if (import.meta.env.DEV || testSwitches.unitTests()) return null;
     if (typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return null;
     try {
       return await navigator.serviceWorker.register(SERVICE_WORKER_URL, { type: 'module', scope: '/' });

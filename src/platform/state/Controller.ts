@@ -1,13 +1,11 @@
-type Listener = () => void;
+import { Observable } from './Observable';
 
 /**
  * Base of every feature controller. `update()` rebuilds the views bound to the
  * controller; `onInit` runs once when the registry creates or accepts the
  * instance and `onClose` once when the registry removes it.
  */
-export abstract class Controller {
-  private listeners = new Set<Listener>();
-  private version = 0;
+export abstract class Controller extends Observable {
   /** Set by the registry while it removes the instance. */
   isClosed = false;
 
@@ -17,29 +15,16 @@ export abstract class Controller {
 
   /** Rebuilds every bound view. */
   update(): void {
-    this.version++;
-    for (const listener of [...this.listeners]) listener();
-  }
-
-  subscribe(listener: Listener): () => void {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  }
-
-  getVersion(): number {
-    return this.version;
+    this.changed();
   }
 }
 
 /** An observable value: views that read it rebuild when it changes. */
-export class Rx<T> {
-  private listeners = new Set<Listener>();
+export class Rx<T> extends Observable {
   private current: T;
-  private version = 0;
 
   constructor(initial: T) {
+    super();
     this.current = initial;
   }
 
@@ -55,19 +40,7 @@ export class Rx<T> {
 
   /** Notifies listeners even when the value was changed in place (lists, maps). */
   refresh(): void {
-    this.version++;
-    for (const listener of [...this.listeners]) listener();
-  }
-
-  subscribe(listener: Listener): () => void {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  }
-
-  getVersion(): number {
-    return this.version;
+    this.changed();
   }
 }
 

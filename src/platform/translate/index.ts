@@ -1,5 +1,5 @@
 import { config } from '../../config';
-import { fetchReply } from '../../utils/services/timedFetch';
+import { fetchReply } from '../http';
 
 /** Turns a text into another language; null when the service gives no usable answer. */
 export interface MachineTranslator {

@@ -21,7 +21,7 @@ import { decimal, type Decimal } from '../../platform/json';
 import { LiveAstrologerModel, liveAstrologerModelFromJson } from '../../model/LiveAstrologerModel';
 import { loadedDecoder, type Decoder } from './decoders';
 import { IP_KEYS } from './outsideServices';
-import { fetchReply } from './timedFetch';
+import { fetchReply } from '../../platform/http';
 import type { AccountRequests } from './api/accountRequests';
 import type { DirectoryRequests } from './api/directoryRequests';
 import type { FollowUpRequests } from './api/followUpRequests';

@@ -9,7 +9,7 @@ import {
   encodeJson,
 } from '../../platform/json';
 import { getDocumentStore } from '../../platform/storage';
-import { fetchReply } from './timedFetch';
+import { fetchReply } from '../../platform/http';
 import { currentUserId, loginToken, sharedPreferences } from '../global';
 
 /** A shared-chat request refused by the backend, or on the phone for want of the same login (401). */
@@ -29,12 +29,7 @@ export const SHARED_CHAT_TIMEOUT_MS = 25_000;
  * a run of sends that hang need not wait 25 seconds each; other builds drop this.
  */
 export function sharedChatSendLimitMs(): number {
-  if (import.meta.env.LUNESSA_TEST_HOOKS === '1') {
-    const stored = globalThis.sessionStorage?.getItem('lunessa:e2e:sharedChatSendLimitMs');
-    const ms = stored === null || stored === undefined ? NaN : Number(stored);
-    if (Number.isFinite(ms) && ms > 0) return ms;
-  }
-  return SHARED_CHAT_TIMEOUT_MS;
+  return config.testSwitches.sharedChatSendLimitMs() ?? SHARED_CHAT_TIMEOUT_MS;
 }
 
 export const sharedChatPendingKey = (userId: number): string => `sharedChatPending:${userId}`;

@@ -1,3 +1,4 @@
+import { Observable } from '../../platform/state';
 import { log } from '../../platform/log';
 import { getPreferenceStore } from '../../platform/storage';
 import { showEndDialog } from '../chat/EndDialog';
@@ -58,7 +59,7 @@ async function trackingController() {
  * the once-only recording request, the countdown (which ends the call at
  * zero), back that keeps the call for the rejoin banner, and the closing.
  */
-export class _AcceptCallScreenState {
+export class _AcceptCallScreenState extends Observable {
   remoteUid: number | null = null;
   engine: AgoraEngine | null = null;
   isJoined = false;
@@ -73,7 +74,6 @@ export class _AcceptCallScreenState {
   private firstMinuteFrom = Math.floor(Date.now() / 1000);
   private leaving = false;
   private ended = false;
-  private listeners = new Set<() => void>();
   /** The markers the next start settles this call from, should the page go away mid-call. */
   private markers: CallMarkers | null = null;
   private handlers: AgoraEventHandlers | null = null;
@@ -82,6 +82,7 @@ export class _AcceptCallScreenState {
     public args: AcceptCallArgs,
     private readonly controller: CallController,
   ) {
+    super();
     // A rejoin carries the booked end (ms since the epoch) rather than the booked seconds.
     const booked = args.isRejoin
       ? Math.max(0, Math.floor((secondsOf(args.callDuration) - Date.now()) / 1000))
@@ -105,17 +106,6 @@ export class _AcceptCallScreenState {
     const state = running && !running.ended ? running : new _AcceptCallScreenState(args, controller);
     await state.start(running === state);
     return state;
-  }
-
-  subscribe(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  }
-
-  private changed(): void {
-    for (const listener of [...this.listeners]) listener();
   }
 
   get isCallOver(): boolean {

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { log } from '../../platform/log';
+import { Observable } from '../../platform/state';
 import { tr } from '../../platform/i18n';
 import { getCallKit } from '../../platform/callkit';
 import type { HmsSdk } from '../../platform/media/hms';
@@ -68,21 +69,8 @@ export async function leaveHmsRoom(currentSdk: () => HmsSdk | null): Promise<voi
   }
 }
 
-/** A little observable base for a call screen's state object. */
-export class CallModel {
-  private listeners = new Set<() => void>();
-
-  subscribe(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  }
-
-  protected changed(): void {
-    for (const listener of [...this.listeners]) listener();
-  }
-}
+/** The base of a call screen's state object. */
+export class CallModel extends Observable {}
 
 export function useModel<T extends CallModel>(model: T | null): void {
   const [, setVersion] = useState(0);

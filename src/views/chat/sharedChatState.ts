@@ -1,17 +1,18 @@
-import { rx, type Rx } from '../../platform/state';
+import { Observable, rx, type Rx } from '../../platform/state';
 import { log } from '../../platform/log';
-import { isJsonObject, parseIsoDateTime, type JsonObject, type JsonValue } from '../../platform/json';
-import { timestampToDate, type StoreDocument, type Unsubscribe } from '../../platform/firebase/documentStore';
-import { firebaseErrorCode, type ChatMirrorPort, type MirrorApp } from '../../platform/firebase/chatMirror';
+import { type JsonObject, type JsonValue } from '../../platform/json';
+import type { StoreDocument, Unsubscribe } from '../../platform/firebase/documentStore';
+import { type ChatMirrorPort, type MirrorApp } from '../../platform/firebase/chatMirror';
 import { currentUserId } from '../../utils/global';
 import { chatComposer, type ChatComposer, type Unconfirmed } from '../../utils/chatComposers';
-import {
-  SharedChatApi,
-  SharedChatFailure,
-  readSharedChatStatus,
-  sharedChatInt,
-  sharedChatSendLimitMs,
-} from '../../utils/services/SharedChatApi';
+import { SharedChatApi } from '../../utils/services/SharedChatApi';
+import * as clock from './sharedChatClock';
+import * as feed from './sharedChatFeed';
+import * as sending from './sharedChatSending';
+import * as mirror from './sharedChatMirror';
+import { dbNumber, NOTICE_UNCONFIRMED, type Deferred } from './sharedChatValues';
+
+export { STATUS_POLL_MS } from './sharedChatClock';
 
 /** One shown message, from a feed row or a mirrored document. */
 export interface ChatMessage {
@@ -43,40 +44,17 @@ export interface SharedChatUi {
   nextFrame(): Promise<void>;
 }
 
-export const NOTICE_LOGIN_EXPIRED = 'Your login expired. Sign in again to open this chat.';
-export const NOTICE_ACCESS_LOST = 'You no longer have access to this chat.';
-export const NOTICE_CONNECT = 'Could not connect to chat. Try again.';
-export const NOTICE_UNCONFIRMED = 'Delivery is unconfirmed. Checking chat history before retrying.';
-export const NOTICE_REFUSED = 'Check the message or attachment and try again.';
-export const NOTICE_TOO_MANY = 'Too many requests. Wait before sending again.';
-export const NOTICE_CONNECTING_STORAGE = 'Connecting to file storage. Try again shortly.';
-export const NOTICE_UPLOAD_UNFINISHED = 'Attachment upload did not finish. Try again.';
-export const NOTICE_PICKER = 'Could not open the file picker.';
-
-const PAGE_SIZE = 100;
-const MAX_SECONDS = 86_400;
-/**
- * How often a running chat asks the backend its remaining time: the backend
- * may cut or extend it at any moment, and the chip and its warning colour
- * follow within this long, not only after a feed page or a marker change.
- */
-export const STATUS_POLL_MS = 3_000;
-const UPLOAD_LIMIT_MS = 60_000;
-const URL_LIMIT_MS = 15_000;
-const MIRROR_WRITE_LIMIT_MS = 8_000;
-
-const DB_KEY = /^db-(-?\d+)$/;
-
-/** "db-" + an integer: the integer; anything else null. */
-function dbNumber(key: string): number | null {
-  const match = DB_KEY.exec(key);
-  return match ? Number.parseInt(match[1], 10) : null;
-}
-
-const textOf = (value: JsonValue | undefined): string | null =>
-  value === null || value === undefined ? null : typeof value === 'string' ? value : JSON.stringify(value);
-const idText = (value: JsonValue | undefined): string =>
-  typeof value === 'string' ? value : value === undefined ? 'null' : JSON.stringify(value);
+export {
+  NOTICE_ACCESS_LOST,
+  NOTICE_CONNECT,
+  NOTICE_CONNECTING_STORAGE,
+  NOTICE_LOGIN_EXPIRED,
+  NOTICE_PICKER,
+  NOTICE_REFUSED,
+  NOTICE_TOO_MANY,
+  NOTICE_UNCONFIRMED,
+  NOTICE_UPLOAD_UNFINISHED,
+} from './sharedChatValues';
 
 /** Oldest first: two "db-" keys by their numbers, any other pair by time (no time counts as 1970). */
 export function compareEntries(a: [string, ChatMessage], b: [string, ChatMessage]): number {
@@ -87,29 +65,17 @@ export function compareEntries(a: [string, ChatMessage], b: [string, ChatMessage
   return (a[1].createdAt?.getTime() ?? epoch) - (b[1].createdAt?.getTime() ?? epoch);
 }
 
-class Deferred {
-  resolve: () => void = () => undefined;
-  readonly promise = new Promise<void>((resolve) => {
-    this.resolve = resolve;
-  });
-}
-
-function withLimit<T>(work: Promise<T>, ms: number, message: string): Promise<T> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const limit = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => reject(new Error(message)), ms);
-  });
-  return Promise.race([work, limit]).finally(() => clearTimeout(timer));
-}
-
 /**
  * The state of one shared chat screen: status refresh, the long-polling
  * feed, the one-second tick, sending, the end, added time and the Firestore
  * mirror. Everything runs on the event loop; overlapping work is kept apart
  * by flags, and every step after an await checks that the screen is still
- * open before it changes anything.
+ * open before it changes anything. The state and the screen's binding live
+ * here; the feed, the clock, sending and the mirror each have a module of
+ * their own that works on this state, and the state's methods hand over to
+ * them, so the screen and its tests see one object.
  */
-export class _SharedChatScreenState {
+export class _SharedChatScreenState extends Observable {
   /** The draft, shared by every screen of this customer's chat (see `ChatComposer`). */
   readonly _draftController: Rx<string>;
   readonly _messages = new Map<string, ChatMessage>();
@@ -154,7 +120,7 @@ export class _SharedChatScreenState {
   /** When the last status reply arrived (ms since the epoch); null before the first. */
   _statusAt: number | null = null;
   /** The last status-only poll failed: its notice is the poll's to clear. */
-  private statusPollFailed = false;
+  statusPollFailed = false;
   _chatStatus: string | null = null;
   _notice: string | null = null;
 
@@ -167,19 +133,18 @@ export class _SharedChatScreenState {
   }
 
   mounted = false;
-  private version = 0;
-  private listeners = new Set<() => void>();
   private sleeps = new Map<ReturnType<typeof setTimeout>, () => void>();
   private stopDraft: (() => void) | null = null;
-  private readonly composer: ChatComposer;
+  readonly composer: ChatComposer;
   /** Bumped each time a send becomes unconfirmed: only a feed page asked for later can clear it for a retry. */
-  private uncertainMark = 0;
+  uncertainMark = 0;
 
   constructor(
     readonly chatId: number,
-    private readonly ui: SharedChatUi,
-    private readonly mirrorPort: () => Promise<ChatMirrorPort>,
+    readonly ui: SharedChatUi,
+    readonly mirrorPort: () => Promise<ChatMirrorPort>,
   ) {
+    super();
     this._userId = currentUserId;
     this.composer = chatComposer(this._userId, chatId);
     this._draftController = this.composer.draft;
@@ -187,20 +152,10 @@ export class _SharedChatScreenState {
 
   // ---- the view's binding ------------------------------------------------------------
 
-  subscribe(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
-
-  getVersion(): number {
-    return this.version;
-  }
-
   /** One rebuild of the screen. */
   rebuild(): void {
     if (!this.mounted) return;
-    this.version++;
-    for (const listener of [...this.listeners]) listener();
+    this.changed();
   }
 
   // ---- derived conditions ------------------------------------------------------------
@@ -292,7 +247,7 @@ export class _SharedChatScreenState {
   }
 
   /** A pause that ends early when the screen is disposed. */
-  private sleep(ms: number): Promise<void> {
+  sleep(ms: number): Promise<void> {
     return new Promise((resolve) => {
       const timer = setTimeout(() => {
         this.sleeps.delete(timer);
@@ -302,275 +257,52 @@ export class _SharedChatScreenState {
     });
   }
 
-  // ---- status and feed -----------------------------------------------------------------
+  // ---- status and feed: sharedChatFeed ----------------------------------------------------
 
-  async _refresh({ startFeed = true }: { startFeed?: boolean } = {}): Promise<void> {
-    const quiet = !startFeed;
-    if (!(this._open && this._foreground && this._routeVisible) || this._refreshing) return;
-    if (this._polling) {
-      // A poll drops itself behind another; a full refresh waits for the poll to land first.
-      if (quiet || !this._refreshCompleter) return;
-      await this._refreshCompleter.promise;
-      if (!(this._open && this._foreground && this._routeVisible) || this._refreshing || this._polling) return;
-    }
-    const api = this._api;
-    if (!api) return;
-    const completer = new Deferred();
-    this._refreshCompleter = completer;
-    if (quiet) {
-      this._polling = true;
-    } else {
-      this._refreshing = true;
-      this.rebuild();
-    }
-    let answered = false;
-    let endNoted = false;
-    try {
-      const reply = await api.status(this.chatId);
-      if (this._open) {
-        answered = true;
-        const runningOut = this._wasConfirmed && this._remainingSeconds === 0;
-        const status = readSharedChatStatus(reply);
-        this._chatStatus = status.chatStatus;
-        if (status.chatStatus === 'Confirmed') this._wasConfirmed = true;
-        if (status.chatStatus === 'Completed' && this._timedOut === null) this._timedOut = runningOut;
-        this._statusFresh = this._foreground && this._routeVisible;
-        this._astrologerId = status.astrologerId;
-        this._remainingSeconds = status.remainingSeconds;
-        this._deadline = Date.now() + status.remainingSeconds * 1000;
-        this._statusAt = Date.now();
-        // A status-only poll clears only its own notice: a failing feed keeps saying so.
-        if (startFeed || this.statusPollFailed) this._notice = null;
-        this.statusPollFailed = false;
-        if (status.remainingSeconds > 0) this._autoEndTried = false;
-        if (!this._active) {
-          void this._stopFirebase().catch(() => undefined);
-        } else if (this._remainingSeconds > 0 || this._autoEndTried || this._busy) {
-          void this._connectFirebase();
-        } else {
-          this._autoEndTried = true;
-          endNoted = true;
-        }
-        if (startFeed) void this._feed();
-      }
-    } catch (error) {
-      answered = true;
-      if (!startFeed) {
-        this.statusPollFailed = true;
-        // A poll that gets no answer is asked again after the usual pause, not at once.
-        this._statusAt = Date.now();
-      }
-      this._handleFailure(error);
-    } finally {
-      this._refreshCompleter = null;
-      completer.resolve();
-      if (quiet) this._polling = false;
-      if (this.mounted) {
-        if (!quiet) this._refreshing = false;
-        this.rebuild();
-      }
-    }
-    if (!answered) return;
-    void this._showCompletion();
-    if (endNoted) await this._end(true);
+  _refresh(options: { startFeed?: boolean } = {}): Promise<void> {
+    return feed.refresh(this, options);
   }
 
-  async _feed(): Promise<void> {
-    if (this._feeding || !(this._open && this._foreground && this._routeVisible)) return;
-    const api = this._api;
-    if (!api) return;
-    this._feeding = true;
-    const userId = this._userId;
-    let wait = false;
-    let backoff = 1;
-    const sameCustomer = () => this.mounted && !this._accessLost && currentUserId === userId;
-    try {
-      while (sameCustomer() && this._foreground && this._routeVisible) {
-        try {
-          const mark = this.uncertainMark;
-          const reply = await api.request(`${this._path}/messages?afterId=${this._lastId}&wait=${wait ? 1 : 0}`);
-          if (!sameCustomer()) break;
-          const rows = reply.messages;
-          if (!Array.isArray(rows)) throw new TypeError('"messages" is not a list');
-          this.mergePage(rows, mark);
-          backoff = 1;
-          if (rows.length === PAGE_SIZE) {
-            wait = false;
-            continue;
-          }
-          const running = () =>
-            this._open && this._foreground && this._routeVisible && this._chatStatus === 'Confirmed';
-          if (!running()) break;
-          await this._refresh({ startFeed: false });
-          wait = running();
-          if (rows.length === 0) await this.sleep(1000);
-        } catch (error) {
-          this._handleFailure(error);
-          if (!sameCustomer()) break;
-          await this.sleep(backoff * 1000);
-          backoff = Math.min(30, Math.max(1, backoff * 2));
-        }
-      }
-    } finally {
-      this._feeding = false;
-    }
+  _feed(): Promise<void> {
+    return feed.feed(this);
   }
 
-  /**
-   * One feed page, merged in one rebuild. `requestedAt` is the unconfirmed
-   * mark when the page was asked for: a page asked for before the send went
-   * unconfirmed may predate its storing, so it cannot clear it for a retry.
-   */
-  mergePage(rows: readonly JsonValue[], requestedAt: number = this.uncertainMark): void {
-    for (const row of rows) {
-      if (!isJsonObject(row)) continue;
-      const id = sharedChatInt(row.id);
-      if (id === null) continue;
-      this._storeRow(row);
-      if (id > this._lastId) this._lastId = id;
-      this.confirmByRow(row, id);
-    }
-    this._feedLoaded = true;
-    if (rows.length < PAGE_SIZE && this._foreground && this._routeVisible) {
-      this._caughtUp = true;
-      if (this._unconfirmed && requestedAt === this.uncertainMark) this._historyChecked = true;
-    }
-    this.rebuild();
+  mergePage(rows: readonly JsonValue[], requestedAt?: number): void {
+    feed.mergePage(this, rows, requestedAt);
   }
 
   _storeRow(row: JsonObject): void {
-    const created = typeof row.created_at === 'string' ? parseIsoDateTime(row.created_at) : null;
-    const end = row.is_end_message;
-    this._messages.set(`db-${idText(row.id)}`, {
-      message: textOf(row.message),
-      attachmentPath: textOf(row.attachment_path),
-      mine: row.sender_type === 'user' && idText(row.sender_id) === String(this._userId),
-      createdAt: created,
-      isEndMessage: end === true || textOf(end) === '1',
-    });
+    feed.storeRow(this, row);
   }
 
   _handleFailure(error: unknown): void {
-    if (!this.mounted) return;
-    if (error instanceof SharedChatFailure && error.status === 401) {
-      this._accessLost = true;
-      this._loginExpired = true;
-      this._messages.clear();
-      this._notice = NOTICE_LOGIN_EXPIRED;
-    } else if (error instanceof SharedChatFailure && error.status === 403) {
-      this._accessLost = true;
-      this._loginExpired = false;
-      this._messages.clear();
-      this._notice = NOTICE_ACCESS_LOST;
-    } else {
-      log('Shared chat request failed: ', error instanceof SharedChatFailure ? error.status : (error as Error)?.name);
-      this._notice = NOTICE_CONNECT;
-    }
-    this.rebuild();
-    if (this._accessLost) void this._stopFirebase().catch(() => undefined);
+    feed.handleFailure(this, error);
   }
 
-  // ---- time, end, added time, completion ---------------------------------------------------
+  // ---- time, end, added time, completion: sharedChatClock --------------------------------
 
   _tick(): void {
-    if (currentUserId !== this._userId) {
-      if (!this._accessLost) this._handleFailure(new SharedChatFailure(401));
-      return;
-    }
-    // Covered, in the background or not running: nothing counts, and a finished chat is not polled.
-    if (!this._active) return;
-    if (this._deadline !== null) {
-      const left = Math.min(MAX_SECONDS, Math.max(0, Math.ceil((this._deadline - Date.now()) / 1000)));
-      if (left !== this._remainingSeconds) {
-        this._remainingSeconds = left;
-        this.rebuild();
-      }
-    }
-    if (this._remainingSeconds === 0 && !this._autoEndTried && !this._busy) {
-      void this._refresh();
-      return;
-    }
-    // The backend's clock is the one that counts: ask it again, for the status alone, every few seconds.
-    const asked = this._statusAt;
-    if (!this._busy && !this._refreshing && !this._polling && (asked === null || Date.now() - asked >= STATUS_POLL_MS)) {
-      void this._refresh({ startFeed: false });
-    }
+    return clock.tick(this);
   }
 
-  async _confirmEnd(): Promise<void> {
-    if (!(await this.ui.confirmEnd())) return;
-    await this._end(this._remainingSeconds === 0);
+  _confirmEnd(): Promise<void> {
+    return clock.confirmEnd(this);
   }
 
-  async _end(timeRanOut: boolean): Promise<void> {
-    if (!this._active || this._busy || !this._api) return;
-    this._timedOut = timeRanOut;
-    this._busy = true;
-    this.rebuild();
-    try {
-      await this._api.request('chatRequest/endChat', { body: { chatId: this.chatId } });
-    } catch (error) {
-      this._handleFailure(error);
-    }
-    const running = this._refreshCompleter;
-    if (running) await running.promise;
-    await this._refresh();
-    if (this.mounted) {
-      this._busy = false;
-      this.rebuild();
-    }
+  _end(timeRanOut: boolean): Promise<void> {
+    return clock.end(this, timeRanOut);
   }
 
-  async _extend(): Promise<void> {
-    if (!this._canSend || !this._api) return;
-    if (!(await this.ui.confirmAddTime()) || !this._canSend) return;
-    this._busy = true;
-    this.rebuild();
-    let lowBalance = false;
-    try {
-      await this._api.request('updatechatMinute', { body: { chatId: this.chatId, chat_duration: 120 } });
-    } catch (error) {
-      if (error instanceof SharedChatFailure && error.status === 400) lowBalance = true;
-      else if (!(error instanceof SharedChatFailure && error.status === 409)) this._handleFailure(error);
-    }
-    await this._refresh();
-    if (this.mounted) {
-      this._busy = false;
-      this.rebuild();
-    }
-    if (this.mounted && lowBalance) {
-      await this.ui.openAddMoney();
-      await this._refresh();
-    }
+  _extend(): Promise<void> {
+    return clock.extend(this);
   }
 
-  async _showCompletion(): Promise<void> {
-    const visible = () => this._open && this._foreground && this._routeVisible;
-    if (!visible() || !this._wasConfirmed || this._chatStatus !== 'Completed') return;
-    if (this._completionShown || this._completionScheduled) return;
-    this._completionScheduled = true;
-    await this.ui.nextFrame();
-    this._completionScheduled = false;
-    if (!visible() || this._chatStatus !== 'Completed') return;
-    this._completionShown = true;
-    this.ui.unfocus();
-    const done = await this.ui.showCompletion(this._timedOut === true);
-    if (done && this.mounted) this.ui.leave();
+  _showCompletion(): Promise<void> {
+    return clock.showCompletion(this);
   }
 
-  // ---- sending -------------------------------------------------------------------------------
+  // ---- sending: sharedChatSending ----------------------------------------------------------
 
-  _updateDraft(): void {
-    const has = this._draftController.value.trim() !== '';
-    this._hasDraft.value = has;
-  }
-
-  /**
-   * The text field takes typing whenever the chat runs and no send waits for
-   * its confirmation: a status refresh or a send under way only holds the
-   * buttons back. A field that blinked disabled for those moments would drop
-   * the keys (or the paste) that met it, and with them what the customer typed.
-   */
   get mayType(): boolean {
     return this._active && this._unconfirmed === null;
   }
@@ -580,342 +312,57 @@ export class _SharedChatScreenState {
     return this._canSend && this._unconfirmed === null && this.composer.sending === 0;
   }
 
-  async _sendDraft(): Promise<void> {
-    const attachment = this._attachment;
-    if (!attachment) {
-      await this._send();
-      return;
-    }
-    if (!this._canSend) return;
-    const app = this._firebaseApp;
-    if (!app) {
-      this._notice = NOTICE_CONNECTING_STORAGE;
-      this.rebuild();
-      void this._connectFirebase();
-      return;
-    }
-    this._busy = true;
-    this.rebuild();
-    let uploaded = true;
-    if (this._attachmentUrl === null) {
-      try {
-        const path = this.storagePath(attachment.name);
-        const abort = new AbortController();
-        try {
-          await withLimit(
-            app.upload(path, attachment.file, abort.signal),
-            UPLOAD_LIMIT_MS,
-            'Attachment upload timed out',
-          );
-        } catch (error) {
-          abort.abort();
-          throw error;
-        }
-        const url = await withLimit(app.downloadUrl(path), URL_LIMIT_MS, 'Attachment link timed out');
-        if (!this._open) uploaded = false;
-        else this._attachmentUrl = url;
-      } catch (error) {
-        uploaded = false;
-        if (this._open) {
-          const code = firebaseErrorCode(error);
-          this._notice = code !== null ? `Attachment upload failed (${code}).` : NOTICE_UPLOAD_UNFINISHED;
-        }
-      }
-    }
-    if (this.mounted) {
-      this._busy = false;
-      this.rebuild();
-    }
-    if (uploaded && this._open && this._attachmentUrl !== null) await this._send({ attachment: this._attachmentUrl });
+  _updateDraft(): void {
+    sending.updateDraft(this);
   }
 
-  /** astrologer_customer/<microseconds>-<file name with only safe characters>. */
+  _sendDraft(): Promise<void> {
+    return sending.sendDraft(this);
+  }
+
   storagePath(fileName: string): string {
-    const micros = `${Date.now()}000`;
-    return `${this._astrologerId}_${this._userId}/${micros}-${fileName.replace(/[^A-Za-z0-9._-]/g, '_')}`;
+    return sending.storagePath(this, fileName);
   }
 
-  async _send({
-    attachment = null,
-    retry = false,
-  }: { attachment?: string | null; retry?: boolean } = {}): Promise<void> {
-    let text: string;
-    let sentAttachment: string | null;
-    if (retry) {
-      if (!this._unconfirmed || !this._historyChecked) return;
-      text = this._unconfirmed.message;
-      sentAttachment = this._unconfirmed.attachment;
-    } else {
-      text = this._draftController.value.trim();
-      sentAttachment = attachment;
-    }
-    if (!this._canSend || (!retry && this._unconfirmed !== null) || (text === '' && sentAttachment === null)) return;
-    // Another screen of this chat is sending: one send at a time, as within a screen.
-    if (this.composer.sending > 0) return;
-    const api = this._api;
-    if (!api) return;
-    this._busy = true;
-    this.composer.sending++;
-    this.rebuild();
-    const afterId = this._lastId;
-    try {
-      const reply = await api.request(`${this._path}/messages`, {
-        body: { message: text === '' ? null : text, attachmentPath: sentAttachment, isEndMessage: false },
-        limitMs: sharedChatSendLimitMs(),
-      });
-      // Delivered, whether or not this screen is still open to show it: the
-      // draft and the unconfirmed send belong to the chat, not to the screen.
-      this.delivered(text, sentAttachment);
-      if (this._open) {
-        const row = reply.message;
-        if (isJsonObject(row) && sharedChatInt(row.id) !== null) this._storeRow(row);
-        this.rebuild();
-        if (isJsonObject(row)) void this._mirror(row);
-      }
-    } catch (error) {
-      if (error instanceof SharedChatFailure) {
-        this._handleFailure(error);
-        if (error.status === 409) {
-          await this._refresh();
-        } else if (error.status === 422) {
-          this._notice = NOTICE_REFUSED;
-          this.rebuild();
-        } else if (error.status === 429) {
-          this._notice = NOTICE_TOO_MANY;
-          this.rebuild();
-          await this.sleep(5000);
-        } else if (error.status >= 500) {
-          this._markUncertain(text, sentAttachment, afterId);
-        }
-      } else {
-        // No answer: kept as unconfirmed even when the screen has closed meanwhile,
-        // so the next screen of this chat checks for it before anything is resent.
-        this._markUncertain(text, sentAttachment, afterId);
-      }
-    } finally {
-      this.composer.sending--;
-    }
-    if (this.mounted) {
-      this._busy = false;
-      this.rebuild();
-    }
-  }
-
-  /** Clears what a delivered send leaves in the composer. */
-  private delivered(text: string, attachment: string | null): void {
-    this._unconfirmed = null;
-    if (attachment !== null) {
-      this._attachment = null;
-      this._attachmentUrl = null;
-    }
-    this._notice = null;
-    if (this._draftController.value.trim() === text) this._draftController.value = '';
+  _send(options: { attachment?: string | null; retry?: boolean } = {}): Promise<void> {
+    return sending.send(this, options);
   }
 
   _markUncertain(text: string, attachment: string | null, afterId: number): void {
-    const arrived = [...this._messages].some(([key, entry]) => {
-      const n = dbNumber(key);
-      return (
-        n !== null &&
-        afterId < n &&
-        n <= this._lastId &&
-        entry.mine &&
-        (entry.message ?? '') === text &&
-        entry.attachmentPath === attachment
-      );
-    });
-    if (arrived) {
-      this.delivered(text, attachment);
-      this.rebuild();
-      return;
-    }
-    this._unconfirmed = { afterId, attachment, message: text };
-    this._historyChecked = false;
-    this.uncertainMark++;
-    this._notice = NOTICE_UNCONFIRMED;
-    this.rebuild();
-    void this._feed();
+    sending.markUncertain(this, text, attachment, afterId);
   }
 
-  /** A feed row that shows the unconfirmed send arrived after all. */
-  private confirmByRow(row: JsonObject, id: number): void {
-    const pending = this._unconfirmed;
-    if (!pending) return;
-    const rowAttachment = textOf(row.attachment_path);
-    if (
-      id > pending.afterId &&
-      row.sender_type === 'user' &&
-      idText(row.sender_id) === String(this._userId) &&
-      (textOf(row.message) ?? '') === pending.message &&
-      rowAttachment === pending.attachment
-    ) {
-      this.delivered(pending.message, pending.attachment);
-    }
+  _retrySend(): Promise<void> {
+    return sending.retrySend(this);
   }
 
-  async _retrySend(): Promise<void> {
-    if (!(await this.ui.confirmRetry())) return;
-    await this._send({ retry: true });
-  }
-
-  async _attach(): Promise<void> {
-    if (!this._canSend || this._unconfirmed !== null) return;
-    this._picking = true;
-    this.rebuild();
-    try {
-      const file = await this.ui.pickFile();
-      if (file && this._open && this._chatStatus === 'Confirmed') {
-        this._attachment = file;
-        this._attachmentUrl = null;
-        this.rebuild();
-      }
-    } catch (error) {
-      log('File picker failed: ', (error as Error)?.name);
-      if (this.mounted) this._notice = NOTICE_PICKER;
-    }
-    if (this.mounted) {
-      this._picking = false;
-      this.rebuild();
-    }
+  _attach(): Promise<void> {
+    return sending.attach(this);
   }
 
   _removeAttachment(): void {
-    this._attachment = null;
-    this._attachmentUrl = null;
-    this.rebuild();
+    sending.removeAttachment(this);
   }
 
-  // ---- the Firestore mirror --------------------------------------------------------------------
+  // ---- the Firestore mirror: sharedChatMirror ---------------------------------------------
 
-  async _connectFirebase(): Promise<void> {
-    if (!this._active || this._firebaseApp !== null || this._connectingFirebase || !this._api) return;
-    this._connectingFirebase = true;
-    let app: MirrorApp | null = null;
-    try {
-      const reply = await this._api.request(`${this._path}/firebase-token`);
-      if (!this._active) return;
-      const token = reply.token;
-      if (typeof token !== 'string') throw new TypeError('"token" is not text');
-      const port = await this.mirrorPort();
-      app = await port.createApp(`customer-chat-${this.chatId}-${Date.now()}000`);
-      await app.signInWithCustomToken(token);
-      if (!this._active) {
-        await this._closeFirebaseApp(app);
-        app = null;
-        return;
-      }
-      const connected = app;
-      this._messagesSubscription = connected.store.watchCollection(
-        `web_chats/${this.chatId}/messages`,
-        { orderBy: 'createdAt', direction: 'asc' },
-        (documents) => {
-          if (this._firebaseApp === connected && this._active) this.mergeSnapshot(documents);
-        },
-        () => {
-          if (this._firebaseApp === connected) void this._stopFirebase().catch(() => undefined);
-        },
-      );
-      let first = true;
-      this._markerSubscription = connected.store.watchDocument(
-        `updatechat/${this.chatId}`,
-        () => {
-          if (first) {
-            first = false;
-            return;
-          }
-          if (this._firebaseApp === connected) void this._refresh();
-        },
-        () => undefined,
-      );
-      this._firebaseApp = connected;
-      app = null;
-      this.rebuild();
-    } catch (error) {
-      if (error instanceof SharedChatFailure) {
-        if (error.status === 401 || error.status === 403) this._handleFailure(error);
-      } else {
-        log('Shared chat Firebase connection failed: ', (error as Error)?.name ?? typeof error);
-      }
-      if (app) await this._closeFirebaseApp(app);
-    } finally {
-      this._connectingFirebase = false;
-    }
+  _connectFirebase(): Promise<void> {
+    return mirror.connectFirebase(this);
   }
 
-  /** Merges a snapshot of the message collection: only ids not held yet, only committed documents. */
   mergeSnapshot(documents: readonly StoreDocument[]): void {
-    for (const document of documents) {
-      const stamp = document.data.createdAt;
-      const createdAt = timestampToDate(stamp);
-      if (createdAt === null) continue;
-      if (this._messages.has(document.id)) continue;
-      const data = document.data;
-      const message = data.message;
-      const attachment = data.attachementPath;
-      this._messages.set(document.id, {
-        message: message === null || message === undefined ? null : String(message),
-        attachmentPath: attachment === null || attachment === undefined ? null : String(attachment),
-        mine: String(data.userId1) === String(this._userId) && String(data.userId2) === String(this._astrologerId),
-        createdAt,
-        isEndMessage: data.isEndMessage === true,
-      });
-    }
-    this.rebuild();
+    return mirror.mergeSnapshot(this, documents);
   }
 
-  async _mirror(row: JsonObject): Promise<void> {
-    const app = this._firebaseApp;
-    if (!app || !this._active) return;
-    const docId = `db-${idText(row.id)}`;
-    try {
-      const now = app.serverTimestamp();
-      await withLimit(
-        app.store.set(`web_chats/${this.chatId}/messages/${docId}`, {
-          messageId: docId,
-          userId1: idText(row.sender_id),
-          userId2: idText(row.receiver_id),
-          createdAt: now,
-          updatedAt: now,
-          message: row.message ?? null,
-          attachementPath: textOf(row.attachment_path) ?? '',
-          isEndMessage: false,
-        }),
-        MIRROR_WRITE_LIMIT_MS,
-        'Mirror write timed out',
-      );
-    } catch {
-      // The backend has the message already; the copy is a courtesy to the other side.
-    }
+  _mirror(row: JsonObject): Promise<void> {
+    return mirror.mirror(this, row);
   }
 
-  async _stopFirebase(): Promise<void> {
-    const app = this._firebaseApp;
-    const messages = this._messagesSubscription;
-    const marker = this._markerSubscription;
-    this._firebaseApp = null;
-    this._messagesSubscription = null;
-    this._markerSubscription = null;
-    let failure: unknown = null;
-    try {
-      messages?.();
-      marker?.();
-    } catch (error) {
-      failure = error;
-    }
-    if (app) await this._closeFirebaseApp(app);
-    if (failure) throw failure;
+  _stopFirebase(): Promise<void> {
+    return mirror.stopFirebase(this);
   }
 
-  async _closeFirebaseApp(app: MirrorApp): Promise<void> {
-    try {
-      await app.signOut();
-    } catch (error) {
-      log('Shared chat Firebase sign-out failed: ', (error as Error)?.name);
-    }
-    try {
-      await app.delete();
-    } catch (error) {
-      log('Shared chat Firebase cleanup failed: ', (error as Error)?.name);
-    }
+  _closeFirebaseApp(app: MirrorApp): Promise<void> {
+    return mirror.closeFirebaseApp(this, app);
   }
 }

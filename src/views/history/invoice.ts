@@ -2,7 +2,7 @@ import { config } from '../../config';
 import { log } from '../../platform/log';
 import { openExternal } from '../../platform/html/openExternal';
 import { getApiHeaders } from '../../utils/global';
-import { fetchReply } from '../../utils/services/timedFetch';
+import { fetchReply } from '../../platform/http';
 
 /** The origin of the operator's API, the one host the session token may go to. */
 function apiOrigin(): string {

@@ -1,4 +1,4 @@
-import { find, isRegistered, put, rx } from '../../platform/state';
+import { find, isRegistered, Observable, put, rx } from '../../platform/state';
 import { log } from '../../platform/log';
 import { keepScreenAwake } from '../../platform/device/screenAwake';
 import { createAgoraEngine, type AgoraEngine, type AgoraEventHandlers } from '../../platform/media/agora';
@@ -23,7 +23,7 @@ async function appIdFlag(): Promise<string> {
 }
 
 /** The state of an Agora live session: watching, going on air, and the teardown that charges once. */
-export class _LiveAstrologerScreenState implements LiveWaitListContext {
+export class _LiveAstrologerScreenState extends Observable implements LiveWaitListContext {
   agoraEngine: AgoraEngine | null = null;
   isJoined = false;
   hostUid: number | null = null;
@@ -43,7 +43,6 @@ export class _LiveAstrologerScreenState implements LiveWaitListContext {
   private recordingTimer: ReturnType<typeof setInterval> | null = null;
   private tornDown = false;
   private handlers: AgoraEventHandlers | null = null;
-  private listeners = new Set<() => void>();
   private releaseAwake: (() => void) | null = null;
 
   constructor(
@@ -53,6 +52,7 @@ export class _LiveAstrologerScreenState implements LiveWaitListContext {
     /** Closes the screen; the teardown runs before it. */
     private readonly closeScreen: () => void,
   ) {
+    super();
     this.isFollow = props.isFollow;
     this.channel = new LiveChannelMessages(props.astrologerId, liveController);
   }
@@ -79,15 +79,8 @@ export class _LiveAstrologerScreenState implements LiveWaitListContext {
     return this.props.isCoHost;
   }
 
-  subscribe(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  }
-
   private rebuild(): void {
-    for (const listener of [...this.listeners]) listener();
+    this.changed();
   }
 
   /** This customer's viewer mark, as text. */

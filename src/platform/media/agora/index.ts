@@ -20,11 +20,9 @@ export { FakeAgoraRtmClient, FakeRtmNetwork, fakeRtmNetwork } from './FakeAgoraR
 /** The demo's astrologer joins after this long unless the e2e build says otherwise. */
 function demoScript(): FakeAgoraScript {
   const script = { ...DEFAULT_FAKE_SCRIPT };
-  if (import.meta.env.LUNESSA_TEST_HOOKS === '1') {
-    const stored = globalThis.sessionStorage?.getItem('lunessa:e2e:agoraRemoteJoinMs');
-    if (stored === 'never') script.remoteJoinAfterMs = null;
-    else if (stored && Number.isFinite(Number(stored))) script.remoteJoinAfterMs = Number(stored);
-  }
+  const remote = config.testSwitches.agoraRemote();
+  if (remote === 'never') script.remoteJoinAfterMs = null;
+  else if (remote !== null && remote !== 'inRoom') script.remoteJoinAfterMs = remote.after;
   return script;
 }
 
@@ -33,7 +31,7 @@ let factory: AgoraEngineFactory | undefined;
 /** A new engine: the web SDK, or the scriptable stand-in in demo mode and tests. */
 export async function createAgoraEngine(): Promise<AgoraEngine> {
   if (factory) return factory();
-  if (config.demoMode || import.meta.env.MODE === 'test') return new FakeAgoraEngine(demoScript());
+  if (config.demoMode || config.testSwitches.unitTests()) return new FakeAgoraEngine(demoScript());
   const { WebAgoraEngine } = await import('./WebAgoraEngine');
   return new WebAgoraEngine();
 }
@@ -48,7 +46,7 @@ let rtmFactory: AgoraRtmFactory | undefined;
 /** A new messaging client for one user: the web SDK, or the in-page stand-in in demo mode and tests. */
 export async function createAgoraRtmClient(appId: string, userId: string): Promise<AgoraRtmClient> {
   if (rtmFactory) return rtmFactory(appId, userId);
-  if (config.demoMode || import.meta.env.MODE === 'test') return new FakeAgoraRtmClient(appId, userId);
+  if (config.demoMode || config.testSwitches.unitTests()) return new FakeAgoraRtmClient(appId, userId);
   const { WebAgoraRtmClient } = await import('./WebAgoraRtm');
   return WebAgoraRtmClient.create(appId, userId);
 }

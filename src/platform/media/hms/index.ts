@@ -16,10 +16,10 @@ export type HmsRoomKind = 'call' | 'live';
 
 function demoScript(kind: HmsRoomKind): FakeHmsScript {
   const script = { ...(kind === 'live' ? DEFAULT_FAKE_HMS_LIVE_SCRIPT : DEFAULT_FAKE_HMS_SCRIPT) };
-  if (import.meta.env.LUNESSA_TEST_HOOKS === '1' && kind === 'call') {
-    const stored = globalThis.sessionStorage?.getItem('lunessa:e2e:hmsRemote');
-    if (stored === 'inRoom') script.remoteInRoom = true;
-    else if (stored === 'never') script.remoteJoinAfterMs = null;
+  if (kind === 'call') {
+    const remote = config.testSwitches.hmsRemote();
+    if (remote === 'inRoom') script.remoteInRoom = true;
+    else if (remote === 'never') script.remoteJoinAfterMs = null;
   }
   return script;
 }
@@ -29,7 +29,7 @@ let factory: ((kind: HmsRoomKind) => HmsSdk) | undefined;
 /** A new 100ms room connection: the web store, or the stand-in in demo mode and tests. */
 export async function createHmsSdk(kind: HmsRoomKind = 'call'): Promise<HmsSdk> {
   if (factory) return factory(kind);
-  if (config.demoMode || import.meta.env.MODE === 'test') return new FakeHmsSdk(demoScript(kind));
+  if (config.demoMode || config.testSwitches.unitTests()) return new FakeHmsSdk(demoScript(kind));
   const { WebHmsSdk } = await import('./WebHmsSdk');
   return new WebHmsSdk();
 }

@@ -12,15 +12,13 @@ export { FakeZegoLiveKit, fakeZegoLiveKits, type FakeZegoLiveScript } from './Fa
 let factory: (() => ZegoCallKit) | undefined;
 let liveFactory: (() => ZegoLiveKit) | undefined;
 
-const stubbed = () => config.demoMode || import.meta.env.MODE === 'test';
+const stubbed = () => config.demoMode || config.testSwitches.unitTests();
 
 /** A new prebuilt call: the web kit, or the stand-in in demo mode and tests. */
 export async function createZegoCallKit(): Promise<ZegoCallKit> {
   if (factory) return factory();
   if (stubbed()) {
-    const never =
-      import.meta.env.LUNESSA_TEST_HOOKS === '1' &&
-      globalThis.sessionStorage?.getItem('lunessa:e2e:zegoRemote') === 'never';
+    const never = config.testSwitches.zegoRemote() === 'never';
     return new FakeZegoCallKit({ remoteEnterAfterMs: never ? null : 1500 });
   }
   const { WebZegoCallKit } = await import('./WebZegoCallKit');

@@ -2,7 +2,7 @@ import { config } from '../../../config';
 import { log } from '../../../platform/log';
 import { type JsonValue, decodeJson } from '../../../platform/json';
 import { decimalText } from '../../../platform/json';
-import { fetchReply } from '../timedFetch';
+import { fetchReply } from '../../../platform/http';
 import { APIHelper } from '../APIHelper';
 
 /**

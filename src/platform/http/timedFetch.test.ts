@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { logState } from '../../platform/log';
+import { logState } from '../log';
 import { config } from '../../config';
-import { APIHelper } from './APIHelper';
+import { APIHelper } from '../../utils/services/APIHelper';
 import { fetchReply, RequestTimeoutError } from './timedFetch';
 
 /** A server that accepts every request and never answers; it honours the abort signal like fetch does. */

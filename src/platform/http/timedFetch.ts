@@ -1,5 +1,5 @@
 import { config } from '../../config';
-import { HttpReply } from './APIResult';
+import { HttpReply } from './reply';
 
 /**
  * A request that has not been answered in full by then counts as one with no
@@ -21,12 +21,31 @@ export class RequestTimeoutError extends Error {
  * a test of a hung backend need not wait 20 seconds; other builds drop this.
  */
 export function requestTimeLimitMs(): number {
-  if (import.meta.env.LUNESSA_TEST_HOOKS === '1') {
-    const stored = globalThis.sessionStorage?.getItem('lunessa:e2e:requestTimeLimitMs');
-    const ms = stored === null || stored === undefined ? NaN : Number(stored);
-    if (Number.isFinite(ms) && ms > 0) return ms;
-  }
-  return config.requestTimeLimitMs;
+  return config.testSwitches.requestTimeLimitMs() ?? config.requestTimeLimitMs;
+}
+
+/**
+ * Settles as the work does, or rejects with the error of `timeoutError` once
+ * the limit has passed (after `onTimeout`, which may abort the work). For
+ * outside calls that have no time limit of their own.
+ */
+export function withTimeLimit<T>(
+  work: Promise<T>,
+  limitMs: number,
+  timeoutError: () => Error,
+  onTimeout: () => void = () => undefined,
+): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const deadline = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      onTimeout();
+      reject(timeoutError());
+    }, limitMs);
+  });
+  // Whichever loses the race must not surface as an unhandled rejection.
+  deadline.catch(() => undefined);
+  work.catch(() => undefined);
+  return Promise.race([work, deadline]).finally(() => clearTimeout(timer));
 }
 
 /**
@@ -41,24 +60,20 @@ export async function fetchReply(
 ): Promise<HttpReply> {
   const controller = new AbortController();
   let timedOut = false;
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const deadline = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => {
-      timedOut = true;
-      controller.abort();
-      reject(new RequestTimeoutError(limitMs));
-    }, limitMs);
-  });
-  // An abort raised by the time limit reaches the caller as the time-out itself.
-  deadline.catch(() => undefined);
   try {
     const work = (async () => HttpReply.from(await fetch(url, { ...init, signal: controller.signal })))();
-    work.catch(() => undefined);
-    return await Promise.race([work, deadline]);
+    return await withTimeLimit(
+      work,
+      limitMs,
+      () => new RequestTimeoutError(limitMs),
+      () => {
+        timedOut = true;
+        controller.abort();
+      },
+    );
   } catch (error) {
+    // An abort raised by the time limit reaches the caller as the time-out itself.
     if (timedOut) throw new RequestTimeoutError(limitMs);
     throw error;
-  } finally {
-    clearTimeout(timer);
   }
 }

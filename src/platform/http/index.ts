@@ -1,0 +1,2 @@
+export { HttpReply, decodeBytes } from './reply';
+export { fetchReply, requestTimeLimitMs, RequestTimeoutError, withTimeLimit } from './timedFetch';

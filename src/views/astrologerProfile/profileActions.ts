@@ -1,0 +1,113 @@
+/** What the profile's buttons and links do: assistant chat, availability, similar astrologers, stories. */
+import { createElement } from 'react';
+import { find } from '../../platform/state';
+import { log } from '../../platform/log';
+import { BottomNavigationController } from '../../controllers/BottomNavigationController';
+import { ReviewController } from '../../controllers/ReviewController';
+import { WalletController } from '../../controllers/WalletController';
+import { HomeController } from '../../controllers/HomeController';
+import { AstrologerAssistantController } from '../../controllers/AstrologerAssistantController';
+import { FollowAstrologerController } from '../../controllers/FollowAstrologerController';
+import { GiftController } from '../../controllers/GiftController';
+import type { AstrologerModel, SimiliarConsultant } from '../../model/AstrologerModel';
+import type { ViewStories } from '../../model/ViewStories';
+import { showCommonDialog } from '../../widget/showCommonDialog';
+import { isLogin } from '../../utils/global';
+import { tr } from '../../platform/i18n';
+import { openInTab } from '../bottomNavigationBarScreen/openInTab';
+import { sendGiftBottomSheet } from './sendGiftBottomSheet';
+import { openLoaderDialog } from '../../platform/ui/loader';
+import { intOf, text } from './profileValues';
+
+export async function onSendGift(dark: boolean): Promise<void> {
+  await find(WalletController).getAmount();
+  await sendGiftBottomSheet.showGiftBottomSheet(find(BottomNavigationController), find(GiftController), dark);
+}
+
+export async function onFollow(astrologerId: number): Promise<void> {
+  if (!(await isLogin())) return;
+  const loader = openLoaderDialog();
+  await find(FollowAstrologerController).addFollowers(astrologerId);
+  loader.close();
+}
+
+export async function onChatWithAssistant(
+  astrologer: AstrologerModel,
+  astrologerId: number,
+  dark: boolean,
+): Promise<void> {
+  if (!(await isLogin())) return;
+  const assistant = find(AstrologerAssistantController);
+  // A flag or id left from another astrologer must not decide for this one.
+  assistant.isPaidSessionAvailable = false;
+  assistant.chatId = '';
+  let loader = openLoaderDialog();
+  await assistant.checkPaidSession(astrologerId);
+  loader.close();
+  if (!assistant.isPaidSessionAvailable) {
+    showCommonDialog(
+      dark,
+      (close) => close(),
+      'OK',
+      tr("You can chat with astrologer's assistant only when you have taken a paid session with the atrologer"),
+    );
+    return;
+  }
+  loader = openLoaderDialog();
+  await assistant.storeChatId(astrologerId);
+  loader.close();
+  if (assistant.chatId === '') return;
+  const { openAssistantChat } = await import('./chat_with_assistant_screen');
+  openAssistantChat({
+    astrologerId,
+    astrologerName: astrologer.name ?? '',
+    chatId: assistant.chatId,
+    fcmToken: astrologer.fcmToken ?? '',
+    profileImage: '',
+  });
+}
+
+export async function onAvailability(astrologer: AstrologerModel, astrologerId: number): Promise<void> {
+  const directory = find(BottomNavigationController);
+  // Another astrologer's week must not show when this load fails.
+  directory.availability = [];
+  const loader = openLoaderDialog();
+  await directory.getAstrologerAvailibility(astrologerId);
+  loader.close();
+  const { AvailabilityScreen } = await import('./AvailabilityScreen');
+  void openInTab(
+    () => createElement(AvailabilityScreen, { astrologerName: astrologer.name, profileImage: astrologer.profileImage }),
+    {
+      name: 'AvailabilityScreen',
+    },
+  );
+}
+
+export async function onSimilar(consultant: SimiliarConsultant): Promise<void> {
+  const id = intOf(consultant.id);
+  log(`similar consultant id:- ${text(consultant.id)}`);
+  if (id === null) return;
+  void find(ReviewController).getReviewData(id);
+  const loader = openLoaderDialog();
+  await find(BottomNavigationController).getAstrologerbyId(id);
+  loader.close();
+}
+
+export async function onStories(
+  astrologer: AstrologerModel,
+  astrologerId: number,
+  stories: ViewStories[],
+): Promise<void> {
+  find(HomeController).astrologerStories = stories;
+  const { ViewStoriesScreen } = await import('../stories/ViewStoriesScreen');
+  void openInTab(
+    () =>
+      createElement(ViewStoriesScreen, {
+        profileImage: astrologer.profileImage,
+        astrologerName: astrologer.name,
+        isFromProfile: true,
+        astrologerId,
+      }),
+    { name: 'ViewStoriesScreen' },
+  );
+}

@@ -1,0 +1,190 @@
+/**
+ * The shared chat's status refresh and its long-polling feed, run for the
+ * one screen state that holds them, and how a failed request ends.
+ */
+
+import { log } from '../../platform/log';
+import { isJsonObject, parseIsoDateTime, type JsonObject, type JsonValue } from '../../platform/json';
+
+import { currentUserId } from '../../utils/global';
+
+import { SharedChatFailure, readSharedChatStatus, sharedChatInt } from '../../utils/services/SharedChatApi';
+
+import { confirmByRow } from './sharedChatSending';
+import type { _SharedChatScreenState } from './sharedChatState';
+import { Deferred, idText, textOf, NOTICE_ACCESS_LOST, NOTICE_CONNECT, NOTICE_LOGIN_EXPIRED } from './sharedChatValues';
+
+const PAGE_SIZE = 100;
+
+export async function refresh(
+  state: _SharedChatScreenState,
+  { startFeed = true }: { startFeed?: boolean } = {},
+): Promise<void> {
+  const quiet = !startFeed;
+  if (!(state._open && state._foreground && state._routeVisible) || state._refreshing) return;
+  if (state._polling) {
+    // A poll drops itself behind another; a full refresh waits for the poll to land first.
+    if (quiet || !state._refreshCompleter) return;
+    await state._refreshCompleter.promise;
+    if (!(state._open && state._foreground && state._routeVisible) || state._refreshing || state._polling) return;
+  }
+  const api = state._api;
+  if (!api) return;
+  const completer = new Deferred();
+  state._refreshCompleter = completer;
+  if (quiet) {
+    state._polling = true;
+  } else {
+    state._refreshing = true;
+    state.rebuild();
+  }
+  let answered = false;
+  let endNoted = false;
+  try {
+    const reply = await api.status(state.chatId);
+    if (state._open) {
+      answered = true;
+      const runningOut = state._wasConfirmed && state._remainingSeconds === 0;
+      const status = readSharedChatStatus(reply);
+      state._chatStatus = status.chatStatus;
+      if (status.chatStatus === 'Confirmed') state._wasConfirmed = true;
+      if (status.chatStatus === 'Completed' && state._timedOut === null) state._timedOut = runningOut;
+      state._statusFresh = state._foreground && state._routeVisible;
+      state._astrologerId = status.astrologerId;
+      state._remainingSeconds = status.remainingSeconds;
+      state._deadline = Date.now() + status.remainingSeconds * 1000;
+      state._statusAt = Date.now();
+      // A status-only poll clears only its own notice: a failing feed keeps saying so.
+      if (startFeed || state.statusPollFailed) state._notice = null;
+      state.statusPollFailed = false;
+      if (status.remainingSeconds > 0) state._autoEndTried = false;
+      if (!state._active) {
+        void state._stopFirebase().catch(() => undefined);
+      } else if (state._remainingSeconds > 0 || state._autoEndTried || state._busy) {
+        void state._connectFirebase();
+      } else {
+        state._autoEndTried = true;
+        endNoted = true;
+      }
+      if (startFeed) void state._feed();
+    }
+  } catch (error) {
+    answered = true;
+    if (!startFeed) {
+      state.statusPollFailed = true;
+      // A poll that gets no answer is asked again after the usual pause, not at once.
+      state._statusAt = Date.now();
+    }
+    state._handleFailure(error);
+  } finally {
+    state._refreshCompleter = null;
+    completer.resolve();
+    if (quiet) state._polling = false;
+    if (state.mounted) {
+      if (!quiet) state._refreshing = false;
+      state.rebuild();
+    }
+  }
+  if (!answered) return;
+  void state._showCompletion();
+  if (endNoted) await state._end(true);
+}
+
+export async function feed(state: _SharedChatScreenState): Promise<void> {
+  if (state._feeding || !(state._open && state._foreground && state._routeVisible)) return;
+  const api = state._api;
+  if (!api) return;
+  state._feeding = true;
+  const userId = state._userId;
+  let wait = false;
+  let backoff = 1;
+  const sameCustomer = () => state.mounted && !state._accessLost && currentUserId === userId;
+  try {
+    while (sameCustomer() && state._foreground && state._routeVisible) {
+      try {
+        const mark = state.uncertainMark;
+        const reply = await api.request(`${state._path}/messages?afterId=${state._lastId}&wait=${wait ? 1 : 0}`);
+        if (!sameCustomer()) break;
+        const rows = reply.messages;
+        if (!Array.isArray(rows)) throw new TypeError('"messages" is not a list');
+        state.mergePage(rows, mark);
+        backoff = 1;
+        if (rows.length === PAGE_SIZE) {
+          wait = false;
+          continue;
+        }
+        const running = () =>
+          state._open && state._foreground && state._routeVisible && state._chatStatus === 'Confirmed';
+        if (!running()) break;
+        await state._refresh({ startFeed: false });
+        wait = running();
+        if (rows.length === 0) await state.sleep(1000);
+      } catch (error) {
+        state._handleFailure(error);
+        if (!sameCustomer()) break;
+        await state.sleep(backoff * 1000);
+        backoff = Math.min(30, Math.max(1, backoff * 2));
+      }
+    }
+  } finally {
+    state._feeding = false;
+  }
+}
+
+/**
+ * One feed page, merged in one rebuild. `requestedAt` is the unconfirmed
+ * mark when the page was asked for: a page asked for before the send went
+ * unconfirmed may predate its storing, so it cannot clear it for a retry.
+ */
+export function mergePage(
+  state: _SharedChatScreenState,
+  rows: readonly JsonValue[],
+  requestedAt: number = state.uncertainMark,
+): void {
+  for (const row of rows) {
+    if (!isJsonObject(row)) continue;
+    const id = sharedChatInt(row.id);
+    if (id === null) continue;
+    state._storeRow(row);
+    if (id > state._lastId) state._lastId = id;
+    confirmByRow(state, row, id);
+  }
+  state._feedLoaded = true;
+  if (rows.length < PAGE_SIZE && state._foreground && state._routeVisible) {
+    state._caughtUp = true;
+    if (state._unconfirmed && requestedAt === state.uncertainMark) state._historyChecked = true;
+  }
+  state.rebuild();
+}
+
+export function storeRow(state: _SharedChatScreenState, row: JsonObject): void {
+  const created = typeof row.created_at === 'string' ? parseIsoDateTime(row.created_at) : null;
+  const end = row.is_end_message;
+  state._messages.set(`db-${idText(row.id)}`, {
+    message: textOf(row.message),
+    attachmentPath: textOf(row.attachment_path),
+    mine: row.sender_type === 'user' && idText(row.sender_id) === String(state._userId),
+    createdAt: created,
+    isEndMessage: end === true || textOf(end) === '1',
+  });
+}
+
+export function handleFailure(state: _SharedChatScreenState, error: unknown): void {
+  if (!state.mounted) return;
+  if (error instanceof SharedChatFailure && error.status === 401) {
+    state._accessLost = true;
+    state._loginExpired = true;
+    state._messages.clear();
+    state._notice = NOTICE_LOGIN_EXPIRED;
+  } else if (error instanceof SharedChatFailure && error.status === 403) {
+    state._accessLost = true;
+    state._loginExpired = false;
+    state._messages.clear();
+    state._notice = NOTICE_ACCESS_LOST;
+  } else {
+    log('Shared chat request failed: ', error instanceof SharedChatFailure ? error.status : (error as Error)?.name);
+    state._notice = NOTICE_CONNECT;
+  }
+  state.rebuild();
+  if (state._accessLost) void state._stopFirebase().catch(() => undefined);
+}
