@@ -29,6 +29,25 @@ const startUpPath = [
   },
 ];
 
+// One door for each overlay: dialogs open with nav.dialog / nav.openDialog, the loader with
+// openLoaderDialog / showOnlyLoaderDialog and closes through its handle, toasts show with showToast.
+const overlayDoors = [
+  {
+    selector:
+      'FunctionDeclaration[id.name=/^(toast|showToast|showDialog|openDialog|showLoader|closeLoaderDialog|showOnlyLoaderDialog|openLoaderDialog)$/]',
+    message: 'Use the one helper of this overlay (nav.dialog, nav.openDialog, openLoaderDialog, showToast).',
+  },
+  {
+    selector:
+      'ImportSpecifier[imported.name=/^(showToast|openLoaderDialog|showOnlyLoaderDialog)$/][local.name!=/^(showToast|openLoaderDialog|showOnlyLoaderDialog)$/]',
+    message: 'A renamed overlay helper is a second door to it: import it under its own name.',
+  },
+  {
+    selector: "Property[key.name='isLoader'], MemberExpression[property.name='isLoader']",
+    message: 'The loader opens with openLoaderDialog (or showOnlyLoaderDialog) and closes through its handle.',
+  },
+];
+
 export default tseslint.config(
   {
     ignores: [
@@ -66,7 +85,34 @@ export default tseslint.config(
         'error',
         {
           paths: [{ name: 'astronomy-engine', message: 'The app computes no astrology: the backend does.' }],
-          patterns: [{ group: ['**/demo-backend/**'], message: 'The demo backend is a test tool, not part of the app.' }],
+          patterns: [
+            { group: ['**/demo-backend/**'], message: 'The demo backend is a test tool, not part of the app.' },
+            {
+              group: ['**/platform/ui/toast'],
+              importNames: ['toasts'],
+              message: 'Show a toast with showToast; the queue belongs to the toast layer.',
+            },
+          ],
+        },
+      ],
+      'no-restricted-syntax': ['error', ...overlayDoors],
+    },
+  },
+  {
+    // The homes of the overlay helpers.
+    files: ['src/platform/**/*.{ts,tsx}', 'src/utils/uiHelpers.tsx', 'src/testing/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}'],
+    rules: { 'no-restricted-syntax': 'off' },
+  },
+  {
+    files: ['src/testing/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: ['**/demo-backend/**'], message: 'The demo backend is a test tool, not part of the app.' },
+          ],
         },
       ],
     },

@@ -2,6 +2,14 @@
 // same rows (the floor app's ?list page), run after run: main-thread time per
 // row the scroll built (the main thread's task time over the scroll, divided
 // by the rows added to the page meanwhile), and long frames (> 32 ms).
+//
+// The scroll covers the same distance on both lists, so rows 72 px high are
+// built more than twice as often as the app's cards, and the frames of the
+// scroll are shared among more rows: the same bare row, made as tall as a
+// card, costs about twice as much per row built. The bare list is therefore
+// scrolled twice: with its 72 px rows, and with rows as tall as the app's
+// cards (the same number of rows built over the same distance), the figure
+// the card is held against.
 import { setTimeout as sleep } from 'node:timers/promises';
 import { freshPage, launch, signIn } from '../lib.mjs';
 
@@ -45,11 +53,16 @@ async function longFrames(page, cdp) {
     const frames = window.__benchFrames;
     window.__benchFrames = null;
     window.__benchRowWatch.disconnect();
+    // The height a row takes in the list: its own box in the virtual list, spacing included.
+    const slots = [...document.querySelectorAll('[data-testid="astrologer-row"]')].map(
+      (row) => row.parentElement?.getBoundingClientRect().height ?? 0,
+    );
     // The first interval starts before the scroll; it is not a frame of it.
     return {
       long: frames.slice(1).filter((ms) => ms > 32).length,
       frames: frames.length - 1,
       rows: window.__benchRows,
+      rowHeight: slots.length ? slots.reduce((sum, height) => sum + height, 0) / slots.length : 0,
     };
   });
   return { ...result, perRow: result.rows ? (busy * 1000) / result.rows : NaN };
@@ -78,10 +91,10 @@ async function ourRun(browser, appUrl, backendUrl) {
   }
 }
 
-async function bareRun(browser, floorUrl) {
+async function bareRun(browser, floorUrl, rowHeight) {
   const bare = await freshPage(browser);
   try {
-    await bare.page.goto(`${floorUrl}/?list`);
+    await bare.page.goto(`${floorUrl}/?list${rowHeight ? `&rowHeight=${Math.round(rowHeight)}` : ''}`);
     await bare.page.locator('[data-testid="astrologer-row"]').first().waitFor({ timeout: 30_000 });
     await sleep(1000);
     await bare.cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
@@ -99,28 +112,34 @@ export async function measure({ chromePath, appUrl, floorUrl, backendUrl, line }
   try {
     const ours = [];
     const floor = [];
+    const tall = [];
     for (let run = 0; run < runs; run++) {
-      ours.push(await ourRun(browser, appUrl, backendUrl));
+      const our = await ourRun(browser, appUrl, backendUrl);
+      ours.push(our);
       floor.push(await bareRun(browser, floorUrl));
+      tall.push(await bareRun(browser, floorUrl, our.rowHeight));
     }
     const share = (result) => (result.frames ? (100 * result.long) / result.frames : 0);
     const show = (results) =>
       `${median(results.map((result) => result.long))} of ${median(results.map((result) => result.frames))}` +
       ` (${median(results.map(share)).toFixed(1)} %)` +
       (results.length > 1 ? ` (runs: ${results.map((result) => result.long).join(', ')})` : '');
+    const cardHeight = Math.round(median(ours.map((result) => result.rowHeight)));
     line(
       'long frames (> 32 ms) scrolling the chat list at 4x CPU',
-      `${show(ours)}, bare virtua list ${show(floor)}`,
+      `${show(ours)}, bare virtua list ${show(floor)}, bare list of ${cardHeight} px rows ${show(tall)}`,
       '≤ 5 % of frames',
     );
     const perRow = (results) => median(results.map((result) => result.perRow));
     const rowsBuilt = (results) => median(results.map((result) => result.rows));
+    const beside = (label, results) =>
+      `${label} ${perRow(results).toFixed(1)} over ${rowsBuilt(results)} rows (${(perRow(ours) / perRow(results)).toFixed(1)}x)`;
     line(
       'main-thread time per row built scrolling the chat list at 4x CPU (ms)',
-      `${perRow(ours).toFixed(1)} over ${rowsBuilt(ours)} rows, bare virtua list ${perRow(floor).toFixed(1)} over ${rowsBuilt(floor)} rows` +
-        ` (${(perRow(ours) / perRow(floor)).toFixed(1)}x)` +
+      `${perRow(ours).toFixed(1)} over ${rowsBuilt(ours)} rows of ${cardHeight} px; ` +
+        `${beside(`bare list of ${cardHeight} px rows`, tall)}; ${beside('bare virtua list of 72 px rows', floor)}` +
         (ours.length > 1 ? ` (runs: ${ours.map((result) => result.perRow.toFixed(1)).join(', ')})` : ''),
-      "≤ 2x the bare row's",
+      "≤ 2x the bare row's, as many rows over the same distance",
     );
   } finally {
     await browser.close();

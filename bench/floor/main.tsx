@@ -1,5 +1,7 @@
 // The bench's floor: a bare React app with a five-tab bar, and (with ?list)
-// a bare virtua list of the directory's rows, to set the app's figures against.
+// a bare virtua list of the directory's rows, to set the app's figures against
+// (72 px rows, or as tall as ?rowHeight= says, to scroll as many rows as the
+// app's cards over the same distance).
 import { StrictMode, useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { VList } from 'virtua';
@@ -11,9 +13,11 @@ interface Row {
   skill: string;
 }
 
+const rowHeight = Number(new URLSearchParams(location.search).get('rowHeight')) || 72;
+
 const rowStyle = {
   width: '100%',
-  height: 72,
+  height: rowHeight,
   border: 0,
   borderBottom: '1px solid #e0e0e0',
   background: '#fff',

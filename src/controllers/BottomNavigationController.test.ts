@@ -226,6 +226,61 @@ describe('category paging', () => {
   });
 });
 
+describe("the listings' paging and refresh", () => {
+  it('each tab has one page out at a time and clears its own flag when the page is in', async () => {
+    const directory = await startApp();
+    await directory.getAstrologerList({ isLazyLoading: false });
+    backend.holdNext = true;
+    const first = directory.pageList('chat');
+    await flushPromises();
+    expect([directory.isChatListPaging, directory.isCallListPaging, directory.isLoadingMore]).toEqual([
+      true,
+      false,
+      true,
+    ]);
+    await directory.pageList('chat');
+    backend.held.forEach((release) => release());
+    await first;
+    expect(directory.isChatListPaging).toBe(false);
+    expect(backend.directoryBodies().map((b) => b.startIndex)).toEqual([0, 100]);
+    await directory.pageList('call');
+    await directory.pageList('call');
+    expect(directory.isCallListPaging).toBe(false);
+    expect(backend.directoryBodies().map((b) => b.startIndex)).toEqual([0, 100, 200]);
+    // The whole directory is in: nothing more goes out.
+    await directory.pageList('chat');
+    expect(backend.directoryBodies()).toHaveLength(3);
+  });
+
+  it('a failed page clears the flag, so the next end of the list asks again', async () => {
+    const directory = await startApp();
+    await directory.getAstrologerList({ isLazyLoading: false });
+    backend.failNext = 1;
+    await directory.pageList('call');
+    expect([directory.pageFailed, directory.isCallListPaging]).toEqual([true, false]);
+    await directory.pageList('call');
+    expect(backend.directoryBodies().map((b) => b.startIndex)).toEqual([0, 100, 100]);
+  });
+
+  it.each([
+    ['the directory', null, [null]],
+    ['the selected category', 7, [7]],
+  ])('refresh clears the filters, keeps the sort and reloads %s', async (_name, category, asked) => {
+    const directory = await startApp();
+    directory.filterGenders = ['Female'];
+    directory.filterSkills = [3];
+    directory.filterSortBy = 'priceLowToHigh';
+    directory.isFilterApplied = true;
+    await directory.refresh(category);
+    expect([directory.filterGenders, directory.filterSkills, directory.isFilterApplied]).toEqual([[], [], false]);
+    expect(directory.filterSortBy).toBe('priceLowToHigh');
+    const bodies = backend.directoryBodies();
+    expect(bodies.map((b) => b.astrologerCategoryId)).toEqual(asked);
+    expect(bodies[0]?.filterData.gender ?? null).toBeNull();
+    expect(directory.astrologerList).toHaveLength(100);
+  });
+});
+
 describe('tab change', () => {
   const directoryLoads = () => backend.paths().filter((p) => p === '/getAstrologer').length;
 

@@ -163,6 +163,46 @@ export class BottomNavigationController extends Controller {
     });
   }
 
+  /**
+   * The end of a chat or call listing was reached: the next page, with one
+   * request out at a time per tab (`isChatListPaging` / `isCallListPaging`).
+   */
+  async pageList(tab: 'chat' | 'call'): Promise<void> {
+    if (this.isAllLoaded) return;
+    this.isLoadingMore = true;
+    this.update();
+    if (tab === 'chat' ? this.isChatListPaging : this.isCallListPaging) return;
+    this.setListPaging(tab, true);
+    try {
+      await this.loadMore();
+    } finally {
+      this.setListPaging(tab, false);
+    }
+  }
+
+  private setListPaging(tab: 'chat' | 'call', paging: boolean): void {
+    if (tab === 'chat') this.isChatListPaging = paging;
+    else this.isCallListPaging = paging;
+    this.update();
+  }
+
+  /**
+   * Pull-to-refresh of the chat and call tabs: clears the filters (not the
+   * sort key) and reloads the selected category, or the directory when none is.
+   */
+  async refresh(categoryId: number | null): Promise<void> {
+    this.astrologerList = [];
+    this.isAllLoaded = false;
+    if (this.filterGenders) this.filterGenders = [];
+    if (this.filterLanguages) this.filterLanguages = [];
+    if (this.filterSkills) this.filterSkills = [];
+    this.isFilterApplied = false;
+    this.update();
+    if (categoryId !== null) await this.astroCat(categoryId);
+    else await this.getAstrologerList({ isLazyLoading: false });
+    this.update();
+  }
+
   /** Answers the reply's status when a request was sent and its reply applied, else null. */
   async getAstrologerList(options: AstrologerListOptions = {}): Promise<string | null> {
     const {

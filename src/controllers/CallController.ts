@@ -1,7 +1,6 @@
 import { Controller, rx, type Rx } from '../platform/state';
 import { log } from '../platform/log';
 import { tr } from '../platform/i18n';
-import { nav } from '../platform/navigation';
 import { showToast } from '../platform/ui/toast';
 import { decodeJson, isJsonObject, JsonShapeError, type JsonObject } from '../platform/json';
 import { getDocumentStore } from '../platform/storage';
@@ -9,9 +8,8 @@ import { APIHelper } from '../utils/services/APIHelper';
 import { agoraRecordingIds } from '../utils/services/agoraRecordingIds';
 import { pendingCallKey } from '../utils/services/SharedChatApi';
 import { checkBody, currentUserId } from '../utils/global';
-import { setCallMinAmount, setIsMinAmountRequired } from '../utils/global';
+import { noteRequestOutcome, REQUEST_FAILED, type RequestOutcome } from '../utils/requestOutcome';
 import { setAgoraResourceId, setAgoraSid, setAudioCallStartedAt, setVideoCallStartedAt } from '../utils/callGlobals';
-import { closeLoaderDialog } from '../platform/ui/loader';
 import type { Callsessions } from '../model/Callsessions';
 import type { Videocallsession } from '../model/Videocallsession';
 import { CallClock, type CallClockOptions } from '../views/call/callClock';
@@ -98,7 +96,7 @@ export class CallController extends Controller {
     bookingType: string,
     scheduleTime: string,
     scheduleDate: string,
-  ): Promise<void> {
+  ): Promise<RequestOutcome> {
     const requestingUser = currentUserId;
     try {
       const reply = await this.apiHelper.sendAstrologerCallRequest(
@@ -129,39 +127,38 @@ export class CallController extends Controller {
           void docs.put(pendingCallKey(requestingUser), { id: callId, expiry });
         }
         this.isRequestSent = true;
-        setIsMinAmountRequired(false);
         const message = json.message;
         if (message === SCHEDULED_CALL_MESSAGE) void showToast(tr(SCHEDULED_CALL_MESSAGE), PLAIN_TOAST);
         else void showToast(tr('Sending call request..'), PLAIN_TOAST);
-      } else if (status === 400) {
-        this.isRequestSent = false;
-        const recordList = json.recordList;
-        if (recordList === undefined || recordList === null) {
-          void showToast(textOf(json, 'message'), ERROR_TOAST);
-          // Closes the intake form's loader, then the form.
-          closeLoaderDialog();
-          nav.pop();
-        } else if (isJsonObject(recordList) && 'minAmount' in recordList) {
-          const minAmount = recordList.minAmount;
-          if (typeof minAmount !== 'number' || !Number.isInteger(minAmount)) {
-            throw new JsonShapeError('"minAmount": expected an integer');
-          }
-          const message = textOf(recordList, 'message');
-          setIsMinAmountRequired(true);
-          setCallMinAmount(minAmount);
-          this.message = message;
-          this.update();
-        } else {
-          setIsMinAmountRequired(false);
-          this.update();
-          if (!isJsonObject(recordList)) throw new JsonShapeError('"recordList": expected an object');
-          void showToast(textOf(recordList, 'message'), ERROR_TOAST);
-        }
-        this.update();
+        return noteRequestOutcome('call', { kind: 'sent' });
       }
+      if (status !== 400) return REQUEST_FAILED;
+      this.isRequestSent = false;
+      const recordList = json.recordList;
+      if (recordList === undefined || recordList === null) {
+        const message = textOf(json, 'message');
+        void showToast(message, ERROR_TOAST);
+        return noteRequestOutcome('call', { kind: 'refused', message });
+      }
+      if (isJsonObject(recordList) && 'minAmount' in recordList) {
+        const minAmount = recordList.minAmount;
+        if (typeof minAmount !== 'number' || !Number.isInteger(minAmount)) {
+          throw new JsonShapeError('"minAmount": expected an integer');
+        }
+        const message = textOf(recordList, 'message');
+        this.message = message;
+        noteRequestOutcome('call', { kind: 'minimum', amount: minAmount, message });
+        this.update();
+        return { kind: 'minimum', amount: minAmount, message };
+      }
+      this.update();
+      if (!isJsonObject(recordList)) throw new JsonShapeError('"recordList": expected an object');
+      void showToast(textOf(recordList, 'message'), ERROR_TOAST);
+      return REQUEST_FAILED;
     } catch (error) {
       this.isRequestSent = false;
       log('Exception in sendCallRequest():', error);
+      return REQUEST_FAILED;
     }
   }
 

@@ -60,22 +60,29 @@ describe('ChatController.sendChatRequest', () => {
     expect((await getDocumentStore()).get('sharedChatPending:7')).toBeNull();
   });
 
-  it('a refusal naming a minimum keeps the form open and records the minimum', async () => {
+  it('a refusal naming a minimum answers it and records it for the app', async () => {
     const chat = await chatWith({ status: 400, recordList: { minAmount: 100, message: 'Low' } }, 400);
     const pops = vi.spyOn(nav, 'pop');
-    await chat.sendChatRequest(3, false, '300', 'instant', 'null', 'null');
+    expect(await chat.sendChatRequest(3, false, '300', 'instant', 'null', 'null')).toEqual({
+      kind: 'minimum',
+      amount: 100,
+      message: 'Low',
+    });
     expect([isMinAmountRequired, chatMinAmount, chat.message, chat.isRequestSent]).toEqual([true, 100, 'Low', false]);
     expect(pops).not.toHaveBeenCalled();
   });
 
-  it('a refusal with only a message closes the loader and the form', async () => {
+  it('a refusal with only a message answers "refused" and leaves the loader and the form to the caller', async () => {
     const chat = await chatWith({ status: 400, recordList: { message: 'Busy' } }, 400);
     void nav.offAll(() => null, { name: 'Opener' });
     void nav.to(() => null, { name: 'CallIntakeFormScreen' });
-    openLoaderDialog();
-    await chat.sendChatRequest(3, false, '300', 'instant', 'null', 'null');
-    expect(nav.overlayEntries().filter((entry) => !entry.leaving)).toHaveLength(0);
-    expect(nav.topPage()?.name).toBe('Opener');
+    const loader = openLoaderDialog();
+    expect(await chat.sendChatRequest(3, false, '300', 'instant', 'null', 'null')).toEqual({
+      kind: 'refused',
+      message: 'Busy',
+    });
+    expect(loader.isOpen).toBe(true);
+    expect(nav.topPage()?.name).toBe('CallIntakeFormScreen');
     expect([isMinAmountRequired, chat.message, chat.isRequestSent]).toEqual([false, 'Busy', false]);
   });
 
@@ -83,7 +90,7 @@ describe('ChatController.sendChatRequest', () => {
     const chat = await chatWith({ status: 400, message: 'x' }, 400);
     const pops = vi.spyOn(nav, 'pop');
     chat.isRequestSent = true;
-    await chat.sendChatRequest(3, false, '300', 'instant', 'null', 'null');
+    expect(await chat.sendChatRequest(3, false, '300', 'instant', 'null', 'null')).toEqual({ kind: 'failed' });
     expect(chat.isRequestSent).toBe(false);
     expect(pops).not.toHaveBeenCalled();
   });

@@ -2,10 +2,10 @@ import { Controller, rx } from '../platform/state';
 import { log } from '../platform/log';
 import { tr } from '../platform/i18n';
 import { nav } from '../platform/navigation';
-import { closeLoaderDialog } from '../platform/ui/loader';
 import { decodeJson, isJsonObject } from '../platform/json';
 import { showToast } from '../utils/uiHelpers';
-import { checkBody, currentUserId, setChatMinAmount, setIsMinAmountRequired } from '../utils/global';
+import { checkBody, currentUserId } from '../utils/global';
+import { noteRequestOutcome, REQUEST_FAILED, type RequestOutcome } from '../utils/requestOutcome';
 import { APIHelper } from '../utils/services/APIHelper';
 import { rememberSharedChat, sharedChatInt } from '../utils/services/SharedChatApi';
 import { AstrologerCategoryModel } from '../model/AstrologerCategoryModel';
@@ -70,11 +70,17 @@ export class ChatController extends Controller {
     }
   }
 
+  /** The category chip the lists show: null for "All" (the first chip) or a chip without an id. */
+  selectedCategoryId(): number | null {
+    if (this.categoryIndex === 0) return null;
+    return this.categoryList[this.categoryIndex]?.id ?? null;
+  }
+
   /**
-   * Sends the chat request of the intake form. The reply's "status" is read
-   * as a number: 200 takes the request, 400 refuses it (with a minimum
-   * balance, or with a message that closes the form); anything else leaves
-   * the flags as the form reset them.
+   * Sends the chat request of the intake form and answers its outcome. The
+   * reply's "status" is read as a number: 200 takes the request, 400 refuses
+   * it (with a minimum balance, or with a message on which the form closes);
+   * anything else leaves the flags as the form reset them.
    */
   async sendChatRequest(
     astrologerId: number,
@@ -83,7 +89,7 @@ export class ChatController extends Controller {
     bookingType: string,
     scheduleTime: string,
     scheduleDate: string,
-  ): Promise<void> {
+  ): Promise<RequestOutcome> {
     const userId = currentUserId;
     try {
       const reply = await this.apiHelper.sendAstrologerChatRequest(
@@ -102,39 +108,36 @@ export class ChatController extends Controller {
           const chatId = sharedChatInt(body.chatId);
           if (chatId !== null) rememberSharedChat(chatId);
         }
-        setIsMinAmountRequired(false);
+        noteRequestOutcome('chat', { kind: 'sent' });
         this.update();
         void showToast(tr('Sending chat request..'));
         this.isRequestSent = true;
-      } else if (body.status === 400) {
-        const records = body.recordList;
-        if (!isJsonObject(records)) throw new Error('refusal without a record list');
-        const minAmount = records.minAmount;
-        const message = typeof records.message === 'string' ? records.message : '';
-        if (minAmount === undefined || minAmount === null) {
-          setIsMinAmountRequired(false);
-          this.update();
-          void showToast(message, REFUSAL_COLORS);
-          this.message = message;
-          // Closes the form's loading indicator and the form itself.
-          closeLoaderDialog();
-          nav.pop();
-        } else {
-          const amount = sharedChatInt(minAmount);
-          if (amount === null) throw new Error('minimum amount is not a whole number');
-          setIsMinAmountRequired(true);
-          setChatMinAmount(amount);
-          this.message = message;
-          void showToast(message, REFUSAL_COLORS);
-          this.update();
-        }
-        this.isRequestSent = false;
-        this.update();
+        return { kind: 'sent' };
       }
+      if (body.status !== 400) return REQUEST_FAILED;
+      const records = body.recordList;
+      if (!isJsonObject(records)) throw new Error('refusal without a record list');
+      const minAmount = records.minAmount;
+      const message = typeof records.message === 'string' ? records.message : '';
+      this.message = message;
+      this.isRequestSent = false;
+      let outcome: RequestOutcome;
+      if (minAmount === undefined || minAmount === null) {
+        outcome = { kind: 'refused', message };
+      } else {
+        const amount = sharedChatInt(minAmount);
+        if (amount === null) throw new Error('minimum amount is not a whole number');
+        outcome = { kind: 'minimum', amount, message };
+      }
+      noteRequestOutcome('chat', outcome);
+      void showToast(message, REFUSAL_COLORS);
+      this.update();
+      return outcome;
     } catch (error) {
       this.isRequestSent = false;
       this.update();
       log('Exception in sendChatRequest():', error);
+      return REQUEST_FAILED;
     }
   }
 

@@ -7,7 +7,6 @@ import { APIHelper } from '../utils/services/APIHelper';
 import { setTotalCount } from '../utils/services/totalCount';
 import { checkBody, currentUserId } from '../utils/global';
 import { textColor, toastBackGoundColor } from '../utils/colors';
-import { showToast as showStandardToast } from '../utils/uiHelpers';
 import { WalletTransactionHistoryModel } from '../model/WalletTransactionHistoryModel';
 import { PaymentsLogsModel } from '../model/PaymentsLogsModel';
 import { PujaHistory } from '../model/PujaHistory';
@@ -181,7 +180,7 @@ export class HistoryController extends Controller {
   }
 
   private failureToast(text: string): void {
-    void showStandardToast(tr(text), { textColor, bgColor: toastBackGoundColor });
+    void showToast(tr(text), { textColor: textColor.css, bgColor: toastBackGoundColor.css });
   }
 
   /**

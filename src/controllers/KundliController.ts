@@ -4,11 +4,10 @@ import { Controller, find, rx } from '../platform/state';
 import { log } from '../platform/log';
 import { tr } from '../platform/i18n';
 import { nav } from '../platform/navigation';
-import { showToast as queueToast } from '../platform/ui/toast';
 import { APIHelper } from '../utils/services/APIHelper';
 import { checkBody, currentUserId } from '../utils/global';
+import { showToast, STANDARD_TOAST_COLORS } from '../utils/uiHelpers';
 import { BirthZone } from '../utils/BirthZone';
-import { textColor, toastBackGoundColor } from '../utils/colors';
 import { KundliModel } from '../model/KundliModel';
 import { getPdfPriceFromJson, type GetPdfPrice } from '../model/GetPdfPrice';
 import { pdfLinkOf, type BasicDetailModel } from '../model/BasicDetailModel';
@@ -117,11 +116,6 @@ export function pdfAmount(type: PdfType, prices: GetPdfPrice | null): number | n
 /** Day, month and year as the edit form shows them: 16-02-1996. */
 export function dayMonthYear(date: Date): string {
   return format(date, 'dd-MM-yyyy');
-}
-
-/** Every toast of the kundli screens: the standard one, in the app's toast colours. */
-function showToast(message: string): void {
-  void queueToast(message, { bgColor: toastBackGoundColor.css, textColor: textColor.css });
 }
 
 /** The wizard's save outcome, so the wizard knows whether to close. */
@@ -319,7 +313,7 @@ export class KundliController extends Controller {
         log('getKundaliList');
         this.update();
       } else if (currentUserId !== null) {
-        showToast(tr('FAil to get kundli'));
+        void showToast(tr('FAil to get kundli'), STANDARD_TOAST_COLORS);
       }
     } catch (error) {
       log('Exception in getKundliList():', error);
@@ -341,11 +335,11 @@ export class KundliController extends Controller {
       if (!(await checkBody())) return false;
       const result = await this.apiHelper.deleteKundli(id);
       const deleted = result?.status === '200';
-      showToast(tr(deleted ? 'Deleted Successfully' : 'Deleted Fail'));
+      void showToast(tr(deleted ? 'Deleted Successfully' : 'Deleted Fail'), STANDARD_TOAST_COLORS);
       return deleted;
     } catch (error) {
       log('Exception in deleteKundli():', error);
-      showToast(tr('Deleted Fail'));
+      void showToast(tr('Deleted Fail'), STANDARD_TOAST_COLORS);
       return false;
     }
   }
@@ -466,7 +460,7 @@ export class KundliController extends Controller {
         this.update();
         return 1;
       }
-      if (currentUserId !== null) showToast(tr('FAil to get kundli'));
+      if (currentUserId !== null) void showToast(tr('FAil to get kundli'), STANDARD_TOAST_COLORS);
       return 0;
     } catch (error) {
       log('getpdfprice():- ', error);
@@ -512,11 +506,11 @@ export class KundliController extends Controller {
       if (!(await checkBody())) return 'offline';
       const result = await this.apiHelper.addKundli([kundli], amount, false);
       if (result?.status === '200') return 'saved';
-      showToast(tr('Failed to create kundli please try again later!'));
+      void showToast(tr('Failed to create kundli please try again later!'), STANDARD_TOAST_COLORS);
       return 'failed';
     } catch (error) {
       log('Exception in addKundliData():', error);
-      showToast(tr('Failed to create kundli please try again later!'));
+      void showToast(tr('Failed to create kundli please try again later!'), STANDARD_TOAST_COLORS);
       return 'failed';
     }
   }
@@ -551,14 +545,14 @@ export class KundliController extends Controller {
       if (!(await checkBody())) return 'offline';
       const result = await this.apiHelper.updateKundli(id, kundli);
       if (result?.status === '200') {
-        showToast(tr('Your kundli has been updated'));
+        void showToast(tr('Your kundli has been updated'), STANDARD_TOAST_COLORS);
         return 'saved';
       }
-      showToast(tr('Failed to update kundli please try again later!'));
+      void showToast(tr('Failed to update kundli please try again later!'), STANDARD_TOAST_COLORS);
       return 'failed';
     } catch (error) {
       log('Exception in updateKundliData():', error);
-      showToast(tr('Failed to update kundli please try again later!'));
+      void showToast(tr('Failed to update kundli please try again later!'), STANDARD_TOAST_COLORS);
       return 'failed';
     }
   }
@@ -668,7 +662,7 @@ export class KundliController extends Controller {
           name: 'GetKundliDetailScreen',
         });
       } else if (currentUserId !== null) {
-        showToast(tr('FAil to get kundli'));
+        void showToast(tr('FAil to get kundli'), STANDARD_TOAST_COLORS);
       }
     } catch (error) {
       closeLoader();
@@ -695,7 +689,7 @@ export class KundliController extends Controller {
         else this.chartSvg = svg || null;
         this.update();
       } else if (currentUserId !== null) {
-        showToast(tr('FAil to get charts'));
+        void showToast(tr('FAil to get charts'), STANDARD_TOAST_COLORS);
       }
     } catch (error) {
       log('getChartDetails- ', error);
@@ -726,11 +720,11 @@ export class KundliController extends Controller {
         this.binnashtakvargaRowCount = this.binnashtakvargaData.get('Ascendant')?.length ?? 0;
         this.update();
       } else if (currentUserId !== null) {
-        showToast(tr('Failed to get charts'));
+        void showToast(tr('Failed to get charts'), STANDARD_TOAST_COLORS);
       }
     } catch (error) {
       log('getChartDetails- ', error);
-      if (currentUserId !== null) showToast(tr('Failed to get charts'));
+      if (currentUserId !== null) void showToast(tr('Failed to get charts'), STANDARD_TOAST_COLORS);
     }
   }
 
@@ -744,7 +738,7 @@ export class KundliController extends Controller {
         this.dashDetailsModel = result;
         this.update();
       } else if (currentUserId !== null) {
-        showToast(tr('FAil to get getDashaApi'));
+        void showToast(tr('FAil to get getDashaApi'), STANDARD_TOAST_COLORS);
       }
     } catch (error) {
       log('getDashaApi- ', error);
@@ -761,7 +755,7 @@ export class KundliController extends Controller {
         this.doshaDetailsModel = result;
         this.update();
       } else if (currentUserId !== null) {
-        showToast(tr('FAil to get getDoshaApi'));
+        void showToast(tr('FAil to get getDoshaApi'), STANDARD_TOAST_COLORS);
       }
     } catch (error) {
       log('getDashaApi- ', error);
@@ -781,7 +775,7 @@ export class KundliController extends Controller {
         this.planetReportModel = result;
         this.update();
       } else if (currentUserId !== null) {
-        showToast(tr('FAil to get getPlanetReport'));
+        void showToast(tr('FAil to get getPlanetReport'), STANDARD_TOAST_COLORS);
       }
     } catch (error) {
       log('getPlanetReport- ', error);
@@ -809,7 +803,7 @@ export class KundliController extends Controller {
         this.ascendantReportRows = ascendantReportRowsOf(result);
         this.update();
       } else if (currentUserId !== null) {
-        showToast(tr('FAil to get charts'));
+        void showToast(tr('FAil to get charts'), STANDARD_TOAST_COLORS);
       }
     } catch (error) {
       log('getReport- ', error);

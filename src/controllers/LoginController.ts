@@ -24,7 +24,6 @@ import {
 } from '../utils/global';
 import { textColor, toastBackGoundColor } from '../utils/colors';
 import { showOnlyLoaderDialog, showToast } from '../utils/uiHelpers';
-import { closeLoaderDialog } from '../platform/ui/loader';
 import { bottomController } from '../utils/rootState';
 import { SplashController } from './SplashController';
 
@@ -64,11 +63,6 @@ async function frameHomeController() {
   registry.renewNamed([HomeController.name]);
   registry.putNamed(HomeController.name);
   return find(HomeController);
-}
-
-/** Closes the modal loading indicator itself, whatever snackbar is showing. */
-function closeLoader(): void {
-  closeLoaderDialog();
 }
 
 function isShown(route: RouteEntry | null): boolean {
@@ -182,7 +176,7 @@ export class LoginController extends Controller {
   async checkcontactExistOrNot(phone: string, route: RouteEntry | null, isResend: boolean): Promise<void> {
     if (this.isLoading) return;
     this.isLoading = true;
-    showOnlyLoaderDialog();
+    const loader = showOnlyLoaderDialog();
     let sent: boolean;
     try {
       sent = await this.apiHelper.checkContact(phone, this.countryCode);
@@ -190,7 +184,7 @@ export class LoginController extends Controller {
       log('Customer OTP request failed', error);
       sent = false;
     }
-    closeLoader();
+    loader.close();
     this.isLoading = false;
     if (!isShown(route)) return;
     if (!sent) {
@@ -322,21 +316,16 @@ export class LoginController extends Controller {
   async signInWithGoogle(): Promise<FirebaseUserCredential> {
     // Google's sign-in code arrives with the customer's choice of it.
     const auth = (await import('../platform/firebase')).getGoogleAuth();
-    showOnlyLoaderDialog();
+    const loader = showOnlyLoaderDialog();
     let account;
     try {
       // Signed out first, so the chooser always shows.
       await auth.signOut();
       account = await auth.chooseAccount();
-    } catch (error) {
-      closeLoader();
-      throw error;
+    } finally {
+      loader.close();
     }
-    if (!account) {
-      closeLoader();
-      throw new Error('Sign-in cancelled by user.');
-    }
-    closeLoader();
+    if (!account) throw new Error('Sign-in cancelled by user.');
     return auth.signInWithGoogleCredential(account);
   }
 
@@ -380,14 +369,14 @@ export class LoginController extends Controller {
   }
 
   async applyCoupon(): Promise<void> {
-    showOnlyLoaderDialog();
+    const loader = showOnlyLoaderDialog();
     if (!(await checkBody())) {
-      closeLoader();
+      loader.close();
       return;
     }
     const code = this.couponController.value.trim();
     const result = await this.apiHelper.checkReferalcodestatus(code);
-    closeLoader();
+    loader.close();
     log('return referal status ', result?.status ?? 'null');
     if (result?.status === '200' && result.recordList) {
       this.isCouponApplied = true;

@@ -6,11 +6,10 @@ import { nav } from '../platform/navigation';
 import { toIso8601String, type BodyValue } from '../platform/json';
 import { FocusNode } from '../platform/ui/FocusNode';
 import { ScrollController } from '../platform/ui/ScrollController';
-import { showToast } from '../platform/ui/toast';
+import { showToast, STANDARD_TOAST_COLORS } from '../utils/uiHelpers';
 import type { OverlayHandle } from '../platform/navigation/navigator';
 import { APIHelper } from '../utils/services/APIHelper';
 import { checkBody, currentUserId } from '../utils/global';
-import { textColor, toastBackGoundColor } from '../utils/colors';
 import { ReportModel } from '../model/ReportModel';
 import type { ReportTypeModel } from '../model/ReportTypeModel';
 import { BottomNavigationController } from './BottomNavigationController';
@@ -46,10 +45,6 @@ export const REPORT_TYPE_PAGE_SIZE = 3;
 
 function sortOptions(values: readonly string[]): ReportModel[] {
   return SORT_LABELS.map(([id, name], i) => new ReportModel(id, name, id === 1, values[i] ?? ''));
-}
-
-function toast(message: string): void {
-  void showToast(message, { bgColor: toastBackGoundColor.css, textColor: textColor.css });
 }
 
 /** The chosen marital status spelled as the form offers it ("single" from another form reads "Single"). */
@@ -173,7 +168,7 @@ export class ReportController extends Controller {
         if (page.length === 0) this.isAllDataLoaded = true;
         this.update();
       } else {
-        toast(`${result.status} get Report`);
+        void showToast(`${result.status} get Report`, STANDARD_TOAST_COLORS);
       }
     } catch (error) {
       log('Exception in getReportTypes():', error);
@@ -194,10 +189,10 @@ export class ReportController extends Controller {
       if (result?.status === '200') {
         this.bottomNavigationController.astrologerList = result.recordList ?? [];
         this.bottomNavigationController.update();
-        toast(tr('Sorting Applied'));
+        void showToast(tr('Sorting Applied'), STANDARD_TOAST_COLORS);
         this.update();
       } else {
-        toast(tr('Get Atrologer sorting failed'));
+        void showToast(tr('Get Atrologer sorting failed'), STANDARD_TOAST_COLORS);
       }
     } catch (error) {
       log('Exception in getAstrologerSorting :-', error);
@@ -313,17 +308,17 @@ export class ReportController extends Controller {
         void nav.off(() => createElement(BottomNavigationBarScreen, { index: 0 }), {
           name: 'BottomNavigationBarScreen',
         });
-        toast(tr('Report Request send Successfully'));
+        void showToast(tr('Report Request send Successfully'), STANDARD_TOAST_COLORS);
         return true;
       }
       if (!result) log('Exception in addGetReportFormData:- no reply');
       closeOverlays();
-      toast(tr('Failed to add form data!'));
+      void showToast(tr('Failed to add form data!'), STANDARD_TOAST_COLORS);
       return false;
     } catch (error) {
       log('Exception in addGetReportFormData:-', error);
       closeOverlays();
-      toast(tr('Failed to add form data!'));
+      void showToast(tr('Failed to add form data!'), STANDARD_TOAST_COLORS);
       return false;
     }
   }

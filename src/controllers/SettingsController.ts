@@ -5,14 +5,10 @@ import { APIHelper } from '../utils/services/APIHelper';
 import type { NotificationsModel } from '../model/NotificationsModel';
 import type { BlockedAstrologerModel } from '../model/BlockedAstrologerModel';
 import { checkBody, currentUserId } from '../utils/global';
-import { showToast as queueToast } from '../platform/ui/toast';
-import { textColor, toastBackGoundColor } from '../utils/colors';
+import { showToast, STANDARD_TOAST_COLORS } from '../utils/uiHelpers';
 import { BottomNavigationController } from './BottomNavigationController';
 
 /** Every toast of these screens: the standard one, in the app's toast colours. */
-function showToast(message: string): Promise<void> {
-  return queueToast(message, { bgColor: toastBackGoundColor.css, textColor: textColor.css });
-}
 
 /** The user's notifications and the astrologers the user has blocked. */
 export class SettingsController extends Controller {
@@ -37,7 +33,7 @@ export class SettingsController extends Controller {
         this.notificationList = result.recordList;
         this.update();
       } else if (currentUserId !== null) {
-        void showToast(tr('Fail to et Notifications'));
+        void showToast(tr('Fail to et Notifications'), STANDARD_TOAST_COLORS);
       }
     } catch (error) {
       log('Exception in getNotification():', error);
@@ -62,9 +58,9 @@ export class SettingsController extends Controller {
       }
       if (result.status === '200') {
         void this.getNotification();
-        void showToast(tr(done));
+        void showToast(tr(done), STANDARD_TOAST_COLORS);
       } else if (currentUserId !== null) {
-        void showToast(tr('Fail delete Notifications'));
+        void showToast(tr('Fail delete Notifications'), STANDARD_TOAST_COLORS);
       }
     } catch (error) {
       log('Exception in deleteNotifications():', error);
@@ -83,7 +79,7 @@ export class SettingsController extends Controller {
         this.blockedAstrologerList = result.recordList;
         this.update();
       } else {
-        void showToast(tr('FAil to get block Atrologer'));
+        void showToast(tr('FAil to get block Atrologer'), STANDARD_TOAST_COLORS);
       }
     } catch (error) {
       log('Exception in getBlockAstrologerList():', error);
@@ -99,13 +95,13 @@ export class SettingsController extends Controller {
         return;
       }
       if (result.status === '200') {
-        void showToast(tr('Astrologer Unblocked!'));
+        void showToast(tr('Astrologer Unblocked!'), STANDARD_TOAST_COLORS);
         await this.getBlockAstrologerList();
         const directory = find(BottomNavigationController);
         await directory.getAstrologerbyId(astrologerId);
         directory.update();
       } else {
-        void showToast(tr('Fail get block Atrologer'));
+        void showToast(tr('Fail get block Atrologer'), STANDARD_TOAST_COLORS);
       }
     } catch (error) {
       log('Exception in unblockAstrologer():', error);

@@ -336,3 +336,18 @@ describe('flags after an outage at launch', () => {
     expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('Welcome to Tara Astro');
   });
 });
+
+describe('the profile read for a page that opens', () => {
+  it('is not asked again within two seconds of the last reply, and is after', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+    setCurrentUserId(7);
+    setLoginToken('tok-1');
+    const splash = new SplashController();
+    expect(await splash.refreshCurrentUser()).toBe(true);
+    expect(await splash.refreshCurrentUserUnlessFresh()).toBe(true);
+    expect(calls('/getProfile')).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(2_500);
+    await splash.refreshCurrentUserUnlessFresh();
+    expect(calls('/getProfile')).toHaveLength(2);
+  });
+});

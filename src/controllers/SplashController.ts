@@ -322,6 +322,18 @@ export class SplashController extends Controller {
     await this.refreshCurrentUser();
   }
 
+  /** When the backend last gave the profile (ms since the epoch; 0 before). */
+  private profileReadAt = 0;
+
+  /**
+   * The profile again, unless the backend gave it within `maxAgeMs`: a page
+   * that opens right after the tap that opened it read the balance has it.
+   */
+  async refreshCurrentUserUnlessFresh(maxAgeMs = 2_000): Promise<boolean> {
+    if (this.currentUser !== null && Date.now() - this.profileReadAt < maxAgeMs) return true;
+    return this.refreshCurrentUser();
+  }
+
   /**
    * Fetches the profile, and with it the wallet balance, again. Answers
    * whether the backend gave it, so a caller that must show a fresh balance
@@ -333,6 +345,7 @@ export class SplashController extends Controller {
       const result = await this.apiHelper.getCurrentUser();
       if (result?.status === '200' && result.recordList) {
         this.currentUser = result.recordList;
+        this.profileReadAt = Date.now();
         void saveUser(result.recordList);
         setUser(result.recordList);
         log('wallet amount', result.recordList.totalWalletAmount);

@@ -3,6 +3,8 @@ import { jsonResponse, mockFetch } from '../testing/fetchMock';
 import { setConnectivityMonitor } from '../platform/device/connectivity';
 import { FakeConnectivityMonitor } from '../platform/device/FakeConnectivityMonitor';
 import { toasts } from '../platform/ui/toast';
+import { setLoginToken, setUser, user } from '../utils/global';
+import { CurrentUserModel } from '../model/CurrentUserModel';
 import { WalletController } from './WalletController';
 
 const BUILT_IN = [
@@ -107,5 +109,32 @@ describe('WalletController.getAmount', () => {
     await wallet.getAmount();
     expect(requests).toHaveLength(0);
     expect(wallet.rechargeAmounts).toEqual(BUILT_IN);
+  });
+});
+
+describe('WalletController.startPayment', () => {
+  it.each<[string, () => Response | Promise<Response>, string | null]>([
+    [
+      'the checkout address',
+      () => jsonResponse({ status: 200, url: 'https://pay.example/checkout/9' }),
+      'https://pay.example/checkout/9',
+    ],
+    ['a refusal', () => jsonResponse({ status: 500, message: 'Payment gateway down' }, 500), null],
+    ['a reply without an address', () => jsonResponse({ status: 200, url: '' }), null],
+    ['no reply at all', () => Promise.reject(new TypeError('offline')), null],
+  ])('registers the charge and its cashback; %s answers %j', async (_name, reply, answer) => {
+    const previous = user;
+    setUser(new CurrentUserModel({ id: 4 }));
+    setLoginToken('session');
+    try {
+      const { requests } = mockFetch(reply);
+      expect(await new WalletController().startPayment(10, 118)).toBe(answer);
+      expect(requests.map((r) => [new URL(r.url, 'http://app').pathname.replace(/^\/api/, ''), r.body])).toEqual([
+        ['/addpayment', '{"userId":4,"amount":118.0,"cashback_amount":10}'],
+      ]);
+    } finally {
+      setUser(previous);
+      setLoginToken(null);
+    }
   });
 });

@@ -40,6 +40,22 @@ export class WalletController extends Controller {
   }
 
   /**
+   * Registers a recharge with the backend: `charge` paid, `cashbackAmount`
+   * credited on top. Answers the address of its checkout page, or null when
+   * the backend refuses or cannot be reached; it never fails.
+   */
+  async startPayment(cashbackAmount: number, charge: number): Promise<string | null> {
+    try {
+      const reply = await this.apiHelper.addAmountInWallet(cashbackAmount, charge);
+      if (reply && reply.status === 200 && typeof reply.url === 'string' && reply.url !== '') return reply.url;
+      log('addpayment refused, status: ', reply?.status ?? 'no reply');
+    } catch (error) {
+      log('Exception in startPayment():', error);
+    }
+    return null;
+  }
+
+  /**
    * Fetches the current options. Completes once the refresh has ended,
    * whatever its outcome, and never fails; on any failure both lists stay as
    * they were. It opens and closes nothing: callers show their own loader.

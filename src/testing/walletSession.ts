@@ -42,6 +42,8 @@ class SessionStandIn extends Controller {
   getCurrentUserData = vi.fn(async (): Promise<void> => {
     await this.refreshCurrentUser();
   });
+  /** The stand-in keeps no reading time: every page that asks reads again. */
+  refreshCurrentUserUnlessFresh = vi.fn(async (): Promise<boolean> => this.refreshCurrentUser());
 }
 
 /**

@@ -89,6 +89,17 @@ describe('accepting a call', () => {
     expect(await topPage()).toBeUndefined();
   });
 
+  it('an invitation on the screen, or one that came up while the call was accepted, does not cover the call', async () => {
+    const invitation = nav.openDialog(() => null, { name: 'CompleteProfileDialog' });
+    const accepting = _acceptCall(call());
+    // The update prompt comes up while the accept is on its way to the backend.
+    const prompt = nav.openDialog(() => null, { name: 'UpdatePrompt' });
+    await accepting;
+    await opens('AcceptCallScreen');
+    expect([invitation.isOpen, prompt.isOpen]).toEqual([false, false]);
+    expect(nav.overlayEntries().filter((entry) => !entry.leaving)).toEqual([]);
+  });
+
   it('a refused backend accept opens no screen', async () => {
     mockFetch(() => jsonResponse({ status: 400, recordList: null }));
     await _acceptCall(call());

@@ -84,7 +84,11 @@ function nameOf(record: AcceptedCallRecord): string {
 
 function open<P extends object>(load: () => Promise<ComponentType<P>>, props: P, name: string): void {
   void load()
-    .then((Screen) => nav.to(() => createElement(Screen, props), { name }))
+    .then((Screen) => {
+      // Whatever came up while the call was being accepted makes way: the call opens under no dialog.
+      closeRequestRoad();
+      return nav.to(() => createElement(Screen, props), { name });
+    })
     .catch((error: unknown) => log('Could not open the call screen:', error));
 }
 

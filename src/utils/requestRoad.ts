@@ -19,11 +19,17 @@ export function keepUntilAccepted(item: OverlayHandle | RouteEntry): void {
   if (isHandle(item)) void item.result.finally(() => leftOpen.delete(item));
 }
 
-/** Closes what the request road left open; the caller then opens the consultation on top. */
+/**
+ * Closes what the request road left open, and any other dialog on the screen
+ * (an invitation or a prompt that came up while the customer waited); the
+ * caller then opens the consultation on top, under no dialog of the screen
+ * before it. The loading indicator and urgent dialogs are left to their owners.
+ */
 export function closeRequestRoad(): void {
   const items = [...leftOpen];
   leftOpen.clear();
   // Dialogs first, then the pages under them.
   for (const item of items) if (isHandle(item) && item.isOpen) item.close();
+  nav.closeOpenDialogs();
   for (const item of items) if (!isHandle(item) && !item.leaving) nav.removeRoute(item);
 }

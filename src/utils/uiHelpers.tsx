@@ -11,6 +11,7 @@ import { DotSpinner } from '../platform/ui/DotSpinner';
 import { HtmlView } from '../platform/html/HtmlView';
 import { getSharePort } from '../platform/device/share';
 import type { Color } from './AppColors';
+import { textColor, toastBackGoundColor } from './colors';
 
 type ColorLike = Color | string;
 
@@ -26,6 +27,9 @@ export async function showToast(
 ): Promise<void> {
   await queueToast(message, { bgColor: cssColor(options.bgColor), textColor: cssColor(options.textColor) });
 }
+
+/** The app's own toast colours (green, black text), for the screens that use them. */
+export const STANDARD_TOAST_COLORS = { bgColor: toastBackGoundColor, textColor };
 
 /** The shared loading spinner: a circle of dots 70 across, one turn every 1200 ms. */
 export const showInapploader: ReactElement = (

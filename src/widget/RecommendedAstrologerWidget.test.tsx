@@ -1,36 +1,23 @@
 import { describe, expect, it } from 'vitest';
 import { fireEvent, screen, waitFor } from '@testing-library/react';
-import { find, put } from '../platform/state';
-import { NetworkBinding } from '../utils/binding/NetworkBinding';
 import { nav } from '../platform/navigation';
-import { setConnectivityMonitor } from '../platform/device/connectivity';
-import { FakeConnectivityMonitor } from '../platform/device/FakeConnectivityMonitor';
-import { jsonResponse, mockFetch } from '../testing/fetchMock';
+import { find } from '../platform/state';
+import { jsonResponse } from '../testing/fetchMock';
 import { renderApp } from '../testing/render';
-import { getPreferenceStore } from '../platform/storage';
+import { startSignedIn } from '../testing/signedInApp';
 import { AstrologerModel } from '../model/AstrologerModel';
-import { CurrentUserModel } from '../model/CurrentUserModel';
-import { ThemeController } from '../controllers/ThemeController';
-import { SplashController } from '../controllers/SplashController';
-import { DailyHoroscopeController } from '../controllers/DailyHoroscopeController';
 import { WalletController } from '../controllers/WalletController';
 import { BottomNavigationController } from '../controllers/BottomNavigationController';
 import { RecommendedAstrologerWidget } from './RecommendedAstrologerWidget';
 
 async function openSheet(balance: number) {
-  setConnectivityMonitor(new FakeConnectivityMonitor(['wifi']));
-  const requests = mockFetch((request) =>
-    request.url.endsWith('/getRechargeAmount')
-      ? jsonResponse({ status: 200, recordList: [{ amount: 100 }] })
-      : jsonResponse({ status: 200, recordList: [], call_method: 'agora' }),
-  ).requests;
-  const prefs = await getPreferenceStore();
-  await prefs.setString('token', 'signed-in');
-  put(new ThemeController());
-  put(new DailyHoroscopeController());
-  const splash = put(new SplashController());
-  new NetworkBinding().dependencies();
-  splash.currentUser = new CurrentUserModel({ totalWalletAmount: balance });
+  const requests = await startSignedIn(
+    (request) =>
+      request.url.endsWith('/getRechargeAmount')
+        ? jsonResponse({ status: 200, recordList: [{ amount: 100 }] })
+        : jsonResponse({ status: 200, recordList: [], call_method: 'agora' }),
+    { totalWalletAmount: balance },
+  );
   const directory = find(BottomNavigationController);
   directory.astrologerList = [new AstrologerModel({ id: 5, name: 'Ravi', charge: 10 })];
   const wallet = find(WalletController);

@@ -1,20 +1,14 @@
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { X } from 'lucide-react';
-import { find, useWatch } from '../platform/state';
-import { tr } from '../platform/i18n';
-import { showToast } from '../platform/ui/toast';
-import { decimalText } from '../platform/json';
+import { useWatch } from '../platform/state';
 import type { BottomNavigationController } from '../controllers/BottomNavigationController';
 import type { WalletController } from '../controllers/WalletController';
-import { SplashController } from '../controllers/SplashController';
 import type { AstrologerModel } from '../model/AstrologerModel';
 import { buildImageUrl } from '../utils/formatters';
-import { isLogin } from '../utils/global';
-import { showMinimumBalancePopup } from '../utils/minimumBalancePopup';
 import { isMoneyWallet, loginFlag, RatePerMinute } from '../views/astrologerProfile/priceDisplay';
-import { readRate } from '../views/astrologerProfile/ProfileConsultButtons';
-import { showLoader } from '../views/astrologerProfile/loaderHandle';
+import { RECOMMENDED_GATE, runConsultGate } from '../views/multiDesignLayout/consultGate';
+import { consultPorts, gateAstrologer } from '../views/multiDesignLayout/consultPorts';
 import { DotSpinner } from '../platform/ui/DotSpinner';
 import styles from './RecommendedAstrologerWidget.module.css';
 
@@ -22,6 +16,7 @@ const NO_CUSTOMER_IMAGE = '/assets/images/no_customer_image.png';
 
 export interface RecommendedAstrologerWidgetProps {
   controller: BottomNavigationController;
+  /** The registered wallet; the gate refreshes its recharge amounts before the low-balance sheet. */
   walletController: WalletController;
   /** Closes the sheet this widget is shown in. */
   onClose: () => void;
@@ -53,44 +48,25 @@ function Photo({ path }: { path: string }) {
  * The sheet would cover the form, so it closes as the form opens; closing
  * the form then leads straight back to the screen below.
  */
-async function callRecommended(
-  astrologer: AstrologerModel,
-  wallet: WalletController,
-  closeSheet: () => void,
-): Promise<void> {
-  if (!(await isLogin())) return;
-  const rate = readRate(astrologer.charge);
-  if (!Number.isFinite(rate)) {
-    void showToast(tr('Price not available'));
-    return;
-  }
-  const balance = find(SplashController).currentUser?.totalWalletAmount ?? 0;
-  if (5 * rate <= balance) {
-    const { openCallIntakeForm } = await import('../views/callIntakeFormScreen/CallIntakeFormScreen');
-    closeSheet();
-    await openCallIntakeForm({
-      bookingType: 'instant',
-      astrologerName: astrologer.name,
-      astrologerId: typeof astrologer.id === 'number' ? astrologer.id : Number(astrologer.id),
-      type: 'Call',
-      profileImage: astrologer.profileImage,
-      isFreeAvailable: false,
-      rate: decimalText(rate),
-    });
-    return;
-  }
-  const close = showLoader();
-  await wallet.getAmount();
-  close();
-  showMinimumBalancePopup(decimalText(5 * rate), astrologer.name, wallet.rechargeAmountTexts, 'Call');
+async function callRecommended(astrologer: AstrologerModel, closeSheet: () => void): Promise<void> {
+  const ports = consultPorts();
+  await runConsultGate(
+    // The recommendation offers no free session: the wallet decides.
+    { ...gateAstrologer(astrologer, 'Call'), isFreeAvailable: false },
+    'Call',
+    {
+      ...ports,
+      async openIntake(request) {
+        closeSheet();
+        await ports.openIntake(request);
+      },
+    },
+    RECOMMENDED_GATE,
+  );
 }
 
 /** Astrologers to call, offered where the customer has no chat history yet. */
-export function RecommendedAstrologerWidget({
-  controller,
-  walletController,
-  onClose,
-}: RecommendedAstrologerWidgetProps) {
+export function RecommendedAstrologerWidget({ controller, onClose }: RecommendedAstrologerWidgetProps) {
   const { t } = useTranslation();
   useWatch(controller);
   return (
@@ -115,11 +91,7 @@ export function RecommendedAstrologerWidget({
                 <RatePerMinute rate={String(astrologer.charge)} coinHeight={11} />
               )}
             </span>
-            <button
-              type="button"
-              className={styles.call}
-              onClick={() => void callRecommended(astrologer, walletController, onClose)}
-            >
+            <button type="button" className={styles.call} onClick={() => void callRecommended(astrologer, onClose)}>
               {t('Call')}
             </button>
           </article>

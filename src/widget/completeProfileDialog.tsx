@@ -3,7 +3,6 @@ import { useTranslation } from 'react-i18next';
 import { find } from '../platform/state';
 import { nav, useCloseOverlay } from '../platform/navigation';
 import { log } from '../platform/log';
-import { showDialog } from '../platform/ui/Dialog';
 import { openLoaderDialog } from '../platform/ui/loader';
 import { getPreferenceStore } from '../platform/storage';
 import { SplashController } from '../controllers/SplashController';
@@ -47,12 +46,14 @@ let invitationShown = false;
 export function showCompleteProfileDialog(): void {
   if (invitationShown) return;
   invitationShown = true;
-  void showDialog(() => <CompleteProfileDialog />, {
-    name: 'CompleteProfileDialog',
-    barrierDismissible: false,
-  }).finally(() => {
-    invitationShown = false;
-  });
+  void nav
+    .dialog(() => <CompleteProfileDialog />, {
+      name: 'CompleteProfileDialog',
+      barrierDismissible: false,
+    })
+    .finally(() => {
+      invitationShown = false;
+    });
 }
 
 /**

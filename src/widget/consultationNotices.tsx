@@ -32,7 +32,17 @@ function ActiveRequestNotice() {
   );
 }
 
-function UnavailableNotice({ name, status, image }: { name: string; status: string; image: string }) {
+function UnavailableNotice({
+  name,
+  status,
+  image,
+  verified,
+}: {
+  name: string;
+  status: string;
+  image: string;
+  verified: boolean;
+}) {
   const { t } = useTranslation();
   const close = useCloseOverlay();
   const [state, setState] = useState<'loading' | 'shown' | 'failed'>(image ? 'loading' : 'failed');
@@ -54,7 +64,10 @@ function UnavailableNotice({ name, status, image }: { name: string; status: stri
           </span>
         ) : null}
       </div>
-      <h2 className={styles.name}>{t(name)}</h2>
+      <h2 className={styles.name}>
+        {t(name)}
+        {verified ? <img src="/assets/images/right.png" alt="" className={styles.verified} /> : null}
+      </h2>
       <p className={styles.statusText}>{t(unavailableText(status))}</p>
       <button type="button" className={styles.okPrimary} onClick={() => close()} autoFocus>
         {t('OK')}
@@ -68,7 +81,12 @@ export function showActiveRequestNotice(): void {
   nav.openDialog(() => <ActiveRequestNotice />, { name: 'ActiveRequestFound' });
 }
 
-/** The astrologer cannot take the consultation now (offline, busy or on a break). Returns at once. */
-export function showUnavailableNotice(name: string, status: string, image: string): void {
-  nav.openDialog(() => <UnavailableNotice name={name} status={status} image={image} />, { name: 'JoinInWaitList' });
+/**
+ * The astrologer cannot take the consultation now (offline, busy or on a
+ * break). The profile marks the name as verified. Returns at once.
+ */
+export function showUnavailableNotice(name: string, status: string, image: string, verified = false): void {
+  nav.openDialog(() => <UnavailableNotice name={name} status={status} image={image} verified={verified} />, {
+    name: 'JoinInWaitList',
+  });
 }

@@ -5,9 +5,9 @@
  * index.html as a meta tag; the dev server runs without it, as Vite's own
  * hot-reload code is inline.
  */
-import { mediaServicesOf, paymentPageOriginsOf, type BuildSettings, type MediaService } from './buildSettings';
+import { mediaServicesOf, paymentPageOriginsOf, type BuildSettings, type MediaService } from './buildSettings.ts';
 
-export type { BuildSettings } from './buildSettings';
+export type { BuildSettings } from './buildSettings.ts';
 
 type Directive =
   | 'default-src'

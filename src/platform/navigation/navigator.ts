@@ -456,6 +456,18 @@ export class Navigator {
   }
 
   /**
+   * Closes every dialog on the screen except the loading indicator and
+   * urgent ones, as their own handles would (their results settle with
+   * nothing), so a screen opened now is under none of them. Dialogs still
+   * waiting for their turn stay waiting: they belong to the page beneath.
+   */
+  closeOpenDialogs(): void {
+    for (const entry of this.liveOverlays().reverse()) {
+      if (entry.kind === 'dialog' && !entry.options.isLoader && !entry.options.urgent) this.popEntry(entry, undefined);
+    }
+  }
+
+  /**
    * Closes the topmost open overlay that matches (any overlay by default),
    * leaving snackbars alone. Answers whether one was closed.
    */

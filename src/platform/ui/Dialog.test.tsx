@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { renderApp } from '../../testing/render';
 import { flushPromises } from '../../testing/world';
 import { nav } from '../navigation/navigator';
-import { showDialog, DialogCard, Button } from './Dialog';
+import { DialogCard, Button } from './Dialog';
 import { showBottomSheet } from './sheet';
 import { openLoaderDialog } from './loader';
 
@@ -18,7 +18,7 @@ describe('overlays', () => {
   ])('a dialog with barrierDismissible %s: a tap outside leaves %i open', async (dismissible, left) => {
     renderApp(() => <Home />);
     act(() => {
-      void showDialog(() => <DialogCard title="Note">Body</DialogCard>, { barrierDismissible: dismissible });
+      void nav.dialog(() => <DialogCard title="Note">Body</DialogCard>, { barrierDismissible: dismissible });
     });
     fireEvent.click(screen.getByTestId('barrier'));
     await act(() => flushPromises());
@@ -29,7 +29,7 @@ describe('overlays', () => {
     renderApp(() => <Home />);
     let result: Promise<string | undefined> = Promise.resolve(undefined);
     act(() => {
-      result = showDialog<string>(() => <Button onClick={() => nav.back('yes')}>Yes</Button>, {
+      result = nav.dialog<string>(() => <Button onClick={() => nav.back('yes')}>Yes</Button>, {
         barrierDismissible: false,
       });
     });
@@ -59,7 +59,7 @@ describe('overlays', () => {
     renderApp(() => <Home />);
     act(() => {
       void showBottomSheet(() => <p>first</p>, { barrierDismissible: false });
-      void showDialog(() => <p>second</p>, { barrierDismissible: false });
+      void nav.dialog(() => <p>second</p>, { barrierDismissible: false });
     });
     fireEvent.keyDown(screen.getByText('second'), { key: 'Escape' });
     await act(() => flushPromises());

@@ -1,28 +1,5 @@
 import { useId, type CSSProperties, type ReactNode } from 'react';
-import { nav, type OverlayHandle, type RouteOptions } from '../navigation/navigator';
 import styles from './Dialog.module.css';
-
-export interface ShowDialogOptions {
-  /** A tap outside closes the dialog (default true). */
-  barrierDismissible?: boolean;
-  /** The phone's back closes the dialog (default true). */
-  closeOnSystemBack?: boolean;
-  name?: string;
-}
-
-/** Opens a modal dialog above everything; one navigation back closes it. */
-export function showDialog<T = unknown>(
-  build: () => ReactNode,
-  options: ShowDialogOptions = {},
-): Promise<T | undefined> {
-  const routeOptions: RouteOptions = { ...options };
-  return nav.dialog<T>(build, routeOptions);
-}
-
-/** Opens a modal dialog and hands back its own close handle. */
-export function openDialog<T = unknown>(build: () => ReactNode, options: ShowDialogOptions = {}): OverlayHandle<T> {
-  return nav.openDialog<T>(build, { ...options });
-}
 
 export interface DialogCardProps {
   title?: ReactNode;

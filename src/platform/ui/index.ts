@@ -7,20 +7,12 @@ export {
   type AppBarProps,
   type IconButtonProps,
 } from './Screen';
-export {
-  showDialog,
-  openDialog,
-  DialogCard,
-  Button,
-  type ShowDialogOptions,
-  type DialogCardProps,
-  type ButtonProps,
-} from './Dialog';
+export { DialogCard, Button, type DialogCardProps, type ButtonProps } from './Dialog';
 export { showBottomSheet, openBottomSheet, type ShowBottomSheetOptions } from './sheet';
 export { showToast, toasts, TOAST_LONG_MS, type ToastOptions, type ToastEntry } from './toast';
 export { ToastLayer } from './ToastLayer';
 export { DotSpinner, type DotSpinnerProps } from './DotSpinner';
-export { openLoaderDialog, closeLoaderDialog, LoaderDialogContent } from './loader';
+export { openLoaderDialog, LoaderDialogContent } from './loader';
 export { PullToRefresh, type PullToRefreshProps } from './PullToRefresh';
 export { PagingSentinel, VirtualList, isAtEnd, type PagingSentinelProps, type VirtualListProps } from './paging';
 export { TabBar, SwipePages, Tabs, type TabBarProps, type SwipePagesProps, type TabsProps } from './Tabs';

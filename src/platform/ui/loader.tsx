@@ -20,8 +20,3 @@ export function openLoaderDialog(): OverlayHandle<void> {
     isLoader: true,
   });
 }
-
-/** Closes the topmost loading indicator, for callers that did not keep its handle. */
-export function closeLoaderDialog(): void {
-  nav.closeTopOverlay((entry) => entry.options.isLoader === true);
-}

@@ -373,11 +373,7 @@ export class APIHelper {
     );
   }
 
-  // ---- further endpoint families ------------------------------------------------
-  // Methods of the other endpoint families go below this line, in one block per
-  // family, each following the standard method above.
-
-  // ---- shared by the families below ----------------------------------------------
+  // ---- shared by the endpoint families (their requests live in ./api/) ----------------
 
   /**
    * The standard method with the family's own failure line and a payload rule
@@ -406,12 +402,6 @@ export class APIHelper {
   static parsedOn<T>(codes: readonly number[], read: PayloadReader<T>): (reply: HttpReply) => T | null | Promise<T> {
     return (reply) => (codes.includes(reply.statusCode) ? read(APIHelper.decoded(reply)) : null);
   }
-
-  // ---- astrologer directory ------------------------------------------------------
-
-  // ---- astrologer follow-up ------------------------------------------------------
-
-  // ---- consultation requests -------------------------------------------------------
 
   // ---- live sessions ---------------------------------------------------------------
 
@@ -499,8 +489,6 @@ export class APIHelper {
       return null;
     }
   }
-
-  // ---- support, assistant and AI -------------------------------------------------
 
   // ---- outside web services --------------------------------------------------------
 
@@ -590,8 +578,39 @@ type ModuleRequests = AccountRequests &
   SupportRequests &
   OutsideRequests;
 
-/** Each request beyond the session and the module its code lives in. */
-const MODULE_OF_REQUEST: Record<keyof ModuleRequests, RequestModule> = {
+/** Each request of a family's module, with the family's name. */
+type FamilyOf<Requests, Family extends RequestModule> = { [K in keyof Requests]: Family };
+
+/** A request named under another family than its module's is a type error, as is one left out. */
+type ModuleOfRequest = FamilyOf<AccountRequests, 'account'> &
+  FamilyOf<DirectoryRequests, 'directory'> &
+  FamilyOf<FollowUpRequests, 'followUp'> &
+  FamilyOf<ConsultationRequests, 'consultation'> &
+  FamilyOf<LiveRequests, 'live'> &
+  FamilyOf<ContentRequests, 'content'> &
+  FamilyOf<KundliRequests, 'kundli'> &
+  FamilyOf<CommerceRequests, 'commerce'> &
+  FamilyOf<SupportRequests, 'support'> &
+  FamilyOf<OutsideRequests, 'outside'>;
+
+/**
+ * Each request beyond the session and the module its code lives in.
+ *
+ * Adding an endpoint:
+ * 1. Write its method in its family's module under ./api/ (`accountRequests`,
+ *    `directoryRequests`, …), on the model of its neighbours: `this.request`,
+ *    `this.envelopeOf` or another helper of this class, with the failure line
+ *    the method's callers log.
+ * 2. Name it here with its family; until then the type checker says which
+ *    name is missing and which family it belongs to. Callers then call it as
+ *    a method of `APIHelper`; its module loads with the first call.
+ * 3. A reply decoded into a record the client has not read before: give the
+ *    record a lazy decoder in `lazyRecords.ts` (and its type, the same way
+ *    as the others there), so the record's code loads with its first reply.
+ * 4. Add its row to `APIHelper.endpoints.test.ts` (verb, path, body and the
+ *    form of its result), which runs it against the demo backend.
+ */
+const MODULE_OF_REQUEST: ModuleOfRequest = {
   logout: 'account',
   updateUserProfile: 'account',
   checkReferalcodestatus: 'account',

@@ -5,6 +5,12 @@ import { lazyDecoder } from './decoders';
  * needs each one, so the client carries no feature's record code. Each name
  * stands for the record (as a type) and for its decoder, which `listFrom`,
  * `recordFrom` and the other payload readers await.
+ *
+ * A new record read by a request: add its pair below in the same shape (the
+ * type from its model file, and `fromJson` as a `lazyDecoder` of the model's
+ * own `fromJson`), then import it in the request's module from here, never
+ * from the model itself, or the model's code joins the first screens. The
+ * steps of adding an endpoint are beside `MODULE_OF_REQUEST` in `APIHelper.ts`.
  */
 
 export { lazyDecoder, loadedDecoder, type Decoder, type LazyDecoder } from './decoders';

@@ -8,7 +8,8 @@ import {
   shortenName,
   starKinds,
 } from './AstrologerProfile';
-import { buttonColor, consultStatusLine, isSwitchedOff, passesBalance, readRate } from './ProfileConsultButtons';
+import { buttonColor, consultStatusLine } from './ProfileConsultButtons';
+import { isSwitchedOff, passesBalance, rateOf } from '../multiDesignLayout/consultGate';
 import { badgeText, badgeWidgetUi } from './badgeWidgetUi';
 import { dayHeading, getDayColor } from './AvailabilityScreen';
 import { statusColor } from './AvailbilityStatus';
@@ -105,10 +106,10 @@ describe('the consult gate', () => {
   });
 
   it('rates are read as decimal numbers', () => {
-    expect(readRate(10)).toBe(10);
-    expect(readRate('12.5')).toBe(12.5);
-    expect(readRate(null)).toBeNaN();
-    expect(readRate('abc')).toBeNaN();
+    expect(rateOf(10)).toBe(10);
+    expect(rateOf('12.5')).toBe(12.5);
+    expect(rateOf(null)).toBeNull();
+    expect(rateOf('abc')).toBeNull();
   });
 });
 

@@ -59,7 +59,7 @@ import { CoinImage, isMoneyWallet, loginFlag } from './priceDisplay';
 import { sendGiftBottomSheet } from './sendGiftBottomSheet';
 import { BlockUnblockDialog } from './BlockUnblockDialog';
 import { BlockedAstrologerBanner } from './BlockedAstrologerBanner';
-import { showLoader } from './loaderHandle';
+import { openLoaderDialog } from '../../platform/ui/loader';
 import styles from './AstrologerProfile.module.css';
 
 const NO_CUSTOMER_IMAGE = '/assets/images/no_customer_image.png';
@@ -497,9 +497,9 @@ async function onSendGift(dark: boolean): Promise<void> {
 
 async function onFollow(astrologerId: number): Promise<void> {
   if (!(await isLogin())) return;
-  const close = showLoader();
+  const loader = openLoaderDialog();
   await find(FollowAstrologerController).addFollowers(astrologerId);
-  close();
+  loader.close();
 }
 
 async function onChatWithAssistant(astrologer: AstrologerModel, astrologerId: number, dark: boolean): Promise<void> {
@@ -508,9 +508,9 @@ async function onChatWithAssistant(astrologer: AstrologerModel, astrologerId: nu
   // A flag or id left from another astrologer must not decide for this one.
   assistant.isPaidSessionAvailable = false;
   assistant.chatId = '';
-  let close = showLoader();
+  let loader = openLoaderDialog();
   await assistant.checkPaidSession(astrologerId);
-  close();
+  loader.close();
   if (!assistant.isPaidSessionAvailable) {
     showCommonDialog(
       dark,
@@ -520,9 +520,9 @@ async function onChatWithAssistant(astrologer: AstrologerModel, astrologerId: nu
     );
     return;
   }
-  close = showLoader();
+  loader = openLoaderDialog();
   await assistant.storeChatId(astrologerId);
-  close();
+  loader.close();
   if (assistant.chatId === '') return;
   const { openAssistantChat } = await import('./chat_with_assistant_screen');
   openAssistantChat({
@@ -538,9 +538,9 @@ async function onAvailability(astrologer: AstrologerModel, astrologerId: number)
   const directory = find(BottomNavigationController);
   // Another astrologer's week must not show when this load fails.
   directory.availability = [];
-  const close = showLoader();
+  const loader = openLoaderDialog();
   await directory.getAstrologerAvailibility(astrologerId);
-  close();
+  loader.close();
   const { AvailabilityScreen } = await import('./AvailabilityScreen');
   void openInTab(
     () => createElement(AvailabilityScreen, { astrologerName: astrologer.name, profileImage: astrologer.profileImage }),
@@ -555,9 +555,9 @@ async function onSimilar(consultant: SimiliarConsultant): Promise<void> {
   log(`similar consultant id:- ${text(consultant.id)}`);
   if (id === null) return;
   void find(ReviewController).getReviewData(id);
-  const close = showLoader();
+  const loader = openLoaderDialog();
   await find(BottomNavigationController).getAstrologerbyId(id);
-  close();
+  loader.close();
 }
 
 async function onStories(astrologer: AstrologerModel, astrologerId: number, stories: ViewStories[]): Promise<void> {

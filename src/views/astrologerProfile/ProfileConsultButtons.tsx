@@ -1,26 +1,26 @@
 import { useTranslation } from 'react-i18next';
 import { CalendarDays, MessageCircle, Phone, Video, Zap } from 'lucide-react';
 import { find, useController } from '../../platform/state';
-import { nav, useCloseOverlay } from '../../platform/navigation';
-import { tr } from '../../platform/i18n';
+import { nav, type OverlayHandle } from '../../platform/navigation';
 import { BottomNavigationController } from '../../controllers/BottomNavigationController';
 import { ChatController } from '../../controllers/ChatController';
 import { CallController } from '../../controllers/CallController';
-import { SplashController } from '../../controllers/SplashController';
-import { WalletController } from '../../controllers/WalletController';
 import { ThemeController } from '../../controllers/ThemeController';
 import type { AstrologerModel } from '../../model/AstrologerModel';
-import { decimalText, type JsonValue } from '../../platform/json';
-import { AppServices } from '../../utils/uiHelpers';
+import type { JsonValue } from '../../platform/json';
 import { buildImageUrl } from '../../utils/formatters';
-import { isLogin } from '../../utils/global';
-import { showMinimumBalancePopup } from '../../utils/minimumBalancePopup';
-import { showToast } from '../../platform/ui/toast';
-import { showLoader } from './loaderHandle';
-import { loginFlag } from './priceDisplay';
+import { showUnavailableNotice } from '../../widget/consultationNotices';
+import {
+  isSwitchedOff,
+  PROFILE_CHAT_GATE,
+  profileCallGate,
+  runConsultGate,
+  type BookingType,
+  type ConsultType,
+  type GateAstrologer,
+} from '../multiDesignLayout/consultGate';
+import { consultPorts, gateAstrologer } from '../multiDesignLayout/consultPorts';
 import styles from './AstrologerProfile.module.css';
-
-const NO_CUSTOMER_IMAGE = '/assets/images/no_customer_image.png';
 
 /**
  * The status line under a consult button: nothing while online, the word for
@@ -33,23 +33,6 @@ export function consultStatusLine(status: string, waitTime: Date, now: Date = ne
   if (status === 'Online') return '';
   const minutes = Math.trunc((waitTime.getTime() - now.getTime()) / 60000);
   return minutes < 1 ? 'Waiting' : `Wait till - ${minutes} min`;
-}
-
-/** A section switch is off only when its text is "0". */
-export function isSwitchedOff(section: JsonValue): boolean {
-  return section !== null && String(section) === '0';
-}
-
-/** A rate as the backend sent it, read as a decimal number; NaN when it is none. */
-export function readRate(value: JsonValue): number {
-  if (typeof value === 'number') return value;
-  if (typeof value === 'string' && value.trim() !== '') return Number(value);
-  return Number.NaN;
-}
-
-/** Five minutes at the rate fit the balance, or the astrologer offers a free session. */
-export function passesBalance(rate: number, balance: number, isFreeAvailable: boolean | null): boolean {
-  return isFreeAvailable === true || 5 * rate <= balance;
 }
 
 export function buttonColor(section: JsonValue, status: string, onlineColor: string): string {
@@ -77,97 +60,9 @@ function shown(): AstrologerModel | undefined {
   return find(BottomNavigationController).astrologerById[0];
 }
 
-function balance(): number {
-  return find(SplashController).currentUser?.totalWalletAmount ?? 0;
-}
-
-type SessionWord = 'Chat' | 'Call';
-type IntakeType = 'Chat' | 'Call' | 'Videocall';
-
-/** Runs the balance check; false after it has opened the low-balance sheet. */
-async function checkBalance(astrologer: AstrologerModel, rate: number, word: SessionWord): Promise<boolean> {
-  if (passesBalance(rate, balance(), astrologer.isFreeAvailable)) return true;
-  const wallet = find(WalletController);
-  const close = showLoader();
-  await wallet.getAmount();
-  close();
-  showMinimumBalancePopup(decimalText(5 * rate), astrologer.name, wallet.rechargeAmountTexts, word);
-  return false;
-}
-
-async function openIntake(
-  astrologer: AstrologerModel,
-  bookingType: 'instant' | 'schedule',
-  type: IntakeType,
-  rate: number,
-): Promise<void> {
-  const { openCallIntakeForm } = await import('../callIntakeFormScreen/CallIntakeFormScreen');
-  // The form covers the profile until it closes; a second tap cannot reach the buttons meanwhile.
-  await openCallIntakeForm({
-    bookingType,
-    astrologerName: astrologer.name,
-    astrologerId: astrologerId(astrologer),
-    type,
-    profileImage: astrologer.profileImage,
-    isFreeAvailable: astrologer.isFreeAvailable,
-    rate: decimalText(rate),
-  });
-}
-
-function astrologerId(astrologer: AstrologerModel): number {
-  return typeof astrologer.id === 'number' ? astrologer.id : Number(astrologer.id);
-}
-
-/** The rate of a step, or null after telling the customer the price is missing. */
-function rateOrStop(value: JsonValue): number | null {
-  const rate = readRate(value);
-  if (Number.isFinite(rate)) return rate;
-  void showToast(tr('Price not available'));
-  return null;
-}
-
-function WaitDialog({ name, status, image }: { name: string; status: string; image: string }) {
-  const { t } = useTranslation();
-  const dark = find(ThemeController).isDarkTheme;
-  const close = useCloseOverlay();
-  const text =
-    status === 'Offline'
-      ? 'You can not talk to astrologer because astrologer is Currently Offline'
-      : status === 'Busy'
-        ? 'You can not talk to astrologer because astrologer is Currently Busy'
-        : 'You can not talk to astrologer because astrologer is Currently in Break';
-  return (
-    <section
-      className={styles.waitDialog}
-      style={{ background: dark ? '#212121' : '#FFFFFF' }}
-      aria-labelledby="wait-dialog-name"
-      data-testid="wait-dialog"
-    >
-      <span className={styles.waitAvatar}>
-        <img
-          src={image}
-          alt=""
-          onError={(event) => {
-            if (!event.currentTarget.src.endsWith(NO_CUSTOMER_IMAGE)) event.currentTarget.src = NO_CUSTOMER_IMAGE;
-          }}
-        />
-      </span>
-      <h2 id="wait-dialog-name" className={styles.waitName} style={{ color: dark ? '#FFFFFF' : '#000000' }}>
-        {t(name)}
-        <img src="/assets/images/right.png" alt="" style={{ height: 16, marginLeft: 4 }} />
-      </h2>
-      <p className={styles.waitText}>{t(text)}</p>
-      <button type="button" className={styles.waitOk} onClick={() => close()}>
-        {t('OK')}
-      </button>
-    </section>
-  );
-}
-
-/** The profile's wait dialog; completes at once. */
+/** The profile's wait dialog (the name marked as verified); completes at once. */
 export async function dialogForJoinInWaitList(name: string, status: string): Promise<void> {
-  const image = buildImageUrl(shown()?.profileImage);
-  void nav.dialog(() => <WaitDialog name={name} status={status} image={image} />, { name: 'WaitDialog' });
+  showUnavailableNotice(name, status, buildImageUrl(shown()?.profileImage), true);
 }
 
 function ChatOptionsSheet({
@@ -204,7 +99,11 @@ function ChatOptionsSheet({
 }
 
 /** The instant-or-schedule sheet of Audio and Video; each button first closes the sheet. */
-export function showChatOptions(onInstant: () => void, onSchedule: () => void, word: 'Audio' | 'VideoCall'): void {
+export function showChatOptions(
+  onInstant: () => void,
+  onSchedule: () => void,
+  word: 'Audio' | 'VideoCall',
+): OverlayHandle<unknown> {
   const run = (step: () => void) => {
     if (!sheet.isOpen) return;
     sheet.close();
@@ -214,88 +113,41 @@ export function showChatOptions(onInstant: () => void, onSchedule: () => void, w
     () => <ChatOptionsSheet word={word} onInstant={() => run(onInstant)} onSchedule={() => run(onSchedule)} />,
     { name: 'ChatOptionsSheet' },
   );
+  return sheet;
 }
+
+/** The sheet's choice; null when it is dismissed. */
+function chooseBooking(word: 'Audio' | 'VideoCall'): Promise<BookingType | null> {
+  return new Promise((resolve) => {
+    const sheet = showChatOptions(
+      () => resolve('instant'),
+      () => resolve('schedule'),
+      word,
+    );
+    // A choice resolves first: the sheet's own result settles a moment after it closes.
+    void sheet.result.then(() => resolve(null));
+  });
+}
+
+/** The profile's gate reads the shown astrologer afresh at each step. */
+function shownFor(type: ConsultType): () => GateAstrologer | null {
+  return () => {
+    const astrologer = shown();
+    return astrologer ? gateAstrologer(astrologer, type) : null;
+  };
+}
+
+const profilePorts = (choose?: () => Promise<BookingType | null>) =>
+  consultPorts(choose, { showWaitList: (name, status) => void dialogForJoinInWaitList(name, status) });
 
 export async function onChatTap(): Promise<void> {
-  if (!(await isLogin())) return;
-  const astrologer = shown();
-  if (!astrologer) return;
-  if (isSwitchedOff(astrologer.chat_sections)) {
-    AppServices.showMaterialBanner(tr('Chat service is currently disabled by admin'));
-    return;
-  }
-  if (astrologer.chatStatus === 'Offline') {
-    AppServices.showMaterialBanner(`${astrologer.name} ${tr('is currently offline')}`);
-    return;
-  }
-  const rate = rateOrStop(astrologer.charge);
-  if (rate === null) return;
-  if (!(await checkBalance(astrologer, rate, 'Chat'))) return;
-  if (astrologer.chatStatus === 'Online') {
-    const directory = find(BottomNavigationController);
-    await directory.checkAlreadyInReq(astrologerId(astrologer));
-    if (directory.isChatRequestPending) directory.dialogForNotCreatingSession();
-    else await openIntake(astrologer, 'instant', 'Chat', rate);
-  } else if (astrologer.chatStatus === 'Wait Time' || astrologer.chatStatus === 'Busy') {
-    await dialogForJoinInWaitList(astrologer.name, astrologer.chatStatus);
-  }
-}
-
-interface CallStep {
-  audio: boolean;
-  bookingType: 'instant' | 'schedule';
-}
-
-async function runCallStep({ audio, bookingType }: CallStep): Promise<void> {
-  const astrologer = shown();
-  if (!astrologer) return;
-  if (audio && isSwitchedOff(astrologer.call_sections)) {
-    nav.showSnackbar({
-      title: tr('Note'),
-      message: `${loginFlag('professionTitle')} ${tr('disabled Audio Call')}`,
-      backgroundColor: '#FF9800',
-      colorText: '#FFFFFF',
-    });
-    return;
-  }
-  const rate = rateOrStop(audio ? astrologer.charge : astrologer.videoCallRate);
-  if (rate === null) return;
-  if (!(await checkBalance(astrologer, rate, 'Call'))) return;
-  const status = astrologer.callStatus;
-  const waiting = audio && bookingType === 'schedule' ? ['Offline', 'Busy', 'Wait Time'] : ['Busy', 'Wait Time'];
-  if (status === 'Online') {
-    const directory = find(BottomNavigationController);
-    await directory.checkAlreadyInReqForCall(astrologerId(astrologer));
-    if (directory.isCallRequestPending) directory.dialogForNotCreatingSession();
-    else await openIntake(astrologer, bookingType, audio ? 'Call' : 'Videocall', rate);
-  } else if (waiting.includes(status)) {
-    await dialogForJoinInWaitList(astrologer.name, status);
-  }
+  await runConsultGate(shownFor('Chat'), 'Chat', profilePorts(), PROFILE_CHAT_GATE);
 }
 
 export async function onCallTap(audio: boolean): Promise<void> {
-  if (!(await isLogin())) return;
-  const astrologer = shown();
-  if (!astrologer) return;
-  if (isSwitchedOff(astrologer.call_sections)) {
-    AppServices.showMaterialBanner(
-      tr(
-        audio
-          ? 'Audio Call service is currently disabled by admin'
-          : 'Video Call service is currently disabled by admin',
-      ),
-    );
-    return;
-  }
-  if (astrologer.callStatus === 'Offline') {
-    AppServices.showMaterialBanner(`${astrologer.name} ${tr('is currently offline')}`);
-    return;
-  }
-  showChatOptions(
-    () => void runCallStep({ audio, bookingType: 'instant' }),
-    () => void runCallStep({ audio, bookingType: 'schedule' }),
-    audio ? 'Audio' : 'VideoCall',
-  );
+  const type = audio ? 'Call' : 'Videocall';
+  const ports = profilePorts(() => chooseBooking(audio ? 'Audio' : 'VideoCall'));
+  await runConsultGate(shownFor(type), type, ports, profileCallGate(audio));
 }
 
 /** "Wait till - 5 min" carries a number, so its two fixed parts are translated around it. */

@@ -4,7 +4,7 @@ import { format } from 'date-fns';
 import { SendHorizontal } from 'lucide-react';
 import { find, useController, useWatch } from '../../platform/state';
 import { nav, useCloseOverlay, useWillPop } from '../../platform/navigation';
-import { AppBar, BackButton, Button, DotSpinner, Screen, openDialog } from '../../platform/ui';
+import { AppBar, BackButton, Button, DotSpinner, Screen } from '../../platform/ui';
 import { AstrologerAssistantController } from '../../controllers/AstrologerAssistantController';
 import type { AssistantModel } from '../../model/AssistantModel';
 import { currentUserId, setIsInAssistantChat, user } from '../../utils/global';
@@ -85,7 +85,7 @@ function AssistantCard({ entry }: { entry: AssistantModel }) {
   let timer: ReturnType<typeof setTimeout> | null = null;
   let longPressed = false;
   const askDelete = () =>
-    openDialog(() => createElement(DeleteAssistantDialog, { id: entry.id }), { name: 'DeleteAssistantDialog' });
+    nav.openDialog(() => createElement(DeleteAssistantDialog, { id: entry.id }), { name: 'DeleteAssistantDialog' });
   const open = () =>
     openAssistantChat({
       astrologerId: entry.astrologerId,

@@ -15,7 +15,7 @@ import { CallController } from '../../controllers/CallController';
 import { WalletController } from '../../controllers/WalletController';
 import { DropDownController } from '../../controllers/DropDownController';
 import { SplashController, getSystemFlagValueForLogin } from '../../controllers/SplashController';
-import { callMinAmount, chatMinAmount, isMinAmountRequired, setIsMinAmountRequired } from '../../utils/global';
+import { clearRequestOutcome, REQUEST_FAILED, type RequestOutcome } from '../../utils/requestOutcome';
 import { showMinimumBalancePopup } from '../../utils/minimumBalancePopup';
 import { showOnlyLoaderDialog, showToast } from '../../utils/uiHelpers';
 import { buildImageUrl } from '../../utils/formatters';
@@ -197,7 +197,7 @@ export function CallIntakeFormScreen(props: CallIntakeFormScreenProps) {
     // Each request starts from clean flags, so an earlier request's answer cannot show through.
     chat.isRequestSent = false;
     call.isRequestSent = false;
-    setIsMinAmountRequired(false);
+    clearRequestOutcome();
     let duration: string | null = null;
     let isFreeSession = false;
     if (!isFreeAvailable) {
@@ -210,26 +210,29 @@ export function CallIntakeFormScreen(props: CallIntakeFormScreenProps) {
     }
     const scheduleTime = String(intake.scheduleTime);
     const scheduleDate = String(intake.scheduleDate);
+    let outcome: RequestOutcome = REQUEST_FAILED;
     if (duration !== null) {
-      if (isCall)
-        await call.sendCallRequest(
-          astrologerId,
-          isFreeSession,
-          type,
-          duration,
-          bookingType,
-          scheduleTime,
-          scheduleDate,
-        );
-      else await chat.sendChatRequest(astrologerId, isFreeSession, duration, bookingType, scheduleTime, scheduleDate);
+      outcome = isCall
+        ? await call.sendCallRequest(
+            astrologerId,
+            isFreeSession,
+            type,
+            duration,
+            bookingType,
+            scheduleTime,
+            scheduleDate,
+          )
+        : await chat.sendChatRequest(astrologerId, isFreeSession, duration, bookingType, scheduleTime, scheduleDate);
     }
-    if (!isShown(route)) return;
     loader.close();
-    if (isMinAmountRequired) {
-      setNotice(
-        isCall ? { message: call.message, amount: callMinAmount } : { message: chat.message, amount: chatMinAmount },
-      );
-    } else if (duration !== null && (isCall ? call.isRequestSent : chat.isRequestSent)) {
+    if (!isShown(route)) return;
+    if (outcome.kind === 'refused') {
+      // The backend's message has been shown; the form has nothing more to offer.
+      if (route) nav.removeRoute(route);
+      else nav.pop();
+    } else if (outcome.kind === 'minimum') {
+      setNotice({ message: outcome.message, amount: outcome.amount });
+    } else if (outcome.kind === 'sent') {
       openDialog();
     }
   };

@@ -25,20 +25,9 @@ export interface CallScreenProps {
  */
 async function refreshCallList(): Promise<void> {
   const calls = find(CallController);
-  const directory = find(BottomNavigationController);
-  const chat = find(ChatController);
   calls.update();
   calls.startLoadingTimer();
-  directory.astrologerList = [];
-  directory.isAllLoaded = false;
-  if (directory.filterGenders) directory.filterGenders = [];
-  if (directory.filterLanguages) directory.filterLanguages = [];
-  if (directory.filterSkills) directory.filterSkills = [];
-  directory.isFilterApplied = false;
-  directory.update();
-  const category = chat.categoryList[chat.categoryIndex];
-  if (chat.categoryIndex !== 0 && category && category.id !== null) await directory.astroCat(category.id);
-  else await directory.getAstrologerList({ isLazyLoading: false });
+  await find(BottomNavigationController).refresh(find(ChatController).selectedCategoryId());
 }
 
 /** The Call tab, and the "Call with Astrologer" screen the home categories open. */

@@ -1,6 +1,7 @@
+import { nav } from '../../platform/navigation';
 import { useTranslation } from 'react-i18next';
 import { useCloseOverlay } from '../../platform/navigation';
-import { Button, DialogCard, showDialog } from '../../platform/ui';
+import { Button, DialogCard } from '../../platform/ui';
 
 /** "You can end chat after one minute": shown when an end is refused in the first minute. */
 export function EndDialog() {
@@ -19,5 +20,5 @@ export function EndDialog() {
 }
 
 export function showEndDialog(): Promise<unknown> {
-  return showDialog(() => <EndDialog />, { name: 'EndDialog' });
+  return nav.dialog(() => <EndDialog />, { name: 'EndDialog' });
 }

@@ -11,7 +11,7 @@ import {
   type ControllerType,
 } from '../../platform/state';
 import { nav, useCloseOverlay, useWillPop } from '../../platform/navigation';
-import { DotSpinner, Screen, openBottomSheet, openDialog } from '../../platform/ui';
+import { DotSpinner, Screen, openBottomSheet } from '../../platform/ui';
 import { showToast } from '../../platform/ui/toast';
 import { SplashController, getSystemFlagValueForLogin } from '../../controllers/SplashController';
 import { WalletController } from '../../controllers/WalletController';
@@ -171,7 +171,7 @@ export function AiChatScreen({ astrologerName, astrologerImage, astrologerId, qu
     return () => {
       cancelAnimationFrame(frame);
       ai.stopTimer();
-      ai.messages = [];
+      ai.clearMessages();
       ai.update();
       hideKeyboard();
     };
@@ -190,7 +190,7 @@ export function AiChatScreen({ astrologerName, astrologerImage, astrologerId, qu
       return;
     }
     loader?.close();
-    ai.messages = [];
+    ai.clearMessages();
     const { bottomController } = await import('../../utils/rootState');
     (await bottomController()).setIndex(0, 0);
     const { BottomNavigationBarScreen } = await import('../bottomNavigationBarScreen/BottomNavigationBarScreen');
@@ -206,7 +206,7 @@ export function AiChatScreen({ astrologerName, astrologerImage, astrologerId, qu
       void showEndDialog();
       return;
     }
-    openDialog(() => createElement(ConfirmEnd, { onExit: () => void finish(how) }), {
+    nav.openDialog(() => createElement(ConfirmEnd, { onExit: () => void finish(how) }), {
       name: 'EndAiChatDialog',
       barrierDismissible: false,
     });

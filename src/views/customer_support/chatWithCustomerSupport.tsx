@@ -4,7 +4,7 @@ import { Info } from 'lucide-react';
 import { find, useController } from '../../platform/state';
 import { log } from '../../platform/log';
 import { nav, useCloseOverlay } from '../../platform/navigation';
-import { openDialog, Button } from '../../platform/ui';
+import { Button } from '../../platform/ui';
 import { toIso8601String } from '../../platform/json';
 import { CustomerSupportController } from '../../controllers/CustomerSupportController';
 import type { CustomerSuppportModel } from '../../model/CustomerSuppportModel';
@@ -98,7 +98,7 @@ async function contactSupport(): Promise<void> {
   await controller.getClosedTicketStatus();
   if (controller.hasOpenTicket) {
     loader.close();
-    openDialog(() => createElement(OpenTicketDialog, null), { name: 'OpenTicketDialog' });
+    nav.openDialog(() => createElement(OpenTicketDialog, null), { name: 'OpenTicketDialog' });
     return;
   }
   await controller.getHelpAndSupport();
@@ -117,7 +117,7 @@ function TicketCard({ ticket }: { ticket: CustomerSuppportModel }) {
     pressTimer = setTimeout(() => {
       longPressed = true;
       log('long pressed');
-      openDialog(() => createElement(DeleteTicketDialog, { ticketId: ticket.id }), { name: 'DeleteTicketDialog' });
+      nav.openDialog(() => createElement(DeleteTicketDialog, { ticketId: ticket.id }), { name: 'DeleteTicketDialog' });
     }, 500);
   };
   const endPress = () => {
@@ -142,7 +142,9 @@ function TicketCard({ ticket }: { ticket: CustomerSuppportModel }) {
           event.preventDefault();
           void openTicket(ticket);
         } else if (event.key === 'Delete') {
-          openDialog(() => createElement(DeleteTicketDialog, { ticketId: ticket.id }), { name: 'DeleteTicketDialog' });
+          nav.openDialog(() => createElement(DeleteTicketDialog, { ticketId: ticket.id }), {
+            name: 'DeleteTicketDialog',
+          });
         }
       }}
     >

@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { Trash2 } from 'lucide-react';
 import { nav, useCloseOverlay } from '../../platform/navigation';
 import { find, useController } from '../../platform/state';
-import { Button, DialogCard, PullToRefresh, showDialog } from '../../platform/ui';
+import { Button, DialogCard, PullToRefresh } from '../../platform/ui';
 import { DotSpinner } from '../../platform/ui/DotSpinner';
 import { Skeletonizer } from '../../platform/ui/Skeleton';
 import { openLoaderDialog } from '../../platform/ui/loader';
@@ -144,7 +144,7 @@ function ConfirmDelete({ onYes }: { onYes: () => void }) {
 function AppointmentCard({ appointment }: { appointment: ApoinmentCallHistory }) {
   const { t } = useTranslation();
   const remove = () =>
-    void showDialog(
+    void nav.dialog(
       () => <ConfirmDelete onYes={() => void find(HistoryController).deleteAppoinment(textOf(appointment.id))} />,
       {
         name: 'ConfirmDelete',

@@ -5,11 +5,10 @@ import { find, useController, useRx } from '../../platform/state';
 import { useCloseOverlay } from '../../platform/navigation';
 import { AppBar, Checkbox, Radio, Screen, WheelDatePicker, WheelTimePicker } from '../../platform/ui';
 import { openLoaderDialog } from '../../platform/ui/loader';
-import { showToast as queueToast } from '../../platform/ui/toast';
+import { showToast, STANDARD_TOAST_COLORS } from '../../utils/uiHelpers';
 import { tr } from '../../platform/i18n';
 import { DROPPED_CHARACTERS_NOTE, LETTERS_AND_BLANKS, filterInputReporting } from '../../widget/inputFilter';
 import { DropDownWidget } from '../../widget/DropDownWidget';
-import { textColor, toastBackGoundColor } from '../../utils/colors';
 import { showMinimumBalancePopup } from '../../utils/minimumBalancePopup';
 import { endOfCalendarDay } from '../../utils/calendarDays';
 import { splashController, getSystemFlagValueForLogin } from '../../controllers/SplashController';
@@ -34,10 +33,6 @@ const STEP_ICONS: Record<Kundli['icon'], typeof User> = {
   clock: Clock,
   city: Building2,
 };
-
-function toast(message: string): void {
-  void queueToast(message, { bgColor: toastBackGoundColor.css, textColor: textColor.css });
-}
 
 /** The label of a PDF size tile, with its price in money or in coins. */
 export function pdfLabel(type: PdfType, prices: GetPdfPrice | null, moneyWallet: boolean): string {
@@ -115,7 +110,7 @@ export function KundliNameWidget({ controller }: { controller: KundliController 
         onNext={() => next(controller)}
         onRefused={() => {
           // A name of blanks is no name: the backend refuses it, so the step says so first.
-          if (name.trim() === '') toast(tr('Please enter a name'));
+          if (name.trim() === '') void showToast(tr('Please enter a name'), STANDARD_TOAST_COLORS);
         }}
       />
     </div>
@@ -212,7 +207,7 @@ export function KundliBornPlaceWidget({ controller, onSaved }: { controller: Kun
   const submit = async () => {
     const amount = pdfAmount(pdfType, prices);
     if (amount === null) {
-      toast(tr('Something went wrong'));
+      void showToast(tr('Something went wrong'), STANDARD_TOAST_COLORS);
       return;
     }
     if (amount > 0) {
@@ -226,13 +221,13 @@ export function KundliBornPlaceWidget({ controller, onSaved }: { controller: Kun
       }
     }
     if (controller.birthPlaceController.value === '') {
-      toast(tr('Please select birth place'));
+      void showToast(tr('Please select birth place'), STANDARD_TOAST_COLORS);
       return;
     }
     // The kundli is computed from the place's own offset: never saved without it.
     const offsetProblem = controller.timezoneProblem(true);
     if (offsetProblem) {
-      toast(tr(offsetProblem));
+      void showToast(tr(offsetProblem), STANDARD_TOAST_COLORS);
       return;
     }
     controller.updateIcon(controller.stepIndex);

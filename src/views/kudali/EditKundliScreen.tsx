@@ -5,10 +5,9 @@ import { useController, useRx } from '../../platform/state';
 import { useCloseOverlay } from '../../platform/navigation';
 import { AppBar, Screen, showDatePicker, showTimePicker } from '../../platform/ui';
 import { openLoaderDialog } from '../../platform/ui/loader';
-import { showToast as queueToast } from '../../platform/ui/toast';
+import { showToast, STANDARD_TOAST_COLORS } from '../../utils/uiHelpers';
 import { tr } from '../../platform/i18n';
 import { CommonSmallTextFieldWidget } from '../../widget/CommonSmallTextFieldWidget';
-import { textColor, toastBackGoundColor } from '../../utils/colors';
 import { atTimeOfDay } from '../../utils/calendarDays';
 import { readTimeOfDay } from '../../utils/timeZoneOffset';
 import { dayMonthYear, KundliController } from '../../controllers/KundliController';
@@ -63,7 +62,7 @@ export function EditKundliScreen({ id }: { id: number }) {
   const update = async () => {
     const offsetProblem = controller.timezoneProblem(false);
     if (offsetProblem) {
-      void queueToast(tr(offsetProblem), { bgColor: toastBackGoundColor.css, textColor: textColor.css });
+      void showToast(tr(offsetProblem), STANDARD_TOAST_COLORS);
       return;
     }
     const loader = openLoaderDialog();

@@ -4,7 +4,7 @@ import { format } from 'date-fns';
 import { Pencil, Trash2, TriangleAlert } from 'lucide-react';
 import { useController } from '../../platform/state';
 import { nav } from '../../platform/navigation';
-import { AppBar, Button, DialogCard, openDialog, Screen } from '../../platform/ui';
+import { AppBar, Button, DialogCard, Screen } from '../../platform/ui';
 import { openLoaderDialog } from '../../platform/ui/loader';
 import { showToast } from '../../platform/ui/toast';
 import { tr } from '../../platform/i18n';
@@ -73,7 +73,7 @@ async function openEdit(controller: KundliController, kundli: KundliModel, posit
 }
 
 function confirmDelete(controller: KundliController, id: number): void {
-  const dialog = openDialog(
+  const dialog = nav.openDialog(
     () => (
       <DialogCard
         title={

@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { find, useController, useRx } from '../../platform/state';
 import { nav, useCloseOverlay } from '../../platform/navigation';
 import { log } from '../../platform/log';
-import { AppBar, Button, DialogCard, Radio, Screen, showDialog } from '../../platform/ui';
+import { AppBar, Button, DialogCard, Radio, Screen } from '../../platform/ui';
 import { openLoaderDialog } from '../../platform/ui/loader';
 import { showToast } from '../../platform/ui/toast';
 import { tr } from '../../platform/i18n';
@@ -77,7 +77,7 @@ export function MyDialog() {
 }
 
 async function _showMyDialog(): Promise<void> {
-  const result = await showDialog(() => <MyDialog />, { name: 'MyDialog' });
+  const result = await nav.dialog(() => <MyDialog />, { name: 'MyDialog' });
   if (result !== undefined) log('Selected Direction: ', result);
 }
 

@@ -1,7 +1,8 @@
+import { nav } from '../../platform/navigation';
 import { useTranslation } from 'react-i18next';
 import { Trash2, TriangleAlert } from 'lucide-react';
 import { useController } from '../../platform/state';
-import { Button, DialogCard, openDialog } from '../../platform/ui';
+import { Button, DialogCard } from '../../platform/ui';
 import { openLoaderDialog } from '../../platform/ui/loader';
 import { tr } from '../../platform/i18n';
 import { KundliController } from '../../controllers/KundliController';
@@ -13,7 +14,7 @@ import styles from './KundliMatching.module.css';
 
 /** "Delete Kundli?": the side filled from the kundli starts afresh only once the backend deleted it. */
 function confirmDelete(kundli: KundliController, id: number): void {
-  const dialog = openDialog(
+  const dialog = nav.openDialog(
     () => (
       <DialogCard
         title={

@@ -2,11 +2,17 @@ import { describe, expect, it } from 'vitest';
 import type { JsonValue } from '../../platform/json';
 import {
   fiveMinuteAmount,
+  LISTING_GATE,
+  PROFILE_CHAT_GATE,
+  profileCallGate,
   rateOf,
+  RECOMMENDED_GATE,
   runConsultGate,
+  SEARCH_GATE,
   type BookingType,
   type ConsultType,
   type GateAstrologer,
+  type GatePlan,
   type GatePorts,
   type IntakeRequest,
 } from './consultGate';
@@ -17,6 +23,8 @@ interface Script {
   loaded?: { status: string } | null;
   balance?: number;
   open?: boolean | null;
+  /** Runs when the sheet answers: the record may change while it is open. */
+  onSheet?: () => void;
 }
 
 /** Fake ports that write down each step the gate takes, in order. */
@@ -29,9 +37,14 @@ function fakePorts(script: Script) {
       steps.push('isLogin');
       return script.signedIn ?? true;
     },
-    showBanner: (message) => steps.push(`banner:${message}`),
+    professionTitle: () => 'Astrologer',
+    notify: (notice) =>
+      steps.push(
+        notice.kind === 'note' ? `note:${notice.title}:${notice.message}` : `${notice.kind}:${notice.message}`,
+      ),
     chooseBooking: async () => {
       steps.push('sheet');
+      script.onSheet?.();
       return script.booking === undefined ? 'instant' : script.booking;
     },
     loadAstrologer: async (id) => {
@@ -71,16 +84,28 @@ const astrologer = (fields: Partial<GateAstrologer> = {}): GateAstrologer => ({
   ...fields,
 });
 
+interface GateCase {
+  name: string;
+  type: ConsultType;
+  record?: Partial<GateAstrologer>;
+  script?: Script;
+  steps: string[];
+  outcome: string;
+}
+
+function runCases(plan: GatePlan, cases: GateCase[]): void {
+  for (const c of cases) {
+    it(c.name, async () => {
+      const { ports, steps } = fakePorts(c.script ?? {});
+      expect(await runConsultGate(astrologer(c.record), c.type, ports, plan)).toBe(c.outcome);
+      expect(steps).toEqual(c.steps);
+    });
+  }
+}
+
 describe('the consult gate', () => {
   const full = ['isLogin', 'sheet', 'load:7', 'check:Chat:7'];
-  const cases: Array<{
-    name: string;
-    type: ConsultType;
-    record?: Partial<GateAstrologer>;
-    script?: Script;
-    steps: string[];
-    outcome: string;
-  }> = [
+  const cases: GateCase[] = [
     {
       name: 'a visitor stops at sign-in',
       type: 'Chat',
@@ -190,13 +215,7 @@ describe('the consult gate', () => {
       outcome: 'nothing',
     },
   ];
-  for (const c of cases) {
-    it(c.name, async () => {
-      const { ports, steps } = fakePorts(c.script ?? {});
-      expect(await runConsultGate(astrologer(c.record), c.type, ports)).toBe(c.outcome);
-      expect(steps).toEqual(c.steps);
-    });
-  }
+  runCases(LISTING_GATE, cases);
 
   it('video checks the video rate and names the session "Call"', async () => {
     const { ports, seen } = fakePorts({ balance: 120 });
@@ -223,6 +242,220 @@ describe('the consult gate', () => {
     const { ports, seen } = fakePorts({ loaded: { status: 'Wait Time' } });
     await runConsultGate(astrologer({ status: 'Busy' }), 'Chat', ports);
     expect(seen.waitList).toEqual(['Meera', 'Wait Time', 'img/meera.png']);
+  });
+});
+
+describe("the profile's Chat", () => {
+  runCases(PROFILE_CHAT_GATE, [
+    {
+      name: 'offline shows the name banner',
+      type: 'Chat',
+      record: { status: 'Offline' },
+      steps: ['isLogin', 'banner:Meera is currently offline'],
+      outcome: 'offline',
+    },
+    {
+      name: 'a missing price is told',
+      type: 'Chat',
+      record: { rate: '' },
+      steps: ['isLogin', 'toast:Price not available'],
+      outcome: 'noRate',
+    },
+    {
+      name: 'busy and short of money: the low-balance sheet, not the wait dialog',
+      type: 'Chat',
+      record: { status: 'Busy', rate: 10 },
+      script: { balance: 49.99 },
+      steps: ['isLogin', 'lowBalance'],
+      outcome: 'lowBalance',
+    },
+    {
+      name: 'busy goes to the wait dialog without a request check',
+      type: 'Chat',
+      record: { status: 'Wait Time' },
+      steps: ['isLogin', 'waitList'],
+      outcome: 'waitList',
+    },
+    {
+      name: 'online checks for an open request, then opens the form',
+      type: 'Chat',
+      steps: ['isLogin', 'check:Chat:7', 'intake'],
+      outcome: 'intake',
+    },
+    {
+      name: 'a check that could not be made stops instead of deciding on an old answer',
+      type: 'Chat',
+      script: { open: null },
+      steps: ['isLogin', 'check:Chat:7'],
+      outcome: 'checkFailed',
+    },
+  ]);
+
+  it('writes the figures with a decimal point', async () => {
+    const { ports, seen } = fakePorts({ balance: 49.99 });
+    await runConsultGate(astrologer({ rate: 10 }), 'Chat', ports, PROFILE_CHAT_GATE);
+    expect(seen.lowBalance).toEqual(['50.0', 'Meera', 'Chat']);
+    const enough = fakePorts({});
+    await runConsultGate(astrologer({ rate: 10 }), 'Chat', enough.ports, PROFILE_CHAT_GATE);
+    expect(enough.seen.intake?.rate).toBe('10.0');
+  });
+});
+
+describe("the profile's Audio and Video", () => {
+  describe('Audio', () => {
+    runCases(profileCallGate(true), [
+      {
+        name: 'switched off shows the audio banner',
+        type: 'Call',
+        record: { sections: '0' },
+        steps: ['isLogin', 'banner:Audio Call service is currently disabled by admin'],
+        outcome: 'disabled',
+      },
+      {
+        name: 'offline stops before the sheet',
+        type: 'Call',
+        record: { status: 'Offline' },
+        steps: ['isLogin', 'banner:Meera is currently offline'],
+        outcome: 'offline',
+      },
+      {
+        name: 'the sheet opens for a busy astrologer, and ends in the wait dialog',
+        type: 'Call',
+        record: { status: 'Busy' },
+        steps: ['isLogin', 'sheet', 'waitList'],
+        outcome: 'waitList',
+      },
+      {
+        name: 'a dismissed sheet runs nothing',
+        type: 'Call',
+        script: { booking: null },
+        steps: ['isLogin', 'sheet'],
+        outcome: 'dismissed',
+      },
+      {
+        name: 'online, scheduled: the call request check, then the form',
+        type: 'Call',
+        script: { booking: 'schedule' },
+        steps: ['isLogin', 'sheet', 'check:Call:7', 'intake'],
+        outcome: 'intake',
+      },
+    ]);
+  });
+
+  describe('Video', () => {
+    runCases(profileCallGate(false), [
+      {
+        name: 'switched off shows the video banner',
+        type: 'Videocall',
+        record: { sections: 0 },
+        steps: ['isLogin', 'banner:Video Call service is currently disabled by admin'],
+        outcome: 'disabled',
+      },
+      {
+        name: 'checks the video rate against the wallet after the sheet',
+        type: 'Videocall',
+        record: { rate: 30 },
+        script: { balance: 120 },
+        steps: ['isLogin', 'sheet', 'lowBalance'],
+        outcome: 'lowBalance',
+      },
+    ]);
+  });
+
+  it('each step reads the record afresh once the sheet is answered', async () => {
+    const record = astrologer();
+    const cases: Array<[boolean, Partial<GateAstrologer>, BookingType, string[], string]> = [
+      [
+        true,
+        { sections: '0' },
+        'instant',
+        ['isLogin', 'sheet', 'note:Note:Astrologer disabled Audio Call'],
+        'disabled',
+      ],
+      // Video has no second look at the switch.
+      [false, { sections: '0' }, 'instant', ['isLogin', 'sheet', 'check:Videocall:7', 'intake'], 'intake'],
+      // An Audio appointment waits for an astrologer gone offline; an instant one does nothing.
+      [true, { status: 'Offline' }, 'schedule', ['isLogin', 'sheet', 'waitList'], 'waitList'],
+      [true, { status: 'Offline' }, 'instant', ['isLogin', 'sheet'], 'nothing'],
+      [false, { status: 'Offline' }, 'schedule', ['isLogin', 'sheet'], 'nothing'],
+    ];
+    for (const [audio, change, booking, expected, outcome] of cases) {
+      let current = record;
+      const { ports, steps } = fakePorts({ booking, onSheet: () => (current = { ...record, ...change }) });
+      const type = audio ? 'Call' : 'Videocall';
+      expect(await runConsultGate(() => current, type, ports, profileCallGate(audio))).toBe(outcome);
+      expect(steps).toEqual(expected);
+    }
+  });
+
+  it('a record gone from the screen ends the gate', async () => {
+    const { ports, steps } = fakePorts({});
+    expect(await runConsultGate(() => null, 'Chat', ports, PROFILE_CHAT_GATE)).toBe('noRecord');
+    expect(steps).toEqual(['isLogin']);
+  });
+});
+
+describe("the search result's pill", () => {
+  runCases(SEARCH_GATE, [
+    {
+      name: 'switched off shows the "Note" snackbar as it stands',
+      type: 'Chat',
+      record: { sections: '0' },
+      steps: ['isLogin', 'note:Note:Astrologer disabled Chat'],
+      outcome: 'disabled',
+    },
+    {
+      name: 'no sheet and no fresh load before the balance',
+      type: 'Chat',
+      script: { balance: 99 },
+      steps: ['isLogin', 'lowBalance'],
+      outcome: 'lowBalance',
+    },
+    {
+      name: 'offline passes the checks and ends in the wait notice',
+      type: 'Chat',
+      record: { status: 'Offline' },
+      steps: ['isLogin', 'check:Chat:7', 'waitList'],
+      outcome: 'waitList',
+    },
+    {
+      name: 'an open request stops before the form',
+      type: 'Chat',
+      script: { open: true },
+      steps: ['isLogin', 'check:Chat:7', 'activeRequest'],
+      outcome: 'activeRequest',
+    },
+    {
+      name: 'online opens the form',
+      type: 'Chat',
+      steps: ['isLogin', 'check:Chat:7', 'intake'],
+      outcome: 'intake',
+    },
+  ]);
+});
+
+describe('the recommended Call', () => {
+  runCases(RECOMMENDED_GATE, [
+    {
+      name: 'the wallet is the only gate, whatever the status',
+      type: 'Call',
+      record: { status: 'Offline', sections: '0' },
+      steps: ['isLogin', 'intake'],
+      outcome: 'intake',
+    },
+    {
+      name: 'a missing price is told',
+      type: 'Call',
+      record: { rate: null },
+      steps: ['isLogin', 'toast:Price not available'],
+      outcome: 'noRate',
+    },
+  ]);
+
+  it('short of money: the low-balance sheet for a call, with a decimal minimum', async () => {
+    const { ports, seen } = fakePorts({ balance: 49.99 });
+    expect(await runConsultGate(astrologer({ rate: 10 }), 'Call', ports, RECOMMENDED_GATE)).toBe('lowBalance');
+    expect(seen.lowBalance).toEqual(['50.0', 'Meera', 'Call']);
   });
 });
 

@@ -1,14 +1,15 @@
 import { find } from '../../platform/state';
+import { nav } from '../../platform/navigation';
 import { openLoaderDialog } from '../../platform/ui/loader';
 import { BottomNavigationController } from '../../controllers/BottomNavigationController';
-import { SplashController } from '../../controllers/SplashController';
+import { SplashController, getSystemFlagValueForLogin } from '../../controllers/SplashController';
 import { WalletController } from '../../controllers/WalletController';
 import type { AstrologerModel } from '../../model/AstrologerModel';
-import { AppServices } from '../../utils/uiHelpers';
+import { AppServices, showToast } from '../../utils/uiHelpers';
 import { buildImageUrl } from '../../utils/formatters';
 import { isLogin } from '../../utils/global';
 import { showMinimumBalancePopup } from '../../utils/minimumBalancePopup';
-import type { BookingType, ConsultType, GateAstrologer, GatePorts } from './consultGate';
+import type { BookingType, ConsultType, GateAstrologer, GateNotice, GatePorts } from './consultGate';
 
 /** The gate's view of a card's record for one kind of consultation. */
 export function gateAstrologer(astrologer: AstrologerModel, type: ConsultType): GateAstrologer {
@@ -24,12 +25,40 @@ export function gateAstrologer(astrologer: AstrologerModel, type: ConsultType): 
   };
 }
 
-/** The real helpers behind the consult gate; `chooseBooking` is the listing's own option sheet. */
-export function consultPorts(chooseBooking: () => Promise<BookingType | null>): GatePorts {
+function notify(notice: GateNotice): void {
+  if (notice.kind === 'banner') AppServices.showMaterialBanner(notice.message);
+  else if (notice.kind === 'toast') void showToast(notice.message);
+  else
+    nav.showSnackbar({
+      title: notice.title,
+      message: notice.message,
+      backgroundColor: notice.color,
+      colorText: '#FFFFFF',
+    });
+}
+
+const noSheet = (): Promise<BookingType | null> => Promise.resolve('instant');
+
+/**
+ * The real helpers behind the consult gate; `chooseBooking` is the entry's
+ * own option sheet (an entry without one books at once). An entry changes
+ * only what it does its own way.
+ */
+export function consultPorts(
+  chooseBooking: () => Promise<BookingType | null> = noSheet,
+  own: Partial<GatePorts> = {},
+): GatePorts {
   const directory = () => find(BottomNavigationController);
   return {
     isLogin,
-    showBanner: (message) => AppServices.showMaterialBanner(message),
+    professionTitle() {
+      try {
+        return getSystemFlagValueForLogin('professionTitle');
+      } catch {
+        return '';
+      }
+    },
+    notify,
     chooseBooking,
     async loadAstrologer(id, type) {
       await directory().getAstrologerbyId(id);
@@ -73,5 +102,6 @@ export function consultPorts(chooseBooking: () => Promise<BookingType | null>): 
     },
     showWaitList: (astrologerName, status, image) =>
       directory().dialogForJoinInWaitList(astrologerName, status, buildImageUrl(image)),
+    ...own,
   };
 }

@@ -1,4 +1,4 @@
-import { createElement, useEffect, useRef, useState } from 'react';
+import { createElement, useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Lock, ShieldCheck } from 'lucide-react';
 import { nav } from '../../platform/navigation';
@@ -9,7 +9,6 @@ import { showToast } from '../../platform/ui/toast';
 import { ThemeController } from '../../controllers/ThemeController';
 import { WalletController } from '../../controllers/WalletController';
 import { SplashController } from '../../controllers/SplashController';
-import { APIHelper } from '../../utils/services/APIHelper';
 import { coinRate } from '../../utils/money';
 import { paymentFigures } from './paymentFigures';
 import styles from './PaymentInformationScreen.module.css';
@@ -57,10 +56,9 @@ const paymentScreenModule = () => import('../webpaymentScreen/PaymentScreen');
 /** The last step before a recharge is paid: amount, tax, total and cashback, then the payment page. */
 export function PaymentInformationScreen({ amount, cashback }: PaymentInformationScreenProps) {
   const { t } = useTranslation();
-  useController(WalletController);
+  const wallet = useController(WalletController);
   if (!isRegistered(SplashController)) log('PaymentInformationScreen without a session controller');
   const dark = isRegistered(ThemeController) && find(ThemeController).isDarkTheme;
-  const [apiHelper] = useState(() => new APIHelper());
   const busy = useRef(false);
   const figures = paymentFigures(amount, cashback);
   // The payment page's code is fetched while the customer reads the figures, so it opens at the tap.
@@ -78,23 +76,11 @@ export function PaymentInformationScreen({ amount, cashback }: PaymentInformatio
     );
   }
 
-  /** The address of the checkout page the backend registers the payment for; null when it refuses. */
-  const registerPayment = async (): Promise<string | null> => {
-    try {
-      const reply = await apiHelper.addAmountInWallet(figures.creditedCashback, figures.charge);
-      if (reply && reply.status === 200 && typeof reply.url === 'string' && reply.url !== '') return reply.url;
-      log('addpayment refused, status: ', reply?.status ?? 'no reply');
-    } catch (error) {
-      log('Exception in _processPayment():', error);
-    }
-    return null;
-  };
-
   // The payment page opens at the tap and shows its own progress while the backend answers.
   const processPayment = async () => {
     if (busy.current) return;
     busy.current = true;
-    const paymentUrl = registerPayment();
+    const paymentUrl = wallet.startPayment(figures.creditedCashback, figures.charge);
     try {
       const { PaymentScreen } = await paymentScreenModule();
       // The wallet grows by the recharge itself, in its own unit; the cashback may follow apart.

@@ -4,7 +4,7 @@ import { Camera, Image as ImageIcon } from 'lucide-react';
 import { find, useController, useRx } from '../../platform/state';
 import { nav, useCloseOverlay, useRoute } from '../../platform/navigation';
 import { log } from '../../platform/log';
-import { AppBar, DialogCard, LIST_ITEM_ROLE, Radio, Screen, showDialog } from '../../platform/ui';
+import { AppBar, DialogCard, LIST_ITEM_ROLE, Radio, Screen } from '../../platform/ui';
 import { showDatePicker, showTimePicker } from '../../platform/ui/WheelPicker';
 import { UserProfileController, formDate, formTime, parseFormDate } from '../../controllers/UserProfileController';
 import { SplashController } from '../../controllers/SplashController';
@@ -131,7 +131,7 @@ export function EditUserProfile() {
   };
   const editPhoto = async () => {
     await form.getZodicImg();
-    void showDialog(() => <UploadDialog />, { name: 'UploadFromPhone' });
+    void nav.dialog(() => <UploadDialog />, { name: 'UploadFromPhone' });
   };
   const submit = async () => {
     if ((await form.submit()) && route) nav.removeRoute(route);

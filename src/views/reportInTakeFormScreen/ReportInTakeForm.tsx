@@ -1,14 +1,14 @@
+import { nav } from '../../platform/navigation';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { format } from 'date-fns';
 import type { CountryCode } from 'libphonenumber-js';
 import { find, useController, useRx } from '../../platform/state';
 import { useCloseOverlay } from '../../platform/navigation';
-import { AppBar, Button, Checkbox, DialogCard, openDialog, Screen } from '../../platform/ui';
+import { AppBar, Button, Checkbox, DialogCard, Screen } from '../../platform/ui';
 import { openLoaderDialog } from '../../platform/ui/loader';
-import { showToast } from '../../platform/ui/toast';
+import { showToast, STANDARD_TOAST_COLORS } from '../../utils/uiHelpers';
 import { tr } from '../../platform/i18n';
-import { textColor, toastBackGoundColor } from '../../utils/colors';
 import { DateConverter } from '../../utils/DateConverter';
 import { TextFieldWidget } from '../../widget/TextFieldWidget';
 import { TextFieldLabelWidget } from '../../widget/TextFieldLabelWidget';
@@ -48,10 +48,6 @@ export interface ReportInTakeFormProps {
   astrologerName: string;
   astrologerId: number;
   reportTypeId: number;
-}
-
-function toast(message: string): void {
-  void showToast(message, { bgColor: toastBackGoundColor.css, textColor: textColor.css });
 }
 
 /** The time wheels at 12:30; the picked time as "12:30 PM", or null when cancelled. */
@@ -98,11 +94,11 @@ function submit(
 ): void {
   if (!report.isValidData()) {
     onRefused(report.errorMessage);
-    toast(report.errorMessage);
+    void showToast(report.errorMessage, STANDARD_TOAST_COLORS);
     return;
   }
   onRefused(null);
-  const dialog = openDialog(
+  const dialog = nav.openDialog(
     () => (
       <ConfirmDialog
         report={report}

@@ -7,18 +7,16 @@ import { nav } from '../../platform/navigation';
 import { openLoaderDialog } from '../../platform/ui/loader';
 import { BottomNavigationController } from '../../controllers/BottomNavigationController';
 import { ReviewController } from '../../controllers/ReviewController';
-import { SplashController, getSystemFlagValueForLogin } from '../../controllers/SplashController';
+import { getSystemFlagValueForLogin } from '../../controllers/SplashController';
 import { VideviridController } from '../../controllers/VideviridController';
-import { WalletController } from '../../controllers/WalletController';
 import type { AstrologerModel } from '../../model/AstrologerModel';
 import type { VideviridProductModel } from '../../model/VideviridProductModel';
 import { CornerBanner, CornerBannerPosition } from '../../utils/CornerBanner';
 import { buildImageUrl } from '../../utils/formatters';
 import { buildTranslatedText } from '../../utils/buildTranslatedText';
-import { isLogin } from '../../utils/global';
-import { showMinimumBalancePopup } from '../../utils/minimumBalancePopup';
-import { consultLook, dotted, fiveMinuteAmount, ratingText, rateText, reviewLine, shortName } from './searchCardTexts';
-import { rateOf, isSwitchedOff } from '../multiDesignLayout/consultGate';
+import { consultLook, dotted, ratingText, rateText, reviewLine, shortName } from './searchCardTexts';
+import { rateOf, runConsultGate, SEARCH_GATE } from '../multiDesignLayout/consultGate';
+import { consultPorts, gateAstrologer } from '../multiDesignLayout/consultPorts';
 import cards from '../multiDesignLayout/astrologerCards.module.css';
 import styles from './SearchAstrologerScreen.module.css';
 
@@ -63,64 +61,16 @@ export function searchGateRate(astrologer: AstrologerModel): number | null {
  * "Online" astrologer or the wait notice otherwise.
  */
 export async function searchConsultGate(astrologer: AstrologerModel): Promise<void> {
-  if (!(await isLogin())) return;
-  if (isSwitchedOff(astrologer.chat_sections)) {
-    nav.showSnackbar({
-      title: 'Note',
-      message: `${getSystemFlagValueForLogin('professionTitle')} disabled Chat`,
-      backgroundColor: '#E65100',
-      colorText: '#FFFFFF',
-    });
-    return;
-  }
-  const rate = searchGateRate(astrologer);
-  if (rate === null) return;
-  const balance = find(SplashController).currentUser?.totalWalletAmount ?? 0;
-  if (!(rate * 5 <= balance) && astrologer.isFreeAvailable !== true) {
-    const loader = openLoaderDialog();
-    const wallet = find(WalletController);
-    try {
-      await wallet.getAmount();
-    } finally {
-      loader.close();
-    }
-    showMinimumBalancePopup(fiveMinuteAmount(rate), astrologer.name, wallet.rechargeAmountTexts, 'Chat');
-    return;
-  }
-  const id = typeof astrologer.id === 'number' ? astrologer.id : Number(astrologer.id);
-  const directory = find(BottomNavigationController);
-  // A check that could not be made stops here (it says why), rather than going on with an old answer.
-  if (!(await directory.checkAlreadyInReq(id))) return;
-  if (directory.isChatRequestPending) {
-    directory.dialogForNotCreatingSession();
-    return;
-  }
-  if (astrologer.chatStatus === 'Online') {
-    const loader = openLoaderDialog();
-    let module: typeof import('../callIntakeFormScreen/CallIntakeFormScreen');
-    try {
-      module = await import('../callIntakeFormScreen/CallIntakeFormScreen');
-    } finally {
-      loader.close();
-    }
-    await module.openCallIntakeForm({
-      bookingType: 'instant',
-      astrologerName: astrologer.name,
-      astrologerId: id,
-      type: 'Chat',
-      profileImage: astrologer.profileImage,
-      isFreeAvailable: astrologer.isFreeAvailable,
-      rate: String(rate),
-    });
-    return;
-  }
-  if (['Offline', 'Wait Time', 'Busy'].includes(astrologer.chatStatus)) {
-    directory.dialogForJoinInWaitList(
-      astrologer.name || 'Astro',
-      astrologer.chatStatus,
-      buildImageUrl(astrologer.profileImage ?? ''),
-    );
-  }
+  const record = { ...gateAstrologer(astrologer, 'Chat'), rate: searchGateRate(astrologer) };
+  await runConsultGate(
+    record,
+    'Chat',
+    consultPorts(undefined, {
+      showWaitList: (name, status, image) =>
+        find(BottomNavigationController).dialogForJoinInWaitList(name || 'Astro', status, buildImageUrl(image)),
+    }),
+    SEARCH_GATE,
+  );
 }
 
 /** Reviews start without waiting; the profile opens once the astrologer is loaded (and only if it is this one). */

@@ -6,7 +6,7 @@ import { nav, useCloseOverlay } from '../../platform/navigation';
 import { toIso8601String } from '../../platform/json';
 import { log } from '../../platform/log';
 import { tr } from '../../platform/i18n';
-import { AppBar, IconButton, Screen, showDialog } from '../../platform/ui';
+import { AppBar, IconButton, Screen } from '../../platform/ui';
 import { openLoaderDialog } from '../../platform/ui/loader';
 import { getCallKit } from '../../platform/callkit';
 import { SettingsController } from '../../controllers/SettingsController';
@@ -118,7 +118,7 @@ function DeleteDialog({ all, id }: { all: boolean; id: number | null }) {
 }
 
 const openDelete = (all: boolean, id: number | null) =>
-  void showDialog(() => <DeleteDialog all={all} id={id} />, {
+  void nav.dialog(() => <DeleteDialog all={all} id={id} />, {
     name: all ? 'DeleteAllNotifications' : 'DeleteNotification',
   });
 

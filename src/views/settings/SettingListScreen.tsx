@@ -15,7 +15,7 @@ import {
 } from 'lucide-react';
 import { find, isRegistered, put, registry, useController, useVisitEffect } from '../../platform/state';
 import { nav, useCloseOverlay } from '../../platform/navigation';
-import { AppBar, Button, DialogCard, Screen, showDialog } from '../../platform/ui';
+import { AppBar, Button, DialogCard, Screen } from '../../platform/ui';
 import { openLoaderDialog } from '../../platform/ui/loader';
 import { openExternal } from '../../platform/html/openExternal';
 import { showToast } from '../../platform/ui/toast';
@@ -306,7 +306,7 @@ export function SettingListScreen() {
             title="Logout"
             subtitle="Sign out of your account"
             showDivider
-            onTap={() => void showDialog(() => <LogoutDialog />, { name: 'LogoutDialog' })}
+            onTap={() => void nav.dialog(() => <LogoutDialog />, { name: 'LogoutDialog' })}
           />
         </SettingsGroup>
       </div>

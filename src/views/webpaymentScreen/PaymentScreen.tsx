@@ -5,7 +5,7 @@ import { nav, useRoute, useWillPop } from '../../platform/navigation';
 import { find } from '../../platform/state';
 import { log } from '../../platform/log';
 import { tr } from '../../platform/i18n';
-import { AppBar, Button, DialogCard, DotSpinner, Screen, showDialog } from '../../platform/ui';
+import { AppBar, Button, DialogCard, DotSpinner, Screen } from '../../platform/ui';
 import { showToast } from '../../platform/ui/toast';
 import {
   EmbeddedWebView,
@@ -277,7 +277,7 @@ export function PaymentScreen({ paymentUrl, credit }: PaymentScreenProps) {
                 type="button"
                 className={styles.cancel}
                 onClick={() =>
-                  void showDialog(() => <CancelPaymentDialog onCancel={cancel} />, { name: 'CancelPaymentDialog' })
+                  void nav.dialog(() => <CancelPaymentDialog onCancel={cancel} />, { name: 'CancelPaymentDialog' })
                 }
               >
                 <XCircle size={18} aria-hidden="true" />

@@ -4,7 +4,7 @@ import { Star, X } from 'lucide-react';
 import { nav, useCloseOverlay, useRoute, useWillPop } from '../../../platform/navigation';
 import { find, useController, useRx } from '../../../platform/state';
 import { log } from '../../../platform/log';
-import { AppBar, Screen, showDialog } from '../../../platform/ui';
+import { AppBar, Screen } from '../../../platform/ui';
 import { openLoaderDialog } from '../../../platform/ui/loader';
 import { showToast } from '../../../platform/ui/toast';
 import { HistoryController } from '../../../controllers/HistoryController';
@@ -228,7 +228,7 @@ export function CallHistoryDetailScreen({ astrologerId, profileImage, callType }
             type="button"
             className={styles.reviewCard}
             onClick={() =>
-              void showDialog(
+              void nav.dialog(
                 () => <ReviewDialog astrologerName={name} astrologerId={astrologerId} profileImage={profileImage} />,
                 {
                   name: 'ReviewDialog',

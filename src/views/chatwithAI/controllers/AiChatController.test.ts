@@ -86,6 +86,25 @@ describe('AiChatController', () => {
     expect(requests).toHaveLength(2);
   });
 
+  it('an answer that comes after its chat closed stays out of the next feed', async () => {
+    let answer = (): void => undefined;
+    mockFetch(
+      () =>
+        new Promise<Response>((resolve) => {
+          answer = () => resolve(jsonResponse({ status: 200, message: 'late answer' }));
+        }),
+    );
+    const ai = new AiChatController();
+    const asked = ai.addMessages('Will I travel?');
+    await vi.waitFor(() => expect(ai.isTyping).toBe(true));
+    ai.clearMessages();
+    answer();
+    await asked;
+    expect(ai.responseModel?.message).toBe('late answer');
+    expect(ai.messages).toEqual([]);
+    expect(ai.isTyping).toBe(false);
+  });
+
   it('an AI astrologer whose status is the text "200" counts as a failure', async () => {
     const ai = new AiChatController();
     mockFetch(() => jsonResponse({ status: '200', recordList: { id: 9 } }));

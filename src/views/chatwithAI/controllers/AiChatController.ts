@@ -41,6 +41,14 @@ export class AiChatController extends Controller {
   apiHelper = new APIHelper();
   /** The duration of the open chat has been reported: a chat is billed once. */
   private reported = false;
+  /** Counts cleared feeds: an answer that comes after its chat closed is dropped. */
+  private feed = 0;
+
+  /** Empties the feed; an answer still on its way to the old feed is not added. */
+  clearMessages(): void {
+    this.feed += 1;
+    this.messages = [];
+  }
 
   /** Puts a question into the feed, sends it, and adds the answer when one comes. */
   async addMessages(text: string): Promise<void> {
@@ -48,9 +56,10 @@ export class AiChatController extends Controller {
       void showToast(tr('Please Enter a Message'));
       return;
     }
+    const feed = this.feed;
     this.messages.push(new Message(text, true));
     const answer = await this.sendMessages(text);
-    if (answer) this.messages.push(new Message(answer.message, false));
+    if (answer && feed === this.feed) this.messages.push(new Message(answer.message, false));
     this.isTyping = false;
   }
 

@@ -267,18 +267,7 @@ export function Astrologercallscreenlisting({
     const wallet = walletLook();
     prefetchTranslatedTexts(astrologerList.flatMap((astrologer) => callCardTexts(astrologer, wallet)));
   }, [astrologerList]);
-  const onEndReached = () => {
-    if (directory.isAllLoaded) return;
-    directory.isLoadingMore = true;
-    directory.update();
-    if (directory.isCallListPaging) return;
-    directory.isCallListPaging = true;
-    directory.update();
-    void directory.loadMore().finally(() => {
-      directory.isCallListPaging = false;
-      directory.update();
-    });
-  };
+  const onEndReached = () => void directory.pageList('call');
   return (
     <AstrologerCardList
       astrologers={astrologerList}

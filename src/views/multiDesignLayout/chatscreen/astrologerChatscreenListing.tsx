@@ -210,22 +210,7 @@ const ChatRow = memo(function ChatRow({ astrologer, t }: { astrologer: Astrologe
 
 /** Pull-to-refresh of the chat tab: clears the filters (not the sort key) and reloads the selected chip. */
 export async function refreshChatList(): Promise<void> {
-  const directory = find(BottomNavigationController);
-  const chat = find(ChatController);
-  directory.astrologerList = [];
-  directory.isAllLoaded = false;
-  if (directory.filterGenders) directory.filterGenders = [];
-  if (directory.filterLanguages) directory.filterLanguages = [];
-  if (directory.filterSkills) directory.filterSkills = [];
-  directory.isFilterApplied = false;
-  const category = chat.categoryList[chat.categoryIndex];
-  if (chat.categoryIndex !== 0 && category && category.id !== null) {
-    directory.update();
-    await directory.astroCat(category.id);
-  } else {
-    await directory.getAstrologerList({ isLazyLoading: false });
-  }
-  directory.update();
+  await find(BottomNavigationController).refresh(find(ChatController).selectedCategoryId());
 }
 
 /** The chat tab's list of astrologer cards with the consult gate to the intake form. */
@@ -240,18 +225,7 @@ export function Astrologerchatscreenlisting() {
     const wallet = walletLook();
     prefetchTranslatedTexts(astrologers.flatMap((astrologer) => chatCardTexts(astrologer, wallet)));
   }, [astrologers]);
-  const onEndReached = () => {
-    if (directory.isAllLoaded) return;
-    directory.isLoadingMore = true;
-    directory.update();
-    if (directory.isChatListPaging) return;
-    directory.isChatListPaging = true;
-    directory.update();
-    void directory.loadMore().finally(() => {
-      directory.isChatListPaging = false;
-      directory.update();
-    });
-  };
+  const onEndReached = () => void directory.pageList('chat');
   return (
     <AstrologerCardList
       astrologers={astrologers}

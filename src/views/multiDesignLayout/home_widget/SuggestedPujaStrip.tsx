@@ -1,7 +1,8 @@
+import { nav } from '../../../platform/navigation';
 import { useTranslation } from 'react-i18next';
 import { useCloseOverlay } from '../../../platform/navigation';
 import { find, useController } from '../../../platform/state';
-import { Button, DialogCard, showDialog } from '../../../platform/ui/Dialog';
+import { Button, DialogCard } from '../../../platform/ui/Dialog';
 import type { JsonValue } from '../../../platform/json';
 import { parseIsoDateTime } from '../../../platform/json/dateTime';
 import { PoojaController } from '../../../controllers/PoojaController';
@@ -115,7 +116,7 @@ export function SuggestedPujaStrip() {
                   onClick={(event) => {
                     // Deleting is not booking: the card's own tap stays out of it.
                     event.stopPropagation();
-                    void showDialog(() => <ConfirmDeletionDialog pujaSuggestedId={puja.puja_suggested_id} />, {
+                    void nav.dialog(() => <ConfirmDeletionDialog pujaSuggestedId={puja.puja_suggested_id} />, {
                       name: 'ConfirmDeletionDialog',
                     });
                   }}

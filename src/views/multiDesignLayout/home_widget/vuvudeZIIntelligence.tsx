@@ -4,7 +4,6 @@ import { ChevronRight, CircleHelp, User, Wallet, Zap } from 'lucide-react';
 import { find, isRegistered, put, useController } from '../../../platform/state';
 import { tr } from '../../../platform/i18n';
 import { nav, useCloseOverlay } from '../../../platform/navigation';
-import { openDialog } from '../../../platform/ui/Dialog';
 import { ThemeController } from '../../../controllers/ThemeController';
 import { SplashController } from '../../../controllers/SplashController';
 import { WalletController } from '../../../controllers/WalletController';
@@ -174,7 +173,7 @@ export async function showAiChatDialog(question: string): Promise<void> {
   loader.close();
   // No answer from the balance check: there is nothing to offer.
   if (!controller.chargeModel) return;
-  openDialog(() => createElement(AiChatDialog, { question }), { name: 'AiChatDialog' });
+  nav.openDialog(() => createElement(AiChatDialog, { question }), { name: 'AiChatDialog' });
 }
 
 /** A suggested question. */

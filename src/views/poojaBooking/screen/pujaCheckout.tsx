@@ -13,8 +13,7 @@ import { HistoryController } from '../../../controllers/HistoryController';
 import { VideviridController } from '../../../controllers/VideviridController';
 import type { AstrologerModel } from '../../../model/AstrologerModel';
 import { currentUserId, setPujaPaymentPending } from '../../../utils/global';
-import { showOnlyLoaderDialog, showToast } from '../../../utils/uiHelpers';
-import { textColor, toastBackGoundColor } from '../../../utils/colors';
+import { showOnlyLoaderDialog, showToast, STANDARD_TOAST_COLORS } from '../../../utils/uiHelpers';
 import { CustomBottomButton } from '../../../widget/CustomBottomButton';
 import { WalletPrice } from '../../../widget/WalletPrice';
 import { cutFourteen } from '../../RemcommendedPujaViewAllScreen';
@@ -48,10 +47,6 @@ export function readPujaOrderReply(reply: JsonObject | null): PujaOrderOutcome {
   return { kind: 'settled', message };
 }
 
-function toast(message: string): void {
-  void showToast(message, { textColor, bgColor: toastBackGoundColor });
-}
-
 async function openAppFrameOnHome(): Promise<void> {
   const { BottomNavigationBarScreen } = await import('../../bottomNavigationBarScreen/BottomNavigationBarScreen');
   // The booking is done: nothing of its road stays behind the frame, so back cannot order it twice.
@@ -70,7 +65,7 @@ export async function placePujaOrder(send: () => Promise<JsonObject | null>): Pr
   const outcome = readPujaOrderReply(reply);
   loader.close();
   if (outcome.kind === 'failed') {
-    toast(outcome.message || tr(ORDER_FAILED_TEXT));
+    void showToast(outcome.message || tr(ORDER_FAILED_TEXT), STANDARD_TOAST_COLORS);
     return;
   }
   if (outcome.kind === 'payOnline') {
@@ -79,11 +74,11 @@ export async function placePujaOrder(send: () => Promise<JsonObject | null>): Pr
     const { openPaymentPage } = await import('../../webpaymentScreen/paymentGateway');
     if (!(await openPaymentPage(outcome.redirect, { route: pageOptions('PaymentScreen') }))) {
       setPujaPaymentPending(0);
-      toast(tr(ORDER_FAILED_TEXT));
+      void showToast(tr(ORDER_FAILED_TEXT), STANDARD_TOAST_COLORS);
     }
     return;
   }
-  toast(outcome.message);
+  void showToast(outcome.message, STANDARD_TOAST_COLORS);
   void find(SplashController).getCurrentUserData();
   try {
     await find(WalletController).getAmount();

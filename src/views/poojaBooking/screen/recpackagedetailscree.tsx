@@ -1,6 +1,6 @@
+import { nav } from '../../../platform/navigation';
 import { useTranslation } from 'react-i18next';
 import { Pointer, X } from 'lucide-react';
-import { openDialog } from '../../../platform/ui';
 import { useCloseOverlay } from '../../../platform/navigation';
 import type { Package, RecommendedPujaListModel } from '../../../model/RecommendedPujaListModel';
 import { PackageCarousel, DescriptionLines } from './packageCarousel';
@@ -36,7 +36,7 @@ export function RecPackagedetailscreen({ puja }: { puja: RecommendedPujaListMode
       packages={packages}
       onReadMore={(index) => {
         const chosen = puja.packages[index];
-        if (chosen) openDialog(() => <PackageDescriptionDialog item={chosen} />, { name: 'PackageDescription' });
+        if (chosen) nav.openDialog(() => <PackageDescriptionDialog item={chosen} />, { name: 'PackageDescription' });
       }}
       onBookNow={(index) => {
         const chosen = puja.packages[index];
