@@ -73,7 +73,6 @@ for (const look of ['light', 'dark'] as const) {
       await page.getByTestId(tab).click();
       await expect(page.getByTestId(tab)).toHaveAttribute('aria-current', 'page');
       await expect(page.getByTestId(content)).toBeVisible();
-      await networkSettled(page);
       await animationsDone(page);
       await expectNoAxeViolations(page, `${name} tab`, look);
     }
