@@ -1,29 +1,9 @@
-import { test, expect, type Page } from './fixtures/test';
+import { test, expect } from './fixtures/test';
+import { openProfileFromChat } from './fixtures/directory';
 
 test.beforeEach(async ({ demo }) => {
   await demo.reset();
 });
-
-async function openProfileFromChat(page: Page, id: number): Promise<void> {
-  await page.getByTestId('tab-1').click();
-  const list = page.getByTestId('chat-list');
-  const row = list.locator(`[data-testid="astrologer-row"][data-id="${id}"]`);
-  await expect(list.getByTestId('astrologer-row').first()).toBeVisible();
-  // Scrolled a screen at a time until the row is drawn (the list draws what is in view, and pages).
-  await expect
-    .poll(
-      async () => {
-        if ((await row.count()) > 0) return true;
-        await list.locator('> div').evaluate((node) => node.scrollBy(0, 600));
-        return (await row.count()) > 0;
-      },
-      { intervals: [100], timeout: 20_000 },
-    )
-    .toBe(true);
-  await row.scrollIntoViewIfNeeded();
-  await row.click();
-  await expect(page.locator(`[data-testid="astrologer-profile"][data-astrologer-id="${id}"]`)).toBeVisible();
-}
 
 test('follow turns the control to "Following"; the following list pages and unfollow asks first', async ({
   page,

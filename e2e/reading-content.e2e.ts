@@ -1,5 +1,6 @@
 import { test, expect, type Page, type Demo, networkSettled } from './fixtures/test';
 import { expectNoAxeViolations } from './fixtures/axe';
+import { openProfileFromChat } from './fixtures/directory';
 
 test.beforeEach(async ({ demo }) => {
   await demo.reset();
@@ -231,24 +232,7 @@ test("the profile's story button plays that astrologer's stories; Visit Profile 
   await page.getByRole('button', { name: 'Back' }).first().click();
   await expect(page.getByTestId('story-viewer')).toHaveCount(0);
 
-  await page.getByTestId('tab-1').click();
-  const list = page.getByTestId('chat-list');
-  const row = list.locator('[data-testid="astrologer-row"][data-id="1"]');
-  await expect(list.getByTestId('astrologer-row').first()).toBeVisible();
-  // Scrolled a screen at a time until the row is drawn (the list draws what is in view, and pages).
-  await expect
-    .poll(
-      async () => {
-        if ((await row.count()) > 0) return true;
-        await list.locator('> div').evaluate((node) => node.scrollBy(0, 600));
-        return (await row.count()) > 0;
-      },
-      { intervals: [100], timeout: 20_000 },
-    )
-    .toBe(true);
-  await row.scrollIntoViewIfNeeded();
-  await row.click();
-  await expect(page.locator('[data-testid="astrologer-profile"][data-astrologer-id="1"]')).toBeVisible();
+  await openProfileFromChat(page, 1);
   await page.getByTestId('story-button').click();
   await expect(page.getByTestId('story-viewer')).toHaveAttribute('data-astrologer-id', '1');
   await expect(page.getByTestId('story-image')).toHaveAttribute('src', /devraj-1/);
