@@ -111,6 +111,6 @@ describe('ThemeScope', () => {
     });
     expect(cssVar('--scaffold-bg')).toBe('#F7F2E7');
     expect(cssVar('--accent')).toBe('#A77A2F');
-    expect(cssVar('--sp')).not.toBe('');
+    expect(cssVar('--vw-phone')).not.toBe('');
   });
 });

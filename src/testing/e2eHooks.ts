@@ -56,6 +56,8 @@ export interface LunessaTestHooks {
   ): Promise<string[]>;
   /** The shop's address step with the saved addresses loaded, as "Book Now" opens it. */
   openShopAddressStep(): Promise<void>;
+  /** Switches the look as the settings screen's "Dark Mode" switch does, on whatever screen is open. */
+  setDarkTheme(dark: boolean): Promise<void>;
   /** Hands the app a push as if it arrived while the app is in the foreground. */
   deliverPush(data: Record<string, string>): Promise<void>;
   /** Another member of an astrologer's live messaging channel publishes a raw message text. */
@@ -258,6 +260,13 @@ export function installTestHooks(): void {
       else if (action === 'otherGoesOnAir') room?.viewerGoesOnAir();
       else if (action === 'sentComments') return room ? room.broadcasts.map((b) => `${b.type}:${b.message}`) : [];
       return [];
+    },
+    async setDarkTheme(dark) {
+      const [{ find }, { ThemeController }] = await Promise.all([
+        import('../platform/state'),
+        import('../controllers/ThemeController'),
+      ]);
+      await find(ThemeController).toggleTheme(dark);
     },
     async deliverPush(data) {
       const { getPushPort, FakePush } = await import('../platform/push');

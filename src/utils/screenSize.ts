@@ -1,15 +1,17 @@
 /**
- * The screen-size scaling layer: sizes are given as fractions of the screen
- * and text sizes scale with its width. Phones are up to 599 logical pixels
- * wide; on anything wider the app keeps the look of the widest phone.
+ * The screen-size scaling layer: sizes of the layout are given as fractions of
+ * the screen. Phones are up to 599 logical pixels wide; on anything wider the
+ * app keeps the look of the widest phone.
+ *
+ * Text is deliberately not part of it: text sizes are written in rem, so they
+ * follow the customer's own text-size setting (the root font size) and never
+ * shrink on a narrow screen.
  */
 export const PHONE_MAX_WIDTH = 599;
-/** The width the app's text sizes are designed for. */
-export const DESIGN_WIDTH = 390;
 
 /** Width of the screen in logical pixels. */
 export function screenWidth(): number {
-  return typeof window === 'undefined' ? DESIGN_WIDTH : window.innerWidth;
+  return typeof window === 'undefined' ? 390 : window.innerWidth;
 }
 
 export function screenHeight(): number {
@@ -26,25 +28,13 @@ export function sh(fraction: number): number {
   return screenHeight() * fraction;
 }
 
-/** Factor by which text sizes scale on this screen. */
-export function textScale(): number {
-  const width = Math.min(screenWidth(), PHONE_MAX_WIDTH);
-  return width > 0 ? width / DESIGN_WIDTH : 1;
-}
-
-/** A text size in scaled text units, as pixels. */
-export function sp(size: number): number {
-  return size * textScale();
-}
-
 /**
- * Publishes the scale as CSS variables (--sp is one scaled text unit in px,
- * --vw-phone one hundredth of the usable width) and keeps them current when
- * the window is resized. Answers the function that stops following resizes.
+ * Publishes one hundredth of the usable width as the CSS variable --vw-phone
+ * and keeps it current when the window is resized. Answers the function that
+ * stops following resizes.
  */
 export function installScreenScale(root: HTMLElement = document.documentElement): () => void {
   const apply = () => {
-    root.style.setProperty('--sp', `${textScale()}px`);
     root.style.setProperty('--vw-phone', `${sw(0.01)}px`);
   };
   apply();

@@ -1,10 +1,9 @@
 import { createElement } from 'react';
 import { useTranslation } from 'react-i18next';
 import { MessageCircleMore, Phone } from 'lucide-react';
-import { find, useController } from '../platform/state';
+import { find } from '../platform/state';
 import { nav } from '../platform/navigation';
 import { BottomNavigationController } from '../controllers/BottomNavigationController';
-import { ThemeController } from '../controllers/ThemeController';
 import styles from './ContactAstrologerCottomButton.module.css';
 
 async function openFrameOn(index: 1 | 3): Promise<void> {
@@ -16,9 +15,8 @@ async function openFrameOn(index: 1 | 3): Promise<void> {
 /** Two buttons that open a new app frame on the Chat or the Call tab above the current screen. */
 export function ContactAstrologerCottomButton() {
   const { t } = useTranslation();
-  const dark = useController(ThemeController).isDarkTheme;
   return (
-    <div className={styles.bar} style={{ background: dark ? '#1C100A' : '#FFFFFF' }} data-testid="contact-bar">
+    <div className={styles.bar} style={{ background: 'var(--bottom-nav-bg)' }} data-testid="contact-bar">
       <button
         type="button"
         className={styles.button}
@@ -32,7 +30,7 @@ export function ContactAstrologerCottomButton() {
         type="button"
         className={styles.button}
         // Black reads on the accent in the dark look; the light look keeps its white.
-        style={{ background: '#A77A2F', color: dark ? '#000000' : undefined }}
+        style={{ background: '#A77A2F', color: 'var(--on-accent-bar)' }}
         onClick={() => void openFrameOn(3)}
       >
         <Phone size={18} aria-hidden="true" />

@@ -32,13 +32,17 @@ import { PanchangController } from '../controllers/PanchangController';
 import { CallController } from '../controllers/CallController';
 import { BottomNavigationController } from '../controllers/BottomNavigationController';
 import { FollowAstrologerController } from '../controllers/FollowAstrologerController';
-import { ThemeController } from '../controllers/ThemeController';
 import { currentUserId, isLogin } from '../utils/global';
 import { buildImageUrl } from '../utils/formatters';
 import { WavyDivider } from './CanvasStyle/WavyDivider';
 import styles from './DrawerWidget.module.css';
 
 const DEFAULT_USER_IMAGE = '/assets/images/defaultUserImage.png';
+
+/** An icon size that follows the screen's width like the rest of the layout (its size on a 390-wide phone). */
+function iconSize(size: number): string {
+  return `calc(${String(size)} * var(--vw-phone, 3.9px) / 3.9)`;
+}
 
 /** Long addresses keep the first 10 characters of their local part: "abcdefghij..@mail.com". */
 export function formatEmail(email: string): string {
@@ -166,10 +170,10 @@ function SocialRow() {
                 src={buildImageUrl(getSystemFlagValueForLogin('AdminLogo'))}
                 alt=""
                 className={styles.websiteLogo}
-                style={{ width: 'calc(24 * var(--sp, 1px))', height: 'calc(24 * var(--sp, 1px))' }}
+                style={{ width: iconSize(24), height: iconSize(24) }}
               />
             ) : (
-              <img src={icon.image} alt="" style={{ height: `calc(${icon.height} * var(--sp, 1px))` }} />
+              <img src={icon.image} alt="" style={{ height: iconSize(icon.height) }} />
             )}
           </button>
         ))}
@@ -241,8 +245,6 @@ export function DrawerWidget({ onClose }: { onClose?: () => void }) {
   const closeOwn = useCloseOverlay();
   const close = onClose ?? (() => closeOwn());
   const splash = useController(SplashController);
-  const theme = useController(ThemeController);
-  const dark = theme.isDarkTheme;
 
   // The controllers the drawer works with; a lazy one is created by this lookup.
   useState(() => {
@@ -385,13 +387,13 @@ export function DrawerWidget({ onClose }: { onClose?: () => void }) {
         </div>
         <div className={`${styles.itemCard} ${styles.settingsCard}`}>
           <DrawerItem
-            icon={<Settings size={20} color={dark ? '#E0E0E0' : '#616161'} />}
+            icon={<Settings size={20} style={{ color: 'var(--drawer-icon)' }} />}
             label="Settings"
             onTap={() => void settings()}
           />
         </div>
       </div>
-      <WavyDivider amplitude={5} wavelength={20} strokeWidth={1} color={dark ? '#424242' : '#E0E0E0'} />
+      <WavyDivider amplitude={5} wavelength={20} strokeWidth={1} color="var(--border-color)" />
       <p className={styles.follow}>{t('Follow Us On')}</p>
       <SocialRow />
       <AppVersionWidget />

@@ -27,6 +27,10 @@ export function DropDownWidget({ items, hint, mode, controller, label, id }: Dro
   const shown = value !== null && items.includes(value) ? value : '';
   return (
     <div className={styles.dropDown}>
+      {/* The choice as a text that wraps: a select's own text is one line and cut at large text. */}
+      <span className={[styles.selectText, shown ? '' : styles.unset].join(' ')} aria-hidden="true">
+        {shown || hint}
+      </span>
       <select
         id={id}
         // Without a caption pointing at it, the hint names the control.

@@ -2,12 +2,12 @@ import type { ServiceTileProps } from './TopServicesWidget';
 import styles from './serviceTiles.module.css';
 
 /** A larger shortcut tile: icon over label. */
-export function PopularSearchWidget({ icon, label, color, onTap, isDark }: ServiceTileProps) {
+export function PopularSearchWidget({ icon, label, color, onTap }: ServiceTileProps) {
   return (
     <button
       type="button"
       className={styles.popular}
-      style={{ background: color, color: isDark ? '#000000' : '#FFFFFF' }}
+      style={{ background: color, color: 'var(--on-chip)' }}
       onClick={onTap}
     >
       {icon}

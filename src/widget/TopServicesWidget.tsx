@@ -7,18 +7,12 @@ export interface ServiceTileProps {
   label: string;
   color: string;
   onTap: () => void;
-  isDark: boolean;
 }
 
 /** A small shortcut tile: icon and label side by side. */
-export function TopServicesWidget({ icon, label, color, onTap, isDark }: ServiceTileProps) {
+export function TopServicesWidget({ icon, label, color, onTap }: ServiceTileProps) {
   return (
-    <button
-      type="button"
-      className={styles.top}
-      style={{ background: color, color: isDark ? '#000000' : '#FFFFFF' }}
-      onClick={onTap}
-    >
+    <button type="button" className={styles.top} style={{ background: color, color: 'var(--on-chip)' }} onClick={onTap}>
       {icon}
       <span className={styles.topLabel}>{label}</span>
     </button>

@@ -13,14 +13,12 @@ export interface CommonDialogOptions {
 }
 
 interface CommonDialogProps extends CommonDialogOptions {
-  isDark: boolean;
   onPressed: (close: () => void) => void;
   buttonText: string;
   message: string;
 }
 
 function CommonDialog({
-  isDark,
   onPressed,
   buttonText,
   message,
@@ -33,11 +31,11 @@ function CommonDialog({
   return (
     <section
       className={styles.card}
-      style={{ background: isDark ? '#212121' : '#FFFFFF', color: isDark ? '#FFFFFF' : '#000000' }}
+      style={{ background: 'var(--card-bg)', color: 'var(--text-color)' }}
       aria-label={title ? t(title) : undefined}
     >
       {title ? <h2 className={styles.title}>{t(title)}</h2> : null}
-      <p className={styles.message} style={{ color: isDark ? 'rgba(255,255,255,0.7)' : 'rgba(0,0,0,0.6)' }}>
+      <p className={styles.message} style={{ color: 'var(--dialog-message)' }}>
         {message}
       </p>
       <div className={styles.actions}>
@@ -57,16 +55,18 @@ function CommonDialog({
 /**
  * The app's message dialog with one or two buttons. A tap outside does not
  * close it; its actions close it themselves with the `close` they are given.
+ * The look comes from the theme's variables, so the dialog follows a switch
+ * of the look while it is open; `_isDark` stays for the callers that pass it.
  */
 export function showCommonDialog(
-  isDark: boolean,
+  _isDark: boolean,
   onPressed: (close: () => void) => void,
   buttonText: string,
   message: string,
   options: CommonDialogOptions = {},
 ): void {
-  void nav.dialog(
-    () => <CommonDialog isDark={isDark} onPressed={onPressed} buttonText={buttonText} message={message} {...options} />,
-    { name: 'CommonDialog', barrierDismissible: false },
-  );
+  void nav.dialog(() => <CommonDialog onPressed={onPressed} buttonText={buttonText} message={message} {...options} />, {
+    name: 'CommonDialog',
+    barrierDismissible: false,
+  });
 }

@@ -51,7 +51,7 @@ export function Button({
   children,
   onClick,
   variant = 'filled',
-  color = 'var(--accent)',
+  color = variant === 'filled' ? 'var(--accent)' : 'var(--accent-text)',
   textColor = '#ffffff',
   disabled,
   type = 'button',

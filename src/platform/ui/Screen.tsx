@@ -91,7 +91,7 @@ export interface AppBarProps {
   /** Bar colour and the colour of its title and icons. */
   background?: string;
   color?: string;
-  /** Height of the bar without the status-bar inset. */
+  /** Height of the bar without the status-bar inset; a title that wraps makes it taller. */
   height?: number;
   className?: string;
   titleClassName?: string;
@@ -115,7 +115,7 @@ export function AppBar({
   const lead = leading === undefined ? <BackButton /> : leading;
   return (
     <header className={[styles.appBar, className].filter(Boolean).join(' ')} style={{ background, color }}>
-      <div className={styles.appBarRow} style={{ height }}>
+      <div className={styles.appBarRow} style={{ minHeight: height }}>
         {lead ? <div className={styles.leading}>{lead}</div> : <span className={styles.noLeading} />}
         {title !== undefined && title !== null && title !== false ? (
           <h1 className={[styles.title, titleClassName].filter(Boolean).join(' ')} tabIndex={-1} data-screen-title="">

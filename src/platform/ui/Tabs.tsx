@@ -152,6 +152,8 @@ export function SwipePages({
             aria-labelledby={idPrefix ? `${idPrefix}-tab-${i}` : undefined}
             aria-hidden={i !== index}
             inert={i !== index}
+            // The shown page may scroll: a keyboard reaches it to scroll it.
+            tabIndex={i === index ? 0 : -1}
             className={styles.page}
           >
             {keepMounted || Math.abs(i - index) <= 1 ? page() : null}

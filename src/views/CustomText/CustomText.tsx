@@ -9,7 +9,10 @@ export interface CustomTextProps {
   overflow?: 'ellipsis' | 'clip' | 'visible';
 }
 
-/** A text of fixed scale (0.85) that ignores the phone's font-size setting. */
+/**
+ * A text drawn at 0.85 of its nominal size. The factor is relative to the
+ * customer's own text size (rem), so a larger text setting still enlarges it.
+ */
 export function CustomText({ text, fontSize, color, fontWeight, maxLines, overflow }: CustomTextProps) {
   const clamp: CSSProperties = maxLines
     ? {
@@ -23,8 +26,7 @@ export function CustomText({ text, fontSize, color, fontWeight, maxLines, overfl
   return (
     <span
       style={{
-        // Pixels, not rem or scaled units: the phone's text size setting must not change it.
-        fontSize: `${fontSize * 0.85}px`,
+        fontSize: `${(fontSize * 0.85) / 16}rem`,
         color,
         fontWeight,
         letterSpacing: 0.5,

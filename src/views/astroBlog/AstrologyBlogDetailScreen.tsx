@@ -3,7 +3,6 @@ import { useTranslation } from 'react-i18next';
 import { Screen } from '../../platform/ui';
 import { find, useController, useVisitEffect } from '../../platform/state';
 import { HtmlView } from '../../platform/html';
-import { ThemeController } from '../../controllers/ThemeController';
 import { HomeController, type HomeVideo } from '../../controllers/HomeController';
 import { isVideoBlog } from '../../controllers/BlogController';
 import { CommonAppBar } from '../../widget/CommonAppBar';
@@ -57,7 +56,6 @@ export function AstrologyBlogDetailScreen({
   videoController,
 }: AstrologyBlogDetailScreenProps) {
   const { t } = useTranslation();
-  const dark = useController(ThemeController).isDarkTheme;
   // The controller rebuilds the video block when the player is ready or changes state.
   useController(HomeController);
 
@@ -92,7 +90,7 @@ export function AstrologyBlogDetailScreen({
       <article className={styles.detail} data-testid="blog-detail">
         <h2 className={styles.detailTitle}>{t(title)}</h2>
         <div className={styles.detailMedia}>{media}</div>
-        <div style={{ color: dark ? '#FFFFFF' : '#000000' }}>
+        <div style={{ color: 'var(--text-color)' }}>
           <HtmlView html={description} />
         </div>
       </article>

@@ -44,7 +44,7 @@ export function BlogScreen({ dateText, link, description, banner, controller, ti
         <article className={styles.newsCard} data-testid="blog-screen" data-layout="news">
           <BlogPicture path={banner ?? ''} height={200} alt={t('Astrology News')} />
           <div className={styles.newsText}>
-            <HtmlView html={description} tagStyles={{ p: { fontSize: 14 } }} />
+            <HtmlView html={description} tagStyles={{ p: { fontSize: '0.875rem' } }} />
           </div>
           {isWebLink(link) ? (
             <button type="button" className={styles.readMore} onClick={() => openExternal(link)}>

@@ -278,17 +278,9 @@ const BAR_COLORS: Readonly<Record<number, string>> = {
   1: '#F44336',
 };
 
-function RatingSummary({
-  astrologer,
-  dark,
-  reviewCount,
-}: {
-  astrologer: AstrologerModel;
-  dark: boolean;
-  reviewCount: number;
-}) {
+function RatingSummary({ astrologer, reviewCount }: { astrologer: AstrologerModel; reviewCount: number }) {
   const { t } = useTranslation();
-  const starColor = dark ? '#FFFFFF' : 'var(--primary)';
+  const starColor = 'var(--icon-on-card)';
   const counts: Record<number, number> = {
     5: astrologer.astrologerRating.fiveStarRating,
     4: astrologer.astrologerRating.fourStarRating,
@@ -367,7 +359,8 @@ function ReviewStrip({ controller }: { controller: ReviewController }) {
           {t('See All')}
         </button>
       </div>
-      <div className={styles.stripRow}>
+      {/* Scrolls sideways: a keyboard reaches it to scroll it. */}
+      <div className={styles.stripRow} role="region" aria-label={t('User Reviews')} tabIndex={0}>
         {list.map((review, index) => {
           const name = review.userName === '' || review.userName === 'null' ? 'User' : review.userName;
           const picture =
@@ -616,32 +609,22 @@ function ProfileMenu({ astrologer, astrologerId }: { astrologer: AstrologerModel
   );
 }
 
-function MenuItem({
-  icon,
-  label,
-  dark,
-  onClick,
-}: {
-  icon: ReactNode;
-  label: string;
-  dark: boolean;
-  onClick: () => void;
-}) {
+function MenuItem({ icon, label, onClick }: { icon: ReactNode; label: string; onClick: () => void }) {
   return (
     <button
       type="button"
       className={styles.menuRow}
-      style={{ borderColor: dark ? '#424242' : 'rgba(167, 122, 47, 0.5)', color: dark ? '#FFFFFF' : '#000000' }}
+      style={{ borderColor: 'var(--outline)', color: 'var(--text-color)' }}
       onClick={onClick}
     >
-      <span style={{ color: dark ? '#FFFFFF' : 'var(--primary)', display: 'inline-flex' }}>{icon}</span>
+      <span style={{ color: 'var(--icon-on-card)', display: 'inline-flex' }}>{icon}</span>
       <span className={styles.menuRowLabel}>{label}</span>
       <ChevronRight size={18} color="#9E9E9E" aria-hidden="true" />
     </button>
   );
 }
 
-function SimilarCard({ consultant, dark }: { consultant: SimiliarConsultant; dark: boolean }) {
+function SimilarCard({ consultant }: { consultant: SimiliarConsultant }) {
   const { t } = useTranslation();
   const charge = text(consultant.charge);
   return (
@@ -649,7 +632,7 @@ function SimilarCard({ consultant, dark }: { consultant: SimiliarConsultant; dar
       type="button"
       className={styles.similarCard}
       data-testid="similar-card"
-      style={{ background: dark ? '#212121' : '#FFFFFF', borderColor: dark ? '#424242' : 'rgba(167, 122, 47, 0.5)' }}
+      style={{ background: 'var(--card-bg)', borderColor: 'var(--outline)' }}
       onClick={() => void onSimilar(consultant)}
     >
       <span className={styles.similarPhoto}>
@@ -695,12 +678,12 @@ export function AstrologerProfile() {
   const videoShown = video !== null && video.astrologerId === astrologer.id;
   const isFree = astrologer.isFreeAvailable === true;
   const isDiscounted = intOf(astrologer.isDiscountedPrice) === 1;
-  const serviceColor = dark ? '#4CAF50' : '#022420';
+  const serviceColor = 'var(--service-text)';
   const now = new Date();
   return (
     <div
       className={styles.page}
-      style={{ background: dark ? '#212121' : '#FFFFFF' }}
+      style={{ background: 'var(--card-bg)' }}
       data-testid="astrologer-profile"
       data-astrologer-id={astrologerId}
     >
@@ -737,7 +720,7 @@ export function AstrologerProfile() {
           <div className={styles.headerShade}>
             {/* Under the tab's own title (the page's h1); focus still starts here. */}
             <h2 className={styles.headerName} data-testid="profile-name" data-screen-title="">
-              <span className={styles.ellipsis}>{shortenName(astrologer.name, 13)}</span>
+              <span className={styles.headerNameText}>{shortenName(astrologer.name, 13)}</span>
               <BadgeCheck size={20} color="#FFFFFF" aria-label="verified" />
             </h2>
             <span className={styles.headerLine}>{astrologer.primarySkill}</span>
@@ -827,7 +810,7 @@ export function AstrologerProfile() {
           />
         </div>
 
-        <section className={styles.actionCard} style={{ background: dark ? '#212121' : '#FFFFFF' }}>
+        <section className={styles.actionCard} style={{ background: 'var(--card-bg)' }}>
           <div className={styles.actionRow}>
             <button type="button" className={styles.giftPill} onClick={() => void onSendGift(dark)}>
               <Gift size={16} color="#FF9800" aria-hidden="true" />
@@ -855,7 +838,7 @@ export function AstrologerProfile() {
                 role="tab"
                 aria-selected={tab === i}
                 className={[styles.tab, tab === i ? styles.tabSelected : ''].join(' ')}
-                style={tab === i || !dark ? undefined : { color: '#BDBDBD' }}
+                style={tab === i ? undefined : { color: 'var(--profile-tab-idle)' }}
                 onClick={() => setTab(i as ProfileTab)}
               >
                 {t(label)}
@@ -864,10 +847,10 @@ export function AstrologerProfile() {
           </div>
           <div className={styles.tabPage} role="tabpanel" style={{ minHeight: sh(0.8) }}>
             {tab === 0 ? (
-              <AboutTab bio={astrologer.loginBio} dark={dark} />
+              <AboutTab bio={astrologer.loginBio} />
             ) : tab === 1 ? (
               <>
-                <RatingSummary astrologer={astrologer} dark={dark} reviewCount={reviews.reviewList.length} />
+                <RatingSummary astrologer={astrologer} reviewCount={reviews.reviewList.length} />
                 {reviews.reviewList.length > 0 ? buildReviewSection(reviews) : null}
               </>
             ) : (
@@ -894,9 +877,9 @@ export function AstrologerProfile() {
                         <Info size={18} />
                       </button>
                     </div>
-                    <div className={styles.similarRow} style={{ height: sh(0.15) }}>
+                    <div className={styles.similarRow} style={{ minHeight: sh(0.15) }}>
                       {astrologer.similiarConsultant.map((consultant, i) => (
-                        <SimilarCard key={text(consultant.id) || i} consultant={consultant} dark={dark} />
+                        <SimilarCard key={text(consultant.id) || i} consultant={consultant} />
                       ))}
                     </div>
                   </>
@@ -904,19 +887,17 @@ export function AstrologerProfile() {
                 <MenuItem
                   icon={<MessageCircle size={20} />}
                   label={t('Chat With Assistant')}
-                  dark={dark}
                   onClick={() => void onChatWithAssistant(astrologer, astrologerId, dark)}
                 />
                 <MenuItem
                   icon={<CalendarDays size={20} />}
                   label={t('Availability')}
-                  dark={dark}
                   onClick={() => void onAvailability(astrologer, astrologerId)}
                 />
                 {!astrologer.isFollow ? (
                   <div
                     className={styles.followCard}
-                    style={{ borderColor: dark ? '#424242' : 'rgba(167, 122, 47, 0.5)' }}
+                    style={{ borderColor: 'var(--outline)' }}
                     data-testid="follow-card"
                   >
                     <span className={styles.followCardTop}>
@@ -939,11 +920,11 @@ export function AstrologerProfile() {
   );
 }
 
-function AboutTab({ bio, dark }: { bio: string; dark: boolean }) {
+function AboutTab({ bio }: { bio: string }) {
   const { t } = useTranslation();
   useController(UserProfileController);
   return (
-    <p className={styles.about} style={{ color: dark ? '#FFFFFF' : '#000000' }}>
+    <p className={styles.about} style={{ color: 'var(--text-color)' }}>
       {t(bio)}
     </p>
   );

@@ -1,13 +1,12 @@
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Ban, User, X } from 'lucide-react';
-import { find, useController } from '../../platform/state';
+import { find } from '../../platform/state';
 import { nav, useCloseOverlay } from '../../platform/navigation';
 import { tr } from '../../platform/i18n';
 import { showToast } from '../../platform/ui/toast';
 import { BottomNavigationController } from '../../controllers/BottomNavigationController';
 import { SettingsController } from '../../controllers/SettingsController';
-import { ThemeController } from '../../controllers/ThemeController';
 import type { AstrologerModel } from '../../model/AstrologerModel';
 import { buildImageUrl } from '../../utils/formatters';
 import { isLogin } from '../../utils/global';
@@ -65,7 +64,6 @@ function BlockDialog({
 }) {
   const { t } = useTranslation();
   const close = useCloseOverlay();
-  const dark = useController(ThemeController).isDarkTheme;
   const [reasonText, setReasonText] = useState('');
   const [selectedReasons, setSelectedReasons] = useState<string[]>([]);
   const [refused, setRefused] = useState(false);
@@ -82,7 +80,7 @@ function BlockDialog({
   return (
     <section
       className={styles.card}
-      style={{ background: dark ? '#212121' : '#FFFFFF' }}
+      style={{ background: 'var(--card-bg)' }}
       aria-labelledby="block-title"
       data-testid="block-dialog"
     >
@@ -99,7 +97,7 @@ function BlockDialog({
         <b>{astrologerName}</b>
         <small className={styles.hint}>{t('This user will no longer be able to contact you')}</small>
       </div>
-      <div className={styles.warning} style={dark ? { background: '#4A1C1C', color: '#FFCDD2' } : undefined}>
+      <div className={styles.warning}>
         <b>{t('Why are you blocking?')}</b>
         <span>{t('Your reason helps us improve the platform.')}</span>
       </div>
@@ -155,12 +153,11 @@ function UnblockDialog({
 }) {
   const { t } = useTranslation();
   const close = useCloseOverlay();
-  const dark = useController(ThemeController).isDarkTheme;
   const [isUnblocking, setUnblocking] = useState(false);
   return (
     <section
       className={styles.card}
-      style={{ background: dark ? '#212121' : '#FFFFFF' }}
+      style={{ background: 'var(--card-bg)' }}
       aria-labelledby="unblock-title"
       data-testid="unblock-dialog"
     >

@@ -75,11 +75,10 @@ function ChatOptionsSheet({
   onSchedule: () => void;
 }) {
   const { t } = useTranslation();
-  const dark = find(ThemeController).isDarkTheme;
   return (
     <section
       className={styles.optionsSheet}
-      style={{ background: dark ? '#1C100A' : '#F7F2E7' }}
+      style={{ background: 'var(--scaffold-bg)' }}
       aria-labelledby="options-title"
     >
       <span className={styles.dragHandle} />

@@ -26,12 +26,11 @@ export function ServiceOptionCard({
   color,
   isFree,
   isDiscounted,
-  isDark = false,
 }: ServiceOptionCardProps) {
   const { t } = useTranslation();
   const rate = isDiscounted ? discountedPrice : price;
   return (
-    <div className={styles.serviceCard} data-testid={`service-${title}`} style={{ height: sh(0.15) }}>
+    <div className={styles.serviceCard} data-testid={`service-${title}`} style={{ minHeight: sh(0.15) }}>
       <span className={styles.serviceIcon} style={{ background: `color-mix(in srgb, ${color} 12%, transparent)` }}>
         {icon(size + 2, color)}
       </span>
@@ -47,7 +46,7 @@ export function ServiceOptionCard({
           ) : (
             <span className={styles.struckSpace} />
           )}
-          <b className={styles.rate} style={{ color: isDark ? '#FFFFFF' : '#022420' }} data-testid="rate">
+          <b className={styles.rate} style={{ color: 'var(--rate-text)' }} data-testid="rate">
             <RatePerMinute rate={rate} coinHeight={sh(0.013)} />
           </b>
         </span>

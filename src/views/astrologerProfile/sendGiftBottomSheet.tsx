@@ -50,15 +50,7 @@ export async function sendChosenGift(directory: BottomNavigationController, gift
   loader.close();
 }
 
-function GiftSheet({
-  directory,
-  gifts,
-  isDark,
-}: {
-  directory: BottomNavigationController;
-  gifts: GiftController;
-  isDark: boolean;
-}) {
+function GiftSheet({ directory, gifts }: { directory: BottomNavigationController; gifts: GiftController }) {
   const { t } = useTranslation();
   const close = useCloseOverlay();
   useWatch(gifts);
@@ -68,7 +60,7 @@ function GiftSheet({
   return (
     <section
       className={styles.sheet}
-      style={{ background: isDark ? '#212121' : '#FFFFFF' }}
+      style={{ background: 'var(--card-bg)' }}
       aria-labelledby="gift-title"
       data-testid="gift-sheet"
     >
@@ -166,7 +158,7 @@ export const sendGiftBottomSheet = {
   async showGiftBottomSheet(
     directory: BottomNavigationController,
     gifts: GiftController,
-    isDark: boolean,
+    _isDark: boolean,
   ): Promise<void> {
     // Gifts are paid from the wallet: a visitor signs in first.
     if (!(await isLogin())) return;
@@ -174,7 +166,7 @@ export const sendGiftBottomSheet = {
     await gifts.getGiftData();
     loader.close();
     gifts.clearSelection();
-    await nav.bottomSheet(() => <GiftSheet directory={directory} gifts={gifts} isDark={isDark} />, {
+    await nav.bottomSheet(() => <GiftSheet directory={directory} gifts={gifts} />, {
       name: 'GiftSheet',
       heightFraction: 0.75,
       barrierColor: 'transparent',

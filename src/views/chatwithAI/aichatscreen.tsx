@@ -24,6 +24,7 @@ import { showEndDialog } from '../chat/EndDialog';
 import { AiChatController, isBlankQuestion } from './controllers/AiChatController';
 import type { Message } from './models/Message';
 import styles from './aichat.module.css';
+import srOnly from '../../platform/ui/srOnly.module.css';
 
 /** The chat can't be ended in its first minute. */
 const FIRST_MINUTE = 60;
@@ -72,9 +73,10 @@ function TypedAnswer({ message, onDone }: { message: Message; onDone: () => void
       type="button"
       className={[styles.bubble, styles.ai].join(' ')}
       onClick={() => setShown(message.text.length)}
-      aria-label={message.text}
     >
-      {message.text.slice(0, shown)}
+      {/* The reply is read whole while it is still being typed out. */}
+      <span aria-hidden="true">{message.text.slice(0, shown)}</span>
+      <span className={srOnly.srOnly}>{message.text}</span>
     </button>
   );
 }

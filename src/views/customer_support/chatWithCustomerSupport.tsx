@@ -14,7 +14,7 @@ import { DateConverter } from '../../utils/DateConverter';
 import { CustomBottomButton } from '../../widget/CustomBottomButton';
 import styles from './support.module.css';
 
-const STATE_COLOURS: Record<string, string> = { WAITING: '#1E88E5', OPEN: '#43A047' };
+const STATE_COLOURS: Record<string, string> = { WAITING: 'var(--status-blue)', OPEN: 'var(--status-green)' };
 
 /** The ticket's time as the backend wrote it: no time-zone conversion. */
 function createdText(ticket: CustomerSuppportModel): string {
@@ -163,7 +163,7 @@ function TicketCard({ ticket }: { ticket: CustomerSuppportModel }) {
             {t('Restart Chat')}
           </button>
         ) : (
-          <span className={styles.state} style={{ color: STATE_COLOURS[state] ?? '#E53935' }}>
+          <span className={styles.state} style={{ color: STATE_COLOURS[state] ?? 'var(--status-red)' }}>
             {state}
           </span>
         )}

@@ -60,7 +60,7 @@ export function CreateTiketScreen({ subject, helpSupportId, helpSupportName, que
             style={
               ready
                 ? { background: 'var(--accent)', color: '#000000' }
-                : { background: '#BDBDBD', color: 'rgb(0 0 0 / 45%)' }
+                : { background: '#BDBDBD', color: 'rgb(0 0 0 / 65%)' }
             }
             onClick={() => void send()}
           >

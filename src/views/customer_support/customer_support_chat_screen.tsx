@@ -134,7 +134,7 @@ function ReviewCard({ ticketId }: { ticketId: number | null }) {
           maxLength={REVIEW_MAX}
           aria-label={t('Your Review')}
           placeholder={t('Describe your experience...')}
-          style={{ fontSize: 12 }}
+          style={{ fontSize: '0.75rem' }}
           value={controller.reviewController.value}
           onChange={(event) => {
             controller.reviewController.value = event.currentTarget.value.slice(0, REVIEW_MAX);

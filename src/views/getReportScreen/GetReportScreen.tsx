@@ -140,7 +140,7 @@ function AstrologerRow({ astrologer }: { astrologer: AstrologerModel }) {
         ) : null}
         <span className={styles.line}>
           {buildTranslatedText(`Experience : ${String(numberOf(astrologer.experienceInYears))} Years`, {
-            fontSize: 13,
+            fontSize: '0.8125rem',
           })}
         </span>
         <span className={styles.priceRow}>

@@ -52,12 +52,12 @@ function ChatCard({ chat }: { chat: ChatHistoryModel }) {
     >
       <div className={styles.left}>
         <p>{chat.createdAt ? formatter.format(chat.createdAt) : ''}</p>
-        <p style={{ color: statusColor(chat.chatStatus), fontSize: 12 }}>{t(chat.chatStatus)}</p>
+        <p style={{ color: statusColor(chat.chatStatus), fontSize: '0.75rem' }}>{t(chat.chatStatus)}</p>
         <p>
           {money ? (
             `${t('Rate')}: ${symbol} ${rate}/min`
           ) : (
-            <span className={styles.muted} style={{ fontSize: 12 }}>
+            <span className={styles.muted} style={{ fontSize: '0.75rem' }}>
               {`${t('Rate')}: ${rate}`}
               <Coin />
               /min

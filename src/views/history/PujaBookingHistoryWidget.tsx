@@ -86,7 +86,7 @@ function PujaCard({ booking }: { booking: PujaHistory }) {
           ) : null}
         </span>
       </div>
-      <p style={{ fontSize: 16 }}>{textOf(booking.pujaName)}</p>
+      <p style={{ fontSize: '1rem' }}>{textOf(booking.pujaName)}</p>
       <div className={styles.row}>
         <span>{textOf(booking.packageName) || 'Price'}</span>
         <span>

@@ -51,7 +51,7 @@ function ReportCard({
   const { t } = useTranslation();
   const money = isMoneyWallet();
   return (
-    <div className={styles.card} data-testid="report-history-card" style={{ fontSize: 16 }}>
+    <div className={styles.card} data-testid="report-history-card" style={{ fontSize: '1rem' }}>
       <div className={styles.left}>
         <p style={{ fontWeight: 500 }}>{formatter.format(report.createdAt)}</p>
         <p>{t(`${report.firstName} ${report.lastName}`)}</p>

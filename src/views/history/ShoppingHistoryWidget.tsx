@@ -39,9 +39,9 @@ function OrderCard({ order }: { order: VidevIridHistoryModel }) {
       <div className={styles.left}>
         <p style={{ fontWeight: 600, width: '40vw' }}>{t(textOf(order.productName))}</p>
         <p>{t(textOf(order.orderAddressName))}</p>
-        <p style={{ fontSize: 12 }}>{order.createdAt ? formatter.format(order.createdAt) : ''}</p>
+        <p style={{ fontSize: '0.75rem' }}>{order.createdAt ? formatter.format(order.createdAt) : ''}</p>
         {address ? (
-          <p style={{ fontSize: 12, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+          <p style={{ fontSize: '0.75rem', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
             {t(address)}
           </p>
         ) : null}

@@ -9,7 +9,6 @@ import { openLoaderDialog } from '../../platform/ui/loader';
 import { FollowAstrologerController } from '../../controllers/FollowAstrologerController';
 import { BottomNavigationController } from '../../controllers/BottomNavigationController';
 import { ReviewController } from '../../controllers/ReviewController';
-import { ThemeController } from '../../controllers/ThemeController';
 import type { AstrologerModel } from '../../model/AstrologerModel';
 import type { JsonValue } from '../../platform/json';
 import { CommonAppBar } from '../../widget/CommonAppBar';
@@ -78,14 +77,13 @@ export function EmptyStars() {
   );
 }
 
-function UnfollowDialog({ astrologer, dark }: { astrologer: AstrologerModel; dark: boolean }) {
+function UnfollowDialog({ astrologer }: { astrologer: AstrologerModel }) {
   const { t } = useTranslation();
   const close = useCloseOverlay();
-  const color = dark ? '#FFFFFF' : '#000000';
   return (
     <section
       className={styles.dialog}
-      style={{ background: dark ? '#212121' : '#FFFFFF', color }}
+      style={{ background: 'var(--card-bg)', color: 'var(--text-color)' }}
       aria-labelledby="unfollow-title"
     >
       <h2 id="unfollow-title" className={styles.dialogTitle}>
@@ -117,14 +115,9 @@ function UnfollowDialog({ astrologer, dark }: { astrologer: AstrologerModel; dar
 export function MyFollowingScreen() {
   const { t } = useTranslation();
   const follow = useController(FollowAstrologerController);
-  const dark = useController(ThemeController).isDarkTheme;
   const list = follow.followedList;
   return (
-    <Screen
-      appBar={<CommonAppBar title={t('Following')} />}
-      scroll={false}
-      style={{ background: dark ? '#212121' : '#FFFFFF' }}
-    >
+    <Screen appBar={<CommonAppBar title={t('Following')} />} scroll={false} style={{ background: 'var(--card-bg)' }}>
       {list.length === 0 ? (
         <p className={styles.empty}>{t('You have not followed any astrologer yet!')}</p>
       ) : (
@@ -158,7 +151,7 @@ export function MyFollowingScreen() {
                     type="button"
                     className={styles.unfollow}
                     onClick={() =>
-                      void nav.dialog(() => <UnfollowDialog astrologer={astrologer} dark={dark} />, {
+                      void nav.dialog(() => <UnfollowDialog astrologer={astrologer} />, {
                         name: 'UnfollowDialog',
                       })
                     }

@@ -3,7 +3,6 @@ import { useTranslation } from 'react-i18next';
 import { ChevronsLeft, ChevronsRight, CloudMoon, Moon, MoonStar, Sunrise, Sunset, CircleDot } from 'lucide-react';
 import { Screen, DotSpinner } from '../../platform/ui';
 import { find, useController, useVisitEffect } from '../../platform/state';
-import { ThemeController } from '../../controllers/ThemeController';
 import { PanchangController } from '../../controllers/PanchangController';
 import { CommonAppBar } from '../../widget/CommonAppBar';
 import { HoroscopeRotateAnimation } from '../../widget/HoroscopeRotateAnimation';
@@ -26,7 +25,6 @@ function resetpanchnagdatae(panchang: PanchangController): () => void {
 export function PanchangScreen() {
   const { t } = useTranslation();
   const panchang = useController(PanchangController);
-  const dark = useController(ThemeController).isDarkTheme;
 
   useEffect(() => resetpanchnagdatae(panchang), [panchang]);
   // Closing forgets the panchang, so the next opening waits for a fresh one;
@@ -146,7 +144,7 @@ export function PanchangScreen() {
                 label="Moon Set"
                 value={details?.moonSet}
                 icon={<Moon size={26} fill="currentColor" />}
-                color={dark ? '#FFFFFF' : '#000000'}
+                color="var(--text-color)"
               />
               <MoonCardWidget
                 label="Next Full Moon"

@@ -97,7 +97,7 @@ export function ReferAndEarnScreen() {
             title="Share Now"
             height={42}
             borderRadius={10}
-            textStyle={{ color: '#000000', fontSize: 17, fontWeight: 600 }}
+            textStyle={{ color: '#000000', fontSize: '1.0625rem', fontWeight: 600 }}
             onPressed={() => void shareReferral()}
           />
         </div>

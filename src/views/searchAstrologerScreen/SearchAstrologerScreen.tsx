@@ -73,7 +73,6 @@ function ShortcutRow({ popular }: { popular: boolean }) {
           icon={<item.icon size={popular ? 24 : 16} aria-hidden="true" />}
           label={t(item.label)}
           color={isDark ? item.dark : item.light}
-          isDark={isDark}
           onTap={item.onTap}
         />
       ))}

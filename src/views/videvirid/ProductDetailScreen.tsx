@@ -170,7 +170,7 @@ function ReviewCard({ review }: { review: ProductReview }) {
       {review.reply !== '' ? (
         <div className={styles.replyBox}>
           <div className={styles.replyHead}>
-            <span style={{ fontSize: 15 }}>{t('Unknowen')}</span>
+            <span style={{ fontSize: '0.9375rem' }}>{t('Unknowen')}</span>
             <span className={styles.reviewDate}>{date}</span>
           </div>
           <p className={styles.reviewText}>{review.reply}</p>

@@ -40,7 +40,12 @@ export function WavyDivider({ amplitude, wavelength, strokeWidth, color }: WavyD
   return (
     <div ref={box} style={{ width: '100%', height: 30, overflow: 'hidden' }} aria-hidden="true">
       <svg width={width} height={30} style={{ display: 'block', overflow: 'visible' }}>
-        <path d={wavyLinePath(width, 30, amplitude, wavelength)} fill="none" stroke={color} strokeWidth={strokeWidth} />
+        <path
+          d={wavyLinePath(width, 30, amplitude, wavelength)}
+          fill="none"
+          style={{ stroke: color }}
+          strokeWidth={strokeWidth}
+        />
       </svg>
     </div>
   );

@@ -1,14 +1,11 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useController } from '../../../platform/state';
-import { ThemeController } from '../../../controllers/ThemeController';
 import { HeaderTitle, waveClipPath } from './homeDecorations';
 import styles from './BottomInfoCard.module.css';
 
 const ICON = 26;
-const GOLD = '#A77A2F';
-
-const inkOf = (isDark: boolean) => (isDark ? GOLD : '#000000');
+/** Black in the light look, the accent in the dark look. */
+const INK = 'var(--info-ink)';
 
 const TWO_PI = 6.2831853;
 
@@ -47,7 +44,7 @@ export function starPoints(w: number, h: number): Array<[number, number]> {
   return points;
 }
 
-function Canvas({ isDark, stroke, children }: { isDark: boolean; stroke: number; children: React.ReactNode }) {
+function Canvas({ stroke, children }: { stroke: number; children: React.ReactNode }) {
   return (
     <svg
       width={ICON}
@@ -55,7 +52,8 @@ function Canvas({ isDark, stroke, children }: { isDark: boolean; stroke: number;
       viewBox={`0 0 ${ICON} ${ICON}`}
       aria-hidden="true"
       fill="none"
-      stroke={inkOf(isDark)}
+      stroke="currentColor"
+      style={{ color: INK }}
       strokeWidth={stroke}
       strokeLinecap="round"
       strokeLinejoin="round"
@@ -66,36 +64,36 @@ function Canvas({ isDark, stroke, children }: { isDark: boolean; stroke: number;
   );
 }
 
-function _LockIcon({ isDark }: { isDark: boolean }) {
+function _LockIcon() {
   const w = ICON;
   const h = ICON;
   return (
-    <Canvas isDark={isDark} stroke={1.5}>
+    <Canvas stroke={1.5}>
       <path
         d={`M${0.3 * w} ${0.45 * h} L${0.3 * w} ${0.3 * h} Q${0.3 * w} ${0.1 * h} ${0.5 * w} ${0.1 * h} Q${0.7 * w} ${0.1 * h} ${0.7 * w} ${0.3 * h} L${0.7 * w} ${0.45 * h}`}
       />
       <rect x={0.1 * w} y={0.45 * h} width={0.8 * w} height={0.5 * h} rx={3} />
-      <circle cx={0.5 * w} cy={0.68 * h} r={0.06 * w} fill={inkOf(isDark)} stroke="none" />
+      <circle cx={0.5 * w} cy={0.68 * h} r={0.06 * w} fill="currentColor" stroke="none" />
     </Canvas>
   );
 }
 
-function _StarIcon({ isDark }: { isDark: boolean }) {
+function _StarIcon() {
   const points = starPoints(ICON, ICON)
     .map(([x, y]) => `${x.toFixed(2)},${y.toFixed(2)}`)
     .join(' ');
   return (
-    <Canvas isDark={isDark} stroke={1.4}>
+    <Canvas stroke={1.4}>
       <polygon points={points} />
     </Canvas>
   );
 }
 
-function _CardIcon({ isDark }: { isDark: boolean }) {
+function _CardIcon() {
   const w = ICON;
   const h = ICON;
   return (
-    <Canvas isDark={isDark} stroke={1.5}>
+    <Canvas stroke={1.5}>
       <rect x={0.05 * w} y={0.2 * h} width={0.9 * w} height={0.6 * h} rx={3} />
       <line x1={0.05 * w} y1={0.42 * h} x2={0.95 * w} y2={0.42 * h} />
       <rect x={0.12 * w} y={0.54 * h} width={0.22 * w} height={0.14 * h} />
@@ -134,9 +132,8 @@ function useBoxSize() {
 /** The brand card that closes the home tab: the brand, its line and three promises, under a wavy top edge. */
 export function BottomInfoCard() {
   const { t } = useTranslation();
-  const isDark = useController(ThemeController).isDarkTheme;
   const { ref, size } = useBoxSize();
-  const ink = inkOf(isDark);
+  const ink = INK;
   return (
     <section
       ref={ref}
@@ -157,7 +154,7 @@ export function BottomInfoCard() {
                 borderColor: `color-mix(in srgb, ${ink} 70%, transparent)`,
               }}
             >
-              <Icon isDark={isDark} />
+              <Icon />
             </span>
             <span className={styles.label} style={{ color: `color-mix(in srgb, ${ink} 70%, transparent)` }}>
               {t(label)}

@@ -100,7 +100,7 @@ export function TopRatedAstrologersWidget() {
             {Number(astrologer.isBoosted) === 1 ? (
               <span style={{ position: 'absolute', top: 0, left: 0 }}>
                 <CornerBanner bannerPosition={CornerBannerPosition.topLeft} bannerColor="#d32f2f">
-                  <span style={{ color: '#fff', fontSize: 10 }}>{t('Boosted')}</span>
+                  <span style={{ color: '#fff', fontSize: '0.625rem' }}>{t('Boosted')}</span>
                 </CornerBanner>
               </span>
             ) : null}

@@ -1,8 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { useController } from '../../../platform/state';
 import { useOnScreen } from '../../../platform/ui/offscreen';
 import { usePageShown } from '../../../platform/navigation/RouteContext';
-import { ThemeController } from '../../../controllers/ThemeController';
 import styles from './homeDecorations.module.css';
 import { LineIcon } from '../../../platform/ui/lineIcons/LineIcon';
 
@@ -42,7 +40,6 @@ function FourPointStar({ size }: { size: string }) {
 
 /** A section title between stars, diamonds and fading lines. */
 export function HeaderTitle({ title }: { title: string }) {
-  const dark = useController(ThemeController).isDarkTheme;
   return (
     <div className={styles.header}>
       <span className={styles.line} style={{ background: 'linear-gradient(to right, transparent, #E3703E)' }} />
@@ -50,7 +47,7 @@ export function HeaderTitle({ title }: { title: string }) {
       <span style={{ width: 'calc(2 * var(--vw-phone, 1vw))' }} />
       <FourPointStar size="calc(5 * var(--vw-phone, 1vw))" />
       <span style={{ width: 'calc(2.5 * var(--vw-phone, 1vw))' }} />
-      <h2 className={styles.title} style={{ color: dark ? '#A77A2F' : '#7A0C0C' }}>
+      <h2 className={styles.title} style={{ color: 'var(--section-title)' }}>
         {title}
       </h2>
       <span style={{ width: 'calc(2.5 * var(--vw-phone, 1vw))' }} />
@@ -64,7 +61,6 @@ export function HeaderTitle({ title }: { title: string }) {
 
 /** The AI avatar with three rings that grow and fade every two seconds. */
 export function RippleAnimation() {
-  const dark = useController(ThemeController).isDarkTheme;
   return (
     <div className={styles.ripple} aria-hidden="true">
       {[3, 2, 1].map((k) => (
@@ -74,7 +70,7 @@ export function RippleAnimation() {
         className={styles.avatar}
         src="/assets/images/cosmic-ai.png"
         alt=""
-        style={{ borderColor: dark ? '#A77A2F' : '#FF6D00' }}
+        style={{ borderColor: 'var(--avatar-ring)' }}
       />
     </div>
   );

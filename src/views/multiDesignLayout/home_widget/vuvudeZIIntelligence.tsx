@@ -4,10 +4,8 @@ import { ChevronRight, CircleHelp, User, Wallet, Zap } from 'lucide-react';
 import { find, isRegistered, put, useController } from '../../../platform/state';
 import { tr } from '../../../platform/i18n';
 import { nav, useCloseOverlay } from '../../../platform/navigation';
-import { ThemeController } from '../../../controllers/ThemeController';
 import { SplashController } from '../../../controllers/SplashController';
 import { WalletController } from '../../../controllers/WalletController';
-import { AppColors } from '../../../utils/AppColors';
 import { isLogin } from '../../../utils/global';
 import { showOnlyLoaderDialog } from '../../../utils/uiHelpers';
 import { AiChatController } from '../../chatwithAI/controllers/AiChatController';
@@ -111,7 +109,6 @@ async function confirm(question: string, close: () => void): Promise<void> {
 function AiChatDialog({ question }: { question: string }) {
   const { t } = useTranslation();
   const close = useCloseOverlay();
-  const dark = useController(ThemeController).isDarkTheme;
   const controller = useController(AiChatController);
   const state = dialogState(controller);
   const look = {
@@ -122,24 +119,20 @@ function AiChatDialog({ question }: { question: string }) {
       colour: '#2E7D32',
     },
     profile: {
-      icon: <User size={45} color={dark ? '#FFFFFF' : '#E53935'} />,
+      icon: <User size={45} style={{ color: 'var(--alert-icon)' }} />,
       title: 'Update Profile',
       button: 'Update',
       colour: '#FF1744',
     },
     lowBalance: {
-      icon: <Wallet size={45} color={dark ? '#FFFFFF' : '#E53935'} />,
+      icon: <Wallet size={45} style={{ color: 'var(--alert-icon)' }} />,
       title: 'Low Balance',
       button: 'TopUp',
       colour: '#FF1744',
     },
   }[state];
   return (
-    <section
-      className={styles.dialog}
-      style={{ background: dark ? AppColors.darkCardColor.css : '#FFFFFF' }}
-      aria-labelledby="ai-chat-dialog-title"
-    >
+    <section className={styles.dialog} style={{ background: 'var(--card-bg)' }} aria-labelledby="ai-chat-dialog-title">
       <div aria-hidden="true">{look.icon}</div>
       <h2 id="ai-chat-dialog-title" className={styles.dialogTitle}>
         {t(look.title)}
@@ -190,19 +183,14 @@ export function CosmicQuestionCard({ question, onTap }: { question: string; onTa
 /** The home tab's way into the AI astrologer chat. */
 export function VuvudeZIIntelligence() {
   const { t } = useTranslation();
-  const dark = useController(ThemeController).isDarkTheme;
   aiController();
   return (
-    <section
-      className={styles.section}
-      style={{ background: dark ? AppColors.darkCardColor.css : '#E3F2FD' }}
-      aria-label="VuvudeZI"
-    >
+    <section className={styles.section} style={{ background: 'var(--ai-section-bg)' }} aria-label="VuvudeZI">
       <div className={styles.ripple}>
         <RippleAnimation />
       </div>
       <HeaderTitle title="VuvudeZI" />
-      <p className={styles.subtitle} style={{ color: dark ? '#9E9E9E' : '#000000' }}>
+      <p className={styles.subtitle} style={{ color: 'var(--section-subtitle)' }}>
         {t('Your Personalized AI Intelligence')}
       </p>
       <AnimatedHintTextField

@@ -2,8 +2,8 @@ import type { PoojaController } from '../../../controllers/PoojaController';
 import { buildTranslatedText } from '../../../utils/buildTranslatedText';
 import styles from './pujaBooking.module.css';
 
-const TITLE_STYLE = { fontSize: 'calc(16 * var(--sp, 1px))', fontWeight: 600 } as const;
-const TEXT_STYLE = { fontSize: 'calc(16 * var(--sp, 1px))', fontWeight: 300 } as const;
+const TITLE_STYLE = { fontSize: '1rem', fontWeight: 600 } as const;
+const TEXT_STYLE = { fontSize: '1rem', fontWeight: 300 } as const;
 
 /** The five steps of a puja, numbered, in the customer's language. */
 export function processwidget({ poojaController }: { poojaController: PoojaController }) {
