@@ -1,17 +1,12 @@
-import { test, expect, type Page, type APIRequestContext, type Locator } from './fixtures/test';
+import { test, expect, type Page, type Locator, type SignIn, animationsDone, networkSettled } from './fixtures/test';
 import { storePreference } from './fixtures/storage';
 import { expectNoAxeViolations, type Look } from './fixtures/axe';
 
 const NUMBER = '9876543210';
 
-test.beforeEach(async ({ request }) => {
-  await request.post('/__demo/reset');
+test.beforeEach(async ({ demo }) => {
+  await demo.reset();
 });
-
-async function lastCode(request: APIRequestContext, contactNo: string): Promise<string> {
-  const reply = await request.get(`/__demo/last-code?contactNo=${contactNo}`);
-  return ((await reply.json()) as { code: string }).code;
-}
 
 async function openInLook(page: Page, look: Look): Promise<void> {
   await page.goto('/');
@@ -38,7 +33,7 @@ const focusInsideOverlay = (page: Page) =>
   });
 
 for (const look of ['light', 'dark'] as const) {
-  test(`every screen the suite reaches passes axe in the ${look} look`, async ({ page, request }) => {
+  test(`every screen the suite reaches passes axe in the ${look} look`, async ({ page, demo }) => {
     test.setTimeout(120_000);
     await openInLook(page, look);
     const send = page.getByRole('button', { name: 'SEND OTP' });
@@ -59,7 +54,7 @@ for (const look of ['light', 'dark'] as const) {
     await send.click();
     await expect(page.getByText('Verify Phone').first()).toBeVisible();
     await expectNoAxeViolations(page, 'code', look);
-    await page.getByLabel('Verify Phone').fill(await lastCode(request, NUMBER));
+    await page.getByLabel('Verify Phone').fill(await demo.lastCode(NUMBER));
     await page.getByRole('button', { name: 'SUBMIT' }).click();
     await expect(page.locator('[data-testid="tab-0"][aria-current="page"]')).toBeVisible();
     await expectNoAxeViolations(page, 'Home', look);
@@ -69,14 +64,16 @@ for (const look of ['light', 'dark'] as const) {
     await expect(page.getByTestId('home-category').first()).toBeVisible();
     await expectNoAxeViolations(page, 'Home, all sections', look);
 
-    for (const [tab, name] of [
-      ['tab-1', 'Chat'],
-      ['tab-2', 'Live'],
-      ['tab-3', 'Call'],
-      ['tab-4', 'History'],
+    for (const [tab, name, content] of [
+      ['tab-1', 'Chat', 'chat-list'],
+      ['tab-2', 'Live', 'live-list'],
+      ['tab-3', 'Call', 'call-list'],
+      ['tab-4', 'History', 'history-screen'],
     ] as const) {
       await page.getByTestId(tab).click();
-      await page.waitForTimeout(400);
+      await expect(page.getByTestId(tab)).toHaveAttribute('aria-current', 'page');
+      await expect(page.getByTestId(content)).toBeVisible();
+      await animationsDone(page);
       await expectNoAxeViolations(page, `${name} tab`, look);
     }
 
@@ -89,7 +86,9 @@ for (const look of ['light', 'dark'] as const) {
     await expect(page.getByTestId('filter-sheet')).toHaveCount(0);
 
     await page.getByRole('button', { name: 'Search' }).click();
-    await page.waitForTimeout(400);
+    await expect(page.getByText('Top Services')).toBeVisible();
+    await networkSettled(page);
+    await animationsDone(page);
     await expectNoAxeViolations(page, 'search', look);
     await page.evaluate(() => window.history.back());
     await expect(page.getByTestId('chat-list')).toBeVisible();
@@ -102,7 +101,9 @@ for (const look of ['light', 'dark'] as const) {
 
     await page.getByTestId('tab-0').click();
     await page.getByRole('button', { name: 'Notifications' }).click();
-    await page.waitForTimeout(400);
+    await expect(page.locator('[data-route="NotificationScreen"]:not([aria-hidden="true"])')).toBeVisible();
+    await networkSettled(page);
+    await animationsDone(page);
     await expectNoAxeViolations(page, 'notifications', look);
     await page.evaluate(() => window.history.back());
 
@@ -117,7 +118,7 @@ for (const look of ['light', 'dark'] as const) {
     await expectNoAxeViolations(page, 'feedback', look);
     await page.getByRole('button', { name: 'Submit Feedback' }).click();
     await expect(page.getByRole('button', { name: 'Go Back' })).toBeVisible();
-    await page.waitForTimeout(700);
+    await animationsDone(page);
     await expectNoAxeViolations(page, 'feedback thank-you', look);
     await page.evaluate(() => window.history.back());
     await page.evaluate(() => window.history.back());
@@ -128,7 +129,7 @@ for (const look of ['light', 'dark'] as const) {
   });
 }
 
-test('keyboard alone: sign-in, code, frame, filter sheet, drawer, settings, language', async ({ page, request }) => {
+test('keyboard alone: sign-in, code, frame, filter sheet, drawer, settings, language', async ({ page, demo }) => {
   test.setTimeout(120_000);
   await page.goto('/');
   const send = page.getByRole('button', { name: 'SEND OTP' });
@@ -157,7 +158,7 @@ test('keyboard alone: sign-in, code, frame, filter sheet, drawer, settings, lang
   await expect(page.getByRole('heading', { name: 'Verify Phone' })).toBeVisible();
   // The code field takes focus as the screen opens.
   await expect.poll(() => focusedName(page)).toBe('Verify Phone');
-  await page.keyboard.type(await lastCode(request, NUMBER));
+  await page.keyboard.type(await demo.lastCode(NUMBER));
   await tabTo('SUBMIT');
   await page.keyboard.press('Enter');
   await expect(page.locator('[data-testid="tab-0"][aria-current="page"]')).toBeVisible();
@@ -249,15 +250,10 @@ async function tabUntil(page: Page, target: Locator, { limit = 40, back = false 
 
 test('keyboard alone: from Home through a profile and the intake form, its pickers included, to a chat, a message and its end', async ({
   page,
-  request,
+  signIn,
 }) => {
   test.setTimeout(120_000);
-  await page.goto('/');
-  await page.getByLabel('Phone number').fill(NUMBER);
-  await page.getByRole('button', { name: 'SEND OTP' }).click();
-  await page.getByLabel('Verify Phone').fill(await lastCode(request, NUMBER));
-  await page.getByRole('button', { name: 'SUBMIT' }).click();
-  await expect(page.locator('[data-testid="tab-0"][aria-current="page"]')).toBeVisible();
+  await signIn();
 
   // Home: a top astrologer's card opens the profile, whose name takes focus.
   const card = page.getByTestId('top-rated').getByRole('button', { name: /^Gayatri Iyer/ });
@@ -359,13 +355,9 @@ test('keyboard alone: from Home through a profile and the intake form, its picke
 });
 
 /** Signs in with a filled form (the look is already stored), on Home. */
-async function signedInHome(page: Page, request: APIRequestContext, look: Look): Promise<void> {
+async function signedInHome(page: Page, signIn: SignIn, look: Look): Promise<void> {
   await openInLook(page, look);
-  await page.getByLabel('Phone number').fill(NUMBER);
-  await page.getByRole('button', { name: 'SEND OTP' }).click();
-  await page.getByLabel('Verify Phone').fill(await lastCode(request, NUMBER));
-  await page.getByRole('button', { name: 'SUBMIT' }).click();
-  await expect(page.locator('[data-testid="tab-0"][aria-current="page"]')).toBeVisible();
+  await signIn(undefined, { open: false });
 }
 
 const goBack = (page: Page) => page.evaluate(() => window.history.back());
@@ -373,12 +365,13 @@ const goBack = (page: Page) => page.evaluate(() => window.history.back());
 for (const look of ['light', 'dark'] as const) {
   test(`the consultation, kundli, matching, history, support and story screens pass axe in the ${look} look`, async ({
     page,
-    request,
+    demo,
+    signIn,
   }) => {
     test.setTimeout(150_000);
-    await signedInHome(page, request, look);
-    await request.post('/__demo/kundli/seed');
-    await request.post('/__demo/history/seed');
+    await signedInHome(page, signIn, look);
+    await demo.post('kundli/seed');
+    await demo.post('history/seed');
 
     await page.getByTestId('story-ring').getByTestId('story').first().click();
     await expect(page.getByTestId('story-player')).toBeVisible();
@@ -407,8 +400,8 @@ for (const look of ['light', 'dark'] as const) {
     await goBack(page);
     await expect(form).toHaveCount(0);
 
-    const chat = await request.post('/__demo/shared-chat/create', { data: { astrologerId: 2, duration: 300 } });
-    const { chatId } = (await chat.json()) as { chatId: number };
+    const chat = await demo.post<{ chatId: number }>('shared-chat/create', { astrologerId: 2, duration: 300 });
+    const { chatId } = chat;
     await page.evaluate((id) => window.lunessaTest?.openSharedChat(id, 'Meera Iyer'), chatId);
     await expect(page.getByTestId('time-left')).toBeVisible();
     await expectNoAxeViolations(page, 'shared chat', look);

@@ -1,90 +1,23 @@
-import { test, expect, type Page, type APIRequestContext } from './fixtures/test';
+import { test, expect, type Page, networkSettled } from './fixtures/test';
+import { acceptedCall, endRequests } from './fixtures/calls';
 
-const NUMBER = '9876543210';
-const ASTROLOGER = 1;
-
-test.beforeEach(async ({ request, page }) => {
-  await request.post('/__demo/reset');
+test.beforeEach(async ({ demo, page }) => {
+  await demo.reset();
   await page.addInitScript(() => sessionStorage.setItem('lunessa:e2e:agoraRemoteJoinMs', '1500'));
 });
 
 const homeTab = (page: Page) => page.locator('[data-testid="tab-0"][aria-current="page"]');
 
-async function signIn(page: Page, request: APIRequestContext): Promise<void> {
-  await page.goto('/');
-  await expect(page.getByRole('button', { name: 'SEND OTP' })).toBeVisible({ timeout: 15_000 });
-  await page.getByLabel('Phone number').fill(NUMBER);
-  await page.getByRole('button', { name: 'SEND OTP' }).click();
-  const { code } = (await (await request.get(`/__demo/last-code?contactNo=${NUMBER}`)).json()) as { code: string };
-  await page.getByLabel('Verify Phone').fill(code);
-  await page.getByRole('button', { name: 'SUBMIT' }).click();
-  await expect(homeTab(page)).toBeVisible();
-}
-
-async function token(page: Page): Promise<string> {
-  return page.evaluate(
-    () =>
-      new Promise<string>((resolve, reject) => {
-        const open = indexedDB.open('lunessa', 1);
-        open.onsuccess = () => {
-          const request = open.result.transaction('prefs', 'readonly').objectStore('prefs').get('token');
-          request.onsuccess = () => resolve((request.result as { v: string }).v);
-          request.onerror = () => reject(request.error);
-        };
-      }),
-  );
-}
-
-/** A call the demo astrologer has accepted, taken as the Accept of the incoming-call screen takes it. */
-async function acceptedCall(
-  page: Page,
-  request: APIRequestContext,
-  callType: 10 | 11,
-  seconds: number,
-): Promise<number> {
-  const headers = { authorization: `Bearer ${await token(page)}` };
-  const reply = await request.post('/api/callRequest/add', {
-    headers,
-    data: {
-      astrologerId: String(ASTROLOGER),
-      isFreeSession: false,
-      call_type: callType,
-      call_duration: String(seconds),
-      IsSchedule: 0,
-    },
-  });
-  const { callId } = (await reply.json()) as { callId: number };
-  await request.post('/__demo/consultation/advance', { data: { id: callId, status: 'Accepted' } });
-  await page.evaluate((record) => window.lunessaTest?.acceptCall(record), {
-    callId,
-    astrologerId: ASTROLOGER,
-    astrologerName: 'Pandit Ravi',
-    call_type: callType,
-    call_method: 'agora',
-    token: `demo-room-token-${callId}`,
-    channelName: `call_${callId}`,
-    call_duration: seconds,
-    profile: '',
-  });
-  return callId;
-}
-
-function endRequests(page: Page): Array<Record<string, unknown>> {
-  const bodies: Array<Record<string, unknown>> = [];
-  page.on('request', (r) => {
-    if (r.url().endsWith('/api/callRequest/end')) bodies.push(r.postDataJSON() as Record<string, unknown>);
-  });
-  return bodies;
-}
-
 test('a voice call: "Joining.." until the astrologer joins, the first minute refused, back keeps it with the banner, the end posts the seconds once', async ({
   page,
   request,
+  signIn,
+  demo,
 }) => {
   await page.clock.install();
-  await signIn(page, request);
+  await signIn();
   const ends = endRequests(page);
-  const callId = await acceptedCall(page, request, 10, 300);
+  const callId = await acceptedCall(page, request, demo, { callType: 10, seconds: 300, callMethod: 'agora' });
   const screen = page.locator('[data-route="AcceptCallScreen"]').last();
   await expect(screen.getByText('Pandit Ravi')).toBeVisible();
   await expect(screen.getByTestId('call-countdown')).toHaveText('Joining..');
@@ -116,11 +49,16 @@ test('a voice call: "Joining.." until the astrologer joins, the first minute ref
   expect(Number(ends[0].totalMin)).toBeGreaterThanOrEqual(70);
 });
 
-test('a video call ends itself when its time is up and posts the seconds once', async ({ page, request }) => {
+test('a video call ends itself when its time is up and posts the seconds once', async ({
+  page,
+  request,
+  signIn,
+  demo,
+}) => {
   await page.clock.install();
-  await signIn(page, request);
+  await signIn();
   const ends = endRequests(page);
-  const callId = await acceptedCall(page, request, 11, 20);
+  const callId = await acceptedCall(page, request, demo, { callType: 11, seconds: 20, callMethod: 'agora' });
   const screen = page.locator('[data-route="OneToOneLiveScreen"]').last();
   await page.clock.runFor(2_000);
   await expect(screen.getByTestId('call-countdown')).toHaveText(/^\d\d$/);
@@ -135,9 +73,10 @@ test('closing the page mid-call settles the call exactly once at the next start'
   page,
   context,
   request,
+  signedIn: _customer,
+  demo,
 }) => {
-  await signIn(page, request);
-  const callId = await acceptedCall(page, request, 10, 300);
+  const callId = await acceptedCall(page, request, demo, { callType: 10, seconds: 300, callMethod: 'agora' });
   await expect(page.locator('[data-route="AcceptCallScreen"]').getByTestId('call-countdown')).toHaveText(
     /^0[45]:\d\d$/,
     {
@@ -190,6 +129,6 @@ test('closing the page mid-call settles the call exactly once at the next start'
   expect(Number(ends[0].totalMin)).toBeGreaterThanOrEqual(1);
   await next.reload();
   await expect(homeTab(next)).toBeVisible({ timeout: 15_000 });
-  await next.waitForTimeout(1_000);
+  await networkSettled(next);
   expect(ends).toHaveLength(1);
 });

@@ -1,8 +1,8 @@
 import { test, expect, type Page } from './fixtures/test';
 import { storePreference } from './fixtures/storage';
 
-test.beforeEach(async ({ request }) => {
-  await request.post('/__demo/reset');
+test.beforeEach(async ({ demo }) => {
+  await demo.reset();
 });
 
 const scaffold = (page: Page) =>

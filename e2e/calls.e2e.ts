@@ -1,25 +1,12 @@
-import { test, expect, type Page, type APIRequestContext, type BrowserContext } from './fixtures/test';
+import { test, expect, type Page, type APIRequestContext, type BrowserContext, type Demo } from './fixtures/test';
 
-const NUMBER = '9876543210';
 const ASTROLOGER = 1;
 
-test.beforeEach(async ({ request }) => {
-  await request.post('/__demo/reset');
+test.beforeEach(async ({ demo }) => {
+  await demo.reset();
 });
 
 const homeTab = (page: Page) => page.locator('[data-testid="tab-0"][aria-current="page"]');
-
-async function signIn(page: Page, request: APIRequestContext): Promise<void> {
-  await page.goto('/');
-  await expect(page.getByRole('button', { name: 'SEND OTP' })).toBeVisible({ timeout: 15_000 });
-  await page.getByLabel('Phone number').fill(NUMBER);
-  await page.getByRole('button', { name: 'SEND OTP' }).click();
-  const reply = await request.get(`/__demo/last-code?contactNo=${NUMBER}`);
-  const { code } = (await reply.json()) as { code: string };
-  await page.getByLabel('Verify Phone').fill(code);
-  await page.getByRole('button', { name: 'SUBMIT' }).click();
-  await expect(homeTab(page)).toBeVisible();
-}
 
 /** Reads one of the app's stored values (IndexedDB "lunessa", store "prefs" or "docs"). */
 async function stored(page: Page, storeName: 'prefs' | 'docs', key: string): Promise<unknown> {
@@ -90,8 +77,8 @@ async function requestCall(page: Page, request: APIRequestContext, callType: 10 
   return callId;
 }
 
-async function relayed(request: APIRequestContext): Promise<Array<{ token: string; title: string }>> {
-  return (await (await request.get('/__demo/push/sent')).json()) as Array<{ token: string; title: string }>;
+async function relayed(demo: Demo): Promise<Array<{ token: string; title: string }>> {
+  return demo.get<Array<{ token: string; title: string }>>('push/sent');
 }
 
 async function reopen(page: Page): Promise<void> {
@@ -102,10 +89,11 @@ async function reopen(page: Page): Promise<void> {
 test('an accepted call is offered in a dialog; Accept opens the screen its media service and kind name', async ({
   page,
   request,
+  signedIn: _customer,
+  demo,
 }) => {
-  await signIn(page, request);
   const callId = await requestCall(page, request, 11);
-  await request.post('/__demo/consultation/advance', { data: { id: callId, status: 'Accepted', callMethod: 'hms' } });
+  await demo.advance(callId, { callMethod: 'hms' });
   await reopen(page);
   const dialog = page.getByRole('dialog').filter({ hasText: 'Call request accepted' });
   await expect(dialog).toBeVisible({ timeout: 12_000 });
@@ -120,8 +108,12 @@ test.describe('the phone screen rings when no dialog can be shown', () => {
     await page.addInitScript(() => sessionStorage.setItem('lunessa:e2e:noDialogHost', '1'));
   });
 
-  test('Decline rejects the call and tells the astrologer through the relay', async ({ page, request }) => {
-    await signIn(page, request);
+  test('Decline rejects the call and tells the astrologer through the relay', async ({
+    page,
+    request,
+    signedIn: _customer,
+    demo,
+  }) => {
     const callId = await requestCall(page, request);
     await reopen(page);
     const ring = page.getByRole('alertdialog');
@@ -133,14 +125,17 @@ test.describe('the phone screen rings when no dialog can be shown', () => {
     await expect(ring).toBeHidden();
     await expect(page.getByText('Call Rejected')).toBeVisible();
     await expect
-      .poll(async () => relayed(request))
+      .poll(async () => relayed(demo))
       .toEqual([
         expect.objectContaining({ token: `demo-astrologer-device-${ASTROLOGER}`, title: 'End call from customer' }),
       ]);
   });
 
-  test('Accept opens the Agora voice screen for an Agora voice call', async ({ page, request }) => {
-    await signIn(page, request);
+  test('Accept opens the Agora voice screen for an Agora voice call', async ({
+    page,
+    request,
+    signedIn: _customer,
+  }) => {
     await requestCall(page, request);
     await reopen(page);
     const ring = page.getByRole('alertdialog');
@@ -153,8 +148,8 @@ test.describe('the phone screen rings when no dialog can be shown', () => {
 test('an accepted chat found by the watcher is offered once and opens the shared chat on "Confirmed"', async ({
   page,
   request,
+  signedIn: _customer,
 }) => {
-  await signIn(page, request);
   const { userId, headers } = await session(page);
   const reply = await request.post('/api/chatRequest/add', {
     headers,
@@ -198,10 +193,12 @@ test.describe('with the service worker', () => {
     context,
     request,
     baseURL,
+    signIn,
+    demo,
   }) => {
     await context.grantPermissions(['notifications']);
     await page.addInitScript(() => sessionStorage.setItem('lunessa:e2e:noDialogHost', '0'));
-    await signIn(page, request);
+    await signIn();
     await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
     const { userId, headers } = await session(page);
     const reply = await request.post('/api/callRequest/add', {
@@ -215,7 +212,7 @@ test.describe('with the service worker', () => {
       },
     });
     const { callId } = (await reply.json()) as { callId: number };
-    await request.post('/__demo/consultation/advance', { data: { id: callId, status: 'Accepted' } });
+    await demo.advance(callId);
     // The app is not running: only the worker sees the push.
     const blank = await context.newPage();
     await page.close();

@@ -1,36 +1,11 @@
-import { test, expect, type Page, type APIRequestContext, type Locator } from './fixtures/test';
+import { test, expect, type Page, type Locator } from './fixtures/test';
 
 const NUMBER = '9876543211';
+test.use({ customerNumber: NUMBER });
 
-test.beforeEach(async ({ request }) => {
-  await request.post('/__demo/reset');
+test.beforeEach(async ({ demo }) => {
+  await demo.reset();
 });
-
-interface ApiSession {
-  token: string;
-  userId: number;
-}
-
-/** A session of the same customer made outside the page, to set things up as the backend would see them. */
-async function apiSignIn(request: APIRequestContext): Promise<ApiSession> {
-  await request.post('/api/checkContactNoExistForUser', { data: { contactNo: NUMBER, countryCode: '+91' } });
-  const { code } = (await (await request.get(`/__demo/last-code?contactNo=${NUMBER}`)).json()) as { code: string };
-  const reply = await request.post('/api/loginAppUser', { data: { contactNo: NUMBER, otp: code, countryCode: '+91' } });
-  const body = (await reply.json()) as { token: string; recordList: { id: number } };
-  return { token: body.token, userId: body.recordList.id };
-}
-
-async function signInOnPage(page: Page, request: APIRequestContext): Promise<void> {
-  await page.goto('/');
-  const send = page.getByRole('button', { name: 'SEND OTP' });
-  await expect(send).toBeVisible({ timeout: 20_000 });
-  await page.getByLabel('Phone number').fill(NUMBER);
-  await send.click();
-  const { code } = (await (await request.get(`/__demo/last-code?contactNo=${NUMBER}`)).json()) as { code: string };
-  await page.getByLabel('Verify Phone').fill(code);
-  await page.getByRole('button', { name: 'SUBMIT' }).click();
-  await expect(page.locator('[data-testid="tab-0"][aria-current="page"]')).toBeVisible();
-}
 
 interface Row {
   id: number;
@@ -92,7 +67,7 @@ async function showsCategory(list: Locator, replies: Row[][], categoryId: number
 test.describe('chips and refresh', () => {
   test('a chip shows its category; "All" the whole directory; refresh reloads the chip shown', async ({
     page,
-    request,
+    signIn,
   }) => {
     const bodies: Array<{ astrologerCategoryId: number | null; startIndex: number }> = [];
     const replies: Row[][] = [];
@@ -103,7 +78,7 @@ test.describe('chips and refresh', () => {
     page.on('response', async (r) => {
       if (r.url().endsWith('/api/getAstrologer')) replies.push(((await r.json()) as { recordList: Row[] }).recordList);
     });
-    await signInOnPage(page, request);
+    await signIn();
     const list = await openList(page, 'tab-1');
     await page.getByRole('tab', { name: 'Health' }).click();
     await expect(page.getByRole('tab', { name: 'Health' })).toHaveAttribute('aria-selected', 'true');
@@ -137,8 +112,8 @@ test.describe('chips and refresh', () => {
     );
   });
 
-  test('an empty reply shows the empty state, and a retry loads again', async ({ page, request }) => {
-    await signInOnPage(page, request);
+  test('an empty reply shows the empty state, and a retry loads again', async ({ page, signIn }) => {
+    await signIn();
     await page.getByTestId('tab-1').click();
     const list = page.getByTestId('chat-list');
     await expect(list.getByTestId('astrologer-row').first()).toBeVisible();
@@ -162,11 +137,11 @@ test.describe('the consult gate', () => {
     await expect(page.getByRole('button', { name: 'SEND OTP' })).toBeVisible();
   });
 
-  test('a short wallet opens "Low Balance"', async ({ page, request }) => {
-    const session = await apiSignIn(request);
-    await request.post('/__demo/wallet', { data: { userId: session.userId, balance: 100 } });
+  test('a short wallet opens "Low Balance"', async ({ page, demo, signIn }) => {
+    const session = await demo.customer(NUMBER);
+    await demo.wallet(session.userId, 100);
     const picked = await frontload(page, [chatOnline]);
-    await signInOnPage(page, request);
+    await signIn();
     const list = await openList(page, 'tab-1');
     // More than 20 a minute: five minutes cost more than the 100 held.
     await card(list, picked()[0] ?? -1)
@@ -176,15 +151,15 @@ test.describe('the consult gate', () => {
     await expect(page.getByText('Low Balance').first()).toBeVisible();
   });
 
-  test('an open chat request shows "Active Request Found"', async ({ page, request }) => {
-    const session = await apiSignIn(request);
+  test('an open chat request shows "Active Request Found"', async ({ page, request, demo, signIn }) => {
+    const session = await demo.customer(NUMBER);
     const open = await request.post('/api/chatRequest/add', {
       headers: { Authorization: `Bearer ${session.token}` },
       data: { astrologerId: 7, isFreeSession: false, chat_duration: 300 },
     });
     expect(open.ok()).toBe(true);
     const picked = await frontload(page, [chatOnline]);
-    await signInOnPage(page, request);
+    await signIn();
     const list = await openList(page, 'tab-1');
     await card(list, picked()[0] ?? -1)
       .getByTestId('consult-button')
@@ -195,12 +170,12 @@ test.describe('the consult gate', () => {
     await expect(page.getByRole('alertdialog')).toHaveCount(0);
   });
 
-  test('busy and offline astrologers: the wait notice and the offline banner', async ({ page, request }) => {
+  test('busy and offline astrologers: the wait notice and the offline banner', async ({ page, signIn }) => {
     const picked = await frontload(page, [
       (row) => row.chatStatus === 'Offline' && String(row.chat_sections) !== '0',
       (row) => row.chatStatus === 'Busy' && String(row.chat_sections) !== '0',
     ]);
-    await signInOnPage(page, request);
+    await signIn();
     const list = await openList(page, 'tab-1');
     const [offline = -1, busy = -1] = picked();
     const offlineName = (await card(list, offline).getAttribute('data-name')) ?? '';
@@ -213,9 +188,9 @@ test.describe('the consult gate', () => {
     );
   });
 
-  test('an online astrologer opens the intake form; scheduling asks a date first', async ({ page, request }) => {
+  test('an online astrologer opens the intake form; scheduling asks a date first', async ({ page, signIn }) => {
     const picked = await frontload(page, [chatOnline]);
-    await signInOnPage(page, request);
+    await signIn();
     const list = await openList(page, 'tab-1');
     const id = picked()[0] ?? -1;
     await card(list, id).getByTestId('consult-button').click();
@@ -234,13 +209,13 @@ test.describe('the consult gate', () => {
     await expect(form.getByText('Select Appointment Date & Time')).toHaveCount(0);
   });
 
-  test('video on the call list opens the intake form for a video call', async ({ page, request }) => {
+  test('video on the call list opens the intake form for a video call', async ({ page, signIn }) => {
     const picked = await frontload(page, [
       (row) => row.videoCallRate === null && String(row.call_sections) !== '0',
       (row) =>
         row.callStatus === 'Online' && String(row.call_sections) !== '0' && typeof row.videoCallRate === 'number',
     ]);
-    await signInOnPage(page, request);
+    await signIn();
     const list = await openList(page, 'tab-3');
     const [noVideo = -1, online = -1] = picked();
     // No video rate: the Video button is off.
@@ -254,8 +229,8 @@ test.describe('the consult gate', () => {
   });
 });
 
-test('a home category opens "Call with Astrologer" with its chip selected', async ({ page, request }) => {
-  await signInOnPage(page, request);
+test('a home category opens "Call with Astrologer" with its chip selected', async ({ page, signIn }) => {
+  await signIn();
   await page.getByTestId('home-categories').getByRole('button', { name: 'Career' }).click();
   await expect(page.getByText('Call with Astrologer')).toBeVisible();
   await expect(page.getByRole('tab', { name: 'Career', selected: true }).last()).toBeVisible();

@@ -1,8 +1,8 @@
-import { test, expect, type Page, type APIRequestContext } from './fixtures/test';
+import { test, expect, type Page, animationsDone, networkSettled } from './fixtures/test';
 import { expectNoAxeViolations } from './fixtures/axe';
 
-test.beforeEach(async ({ request }) => {
-  await request.post('/__demo/reset');
+test.beforeEach(async ({ demo }) => {
+  await demo.reset();
 });
 
 const homeTab = (page: Page) => page.locator('[data-testid="tab-0"][aria-current="page"]');
@@ -11,21 +11,6 @@ const topRoute = (page: Page) =>
     const layers = [...document.querySelectorAll('[data-page-layer]:not([aria-hidden="true"])')];
     return layers.map((layer) => layer.getAttribute('data-route')).join('>');
   });
-
-async function lastCode(request: APIRequestContext, contactNo: string): Promise<string> {
-  const reply = await request.get(`/__demo/last-code?contactNo=${contactNo}`);
-  return ((await reply.json()) as { code: string }).code;
-}
-
-async function signIn(page: Page, request: APIRequestContext, number: string): Promise<void> {
-  await expect(page.getByRole('button', { name: 'SEND OTP' })).toBeVisible({ timeout: 20_000 });
-  await page.getByLabel('Phone number').fill(number);
-  await page.getByRole('button', { name: 'SEND OTP' }).click();
-  await expect(page.getByText('Verify Phone').first()).toBeVisible();
-  await page.getByLabel('Verify Phone').fill(await lastCode(request, number));
-  await page.getByRole('button', { name: 'SUBMIT' }).click();
-  await expect(homeTab(page)).toBeVisible();
-}
 
 const openDrawer = async (page: Page) => {
   await page.getByRole('button', { name: 'Menu' }).click();
@@ -61,7 +46,7 @@ test('the drawer for a guest: sign-in card, the guest items, and items that ask 
 
 test('signed in: the card, refer and earn with the code, the wallet row and Order History', async ({
   page,
-  request,
+  signIn,
 }) => {
   await page.addInitScript(() => {
     const shared: Array<{ text?: string; title?: string }> = [];
@@ -72,8 +57,7 @@ test('signed in: the card, refer and earn with the code, the wallet row and Orde
       },
     });
   });
-  await page.goto('/');
-  await signIn(page, request, '9876543210');
+  await signIn('9876543210');
   await openDrawer(page);
   const drawer = page.getByTestId('drawer');
   await expect(drawer.getByTestId('drawer-card')).toHaveAttribute('data-layout', 'A');
@@ -107,10 +91,9 @@ test('signed in: the card, refer and earn with the code, the wallet row and Orde
   await expect(page.getByTestId('tab-4')).toHaveAttribute('aria-current', 'page');
 });
 
-test('refer and earn shows "N/A" when the code cannot be loaded', async ({ page, request }) => {
+test('refer and earn shows "N/A" when the code cannot be loaded', async ({ page, signIn }) => {
   await page.route('**/api/getUserById', (route) => route.fulfill({ status: 500, body: '{}' }));
-  await page.goto('/');
-  await signIn(page, request, '9876543211');
+  await signIn('9876543211');
   await openDrawer(page);
   await page.getByTestId('drawer').getByRole('button', { name: 'Invite a Friend' }).click();
   await expect(page.getByTestId('referral-code')).toHaveText('N/A');
@@ -118,10 +101,9 @@ test('refer and earn shows "N/A" when the code cannot be loaded', async ({ page,
 
 test('settings: dark mode outlasts a reload, legal pages open outside, logout asks first and leaves nothing behind', async ({
   page,
-  request,
+  signIn,
 }) => {
-  await page.goto('/');
-  await signIn(page, request, '9876543210');
+  await signIn('9876543210');
   await openDrawer(page);
   await page.getByTestId('drawer').getByRole('button', { name: 'Settings' }).click();
   await expect(page.getByRole('heading', { name: 'Settings' })).toBeVisible();
@@ -162,7 +144,7 @@ test('settings: dark mode outlasts a reload, legal pages open outside, logout as
   expect(await topRoute(page)).toBe('LoginScreen');
 
   await page.route('**/api/getUserById', (route) => route.fulfill({ status: 500, body: '{}' }));
-  await signIn(page, request, '9876543219');
+  await signIn('9876543219', { open: false });
   await openDrawer(page);
   await expect(page.getByTestId('drawer-card')).toContainText('+91-9876543219');
   await page.getByTestId('drawer').getByRole('button', { name: 'Invite a Friend' }).click();
@@ -171,11 +153,10 @@ test('settings: dark mode outlasts a reload, legal pages open outside, logout as
   expect(firstCode).not.toBe('N/A');
 });
 
-test('notifications: the list, a tap on each type, delete one and all', async ({ page, request }) => {
-  await page.goto('/');
-  await signIn(page, request, '9876543210');
+test('notifications: the list, a tap on each type, delete one and all', async ({ page, demo, signIn }) => {
+  await signIn('9876543210');
   // The demo adds one notification of each kind the app routes on a tap.
-  expect((await request.post('/__demo/seed-notifications', { data: { contactNo: '9876543210' } })).ok()).toBe(true);
+  await demo.post('seed-notifications', { contactNo: '9876543210' });
   await page.getByRole('button', { name: /^Notifications/ }).click();
   const cards = page.locator(
     '[data-route="NotificationScreen"]:not([aria-hidden="true"]) [data-testid="notification-card"]',
@@ -194,8 +175,9 @@ test('notifications: the list, a tap on each type, delete one and all', async ({
   const top = page.locator('[data-route="BottomNavigationBarScreen"]:not([aria-hidden="true"])');
   /** Back to the list: one back, and through the top frame's bell when the screen left a frame. */
   const backToList = async () => {
+    const before = await topRoute(page);
     await page.evaluate(() => window.history.back());
-    await page.waitForTimeout(300);
+    await expect.poll(() => topRoute(page)).not.toBe(before);
     if (!(await topRoute(page)).includes('NotificationScreen')) {
       await top.getByTestId('tab-0').click();
       await top.getByRole('button', { name: /^Notifications/ }).click();
@@ -212,7 +194,8 @@ test('notifications: the list, a tap on each type, delete one and all', async ({
   await expect.poll(() => topRoute(page)).toContain('CustomerSupportChat');
   await backToList();
   await tap('0');
-  await page.waitForTimeout(300);
+  await networkSettled(page);
+  await animationsDone(page);
   await expect.poll(() => topRoute(page)).toContain('NotificationScreen');
 
   await page

@@ -1,54 +1,16 @@
-import { test, expect, type Page, type APIRequestContext } from './fixtures/test';
+import { test, expect } from './fixtures/test';
+import { openProfileFromChat } from './fixtures/directory';
 
-const NUMBER = '9876543210';
-
-test.beforeEach(async ({ request }) => {
-  await request.post('/__demo/reset');
+test.beforeEach(async ({ demo }) => {
+  await demo.reset();
 });
-
-async function lastCode(request: APIRequestContext, contactNo: string): Promise<string> {
-  const reply = await request.get(`/__demo/last-code?contactNo=${contactNo}`);
-  return ((await reply.json()) as { code: string }).code;
-}
-
-/** Signs in through the screens; answers the session's Authorization header as the app sends it. */
-async function signIn(page: Page, request: APIRequestContext): Promise<string> {
-  let authorization = '';
-  page.on('request', (r) => {
-    const header = r.headers()['authorization'];
-    if (header && r.url().includes('/api/')) authorization = header;
-  });
-  await page.goto('/');
-  await expect(page.getByRole('button', { name: 'SEND OTP' })).toBeVisible({ timeout: 15_000 });
-  await page.getByLabel('Phone number').fill(NUMBER);
-  await page.getByRole('button', { name: 'SEND OTP' }).click();
-  await expect(page.getByText('Verify Phone')).toBeVisible();
-  await page.getByLabel('Verify Phone').fill(await lastCode(request, NUMBER));
-  await page.getByRole('button', { name: 'SUBMIT' }).click();
-  await expect(page.locator('[data-testid="tab-0"][aria-current="page"]')).toBeVisible();
-  await expect.poll(() => authorization).not.toBe('');
-  return authorization;
-}
-
-async function openProfileFromChat(page: Page, id: number): Promise<void> {
-  await page.getByTestId('tab-1').click();
-  const list = page.getByTestId('chat-list');
-  const row = list.locator(`[data-testid="astrologer-row"][data-id="${id}"]`);
-  await expect(list.getByTestId('astrologer-row').first()).toBeVisible();
-  for (let i = 0; i < 60 && (await row.count()) === 0; i++) {
-    await list.locator('> div').evaluate((node) => node.scrollBy(0, 600));
-    await page.waitForTimeout(100);
-  }
-  await row.scrollIntoViewIfNeeded();
-  await row.click();
-  await expect(page.locator(`[data-testid="astrologer-profile"][data-astrologer-id="${id}"]`)).toBeVisible();
-}
 
 test('follow turns the control to "Following"; the following list pages and unfollow asks first', async ({
   page,
   request,
+  signIn,
 }) => {
-  const authorization = await signIn(page, request);
+  const { authorization } = (await signIn()).headers;
   await openProfileFromChat(page, 1);
   await page.getByRole('button', { name: 'Follow', exact: true }).click();
   await expect(page.getByTestId('following-label')).toHaveText('Following');
@@ -86,9 +48,9 @@ test('follow turns the control to "Following"; the following list pages and unfo
 
 test('block with a reason shows the banner; unblock works from the banner, the menu and the blocked list', async ({
   page,
-  request,
+  signIn,
 }) => {
-  await signIn(page, request);
+  await signIn();
   await openProfileFromChat(page, 1);
   const blockOnce = async () => {
     await page.getByRole('button', { name: 'More' }).click();
@@ -130,9 +92,9 @@ test('block with a reason shows the banner; unblock works from the banner, the m
 
 test('a gift sends and the balance drops; "Insufficient balance" when the wallet is short', async ({
   page,
-  request,
+  signIn,
 }) => {
-  await signIn(page, request);
+  await signIn();
   await openProfileFromChat(page, 1);
   await page.getByRole('button', { name: 'Send Gift' }).click();
   const sheet = page.getByTestId('gift-sheet');

@@ -1,5 +1,8 @@
-import { test, expect, type Page, type Request, type APIRequestContext } from './fixtures/test';
+import { test, expect, type Page, type Request } from './fixtures/test';
 import { readFileSync } from 'node:fs';
+
+// A number of these tests' own.
+test.use({ customerNumber: '9876500001' });
 
 const hindi = JSON.parse(
   readFileSync(new URL('../public/assets/translations/hi-IN.json', import.meta.url), 'utf8'),
@@ -12,8 +15,8 @@ interface DirectoryBody {
   filterData: { skills: unknown; languageKnown: unknown; gender: unknown };
 }
 
-test.beforeEach(async ({ request }) => {
-  await request.post('/__demo/reset');
+test.beforeEach(async ({ demo }) => {
+  await demo.reset();
 });
 
 /** Opens the app as a guest: past the splash, "Skip" on the sign-in screen. */
@@ -47,34 +50,26 @@ function directoryRequests(page: Page): { bodies: DirectoryBody[]; ids: number[]
 async function scrollToTheEnd(page: Page, testId: string): Promise<void> {
   const list = page.getByTestId(testId);
   await expect(list.getByTestId('astrologer-row').first()).toBeVisible();
-  for (let i = 0; i < 20; i++) {
-    if ((await list.getAttribute('data-all-loaded')) === 'true') return;
-    await list.evaluate((node) => {
-      const scroller = [node, ...node.querySelectorAll('*')].find((el) => getComputedStyle(el).overflowY === 'auto');
-      scroller?.scrollTo(0, scroller.scrollHeight);
-    });
-    await page.waitForTimeout(300);
-  }
-}
-
-/** Opens the app signed in (the chat tab sends a visitor to sign-in when it is first shown). */
-async function openSignedIn(page: Page, request: APIRequestContext): Promise<void> {
-  const number = '9876500001';
-  await page.goto('/');
-  const send = page.getByRole('button', { name: 'SEND OTP' });
-  await expect(send).toBeVisible({ timeout: 20_000 });
-  await page.getByLabel('Phone number').fill(number);
-  await send.click();
-  const { code } = (await (await request.get(`/__demo/last-code?contactNo=${number}`)).json()) as { code: string };
-  await page.getByLabel('Verify Phone').fill(code);
-  await page.getByRole('button', { name: 'SUBMIT' }).click();
-  await expect(page.locator('[data-testid="tab-0"][aria-current="page"]')).toBeVisible();
+  await expect
+    .poll(
+      async () => {
+        if ((await list.getAttribute('data-all-loaded')) === 'true') return true;
+        await list.evaluate((node) => {
+          const scroller = [node, ...node.querySelectorAll('*')].find(
+            (el) => getComputedStyle(el).overflowY === 'auto',
+          );
+          scroller?.scrollTo(0, scroller.scrollHeight);
+        });
+        return (await list.getAttribute('data-all-loaded')) === 'true';
+      },
+      { intervals: [300], timeout: 20_000 },
+    )
+    .toBe(true);
 }
 
 const backPress = (page: Page) => page.evaluate(() => window.history.back());
 
-test('titles and actions follow the selected tab', async ({ page, request }) => {
-  await openSignedIn(page, request);
+test('titles and actions follow the selected tab', async ({ page, signedIn: _customer }) => {
   const profession = await flag(page, 'professionTitle');
   const title = page.getByTestId('frame-title');
   await expect(title).toHaveText(await flag(page, 'AppName'));
@@ -91,9 +86,9 @@ for (const { tab, list } of [
   { tab: 'tab-1', list: 'chat-list' },
   { tab: 'tab-3', list: 'call-list' },
 ]) {
-  test(`${list} pages through the whole directory, each astrologer once`, async ({ page, request }) => {
+  test(`${list} pages through the whole directory, each astrologer once`, async ({ page, signIn }) => {
     const seen = directoryRequests(page);
-    await openSignedIn(page, request);
+    await signIn();
     await page.getByTestId(tab).click();
     await scrollToTheEnd(page, list);
     expect(seen.total).toBeGreaterThanOrEqual(250);
@@ -116,8 +111,10 @@ test('Live and History open sign-in for a guest', async ({ page }) => {
   await expect(page.getByRole('button', { name: 'Skip' })).toBeVisible();
 });
 
-test('a tab keeps its inner screen; a second tap returns it to its first screen', async ({ page, request }) => {
-  await openSignedIn(page, request);
+test('a tab keeps its inner screen; a second tap returns it to its first screen', async ({
+  page,
+  signedIn: _customer,
+}) => {
   await page.getByTestId('tab-1').click();
   const firstRow = page.getByTestId('chat-list').getByTestId('astrologer-row').first();
   const name = (await firstRow.getAttribute('data-name')) ?? '';
@@ -141,8 +138,10 @@ test('a tab keeps its inner screen; a second tap returns it to its first screen'
   await expect(page.getByTestId('chat-list')).toBeVisible();
 });
 
-test('back closes the inner screen, steps back through tabs, and is ignored on Home', async ({ page, request }) => {
-  await openSignedIn(page, request);
+test('back closes the inner screen, steps back through tabs, and is ignored on Home', async ({
+  page,
+  signedIn: _customer,
+}) => {
   const title = page.getByTestId('frame-title');
   const home = await title.textContent();
   await page.getByTestId('tab-1').click();
@@ -158,13 +157,13 @@ test('back closes the inner screen, steps back through tabs, and is ignored on H
   await expect(page.getByTestId('tab-0')).toHaveAttribute('aria-current', 'page');
   await expect(title).toHaveText(home ?? '');
   await backPress(page);
-  await page.waitForTimeout(300);
+  // Home takes the back as the first of two that would leave the app.
+  await expect(page.getByText('Press again to exit')).toBeVisible();
   await expect(page.getByTestId('tab-0')).toHaveAttribute('aria-current', 'page');
   await expect(title).toHaveText(home ?? '');
 });
 
-test('Apply sends the filtered request and shows the dot; Reset clears it', async ({ page, request }) => {
-  await openSignedIn(page, request);
+test('Apply sends the filtered request and shows the dot; Reset clears it', async ({ page, signedIn: _customer }) => {
   await page.getByTestId('tab-1').click();
   await expect(page.getByTestId('chat-list').getByTestId('astrologer-row').first()).toBeVisible();
   await page.getByRole('button', { name: 'Sort & Filter' }).click();
@@ -213,8 +212,10 @@ test('Hindi chosen and saved shows the frame in Hindi, also after a reload', asy
   await expect(page.getByTestId('frame-title')).toContainText(hindi['Chat With '] ?? '');
 });
 
-test('a language chosen while the chat list is built shows its cards in that language', async ({ page, request }) => {
-  await openSignedIn(page, request);
+test('a language chosen while the chat list is built shows its cards in that language', async ({
+  page,
+  signedIn: _customer,
+}) => {
   await page.getByTestId('tab-1').click();
   const firstCard = page.getByTestId('chat-list').getByTestId('astrologer-row').first();
   await expect(firstCard.getByTestId('consult-button')).toContainText('Connect at');

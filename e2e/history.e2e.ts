@@ -1,20 +1,12 @@
-import { test, expect, type Page, type APIRequestContext } from './fixtures/test';
+import { test, expect, type Demo, type Page, type SignIn } from './fixtures/test';
 
-const NUMBER = '9876543210';
-
-test.beforeEach(async ({ request }) => {
-  await request.post('/__demo/reset');
+test.beforeEach(async ({ demo }) => {
+  await demo.reset();
 });
 
-async function signInWithHistory(page: Page, request: APIRequestContext): Promise<void> {
-  await page.goto('/');
-  await page.getByLabel('Phone number').fill(NUMBER);
-  await page.getByRole('button', { name: 'SEND OTP' }).click();
-  const reply = await request.get(`/__demo/last-code?contactNo=${NUMBER}`);
-  await page.getByLabel('Verify Phone').fill(((await reply.json()) as { code: string }).code);
-  await page.getByRole('button', { name: 'SUBMIT' }).click();
-  await expect(page.locator('[data-testid="tab-0"][aria-current="page"]:visible')).toBeVisible();
-  await request.post('/__demo/history/seed');
+async function signInWithHistory(page: Page, signIn: SignIn, demo: Demo): Promise<void> {
+  await signIn();
+  await demo.post('history/seed');
   await page.getByTestId('tab-4').click();
   await expect(page.getByTestId('history-screen')).toBeVisible();
 }
@@ -22,8 +14,8 @@ async function signInWithHistory(page: Page, request: APIRequestContext): Promis
 const historyTab = (page: Page, name: string) =>
   page.getByTestId('history-screen').getByRole('tab', { name, exact: true });
 
-test('the six tabs, and wallet movements with their words and colours', async ({ page, request }) => {
-  await signInWithHistory(page, request);
+test('the six tabs, and wallet movements with their words and colours', async ({ page, demo, signIn }) => {
+  await signInWithHistory(page, signIn, demo);
   for (const name of ['Wallet', 'Puja Booking', 'Call', 'Chat', 'Shopping', 'Report'])
     await expect(historyTab(page, name)).toBeVisible();
   await historyTab(page, 'Wallet').click();
@@ -37,9 +29,10 @@ test('the six tabs, and wallet movements with their words and colours', async ({
 
 test('calls: completed and scheduled with "Starts in" and delete; the detail plays the recording', async ({
   page,
-  request,
+  demo,
+  signIn,
 }) => {
-  await signInWithHistory(page, request);
+  await signInWithHistory(page, signIn, demo);
   await historyTab(page, 'Call').click();
   const card = page.getByTestId('call-history-card').first();
   await expect(card).toBeVisible();
@@ -72,9 +65,10 @@ test('calls: completed and scheduled with "Starts in" and delete; the detail pla
 
 test('report, shopping and puja tabs: view a delivered report, cancel an order, ask a refund', async ({
   page,
-  request,
+  demo,
+  signIn,
 }) => {
-  await signInWithHistory(page, request);
+  await signInWithHistory(page, signIn, demo);
   await historyTab(page, 'Report').click();
   const report = page.getByTestId('report-history-card');
   await expect(report).toContainText('98******10');

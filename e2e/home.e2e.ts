@@ -1,9 +1,7 @@
-import { test, expect, type Page, type APIRequestContext, type Route } from './fixtures/test';
+import { test, expect, type Page, type Route, networkSettled } from './fixtures/test';
 
-const NUMBER = '9876543210';
-
-test.beforeEach(async ({ request }) => {
-  await request.post('/__demo/reset');
+test.beforeEach(async ({ demo }) => {
+  await demo.reset();
 });
 
 /** Every backend path the page asks for, in order. */
@@ -14,17 +12,6 @@ function recordApiCalls(page: Page): string[] {
     if (path.startsWith('/api/')) paths.push(path.slice(4));
   });
   return paths;
-}
-
-async function signIn(page: Page, request: APIRequestContext): Promise<void> {
-  await page.goto('/');
-  await page.getByLabel('Phone number').fill(NUMBER, { timeout: 20_000 });
-  await page.getByRole('button', { name: 'SEND OTP' }).click();
-  await expect(page.getByText('Verify Phone')).toBeVisible();
-  const reply = await request.get(`/__demo/last-code?contactNo=${NUMBER}`);
-  await page.getByLabel('Verify Phone').fill(((await reply.json()) as { code: string }).code);
-  await page.getByRole('button', { name: 'SUBMIT' }).click();
-  await expect(page.getByTestId('home-screen')).toBeVisible();
 }
 
 const backPress = (page: Page) => page.evaluate(() => window.history.back());
@@ -39,8 +26,8 @@ async function openFeedback(page: Page): Promise<void> {
 test('the home tab shows its sections in order, with banners only inside their date window', async ({
   page,
   request,
+  signedIn: _customer,
 }) => {
-  await signIn(page, request);
   // A start with the session: the home controller's opening loads then run signed in (recommendations too).
   await page.reload();
   const home = page.getByTestId('home-screen');
@@ -136,8 +123,7 @@ test('the eight tiles each open their feature, behind the sign-in gate where it 
   await expect(page.getByRole('button', { name: 'SEND OTP' })).toBeVisible();
 });
 
-test('signed in, the puja, kundli and video tiles open their screens', async ({ page, request }) => {
-  await signIn(page, request);
+test('signed in, the puja, kundli and video tiles open their screens', async ({ page, signedIn: _customer }) => {
   const title = page.locator('[data-screen-title]').last();
   await page.getByTestId('tile-Puja').click();
   await expect(title).toHaveText('Puja Category');
@@ -153,9 +139,8 @@ test('signed in, the puja, kundli and video tiles open their screens', async ({ 
 
 test('a story opens the story player; a category lists its astrologers with its chip selected', async ({
   page,
-  request,
+  signedIn: _customer,
 }) => {
-  await signIn(page, request);
   const home = page.getByTestId('home-screen');
   const story = home.getByTestId('story').first();
   await expect(story).toHaveAttribute('data-viewed', 'false');
@@ -168,8 +153,7 @@ test('a story opens the story player; a category lists its astrologers with its 
   await expect(page.getByRole('tab', { selected: true })).toHaveText('Career');
 });
 
-test('a top-rated card opens the astrologer; View All shows the Chat tab', async ({ page, request }) => {
-  await signIn(page, request);
+test('a top-rated card opens the astrologer; View All shows the Chat tab', async ({ page, signedIn: _customer }) => {
   const section = page.getByTestId('top-rated');
   const first = section.getByTestId('top-rated-card').first();
   const name = (await first.locator('[class*="astroName"]').textContent()) ?? '';
@@ -184,9 +168,8 @@ test('a top-rated card opens the astrologer; View All shows the Chat tab', async
 
 test('the brand video waits paused behind its play button; a tap plays it, another pauses it', async ({
   page,
-  request,
+  signedIn: _customer,
 }) => {
-  await signIn(page, request);
   const brand = page.getByTestId('brand-story');
   await brand.scrollIntoViewIfNeeded();
   const player = brand.getByTestId('video-player');
@@ -200,18 +183,17 @@ test('the brand video waits paused behind its play button; a tap plays it, anoth
   await expect(brand.getByRole('button', { name: 'Play' })).toBeVisible();
 });
 
-test('with the brand video flag empty, the section is not drawn', async ({ page, request }) => {
-  await request.post('/__demo/flag', { data: { name: 'BehindScenes', value: '' } });
-  await signIn(page, request);
+test('with the brand video flag empty, the section is not drawn', async ({ page, signIn, demo }) => {
+  await demo.flag('BehindScenes', '');
+  await signIn();
   await expect(page.getByTestId('bottom-info-card')).toBeVisible();
   await expect(page.getByTestId('brand-story')).toHaveCount(0);
 });
 
 test('a suggested puja: a tap on the card or its tick books it, Cancel keeps it, Delete removes it', async ({
   page,
-  request,
+  signedIn: _customer,
 }) => {
-  await signIn(page, request);
   const strip = page.getByTestId('suggested-pujas');
   const card = strip.getByTestId('suggested-puja');
   await expect(card).toHaveCount(1);
@@ -244,9 +226,9 @@ test('a suggested puja: a tap on the card or its tick books it, Cancel keeps it,
 
 test('feedback: blank text is refused, the text goes out once and trimmed, then the thank-you page', async ({
   page,
-  request,
+  signedIn: _customer,
+  demo,
 }) => {
-  await signIn(page, request);
   await openFeedback(page);
   const field = page.getByRole('textbox', { name: 'Share Your Thoughts' });
   const submit = page.getByRole('button', { name: 'Submit Feedback' });
@@ -271,7 +253,7 @@ test('feedback: blank text is refused, the text goes out once and trimmed, then 
   release();
   await expect(page.getByTestId('feedback-thanks')).toBeVisible();
   await expect(page.getByText('Thank You!')).toBeVisible();
-  const sent = (await (await request.get('/__demo/feedback')).json()) as Array<{ review: string }>;
+  const sent = await demo.get<Array<{ review: string }>>('feedback');
   expect(sent.map((entry) => entry.review)).toEqual(['Love the  panchang card!']);
 
   // Back shows the form again, emptied; "Go Back" on the thank-you page leads Home.
@@ -285,8 +267,7 @@ test('feedback: blank text is refused, the text goes out once and trimmed, then 
   await expect(page.getByRole('heading', { name: 'Settings' })).toHaveCount(0);
 });
 
-test('a refused or lost feedback keeps the text and says so', async ({ page, request }) => {
-  await signIn(page, request);
+test('a refused or lost feedback keeps the text and says so', async ({ page, signedIn: _customer }) => {
   await openFeedback(page);
   const field = page.getByRole('textbox', { name: 'Share Your Thoughts' });
   await field.fill('Works well');
@@ -306,8 +287,7 @@ test('a refused or lost feedback keeps the text and says so', async ({ page, req
   }
 });
 
-test('a news card opens its detail; pull to refresh runs every load once', async ({ page, request }) => {
-  await signIn(page, request);
+test('a news card opens its detail; pull to refresh runs every load once', async ({ page, signedIn: _customer }) => {
   await page.getByTestId('news-card').first().click();
   await expect(page.getByTestId('blog-screen')).toBeVisible();
   await expect(page.getByTestId('blog-screen').locator('script')).toHaveCount(0);
@@ -339,20 +319,19 @@ test('a news card opens its detail; pull to refresh runs every load once', async
   }
 });
 
-test('a newer published version is offered once a day', async ({ page, request }) => {
-  await request.post('/__demo/flag', { data: { name: 'AppVersion', value: '99.0' } });
-  await signIn(page, request);
+test('a newer published version is offered once a day', async ({ page, signIn, demo }) => {
+  await demo.flag('AppVersion', '99.0');
+  await signIn();
   await expect(page.getByRole('dialog')).toContainText('A new version (99.0) is available. Please update.');
   await page.getByRole('button', { name: 'Later' }).click();
   await expect(page.getByRole('dialog')).toHaveCount(0);
   await page.reload();
   await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 20_000 });
-  await page.waitForTimeout(1000);
+  await networkSettled(page);
   await expect(page.getByText('Update Available')).toHaveCount(0);
 });
 
-test('two backs on Home within two seconds leave the app; one only warns', async ({ page, request }) => {
-  await signIn(page, request);
+test('two backs on Home within two seconds leave the app; one only warns', async ({ page, signedIn: _customer }) => {
   await backPress(page);
   await expect(page.getByText('Press again to exit')).toBeVisible();
   await expect(page.getByTestId('home-screen')).toBeVisible();

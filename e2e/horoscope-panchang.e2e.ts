@@ -2,8 +2,8 @@ import { test, expect, type Page, type APIRequestContext } from './fixtures/test
 import { expectNoAxeViolations } from './fixtures/axe';
 import { storePreference } from './fixtures/storage';
 
-test.beforeEach(async ({ request }) => {
-  await request.post('/__demo/reset');
+test.beforeEach(async ({ demo }) => {
+  await demo.reset();
 });
 
 async function openAsGuest(page: Page): Promise<void> {
@@ -19,9 +19,6 @@ async function horoscopeOf(request: APIRequestContext, signId: number): Promise<
   const reply = await request.post('/api/getDailyHoroscope', { data: { horoscopeSignId: signId, langcode: 'en' } });
   return ((await reply.json()) as { vedicList: VedicList }).vedicList;
 }
-
-const fault = (request: APIRequestContext, name: string, on: boolean) =>
-  request.post('/__demo/fault', { data: { name, on } });
 
 /** The rasi of a day's panchang as the backend gives it. */
 async function rasiOf(request: APIRequestContext, panchangDate: string): Promise<string> {
@@ -103,19 +100,20 @@ test("a sign's horoscope for the week, today and the year, its categories, anoth
 test("a failed horoscope request never shows the previous sign's reading under the new sign", async ({
   page,
   request,
+  demo,
 }) => {
   await openAsGuest(page);
   await page.getByTestId('tile-DailyHoroscope').click();
   await expect(page.getByRole('heading', { name: 'Weekly Horoscope of Aries' })).toBeVisible();
 
-  await fault(request, 'horoscope-5xx', true);
+  await demo.fault('horoscope-5xx');
   await page.getByTestId('horoscope-sign').nth(2).click();
   await expect(page.getByTestId('horoscope-failed')).toContainText('Could not load the horoscope. Please try again.');
   await expect(page.getByTestId('horoscope-sign').nth(2)).toHaveAttribute('aria-pressed', 'true');
   await expect(page.getByRole('heading', { name: /Aries/ })).toHaveCount(0);
   await expect(page.getByTestId('horoscope-percentage')).toHaveCount(0);
 
-  await fault(request, 'horoscope-5xx', false);
+  await demo.fault('horoscope-5xx', false);
   const gemini = await horoscopeOf(request, 3);
   await page.getByRole('button', { name: 'Retry' }).click();
   await expect(page.getByRole('heading', { name: 'Weekly Horoscope of Gemini' })).toBeVisible();
@@ -152,7 +150,11 @@ function dayTitle(offset: number): string {
   return `${WEEKDAYS[day.getDay()]}, ${day.getDate()} ${MONTHS[day.getMonth()]} ${day.getFullYear()}`;
 }
 
-test("today's panchang, the days before and after, and a failed step that keeps the day", async ({ page, request }) => {
+test("today's panchang, the days before and after, and a failed step that keeps the day", async ({
+  page,
+  request,
+  demo,
+}) => {
   const asked: string[] = [];
   page.on('request', (sent) => {
     if (sent.url().endsWith('/api/get/panchang'))
@@ -175,11 +177,11 @@ test("today's panchang, the days before and after, and a failed step that keeps 
   await expect(date).toHaveText(dayTitle(-1));
 
   // A step whose reply fails leaves both the day on view and the offset.
-  await fault(request, 'panchang-5xx', true);
+  await demo.fault('panchang-5xx');
   await page.getByRole('button', { name: 'Previous day' }).click();
   await expect(page.getByRole('dialog')).toHaveCount(0);
   await expect(date).toHaveText(dayTitle(-1));
-  await fault(request, 'panchang-5xx', false);
+  await demo.fault('panchang-5xx', false);
   await page.getByRole('button', { name: 'Next day' }).click();
   await expect(date).toHaveText(dayTitle(0));
 

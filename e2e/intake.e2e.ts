@@ -1,23 +1,11 @@
-import { test, expect, type Page, type APIRequestContext } from './fixtures/test';
+import { test, expect, type Page } from './fixtures/test';
 
-const NUMBER = '9876543210';
 /** Meera Iyer: 20 a minute, no free session. */
 const ASTROLOGER = { id: 2, name: 'Meera Iyer' };
 
-test.beforeEach(async ({ request }) => {
-  await request.post('/__demo/reset');
+test.beforeEach(async ({ demo }) => {
+  await demo.reset();
 });
-
-async function signIn(page: Page, request: APIRequestContext): Promise<void> {
-  await page.goto('/');
-  await page.getByLabel('Phone number').fill(NUMBER);
-  await page.getByRole('button', { name: 'SEND OTP' }).click();
-  const reply = await request.get(`/__demo/last-code?contactNo=${NUMBER}`);
-  const { code } = (await reply.json()) as { code: string };
-  await page.getByLabel('Verify Phone').fill(code);
-  await page.getByRole('button', { name: 'SUBMIT' }).click();
-  await expect(page.locator('[data-testid="tab-0"][aria-current="page"]')).toBeVisible();
-}
 
 async function openForm(page: Page, overrides: Record<string, unknown> = {}): Promise<void> {
   await page.evaluate(
@@ -75,9 +63,8 @@ async function pickInSheet(page: Page, wheel: string, steps: number): Promise<vo
 
 test('the form checks its fields with the exact messages, then sends the chat and remembers it', async ({
   page,
-  request,
+  signedIn: _customer,
 }) => {
-  await signIn(page, request);
   await openForm(page);
   await expect(page.getByText('Chat Intake Form')).toBeVisible();
   const submit = page.getByRole('button', { name: `Start Chat with ${ASTROLOGER.name}` });
@@ -169,8 +156,10 @@ test('the form checks its fields with the exact messages, then sends the chat an
   await expect(form(page).getByLabel('Date of Birth')).toHaveValue('03 Jan 1996');
 });
 
-test('a wallet below rate times minutes opens the low-balance sheet and sends nothing', async ({ page, request }) => {
-  await signIn(page, request);
+test('a wallet below rate times minutes opens the low-balance sheet and sends nothing', async ({
+  page,
+  signedIn: _customer,
+}) => {
   await openForm(page, { rate: '200' });
   let requested = false;
   page.on('request', (r) => {
@@ -185,8 +174,10 @@ test('a wallet below rate times minutes opens the low-balance sheet and sends no
   expect(requested).toBe(false);
 });
 
-test('a refusal that names a minimum shows the "Alert!" notice, which leads to recharge', async ({ page, request }) => {
-  await signIn(page, request);
+test('a refusal that names a minimum shows the "Alert!" notice, which leads to recharge', async ({
+  page,
+  signedIn: _customer,
+}) => {
   await openForm(page, { rate: '1' });
   await form(page).getByLabel('Name', { exact: true }).fill('Kavya');
   await form(page).getByLabel('Phone number').fill('9123456780');

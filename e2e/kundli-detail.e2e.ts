@@ -1,36 +1,23 @@
-import { test, expect, type Page, type APIRequestContext } from './fixtures/test';
+import { test, expect, type Page, type SignIn } from './fixtures/test';
 
-const NUMBER = '9876543210';
-
-test.beforeEach(async ({ request }) => {
-  await request.post('/__demo/reset');
+test.beforeEach(async ({ demo }) => {
+  await demo.reset();
 });
-
-async function signIn(page: Page, request: APIRequestContext): Promise<void> {
-  await page.goto('/');
-  await page.getByLabel('Phone number').fill(NUMBER);
-  await page.getByRole('button', { name: 'SEND OTP' }).click();
-  const reply = await request.get(`/__demo/last-code?contactNo=${NUMBER}`);
-  const { code } = (await reply.json()) as { code: string };
-  await page.getByLabel('Verify Phone').fill(code);
-  await page.getByRole('button', { name: 'SUBMIT' }).click();
-  await expect(page.locator('[data-testid="tab-0"][aria-current="page"]')).toBeVisible();
-}
 
 const title = (page: Page, text: string) => page.getByRole('banner').last().getByText(text, { exact: true });
 const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
 
 /** Opens the detail screen of the sample kundli. */
-async function openDetail(page: Page, request: APIRequestContext): Promise<void> {
-  await signIn(page, request);
+async function openDetail(page: Page, signIn: SignIn): Promise<void> {
+  await signIn();
   await page.evaluate(() => window.lunessaTest?.openKundli());
   await expect(title(page, 'Kundli')).toBeVisible();
   await page.getByRole('button', { name: /^Kavya Rao/ }).click();
   await expect(title(page, 'Kundli Details')).toBeVisible();
 }
 
-test('the basic tables, every chart kind in north and south style, and KP with zoom', async ({ page, request }) => {
-  await openDetail(page, request);
+test('the basic tables, every chart kind in north and south style, and KP with zoom', async ({ page, signIn }) => {
+  await openDetail(page, signIn);
   // The sample kundli has no PDF.
   await expect(page.getByRole('button', { name: 'PDF', exact: true })).toHaveCount(0);
   const basic = page.getByTestId('basic-details');
@@ -75,8 +62,8 @@ test('the basic tables, every chart kind in north and south style, and KP with z
   await expect(zoom).toHaveAttribute('data-zoomed', 'false');
 });
 
-test('ashtakvarga, the dasha drill-down with its crumbs and the yogini tables', async ({ page, request }) => {
-  await openDetail(page, request);
+test('ashtakvarga, the dasha drill-down with its crumbs and the yogini tables', async ({ page, signIn }) => {
+  await openDetail(page, signIn);
   await tab(page, 'Ashtakvarga').click();
   const sarva = page.getByTestId('ashtakvarga-table');
   await expect(sarva.getByRole('columnheader', { name: 'Col 12' })).toBeVisible();
@@ -134,9 +121,9 @@ test('ashtakvarga, the dasha drill-down with its crumbs and the yogini tables', 
 
 test('the nine planet reports, the ascendant rows, the doshas and the PDF of a kundli bought with one', async ({
   page,
-  request,
+  signIn,
 }) => {
-  await openDetail(page, request);
+  await openDetail(page, signIn);
   await tab(page, 'Report').click();
   const ascendant = page.getByTestId('ascendant-report');
   await expect(ascendant.getByText('YellowSapphire')).toBeVisible();

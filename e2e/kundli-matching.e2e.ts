@@ -1,30 +1,17 @@
-import { test, expect, type Page, type APIRequestContext } from './fixtures/test';
+import { test, expect, type Page, type Demo, type SignIn } from './fixtures/test';
 import { expectNoAxeViolations } from './fixtures/axe';
 
-const NUMBER = '9876543210';
-
-test.beforeEach(async ({ request }) => {
-  await request.post('/__demo/reset');
+test.beforeEach(async ({ demo }) => {
+  await demo.reset();
 });
-
-async function signIn(page: Page, request: APIRequestContext): Promise<void> {
-  await page.goto('/');
-  await page.getByLabel('Phone number').fill(NUMBER);
-  await page.getByRole('button', { name: 'SEND OTP' }).click();
-  const reply = await request.get(`/__demo/last-code?contactNo=${NUMBER}`);
-  const { code } = (await reply.json()) as { code: string };
-  await page.getByLabel('Verify Phone').fill(code);
-  await page.getByRole('button', { name: 'SUBMIT' }).click();
-  await expect(page.locator('[data-testid="tab-0"][aria-current="page"]')).toBeVisible();
-}
 
 const title = (page: Page, text: string) => page.getByRole('banner').last().getByText(text, { exact: true });
 const toast = (page: Page, text: string) => page.getByRole('status').getByText(text, { exact: true });
 
 /** Signed in, with a woman's and a man's saved kundli, on the matching screen. */
-async function openMatching(page: Page, request: APIRequestContext): Promise<void> {
-  await signIn(page, request);
-  await request.post('/__demo/kundli/seed');
+async function openMatching(page: Page, signIn: SignIn, demo: Demo): Promise<void> {
+  await signIn();
+  await demo.post('kundli/seed');
   await page.evaluate(() => window.lunessaTest?.openKundliMatching());
   await expect(title(page, 'Kundli Matching')).toBeVisible();
 }
@@ -65,10 +52,11 @@ async function recordShares(page: Page): Promise<void> {
 
 test('a typed boy and a saved girl give the north report; validation, the result and sharing it as a picture', async ({
   page,
-  request,
+  signIn,
+  demo,
 }) => {
   await recordShares(page);
-  await openMatching(page, request);
+  await openMatching(page, signIn, demo);
   await expect(rows(page)).toHaveCount(2);
   await expect(page.getByText('Recently Opened')).toBeVisible();
   // No bottom button on the saved list.
@@ -167,9 +155,10 @@ test('a typed boy and a saved girl give the north report; validation, the result
 
 test('both sides from saved kundlis give the south report; a failed report keeps the form; deleting resets its side', async ({
   page,
-  request,
+  signIn,
+  demo,
 }) => {
-  await openMatching(page, request);
+  await openMatching(page, signIn, demo);
   await rows(page).filter({ hasText: 'Arjun Mehta' }).click();
   await page.getByRole('tab', { name: 'Open Kundli' }).click();
   await rows(page).filter({ hasText: 'Kavya Rao' }).click();
@@ -177,12 +166,12 @@ test('both sides from saved kundlis give the south report; a failed report keeps
   await expect(girlCard(page).getByLabel('Name')).toHaveValue('Kavya Rao');
 
   // An HTTP 200 that reports an error opens no result: the form stays, with a message.
-  await request.post('/__demo/fault', { data: { name: 'matching-report-error', on: true } });
+  await demo.fault('matching-report-error');
   await chooseDirection(page, 'South');
   await expect(toast(page, 'Could not get the matching report. Please try again.')).toBeVisible();
   await expect(page.getByText('No Mathcing Found')).toBeHidden();
   await expect(boyCard(page).getByLabel('Name')).toHaveValue('Arjun Mehta');
-  await request.post('/__demo/fault', { data: { name: 'matching-report-error', on: false } });
+  await demo.fault('matching-report-error', false);
 
   const saved = page.waitForRequest((r) => r.url().endsWith('/api/kundali/add'));
   await chooseDirection(page, 'South');

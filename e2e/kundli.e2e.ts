@@ -1,6 +1,4 @@
-import { test, expect, type Page, type APIRequestContext, type Request } from './fixtures/test';
-
-const NUMBER = '9876543210';
+import { test, expect, type Page, type Request } from './fixtures/test';
 
 interface KundliBody {
   kundali: Array<Record<string, unknown>>;
@@ -8,20 +6,9 @@ interface KundliBody {
   is_match: boolean;
 }
 
-test.beforeEach(async ({ request }) => {
-  await request.post('/__demo/reset');
+test.beforeEach(async ({ demo }) => {
+  await demo.reset();
 });
-
-async function signIn(page: Page, request: APIRequestContext): Promise<void> {
-  await page.goto('/');
-  await page.getByLabel('Phone number').fill(NUMBER);
-  await page.getByRole('button', { name: 'SEND OTP' }).click();
-  const reply = await request.get(`/__demo/last-code?contactNo=${NUMBER}`);
-  const { code } = (await reply.json()) as { code: string };
-  await page.getByLabel('Verify Phone').fill(code);
-  await page.getByRole('button', { name: 'SUBMIT' }).click();
-  await expect(page.locator('[data-testid="tab-0"][aria-current="page"]')).toBeVisible();
-}
 
 async function openKundliList(page: Page): Promise<void> {
   await page.evaluate(() => window.lunessaTest?.openKundli());
@@ -44,9 +31,8 @@ async function pickPlace(page: Page, typed: string, row: string): Promise<void> 
 
 test('create a kundli through the five steps, with the paid PDF offer and the low-balance sheet', async ({
   page,
-  request,
+  signedIn: _customer,
 }) => {
-  await signIn(page, request);
   await openKundliList(page);
   await expect(rows(page)).toHaveCount(1);
   await expect(rows(page).first()).toContainText('Kavya Rao');
@@ -117,8 +103,7 @@ test('create a kundli through the five steps, with the paid PDF offer and the lo
   await page.screenshot({ path: 'test-results/kundli-list.png' });
 });
 
-test('search, edit with a new place and its time zone, and delete a kundli', async ({ page, request }) => {
-  await signIn(page, request);
+test('search, edit with a new place and its time zone, and delete a kundli', async ({ page, signedIn: _customer }) => {
   await openKundliList(page);
   const search = page.getByLabel('Search kundli by name');
   await search.fill('KAVYA');
@@ -162,10 +147,13 @@ test('search, edit with a new place and its time zone, and delete a kundli', asy
   await expect(page.getByText('Are you sure you want to permanently delete this kundli?')).toBeHidden();
 });
 
-test('a failed time-zone lookup keeps the wizard from saving and its entries stay', async ({ page, request }) => {
-  await signIn(page, request);
+test('a failed time-zone lookup keeps the wizard from saving and its entries stay', async ({
+  page,
+  signedIn: _customer,
+  demo,
+}) => {
   await openKundliList(page);
-  await request.post('/__demo/fault', { data: { name: 'outside-geonames' } });
+  await demo.fault('outside-geonames');
   await page.getByRole('button', { name: 'Create New Kundli' }).click();
   await page.getByLabel('User Name').fill('Ravi');
   await page.getByRole('button', { name: 'Next' }).click();
@@ -179,7 +167,7 @@ test('a failed time-zone lookup keeps the wizard from saving and its entries sta
   await expect(
     page.getByText('Could not find the time zone of the birth place. Please choose the place again.'),
   ).toBeVisible();
-  await request.post('/__demo/fault', { data: { name: 'outside-geonames', on: false } });
+  await demo.fault('outside-geonames', false);
   await page.getByRole('button', { name: 'Delhi, India' }).click();
   await pickPlace(page, 'Delhi', 'Delhi, India');
   const adding = page.waitForRequest((r) => r.url().endsWith('/api/kundali/add'));

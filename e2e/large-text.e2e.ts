@@ -1,9 +1,7 @@
-import { test, expect, type Locator, type Page, type APIRequestContext } from './fixtures/test';
+import { test, expect, type Locator, type Page, animationsDone } from './fixtures/test';
 
-const NUMBER = '9876543210';
-
-test.beforeEach(async ({ request }) => {
-  await request.post('/__demo/reset');
+test.beforeEach(async ({ demo }) => {
+  await demo.reset();
 });
 
 /** The customer's text-size setting, as the root font size the browser starts from. */
@@ -13,18 +11,6 @@ async function textSize(page: Page, percent: number): Promise<void> {
     if (document.documentElement) apply();
     document.addEventListener('DOMContentLoaded', apply);
   }, percent);
-}
-
-async function signIn(page: Page, request: APIRequestContext): Promise<void> {
-  await page.goto('/');
-  const send = page.getByRole('button', { name: 'SEND OTP' });
-  await expect(send).toBeVisible({ timeout: 20_000 });
-  await page.getByLabel('Phone number').fill(NUMBER);
-  await send.click();
-  const { code } = (await (await request.get(`/__demo/last-code?contactNo=${NUMBER}`)).json()) as { code: string };
-  await page.getByLabel('Verify Phone').fill(code);
-  await page.getByRole('button', { name: 'SUBMIT' }).click();
-  await expect(page.locator('[data-testid="tab-0"][aria-current="page"]')).toBeVisible();
 }
 
 /**
@@ -87,9 +73,9 @@ async function expectTitleWhole(page: Page, title: string): Promise<void> {
 test.describe('at twice the text size', () => {
   test.beforeEach(async ({ page }) => textSize(page, 200));
 
-  test('titles, the chat list cards and the intake form show their text whole', async ({ page, request }) => {
+  test('titles, the chat list cards and the intake form show their text whole', async ({ page, signIn }) => {
     test.setTimeout(90_000);
-    await signIn(page, request);
+    await signIn();
     // The text follows the setting, not the screen: twice the usual 18 of a title.
     const title = screenTitle(page);
     await expect.poll(() => title.evaluate((el) => getComputedStyle(el).fontSize)).toBe('36px');
@@ -149,12 +135,12 @@ test.describe('at twice the text size', () => {
 
 test('on a 320-px screen at twice the text size every title of Home’s tiles and the drawer is whole', async ({
   page,
-  request,
+  signIn,
 }) => {
   test.setTimeout(120_000);
   await page.setViewportSize({ width: 320, height: 640 });
   await textSize(page, 200);
-  await signIn(page, request);
+  await signIn();
   const home = page.getByTestId('home-screen').first();
   const tiles: Array<[string, string]> = [
     ['Puja', 'Puja Category'],
@@ -212,16 +198,22 @@ function sidewaysSpill(page: Page): Promise<string[]> {
 }
 
 for (const size of [100, 200]) {
-  test(`on a 320-px screen at ${size} % text nothing scrolls sideways`, async ({ page, request }) => {
+  test(`on a 320-px screen at ${size} % text nothing scrolls sideways`, async ({ page, signIn }) => {
     test.setTimeout(90_000);
     await page.setViewportSize({ width: 320, height: 640 });
     await textSize(page, size);
-    await signIn(page, request);
+    await signIn();
     expect(await sidewaysSpill(page)).toEqual([]);
-    for (const tab of ['tab-1', 'tab-2', 'tab-3', 'tab-4']) {
+    for (const [tab, content] of [
+      ['tab-1', 'chat-list'],
+      ['tab-2', 'live-list'],
+      ['tab-3', 'call-list'],
+      ['tab-4', 'history-screen'],
+    ] as const) {
       await page.getByTestId(tab).click();
       await expect(page.getByTestId(tab)).toHaveAttribute('aria-current', 'page');
-      await page.waitForTimeout(300);
+      await expect(page.getByTestId(content)).toBeVisible();
+      await animationsDone(page);
       expect(await sidewaysSpill(page), tab).toEqual([]);
     }
     await page.getByTestId('tab-1').click();

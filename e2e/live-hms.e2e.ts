@@ -1,31 +1,30 @@
-import { test, expect, type Page, type APIRequestContext } from './fixtures/test';
+import { test, expect, type Page, type APIRequestContext, type Demo, networkSettled } from './fixtures/test';
 import { expectNoAxeViolations } from './fixtures/axe';
-import {
-  apiUserId as userIdOf,
-  openFirstLive,
-  recordBodies as record,
-  signIn as signInAs,
-} from './fixtures/liveSession';
+import { openFirstLive, recordBodies as record } from './fixtures/liveSession';
 
 const NUMBER = '9876543215';
+test.use({ customerNumber: NUMBER });
 // The demo's live session: Meera Iyer, 15 a minute by voice and 25 by video.
 const CHANNEL = 'liveAstrologer_2';
-const apiUserId = (request: APIRequestContext) => userIdOf(request, NUMBER);
-const signIn = (page: Page, request: APIRequestContext) => signInAs(page, request, NUMBER);
 const openLive = (page: Page) => openFirstLive(page, 'HMSLiveScreen', 'remote-video');
 
-test.beforeEach(async ({ request }) => {
-  await request.post('/__demo/reset');
-  await request.post('/__demo/live/method', { data: { method: 'hms' } });
+test.beforeEach(async ({ demo }) => {
+  await demo.reset();
+  await demo.post('live/method', { method: 'hms' });
 });
 
 /** The astrologer calls the customer up: the accept push for the customer's wait-list entry. */
-async function callUp(page: Page, request: APIRequestContext, requestType: 'Audio' | 'Video'): Promise<void> {
+async function callUp(
+  page: Page,
+  request: APIRequestContext,
+  demo: Demo,
+  requestType: 'Audio' | 'Video',
+): Promise<void> {
   const list = (await (await request.post('/api/waitlist/get', { data: { channelName: CHANNEL } })).json()) as {
     recordList: Array<{ id: number }>;
   };
   const entry = list.recordList[list.recordList.length - 1];
-  await page.evaluate((data) => window.lunessaTest?.deliverPush(data), {
+  await demo.deliverPush({
     title: 'For Live accept/reject',
     astroId: '2',
     astroName: 'Meera Iyer',
@@ -44,13 +43,15 @@ async function callUp(page: Page, request: APIRequestContext, requestType: 'Audi
 test('on 100ms: join and comment; a short wallet is stopped; a voice turn shows "Time Left" and is charged once on leaving', async ({
   page,
   request,
+  demo,
+  signIn,
 }) => {
-  const userId = await apiUserId(request);
+  const { userId } = await demo.customer(NUMBER);
   // Enough for five minutes by voice (75), not by video (125).
-  await request.post('/__demo/wallet', { data: { userId, balance: 100 } });
+  await demo.wallet(userId, 100);
   const waitlist = record(page, '/api/waitlist/add');
   const charges = record(page, '/api/chatRequest/endLiveChat');
-  await signIn(page, request);
+  await signIn();
   const screen = await openLive(page);
   // The customer, the astrologer and two other viewers.
   await expect(screen.getByTestId('viewer-count')).toHaveText('4');
@@ -102,7 +103,7 @@ test('on 100ms: join and comment; a short wallet is stopped; a voice turn shows 
   await page.waitForTimeout(2_500);
   await expect(screen.getByTestId('time-left')).toHaveCount(0);
 
-  await callUp(page, request, 'Audio');
+  await callUp(page, request, demo, 'Audio');
   const panel = screen.getByTestId('audio-on-air');
   await expect(panel).toContainText('Audio Call');
   await expect(panel.getByTestId('time-left')).toContainText(/Time Left • 0[45]:\d\d/);
@@ -119,22 +120,24 @@ test('on 100ms: join and comment; a short wallet is stopped; a voice turn shows 
   // Only the customer's own seconds, counted from the call-up.
   expect(Number(charges[0].totalMin)).toBeGreaterThanOrEqual(1);
   expect(Number(charges[0].totalMin)).toBeLessThanOrEqual(4);
-  await page.waitForTimeout(800);
+  await networkSettled(page);
   expect(charges).toHaveLength(1);
 });
 
 test('on 100ms: a video turn splits the screen; closing the screen by back still charges once and drops the viewer', async ({
   page,
   request,
+  demo,
+  signIn,
 }) => {
   const charges = record(page, '/api/chatRequest/endLiveChat');
   const viewerGone = record(page, '/api/deleteLiveUser');
-  await signIn(page, request);
+  await signIn();
   const screen = await openLive(page);
   await screen.getByRole('button', { name: 'Join as' }).click();
   await page.getByRole('dialog').filter({ hasText: 'Join as' }).getByRole('button', { name: 'Video' }).click();
   await expect(page.getByText('You have joined the waitlist')).toBeVisible();
-  await callUp(page, request, 'Video');
+  await callUp(page, request, demo, 'Video');
   await expect(screen.getByTestId('own-camera')).toBeVisible();
   await expect(screen.getByText('LIVE', { exact: true })).toBeVisible();
   await expect(screen.getByTestId('time-left')).toContainText(/Time Left • 0[45]:\d\d/);
@@ -150,17 +153,17 @@ test('on 100ms: a video turn splits the screen; closing the screen by back still
   expect(charges[0]).toMatchObject({ astrologerId: 2, callType: 'video' });
   expect(Number(charges[0].totalMin)).toBeGreaterThanOrEqual(1);
   await expect.poll(() => viewerGone.length).toBe(1);
-  await page.waitForTimeout(800);
+  await networkSettled(page);
   expect(charges).toHaveLength(1);
 });
 
-test('on 100ms: the host leaving takes a watching customer home without a charge', async ({ page, request }) => {
+test('on 100ms: the host leaving takes a watching customer home without a charge', async ({ page, signIn }) => {
   const charges = record(page, '/api/chatRequest/endLiveChat');
-  await signIn(page, request);
+  await signIn();
   const screen = await openLive(page);
   await page.evaluate(() => window.lunessaTest?.astrologerLeaves());
   await expect(screen).toHaveCount(0);
   await expect(page.locator('[data-testid="tab-0"][aria-current="page"]')).toBeVisible();
-  await page.waitForTimeout(500);
+  await networkSettled(page);
   expect(charges).toHaveLength(0);
 });

@@ -1,34 +1,23 @@
-import { test, expect, type Page, type APIRequestContext } from './fixtures/test';
+import { test, expect } from './fixtures/test';
 import { storePreference } from './fixtures/storage';
 
 const NUMBER = '9876543212';
+test.use({ customerNumber: NUMBER });
 
-test.beforeEach(async ({ request }) => {
-  await request.post('/__demo/reset');
+test.beforeEach(async ({ demo }) => {
+  await demo.reset();
 });
-
-async function signIn(page: Page, request: APIRequestContext): Promise<void> {
-  await page.goto('/');
-  const send = page.getByRole('button', { name: 'SEND OTP' });
-  await expect(send).toBeVisible({ timeout: 20_000 });
-  await page.getByLabel('Phone number').fill(NUMBER);
-  await send.click();
-  const { code } = (await (await request.get(`/__demo/last-code?contactNo=${NUMBER}`)).json()) as { code: string };
-  await page.getByLabel('Verify Phone').fill(code);
-  await page.getByRole('button', { name: 'SUBMIT' }).click();
-  await expect(page.locator('[data-testid="tab-0"][aria-current="page"]')).toBeVisible();
-}
 
 test('the Live tab: live astrologers open their stream; upcoming sessions remind; pulls reload', async ({
   page,
-  request,
+  signIn,
 }) => {
   const live: string[] = [];
   page.on('request', (r) => {
     if (r.url().endsWith('/api/liveAstrologer/get') || r.url().endsWith('/api/scheduleLive/list'))
       live.push(new URL(r.url()).pathname);
   });
-  await signIn(page, request);
+  await signIn();
   await page.getByTestId('tab-2').click();
   const list = page.getByTestId('live-list');
   const card = list.getByTestId('live-card').first();
@@ -57,9 +46,9 @@ test('the Live tab: live astrologers open their stream; upcoming sessions remind
 
 test('with the interface in Hindi a card line is translated once and read from the store after a reload', async ({
   page,
-  request,
+  signedIn: _customer,
+  demo,
 }) => {
-  await signIn(page, request);
   await storePreference(page, 'locale', { t: 'string', v: 'hi-IN' });
   await page.reload();
   await expect(page.locator('[data-testid="tab-0"][aria-current="page"]')).toBeVisible({ timeout: 20_000 });
@@ -76,7 +65,7 @@ test('with the interface in Hindi a card line is translated once and read from t
   await expect(line).toBeVisible();
   const text = (await line.textContent()) ?? '';
   const asked = async () =>
-    ((await (await request.get('/__demo/translations')).json()) as Array<{ text: string; target: string }>).filter(
+    (await demo.get<Array<{ text: string; target: string }>>('translations')).filter(
       (item) => `[${item.target}] ${item.text}` === text,
     ).length;
   // Cards on screen with the same line may each have asked before the first answer was stored.

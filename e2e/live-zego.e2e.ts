@@ -1,22 +1,16 @@
-import { test, expect, type Page, type APIRequestContext } from './fixtures/test';
+import { test, expect, type Page, networkSettled } from './fixtures/test';
 import { expectNoAxeViolations } from './fixtures/axe';
-import {
-  apiUserId as userIdOf,
-  openFirstLive,
-  recordBodies as record,
-  signIn as signInAs,
-} from './fixtures/liveSession';
+import { openFirstLive, recordBodies as record } from './fixtures/liveSession';
 
 const NUMBER = '9876543217';
+test.use({ customerNumber: NUMBER });
 // The demo's live session: Meera Iyer, 15 a minute by voice and 25 by video.
 const CHANNEL = 'liveAstrologer_2';
-const apiUserId = (request: APIRequestContext) => userIdOf(request, NUMBER);
-const signIn = (page: Page, request: APIRequestContext) => signInAs(page, request, NUMBER);
 const openLive = (page: Page) => openFirstLive(page, 'Zegolivescreen', 'zego-live-view');
 
-test.beforeEach(async ({ request }) => {
-  await request.post('/__demo/reset');
-  await request.post('/__demo/live/method', { data: { method: 'zegocloud' } });
+test.beforeEach(async ({ demo }) => {
+  await demo.reset();
+  await demo.post('live/method', { method: 'zegocloud' });
 });
 
 const kitCalls = (page: Page) => page.evaluate(() => window.lunessaTest?.liveRoom('kitCalls'));
@@ -32,15 +26,16 @@ async function join(page: Page, kind: 'Audio' | 'Video'): Promise<void> {
 
 test('on ZEGOCLOUD: a short wallet is stopped; a voice turn is asked for, its clock counts up, and it is charged once', async ({
   page,
-  request,
+  demo,
+  signIn,
 }) => {
-  const userId = await apiUserId(request);
+  const { userId } = await demo.customer(NUMBER);
   // Enough for five minutes by voice (75), not by video (125).
-  await request.post('/__demo/wallet', { data: { userId, balance: 100 } });
+  await demo.wallet(userId, 100);
   const waitlist = record(page, '/api/waitlist/add');
   const deleted = record(page, '/api/waitlist/delete');
   const charges = record(page, '/api/chatRequest/endLiveChat');
-  await signIn(page, request);
+  await signIn();
   const screen = await openLive(page);
   await expectNoAxeViolations(page, 'Zegolivescreen watching', 'dark');
 
@@ -77,16 +72,16 @@ test('on ZEGOCLOUD: a short wallet is stopped; a voice turn is asked for, its cl
   await page.evaluate(() => window.lunessaTest?.liveRoom('liveEnds'));
   await expect(page.locator('[data-testid="tab-0"][aria-current="page"]')).toBeVisible();
   await expect(screen).toHaveCount(0);
-  await page.waitForTimeout(800);
+  await networkSettled(page);
   expect(charges).toHaveLength(1);
 });
 
 test('on ZEGOCLOUD: the camera request is answered; closing the screen on a video turn charges it once', async ({
   page,
-  request,
+  signIn,
 }) => {
   const charges = record(page, '/api/chatRequest/endLiveChat');
-  await signIn(page, request);
+  await signIn();
   const screen = await openLive(page);
   await join(page, 'Video');
   await expect(page.getByText('You have joined the waitlist')).toBeVisible();
@@ -109,6 +104,6 @@ test('on ZEGOCLOUD: the camera request is answered; closing the screen on a vide
   expect(charges[0]).toMatchObject({ astrologerId: 2, callType: 'video', channelName: CHANNEL });
   expect(Number(charges[0].totalMin)).toBeGreaterThanOrEqual(1);
   await expect.poll(() => kitCalls(page)).toEqual(expect.arrayContaining(['stopCoHost', 'leaveRoom', 'destroy']));
-  await page.waitForTimeout(800);
+  await networkSettled(page);
   expect(charges).toHaveLength(1);
 });

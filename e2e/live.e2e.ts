@@ -1,32 +1,19 @@
-import { test, expect, type Page, type APIRequestContext, type Locator } from './fixtures/test';
+import {
+  test,
+  expect,
+  type Page,
+  type APIRequestContext,
+  type Locator,
+  type Demo,
+  networkSettled,
+} from './fixtures/test';
 import { expectNoAxeViolations } from './fixtures/axe';
 
 const NUMBER = '9876543210';
 
-test.beforeEach(async ({ request }) => {
-  await request.post('/__demo/reset');
+test.beforeEach(async ({ demo }) => {
+  await demo.reset();
 });
-
-const homeTab = (page: Page) => page.locator('[data-testid="tab-0"][aria-current="page"]');
-
-async function signIn(page: Page, request: APIRequestContext): Promise<void> {
-  await page.goto('/');
-  await expect(page.getByRole('button', { name: 'SEND OTP' })).toBeVisible({ timeout: 15_000 });
-  await page.getByLabel('Phone number').fill(NUMBER);
-  await page.getByRole('button', { name: 'SEND OTP' }).click();
-  const { code } = (await (await request.get(`/__demo/last-code?contactNo=${NUMBER}`)).json()) as { code: string };
-  await page.getByLabel('Verify Phone').fill(code);
-  await page.getByRole('button', { name: 'SUBMIT' }).click();
-  await expect(homeTab(page)).toBeVisible();
-}
-
-/** Signs the customer in through the API first, for the wallet control's user id. */
-async function customerId(request: APIRequestContext): Promise<number> {
-  await request.post('/api/checkContactNoExistForUser', { data: { contactNo: NUMBER, countryCode: '+91' } });
-  const { code } = (await (await request.get(`/__demo/last-code?contactNo=${NUMBER}`)).json()) as { code: string };
-  const reply = await request.post('/api/loginAppUser', { data: { contactNo: NUMBER, otp: code, countryCode: '+91' } });
-  return ((await reply.json()) as { recordList: { id: number } }).recordList.id;
-}
 
 const session = {
   astrologerId: 1,
@@ -54,9 +41,8 @@ async function leaveThroughSheet(page: Page): Promise<void> {
 
 test('watching: "The astrologer has not joined yet..." until the host joins; comments go both ways; the viewer count rises and falls', async ({
   page,
-  request,
+  signedIn: _customer,
 }) => {
-  await signIn(page, request);
   const paths: string[] = [];
   page.on('request', (r) => paths.push(new URL(r.url()).pathname));
   await page.evaluate((props) => window.lunessaTest?.openLive(props), session);
@@ -132,8 +118,7 @@ test('watching: "The astrologer has not joined yet..." until the host joins; com
   expect(paths).not.toContain('/api/liveAstrologer/endSession');
 });
 
-test('the viewer mark goes when the connection drops and comes back with it', async ({ page, request }) => {
-  await signIn(page, request);
+test('the viewer mark goes when the connection drops and comes back with it', async ({ page, signedIn: _customer }) => {
   const screen = await openLive(page);
   const count = screen.getByTestId('viewer-count');
   await expect(count).toHaveText('1');
@@ -185,8 +170,8 @@ const acceptPush = (requestType: string, id: number) => ({
   token: 'demo-live-token',
 });
 
-async function accept(page: Page, data: Record<string, string>): Promise<void> {
-  await page.evaluate((push) => window.lunessaTest?.deliverPush(push), data);
+async function accept(page: Page, demo: Demo, data: Record<string, string>): Promise<void> {
+  await demo.deliverPush(data);
   const dialog = page.getByRole('dialog').filter({ hasText: 'is available for call' });
   await dialog.getByRole('button', { name: 'Accept' }).click();
 }
@@ -201,11 +186,12 @@ function recordCharges(page: Page): Array<Record<string, unknown>> {
 
 test('asking to go on air: the balance check, the wait list and its exit; a co-host splits the picture', async ({
   page,
-  request,
+  signIn,
+  demo,
 }) => {
-  const userId = await customerId(request);
-  await request.post('/__demo/wallet', { data: { userId, balance: 50 } });
-  await signIn(page, request);
+  const { userId } = await demo.customer(NUMBER);
+  await demo.wallet(userId, 50);
+  await signIn();
   const adds: Array<Record<string, string>> = [];
   const deletes: string[] = [];
   page.on('request', (r) => {
@@ -263,13 +249,15 @@ test('asking to go on air: the balance check, the wait list and its exit; a co-h
 test('a live chat turn counts down in the header, keeps the typed text, and ends at zero charged once', async ({
   page,
   request,
+  signIn,
+  demo,
 }) => {
-  const userId = await customerId(request);
-  await signIn(page, request);
+  const { userId } = await demo.customer(NUMBER);
+  await signIn();
   const charges = recordCharges(page);
   const id = await waitListEntry(request, userId, 'Chat', 7);
   const screen = await openLive(page);
-  await accept(page, acceptPush('Chat', id));
+  await accept(page, demo, acceptPush('Chat', id));
   await expect(screen.getByTestId('turn-countdown')).toHaveText(/^\d sec$/);
   // The running entry counts down in the wait list too (a waiting one shows its length: "7 sec").
   await screen.getByRole('button', { name: 'Waitlist', exact: true }).click();
@@ -286,20 +274,22 @@ test('a live chat turn counts down in the header, keeps the typed text, and ends
   await expect.poll(() => charges.length).toBe(1);
   expect(charges[0]).toMatchObject({ astrologerId: 1, callType: 'Chat', chatId: `${userId}_1`, channelName: 'live_1' });
   expect(Number(charges[0]?.totalMin)).toBeGreaterThanOrEqual(3);
-  await page.waitForTimeout(500);
+  await networkSettled(page);
   expect(charges).toHaveLength(1);
 });
 
 test('called up on air by video: the screen reopens as co-host, counts down the turn, and goes off air at zero charged once', async ({
   page,
   request,
+  signIn,
+  demo,
 }) => {
-  const userId = await customerId(request);
-  await signIn(page, request);
+  const { userId } = await demo.customer(NUMBER);
+  await signIn();
   const charges = recordCharges(page);
   const id = await waitListEntry(request, userId, 'Video', 5);
   await openLive(page);
-  await accept(page, acceptPush('Video', id));
+  await accept(page, demo, acceptPush('Video', id));
   const onAir = liveScreen(page);
   await expect(onAir.getByTestId('own-camera')).toBeVisible({ timeout: 5_000 });
   await expect(onAir.getByRole('button', { name: 'Back' })).toBeVisible();
@@ -308,7 +298,7 @@ test('called up on air by video: the screen reopens as co-host, counts down the 
   await expect.poll(() => charges.length).toBe(1);
   expect(charges[0]).toMatchObject({ astrologerId: 1, callType: 'Video', channelName: 'live_1' });
   expect(Number(charges[0]?.totalMin)).toBeGreaterThanOrEqual(3);
-  await page.waitForTimeout(500);
+  await networkSettled(page);
   expect(charges).toHaveLength(1);
   const list = (await (await request.post('/api/waitlist/get', { form: { channelName: 'live_1' } })).json()) as {
     recordList: unknown[];
@@ -318,9 +308,8 @@ test('called up on air by video: the screen reopens as co-host, counts down the 
 
 test('a gift is checked, paid, lowers the balance and is announced; the next sheet starts unpicked', async ({
   page,
-  request,
+  signedIn: _customer,
 }) => {
-  await signIn(page, request);
   const screen = await openLive(page);
   await screen.getByRole('button', { name: 'Send Gift' }).click();
   const sheet = page.getByTestId('live-gift-sheet');
@@ -347,9 +336,8 @@ test('a gift is checked, paid, lowers the balance and is announced; the next she
 
 test('back offers the other live sessions: switching opens the other astrologer; Follow & Leave leaves and follows', async ({
   page,
-  request,
+  signedIn: _customer,
 }) => {
-  await signIn(page, request);
   const paths: string[] = [];
   page.on('request', (r) => paths.push(new URL(r.url()).pathname));
   const screen = await openLive(page);
@@ -375,8 +363,7 @@ test('back offers the other live sessions: switching opens the other astrologer;
   await expect.poll(() => paths.filter((p) => p === '/api/deleteLiveUser').length).toBe(2);
 });
 
-test('when the astrologer drops out, a viewer only leaves', async ({ page, request }) => {
-  await signIn(page, request);
+test('when the astrologer drops out, a viewer only leaves', async ({ page, signedIn: _customer }) => {
   const paths: string[] = [];
   page.on('request', (r) => paths.push(new URL(r.url()).pathname));
   const screen = await openLive(page);
@@ -391,13 +378,15 @@ test('when the astrologer drops out, a viewer only leaves', async ({ page, reque
 test('called up on air by voice: no camera panel, the voice countdown, off air at zero and charged once as audio', async ({
   page,
   request,
+  signIn,
+  demo,
 }) => {
-  const userId = await customerId(request);
-  await signIn(page, request);
+  const { userId } = await demo.customer(NUMBER);
+  await signIn();
   const charges = recordCharges(page);
   const id = await waitListEntry(request, userId, 'Audio', 5);
   await openLive(page);
-  await accept(page, acceptPush('Audio', id));
+  await accept(page, demo, acceptPush('Audio', id));
   const onAir = liveScreen(page);
   await expect(onAir.getByTestId('turn-countdown')).toHaveText(/^\d sec$/, { timeout: 5_000 });
   await expect(onAir.getByTestId('voice-indicator')).toBeVisible();
@@ -405,6 +394,6 @@ test('called up on air by voice: no camera panel, the voice countdown, off air a
   await expect(onAir).toHaveCount(0, { timeout: 8_000 });
   await expect.poll(() => charges.length).toBe(1);
   expect(charges[0]).toMatchObject({ astrologerId: 1, callType: 'Audio', channelName: 'live_1' });
-  await page.waitForTimeout(500);
+  await networkSettled(page);
   expect(charges).toHaveLength(1);
 });

@@ -1,23 +1,11 @@
-import { test, expect, type Page, type APIRequestContext, type Locator } from './fixtures/test';
+import { test, expect, type Page, type Locator, networkSettled } from './fixtures/test';
 
 // What a customer sees on top at phone size: pages over the frame, one dialog at a time,
 // messages clear of sheets, and an answer to every tap.
 
-const NUMBER = '9876543210';
-
-test.beforeEach(async ({ request }) => {
-  await request.post('/__demo/reset');
+test.beforeEach(async ({ demo }) => {
+  await demo.reset();
 });
-
-async function signIn(page: Page, request: APIRequestContext): Promise<void> {
-  await page.goto('/');
-  await page.getByLabel('Phone number').fill(NUMBER, { timeout: 20_000 });
-  await page.getByRole('button', { name: 'SEND OTP' }).click();
-  await expect(page.getByText('Verify Phone')).toBeVisible();
-  const reply = await request.get(`/__demo/last-code?contactNo=${NUMBER}`);
-  await page.getByLabel('Verify Phone').fill(((await reply.json()) as { code: string }).code);
-  await page.getByRole('button', { name: 'SUBMIT' }).click();
-}
 
 const frame = (page: Page) => page.locator('[data-route="BottomNavigationBarScreen"]:not([aria-hidden="true"])');
 const backPress = (page: Page) => page.evaluate(() => window.history.back());
@@ -65,9 +53,9 @@ const chatListScroll = (page: Page, by = 0) =>
 
 test('a profile opened from a tab covers its bars, so does a puja opened from it; back returns to the tab as it was', async ({
   page,
-  request,
+  signIn,
 }) => {
-  await signIn(page, request);
+  await signIn();
   await expect(page.getByTestId('home-screen')).toBeVisible();
   await page.getByTestId('tab-1').click();
   const list = page.getByTestId('chat-list');
@@ -124,8 +112,8 @@ test('a profile opened from a tab covers its bars, so does a puja opened from it
   await expect(frame(page).getByTestId('frame-app-bar')).toBeHidden();
 });
 
-test("the drawer's wallet card closes the drawer and shows Add money on top", async ({ page, request }) => {
-  await signIn(page, request);
+test("the drawer's wallet card closes the drawer and shows Add money on top", async ({ page, signIn }) => {
+  await signIn();
   await expect(page.getByTestId('home-screen')).toBeVisible();
   await page.getByRole('button', { name: 'Menu' }).click();
   const card = page.getByTestId('wallet-card');
@@ -143,13 +131,17 @@ test("the drawer's wallet card closes the drawer and shows Add money on top", as
 test.describe('with the invitation to complete the profile', () => {
   test.use({ profileInvite: true });
 
-  test('Home shows one dialog at a time: the update prompt waits for the invitation', async ({ page, request }) => {
-    await request.post('/__demo/flag', { data: { name: 'AppVersion', value: '99.0.0' } });
-    await signIn(page, request);
+  test('Home shows one dialog at a time: the update prompt waits for the invitation', async ({
+    page,
+    demo,
+    signIn,
+  }) => {
+    await demo.flag('AppVersion', '99.0.0');
+    await signIn();
     const invite = page.getByTestId('complete-profile-dialog');
     await expect(invite).toBeVisible();
-    // Both are asked for as Home opens; only one is on the screen.
-    await page.waitForTimeout(1500);
+    // Both are asked for as Home opens; only one is on the screen once every reply is in.
+    await networkSettled(page);
     await expect(page.getByRole('dialog')).toHaveCount(1);
     expect(await onTop(invite.getByRole('button', { name: 'Later' }))).toBe(true);
     await page.screenshot({ path: 'test-results/on-top-home-dialogs.png' });
@@ -164,8 +156,8 @@ test.describe('with the invitation to complete the profile', () => {
   });
 });
 
-test('a validation message stays clear of the date picker it sends the customer to', async ({ page, request }) => {
-  await signIn(page, request);
+test('a validation message stays clear of the date picker it sends the customer to', async ({ page, signIn }) => {
+  await signIn();
   await expect(page.getByTestId('home-screen')).toBeVisible();
   await page.getByRole('button', { name: 'Menu' }).click();
   await page.getByTestId('drawer').getByRole('button', { name: 'My Profile' }).click();
@@ -184,7 +176,7 @@ test('a validation message stays clear of the date picker it sends the customer 
   expect(await onTop(picker.getByRole('button', { name: 'OK' }))).toBe(true);
 });
 
-test("the profile's rating counts are whole however long they are", async ({ page, request }) => {
+test("the profile's rating counts are whole however long they are", async ({ page, signIn }) => {
   await page.route('**/api/getAstrologerForCustomer', async (route) => {
     const reply = await route.fetch();
     const body = (await reply.json()) as { recordList: Array<Record<string, unknown>> };
@@ -199,7 +191,7 @@ test("the profile's rating counts are whole however long they are", async ({ pag
     }
     await route.fulfill({ response: reply, json: body });
   });
-  await signIn(page, request);
+  await signIn();
   await expect(page.getByTestId('home-screen')).toBeVisible();
   await page.getByTestId('tab-1').click();
   await page.getByTestId('chat-list').getByTestId('astrologer-row').first().click();
@@ -221,9 +213,9 @@ test.describe('a payment on the demo gateway', () => {
 
   test('after a payment from the History tab, the new frame on Home carries the Home title', async ({
     page,
-    request,
+    signIn,
   }) => {
-    await signIn(page, request);
+    await signIn();
     await expect(page.getByTestId('home-screen')).toBeVisible();
     const homeTitle = (await frame(page).getByTestId('frame-title').textContent()) ?? '';
     await frame(page).getByTestId('tab-4').click();
@@ -251,8 +243,8 @@ test.describe('a payment on the demo gateway', () => {
   });
 });
 
-test('a payment the backend refuses closes the payment page again and says so', async ({ page, request }) => {
-  await signIn(page, request);
+test('a payment the backend refuses closes the payment page again and says so', async ({ page, signIn }) => {
+  await signIn();
   await expect(page.getByTestId('home-screen')).toBeVisible();
   await page.route('**/api/addpayment', (route) => route.fulfill({ status: 500, json: { status: 500 } }));
   await rechargeFromLowBalanceSheet(page);
@@ -265,8 +257,8 @@ test('a payment the backend refuses closes the payment page again and says so', 
 test.describe('without a share sheet', () => {
   test.use({ permissions: ['clipboard-read', 'clipboard-write'] });
 
-  test('refer and earn copies the invitation and its link, and says so', async ({ page, request }) => {
-    await signIn(page, request);
+  test('refer and earn copies the invitation and its link, and says so', async ({ page, signIn }) => {
+    await signIn();
     await expect(page.getByTestId('home-screen')).toBeVisible();
     expect(await page.evaluate(() => typeof navigator.share)).toBe('undefined');
     await page.getByRole('button', { name: 'Menu' }).click();
@@ -282,8 +274,8 @@ test.describe('without a share sheet', () => {
     await page.screenshot({ path: 'test-results/on-top-share-fallback.png' });
   });
 
-  test("the horoscope's picture is saved as a download beside the copied text", async ({ page, request }) => {
-    await signIn(page, request);
+  test("the horoscope's picture is saved as a download beside the copied text", async ({ page, signIn }) => {
+    await signIn();
     await expect(page.getByTestId('home-screen')).toBeVisible();
     await page.getByTestId('tile-DailyHoroscope').click();
     await expect(page.getByRole('heading', { name: /Horoscope of Aries/ })).toBeVisible();

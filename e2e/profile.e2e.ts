@@ -1,34 +1,20 @@
-import { test, expect, type Page, type APIRequestContext } from './fixtures/test';
+import { test, expect, type Page, networkSettled } from './fixtures/test';
 import { expectNoAxeViolations } from './fixtures/axe';
 
 test.use({ profileInvite: true });
 
-test.beforeEach(async ({ request }) => {
-  await request.post('/__demo/reset');
+test.beforeEach(async ({ demo }) => {
+  await demo.reset();
 });
-
-async function lastCode(request: APIRequestContext, contactNo: string): Promise<string> {
-  const reply = await request.get(`/__demo/last-code?contactNo=${contactNo}`);
-  return ((await reply.json()) as { code: string }).code;
-}
-
-async function signIn(page: Page, request: APIRequestContext, number: string): Promise<void> {
-  await expect(page.getByRole('button', { name: 'SEND OTP' })).toBeVisible({ timeout: 20_000 });
-  await page.getByLabel('Phone number').fill(number);
-  await page.getByRole('button', { name: 'SEND OTP' }).click();
-  await page.getByLabel('Verify Phone').fill(await lastCode(request, number));
-  await page.getByRole('button', { name: 'SUBMIT' }).click();
-}
 
 const toast = (page: Page, text: string) => page.getByText(text, { exact: true });
 
 test('the profile form: invitation, prefill, validation in order, pictures, pickers and Submit', async ({
   page,
-  request,
+  signIn,
 }) => {
   test.setTimeout(90_000);
-  await page.goto('/');
-  await signIn(page, request, '9876543210');
+  await signIn('9876543210');
   const invite = page.getByTestId('complete-profile-dialog');
   await expect(invite).toBeVisible();
   await expectNoAxeViolations(page, 'complete-profile dialog', 'light');
@@ -130,6 +116,6 @@ test('the profile form: invitation, prefill, validation in order, pictures, pick
   await page.keyboard.press('Escape');
   await page.reload();
   await expect(page.locator('[data-testid="tab-0"][aria-current="page"]')).toBeVisible({ timeout: 20_000 });
-  await page.waitForTimeout(500);
+  await networkSettled(page);
   await expect(page.getByTestId('complete-profile-dialog')).toHaveCount(0);
 });

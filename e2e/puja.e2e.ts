@@ -7,25 +7,14 @@ test.use({ paymentGateway: true });
 
 const NUMBER = '9876543210';
 
-test.beforeEach(async ({ request }) => {
-  await request.post('/__demo/reset');
+test.beforeEach(async ({ demo }) => {
+  await demo.reset();
 });
-
-async function signIn(page: Page, request: APIRequestContext): Promise<void> {
-  await page.goto('/');
-  await page.getByLabel('Phone number').fill(NUMBER);
-  await page.getByRole('button', { name: 'SEND OTP' }).click();
-  const reply = await request.get(`/__demo/last-code?contactNo=${NUMBER}`);
-  await page.getByLabel('Verify Phone').fill(((await reply.json()) as { code: string }).code);
-  await page.getByRole('button', { name: 'SUBMIT' }).click();
-  await expect(page.locator('[data-testid="tab-0"][aria-current="page"]:visible')).toBeVisible();
-}
 
 test('categories → pujas: FINISHED and PARTICIPATE; a category whose pujas all ended says so', async ({
   page,
-  request,
+  signedIn: _customer,
 }) => {
-  await signIn(page, request);
   await page.evaluate(() => window.lunessaTest?.openPujaCategories());
   const tiles = page.getByTestId('puja-category');
   await expect(tiles).toHaveCount(3);
@@ -60,9 +49,8 @@ async function openShaniDetail(page: Page): Promise<void> {
 
 test('puja detail: banner, the five tabs, "Select Package", the package carousel and its full description', async ({
   page,
-  request,
+  signedIn: _customer,
 }) => {
-  await signIn(page, request);
   const faq = page.waitForRequest((r) => r.url().endsWith('/getPujafaq'));
   await openShaniDetail(page);
   await expect(page.getByTestId('puja-banner').locator('img')).toHaveCount(3);
@@ -101,9 +89,8 @@ test('puja detail: banner, the five tabs, "Select Package", the package carousel
 
 test('recommended pujas: Home → "View All" → the recommended detail and its package dialog', async ({
   page,
-  request,
+  signedIn: _customer,
 }) => {
-  await signIn(page, request);
   // A start with the session, so Home's opening loads run signed in (recommendations too).
   await page.reload();
   const strip = page.getByTestId('recommended-pujas');
@@ -126,15 +113,6 @@ test('recommended pujas: Home → "View All" → the recommended detail and its 
   await dialog.getByRole('button', { name: 'Close' }).click();
   await expect(dialog).toHaveCount(0);
 });
-
-/** The customer's id and a session of its own, through the backend (the app keeps its own session). */
-async function apiSession(request: APIRequestContext): Promise<{ userId: number; token: string }> {
-  await request.post('/api/checkContactNoExistForUser', { data: { contactNo: NUMBER, countryCode: '+91' } });
-  const { code } = (await (await request.get(`/__demo/last-code?contactNo=${NUMBER}`)).json()) as { code: string };
-  const reply = await request.post('/api/loginAppUser', { data: { contactNo: NUMBER, otp: code, countryCode: '+91' } });
-  const body = (await reply.json()) as { token: string; recordList: { id: number } };
-  return { userId: body.recordList.id, token: body.token };
-}
 
 async function saveAddress(request: APIRequestContext, token: string, name: string): Promise<void> {
   const reply = await request.post('/api/orderAddress/add', {
@@ -161,11 +139,11 @@ const field = (page: Page, label: string) => page.getByLabel(label, { exact: tru
 
 test('catalogue puja, paid from the wallet: package → first address → checkout with an astrologer → Home, no way back', async ({
   page,
-  request,
+  signedIn: _customer,
+  demo,
 }) => {
-  await signIn(page, request);
-  const { userId } = await apiSession(request);
-  await request.post('/__demo/wallet', { data: { userId, balance: 5000 } });
+  const { userId } = await demo.customer(NUMBER);
+  await demo.wallet(userId, 5000);
   await openShaniDetail(page);
   await page.getByRole('tab', { name: 'Package' }).click();
   await page.getByRole('button', { name: 'Family 2' }).click();
@@ -234,22 +212,23 @@ test('catalogue puja, paid from the wallet: package → first address → checko
 test('a refused order says why and stays on the checkout; then it goes through the payment page to History', async ({
   page,
   request,
+  signedIn: _customer,
+  demo,
 }) => {
-  await signIn(page, request);
-  const { token } = await apiSession(request);
+  const { token } = await demo.customer(NUMBER);
   await saveAddress(request, token, 'Kavya');
   await openShaniDetail(page);
   await page.getByRole('tab', { name: 'Package' }).click();
   await page.getByTestId('package-card').first().getByRole('button', { name: 'Book Now' }).click();
   await page.getByRole('button', { name: 'Proceed' }).click();
-  await request.post('/__demo/fault', { data: { name: 'puja-order-refused' } });
+  await demo.fault('puja-order-refused');
   await page.getByRole('button', { name: 'Buy Now' }).click();
   await expect(page.getByText('This puja is no longer open for booking')).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Checkout' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Buy Now' })).toBeEnabled();
 
   // The wallet holds 500: the 1101 package goes to the payment page.
-  await request.post('/__demo/fault', { data: { name: 'puja-order-refused', on: false } });
+  await demo.fault('puja-order-refused', false);
   await page.getByRole('button', { name: 'Buy Now' }).click();
   const payment = page.frameLocator('iframe');
   await payment.getByRole('button', { name: 'Pay', exact: true }).click();
@@ -259,12 +238,16 @@ test('a refused order says why and stays on the checkout; then it goes through t
   await expect(page.getByTestId('puja-booking-card').filter({ hasText: 'Shani Shanti Puja' })).toHaveCount(1);
 });
 
-test('recommended and astrologer-offered pujas book the same way', async ({ page, request }) => {
-  await signIn(page, request);
-  const { userId, token } = await apiSession(request);
+test('recommended and astrologer-offered pujas book the same way', async ({
+  page,
+  request,
+  signedIn: _customer,
+  demo,
+}) => {
+  const { userId, token } = await demo.customer(NUMBER);
   await saveAddress(request, token, 'Kavya');
   await saveAddress(request, token, 'Office');
-  await request.post('/__demo/wallet', { data: { userId, balance: 5000 } });
+  await demo.wallet(userId, 5000);
   await page.reload();
   const strip = page.getByTestId('recommended-pujas');
   await strip.getByRole('button', { name: 'View All' }).click();
@@ -310,8 +293,7 @@ test('recommended and astrologer-offered pujas book the same way', async ({ page
   await expect(page.locator('[data-testid="tab-0"][aria-current="page"]:visible')).toBeVisible();
 });
 
-test('the puja screens in the dark look', async ({ page, request }) => {
-  await signIn(page, request);
+test('the puja screens in the dark look', async ({ page, signedIn: _customer }) => {
   await storePreference(page, 'isDarkTheme', { t: 'bool', v: true });
   await page.reload();
   await expect.poll(() => page.evaluate(() => getComputedStyle(document.documentElement).colorScheme)).toBe('dark');
@@ -331,10 +313,15 @@ test('the puja screens in the dark look', async ({ page, request }) => {
   await expectNoAxeViolations(page, 'puja address step', 'dark');
 });
 
-test('with a coin wallet every price of the road stays in coins, up to the checkout', async ({ page, request }) => {
-  await request.post('/__demo/flag', { data: { name: 'walletType', value: 'Coin' } });
-  await signIn(page, request);
-  const { token } = await apiSession(request);
+test('with a coin wallet every price of the road stays in coins, up to the checkout', async ({
+  page,
+  request,
+  signIn,
+  demo,
+}) => {
+  await demo.flag('walletType', 'Coin');
+  await signIn();
+  const { token } = await demo.customer(NUMBER);
   await saveAddress(request, token, 'Kavya');
   await page.reload();
   await page.getByTestId('recommended-pujas').getByRole('button', { name: 'View All' }).click();

@@ -1,22 +1,10 @@
-import { test, expect, type Page, type APIRequestContext } from './fixtures/test';
+import { test, expect, type Page, type Demo, networkSettled } from './fixtures/test';
 import { expectNoAxeViolations } from './fixtures/axe';
+import { openProfileFromChat } from './fixtures/directory';
 
-const NUMBER = '9876543210';
-
-test.beforeEach(async ({ request }) => {
-  await request.post('/__demo/reset');
+test.beforeEach(async ({ demo }) => {
+  await demo.reset();
 });
-
-async function signIn(page: Page, request: APIRequestContext): Promise<void> {
-  await page.goto('/');
-  await page.getByLabel('Phone number').fill(NUMBER, { timeout: 20_000 });
-  await page.getByRole('button', { name: 'SEND OTP' }).click();
-  await expect(page.getByText('Verify Phone')).toBeVisible();
-  const reply = await request.get(`/__demo/last-code?contactNo=${NUMBER}`);
-  await page.getByLabel('Verify Phone').fill(((await reply.json()) as { code: string }).code);
-  await page.getByRole('button', { name: 'SUBMIT' }).click();
-  await expect(page.getByTestId('home-screen')).toBeVisible();
-}
 
 const backPress = (page: Page) => page.evaluate(() => window.history.back());
 
@@ -33,12 +21,9 @@ async function scrollToEnd(page: Page): Promise<void> {
   await page.getByTestId('paging-sentinel').last().scrollIntoViewIfNeeded();
 }
 
-test('blogs page by 20 as the list is scrolled and are searched from the third character', async ({
-  page,
-  request,
-}) => {
+test('blogs page by 20 as the list is scrolled and are searched from the third character', async ({ page, signIn }) => {
   const pages = bodiesOf<{ searchString: string; startIndex: number; fetchRecord: number }>(page, '/getAppBlog');
-  await signIn(page, request);
+  await signIn();
   await page.getByTestId('tile-Blog').click();
   const cards = page.getByTestId('blog-list').getByTestId('blog-card');
   await expect(cards).toHaveCount(20);
@@ -52,7 +37,7 @@ test('blogs page by 20 as the list is scrolled and are searched from the third c
   await expect.poll(() => pages.map((body) => body.startIndex)).toEqual([0, 20, 40, 44]);
   // The empty page ended the paging: the end asks for nothing more.
   await scrollToEnd(page);
-  await page.waitForTimeout(300);
+  await networkSettled(page);
   expect(pages).toHaveLength(4);
   expect(pages.every((body) => body.searchString === '' && body.fetchRecord === 20)).toBe(true);
 
@@ -60,7 +45,7 @@ test('blogs page by 20 as the list is scrolled and are searched from the third c
   const field = page.getByLabel('Search by Blog Title');
   await expect(field).toBeFocused();
   await field.pressSequentially('mo');
-  await page.waitForTimeout(300);
+  await networkSettled(page);
   expect(pages).toHaveLength(4);
   await expect(page.getByTestId('blogs-not-found')).toHaveText('Blogs not found');
   await field.pressSequentially('o');
@@ -86,7 +71,7 @@ test('blogs page by 20 as the list is scrolled and are searched from the third c
 
 test('a picture blog, a video blog, a news item and a video open; backend HTML stays inert', async ({
   page,
-  request,
+  signIn,
 }) => {
   await page.addInitScript(() => {
     const shared: Array<{ text?: string; title?: string }> = [];
@@ -96,7 +81,7 @@ test('a picture blog, a video blog, a news item and a video open; backend HTML s
     });
   });
   const reads = bodiesOf<{ blogId: string }>(page, '/addBlogReader');
-  await signIn(page, request);
+  await signIn();
   await page.getByTestId('tile-Blog').click();
   const cards = page.getByTestId('blog-list').getByTestId('blog-card');
   await expect(cards.nth(1)).toContainText('Reading your moon sign');
@@ -163,16 +148,17 @@ interface StoryView {
   at: number;
 }
 
-async function storyViews(request: APIRequestContext): Promise<StoryView[]> {
-  return ((await (await request.get('/__demo/story/views')).json()) as { views: StoryView[] }).views;
+async function storyViews(demo: Demo): Promise<StoryView[]> {
+  return (await demo.get<{ views: StoryView[] }>('story/views')).views;
 }
 
 test('stories play with their timings, skip an unknown kind, report each shown story and reload the ring', async ({
   page,
-  request,
+  signIn,
+  demo,
 }) => {
   const ringLoads = bodiesOf<unknown>(page, '/getAstrologerStory');
-  await signIn(page, request);
+  await signIn();
   const ring = page.getByTestId('story-ring');
   await ring.getByTestId('story').first().click();
   const player = page.getByTestId('story-player');
@@ -183,7 +169,7 @@ test('stories play with their timings, skip an unknown kind, report each shown s
   await expect(page.getByTestId('story-text')).toHaveText('Today favours patience.', { timeout: 20_000 });
   await expect(page.getByTestId('story-viewer')).toHaveCount(0, { timeout: 10_000 });
   await expect.poll(() => ringLoads.length).toBeGreaterThan(loadsBefore);
-  const views = await storyViews(request);
+  const views = await storyViews(demo);
   expect(views.map((view) => view.storyId)).toEqual(['31', '34', '32']);
   const gaps = views.slice(1).map((view, index) => view.at - views[index]!.at);
   expect(gaps[0]).toBeGreaterThanOrEqual(2900);
@@ -192,8 +178,11 @@ test('stories play with their timings, skip an unknown kind, report each shown s
   expect(gaps[1]).toBeLessThan(12_500);
 });
 
-test('a tap goes on, the left edge goes back, a hold pauses and a swipe down closes', async ({ page, request }) => {
-  await signIn(page, request);
+test('a tap goes on, the left edge goes back, a hold pauses and a swipe down closes', async ({
+  page,
+  signedIn: _customer,
+  demo,
+}) => {
   await page.getByTestId('story-ring').getByTestId('story').nth(1).click();
   const player = page.getByTestId('story-player');
   await expect(player).toHaveAttribute('data-index', '0');
@@ -229,32 +218,21 @@ test('a tap goes on, the left edge goes back, a hold pauses and a swipe down clo
   await page.mouse.up();
   await expect(page.getByTestId('story-viewer')).toHaveCount(0);
 
-  const views = (await storyViews(request)).map((view) => view.storyId);
+  const views = (await storyViews(demo)).map((view) => view.storyId);
   expect(views.slice(0, 3)).toEqual(['33', '37', '33']);
 });
 
 test("the profile's story button plays that astrologer's stories; Visit Profile there only closes the viewer", async ({
   page,
-  request,
+  signedIn: _customer,
 }) => {
-  await signIn(page, request);
   // The home ring leaves the first astrologer's stories held.
   await page.getByTestId('story-ring').getByTestId('story').nth(1).click();
   await expect(page.getByTestId('story-viewer')).toHaveAttribute('data-astrologer-id', '2');
   await page.getByRole('button', { name: 'Back' }).first().click();
   await expect(page.getByTestId('story-viewer')).toHaveCount(0);
 
-  await page.getByTestId('tab-1').click();
-  const list = page.getByTestId('chat-list');
-  const row = list.locator('[data-testid="astrologer-row"][data-id="1"]');
-  await expect(list.getByTestId('astrologer-row').first()).toBeVisible();
-  for (let i = 0; i < 60 && (await row.count()) === 0; i++) {
-    await list.locator('> div').evaluate((node) => node.scrollBy(0, 600));
-    await page.waitForTimeout(100);
-  }
-  await row.scrollIntoViewIfNeeded();
-  await row.click();
-  await expect(page.locator('[data-testid="astrologer-profile"][data-astrologer-id="1"]')).toBeVisible();
+  await openProfileFromChat(page, 1);
   await page.getByTestId('story-button').click();
   await expect(page.getByTestId('story-viewer')).toHaveAttribute('data-astrologer-id', '1');
   await expect(page.getByTestId('story-image')).toHaveAttribute('src', /devraj-1/);

@@ -1,26 +1,9 @@
-import { test, expect, type Page, type APIRequestContext } from './fixtures/test';
+import { test, expect, type Page } from './fixtures/test';
 import { expectNoAxeViolations } from './fixtures/axe';
 
-const NUMBER = '9876543210';
-
-test.beforeEach(async ({ request }) => {
-  await request.post('/__demo/reset');
+test.beforeEach(async ({ demo }) => {
+  await demo.reset();
 });
-
-/** Signs in in the page; answers the customer's id. */
-async function signIn(page: Page, request: APIRequestContext): Promise<number> {
-  await page.goto('/');
-  await page.getByLabel('Phone number').fill(NUMBER);
-  await page.getByRole('button', { name: 'SEND OTP' }).click();
-  const reply = await request.get(`/__demo/last-code?contactNo=${NUMBER}`);
-  const { code } = (await reply.json()) as { code: string };
-  const login = page.waitForResponse((r) => r.url().endsWith('/api/loginAppUser'));
-  await page.getByLabel('Verify Phone').fill(code);
-  await page.getByRole('button', { name: 'SUBMIT' }).click();
-  const body = (await (await login).json()) as { recordList: { id: number } };
-  await expect(page.locator('[data-testid="tab-0"][aria-current="page"]')).toBeVisible();
-  return body.recordList.id;
-}
 
 const title = (page: Page, text: string) => page.getByRole('banner').last().getByText(text, { exact: true });
 const toast = (page: Page, text: string) => page.getByRole('status').getByText(text, { exact: true });
@@ -32,8 +15,8 @@ async function openGetReport(page: Page): Promise<void> {
   await expect(rows(page).first()).toBeVisible();
 }
 
-test('astrologers with report prices: sort, filter and the balance gate', async ({ page, request }) => {
-  const userId = await signIn(page, request);
+test('astrologers with report prices: sort, filter and the balance gate', async ({ page, demo, signIn }) => {
+  const { userId } = await signIn();
   await openGetReport(page);
   await expect(rows(page).first()).toContainText(/₹ \d+(\.\d+)?\/report/);
   await expect(rows(page).first().getByRole('button', { name: 'Get Report' })).toBeVisible();
@@ -76,7 +59,7 @@ test('astrologers with report prices: sort, filter and the balance gate', async 
   await expect(rows(page).first()).toBeVisible();
 
   // A wallet below the report rate opens the low-balance sheet instead of the report kinds.
-  await request.post('/__demo/wallet', { data: { userId, balance: 10 } });
+  await demo.wallet(userId, 10);
   // The app reads the balance of the profile it loaded: start again to load the new one.
   await page.reload();
   await expect(page.locator('[data-testid="tab-0"][aria-current="page"]')).toBeVisible({ timeout: 20_000 });
@@ -88,9 +71,9 @@ test('astrologers with report prices: sort, filter and the balance gate', async 
 
 test('report kinds page and search; the intake form checks, keeps a cancelled time, and sends the order', async ({
   page,
-  request,
+  signIn,
 }) => {
-  await signIn(page, request);
+  await signIn();
   await openGetReport(page);
   const kindsAsked = page.waitForRequest((r) => r.url().endsWith('/api/getReportType'));
   await rows(page).first().getByRole('button', { name: 'Get Report' }).click();
@@ -99,11 +82,15 @@ test('report kinds page and search; the intake form checks, keeps a cancelled ti
   const kinds = page.getByTestId('report-kind');
   await expect(kinds.first()).toContainText('Career Report');
   // Pages of three follow as the list is scrolled to its end, until an empty page.
-  for (let i = 0; i < 4; i++) {
-    await page.getByTestId('report-kinds').evaluate((el) => el.scrollTo(0, el.scrollHeight));
-    await page.waitForTimeout(150);
-  }
-  await expect(kinds).toHaveCount(7);
+  await expect
+    .poll(
+      async () => {
+        await page.getByTestId('report-kinds').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+        return kinds.count();
+      },
+      { intervals: [150] },
+    )
+    .toBe(7);
   await expect(kinds.last()).toContainText('Child Report');
   // A kind without a picture shows the app's own.
   await expect(kinds.last().locator('img')).toHaveAttribute('src', '/assets/images/horoscope2022.jpg');

@@ -1,29 +1,11 @@
-import { test, expect, type Page, type APIRequestContext } from './fixtures/test';
+import { test, expect, type Page } from './fixtures/test';
 
 const NUMBER = '9876543213';
+test.use({ customerNumber: NUMBER });
 
-test.beforeEach(async ({ request }) => {
-  await request.post('/__demo/reset');
+test.beforeEach(async ({ demo }) => {
+  await demo.reset();
 });
-
-async function apiUserId(request: APIRequestContext): Promise<number> {
-  await request.post('/api/checkContactNoExistForUser', { data: { contactNo: NUMBER, countryCode: '+91' } });
-  const { code } = (await (await request.get(`/__demo/last-code?contactNo=${NUMBER}`)).json()) as { code: string };
-  const reply = await request.post('/api/loginAppUser', { data: { contactNo: NUMBER, otp: code, countryCode: '+91' } });
-  return ((await reply.json()) as { recordList: { id: number } }).recordList.id;
-}
-
-async function signIn(page: Page, request: APIRequestContext): Promise<void> {
-  await page.goto('/');
-  const send = page.getByRole('button', { name: 'SEND OTP' });
-  await expect(send).toBeVisible({ timeout: 20_000 });
-  await page.getByLabel('Phone number').fill(NUMBER);
-  await send.click();
-  const { code } = (await (await request.get(`/__demo/last-code?contactNo=${NUMBER}`)).json()) as { code: string };
-  await page.getByLabel('Verify Phone').fill(code);
-  await page.getByRole('button', { name: 'SUBMIT' }).click();
-  await expect(page.locator('[data-testid="tab-0"][aria-current="page"]')).toBeVisible();
-}
 
 async function openSearch(page: Page): Promise<void> {
   await page.getByTestId('tab-1').click();
@@ -39,13 +21,13 @@ async function searchFor(page: Page, text: string): Promise<void> {
 
 test('a search shows astrologer cards with pills and pages on scroll; Shopping shows products', async ({
   page,
-  request,
+  signIn,
 }) => {
   const starts: number[] = [];
   page.on('request', (r) => {
     if (r.url().endsWith('/api/searchAstro')) starts.push((r.postDataJSON() as { startIndex: number }).startIndex);
   });
-  await signIn(page, request);
+  await signIn();
   await openSearch(page);
   await searchFor(page, 'a');
   const results = page.getByTestId('astrologer-results');
@@ -62,8 +44,7 @@ test('a search shows astrologer cards with pills and pages on scroll; Shopping s
   await expect(page.getByTestId('product-detail')).toBeVisible();
 });
 
-test('nothing found: the not-found view and its four shortcuts', async ({ page, request }) => {
-  await signIn(page, request);
+test('nothing found: the not-found view and its four shortcuts', async ({ page, signedIn: _customer }) => {
   await openSearch(page);
   await searchFor(page, 'zzzzzz');
   const notFound = page.getByTestId('search-not-found');
@@ -82,7 +63,8 @@ test('nothing found: the not-found view and its four shortcuts', async ({ page, 
 
 test('the pill: a visitor goes to sign-in; a short wallet gets "Low Balance"; an online astrologer the intake form', async ({
   page,
-  request,
+  signIn,
+  demo,
 }) => {
   await page.goto('/');
   await page.getByRole('button', { name: 'Skip' }).click({ timeout: 20_000 });
@@ -92,9 +74,9 @@ test('the pill: a visitor goes to sign-in; a short wallet gets "Low Balance"; an
   await page.getByTestId('search-pill').first().click();
   await expect(page.getByRole('button', { name: 'SEND OTP' })).toBeVisible();
 
-  const userId = await apiUserId(request);
-  await request.post('/__demo/wallet', { data: { userId, balance: 10 } });
-  await signIn(page, request);
+  const { userId } = await demo.customer(NUMBER);
+  await demo.wallet(userId, 10);
+  await signIn();
   await openSearch(page);
   // Ishita Banerjee: online for chat at 30 a minute, no free session.
   await searchFor(page, 'Ishita Banerjee');
@@ -102,7 +84,7 @@ test('the pill: a visitor goes to sign-in; a short wallet gets "Low Balance"; an
   await expect(page.getByText('Low Balance').first()).toBeVisible();
   await page.keyboard.press('Escape');
 
-  await request.post('/__demo/wallet', { data: { userId, balance: 1000 } });
+  await demo.wallet(userId, 1000);
   await page.reload();
   await expect(page.locator('[data-testid="tab-0"][aria-current="page"]')).toBeVisible({ timeout: 20_000 });
   await openSearch(page);

@@ -1,16 +1,16 @@
 import { test, expect, type Page, type APIRequestContext } from './fixtures/test';
-import { openFirstLive, signIn as signInAs } from './fixtures/liveSession';
+import { openFirstLive } from './fixtures/liveSession';
 import { acceptedCall, endRequests, requestCall } from './fixtures/calls';
 
 const NUMBER = '9876543219';
+test.use({ customerNumber: NUMBER });
 const LIVE_CHANNEL = 'liveAstrologer_2';
 
-test.beforeEach(async ({ request }) => {
-  await request.post('/__demo/reset');
+test.beforeEach(async ({ demo }) => {
+  await demo.reset();
 });
 
 const homeTab = (page: Page) => page.locator('[data-testid="tab-0"][aria-current="page"]');
-const signIn = (page: Page, request: APIRequestContext) => signInAs(page, request, NUMBER);
 
 /** The backend takes a new call request only when it holds no open call of this customer. */
 async function expectNoOpenCall(page: Page, request: APIRequestContext): Promise<void> {
@@ -21,13 +21,15 @@ async function expectNoOpenCall(page: Page, request: APIRequestContext): Promise
 test('two calls in a row: the second, which the astrologer never joins, is charged nothing', async ({
   page,
   request,
+  demo,
+  signIn,
 }) => {
   await page.clock.install();
   await page.addInitScript(() => sessionStorage.setItem('lunessa:e2e:agoraRemoteJoinMs', '1500'));
-  await signIn(page, request);
+  await signIn();
   const ends = endRequests(page);
 
-  const first = await acceptedCall(page, request, { callType: 10, seconds: 300, callMethod: 'agora' });
+  const first = await acceptedCall(page, request, demo, { callType: 10, seconds: 300, callMethod: 'agora' });
   const firstScreen = page.locator('[data-route="AcceptCallScreen"]').last();
   await page.clock.runFor(2_000);
   await expect(firstScreen.getByTestId('call-countdown')).toHaveText(/^0[45]:\d\d$/);
@@ -37,7 +39,7 @@ test('two calls in a row: the second, which the astrologer never joins, is charg
   await expect.poll(() => ends.length).toBe(1);
 
   await page.evaluate(() => sessionStorage.setItem('lunessa:e2e:agoraRemoteJoinMs', 'never'));
-  const second = await acceptedCall(page, request, { callType: 10, seconds: 300, callMethod: 'agora' });
+  const second = await acceptedCall(page, request, demo, { callType: 10, seconds: 300, callMethod: 'agora' });
   const secondScreen = page.locator('[data-route="AcceptCallScreen"]').last();
   await expect(secondScreen.getByTestId('call-countdown')).toHaveText('Joining..');
   await page.clock.runFor(61_000);
@@ -58,11 +60,13 @@ for (const [name, route, callType, method, present] of [
   test(`back on a ${name} call ends it: it is settled once and the backend holds no open call`, async ({
     page,
     request,
+    demo,
+    signIn,
   }) => {
     await page.clock.install();
-    await signIn(page, request);
+    await signIn();
     const ends = endRequests(page);
-    const callId = await acceptedCall(page, request, { callType, seconds: 300, callMethod: method });
+    const callId = await acceptedCall(page, request, demo, { callType, seconds: 300, callMethod: method });
     const screen = page.locator(`[data-route="${route}"]`);
     await page.clock.runFor(2_000);
     await expect(screen.getByTestId('call-status')).toHaveText('Connected');
@@ -83,9 +87,11 @@ test('a 100ms call whose page is closed mid-call is ended at the next start, onc
   page,
   context,
   request,
+  demo,
+  signIn,
 }) => {
-  await signIn(page, request);
-  const callId = await acceptedCall(page, request, { callType: 10, seconds: 300, callMethod: 'hms' });
+  await signIn();
+  const callId = await acceptedCall(page, request, demo, { callType: 10, seconds: 300, callMethod: 'hms' });
   const screen = page.locator('[data-route="HmsOneToOneAudioCallScreen"]');
   await expect(screen.getByTestId('call-status')).toHaveText('Connected', { timeout: 10_000 });
   await page.waitForTimeout(2_000);
@@ -103,9 +109,14 @@ test('a 100ms call whose page is closed mid-call is ended at the next start, onc
   expect(ends).toHaveLength(1);
 });
 
-test('back out of a 100ms live session takes the wait-list entry with the customer', async ({ page, request }) => {
-  await request.post('/__demo/live/method', { data: { method: 'hms' } });
-  await signIn(page, request);
+test('back out of a 100ms live session takes the wait-list entry with the customer', async ({
+  page,
+  request,
+  demo,
+  signIn,
+}) => {
+  await demo.post('live/method', { method: 'hms' });
+  await signIn();
   const screen = await openFirstLive(page, 'HMSLiveScreen', 'remote-video');
   await screen.getByRole('button', { name: 'Join as' }).click();
   await page.getByRole('dialog').filter({ hasText: 'Join as' }).getByRole('button', { name: 'Audio' }).click();

@@ -1,25 +1,11 @@
-import { test, expect, type Page, type APIRequestContext } from './fixtures/test';
+import { test, expect, type Page, type Demo } from './fixtures/test';
 
-const NUMBER = '9876543210';
-
-test.beforeEach(async ({ request }) => {
-  await request.post('/__demo/reset');
+test.beforeEach(async ({ demo }) => {
+  await demo.reset();
 });
 
-async function signIn(page: Page, request: APIRequestContext): Promise<void> {
-  await page.goto('/');
-  await page.getByLabel('Phone number').fill(NUMBER);
-  await page.getByRole('button', { name: 'SEND OTP' }).click();
-  const reply = await request.get(`/__demo/last-code?contactNo=${NUMBER}`);
-  const { code } = (await reply.json()) as { code: string };
-  await page.getByLabel('Verify Phone').fill(code);
-  await page.getByRole('button', { name: 'SUBMIT' }).click();
-  await expect(page.locator('[data-testid="tab-0"][aria-current="page"]')).toBeVisible();
-}
-
-async function openChat(page: Page, request: APIRequestContext): Promise<number> {
-  const reply = await request.post('/__demo/shared-chat/create', { data: { astrologerId: 2, duration: 600 } });
-  const { chatId } = (await reply.json()) as { chatId: number };
+async function openChat(page: Page, demo: Demo): Promise<number> {
+  const { chatId } = await demo.post<{ chatId: number }>('shared-chat/create', { astrologerId: 2, duration: 600 });
   await page.evaluate((id) => window.lunessaTest?.openSharedChat(id, 'Meera Iyer'), chatId);
   await expect(page.getByTestId('time-left')).toBeVisible();
   return chatId;
@@ -27,18 +13,21 @@ async function openChat(page: Page, request: APIRequestContext): Promise<number>
 
 const composer = (page: Page) => page.getByRole('textbox', { name: 'Write a message' });
 const send = (page: Page) => page.getByRole('button', { name: 'Send message' });
-const fault = (request: APIRequestContext, chatId: number, name: string, times = 1) =>
-  request.post('/__demo/shared-chat/fault', { data: { chatId, fault: name, target: 'send', times } });
+const fault = (demo: Demo, chatId: number, name: string, times = 1) =>
+  demo.post('shared-chat/fault', { chatId, fault: name, target: 'send', times });
 
 async function type(page: Page, text: string): Promise<void> {
   await expect(composer(page)).toBeEnabled();
   await composer(page).fill(text);
 }
 
-test('a message answered 500 but stored is confirmed silently and shown once', async ({ page, request }) => {
-  await signIn(page, request);
-  const chatId = await openChat(page, request);
-  await fault(request, chatId, 'stored-500');
+test('a message answered 500 but stored is confirmed silently and shown once', async ({
+  page,
+  signedIn: _customer,
+  demo,
+}) => {
+  const chatId = await openChat(page, demo);
+  await fault(demo, chatId, 'stored-500');
   await type(page, 'Is this a good year for marriage?');
   await send(page).click();
   const mine = page.getByTestId('my-message').filter({ hasText: 'Is this a good year for marriage?' });
@@ -50,10 +39,13 @@ test('a message answered 500 but stored is confirmed silently and shown once', a
   await expect(mine).toHaveCount(1);
 });
 
-test('a lost send offers the retry, and the retry shows the message once', async ({ page, request }) => {
-  await signIn(page, request);
-  const chatId = await openChat(page, request);
-  await fault(request, chatId, '500');
+test('a lost send offers the retry, and the retry shows the message once', async ({
+  page,
+  signedIn: _customer,
+  demo,
+}) => {
+  const chatId = await openChat(page, demo);
+  await fault(demo, chatId, '500');
   await type(page, 'Please check my Saturn.');
   await send(page).click();
   const retry = page.getByRole('button', { name: 'Retry unconfirmed message' });
@@ -72,16 +64,13 @@ test('a lost send offers the retry, and the retry shows the message once', async
   await expect(page.getByTestId('my-message').filter({ hasText: 'Please check my Saturn.' })).toHaveCount(1);
   await expect(retry).toHaveCount(0);
   await expect(composer(page)).toHaveValue('');
-  const rows = (await (await request.get(`/__demo/shared-chat/${chatId}/rows`)).json()) as {
-    rows: Array<{ message: string }>;
-  };
+  const rows = await demo.get<{ rows: Array<{ message: string }> }>(`shared-chat/${chatId}/rows`);
   expect(rows.rows.filter((row) => row.message === 'Please check my Saturn.')).toHaveLength(1);
 });
 
-test('a 429 says so and locks sending for 5 seconds', async ({ page, request }) => {
-  await signIn(page, request);
-  const chatId = await openChat(page, request);
-  await fault(request, chatId, '429');
+test('a 429 says so and locks sending for 5 seconds', async ({ page, signedIn: _customer, demo }) => {
+  const chatId = await openChat(page, demo);
+  await fault(demo, chatId, '429');
   await type(page, 'One more question');
   await send(page).click();
   await expect(page.getByText('Too many requests. Wait before sending again.')).toBeVisible();
@@ -94,19 +83,17 @@ test('a 429 says so and locks sending for 5 seconds', async ({ page, request }) 
   await expect(page.getByTestId('my-message').filter({ hasText: 'One more question' })).toHaveCount(1);
 });
 
-test('a 422 keeps the draft and says what to check', async ({ page, request }) => {
-  await signIn(page, request);
-  const chatId = await openChat(page, request);
-  await fault(request, chatId, '422');
+test('a 422 keeps the draft and says what to check', async ({ page, signedIn: _customer, demo }) => {
+  const chatId = await openChat(page, demo);
+  await fault(demo, chatId, '422');
   await type(page, 'Hello');
   await send(page).click();
   await expect(page.getByText('Check the message or attachment and try again.')).toBeVisible();
   await expect(composer(page)).toHaveValue('Hello');
 });
 
-test('a file uploads and the message offers "Open attachment"', async ({ page, request }) => {
-  await signIn(page, request);
-  const chatId = await openChat(page, request);
+test('a file uploads and the message offers "Open attachment"', async ({ page, signedIn: _customer, demo }) => {
+  const chatId = await openChat(page, demo);
   const sent = page.waitForRequest((r) => r.url().endsWith(`/api/chat/${chatId}/messages`) && r.method() === 'POST');
   const chooser = page.waitForEvent('filechooser');
   await expect(page.getByRole('button', { name: 'Attach file' })).toBeEnabled();
@@ -128,24 +115,24 @@ test('a file uploads and the message offers "Open attachment"', async ({ page, r
 test.describe('200 sends through the screen under faults', () => {
   /** Each hung send is given up after this long (the e2e build's hook). */
   const SEND_LIMIT_MS = 2_500;
-  test.beforeEach(async ({ page, request }) => {
+  test.beforeEach(async ({ page, demo }) => {
     await page.addInitScript(
       (ms) => sessionStorage.setItem('lunessa:e2e:sharedChatSendLimitMs', String(ms)),
       SEND_LIMIT_MS,
     );
     // A check for an unconfirmed send waits for the running long-poll: kept short so the run is.
-    await request.post('/__demo/shared-chat/long-poll', { data: { ms: 1_500 } });
+    await demo.post('shared-chat/long-poll', { ms: 1_500 });
   });
 
   test('every fifth send hangs, answers 503 or loses its reply after the store: nothing is lost or doubled', async ({
     page,
-    request,
+    signIn,
+    demo,
   }) => {
     test.setTimeout(15 * 60_000);
     const SENDS = 200;
-    await signIn(page, request);
-    const reply = await request.post('/__demo/shared-chat/create', { data: { astrologerId: 2, duration: 7_200 } });
-    const { chatId } = (await reply.json()) as { chatId: number };
+    await signIn();
+    const { chatId } = await demo.post<{ chatId: number }>('shared-chat/create', { astrologerId: 2, duration: 7_200 });
     await page.evaluate((id) => window.lunessaTest?.openSharedChat(id, 'Meera Iyer'), chatId);
     await expect(page.getByTestId('time-left')).toBeVisible();
 
@@ -211,15 +198,16 @@ test.describe('200 sends through the screen under faults', () => {
           await send(page).click();
           continue;
         }
-        await page.waitForTimeout(150);
+        // Neither yet: a moment for the delivery to land before the states are read again.
+        await expect(composer(page))
+          .toHaveValue('', { timeout: 150 })
+          .catch(() => undefined);
       }
     }
     for (const abort of held) await abort();
 
     const rows = (
-      (await (await request.get(`/__demo/shared-chat/${chatId}/rows`)).json()) as {
-        rows: Array<{ message: string | null; sender_type: string }>;
-      }
+      await demo.get<{ rows: Array<{ message: string | null; sender_type: string }> }>(`shared-chat/${chatId}/rows`)
     ).rows.filter((row) => row.sender_type === 'user');
     const stored = rows.map((row) => row.message);
     const expected = Array.from({ length: SENDS }, (_, i) => `Fault run question ${i + 1}.`);

@@ -1,32 +1,16 @@
-import { test, expect, type Page, type APIRequestContext } from './fixtures/test';
+import { test, expect, type Page, type Demo, networkSettled } from './fixtures/test';
 
-const NUMBER = '9876543210';
-
-test.beforeEach(async ({ request }) => {
-  await request.post('/__demo/reset');
+test.beforeEach(async ({ demo }) => {
+  await demo.reset();
 });
 
-async function signIn(page: Page, request: APIRequestContext): Promise<void> {
-  await page.goto('/');
-  await page.getByLabel('Phone number').fill(NUMBER);
-  await page.getByRole('button', { name: 'SEND OTP' }).click();
-  const reply = await request.get(`/__demo/last-code?contactNo=${NUMBER}`);
-  const { code } = (await reply.json()) as { code: string };
-  await page.getByLabel('Verify Phone').fill(code);
-  await page.getByRole('button', { name: 'SUBMIT' }).click();
-  await expect(page.locator('[data-testid="tab-0"][aria-current="page"]')).toBeVisible();
-}
-
 /** A chat of the signed-in customer with Meera Iyer (20 a minute), opened on the shared chat screen. */
-async function openChat(
-  page: Page,
-  request: APIRequestContext,
-  options: Record<string, unknown> = {},
-): Promise<number> {
-  const reply = await request.post('/__demo/shared-chat/create', {
-    data: { astrologerId: 2, duration: 300, ...options },
+async function openChat(page: Page, demo: Demo, options: Record<string, unknown> = {}): Promise<number> {
+  const { chatId } = await demo.post<{ chatId: number }>('shared-chat/create', {
+    astrologerId: 2,
+    duration: 300,
+    ...options,
   });
-  const { chatId } = (await reply.json()) as { chatId: number };
   await page.evaluate((id) => window.lunessaTest?.openSharedChat(id, 'Meera Iyer'), chatId);
   await expect(page.getByTestId('shared-chat')).toBeVisible();
   return chatId;
@@ -42,17 +26,17 @@ async function say(page: Page, text: string): Promise<void> {
 }
 
 /** Moves the paid time on the server; an astrologer line makes the app read the status at once. */
-async function setRemaining(request: APIRequestContext, chatId: number, seconds: number): Promise<void> {
-  await request.post('/__demo/shared-chat/remaining', { data: { chatId, seconds } });
-  await request.post('/__demo/shared-chat/astrologer-message', { data: { chatId, message: `time check ${seconds}` } });
+async function setRemaining(demo: Demo, chatId: number, seconds: number): Promise<void> {
+  await demo.post('shared-chat/remaining', { chatId, seconds });
+  await demo.post('shared-chat/astrologer-message', { chatId, message: `time check ${seconds}` });
 }
 
 test("a running chat shows the astrologer's replies within about a second and counts down in mm:ss", async ({
   page,
-  request,
+  signedIn: _customer,
+  demo,
 }) => {
-  await signIn(page, request);
-  await openChat(page, request);
+  await openChat(page, demo);
   await expect(page.getByText('Consultation')).toBeVisible();
   // The picture comes from the astrologer's record.
   await expect(page.getByTestId('astrologer-picture')).toBeVisible();
@@ -75,21 +59,21 @@ test("a running chat shows the astrologer's replies within about a second and co
 
 test('the countdown warns at 30 seconds; at zero the chat ends once with the time-ran-out text', async ({
   page,
-  request,
+  signedIn: _customer,
+  demo,
 }) => {
-  await signIn(page, request);
-  const chatId = await openChat(page, request);
+  const chatId = await openChat(page, demo);
   const ends: string[] = [];
   page.on('request', (r) => {
     if (r.url().endsWith('/api/chatRequest/endChat')) ends.push(r.postData() ?? '');
   });
-  await setRemaining(request, chatId, 33);
+  await setRemaining(demo, chatId, 33);
   const chip = page.getByTestId('time-left');
   await expect(chip).toHaveAttribute('data-warning', 'false');
   await expect(chip).toHaveText(/^00:3[0-3]$/);
   await expect(chip).toHaveAttribute('data-warning', 'true', { timeout: 6_000 });
 
-  await setRemaining(request, chatId, 2);
+  await setRemaining(demo, chatId, 2);
   await expect(page.getByText('Your chat time ran out. You can revisit your messages in History.')).toBeVisible({
     timeout: 10_000,
   });
@@ -103,10 +87,10 @@ test('the countdown warns at 30 seconds; at zero the chat ends once with the tim
 
 test('"End chat" asks first; ending by hand gives the consultation-complete text and "Done" leaves', async ({
   page,
-  request,
+  signedIn: _customer,
+  demo,
 }) => {
-  await signIn(page, request);
-  await openChat(page, request);
+  await openChat(page, demo);
   await expect(page.getByTestId('time-left')).toBeVisible();
   await page.getByRole('button', { name: 'End chat' }).click();
   await expect(page.getByText('End this chat?')).toBeVisible();
@@ -124,16 +108,15 @@ test('"End chat" asks first; ending by hand gives the consultation-complete text
   await expect(page.getByTestId('shared-chat')).toHaveCount(0);
 });
 
-test('a completed chat opens read-only without the completion dialog', async ({ page, request }) => {
-  await signIn(page, request);
-  await openChat(page, request, { status: 'Completed' });
+test('a completed chat opens read-only without the completion dialog', async ({ page, signedIn: _customer, demo }) => {
+  await openChat(page, demo, { status: 'Completed' });
   await expect(page.getByText('Chat history')).toBeVisible();
   await expect(page.getByText('No messages in shared history')).toBeVisible();
   await expect(page.getByText('Older messages may be stored in the previous chat system.')).toBeVisible();
   await expect(page.getByText('Chat ended · Read only')).toBeVisible();
   await expect(composer(page)).toHaveCount(0);
   await expect(page.getByTestId('time-left')).toHaveCount(0);
-  await page.waitForTimeout(500);
+  await networkSettled(page);
   await expect(page.getByText('Chat ended', { exact: true })).toHaveCount(0);
 });
 
@@ -141,11 +124,9 @@ for (const { fault, text, button } of [
   { fault: '403', text: 'You no longer have access to this chat.', button: null },
   { fault: '401', text: 'Your login expired. Sign in again to open this chat.', button: 'Sign in' },
 ]) {
-  test(`a ${fault} closes the chat with its banner`, async ({ page, request }) => {
-    await signIn(page, request);
-    const reply = await request.post('/__demo/shared-chat/create', { data: { astrologerId: 2 } });
-    const { chatId } = (await reply.json()) as { chatId: number };
-    await request.post('/__demo/shared-chat/fault', { data: { chatId, fault, target: 'status' } });
+  test(`a ${fault} closes the chat with its banner`, async ({ page, signedIn: _customer, demo }) => {
+    const { chatId } = await demo.post<{ chatId: number }>('shared-chat/create', { astrologerId: 2 });
+    await demo.post('shared-chat/fault', { chatId, fault, target: 'status' });
     await page.evaluate((id) => window.lunessaTest?.openSharedChat(id, 'Meera Iyer'), chatId);
     const banner = page.getByRole('status').filter({ hasText: text });
     await expect(banner).toBeVisible();
@@ -156,10 +137,13 @@ for (const { fault, text, button } of [
   });
 }
 
-test('added time with a short wallet leads to recharge, then the status is read again', async ({ page, request }) => {
-  await signIn(page, request);
+test('added time with a short wallet leads to recharge, then the status is read again', async ({
+  page,
+  signedIn: _customer,
+  demo,
+}) => {
   // 30 minutes and 2 more at 20 a minute is more than the wallet's 500.
-  await openChat(page, request, { duration: 1800 });
+  await openChat(page, demo, { duration: 1800 });
   await expect(page.getByTestId('time-left')).toHaveText(/^(29|30):\d\d$/);
   await expect(page.getByRole('button', { name: 'Add time' })).toBeEnabled();
   await page.getByRole('button', { name: 'Add time' }).click();
@@ -172,9 +156,8 @@ test('added time with a short wallet leads to recharge, then the status is read 
   await expect(page.getByTestId('time-left')).toBeVisible();
 });
 
-test('added time that the wallet covers adds two minutes', async ({ page, request }) => {
-  await signIn(page, request);
-  await openChat(page, request, { duration: 300 });
+test('added time that the wallet covers adds two minutes', async ({ page, signedIn: _customer, demo }) => {
+  await openChat(page, demo, { duration: 300 });
   await expect(page.getByTestId('time-left')).toHaveText(/^0[45]:\d\d$/);
   await expect(page.getByRole('button', { name: 'Add time' })).toBeEnabled();
   await page.getByRole('button', { name: 'Add time' }).click();

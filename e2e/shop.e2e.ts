@@ -1,22 +1,13 @@
-import { test, expect, type Page, type APIRequestContext } from './fixtures/test';
+import { test, expect, type Page, networkSettled } from './fixtures/test';
 import { expectNoAxeViolations } from './fixtures/axe';
 import { storePreference } from './fixtures/storage';
 
 const NUMBER = '9876543212';
+test.use({ customerNumber: NUMBER });
 
-test.beforeEach(async ({ request }) => {
-  await request.post('/__demo/reset');
+test.beforeEach(async ({ demo }) => {
+  await demo.reset();
 });
-
-async function signIn(page: Page, request: APIRequestContext): Promise<void> {
-  await page.goto('/');
-  await page.getByLabel('Phone number').fill(NUMBER);
-  await page.getByRole('button', { name: 'SEND OTP' }).click();
-  const reply = await request.get(`/__demo/last-code?contactNo=${NUMBER}`);
-  await page.getByLabel('Verify Phone').fill(((await reply.json()) as { code: string }).code);
-  await page.getByRole('button', { name: 'SUBMIT' }).click();
-  await expect(page.locator('[data-testid="tab-0"][aria-current="page"]:visible')).toBeVisible();
-}
 
 /** A field of the page on top (pages below stay in the document, hidden). */
 const field = (page: Page, label: string) => page.getByLabel(label, { exact: true }).filter({ visible: true });
@@ -27,9 +18,9 @@ async function fillAddress(page: Page, values: Record<string, string>): Promise<
 
 test('the address book: a missing field is told, a new address is listed, an edit keeps its country', async ({
   page,
-  request,
+  signedIn: _customer,
+  demo,
 }) => {
-  await signIn(page, request);
   await page.evaluate(() => window.lunessaTest?.openShopAddressStep());
   await expect(page.getByText('Please add your address')).toBeVisible();
   await page.getByRole('button', { name: 'Add New Address' }).click();
@@ -73,7 +64,7 @@ test('the address book: a missing field is told, a new address is listed, an edi
   // A save the backend refuses keeps the form open with what was typed.
   await cards.first().getByRole('button', { name: 'Edit Address' }).click();
   await expect(page.getByRole('button', { name: /\+44$/ }).first()).toBeVisible();
-  await request.post('/__demo/fault', { data: { name: 'bad-gateway-api' } });
+  await demo.fault('bad-gateway-api');
   await field(page, 'City').fill('Nashik');
   await page.getByRole('button', { name: 'Continue' }).click();
   await expect(page.getByRole('heading', { name: 'Edit Address' })).toBeVisible();
@@ -82,9 +73,8 @@ test('the address book: a missing field is told, a new address is listed, an edi
 
 test("the address form says what the backend would refuse before sending, keeps what was typed, and shows the backend's own reason", async ({
   page,
-  request,
+  signedIn: _customer,
 }) => {
-  await signIn(page, request);
   await page.evaluate(() => window.lunessaTest?.openShopAddressStep());
   await page.getByRole('button', { name: 'Add New Address' }).click();
   const sent: unknown[] = [];
@@ -154,9 +144,8 @@ async function scrollToEnd(page: Page, testId: string): Promise<void> {
 
 test('the shop: categories page 20 → 27 → end, a product bought from the wallet lands on History', async ({
   page,
-  request,
+  signedIn: _customer,
 }) => {
-  await signIn(page, request);
   const categoryPages: number[] = [];
   page.on('request', (r) => {
     if (r.url().endsWith('/getproductCategory'))
@@ -174,7 +163,7 @@ test('the shop: categories page 20 → 27 → end, a product bought from the wal
   await scrollToEnd(page, 'shop-categories');
   await expect.poll(() => categoryPages.slice(-3)).toEqual([0, 20, 27]);
   await scrollToEnd(page, 'shop-categories');
-  await page.waitForTimeout(300);
+  await networkSettled(page);
   expect(categoryPages.filter((start) => start === 27)).toHaveLength(1);
 
   // The products of a category, paged, with money prices; the category's own search.
@@ -279,12 +268,13 @@ async function addAddress(page: Page): Promise<void> {
 
 test('with coins and the dark look: prices in coins; a short wallet opens the low-balance sheet', async ({
   page,
-  request,
+  signIn,
+  demo,
 }) => {
-  await request.post('/__demo/flag', { data: { name: 'walletType', value: 'Coin' } });
+  await demo.flag('walletType', 'Coin');
   await page.goto('/');
   await storePreference(page, 'isDarkTheme', { t: 'bool', v: true });
-  await signIn(page, request);
+  await signIn();
   await page.getByTestId('tile-Videvirid').click();
   await expect(page.getByTestId('shop-category')).toHaveCount(20);
   await expectNoAxeViolations(page, 'shop categories', 'dark');
@@ -314,8 +304,7 @@ test('with coins and the dark look: prices in coins; a short wallet opens the lo
   await page.screenshot({ path: 'test-results/shop-low-balance.png' });
 });
 
-test('a failed order shows its failure and stays on the payment page', async ({ page, request }) => {
-  await signIn(page, request);
+test('a failed order shows its failure and stays on the payment page', async ({ page, signedIn: _customer, demo }) => {
   await page.getByTestId('tile-Videvirid').click();
   await page.getByTestId('shop-category').filter({ hasText: 'Spiritual Items' }).click();
   await page
@@ -327,12 +316,12 @@ test('a failed order shows its failure and stays on the payment page', async ({ 
   await addAddress(page);
   await page.getByRole('button', { name: 'Select' }).click();
   await expect(page.getByRole('heading', { name: 'Payment Information' })).toBeVisible();
-  await request.post('/__demo/fault', { data: { name: 'bad-gateway-api' } });
+  await demo.fault('bad-gateway-api');
   await page.getByRole('button', { name: 'Proceed to Pay' }).click();
   await expect(page.getByText('Order not created')).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Payment Information' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Proceed to Pay' })).toBeEnabled();
-  await request.post('/__demo/fault', { data: { name: 'bad-gateway-api', on: false } });
+  await demo.fault('bad-gateway-api', false);
   await page.getByRole('button', { name: 'Proceed to Pay' }).click();
   await expect(page.getByText('Order placed successfully')).toBeVisible();
   await expect(page.getByTestId('history-screen')).toBeVisible();

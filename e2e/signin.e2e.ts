@@ -1,9 +1,9 @@
-import { test, expect, type Frame, type Page, type APIRequestContext } from './fixtures/test';
+import { test, expect, type Demo, type Frame, type Page } from './fixtures/test';
 
 const NUMBER = '9876543210';
 
-test.beforeEach(async ({ request }) => {
-  await request.post('/__demo/reset');
+test.beforeEach(async ({ demo }) => {
+  await demo.reset();
 });
 
 /**
@@ -30,20 +30,14 @@ function recordApiCalls(page: Page, nextDocument = false): string[] {
 const signInScreen = (page: Page) => page.getByRole('button', { name: 'SEND OTP' });
 const homeTab = (page: Page) => page.locator('[data-testid="tab-0"][aria-current="page"]');
 
-async function lastCode(request: APIRequestContext, contactNo: string): Promise<string> {
-  const reply = await request.get(`/__demo/last-code?contactNo=${contactNo}`);
-  expect(reply.ok()).toBe(true);
-  return ((await reply.json()) as { code: string }).code;
-}
-
-async function signInByCode(page: Page, request: APIRequestContext): Promise<void> {
+async function signInByCode(page: Page, demo: Demo): Promise<void> {
   await expect(signInScreen(page)).toBeVisible({ timeout: 15_000 });
   await page.getByLabel('Phone number').fill(NUMBER);
   await signInScreen(page).click();
   await expect(page.getByText('Verify Phone')).toBeVisible();
   // The code screen shares the sign-in screen's controller: its countdown runs.
   await expect(page.getByTestId('resend-seconds')).toHaveText(/^\d+$/);
-  await page.getByLabel('Verify Phone').fill(await lastCode(request, NUMBER));
+  await page.getByLabel('Verify Phone').fill(await demo.lastCode(NUMBER));
   await page.getByRole('button', { name: 'SUBMIT' }).click();
   await expect(homeTab(page)).toBeVisible();
 }
@@ -79,7 +73,7 @@ test.describe('signing in as a customer first meets the app', () => {
 
   test('signing in with a number and the code lands on Home, which loads its sections and invites once', async ({
     page,
-    request,
+    demo,
   }) => {
     const calls = recordApiCalls(page);
     const count = (path: string) => calls.filter((call) => call === path).length;
@@ -87,7 +81,7 @@ test.describe('signing in as a customer first meets the app', () => {
     // The number is typed the moment the sign-in screen takes it, the code the moment it arrives.
     await page.getByLabel('Phone number').fill(NUMBER, { timeout: 20_000 });
     await signInScreen(page).click();
-    await page.getByLabel('Verify Phone').fill(await lastCode(request, NUMBER));
+    await page.getByLabel('Verify Phone').fill(await demo.lastCode(NUMBER));
     // The sign-in screens show nothing of Home and ask for none of it.
     expect(count('/getCustomerHome')).toBe(0);
     calls.length = 0;
@@ -119,10 +113,10 @@ test.describe('signing in as a customer first meets the app', () => {
 
 test('a restart with that session checks it, loads the profile, registers the device and lands on Home', async ({
   page,
-  request,
+  demo,
 }) => {
   await page.goto('/');
-  await signInByCode(page, request);
+  await signInByCode(page, demo);
   const calls = recordApiCalls(page, true);
   await page.reload();
   await expect(homeTab(page)).toBeVisible({ timeout: 15_000 });
@@ -133,11 +127,11 @@ test('a restart with that session checks it, loads the profile, registers the de
   await expect(signInScreen(page)).toBeHidden();
 });
 
-test('a revoked session is wiped and sign-in opens', async ({ page, request }) => {
+test('a revoked session is wiped and sign-in opens', async ({ page, demo }) => {
   await page.goto('/');
-  await signInByCode(page, request);
+  await signInByCode(page, demo);
   // The backend forgets every session.
-  await request.post('/__demo/reset');
+  await demo.reset();
   const calls = recordApiCalls(page);
   await page.reload();
   await expect(signInScreen(page)).toBeVisible({ timeout: 15_000 });
@@ -151,11 +145,11 @@ test('a revoked session is wiped and sign-in opens', async ({ page, request }) =
 
 test('offline at the session check stays on the splash with the connectivity message', async ({
   page,
-  request,
   context,
+  demo,
 }) => {
   await page.goto('/');
-  await signInByCode(page, request);
+  await signInByCode(page, demo);
   const calls = recordApiCalls(page);
   // The connection goes once the start-up has loaded the flags (and with them the connectivity monitor).
   const flagsRequested = page.waitForRequest('**/api/getSystemFlag');

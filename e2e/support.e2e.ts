@@ -1,20 +1,8 @@
-import { test, expect, type Page, type APIRequestContext } from './fixtures/test';
+import { test, expect, type Page } from './fixtures/test';
 
-const NUMBER = '9876543210';
-
-test.beforeEach(async ({ request }) => {
-  await request.post('/__demo/reset');
+test.beforeEach(async ({ demo }) => {
+  await demo.reset();
 });
-
-async function signIn(page: Page, request: APIRequestContext): Promise<void> {
-  await page.goto('/');
-  await page.getByLabel('Phone number').fill(NUMBER);
-  await page.getByRole('button', { name: 'SEND OTP' }).click();
-  const { code } = (await (await request.get(`/__demo/last-code?contactNo=${NUMBER}`)).json()) as { code: string };
-  await page.getByLabel('Verify Phone').fill(code);
-  await page.getByRole('button', { name: 'SUBMIT' }).click();
-  await expect(page.locator('[data-testid="tab-0"][aria-current="page"]')).toBeVisible();
-}
 
 /** The session the app stored, to make backend calls as the signed-in customer. */
 async function session(page: Page): Promise<{ token: string; userId: number }> {
@@ -45,8 +33,9 @@ const FIFTY = 'My recharge of five hundred did not reach the wallet!'; // 53 cha
 test('help pages lead to a new ticket; the ticket chat streams and its bar follows the status; one open ticket blocks another', async ({
   page,
   request,
+  signedIn: _customer,
+  demo,
 }) => {
-  await signIn(page, request);
   await page.evaluate(() => window.lunessaTest?.openSupportHome());
   await expect(page.getByRole('heading', { name: 'Support Chat' })).toBeVisible();
   await expect(page.getByText('No ticket available')).toBeVisible();
@@ -102,7 +91,7 @@ test('help pages lead to a new ticket; the ticket chat streams and its bar follo
   await page.screenshot({ path: 'test-results/support-ticket-waiting.png' });
 
   // An agent joins: the reopened chat has the input bar, and a sent line shows once.
-  await request.post('/__demo/ticket/status', { data: { id: ticket.id, status: 'open' } });
+  await demo.post('ticket/status', { id: ticket.id, status: 'open' });
   await page.getByRole('button', { name: 'Back' }).click();
   await page.evaluate(() => window.lunessaTest?.openSupportHome());
   await expect(card.first()).toContainText('OPEN');
@@ -129,7 +118,7 @@ test('help pages lead to a new ticket; the ticket chat streams and its bar follo
   await page.getByRole('button', { name: 'Ok' }).click();
 
   // Closed: the review form, then the saved review with its edit link.
-  await request.post('/__demo/ticket/status', { data: { id: ticket.id, status: 'CLOSED' } });
+  await demo.post('ticket/status', { id: ticket.id, status: 'CLOSED' });
   await page.evaluate(() => window.lunessaTest?.openSupportHome());
   await card.last().click();
   await expect(page.getByText('Your Review')).toBeVisible();
@@ -143,8 +132,9 @@ test('help pages lead to a new ticket; the ticket chat streams and its bar follo
 test('assistant chats list their last message; a sent message is masked and the push carries no text', async ({
   page,
   request,
+  signedIn: _customer,
+  demo,
 }) => {
-  await signIn(page, request);
   const { token } = await session(page);
   const auth = { authorization: `Bearer ${token}` };
   const reply = (await (
@@ -174,7 +164,7 @@ test('assistant chats list their last message; a sent message is masked and the 
   await page.getByRole('button', { name: 'Send' }).click();
   await expect(input).toHaveValue('');
   await expect(page.getByTestId('chat-feed')).toContainText('Reach me at ***com*** or ***210***');
-  const pushes = (await (await request.get('/__demo/push/sent')).json()) as unknown[];
+  const pushes = await demo.get<unknown[]>('push/sent');
   const text = JSON.stringify(pushes);
   expect(text).toContain('Assistant Chat');
   expect(text).not.toContain('Reach me');
@@ -185,9 +175,10 @@ test('assistant chats list their last message; a sent message is masked and the 
 test('the AI chat starts from the home section, types its answer, refuses exit in the first minute and reports the seconds once', async ({
   page,
   request,
+  signIn,
 }) => {
   await page.clock.install();
-  await signIn(page, request);
+  await signIn();
   const { token, userId } = await session(page);
   const auth = { authorization: `Bearer ${token}` };
   // Without birth details the AI asks for the profile first.

@@ -1,11 +1,10 @@
 import { test, expect, type Page } from './fixtures/test';
-import { signIn } from './fixtures/liveSession';
 
 // A customer abroad: the phone's clock and zone are New York's.
 test.use({ timezoneId: 'America/New_York' });
 
-test.beforeEach(async ({ request }) => {
-  await request.post('/__demo/reset');
+test.beforeEach(async ({ demo }) => {
+  await demo.reset();
 });
 
 /** The title of the screen on top, in its app bar. */
@@ -17,8 +16,7 @@ async function turnWheel(page: Page, wheel: string, steps: number): Promise<void
   for (let i = 0; i < Math.abs(steps); i++) await page.keyboard.press(steps > 0 ? 'ArrowDown' : 'ArrowUp');
 }
 
-test('a kundli born in New York in July is saved at daylight time, -4.0', async ({ page, request }) => {
-  await signIn(page, request, '9876543210');
+test('a kundli born in New York in July is saved at daylight time, -4.0', async ({ page, signedIn: _customer }) => {
   await page.evaluate(() => window.lunessaTest?.openKundli());
   await expect(title(page, 'Kundli')).toBeVisible();
   await page.getByRole('button', { name: 'Create New Kundli' }).click();

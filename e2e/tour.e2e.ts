@@ -1,5 +1,5 @@
-import { test, expect, type APIRequestContext, type Page } from './fixtures/test';
-import { askForCode, enterCode, ScreenTour, screenTitle, signInNewCustomer } from './fixtures/tour';
+import { test, expect, type Page, type SignIn } from './fixtures/test';
+import { askForCode, enterCode, ScreenTour, screenTitle } from './fixtures/tour';
 
 // A tour of every screen a customer reaches, each opened as a person opens it
 // and checked by ScreenTour.visit. It runs against the production build and
@@ -7,8 +7,8 @@ import { askForCode, enterCode, ScreenTour, screenTitle, signInNewCustomer } fro
 // parts run side by side, each with a new customer.
 test.describe.configure({ mode: 'parallel' });
 
-test.beforeEach(async ({ request }) => {
-  await request.post('/__demo/reset');
+test.beforeEach(async ({ demo }) => {
+  await demo.reset();
 });
 
 const home = (page: Page) => page.getByTestId('home-screen');
@@ -17,9 +17,9 @@ const top = (page: Page) =>
   page.locator('[data-overlay]:not([aria-hidden="true"]), [data-page-layer]:not([aria-hidden="true"])').last();
 const tab = (page: Page, name: string) => top(page).getByRole('tab', { name, exact: true });
 
-async function start(page: Page, request: APIRequestContext, number: string): Promise<ScreenTour> {
+async function start(page: Page, signIn: SignIn, number: string): Promise<ScreenTour> {
   const tour = new ScreenTour(page);
-  await signInNewCustomer(page, request, number);
+  await signIn(number);
   return tour;
 }
 
@@ -52,12 +52,12 @@ async function openDrawerItem(page: Page, name: string): Promise<void> {
   await page.getByTestId('drawer').getByRole('button', { name, exact: true }).click();
 }
 
-test('sign-in, Home and its eight tiles', async ({ page, request }) => {
+test('sign-in, Home and its eight tiles', async ({ page, demo }) => {
   test.setTimeout(120_000);
   const tour = new ScreenTour(page);
   const number = '9876511001';
   await tour.visit('Verify Phone', () => askForCode(page, number), page.getByLabel('Verify Phone'));
-  await tour.visit('Home', () => enterCode(page, request, number), home(page).getByTestId('story').first());
+  await tour.visit('Home', () => enterCode(page, demo, number), home(page).getByTestId('story').first());
 
   const tiles: Array<[string, string, () => ReturnType<Page['getByTestId']>]> = [
     ['Puja', 'Puja Category', () => page.getByTestId('puja-category').first()],
@@ -76,9 +76,9 @@ test('sign-in, Home and its eight tiles', async ({ page, request }) => {
   }
 });
 
-test('Home’s sections', async ({ page, request }) => {
+test('Home’s sections', async ({ page, signIn }) => {
   test.setTimeout(120_000);
-  const tour = await start(page, request, '9876511002');
+  const tour = await start(page, signIn, '9876511002');
   await tour.visit(
     'Story viewer',
     () => home(page).getByTestId('story').first().click(),
@@ -160,9 +160,9 @@ test('Home’s sections', async ({ page, request }) => {
   await tour.back();
 });
 
-test('the five tabs', async ({ page, request }) => {
+test('the five tabs', async ({ page, signIn }) => {
   test.setTimeout(150_000);
-  const tour = await start(page, request, '9876511003');
+  const tour = await start(page, signIn, '9876511003');
   await tour.visit(
     'Chat tab',
     () => page.getByTestId('tab-1').click(),
@@ -217,9 +217,9 @@ test('the five tabs', async ({ page, request }) => {
   }
 });
 
-test('notifications, the wallet, the profile, the drawer and settings', async ({ page, request }) => {
+test('notifications, the wallet, the profile, the drawer and settings', async ({ page, signIn }) => {
   test.setTimeout(120_000);
-  const tour = await start(page, request, '9876511008');
+  const tour = await start(page, signIn, '9876511008');
   await tour.visit(
     'Notifications',
     () => page.getByRole('button', { name: /^Notifications/ }).click(),
@@ -288,9 +288,9 @@ test('notifications, the wallet, the profile, the drawer and settings', async ({
   await tour.back();
 });
 
-test('kundli, matching and reports', async ({ page, request }) => {
+test('kundli, matching and reports', async ({ page, signIn }) => {
   test.setTimeout(150_000);
-  const tour = await start(page, request, '9876511004');
+  const tour = await start(page, signIn, '9876511004');
   await tour.visit(
     'Kundli list',
     () => home(page).getByTestId('tile-FreeKundali').click(),
@@ -391,13 +391,13 @@ test('kundli, matching and reports', async ({ page, request }) => {
   await tour.back();
 });
 
-test('reading content: horoscope, panchang, blogs, videos', async ({ page, request }) => {
+test('reading content: horoscope, panchang, blogs, videos', async ({ page, signIn }) => {
   test.setTimeout(120_000);
   // The videos play in the video site's own player, which the test machine cannot reach: a blank page stands in.
   await page.route('https://www.youtube-nocookie.com/**', (route) =>
     route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>player</title>' }),
   );
-  const tour = await start(page, request, '9876511005');
+  const tour = await start(page, signIn, '9876511005');
   await tour.visit(
     'Daily Horoscope',
     () => home(page).getByTestId('tile-DailyHoroscope').click(),
@@ -447,9 +447,9 @@ test('reading content: horoscope, panchang, blogs, videos', async ({ page, reque
   await tour.back();
 });
 
-test('puja and shop', async ({ page, request }) => {
+test('puja and shop', async ({ page, request, signIn }) => {
   test.setTimeout(150_000);
-  const tour = await start(page, request, '9876511006');
+  const tour = await start(page, signIn, '9876511006');
   // A delivery address the customer saved earlier.
   const { token } = await session(page);
   await request.post('/api/orderAddress/add', {
@@ -548,9 +548,9 @@ test('puja and shop', async ({ page, request }) => {
   await tour.back();
 });
 
-test('support and the AI chat', async ({ page, request }) => {
+test('support and the AI chat', async ({ page, request, signIn }) => {
   test.setTimeout(150_000);
-  const tour = await start(page, request, '9876511007');
+  const tour = await start(page, signIn, '9876511007');
   await tour.visit('Settings', () => openDrawerItem(page, 'Settings'), screenTitle(page, 'Settings'));
   await tour.visit(
     'Support Chat',
@@ -616,9 +616,9 @@ test('support and the AI chat', async ({ page, request }) => {
   );
 });
 
-test('a voice call the astrologer accepted', async ({ page, request }) => {
+test('a voice call the astrologer accepted', async ({ page, request, demo, signIn }) => {
   test.setTimeout(90_000);
-  const tour = await start(page, request, '9876511009');
+  const tour = await start(page, signIn, '9876511009');
   // A call request as the intake form sends it, kept pending on the phone as the call controller keeps it.
   const { token, userId } = await session(page);
   const reply = await request.post('/api/callRequest/add', {
@@ -643,7 +643,7 @@ test('a voice call the astrologer accepted', async ({ page, request }) => {
       }),
     [`pendingConsultationCall:${userId}`, { id: callId, expiry: Date.now() + 120_000 }] as const,
   );
-  await request.post('/__demo/consultation/advance', { data: { id: callId, status: 'Accepted', callMethod: 'agora' } });
+  await demo.advance(callId, { callMethod: 'agora' });
   const dialog = page.getByRole('dialog').filter({ hasText: 'Call request accepted' });
   await tour.visit(
     'Call request accepted',

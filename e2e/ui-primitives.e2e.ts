@@ -2,8 +2,8 @@ import { test, expect, type Page, type TestInfo } from './fixtures/test';
 import { storePreference } from './fixtures/storage';
 import { mkdirSync } from 'node:fs';
 
-test.beforeEach(async ({ request }) => {
-  await request.post('/__demo/reset');
+test.beforeEach(async ({ demo }) => {
+  await demo.reset();
 });
 
 const ARTIFACTS = 'e2e-artifacts';

@@ -1,26 +1,14 @@
-import { test, expect, type Page, type APIRequestContext } from './fixtures/test';
+import { test, expect, type Page, networkSettled } from './fixtures/test';
 
 // These tests open the payment page on the demo's gateway.
 test.use({ paymentGateway: true });
 
-const NUMBER = '9876543210';
-
-test.beforeEach(async ({ request }) => {
-  await request.post('/__demo/reset');
+test.beforeEach(async ({ demo }) => {
+  await demo.reset();
 });
 
 // Pages under the one shown stay in place (hidden), so only the visible frame counts.
 const homeTab = (page: Page) => page.locator('[data-testid="tab-0"][aria-current="page"]:visible');
-
-async function signIn(page: Page, request: APIRequestContext): Promise<void> {
-  await page.goto('/');
-  await page.getByLabel('Phone number').fill(NUMBER);
-  await page.getByRole('button', { name: 'SEND OTP' }).click();
-  const reply = await request.get(`/__demo/last-code?contactNo=${NUMBER}`);
-  await page.getByLabel('Verify Phone').fill(((await reply.json()) as { code: string }).code);
-  await page.getByRole('button', { name: 'SUBMIT' }).click();
-  await expect(homeTab(page)).toBeVisible();
-}
 
 /** The balance as the add-money screen shows it, opened from the frame's wallet button. */
 async function shownBalance(page: Page): Promise<string> {
@@ -46,9 +34,8 @@ async function openLowBalanceSheet(page: Page): Promise<void> {
 
 test('low balance → a tile → tax on the payment information → Pay → "Payment Success!" and the new balance', async ({
   page,
-  request,
+  signedIn: _customer,
 }) => {
-  await signIn(page, request);
   const before = await shownBalance(page);
   await openLowBalanceSheet(page);
   const sheet = page.getByTestId('minimum-balance-sheet');
@@ -77,9 +64,8 @@ test('low balance → a tile → tax on the payment information → Pay → "Pay
 
 test('the add-money screen: cashback on the payment information; Fail → "Payment Failed!"', async ({
   page,
-  request,
+  signedIn: _customer,
 }) => {
-  await signIn(page, request);
   await page.getByRole('button', { name: 'Wallet' }).click();
   const options = page.getByTestId('recharge-option');
   await expect(options.first()).toBeVisible();
@@ -92,14 +78,12 @@ test('the add-money screen: cashback on the payment information; Fail → "Payme
   await expect(homeTab(page)).toBeVisible();
 });
 
-test('back does nothing on the payment page; "Cancel Payment" asks first', async ({ page, request }) => {
-  await signIn(page, request);
+test('back does nothing on the payment page; "Cancel Payment" asks first', async ({ page, signedIn: _customer }) => {
   await openLowBalanceSheet(page);
   await page.getByTestId('minimum-balance-sheet').getByRole('listitem').first().click();
   await page.getByRole('button', { name: /Proceed to Pay/ }).click();
   await expect(paymentFrame(page).getByRole('button', { name: 'Pay', exact: true })).toBeVisible();
   await page.evaluate(() => window.history.back());
-  await page.waitForTimeout(300);
   await expect(page.getByRole('button', { name: 'Cancel Payment' })).toBeVisible();
   await page.getByRole('button', { name: 'Cancel Payment' }).click();
   await expect(page.getByText('Are you sure you want to cancel this payment?')).toBeVisible();
@@ -111,8 +95,7 @@ test('back does nothing on the payment page; "Cancel Payment" asks first', async
   await expect(page.getByRole('button', { name: 'Cancel Payment' })).toHaveCount(0);
 });
 
-test('a UPI link goes to the payment app and the page stays', async ({ page, request }) => {
-  await signIn(page, request);
+test('a UPI link goes to the payment app and the page stays', async ({ page, signedIn: _customer }) => {
   const opened: string[] = [];
   page.on('console', (message) => {
     const text = message.text();
@@ -143,10 +126,9 @@ const signalsSuccess = `<h1>Crafted</h1><script>
 
 test('a payment page the backend names off the gateways is refused: no page, no success, the balance kept', async ({
   page,
-  request,
   baseURL,
+  signedIn: _customer,
 }) => {
-  await signIn(page, request);
   const before = await shownBalance(page);
   const forged = [
     '/outside/payment/1/payment-success',
@@ -164,7 +146,8 @@ test('a payment page the backend names off the gateways is refused: no page, no 
     await expect(page.getByText('Could not start the payment. Please try again.')).toBeVisible();
     await expect(page.locator('iframe[title="Payment"]')).toHaveCount(0);
     await expect(page.getByText('Payment Information')).toBeVisible();
-    await page.waitForTimeout(2_200);
+    // The message goes with its toast before the next try, which must show it anew.
+    await expect(page.getByText('Could not start the payment. Please try again.')).toHaveCount(0);
   }
   expect(next).toBe(forged.length);
   await expect(page.getByText('Payment Success!')).toHaveCount(0);
@@ -180,10 +163,10 @@ test.describe('with the page policy out of the way', () => {
 
   test('the frame sent to the app\'s own success-looking addresses or a foreign page changes nothing; "Payment Success!" waits for the credit', async ({
     page,
-    request,
     baseURL,
+    signedIn: _customer,
+    demo,
   }) => {
-    await signIn(page, request);
     const before = balanceOf(await shownBalance(page));
     await page.route('http://crafted.invalid/**', (route) =>
       route.fulfill({ contentType: 'text/html', body: signalsSuccess }),
@@ -201,7 +184,7 @@ test.describe('with the page policy out of the way', () => {
       location.href = 'http://crafted.invalid/payment-success';
     });
     await expect(paymentFrame(page).getByRole('heading', { name: 'Crafted' })).toBeVisible();
-    await page.waitForTimeout(1_000);
+    await networkSettled(page);
     await expect(page.getByText('Payment Success!')).toHaveCount(0);
     await expect(page.getByTestId('payment-confirming')).toHaveCount(0);
     await page.getByRole('button', { name: 'Cancel Payment' }).click();
@@ -212,13 +195,13 @@ test.describe('with the page policy out of the way', () => {
     expect(balanceOf(await shownBalance(page))).toBe(before);
 
     // A real payment whose gateway reports success before the backend has booked the money.
-    await request.post('/__demo/fault', { data: { name: 'payment-credit-late' } });
+    await demo.fault('payment-credit-late');
     await proceedToPay(page);
     await paymentFrame(page).getByRole('button', { name: 'Pay', exact: true }).click();
     await expect(page.getByTestId('payment-confirming')).toContainText('Confirming your payment…');
     await page.waitForTimeout(4_000);
     await expect(page.getByText('Payment Success!')).toHaveCount(0);
-    await request.post('/__demo/payments/credit');
+    await demo.post('payments/credit');
     await expect(page.getByText('Payment Success!')).toBeVisible({ timeout: 20_000 });
     await expect(homeTab(page)).toBeVisible();
     expect(balanceOf(await shownBalance(page))).toBe(before + 100);
@@ -249,9 +232,8 @@ test.describe('a refresh that hangs after a real success', () => {
 
   test('the customer sees the payment being confirmed, then "Payment Success!" and the right balance once the network is back', async ({
     page,
-    request,
+    signedIn: _customer,
   }) => {
-    await signIn(page, request);
     const before = balanceOf(await shownBalance(page));
     const network = await holdProfile(page);
     await proceedToPay(page);
@@ -268,9 +250,8 @@ test.describe('a refresh that hangs after a real success', () => {
 
   test('leaving while it is confirmed, the wallet shows the right balance when opened after the network is back', async ({
     page,
-    request,
+    signedIn: _customer,
   }) => {
-    await signIn(page, request);
     const before = balanceOf(await shownBalance(page));
     const network = await holdProfile(page);
     await proceedToPay(page);

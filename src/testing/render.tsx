@@ -9,8 +9,9 @@ import { ToastLayer } from '../platform/ui/ToastLayer';
 /**
  * Renders the navigator host (pages, overlays, snackbars) with i18n. Give a
  * first screen to open it as the only page. Rendered in StrictMode, as the
- * app is: under React's development build every component then mounts,
- * unmounts and mounts again, so an effect that does not survive that shows.
+ * app is; the second run of every new component's effects that React's
+ * StrictMode gives in development comes from the test setup (strictEffects.ts),
+ * so an effect that does not survive it shows.
  */
 export function renderApp(first?: () => ReactNode, name = 'TestScreen'): RenderResult {
   if (first) void nav.offAll(first, { name, transition: 'none' });

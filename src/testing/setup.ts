@@ -6,6 +6,25 @@ import { resetTestWorld } from './world';
 // Tests that render without the harness see StrictMode's second mount too.
 configure({ reactStrictMode: true });
 
+// Every component test sees the second run of a new component's effects that
+// React's StrictMode gives in development (see strictEffects.ts); Preact's
+// StrictMode gives none.
+vi.mock('react', async (importOriginal) => {
+  // The module has a default export too (its types do not say so): libraries reach the hooks through it.
+  const react = await importOriginal<typeof import('react') & { default: typeof import('react') }>();
+  const { strictEffect } = await import('./strictEffects');
+  const useEffect = strictEffect(react.useEffect, react.useRef);
+  const useLayoutEffect = strictEffect(react.useLayoutEffect, react.useRef);
+  // `act` as the unmocked module has it (none: testing-library then takes its own).
+  return {
+    ...react,
+    act: undefined,
+    useEffect,
+    useLayoutEffect,
+    default: { ...react.default, useEffect, useLayoutEffect },
+  };
+});
+
 // The client's request modules load on first use in the app; tests that count
 // turns of the event loop find them loaded.
 beforeAll(async () => {
