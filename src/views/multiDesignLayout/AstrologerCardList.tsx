@@ -5,7 +5,10 @@ import { PullToRefresh } from '../../platform/ui/PullToRefresh';
 import { SkeletionLoading } from '../../widget/SkeletionLoading';
 import { NoDataWidget } from '../../widget/NoDataWidget';
 import type { AstrologerModel } from '../../model/AstrologerModel';
+import { buildTranslatedText } from '../../utils/buildTranslatedText';
+import { dotted, shortName } from './astrologerCard';
 import styles from './astrologerCards.module.css';
+import card from './listCard.module.css';
 
 /** Pixels from the very end at which a list counts as scrolled to its end. */
 const END_TOLERANCE_PX = 2;
@@ -42,6 +45,36 @@ export function BoostedRibbon({ label }: { label: string }) {
         <span className={styles.ribbonText}>{label}</span>
       </span>
     </span>
+  );
+}
+
+/**
+ * The lines the chat and call cards share: the name (the card's own button
+ * for keyboards and screen readers; a tap anywhere on the card does the
+ * same), the rewards badge, skills, languages and experience. Returned as
+ * the card's own children, so the card keeps its flat grid.
+ */
+export function cardIdentityLines(
+  astrologer: AstrologerModel,
+  experience: string,
+  t: (key: string) => string,
+): ReactNode {
+  return (
+    <>
+      <button type="button" className={card.name}>
+        {t(shortName(astrologer.name))}
+      </button>
+      {astrologer.courseBadges.length > 0 ? (
+        <img className={card.rewards} src="/assets/images/rewards.png" alt="" />
+      ) : null}
+      {astrologer.allSkill !== '' ? (
+        <span className={`${card.line} ${card.skills}`}>{t(dotted(astrologer.allSkill))}</span>
+      ) : null}
+      {astrologer.languageKnown !== '' ? (
+        <span className={`${card.line} ${card.languages}`}>{t(dotted(astrologer.languageKnown))}</span>
+      ) : null}
+      {buildTranslatedText(experience, undefined, { className: card.text })}
+    </>
   );
 }
 

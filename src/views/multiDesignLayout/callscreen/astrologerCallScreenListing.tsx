@@ -10,15 +10,13 @@ import { BottomNavigationController } from '../../../controllers/BottomNavigatio
 import type { AstrologerModel } from '../../../model/AstrologerModel';
 import { CommonCachedNetworkImage } from '../../../widget/CommonCachedNetworkImage';
 import { buildTranslatedText, prefetchTranslatedTexts } from '../../../utils/buildTranslatedText';
-import { AstrologerCardList, BoostedRibbon } from '../AstrologerCardList';
+import { AstrologerCardList, BoostedRibbon, cardIdentityLines } from '../AstrologerCardList';
 import {
   consultLook,
-  dotted,
   hasDiscount,
   ratingText,
   rateText,
   reviewLine,
-  shortName,
   statusPillColor,
   walletLook,
   type WalletLook,
@@ -180,18 +178,7 @@ export function CallCard({
         </span>
       </CommonCachedNetworkImage>
       <span className={card.reviews}>{reviewLine(astrologer.reviews)}</span>
-      {/* The name is the card's own button for keyboards and screen readers; a tap anywhere on the card does the same. */}
-      <button type="button" className={card.name}>
-        {t(shortName(astrologer.name))}
-      </button>
-      {badged ? <img className={card.rewards} src="/assets/images/rewards.png" alt="" /> : null}
-      {astrologer.allSkill !== '' ? (
-        <span className={`${card.line} ${card.skills}`}>{t(dotted(astrologer.allSkill))}</span>
-      ) : null}
-      {astrologer.languageKnown !== '' ? (
-        <span className={`${card.line} ${card.languages}`}>{t(dotted(astrologer.languageKnown))}</span>
-      ) : null}
-      {buildTranslatedText(experienceText(astrologer), undefined, { className: card.text })}
+      {cardIdentityLines(astrologer, experienceText(astrologer), t)}
       <span className={card.stats}>
         <span className={card.rating}>{ratingText(astrologer.rating)}</span>
         <CallPriceRow astrologer={astrologer} t={t} />

@@ -13,17 +13,8 @@ import type { AstrologerModel } from '../../../model/AstrologerModel';
 import { CommonCachedNetworkImage } from '../../../widget/CommonCachedNetworkImage';
 import { buildTranslatedText, prefetchTranslatedTexts } from '../../../utils/buildTranslatedText';
 import { endOfCalendarDay } from '../../../utils/calendarDays';
-import { AstrologerCardList, BoostedRibbon } from '../AstrologerCardList';
-import {
-  chatShownRate,
-  consultLook,
-  dotted,
-  ratingText,
-  reviewLine,
-  shortName,
-  walletLook,
-  type WalletLook,
-} from '../astrologerCard';
+import { AstrologerCardList, BoostedRibbon, cardIdentityLines } from '../AstrologerCardList';
+import { chatShownRate, consultLook, ratingText, reviewLine, walletLook, type WalletLook } from '../astrologerCard';
 import { rateOf, runConsultGate, type BookingType } from '../consultGate';
 import { consultPorts, gateAstrologer } from '../consultPorts';
 import { openAstrologerProfile } from '../openAstrologerProfile';
@@ -148,18 +139,7 @@ export function ChatCard({
       <span className={card.reviews} onClick={(event) => event.stopPropagation()}>
         {reviewLine(astrologer.reviews)}
       </span>
-      {/* The name is the card's own button for keyboards and screen readers; a tap anywhere on the card does the same. */}
-      <button type="button" className={card.name}>
-        {t(shortName(astrologer.name))}
-      </button>
-      {badged ? <img className={card.rewards} src="/assets/images/rewards.png" alt="" /> : null}
-      {astrologer.allSkill !== '' ? (
-        <span className={`${card.line} ${card.skills}`}>{t(dotted(astrologer.allSkill))}</span>
-      ) : null}
-      {astrologer.languageKnown !== '' ? (
-        <span className={`${card.line} ${card.languages}`}>{t(dotted(astrologer.languageKnown))}</span>
-      ) : null}
-      {buildTranslatedText(experienceText(astrologer), undefined, { className: card.text })}
+      {cardIdentityLines(astrologer, experienceText(astrologer), t)}
       <span className={card.stats}>
         <span className={card.rating}>{ratingText(astrologer.rating)}</span>
         <span className={card.orders}>{`${String(astrologer.totalOrder ?? 0)} ${t('Orders')}`}</span>
