@@ -26,7 +26,7 @@ export function ratingText(rating: JsonValue): string {
 /**
  * Which of the looks below. The chat and call lists' cards draw these same
  * colours from their stylesheet by this name (`data-tone` in
- * astrologerCards.module.css): change both together.
+ * listCard.module.css): change both together.
  */
 export type ConsultTone = 'off' | 'online' | 'busy' | 'offline' | 'other';
 
