@@ -1,6 +1,6 @@
 import { test, expect, type Page, type APIRequestContext, type Demo, networkSettled } from './fixtures/test';
 import { expectNoAxeViolations } from './fixtures/axe';
-import { openFirstLive, recordBodies as record } from './fixtures/liveSession';
+import { addWaitListEntry, openFirstLive, recordBodies as record } from './fixtures/liveSession';
 
 const NUMBER = '9876543215';
 test.use({ customerNumber: NUMBER });
@@ -155,6 +155,29 @@ test('on 100ms: a video turn splits the screen; closing the screen by back still
   await expect.poll(() => viewerGone.length).toBe(1);
   await networkSettled(page);
   expect(charges).toHaveLength(1);
+});
+
+test('on 100ms: a turn the astrologer adds after the screen opened lasts the ten minutes it was accepted for', async ({
+  page,
+  request,
+  demo,
+  signIn,
+}) => {
+  const { userId } = await demo.customer(NUMBER);
+  await signIn();
+  const screen = await openLive(page);
+  await networkSettled(page);
+  await addWaitListEntry(request, {
+    channelName: CHANNEL,
+    astrologerId: 2,
+    userId,
+    requestType: 'Audio',
+    seconds: 600,
+  });
+  await callUp(page, request, demo, 'Audio');
+  await expect(screen.getByTestId('time-left')).toContainText(/Time Left • 09:\d\d/);
+  await page.waitForTimeout(2_000);
+  await expect(screen.getByTestId('time-left')).toContainText(/Time Left • 09:\d\d/);
 });
 
 test('on 100ms: the host leaving takes a watching customer home without a charge', async ({ page, signIn }) => {

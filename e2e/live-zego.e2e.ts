@@ -1,6 +1,6 @@
 import { test, expect, type Page, networkSettled } from './fixtures/test';
 import { expectNoAxeViolations } from './fixtures/axe';
-import { openFirstLive, recordBodies as record } from './fixtures/liveSession';
+import { addWaitListEntry, openFirstLive, recordBodies as record } from './fixtures/liveSession';
 
 const NUMBER = '9876543217';
 test.use({ customerNumber: NUMBER });
@@ -106,4 +106,43 @@ test('on ZEGOCLOUD: the camera request is answered; closing the screen on a vide
   await expect.poll(() => kitCalls(page)).toEqual(expect.arrayContaining(['stopCoHost', 'leaveRoom', 'destroy']));
   await networkSettled(page);
   expect(charges).toHaveLength(1);
+});
+
+test('on ZEGOCLOUD: a turn the astrologer adds after the screen opened lasts the ten minutes it was accepted for', async ({
+  page,
+  request,
+  demo,
+  signIn,
+}) => {
+  const { userId } = await demo.customer(NUMBER);
+  await signIn();
+  await openLive(page);
+  await networkSettled(page);
+  const id = await addWaitListEntry(request, {
+    channelName: CHANNEL,
+    astrologerId: 2,
+    userId,
+    requestType: 'Audio',
+    seconds: 600,
+  });
+  const statuses = record(page, '/api/waitlist/updateStatus');
+  await demo.deliverPush({
+    title: 'For Live accept/reject',
+    astroId: '2',
+    astroName: 'Meera Iyer',
+    call_method: 'zegocloud',
+    charge: '15',
+    videoCallCharge: '25',
+    channel: CHANNEL,
+    id: String(id),
+    requestType: 'Audio',
+    token: 'demo-room-token-2',
+  });
+  await page
+    .getByRole('dialog')
+    .filter({ hasText: 'is available for call' })
+    .getByRole('button', { name: 'Accept' })
+    .click();
+  await expect.poll(() => statuses.length).toBe(1);
+  await expect.poll(() => page.evaluate(() => window.lunessaTest?.liveTurnSecondsLeft())).toBeGreaterThan(590);
 });

@@ -278,6 +278,27 @@ test('a live chat turn counts down in the header, keeps the typed text, and ends
   expect(charges).toHaveLength(1);
 });
 
+test('a chat turn the astrologer adds after the screen opened lasts the ten minutes it was accepted for', async ({
+  page,
+  request,
+  signIn,
+  demo,
+}) => {
+  const { userId } = await demo.customer(NUMBER);
+  await signIn();
+  const charges = recordCharges(page);
+  const screen = await openLive(page);
+  // The screen loaded the wait list when it opened; the astrologer's side makes the entry only now.
+  await networkSettled(page);
+  const id = await waitListEntry(request, userId, 'Chat', 600);
+  await accept(page, demo, acceptPush('Chat', id));
+  const countdown = screen.getByTestId('turn-countdown');
+  await expect(countdown).toHaveText(/^9 min \d+ sec$/);
+  await page.waitForTimeout(3_000);
+  await expect(countdown).toHaveText(/^9 min \d+ sec$/);
+  expect(charges).toEqual([]);
+});
+
 test('called up on air by video: the screen reopens as co-host, counts down the turn, and goes off air at zero charged once', async ({
   page,
   request,

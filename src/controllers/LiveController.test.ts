@@ -134,6 +134,37 @@ describe('live session controller', () => {
   });
 
   it.each([
+    ['agora', 'Chat'],
+    ['agora', 'Video'],
+    ['hms', 'Audio'],
+    ['zegocloud', 'Audio'],
+  ])(
+    'on %s, a %s entry the astrologer made after the list loaded lasts its own time',
+    async (callMethod, requestType) => {
+      const controller = live();
+      controller.waitList = [new WaitList({ id: 4, time: '300', userId: 42 })];
+      const stale = controller.endTime;
+      ({ requests } = mockFetch((r) =>
+        jsonResponse(
+          r.url.endsWith('/waitlist/get')
+            ? { status: 200, recordList: [{ id: 5, time: '600', userId: 42, requestType }] }
+            : { status: 200, recordList: null },
+        ),
+      ));
+      void controller.accpetDeclineContfirmationDialogForLiveStreaming(request({ callMethod, requestType }));
+      await answer(true);
+      await vi.waitFor(() => expect(controller.endTime).not.toBe(stale));
+      expect(paths().indexOf('/waitlist/get')).toBeGreaterThan(paths().indexOf('/waitlist/updateStatus'));
+      expect(controller.endTime - Date.now()).toBeGreaterThan(590_000);
+      expect(controller.endTime - Date.now()).toBeLessThanOrEqual(600_000);
+      if (callMethod === 'agora' && requestType === 'Video') {
+        await vi.waitFor(() => expect(nav.topPage()?.name).toBe('LiveAstrologerScreen'));
+      }
+      controller.onClose();
+    },
+  );
+
+  it.each([
     ['Audio', 'audio-moderator'],
     ['Video', 'livestreaming'],
   ])('on 100ms a %s request asks for the %s role', async (requestType, role) => {

@@ -375,8 +375,18 @@ export class LiveController extends Controller {
     }
   }
 
-  private setEndTimeFor(id: number): void {
-    const entry = this.waitList.find((item) => item.id === id);
+  /**
+   * The accepted turn lasts its own entry's time. The astrologer's side may
+   * have made that entry after this list loaded, so an id the list lacks
+   * reloads it first; only an entry the backend does not hold either leaves
+   * the end time as it was.
+   */
+  private async setEndTimeFor(id: number, channel: string): Promise<void> {
+    let entry = this.waitList.find((item) => item.id === id);
+    if (!entry && channel !== '') {
+      await this.getWaitList(channel);
+      entry = this.waitList.find((item) => item.id === id);
+    }
     if (!entry) return;
     this.endTime = Date.now() + (Number.parseInt(entry.time, 10) || 0) * 1000;
     this.update();
@@ -395,7 +405,7 @@ export class LiveController extends Controller {
     const id = request.waitListId;
     if (request.callMethod === 'hms') {
       await this.updateWaitListStatus(id);
-      this.setEndTimeFor(id);
+      await this.setEndTimeFor(id, request.channel);
       void this._sendJoinRequest(request.requestType.toLowerCase() === 'audio' ? 'audio' : 'video');
       return;
     }
@@ -403,7 +413,7 @@ export class LiveController extends Controller {
     this.update();
     if (request.requestType === 'Chat') {
       await this.updateWaitListStatus(id);
-      this.setEndTimeFor(id);
+      await this.setEndTimeFor(id, request.channel);
       this.isLiveChat = true;
       this.liveChatId = `${currentUserId ?? ''}_${request.astrologerId}`;
       this.update();
@@ -426,13 +436,13 @@ export class LiveController extends Controller {
     if (request.callMethod === 'zegocloud') {
       // The ZEGOCLOUD screen stays: its kit puts the customer on air with its own token.
       await this.updateWaitListStatus(id);
-      this.setEndTimeFor(id);
+      await this.setEndTimeFor(id, request.channel);
       return;
     }
     // A voice or video turn on air: the live screen reopens as co-host.
     nav.pop();
     await this.updateWaitListStatus(id);
-    this.setEndTimeFor(id);
+    await this.setEndTimeFor(id, request.channel);
     const data = {
       waitListId: String(id),
       channelname: request.channel,

@@ -72,6 +72,8 @@ export interface LunessaTestHooks {
   realtimeDisconnect(down: boolean): Promise<void>;
   /** A second broadcaster (another customer on air) joins the live media channel. */
   liveCoHostJoins(uid: number): Promise<void>;
+  /** Whole seconds until the customer's accepted turn ends, as the live controller holds it. */
+  liveTurnSecondsLeft(): Promise<number>;
 }
 
 declare global {
@@ -243,6 +245,10 @@ export function installTestHooks(): void {
     async liveCoHostJoins(uid) {
       const { fakeAgoraEngines } = await import('../platform/media/agora');
       fakeAgoraEngines[fakeAgoraEngines.length - 1]?.otherBroadcasterJoins(uid);
+    },
+    async liveTurnSecondsLeft() {
+      const { liveController } = await import('../utils/rootState');
+      return Math.floor(((await liveController()).endTime - Date.now()) / 1000);
     },
     async liveRoom(action, text) {
       const [{ fakeHmsSdks }, { fakeZegoLiveKits }] = await Promise.all([
