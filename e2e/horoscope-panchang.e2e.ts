@@ -59,12 +59,12 @@ test("a sign's horoscope for the week, today and the year, its categories, anoth
   await expect(page.getByTestId('horoscope-remark')).toHaveText(String(week.career_remark));
   await expect(page.getByRole('button', { name: 'Career' })).toHaveAttribute('aria-pressed', 'true');
 
-  // A tab goes back to Physique with the Health remark of that period.
+  // A tab goes back to Physique with that period's Physique value and Physique's own remark.
   const today = aries.todayHoroscope[0]!;
   await page.getByRole('button', { name: /Today\s+Horoscope/ }).click();
   await expect(period).toHaveAttribute('data-period', 'todayHoroscope');
   await expect(page.getByTestId('horoscope-percentage')).toHaveText(`PERCENTAGE VALUE OF PHYSIQUE ${today.physique}%`);
-  await expect(page.getByTestId('horoscope-remark')).toHaveText(String(today.health_remark));
+  await expect(page.getByTestId('horoscope-remark')).toHaveText('N/A');
   await expect(page.getByTestId('lucky-number')).toHaveText(String(today.lucky_number).replace(/[[\]]/g, ''));
   const [y, m, d] = String(today.date).split('-');
   await expect(period).toContainText(`${d}-${m}-${y}`);

@@ -86,7 +86,9 @@ export function DailyHoroscopeScreen() {
 
   const selectTab = (index: number) => {
     const periodKey = HOROSCOPE_PERIODS[index]!;
-    horoscope.getProgressValue(0, periodKey);
+    // Back to Physique, with Physique's own remark: the bar never shows another category's words.
+    const physique = HOROSCOPE_CATEGORIES[0]!;
+    horoscope.getProgressValue(0, periodKey, { key: physique.key, remarkkey: physique.remarkKey });
     setSelectedTab(index);
   };
 
