@@ -231,4 +231,9 @@ test('the AI chat starts from the home section, types its answer, refuses exit i
   const sent = JSON.parse(reports[0]!) as { astrologer_id: number; chat_duration: number };
   expect(sent.astrologer_id).toBe(900);
   expect(sent.chat_duration).toBeGreaterThan(60);
+
+  // The next chat's chip shows the balance after this one's charge (5 a started minute).
+  await page.getByRole('button', { name: /Venus in your fourth house/ }).click();
+  await page.getByRole('button', { name: 'YES' }).click();
+  await expect(page.getByTestId('ai-chat-balance')).toHaveText(`₹ ${500 - Math.ceil(sent.chat_duration / 60) * 5}`);
 });

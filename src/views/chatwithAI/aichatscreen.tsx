@@ -185,7 +185,8 @@ export function AiChatScreen({ astrologerName, astrologerImage, astrologerId, qu
     const loader = how === 'back' ? showOnlyLoaderDialog() : null;
     ai.stopTimer();
     await ai.endAIChatTime(ai.seconds, astrologerId);
-    await history.getAiChatHistory(currentUserId);
+    // The backend billed the chat just now: the balance the chip shows next is the one after it.
+    await Promise.all([history.getAiChatHistory(currentUserId), splash.getCurrentUserData()]);
     if (how === 'exit') {
       history.update();
       nav.pop();
