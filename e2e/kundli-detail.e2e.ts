@@ -39,9 +39,13 @@ test('the basic tables, every chart kind in north and south style, and KP with z
   });
   await tab(page, 'Charts').click();
   await expect(page.getByRole('img', { name: 'Rasi' })).toBeVisible();
+  // One planet table, the rasi chart's: under any other chart it says whose positions it holds.
+  const note = page.getByTestId('rasi-table-note');
+  await expect(note).toHaveCount(0);
   for (const kind of ['Navamsa', 'Hora', 'Chalit', 'Moon']) {
     await tab(page, kind).click();
     await expect(page.getByRole('img', { name: kind })).toBeVisible();
+    await expect(note).toHaveText('Positions in the Rasi chart');
   }
   await page.getByRole('button', { name: 'South' }).first().click();
   await expect(page.getByRole('img', { name: 'Moon' })).toBeVisible();
@@ -96,9 +100,12 @@ test('ashtakvarga, the dasha drill-down with its crumbs and the yogini tables', 
   await expect(dasha.getByRole('button', { name: 'mahadasha >', exact: true })).toBeVisible();
   // Venus runs at birth (the Moon in Bharani) for 4 more years, then the Sun's six.
   await expect(dasha.getByText('Sun(2000-2006)')).toBeVisible();
+  // The heading names the period in view: Rahu's runs now (2023-2041), the Sun's once it is chosen.
+  await expect(dasha.getByTestId('dasha-heading')).toHaveText('Rahu Mahadasha');
   // The second mahadasha, then its third antardasha.
   await dasha.getByTestId('dasha-row').nth(1).click();
   await expect(dasha.getByText('Su/Ve', { exact: true })).toBeVisible();
+  await expect(dasha.getByTestId('dasha-heading')).toHaveText('Sun Mahadasha');
   await dasha.getByTestId('dasha-row').nth(2).click();
   await expect(dasha.getByRole('button', { name: 'pratyantarDasha >' })).toBeVisible();
   await expect(dasha.getByText('Su/Ma/Ma', { exact: true })).toBeVisible();

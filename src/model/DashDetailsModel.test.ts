@@ -7,6 +7,7 @@ import {
   DashDetailsModel,
   dashDetailsModelFromJson,
   dashaDisplayName,
+  headingMahadasha,
   MahaDasha,
   MahaDashaPredictionResponse,
   ParyantarDashaResponse,
@@ -140,6 +141,46 @@ describe('the dasha drill-down', () => {
 });
 
 type Reader = { fromJson(json: JsonObject): { toJson(): JsonObject } };
+
+describe('the dasha heading', () => {
+  // Born in Venus's mahadasha; Rahu's runs from 2023 to 2041.
+  const native = DashDetailsModel.fromJson({
+    status: 200,
+    mahaDasha: {
+      status: 200,
+      response: {
+        mahadasha: ['Venus', 'Sun', 'Moon', 'Mars', 'Rahu', 'Jupiter'],
+        mahadasha_order: ['01-03-2000', '01-03-2006', '01-03-2016', '01-03-2023', '01-03-2041', '01-03-2057'],
+      },
+    },
+    mahaDashaPrediction: {
+      status: 200,
+      response: {
+        dashas: [
+          { dasha: 'Venus', dasha_start_year: '1980', dasha_end_year: '2000' },
+          { dasha: 'Rahu', dasha_start_year: '2023', dasha_end_year: '2041' },
+        ],
+      },
+    },
+  });
+  const undated = DashDetailsModel.fromJson({
+    status: 200,
+    mahaDasha: { status: 200, response: { mahadasha: ['Venus', 'Rahu'], mahadasha_order: ['e0', 'e1'] } },
+    mahaDashaPrediction: native.mahaDashaPrediction?.toJson() ?? null,
+  });
+
+  it.each([
+    ['the running mahadasha at the top level', native, 0, 0, '2026-12-28', 'Rahu'],
+    ['the one running at birth for a date then', native, 0, 0, '1996-01-01', 'Venus'],
+    ['the day a period ends still belongs to the next', native, 0, 0, '2023-03-01', 'Rahu'],
+    ['the chosen mahadasha among its antardashas', native, 1, 1, '2026-12-28', 'Sun'],
+    ['the chosen mahadasha among its pratyantardashas', native, 2, 0, '2026-12-28', 'Venus'],
+    ['the prediction years when the end dates are unreadable', undated, 0, 0, '2026-12-28', 'Rahu'],
+    ['nothing past the last period', native, 0, 0, '2090-01-01', null],
+  ] as const)('names %s', (_case, reply, level, chosen, day, planet) => {
+    expect(headingMahadasha(reply, level, chosen, new Date(`${day}T12:00:00`))).toBe(planet);
+  });
+});
 
 describe('the dasha records', () => {
   it.each<[string, Reader, JsonObject, JsonObject | 'fails']>([

@@ -186,6 +186,44 @@ export function vimshottariRows(
   return [];
 }
 
+/** A dasha end date as the backend writes it (day-month-year, or year-month-day), as a day number; null when unreadable. */
+function dayOf(text: string | undefined): number | null {
+  const match = /^(\d{1,4})[-/.](\d{1,2})[-/.](\d{1,4})$/.exec((text ?? '').trim());
+  if (!match) return null;
+  const [a, b, c] = [Number(match[1]), Number(match[2]), Number(match[3])];
+  const [year, month, day] = match[1]!.length === 4 ? [a, b, c] : [c, b, a];
+  if (month < 1 || month > 12 || day < 1 || day > 31) return null;
+  return year * 10_000 + month * 100 + day;
+}
+
+/**
+ * The mahadasha the tab's heading names: the chosen one while its
+ * sub-periods are shown, else the one running on `today` (the first whose
+ * end date is still ahead). Null when the reply does not say.
+ */
+export function headingMahadasha(
+  model: DashDetailsModel,
+  level: number,
+  mahadashaIndex: number,
+  today: Date = new Date(),
+): string | null {
+  const maha = model.mahaDasha?.response;
+  const names = maha?.mahadasha ?? [];
+  if (level > 0) return names[mahadashaIndex] || null;
+  const now = today.getFullYear() * 10_000 + (today.getMonth() + 1) * 100 + today.getDate();
+  const running = names.findIndex((_, i) => {
+    const end = dayOf(maha?.mahadashaOrder[i]);
+    return end !== null && end > now;
+  });
+  if (running >= 0) return names[running] || null;
+  // Without readable end dates, the prediction entries' years tell the running period.
+  const year = today.getFullYear();
+  const entry = (model.mahaDashaPrediction?.response?.dashas ?? []).find(
+    (d) => Number(d.dashaStartYear) <= year && year < Number(d.dashaEndYear),
+  );
+  return entry?.dasha || null;
+}
+
 /** The yogini main table: name as shown, end date and lord. */
 export function yoginiMainRows(model: DashDetailsModel): DashaRow[] {
   const main = model.yoginiDashaMain?.response;

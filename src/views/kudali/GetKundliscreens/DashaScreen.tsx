@@ -6,6 +6,7 @@ import { log } from '../../../platform/log';
 import { KundliController } from '../../../controllers/KundliController';
 import {
   dashaDisplayName,
+  headingMahadasha,
   vimshottariRows,
   yoginiMainRows,
   yoginiSubRows,
@@ -137,6 +138,8 @@ export function DashaScreen({ kundliId }: { kundliId: number | null }) {
     ['prayantar', 'End-Date'],
   ][level] ?? ['Planet', 'End-Date'];
   const predictions = model.mahaDashaPrediction?.response?.dashas ?? [];
+  // Names the period in view: the chosen mahadasha below level 0, else the one running today.
+  const heading = headingMahadasha(model, level, controller.selectedMahadashaIndex);
   return (
     <div className={styles.page} data-testid="dasha-tab">
       <div className={styles.switch}>
@@ -167,7 +170,11 @@ export function DashaScreen({ kundliId }: { kundliId: number | null }) {
           <hr className={styles.divider} />
           <DashaTable headers={headers} rows={rows} onRow={level < 2 ? down : undefined} />
           <h2 className={styles.sectionTitle}>{t('Understanding Your dasha')}</h2>
-          <h3 className={styles.subTitle}>{t('Sun Mahadasha')}</h3>
+          {heading ? (
+            <h3 className={styles.subTitle} data-testid="dasha-heading">
+              {t('{{planet}} Mahadasha', { planet: heading })}
+            </h3>
+          ) : null}
           {predictions.map((dasha, i) => (
             <article key={i} className={styles.prediction}>
               <p>

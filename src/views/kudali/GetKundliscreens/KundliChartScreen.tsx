@@ -121,13 +121,22 @@ function TwoButtons({
   );
 }
 
-/** The sign and nakshatra switch and the planet table under the heading "Planet". */
-function PlanetSection({ planetDetails }: { planetDetails: JsonValue }) {
+/**
+ * The sign and nakshatra switch and the planet table under the heading
+ * "Planet". The table holds the basic details' (rasi) positions; under
+ * another chart kind it says so, so it never passes for that chart's own.
+ */
+function PlanetSection({ planetDetails, rasiNote = false }: { planetDetails: JsonValue; rasiNote?: boolean }) {
   const { t } = useTranslation();
   const controller = useController(KundliController);
   return (
     <>
       <h2 className={styles.sectionTitle}>{t('Planet')}</h2>
+      {rasiNote ? (
+        <p className={styles.tableNote} data-testid="rasi-table-note">
+          {t('Positions in the Rasi chart')}
+        </p>
+      ) : null}
       <TwoButtons
         left="Sign"
         right="Nakshatra"
@@ -210,7 +219,7 @@ export function KundliChartScreen({ kundliId, planetDetails }: { kundliId: numbe
         />
         <ChartPicture svg={controller.chartSvg} alt={t(CHART_TYPES[currentTabIndex]?.[1] ?? '')} />
       </div>
-      <PlanetSection planetDetails={planetDetails} />
+      <PlanetSection planetDetails={planetDetails} rasiNote={CHART_TYPES[currentTabIndex]?.[0] !== 'D1'} />
     </div>
   );
 }
