@@ -8,6 +8,7 @@ import {
   networkSettled,
 } from './fixtures/test';
 import { expectNoAxeViolations } from './fixtures/axe';
+import { addWaitListEntry, openFirstLive } from './fixtures/liveSession';
 
 const NUMBER = '9876543210';
 
@@ -418,3 +419,94 @@ test('called up on air by voice: no camera panel, the voice countdown, off air a
   await networkSettled(page);
   expect(charges).toHaveLength(1);
 });
+
+// Opened from the Live tab, the demo's Agora session is Meera Iyer's.
+const listed = { astrologerId: 2, channelName: 'liveAstrologer_2', picture: /\/astrologers\/meera\.png$/ };
+
+for (const way of ['Leave', 'Exit Call', 'the host leaving'] as const) {
+  test(`on air from the Live tab, left by ${way}: the picture, the teardown before the new screen, and Home whole`, async ({
+    page,
+    request,
+    signIn,
+    demo,
+  }) => {
+    const { userId } = await demo.customer(NUMBER);
+    await signIn();
+    const viewers: string[] = [];
+    const acquired: number[] = [];
+    const errors: string[] = [];
+    // In the order the backend answered them; a viewer drop that is slow to arrive must still come first.
+    page.on('response', (r) => {
+      const path = new URL(r.url()).pathname;
+      if (path === '/api/addLiveUser' || path === '/api/deleteLiveUser') viewers.push(path);
+      if (path === '/api/recording/acquire') acquired.push(r.status());
+    });
+    await page.route('**/api/deleteLiveUser', async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 1_500));
+      await route.continue();
+    });
+    page.on('console', (m) => {
+      if (m.type() === 'error') errors.push(m.text());
+    });
+    const viewer = await openFirstLive(page, 'LiveAstrologerScreen', 'astrologer-video');
+    // The header and the join sheet show the astrologer's own picture.
+    await expect(viewer.locator('header img').first()).toHaveAttribute('src', listed.picture);
+    await viewer.getByRole('button', { name: 'Join Waitlist' }).click();
+    await expect(page.getByTestId('join-request-sheet').locator('img').first()).toHaveAttribute('src', listed.picture);
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('join-request-sheet')).toHaveCount(0);
+    await expect.poll(() => viewers).toEqual(['/api/addLiveUser']);
+
+    const id = await addWaitListEntry(request, {
+      channelName: listed.channelName,
+      astrologerId: listed.astrologerId,
+      userId,
+      requestType: 'Video',
+      seconds: 300,
+    });
+    await accept(page, demo, {
+      ...acceptPush('Video', id),
+      astroId: String(listed.astrologerId),
+      astroName: 'Meera Iyer',
+      channel: listed.channelName,
+      astroProfile: 'astrologers/meera.png',
+    });
+    const onAir = liveScreen(page);
+    await expect(onAir.getByTestId('own-camera')).toBeVisible({ timeout: 5_000 });
+    await expect(onAir.locator('header img').first()).toHaveAttribute('src', listed.picture);
+    // The viewer screen's drop of the viewer lands before the co-host screen registers it again.
+    await expect.poll(() => viewers).toEqual(['/api/addLiveUser', '/api/deleteLiveUser', '/api/addLiveUser']);
+    await expect.poll(() => acquired, { timeout: 10_000 }).toEqual([200]);
+    expect(viewers).toHaveLength(3);
+
+    if (way === 'Leave') {
+      await onAir.locator('header').getByRole('button', { name: 'Back' }).click();
+      await page
+        .getByRole('dialog')
+        .filter({ hasText: 'Check other live sessions' })
+        .getByRole('button', { name: 'Leave', exact: true })
+        .click();
+    } else if (way === 'Exit Call') {
+      // On air, the customer asks for another turn, then leaves by the exit.
+      await onAir.getByRole('button', { name: 'Join Waitlist' }).click();
+      await page
+        .getByTestId('join-request-sheet')
+        .getByRole('button', { name: /Audio call/ })
+        .click();
+      await expect(page.getByText('You have joined the waitlist')).toBeVisible();
+      await onAir.getByRole('button', { name: 'Exit Call' }).click();
+      await page.getByTestId('exit-call-dialog').getByRole('button', { name: 'Exit Call' }).click();
+    } else {
+      await page.evaluate(() => window.lunessaTest?.astrologerLeaves());
+    }
+    await expect(liveScreen(page)).toHaveCount(0);
+    // One frame: the Home tab is the tab shown and the tab the app bar names.
+    await expect(page.locator('[data-testid="tab-0"][aria-current="page"]')).toBeVisible();
+    await expect(page.getByTestId('frame-title')).toHaveText('Lunessa');
+    await expect(page.getByTestId('home-screen')).toBeVisible();
+    await expect(page.getByTestId('live-list')).toBeHidden();
+    await page.screenshot({ path: `test-results/live-co-host-left-${way.replace(/ /g, '-')}.png` });
+    await networkSettled(page);
+    expect(errors).toEqual([]);
+  });
+}

@@ -120,6 +120,14 @@ export class LiveController extends Controller {
    * it. Null when none is held.
    */
   ownWaitListId: number | null = null;
+  /**
+   * The teardown of the live screen that closed last, while it runs: the
+   * next live screen registers only after it, so the old screen's viewer
+   * drop never lands after the new one's registration.
+   */
+  screenTeardown: Promise<void> | null = null;
+  /** The Agora live screen open now; a turn on air closes it before its co-host screen opens. */
+  liveScreen: { leave(): Promise<void> } | null = null;
 
   constructor() {
     super();
@@ -439,8 +447,11 @@ export class LiveController extends Controller {
       await this.setEndTimeFor(id, request.channel);
       return;
     }
-    // A voice or video turn on air: the live screen reopens as co-host.
+    // A voice or video turn on air: the live screen reopens as co-host. The viewer screen's
+    // teardown starts now, not when its route finally unmounts, so the co-host screen can wait for it.
+    const viewer = this.liveScreen;
     nav.pop();
+    void viewer?.leave();
     await this.updateWaitListStatus(id);
     await this.setEndTimeFor(id, request.channel);
     const data = {

@@ -9,6 +9,7 @@ import type { LiveController } from '../../controllers/LiveController';
 import { GiftController } from '../../controllers/GiftController';
 import { callController, liveController } from '../../utils/rootState';
 import { currencySymbol } from '../../utils/money';
+import { buildImageUrl } from '../../utils/formatters';
 import { _LiveAstrologerScreenState } from './liveAstrologerState';
 import { openOtherLiveSessions } from './OtherLiveSessionsSheet';
 import { DEFAULT_PERSON_PICTURE, LiveCommentInput, LiveCommentList } from './LiveCommentList';
@@ -77,8 +78,9 @@ const someoneOnAir = (state: _LiveAstrologerScreenState, live: LiveController): 
 
 function HeaderPeople({ state, live }: { state: _LiveAstrologerScreenState; live: LiveController }) {
   useWatch(live);
+  // A stored picture path: it becomes an address here, once.
   const astrologerPicture =
-    state.props.astrologerProfile && state.props.astrologerId ? state.props.astrologerProfile : null;
+    state.props.astrologerProfile && state.props.astrologerId ? buildImageUrl(state.props.astrologerProfile) : null;
   const pair = state.isImHost || state.coHostUid !== null || state.isAudioOnAir;
   const onAir = someoneOnAir(state, live);
   return (
@@ -87,7 +89,7 @@ function HeaderPeople({ state, live }: { state: _LiveAstrologerScreenState; live
         <span className={styles.pair}>
           <RingAvatar address={astrologerPicture} radius={10} ring={13} />
           <span className={styles.pairSecond}>
-            <RingAvatar address={live.userProfile} radius={10} ring={13} />
+            <RingAvatar address={live.userProfile ? buildImageUrl(live.userProfile) : null} radius={10} ring={13} />
           </span>
         </span>
       ) : (

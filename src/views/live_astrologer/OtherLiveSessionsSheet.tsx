@@ -7,7 +7,7 @@ import type { RecordList } from '../../model/LiveAstrologerModel';
 import { buildImageUrl } from '../../utils/formatters';
 import { showOnlyLoaderDialog } from '../../utils/uiHelpers';
 import { bottomController, liveController } from '../../utils/rootState';
-import type { _LiveAstrologerScreenState } from './liveAstrologerState';
+import { showHomeTab, type _LiveAstrologerScreenState } from './liveAstrologerState';
 import styles from './LiveAstrologerScreen.module.css';
 
 type SheetAnswer = { kind: 'switch'; record: RecordList } | { kind: 'leave' } | { kind: 'followAndLeave' };
@@ -88,7 +88,7 @@ export async function openOtherLiveSessions(state: _LiveAstrologerScreenState, f
   // The sheet is already closed; leaving closes this screen itself.
   await state.leave();
   if (answer.kind === 'leave' || answer.kind === 'followAndLeave') {
-    if (!state.props.isFromHome) await bottom.setBottomIndex(0, 0);
+    if (!state.props.isFromHome) await showHomeTab();
     if (answer.kind === 'followAndLeave') {
       const following = showOnlyLoaderDialog();
       try {
@@ -126,7 +126,7 @@ export async function openOtherLiveSessions(state: _LiveAstrologerScreenState, f
         token: text(record, 'token'),
         videoCallRate: decimal(record, 'videoCallRate'),
         requesType: '',
-        astrologerProfile: '',
+        astrologerProfile: text(record, 'profileImage'),
       }),
     { name: 'LiveAstrologerScreen' },
   );

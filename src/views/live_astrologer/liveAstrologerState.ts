@@ -17,6 +17,17 @@ import type { LiveWaitListContext } from './liveWaitListDialogs';
 /** The local media uid of the last joined live channel. */
 export let liveLocalUid: number | null = null;
 
+/**
+ * After a turn on air the frame under the screen shows Home: the tab state
+ * and its reloads, and the frame's own tab, so the tab shown is the one the
+ * app bar describes.
+ */
+export async function showHomeTab(): Promise<void> {
+  const bottom = await bottomController();
+  bottom.setIndex(0, 0);
+  bottom.navBarController?.jumpToTab(0);
+}
+
 async function appIdFlag(): Promise<string> {
   const { getSystemFlagValue } = await import('../../controllers/SplashController');
   return getSystemFlagValue('AgoraAppId');
@@ -42,6 +53,7 @@ export class _LiveAstrologerScreenState extends Observable implements LiveWaitLi
   private onAirTimer: ReturnType<typeof setInterval> | null = null;
   private recordingTimer: ReturnType<typeof setInterval> | null = null;
   private tornDown = false;
+  private teardown: Promise<void> | null = null;
   private handlers: AgoraEventHandlers | null = null;
   private releaseAwake: (() => void) | null = null;
 
@@ -90,7 +102,12 @@ export class _LiveAstrologerScreenState extends Observable implements LiveWaitLi
 
   async _init(): Promise<void> {
     log('live channel', this.props.channelName, this.props.name, this.props.astrologerId);
+    // The screen this one replaces (the viewer screen a turn on air closes) may still be tearing
+    // down: its viewer drop must land before this screen registers, not after.
+    const previous = this.liveController.screenTeardown;
+    if (previous) await previous;
     if (this.tornDown) return;
+    this.liveController.liveScreen = this;
     this.releaseAwake = keepScreenAwake();
     // The chat controller other screens look up by type: one already registered stays.
     void import('../../controllers/ChatController')
@@ -251,7 +268,7 @@ export class _LiveAstrologerScreenState extends Observable implements LiveWaitLi
   exitSession(): void {
     void this.removeViewer();
     void this.leave();
-    if (!this.props.isFromHome) void bottomController().then((bottom) => bottom.setBottomIndex(0, 0));
+    if (!this.props.isFromHome) void showHomeTab();
   }
 
   /**
@@ -265,10 +282,24 @@ export class _LiveAstrologerScreenState extends Observable implements LiveWaitLi
     this.exitSession();
   }
 
-  /** The teardown, once per screen, then the screen closes. */
-  async leave(): Promise<void> {
-    if (this.tornDown) return;
+  /**
+   * The teardown, once per screen, then the screen closes. The live
+   * controller holds it until it ends, so the next live screen waits for it.
+   */
+  leave(): Promise<void> {
+    if (this.teardown) return this.teardown;
+    const live = this.liveController;
+    const running = this.tearDown().finally(() => {
+      if (live.screenTeardown === running) live.screenTeardown = null;
+    });
+    this.teardown = running;
+    live.screenTeardown = running;
+    return running;
+  }
+
+  private async tearDown(): Promise<void> {
     this.tornDown = true;
+    if (this.liveController.liveScreen === this) this.liveController.liveScreen = null;
     log('leave live session');
     const live = this.liveController;
     live.isOnAir = false;
@@ -283,8 +314,8 @@ export class _LiveAstrologerScreenState extends Observable implements LiveWaitLi
     this.releaseAwake = null;
     this.closeScreen();
     // However the screen goes, this customer no longer watches.
-    void this.removeViewer();
-    void this.channel.release();
+    const viewerGone = this.removeViewer().catch((error: unknown) => log('viewer mark not removed:', error));
+    const channelGone = this.channel.release().catch((error: unknown) => log('live messaging not released:', error));
     const userId = user.id ?? currentUserId ?? 0;
     const own = live.ownWaitListEntry();
     if (this.props.isCoHost) {
@@ -331,6 +362,7 @@ export class _LiveAstrologerScreenState extends Observable implements LiveWaitLi
       }
     }
     await live.removeLiveuserData();
+    await Promise.all([viewerGone, channelGone]);
   }
 
   /** The screen went away without the exit: the same teardown, once. */

@@ -23,7 +23,8 @@ export async function watchAgoraLive(record: RecordList): Promise<void> {
         token: record.token,
         videoCallRate: numberOf(record.videoCallRate),
         requesType: '',
-        astrologerProfile: '',
+        // The header and the join sheet show the record's own picture.
+        astrologerProfile: record.profileImage,
         callMethod: 'agora',
       }),
     { name: 'LiveAstrologerScreen' },
