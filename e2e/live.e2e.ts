@@ -453,6 +453,7 @@ for (const way of ['Leave', 'Exit Call', 'the host leaving'] as const) {
     await expect(viewer.locator('header img').first()).toHaveAttribute('src', listed.picture);
     await viewer.getByRole('button', { name: 'Join Waitlist' }).click();
     await expect(page.getByTestId('join-request-sheet').locator('img').first()).toHaveAttribute('src', listed.picture);
+    await page.screenshot({ path: 'test-results/live-join-sheet.png' });
     await page.keyboard.press('Escape');
     await expect(page.getByTestId('join-request-sheet')).toHaveCount(0);
     await expect.poll(() => viewers).toEqual(['/api/addLiveUser']);
@@ -474,6 +475,7 @@ for (const way of ['Leave', 'Exit Call', 'the host leaving'] as const) {
     const onAir = liveScreen(page);
     await expect(onAir.getByTestId('own-camera')).toBeVisible({ timeout: 5_000 });
     await expect(onAir.locator('header img').first()).toHaveAttribute('src', listed.picture);
+    await page.screenshot({ path: 'test-results/live-on-air.png' });
     // The viewer screen's drop of the viewer lands before the co-host screen registers it again.
     await expect.poll(() => viewers).toEqual(['/api/addLiveUser', '/api/deleteLiveUser', '/api/addLiveUser']);
     await expect.poll(() => acquired, { timeout: 10_000 }).toEqual([200]);
