@@ -16,6 +16,7 @@ import {
 } from '../customer';
 import { callRow, chatRow, consultations, currentConsultation } from './consultation';
 import { aiChatHistory } from './support';
+import { users } from './account';
 import shop from '../fixtures/shop.json' with { type: 'json' };
 import home from '../fixtures/home.json' with { type: 'json' };
 import astrologers from '../fixtures/astrologers.json' with { type: 'json' };
@@ -623,7 +624,8 @@ export function registerShopRoutes(app: Hono, state: DemoState): void {
     const scheduled = mine.filter((item) => item!.scheduled);
     const record = {
       id: userId,
-      referral_token: `LUN${String(userId).padStart(5, '0')}`,
+      // The code the customer was given: the one a friend's sign-up is checked against.
+      referral_token: users(state).get(userId)?.referral_token ?? null,
       totalWalletAmount: balanceOf(state, userId),
       walletTransaction: {
         wallet: slice(
