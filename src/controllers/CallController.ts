@@ -3,7 +3,7 @@ import { log } from '../platform/log';
 import { tr } from '../platform/i18n';
 import { showToast } from '../platform/ui/toast';
 import { decodeJson, isJsonObject, JsonShapeError, type JsonObject } from '../platform/json';
-import { getDocumentStore } from '../platform/storage';
+import { getDocumentStore, getPreferenceStore } from '../platform/storage';
 import { APIHelper } from '../utils/services/APIHelper';
 import { agoraRecordingIds } from '../utils/services/agoraRecordingIds';
 import { pendingCallKey } from '../utils/services/SharedChatApi';
@@ -32,6 +32,18 @@ export const SCHEDULED_CALL_MESSAGE = 'Scheduled Call Appointment Created Succes
 const PLAIN_TOAST = { bgColor: '#000000', textColor: '#FFFFFF' } as const;
 const ERROR_TOAST = { bgColor: '#F44336', textColor: '#FFFFFF' } as const;
 
+/** The markers the next start settles an unfinished call from; the same keys the call screens keep. */
+const CALL_END_KEYS = ['isformKill', 'callId', 'calltime', 'agorasid1', 'agorasid2'] as const;
+
+/** Set to the call whose unsettled end the customer was already told about. */
+const CALL_END_FAILURE_SHOWN_KEY = 'callEndFailureShown';
+
+/** The waits before each further try of a call end that got no answer. */
+export const CALL_END_RETRY_MS = [3_000, 10_000, 30_000] as const;
+
+export const CALL_END_PENDING_MESSAGE =
+  'The end of your call could not be confirmed yet. It will be settled as soon as the server answers.';
+
 /** The history screen's tabs, in order. */
 export const HISTORY_TABS = ['Wallet', 'Puja Booking', 'Call', 'Chat', 'Shopping', 'Report'] as const;
 
@@ -40,6 +52,36 @@ function textOf(json: JsonObject, key: string): string {
   if (value === undefined || value === null) return '';
   if (typeof value !== 'string') throw new JsonShapeError(`"${key}": expected text`);
   return value;
+}
+
+/** Keeps an unanswered end where the next start (and the next request) settles it from. */
+async function keepCallEnd(callId: number, seconds: number, sId: string, sId1: string, told: boolean): Promise<void> {
+  try {
+    const prefs = await getPreferenceStore();
+    await prefs.setAll([
+      ['isformKill', { t: 'bool', v: true }],
+      ['callId', { t: 'int', v: callId }],
+      ['calltime', { t: 'int', v: Math.trunc(seconds) }],
+      ['agorasid1', { t: 'string', v: sId }],
+      ['agorasid2', { t: 'string', v: sId1 }],
+    ]);
+    // Told once now: the restart retries without telling it again.
+    if (told) await prefs.setInt(CALL_END_FAILURE_SHOWN_KEY, callId);
+  } catch (error) {
+    log('Could not keep the call end:', error);
+  }
+}
+
+/** The backend answered this call's end: nothing is left for a restart to settle. */
+async function forgetCallEnd(callId: number): Promise<void> {
+  try {
+    const prefs = await getPreferenceStore();
+    if (prefs.getInt('callId') !== callId) return;
+    for (const key of CALL_END_KEYS) void prefs.remove(key);
+    void prefs.remove(CALL_END_FAILURE_SHOWN_KEY);
+  } catch (error) {
+    log('Could not clear the call markers:', error);
+  }
 }
 
 /** One-to-one calls: requests, the pending call, acceptance, end, recording, kept sessions. */
@@ -60,6 +102,10 @@ export class CallController extends Controller {
   /** Why the last call request was refused for want of balance. */
   message = '';
   private loadingTimer: ReturnType<typeof setTimeout> | null = null;
+  /** The wait before the next try of an unanswered call end. */
+  private endRetryTimer: ReturnType<typeof setTimeout> | null = null;
+  /** Settles when the latest end of a call (with its retries) is over; tests wait on it. */
+  endRetries: Promise<void> = Promise.resolve();
 
   /**
    * Seconds billed on the running call: its clock's count from the
@@ -86,6 +132,8 @@ export class CallController extends Controller {
   override onClose(): void {
     if (this.loadingTimer !== null) clearTimeout(this.loadingTimer);
     this.loadingTimer = null;
+    if (this.endRetryTimer !== null) clearTimeout(this.endRetryTimer);
+    this.endRetryTimer = null;
   }
 
   async sendCallRequest(
@@ -99,6 +147,7 @@ export class CallController extends Controller {
   ): Promise<RequestOutcome> {
     const requestingUser = currentUserId;
     try {
+      await this.settleKeptCallEnd();
       const reply = await this.apiHelper.sendAstrologerCallRequest(
         astrologerId,
         isFreeSession,
@@ -190,12 +239,77 @@ export class CallController extends Controller {
 
   /**
    * Settles a call at the backend; answers whether the backend confirmed the
-   * end. A call with no reply only logs: the caller's own steps go on.
+   * end. The markers a restart settles the call from stay until the backend
+   * has answered: an end with no answer is kept there, tried again a few
+   * times meanwhile, and the customer is told it is not settled yet. An open
+   * call left behind would make the backend refuse every later request.
    */
   async endCall(callId: number, seconds: number, sId: string, sId1: string): Promise<boolean> {
+    if (this.endRetryTimer !== null) clearTimeout(this.endRetryTimer);
+    this.endRetryTimer = null;
+    // Written before the end goes out: a page closed while it waits still leaves the end to settle.
+    await keepCallEnd(callId, seconds, sId, sId1, false);
     const outcome = await this.settleCall(callId, seconds, sId, sId1, { showFailure: false });
     if (outcome === 'refused') void showToast(tr('Call Ended fail'), PLAIN_TOAST);
-    return outcome === 'ended';
+    if (outcome !== 'unanswered') {
+      await forgetCallEnd(callId);
+      return outcome === 'ended';
+    }
+    await keepCallEnd(callId, seconds, sId, sId1, true);
+    void showToast(tr(CALL_END_PENDING_MESSAGE), ERROR_TOAST);
+    this.endRetries = this.retryCallEnd(callId, seconds, sId, sId1);
+    return false;
+  }
+
+  private retryCallEnd(callId: number, seconds: number, sId: string, sId1: string): Promise<void> {
+    return new Promise<void>((done) => {
+      const attempt = (index: number) => {
+        if (index >= CALL_END_RETRY_MS.length) {
+          // Still kept: the next start, or the next request, tries again.
+          done();
+          return;
+        }
+        this.endRetryTimer = setTimeout(() => {
+          this.endRetryTimer = null;
+          void this.settleCall(callId, seconds, sId, sId1, { showFailure: false }).then(async (outcome) => {
+            if (outcome === 'unanswered') {
+              attempt(index + 1);
+              return;
+            }
+            await forgetCallEnd(callId);
+            done();
+          });
+        }, CALL_END_RETRY_MS[index]);
+      };
+      attempt(0);
+    });
+  }
+
+  /**
+   * An end kept for a restart is tried before a new request, so the backend
+   * does not refuse it for a call it still counts as open. Answers whether
+   * nothing is left unsettled.
+   */
+  async settleKeptCallEnd(): Promise<boolean> {
+    try {
+      const prefs = await getPreferenceStore();
+      const callId = prefs.getInt('callId');
+      const seconds = prefs.getInt('calltime');
+      if (prefs.getBool('isformKill') !== true || callId === null || seconds === null) return true;
+      const outcome = await this.settleCall(
+        callId,
+        seconds,
+        prefs.getString('agorasid1') ?? '',
+        prefs.getString('agorasid2') ?? '',
+        { showFailure: false },
+      );
+      if (outcome === 'unanswered') return false;
+      await forgetCallEnd(callId);
+      return true;
+    } catch (error) {
+      log('Exception in settleKeptCallEnd():', error);
+      return false;
+    }
   }
 
   /**
