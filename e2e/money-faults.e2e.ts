@@ -1,9 +1,40 @@
-import { test, expect, type Page, networkSettled } from './fixtures/test';
-import { acceptedCall, endRequests, requestCall } from './fixtures/calls';
+import { test, expect, type APIRequestContext, type Page, networkSettled } from './fixtures/test';
+import { acceptedCall, apiHeaders, endRequests, requestCall } from './fixtures/calls';
 
-test.beforeEach(async ({ demo }) => {
+/** The build's request time limit, shortened for these tests through the e2e hook. */
+const LIMIT_MS = 1_500;
+
+test.beforeEach(async ({ page, demo }) => {
   await demo.reset();
+  await page.addInitScript((ms) => sessionStorage.setItem('lunessa:e2e:requestTimeLimitMs', String(ms)), LIMIT_MS);
 });
+
+/** Meera Iyer: 20 a minute, no free session. */
+const MEERA = { id: 2, name: 'Meera Iyer' };
+
+/** The chat intake form for Meera, prefilled from an intake the backend keeps. */
+async function openChatForm(page: Page, request: APIRequestContext): Promise<void> {
+  await request.post('/api/chatRequest/addIntakeForm', {
+    headers: await apiHeaders(page),
+    data: { name: 'Kavya Rao', phoneNumber: '9123456780', countryCode: '+91' },
+  });
+  await page.evaluate(
+    (astrologer) =>
+      window.lunessaTest?.openIntakeForm({
+        bookingType: 'instant',
+        astrologerName: astrologer.name,
+        astrologerId: astrologer.id,
+        type: 'Chat',
+        profileImage: '',
+        isFreeAvailable: false,
+        rate: '20',
+      }),
+    MEERA,
+  );
+  await expect(page.getByTestId('intake-form').getByLabel('Name', { exact: true })).toHaveValue('Kavya Rao');
+}
+
+const startChat = (page: Page) => page.getByRole('button', { name: `Start Chat with ${MEERA.name}` });
 
 const homeTab = (page: Page) => page.locator('[data-testid="tab-0"][aria-current="page"]');
 
@@ -39,4 +70,69 @@ test('a call end met with a 503 is told, retried and settled, and the next call 
   expect(ends[1]).toMatchObject({ totalMin: '65' });
   await networkSettled(page, { quietMs: 50 });
   expect((await requestCall(page, request, { callType: 10, seconds: 300 })).status).toBe(200);
+});
+
+test('a chat request whose reply is lost is found again and offered once accepted', async ({
+  page,
+  request,
+  signIn,
+  demo,
+}) => {
+  await signIn();
+  await openChatForm(page, request);
+  await demo.fault('lost-reply:/api/chatRequest/add');
+  const sent = page.waitForRequest((r) => r.url().endsWith('/api/chatRequest/add'));
+  await startChat(page).click();
+  await sent;
+  // The reply never comes; the backend's history names the request it took.
+  await expect(page.getByText("You're all set!")).toBeVisible({ timeout: LIMIT_MS + 10_000 });
+  await demo.fault('lost-reply:/api/chatRequest/add', false);
+  const history = (await (
+    await request.post('/api/getUserById', { headers: await apiHeaders(page), data: { startIndex: 0, fetchRecord: 20 } })
+  ).json()) as { recordList: Array<{ chatRequest: { chatHistory: Array<{ id: number; chatStatus: string }> } }> };
+  const chats = history.recordList[0]!.chatRequest.chatHistory;
+  expect(chats).toHaveLength(1);
+  await page.getByRole('button', { name: 'OK' }).click();
+  await demo.advance(chats[0]!.id);
+  await expect(page.getByRole('dialog').filter({ hasText: 'Chat request accepted' })).toBeVisible({
+    timeout: 15_000,
+  });
+});
+
+test('a chat request met with a 503 says so and keeps the form for another try', async ({
+  page,
+  request,
+  signIn,
+  demo,
+}) => {
+  await signIn();
+  await openChatForm(page, request);
+  await demo.fault('unavailable:/api/chatRequest/add');
+  await startChat(page).click();
+  await expect(page.getByText('Your request could not be sent. Please try again.')).toBeVisible();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(page.getByTestId('intake-form').getByLabel('Name', { exact: true })).toHaveValue('Kavya Rao');
+  await page.screenshot({ path: 'test-results/money-chat-request-503.png' });
+  await demo.fault('unavailable:/api/chatRequest/add', false);
+  await startChat(page).click();
+  await expect(page.getByText("You're all set!")).toBeVisible();
+});
+
+test('a chat request that hangs says so once its time is up, and a second Start finds nothing lost', async ({
+  page,
+  request,
+  signIn,
+  demo,
+}) => {
+  await signIn();
+  await openChatForm(page, request);
+  await demo.fault('hang:/api/chatRequest/add');
+  await startChat(page).click();
+  await expect(page.getByText('Your request could not be sent. Please try again.')).toBeVisible({
+    timeout: LIMIT_MS + 10_000,
+  });
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await demo.fault('hang:/api/chatRequest/add', false);
+  await startChat(page).click();
+  await expect(page.getByText("You're all set!")).toBeVisible();
 });

@@ -224,7 +224,15 @@ export function registerConsultationRoutes(app: Hono, state: DemoState): void {
       );
     }
     if (!scheduled && openFor(state, userId, kind)) {
-      return c.json({ status: 400, recordList: null, message: `You already have an open ${kind} request` }, 400);
+      // Refused with a record list, as the contract's refusals come: the app shows its message.
+      return c.json(
+        {
+          status: 400,
+          recordList: { message: "Request is already found.You can't make 2 session at the same time" },
+          message: 'Failed',
+        },
+        400,
+      );
     }
     if (isFreeSession) freeUsed.add(userId);
     const id = nextId++;

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { put } from '../platform/state';
 import { toasts } from '../platform/ui/toast';
-import { getPreferenceStore } from '../platform/storage';
+import { getDocumentStore, getPreferenceStore } from '../platform/storage';
 import { setConnectivityMonitor } from '../platform/device/connectivity';
 import { FakeConnectivityMonitor } from '../platform/device/FakeConnectivityMonitor';
 import { jsonResponse, mockFetch, type RecordedRequest } from '../testing/fetchMock';
@@ -61,7 +61,12 @@ const lost = (): Response => {
 describe('CallController.endCall', () => {
   it.each([
     ['confirmed', [ok], true, 'Call Ended'],
-    ['refused (already settled)', [() => jsonResponse({ status: 400, message: 'Call not found' }, 400)], false, 'Call Ended fail'],
+    [
+      'refused (already settled)',
+      [() => jsonResponse({ status: 400, message: 'Call not found' }, 400)],
+      false,
+      'Call Ended fail',
+    ],
   ])('an end the backend %s clears the restart markers', async (_what, replies, confirmed, toast) => {
     endReplies = [...replies];
     const calls = put(new CallController());
@@ -103,5 +108,24 @@ describe('CallController.endCall', () => {
     expect(JSON.parse(requests[0]!.body ?? '')).toMatchObject({ callId: CALL, totalMin: '95', sId: 'sid-1' });
     await flushPromises();
     expect(await markers()).toEqual(CLEARED);
+  });
+});
+
+describe('CallController.sendCallRequest', () => {
+  it('a request whose reply was lost is found in the history and kept pending for the watcher', async () => {
+    ({ requests } = mockFetch((request) => {
+      if (request.url.endsWith('/callRequest/add')) throw new TypeError('Failed to fetch');
+      if (request.url.endsWith('/getUserById'))
+        return jsonResponse({
+          status: 200,
+          recordList: [{ callRequest: { callHistory: [{ id: 9102, astrologerId: 3, callStatus: 'Pending' }] } }],
+        });
+      return jsonResponse({ status: 200 });
+    }));
+    const calls = put(new CallController());
+    expect((await calls.sendCallRequest(3, false, 'Call', '300', 'instant', 'null', 'null')).kind).toBe('sent');
+    expect(calls.pendingCall?.callId).toBe(9102);
+    expect((await getDocumentStore()).get('pendingConsultationCall:7')).toMatchObject({ id: 9102 });
+    expect(shown).toContain('Sending call request..');
   });
 });

@@ -7,6 +7,7 @@ import { getDocumentStore, getPreferenceStore } from '../platform/storage';
 import { APIHelper } from '../utils/services/APIHelper';
 import { agoraRecordingIds } from '../utils/services/agoraRecordingIds';
 import { pendingCallKey } from '../utils/services/SharedChatApi';
+import { findOpenRequest } from '../utils/services/openRequest';
 import { checkBody, currentUserId } from '../utils/global';
 import { noteRequestOutcome, REQUEST_FAILED, type RequestOutcome } from '../utils/requestOutcome';
 import { setAgoraResourceId, setAgoraSid, setAudioCallStartedAt, setVideoCallStartedAt } from '../utils/callGlobals';
@@ -95,6 +96,8 @@ export class CallController extends Controller {
   pendingCall: PendingCall | null = null;
   isCallEnded = false;
   isRequestSent = false;
+  /** The last call request got no answer: the next one first looks for it at the backend. */
+  private replyLost = false;
   readonly callSessions: Rx<Map<string, Callsessions>> = rx(new Map());
   /** End of the running voice call's countdown (ms since the epoch). */
   readonly audioCountdownEnd: Rx<number | null> = rx(null);
@@ -146,6 +149,11 @@ export class CallController extends Controller {
     scheduleDate: string,
   ): Promise<RequestOutcome> {
     const requestingUser = currentUserId;
+    const instant = bookingType !== 'schedule';
+    const carryOn = async () =>
+      instant && requestingUser !== null && (await this.carryOnWithOpenCall(requestingUser, astrologerId));
+    // The last request's reply was lost: it may stand at the backend, which would refuse a second one.
+    if (this.replyLost && (await carryOn())) return { kind: 'sent' };
     try {
       await this.settleKeptCallEnd();
       const reply = await this.apiHelper.sendAstrologerCallRequest(
@@ -161,6 +169,7 @@ export class CallController extends Controller {
       const json = decodeJson(reply.body);
       if (!isJsonObject(json)) throw new JsonShapeError('call request reply: expected an object');
       const status = json.status;
+      if (status === 200 || status === 400) this.replyLost = false;
       if (status === 200) {
         const callIdText = json.callId === undefined || json.callId === null ? '' : String(json.callId).trim();
         const callId = /^-?\d+$/.test(callIdText) ? Number.parseInt(callIdText, 10) : null;
@@ -181,9 +190,12 @@ export class CallController extends Controller {
         else void showToast(tr('Sending call request..'), PLAIN_TOAST);
         return noteRequestOutcome('call', { kind: 'sent' });
       }
-      if (status !== 400) return REQUEST_FAILED;
+      if (status !== 400) return (await carryOn()) ? { kind: 'sent' } : REQUEST_FAILED;
       this.isRequestSent = false;
       const recordList = json.recordList;
+      const minAmountGiven = isJsonObject(recordList) && 'minAmount' in recordList;
+      // Refused with no minimum: most likely for a request already open, whose reply was lost.
+      if (!minAmountGiven && (await carryOn())) return { kind: 'sent' };
       if (recordList === undefined || recordList === null) {
         const message = textOf(json, 'message');
         void showToast(message, ERROR_TOAST);
@@ -203,12 +215,34 @@ export class CallController extends Controller {
       this.update();
       if (!isJsonObject(recordList)) throw new JsonShapeError('"recordList": expected an object');
       void showToast(textOf(recordList, 'message'), ERROR_TOAST);
-      return REQUEST_FAILED;
+      return { kind: 'failed', told: true };
     } catch (error) {
-      this.isRequestSent = false;
       log('Exception in sendCallRequest():', error);
+      // No answer the form can act on: the request may still have reached the backend.
+      this.replyLost = instant;
+      if (await carryOn()) return { kind: 'sent' };
+      this.isRequestSent = false;
       return REQUEST_FAILED;
     }
+  }
+
+  /**
+   * Finds the customer's open call with this astrologer at the backend and, when
+   * there is one, keeps it pending as a request just sent, so the watcher offers
+   * it once the astrologer accepts. Answers whether one was found.
+   */
+  private async carryOnWithOpenCall(userId: number, astrologerId: number): Promise<boolean> {
+    const callId = await findOpenRequest('call', userId, astrologerId, this.apiHelper);
+    if (callId === null || currentUserId !== userId) return false;
+    this.replyLost = false;
+    const expiry = Date.now() + PENDING_CALL_MS;
+    this.pendingCall = { callId, userId, expiry };
+    const docs = await getDocumentStore();
+    void docs.put(pendingCallKey(userId), { id: callId, expiry });
+    this.isRequestSent = true;
+    void showToast(tr('Sending call request..'), PLAIN_TOAST);
+    noteRequestOutcome('call', { kind: 'sent' });
+    return true;
   }
 
   /** Answers true when the backend accepted the call. */
