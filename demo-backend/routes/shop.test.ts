@@ -107,3 +107,19 @@ describe('reset', () => {
     expect(balanceOf(demo.state, 1)).toBe(STARTING_BALANCE);
   });
 });
+
+describe('the rate a session is asked for and billed at', () => {
+  it.each([
+    ['a chat', '/api/chatRequest/add', { chat_duration: '300' }, 125],
+    ['a voice call', '/api/callRequest/add', { call_duration: '300', call_type: 10 }, 135],
+    ['a video call', '/api/callRequest/add', { call_duration: '300', call_type: 11 }, 175],
+  ])(
+    '%s with a discounted astrologer asks five minutes at the discounted rate',
+    async (_what, path, fields, needed) => {
+      // Radhika Iyer: 30 a minute (video 40), discounted to 25 for chat, 27 for voice and 35 for video.
+      demo.state.table('wallets', () => new Map<number, number>()).set(1, 0);
+      const reply = await post(path, { astrologerId: 18, isFreeSession: false, ...fields });
+      expect(reply.recordList).toMatchObject({ minAmount: needed });
+    },
+  );
+});
