@@ -136,3 +136,29 @@ test('a chat request that hangs says so once its time is up, and a second Start 
   await startChat(page).click();
   await expect(page.getByText("You're all set!")).toBeVisible();
 });
+
+test('"Dismiss" on an accepted chat turns it down, so the next chat can start', async ({
+  page,
+  request,
+  signIn,
+  demo,
+}) => {
+  await signIn();
+  await openChatForm(page, request);
+  const sent = page.waitForResponse((r) => r.url().endsWith('/api/chatRequest/add'));
+  await startChat(page).click();
+  const { chatId } = (await (await sent).json()) as { chatId: number };
+  await page.getByRole('button', { name: 'OK' }).click();
+  await demo.advance(chatId);
+  const dialog = page.getByRole('dialog').filter({ hasText: 'Chat request accepted' });
+  await expect(dialog).toBeVisible({ timeout: 15_000 });
+  const rejected = page.waitForRequest((r) => r.url().endsWith('/api/chatRequest/rejectChatRequest'));
+  await dialog.getByRole('button', { name: 'Dismiss' }).click();
+  expect((await rejected).postDataJSON()).toEqual({ chatId: String(chatId) });
+  await networkSettled(page);
+  const again = await request.post('/api/chatRequest/add', {
+    headers: await apiHeaders(page),
+    data: { astrologerId: MEERA.id, isFreeSession: false, chat_duration: '300', schedule_type: 0 },
+  });
+  expect(((await again.json()) as { status: number }).status).toBe(200);
+});
