@@ -60,7 +60,16 @@ export function createApp(state = new DemoState()): { app: Hono; state: DemoStat
       while (state.faults.has('hang-api') && Date.now() < until)
         await new Promise((resolve) => setTimeout(resolve, 100));
     }
+    // Faults on one path: "unavailable:/api/x" answers 503 without acting, "hang:/api/x" says
+    // nothing, "lost-reply:/api/x" acts and then says nothing (a reply lost on its way back).
+    if (state.faults.has(`unavailable:${c.req.path}`)) return c.text('Service Unavailable', 503);
+    const silent = async (fault: string) => {
+      const until = Date.now() + 120_000;
+      while (state.faults.has(fault) && Date.now() < until) await new Promise((resolve) => setTimeout(resolve, 100));
+    };
+    if (state.faults.has(`hang:${c.req.path}`)) await silent(`hang:${c.req.path}`);
     await next();
+    if (state.faults.has(`lost-reply:${c.req.path}`)) await silent(`lost-reply:${c.req.path}`);
   });
   // Bodies are read whole, so their size is capped: pictures travel only on the profile update.
   const tooLarge = (c: Context) =>

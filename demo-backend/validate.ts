@@ -10,8 +10,11 @@ export const MAX_AMOUNT = 1_000_000;
 /** A sum of money: a finite number (or numeric text) above 0, at most MAX_AMOUNT, in paise at most. */
 export function money(value: unknown): number | null {
   const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
-  if (!Number.isFinite(n) || n <= 0 || n > MAX_AMOUNT) return null;
-  return Math.round(n * 100) / 100;
+  if (!Number.isFinite(n)) return null;
+  // Checked as it will be stored: 0.004 rounds to 0, which is no payment.
+  const rounded = Math.round(n * 100) / 100;
+  if (rounded <= 0 || rounded > MAX_AMOUNT) return null;
+  return rounded;
 }
 
 /** A calendar date "YYYY-MM-DD" (an ISO time may follow); the date part, or null. */
@@ -47,6 +50,8 @@ export function zoneOffset(value: unknown): boolean {
   return Number.isFinite(n) && n >= -12 && n <= 14;
 }
 
+const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/;
+
 /** Text of at most `max` characters with no control characters. */
 export function plainText(value: unknown, max: number): boolean {
   if (typeof value !== 'string' || value.length > max) return false;
@@ -55,7 +60,8 @@ export function plainText(value: unknown, max: number): boolean {
     // Tab, line feed and carriage return are text; other control characters are not.
     if ((code < 32 && code !== 9 && code !== 10 && code !== 13) || code === 127) return false;
   }
-  return true;
+  // Half of a surrogate pair is no character: stored, it would corrupt every reply carrying it.
+  return !LONE_SURROGATE.test(value);
 }
 
 export function emailAddress(value: unknown): boolean {

@@ -125,6 +125,20 @@ describe('the demo backend refuses bad input and keeps its state', () => {
       message: /amount/,
     },
     {
+      what: 'a payment of 0.004, nothing once rounded',
+      path: () => '/api/addpayment',
+      body: () => json({ amount: 0.004, cashback_amount: 0 }),
+      http: 400,
+      message: /amount/,
+    },
+    {
+      what: 'a name holding half of a surrogate pair',
+      path: () => `/api/user/update/${userId}`,
+      body: () => json({ name: 'Asha \uD83D' }),
+      http: 422,
+      message: /name/,
+    },
+    {
       what: 'a payment of "Infinity"',
       path: () => '/api/addpayment',
       body: () => json({ amount: 'Infinity' }),
@@ -207,6 +221,17 @@ describe('the demo backend refuses bad input and keeps its state', () => {
     expect(body.message).toMatch(item.message);
     expect(snapshot()).toBe(before);
     await sessionCheckWorks();
+  });
+
+  it('the referral code the history record shows is the one a friend can apply', async () => {
+    const history = (await (
+      await post('/api/getUserById', json({ userId, startIndex: 0, fetchRecord: 20 }))
+    ).json()) as { recordList: Array<{ referral_token: string }> };
+    const code = history.recordList[0]!.referral_token;
+    expect(code).toMatch(/^LUN/);
+    const checked = await post('/api/checkReferral', json({ referral_token: code }));
+    expect(checked.status).toBe(200);
+    expect(((await checked.json()) as { user: { id: number } }).user.id).toBe(userId);
   });
 
   it('a refused profile update keeps the name sent with it out, and a sound one is stored whole', async () => {

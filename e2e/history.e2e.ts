@@ -95,3 +95,15 @@ test('report, shopping and puja tabs: view a delivered report, cancel an order, 
   await expect(booking.getByRole('button', { name: 'Refunded' })).toBeVisible();
   await page.screenshot({ path: 'test-results/history-puja.png' });
 });
+
+test('a customer with no chats is offered astrologers to call from the Chat tab', async ({ page, signIn }) => {
+  await signIn();
+  await page.getByTestId('tab-4').click();
+  await historyTab(page, 'Chat').click();
+  const sheet = page.getByTestId('recommended-sheet');
+  await expect(sheet).toBeVisible();
+  await expect(sheet.getByRole('button', { name: 'Call' }).first()).toBeVisible();
+  await page.screenshot({ path: 'test-results/history-recommended.png' });
+  await sheet.getByRole('button', { name: 'Close' }).click();
+  await expect(sheet).toBeHidden();
+});

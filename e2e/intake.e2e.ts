@@ -176,8 +176,10 @@ test('a wallet below rate times minutes opens the low-balance sheet and sends no
 
 test('a refusal that names a minimum shows the "Alert!" notice, which leads to recharge', async ({
   page,
-  signedIn: _customer,
+  signedIn: customer,
+  demo,
 }) => {
+  await demo.wallet(customer.userId, 300);
   await openForm(page, { rate: '1' });
   await form(page).getByLabel('Name', { exact: true }).fill('Kavya');
   await form(page).getByLabel('Phone number').fill('9123456780');
@@ -187,12 +189,12 @@ test('a refusal that names a minimum shows the "Alert!" notice, which leads to r
   await page.getByRole('button', { name: 'OK' }).click();
   await form(page).getByLabel('Place of Birth').click();
   await page.getByRole('button', { name: 'Mumbai, Maharashtra, India' }).click();
-  // 30 minutes at the astrologer's real rate of 20 is more than the wallet's 500.
+  // 30 minutes at the astrologer's real (discounted) rate of 15 is more than the wallet's 300.
   await page.getByRole('radio', { name: '30 min' }).click();
   await page.getByRole('button', { name: `Start Chat with ${ASTROLOGER.name}` }).click();
   const notice = page.getByRole('alert');
   await expect(notice.getByText('Alert!')).toBeVisible();
-  await expect(notice).toContainText('Minimum balance of 600 is required min amount required is ₹600');
+  await expect(notice).toContainText('Minimum balance of 450 is required min amount required is ₹450');
   await expect(page.getByText("You're all set!")).toHaveCount(0);
   await notice.getByRole('button', { name: 'Recharge' }).click();
   await expect(page.getByText('Add money to wallet')).toBeVisible();

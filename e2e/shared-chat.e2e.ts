@@ -142,14 +142,16 @@ test('added time with a short wallet leads to recharge, then the status is read 
   signedIn: _customer,
   demo,
 }) => {
-  // 30 minutes and 2 more at 20 a minute is more than the wallet's 500.
-  await openChat(page, demo, { duration: 1800 });
-  await expect(page.getByTestId('time-left')).toHaveText(/^(29|30):\d\d$/);
+  // 35 minutes and 2 more at Meera's discounted 15 a minute is more than the wallet's 500.
+  await openChat(page, demo, { duration: 2100 });
+  await expect(page.getByTestId('time-left')).toHaveText(/^(34|35):\d\d$/);
   await expect(page.getByRole('button', { name: 'Add time' })).toBeEnabled();
   await page.getByRole('button', { name: 'Add time' }).click();
   await expect(page.getByText('Add 2 minutes from your wallet?')).toBeVisible();
   await page.getByRole('dialog').getByRole('button', { name: 'Add time' }).click();
   await expect(page.getByText('Add money to wallet')).toBeVisible();
+  // The Quick Recharge amounts are there to pick.
+  await expect(page.getByTestId('recharge-option').first()).toBeVisible();
   const status = page.waitForRequest((r) => /\/api\/chat\/\d+\/status$/.test(r.url()));
   await page.getByRole('button', { name: 'Back' }).last().click();
   await status;

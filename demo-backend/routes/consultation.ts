@@ -113,11 +113,26 @@ function openFor(state: DemoState, userId: number, kind: Consultation['kind']): 
   });
 }
 
-function rateOf(state: DemoState, astrologerId: number, kind: Consultation['kind'], callType: number | null): number {
+/** The rate a session is asked for and billed at: the discounted one while the discount is on, as the app shows it. */
+export function rateOf(
+  state: DemoState,
+  astrologerId: number,
+  kind: Consultation['kind'],
+  callType: number | null,
+): number {
   const astrologer = astrologerFor(state, null, astrologerId);
   if (!astrologer) return 0;
-  const rate = kind === 'call' && callType === 11 ? astrologer.videoCallRate : astrologer.charge;
-  return num(rate);
+  const video = kind === 'call' && callType === 11;
+  const regular = num(video ? astrologer.videoCallRate : astrologer.charge);
+  if (num(astrologer.isDiscountedPrice) !== 1) return regular;
+  const discounted = num(
+    kind === 'chat'
+      ? astrologer.chat_discounted_rate
+      : video
+        ? astrologer.video_discounted_rate
+        : astrologer.audio_discounted_rate,
+  );
+  return discounted > 0 ? discounted : regular;
 }
 
 /** Charges a finished session at its per-minute rate, by started minutes (`already`: it was charged before). */
@@ -224,7 +239,15 @@ export function registerConsultationRoutes(app: Hono, state: DemoState): void {
       );
     }
     if (!scheduled && openFor(state, userId, kind)) {
-      return c.json({ status: 400, recordList: null, message: `You already have an open ${kind} request` }, 400);
+      // Refused with a record list, as the contract's refusals come: the app shows its message.
+      return c.json(
+        {
+          status: 400,
+          recordList: { message: "Request is already found.You can't make 2 session at the same time" },
+          message: 'Failed',
+        },
+        400,
+      );
     }
     if (isFreeSession) freeUsed.add(userId);
     const id = nextId++;

@@ -1,8 +1,8 @@
 import type { Context, Hono } from 'hono';
 import type { DemoState } from '../state';
 import { num, readBody, str } from '../body';
-import { astrologerFor, balanceOf, customerOf, nowText } from '../customer';
-import { consultations, currentConsultation, SEEDED_CHAT_IDS, settle, type Consultation } from './consultation';
+import { balanceOf, customerOf, nowText } from '../customer';
+import { consultations, currentConsultation, rateOf, SEEDED_CHAT_IDS, settle, type Consultation } from './consultation';
 
 /** The astrologer's side answers a customer's message after this long. */
 export const REPLY_AFTER_MS = 600;
@@ -267,7 +267,7 @@ export function registerSharedChatRoutes(app: Hono, state: DemoState): void {
     const chat = chatOf(state, item.id);
     if (item.status !== 'Confirmed') return c.json({ message: 'Chat is not running' }, 409);
     const seconds = num(body.chat_duration, 120);
-    const rate = num(astrologerFor(state, userId, item.astrologerId)?.charge);
+    const rate = rateOf(state, item.astrologerId, 'chat', null);
     const needed = Math.ceil((item.duration + chat.extraSeconds + seconds) / 60) * rate;
     if (!item.isFreeSession && balanceOf(state, userId) < needed) {
       return c.json({ status: 400, message: 'Insufficient balance to add time' }, 400);

@@ -107,3 +107,53 @@ describe('reset', () => {
     expect(balanceOf(demo.state, 1)).toBe(STARTING_BALANCE);
   });
 });
+
+describe('the rate a session is asked for and billed at', () => {
+  it.each([
+    ['a chat', '/api/chatRequest/add', { chat_duration: '300' }, 125],
+    ['a voice call', '/api/callRequest/add', { call_duration: '300', call_type: 10 }, 135],
+    ['a video call', '/api/callRequest/add', { call_duration: '300', call_type: 11 }, 175],
+  ])(
+    '%s with a discounted astrologer asks five minutes at the discounted rate',
+    async (_what, path, fields, needed) => {
+      // Radhika Iyer: 30 a minute (video 40), discounted to 25 for chat, 27 for voice and 35 for video.
+      demo.state.table('wallets', () => new Map<number, number>()).set(1, 0);
+      const reply = await post(path, { astrologerId: 18, isFreeSession: false, ...fields });
+      expect(reply.recordList).toMatchObject({ minAmount: needed });
+    },
+  );
+});
+
+describe('the demo gateway tells what the payment record says', () => {
+  const page = async (path: string) => {
+    const reply = await demo.app.fetch(new Request(new URL(path, 'http://demo.test')));
+    return { status: reply.status, html: await reply.text() };
+  };
+  const logOf = async (id: number) =>
+    ((await history()).paymentLogs.payment as Array<{ id: number; paymentStatus: string }>).find((p) => p.id === id);
+
+  it('announces success only for a paid payment, and its record says so', async () => {
+    const reply = await post('/api/addpayment', { userId: 1, amount: 118.0, cashback_amount: 0 });
+    const id = (reply.recordList as { id: number }).id;
+    const unpaid = await page(`/outside/payment/${id}/payment-success`);
+    expect(unpaid.html).not.toContain('PaymentSuccess');
+    expect(unpaid.html).toContain('Payment not completed');
+    expect(await logOf(id)).toMatchObject({ paymentStatus: 'pending' });
+    expect((await page('/outside/payment/424242/payment-success')).status).toBe(404);
+
+    await pay(String(reply.url), 'success');
+    expect((await page(`/outside/payment/${id}/payment-success`)).html).toContain('PaymentSuccess');
+    expect(await logOf(id)).toMatchObject({ paymentStatus: 'success' });
+  });
+
+  it('a failed payment is never shown as a success, whatever address is asked for', async () => {
+    const reply = await post('/api/addpayment', { userId: 1, amount: 118.0, cashback_amount: 0 });
+    const id = (reply.recordList as { id: number }).id;
+    await pay(String(reply.url), 'failed');
+    await pay(String(reply.url), 'success');
+    const shown = await page(`/outside/payment/${id}/payment-success`);
+    expect(shown.html).toContain('PaymentFailed');
+    expect(shown.html).not.toContain('PaymentSuccess');
+    expect(await logOf(id)).toMatchObject({ paymentStatus: 'failed' });
+  });
+});

@@ -16,6 +16,7 @@ import {
 } from '../customer';
 import { callRow, chatRow, consultations, currentConsultation } from './consultation';
 import { aiChatHistory } from './support';
+import { users } from './account';
 import shop from '../fixtures/shop.json' with { type: 'json' };
 import home from '../fixtures/home.json' with { type: 'json' };
 import astrologers from '../fixtures/astrologers.json' with { type: 'json' };
@@ -50,6 +51,8 @@ interface PujaOrder {
   amount: number;
   status: string;
   paid: boolean;
+  /** The online payment that settles it, when it is paid online. */
+  paymentId?: number;
   created_at: string;
   /** When the puja is performed; a seeded booking may lie in the past. */
   startAt?: string;
@@ -69,7 +72,10 @@ interface Payment {
   cashback: number;
   /** Set when the payment settles a puja booking rather than recharging the wallet. */
   pujaOrderId: number | null;
+  /** The backend's own record of it: "success" once the money is booked. */
   status: 'pending' | 'success' | 'failed';
+  /** The customer paid at the gateway (the backend may book it later). */
+  paid: boolean;
   created_at: string;
 }
 
@@ -342,11 +348,12 @@ export function registerShopRoutes(app: Hono, state: DemoState): void {
       return c.json({ status: 200, message: 'Puja booked successfully, paid from your wallet', recordList: order });
     }
     const payment = newPayment(userId, amount, 0, order.id);
+    order.paymentId = payment.id;
     return c.json({
       status: 200,
       message: 'Pay Online.',
       redirect: `${paymentGateway()}/outside/payment/${payment.id}`,
-      recordList: order,
+      recordList: { ...order, payment_id: payment.id },
     });
   });
 
@@ -392,6 +399,7 @@ export function registerShopRoutes(app: Hono, state: DemoState): void {
       cashback,
       pujaOrderId,
       status: 'pending',
+      paid: false,
       created_at: nowText(),
     };
     payments.push(payment);
@@ -409,7 +417,10 @@ export function registerShopRoutes(app: Hono, state: DemoState): void {
   // Test control: books the recharges held back by the "payment-credit-late" fault.
   app.post('/__demo/payments/credit', (c) => {
     const credited = lateCredits.splice(0, lateCredits.length);
-    credited.forEach(creditRecharge);
+    for (const payment of credited) {
+      creditRecharge(payment);
+      payment.status = 'success';
+    }
     return c.json({ ok: true, credited: credited.length });
   });
 
@@ -454,24 +465,35 @@ export function registerShopRoutes(app: Hono, state: DemoState): void {
   app.post('/outside/payment/:id/:outcome', (c) => {
     const payment = payments.find((p) => p.id === Number(c.req.param('id')));
     if (!payment) return c.html(`<body style="${PAGE_STYLE}"><p>Unknown payment</p></body>`, 404);
-    if (payment.status === 'pending') {
-      payment.status = c.req.param('outcome') === 'success' ? 'success' : 'failed';
+    if (payment.status === 'pending' && !payment.paid) {
+      const success = c.req.param('outcome') === 'success';
+      payment.paid = success;
       const booking = pujaOrders.find((o) => o.id === payment.pujaOrderId);
-      if (payment.status === 'success' && booking) {
+      if (!success) {
+        payment.status = 'failed';
+      } else if (booking) {
         // A puja paid online is settled; the wallet is not touched.
         booking.paid = true;
-      } else if (payment.status === 'success') {
-        // A gateway may report success before the backend has booked the money.
-        if (state.faults.has('payment-credit-late')) lateCredits.push(payment);
-        else creditRecharge(payment);
+        payment.status = 'success';
+      } else if (state.faults.has('payment-credit-late')) {
+        // A gateway may report success before the backend has booked the money: the record stays pending.
+        lateCredits.push(payment);
+      } else {
+        creditRecharge(payment);
+        payment.status = 'success';
       }
     }
-    return c.redirect(
-      `/outside/payment/${payment.id}/${payment.status === 'success' ? 'payment-success' : 'payment-failed'}`,
-    );
+    return c.redirect(`/outside/payment/${payment.id}/${payment.paid ? 'payment-success' : 'payment-failed'}`);
   });
   app.get('/outside/payment/:id/:result{payment-success|payment-failed}', (c) => {
-    const success = c.req.param('result') === 'payment-success';
+    // The page tells what the payment's record says, whatever address was asked for:
+    // success only for a paid payment, so no frame sent here announces one that was not.
+    const payment = payments.find((p) => p.id === Number(c.req.param('id')));
+    if (!payment) return c.html(`<body style="${PAGE_STYLE}"><p>Unknown payment</p></body>`, 404);
+    if (!payment.paid && payment.status === 'pending') {
+      return c.html(`<!doctype html><html><body style="${PAGE_STYLE}"><h2>Payment not completed</h2></body></html>`);
+    }
+    const success = payment.paid;
     const handler = success ? 'PaymentSuccess' : 'PaymentFailed';
     return c.html(
       `<!doctype html><html><body style="${PAGE_STYLE}"><h2>${success ? 'Payment successful' : 'Payment failed'}</h2>` +
@@ -623,7 +645,8 @@ export function registerShopRoutes(app: Hono, state: DemoState): void {
     const scheduled = mine.filter((item) => item!.scheduled);
     const record = {
       id: userId,
-      referral_token: `LUN${String(userId).padStart(5, '0')}`,
+      // The code the customer was given: the one a friend's sign-up is checked against.
+      referral_token: users(state).get(userId)?.referral_token ?? null,
       totalWalletAmount: balanceOf(state, userId),
       walletTransaction: {
         wallet: slice(
@@ -632,7 +655,14 @@ export function registerShopRoutes(app: Hono, state: DemoState): void {
             .reverse(),
         ),
       },
-      paymentLogs: { payment: slice(payments.filter((p) => p.userId === userId).reverse()) },
+      paymentLogs: {
+        payment: slice(
+          payments
+            .filter((p) => p.userId === userId)
+            .reverse()
+            .map(paymentRow),
+        ),
+      },
       pujaOrder: {
         pujaHistory: slice(
           pujaOrders
@@ -682,6 +712,21 @@ export function registerShopRoutes(app: Hono, state: DemoState): void {
   });
 }
 
+/** A payment as the payment logs list it: its own status, and what it paid for. */
+function paymentRow(payment: Payment): Record<string, unknown> {
+  return {
+    id: payment.id,
+    userId: payment.userId,
+    amount: payment.amount,
+    cashback_amount: payment.cashback,
+    payment_for: payment.pujaOrderId === null ? 'wallet' : 'puja',
+    paymentStatus: payment.status,
+    orderId: String(payment.id),
+    created_at: payment.created_at,
+    updated_at: payment.created_at,
+  };
+}
+
 /** A puja booking as the history lists it. */
 function pujaRow(order: PujaOrder): Record<string, unknown> {
   const puja = shop.pujas.find((p) => p.id === order.pujaId);
@@ -702,6 +747,7 @@ function pujaRow(order: PujaOrder): Record<string, unknown> {
     order_price: order.amount,
     order_total_price: order.amount,
     puja_order_status: order.paid ? 'placed' : 'pending',
+    payment_id: order.paymentId ?? null,
     puja_refund_status: order.refundRequested ? 1 : 0,
     pujaLink: 'Link will be available soon',
     puja_start_datetime: start,

@@ -3,10 +3,11 @@ import { log } from '../platform/log';
 import { tr } from '../platform/i18n';
 import { showToast } from '../platform/ui/toast';
 import { decodeJson, isJsonObject, JsonShapeError, type JsonObject } from '../platform/json';
-import { getDocumentStore } from '../platform/storage';
+import { getDocumentStore, getPreferenceStore } from '../platform/storage';
 import { APIHelper } from '../utils/services/APIHelper';
 import { agoraRecordingIds } from '../utils/services/agoraRecordingIds';
 import { pendingCallKey } from '../utils/services/SharedChatApi';
+import { findOpenRequest } from '../utils/services/openRequest';
 import { checkBody, currentUserId } from '../utils/global';
 import { noteRequestOutcome, REQUEST_FAILED, type RequestOutcome } from '../utils/requestOutcome';
 import { setAgoraResourceId, setAgoraSid, setAudioCallStartedAt, setVideoCallStartedAt } from '../utils/callGlobals';
@@ -32,6 +33,18 @@ export const SCHEDULED_CALL_MESSAGE = 'Scheduled Call Appointment Created Succes
 const PLAIN_TOAST = { bgColor: '#000000', textColor: '#FFFFFF' } as const;
 const ERROR_TOAST = { bgColor: '#F44336', textColor: '#FFFFFF' } as const;
 
+/** The markers the next start settles an unfinished call from; the same keys the call screens keep. */
+const CALL_END_KEYS = ['isformKill', 'callId', 'calltime', 'agorasid1', 'agorasid2'] as const;
+
+/** Set to the call whose unsettled end the customer was already told about. */
+const CALL_END_FAILURE_SHOWN_KEY = 'callEndFailureShown';
+
+/** The waits before each further try of a call end that got no answer. */
+export const CALL_END_RETRY_MS = [3_000, 10_000, 30_000] as const;
+
+export const CALL_END_PENDING_MESSAGE =
+  'The end of your call could not be confirmed yet. It will be settled as soon as the server answers.';
+
 /** The history screen's tabs, in order. */
 export const HISTORY_TABS = ['Wallet', 'Puja Booking', 'Call', 'Chat', 'Shopping', 'Report'] as const;
 
@@ -40,6 +53,36 @@ function textOf(json: JsonObject, key: string): string {
   if (value === undefined || value === null) return '';
   if (typeof value !== 'string') throw new JsonShapeError(`"${key}": expected text`);
   return value;
+}
+
+/** Keeps an unanswered end where the next start (and the next request) settles it from. */
+async function keepCallEnd(callId: number, seconds: number, sId: string, sId1: string, told: boolean): Promise<void> {
+  try {
+    const prefs = await getPreferenceStore();
+    await prefs.setAll([
+      ['isformKill', { t: 'bool', v: true }],
+      ['callId', { t: 'int', v: callId }],
+      ['calltime', { t: 'int', v: Math.trunc(seconds) }],
+      ['agorasid1', { t: 'string', v: sId }],
+      ['agorasid2', { t: 'string', v: sId1 }],
+    ]);
+    // Told once now: the restart retries without telling it again.
+    if (told) await prefs.setInt(CALL_END_FAILURE_SHOWN_KEY, callId);
+  } catch (error) {
+    log('Could not keep the call end:', error);
+  }
+}
+
+/** The backend answered this call's end: nothing is left for a restart to settle. */
+async function forgetCallEnd(callId: number): Promise<void> {
+  try {
+    const prefs = await getPreferenceStore();
+    if (prefs.getInt('callId') !== callId) return;
+    for (const key of CALL_END_KEYS) void prefs.remove(key);
+    void prefs.remove(CALL_END_FAILURE_SHOWN_KEY);
+  } catch (error) {
+    log('Could not clear the call markers:', error);
+  }
 }
 
 /** One-to-one calls: requests, the pending call, acceptance, end, recording, kept sessions. */
@@ -53,6 +96,8 @@ export class CallController extends Controller {
   pendingCall: PendingCall | null = null;
   isCallEnded = false;
   isRequestSent = false;
+  /** The last call request got no answer: the next one first looks for it at the backend. */
+  private replyLost = false;
   readonly callSessions: Rx<Map<string, Callsessions>> = rx(new Map());
   /** End of the running voice call's countdown (ms since the epoch). */
   readonly audioCountdownEnd: Rx<number | null> = rx(null);
@@ -60,6 +105,10 @@ export class CallController extends Controller {
   /** Why the last call request was refused for want of balance. */
   message = '';
   private loadingTimer: ReturnType<typeof setTimeout> | null = null;
+  /** The wait before the next try of an unanswered call end. */
+  private endRetryTimer: ReturnType<typeof setTimeout> | null = null;
+  /** Settles when the latest end of a call (with its retries) is over; tests wait on it. */
+  endRetries: Promise<void> = Promise.resolve();
 
   /**
    * Seconds billed on the running call: its clock's count from the
@@ -86,6 +135,8 @@ export class CallController extends Controller {
   override onClose(): void {
     if (this.loadingTimer !== null) clearTimeout(this.loadingTimer);
     this.loadingTimer = null;
+    if (this.endRetryTimer !== null) clearTimeout(this.endRetryTimer);
+    this.endRetryTimer = null;
   }
 
   async sendCallRequest(
@@ -98,7 +149,13 @@ export class CallController extends Controller {
     scheduleDate: string,
   ): Promise<RequestOutcome> {
     const requestingUser = currentUserId;
+    const instant = bookingType !== 'schedule';
+    const carryOn = async () =>
+      instant && requestingUser !== null && (await this.carryOnWithOpenCall(requestingUser, astrologerId));
+    // The last request's reply was lost: it may stand at the backend, which would refuse a second one.
+    if (this.replyLost && (await carryOn())) return { kind: 'sent' };
     try {
+      await this.settleKeptCallEnd();
       const reply = await this.apiHelper.sendAstrologerCallRequest(
         astrologerId,
         isFreeSession,
@@ -112,6 +169,7 @@ export class CallController extends Controller {
       const json = decodeJson(reply.body);
       if (!isJsonObject(json)) throw new JsonShapeError('call request reply: expected an object');
       const status = json.status;
+      if (status === 200 || status === 400) this.replyLost = false;
       if (status === 200) {
         const callIdText = json.callId === undefined || json.callId === null ? '' : String(json.callId).trim();
         const callId = /^-?\d+$/.test(callIdText) ? Number.parseInt(callIdText, 10) : null;
@@ -132,9 +190,12 @@ export class CallController extends Controller {
         else void showToast(tr('Sending call request..'), PLAIN_TOAST);
         return noteRequestOutcome('call', { kind: 'sent' });
       }
-      if (status !== 400) return REQUEST_FAILED;
+      if (status !== 400) return (await carryOn()) ? { kind: 'sent' } : REQUEST_FAILED;
       this.isRequestSent = false;
       const recordList = json.recordList;
+      const minAmountGiven = isJsonObject(recordList) && 'minAmount' in recordList;
+      // Refused with no minimum: most likely for a request already open, whose reply was lost.
+      if (!minAmountGiven && (await carryOn())) return { kind: 'sent' };
       if (recordList === undefined || recordList === null) {
         const message = textOf(json, 'message');
         void showToast(message, ERROR_TOAST);
@@ -154,12 +215,34 @@ export class CallController extends Controller {
       this.update();
       if (!isJsonObject(recordList)) throw new JsonShapeError('"recordList": expected an object');
       void showToast(textOf(recordList, 'message'), ERROR_TOAST);
-      return REQUEST_FAILED;
+      return { kind: 'failed', told: true };
     } catch (error) {
-      this.isRequestSent = false;
       log('Exception in sendCallRequest():', error);
+      // No answer the form can act on: the request may still have reached the backend.
+      this.replyLost = instant;
+      if (await carryOn()) return { kind: 'sent' };
+      this.isRequestSent = false;
       return REQUEST_FAILED;
     }
+  }
+
+  /**
+   * Finds the customer's open call with this astrologer at the backend and, when
+   * there is one, keeps it pending as a request just sent, so the watcher offers
+   * it once the astrologer accepts. Answers whether one was found.
+   */
+  private async carryOnWithOpenCall(userId: number, astrologerId: number): Promise<boolean> {
+    const callId = await findOpenRequest('call', userId, astrologerId, this.apiHelper);
+    if (callId === null || currentUserId !== userId) return false;
+    this.replyLost = false;
+    const expiry = Date.now() + PENDING_CALL_MS;
+    this.pendingCall = { callId, userId, expiry };
+    const docs = await getDocumentStore();
+    void docs.put(pendingCallKey(userId), { id: callId, expiry });
+    this.isRequestSent = true;
+    void showToast(tr('Sending call request..'), PLAIN_TOAST);
+    noteRequestOutcome('call', { kind: 'sent' });
+    return true;
   }
 
   /** Answers true when the backend accepted the call. */
@@ -190,12 +273,77 @@ export class CallController extends Controller {
 
   /**
    * Settles a call at the backend; answers whether the backend confirmed the
-   * end. A call with no reply only logs: the caller's own steps go on.
+   * end. The markers a restart settles the call from stay until the backend
+   * has answered: an end with no answer is kept there, tried again a few
+   * times meanwhile, and the customer is told it is not settled yet. An open
+   * call left behind would make the backend refuse every later request.
    */
   async endCall(callId: number, seconds: number, sId: string, sId1: string): Promise<boolean> {
+    if (this.endRetryTimer !== null) clearTimeout(this.endRetryTimer);
+    this.endRetryTimer = null;
+    // Written before the end goes out: a page closed while it waits still leaves the end to settle.
+    await keepCallEnd(callId, seconds, sId, sId1, false);
     const outcome = await this.settleCall(callId, seconds, sId, sId1, { showFailure: false });
     if (outcome === 'refused') void showToast(tr('Call Ended fail'), PLAIN_TOAST);
-    return outcome === 'ended';
+    if (outcome !== 'unanswered') {
+      await forgetCallEnd(callId);
+      return outcome === 'ended';
+    }
+    await keepCallEnd(callId, seconds, sId, sId1, true);
+    void showToast(tr(CALL_END_PENDING_MESSAGE), ERROR_TOAST);
+    this.endRetries = this.retryCallEnd(callId, seconds, sId, sId1);
+    return false;
+  }
+
+  private retryCallEnd(callId: number, seconds: number, sId: string, sId1: string): Promise<void> {
+    return new Promise<void>((done) => {
+      const attempt = (index: number) => {
+        if (index >= CALL_END_RETRY_MS.length) {
+          // Still kept: the next start, or the next request, tries again.
+          done();
+          return;
+        }
+        this.endRetryTimer = setTimeout(() => {
+          this.endRetryTimer = null;
+          void this.settleCall(callId, seconds, sId, sId1, { showFailure: false }).then(async (outcome) => {
+            if (outcome === 'unanswered') {
+              attempt(index + 1);
+              return;
+            }
+            await forgetCallEnd(callId);
+            done();
+          });
+        }, CALL_END_RETRY_MS[index]);
+      };
+      attempt(0);
+    });
+  }
+
+  /**
+   * An end kept for a restart is tried before a new request, so the backend
+   * does not refuse it for a call it still counts as open. Answers whether
+   * nothing is left unsettled.
+   */
+  async settleKeptCallEnd(): Promise<boolean> {
+    try {
+      const prefs = await getPreferenceStore();
+      const callId = prefs.getInt('callId');
+      const seconds = prefs.getInt('calltime');
+      if (prefs.getBool('isformKill') !== true || callId === null || seconds === null) return true;
+      const outcome = await this.settleCall(
+        callId,
+        seconds,
+        prefs.getString('agorasid1') ?? '',
+        prefs.getString('agorasid2') ?? '',
+        { showFailure: false },
+      );
+      if (outcome === 'unanswered') return false;
+      await forgetCallEnd(callId);
+      return true;
+    } catch (error) {
+      log('Exception in settleKeptCallEnd():', error);
+      return false;
+    }
   }
 
   /**

@@ -95,6 +95,64 @@ describe('ChatController.sendChatRequest', () => {
     expect(pops).not.toHaveBeenCalled();
   });
 
+  describe('a request whose reply was lost is found again at the backend', () => {
+    const openChat = (status: string, astrologerId = 3) => ({
+      status: 200,
+      recordList: [
+        {
+          chatRequest: { chatHistory: [{ id: 9100, chatId: '9100', astrologerId, chatStatus: status }], totalCount: 1 },
+        },
+      ],
+    });
+    const lostReply = (): Response => {
+      throw new TypeError('Failed to fetch');
+    };
+
+    it.each<[string, () => Response, string, 'sent' | 'failed', number?]>([
+      ['no reply', lostReply, 'Pending', 'sent'],
+      ['a 503', () => jsonResponse({ message: 'Service Unavailable' }, 503), 'Pending', 'sent'],
+      [
+        'a refusal of a second request',
+        () => jsonResponse({ status: 400, recordList: { message: 'Open' } }, 400),
+        'Accepted',
+        'sent',
+      ],
+      ['no reply, with no open chat there', lostReply, 'Completed', 'failed'],
+      ['no reply, the open chat with another astrologer', lostReply, 'Pending', 'failed', 8],
+    ])('%s', async (_what, reply, status, kind, astrologerId = 3) => {
+      mockFetch((request) =>
+        request.url.endsWith('/chatRequest/add')
+          ? reply()
+          : request.url.endsWith('/getUserById')
+            ? jsonResponse(openChat(status, astrologerId))
+            : jsonResponse({ status: 200, recordList: [] }),
+      );
+      const chat = put(new ChatController());
+      await flushPromises();
+      expect((await chat.sendChatRequest(3, false, '300', 'instant', 'null', 'null')).kind).toBe(kind);
+      expect(chat.isRequestSent).toBe(kind === 'sent');
+      expect((await getDocumentStore()).get('sharedChatPending:7')).toBe(kind === 'sent' ? 9100 : null);
+    });
+
+    it('a second Start after a lost reply looks first and sends nothing twice', async () => {
+      let histories = 0;
+      const { requests } = mockFetch((request) => {
+        if (request.url.endsWith('/chatRequest/add')) throw new TypeError('Failed to fetch');
+        if (request.url.endsWith('/getUserById')) {
+          histories += 1;
+          // The lookup right after the loss found nothing; by the second tap the request shows.
+          return histories === 1 ? jsonResponse({ message: 'busy' }, 503) : jsonResponse(openChat('Pending'));
+        }
+        return jsonResponse({ status: 200, recordList: [] });
+      });
+      const chat = put(new ChatController());
+      await flushPromises();
+      expect((await chat.sendChatRequest(3, false, '300', 'instant', 'null', 'null')).kind).toBe('failed');
+      expect((await chat.sendChatRequest(3, false, '300', 'instant', 'null', 'null')).kind).toBe('sent');
+      expect(requests.filter((r) => r.url.endsWith('/chatRequest/add'))).toHaveLength(1);
+    });
+  });
+
   it('heads the categories with "All"', async () => {
     mockFetch(() =>
       jsonResponse({

@@ -8,6 +8,7 @@ import { checkBody, currentUserId } from '../utils/global';
 import { noteRequestOutcome, REQUEST_FAILED, type RequestOutcome } from '../utils/requestOutcome';
 import { APIHelper } from '../utils/services/APIHelper';
 import { rememberSharedChat, sharedChatInt } from '../utils/services/SharedChatApi';
+import { findOpenRequest } from '../utils/services/openRequest';
 import { AstrologerCategoryModel } from '../model/AstrologerCategoryModel';
 import type { ReviewModel } from '../model/ReviewModel';
 import { NavBarController } from '../views/bottomNavigationBarScreen/NavBarController';
@@ -32,6 +33,8 @@ export class ChatController extends Controller {
   message = '';
   /** The backend took the last chat request. */
   isRequestSent = false;
+  /** The last chat request got no answer: the next one first looks for it at the backend. */
+  private replyLost = false;
 
   override onInit(): void {
     void this._init();
@@ -91,6 +94,10 @@ export class ChatController extends Controller {
     scheduleDate: string,
   ): Promise<RequestOutcome> {
     const userId = currentUserId;
+    const instant = bookingType !== 'schedule';
+    // The last request's reply was lost: it may stand at the backend, which would refuse a second one.
+    if (instant && this.replyLost && userId !== null && (await this.carryOnWithOpenChat(userId, astrologerId)))
+      return { kind: 'sent' };
     try {
       const reply = await this.apiHelper.sendAstrologerChatRequest(
         astrologerId,
@@ -104,6 +111,7 @@ export class ChatController extends Controller {
       const body = decodeJson(reply.body);
       if (!isJsonObject(body)) throw new Error('reply is not an object');
       if (body.status === 200) {
+        this.replyLost = false;
         if (bookingType !== 'schedule' && userId === currentUserId) {
           const chatId = sharedChatInt(body.chatId);
           if (chatId !== null) rememberSharedChat(chatId);
@@ -114,10 +122,18 @@ export class ChatController extends Controller {
         this.isRequestSent = true;
         return { kind: 'sent' };
       }
-      if (body.status !== 400) return REQUEST_FAILED;
+      if (body.status !== 400) {
+        if (instant && userId !== null && (await this.carryOnWithOpenChat(userId, astrologerId))) return { kind: 'sent' };
+        return REQUEST_FAILED;
+      }
+      this.replyLost = false;
       const records = body.recordList;
+      const minAmount = isJsonObject(records) ? records.minAmount : null;
+      // Refused with no minimum: most likely for a request already open, whose reply was lost.
+      if (instant && (minAmount === undefined || minAmount === null) && userId !== null) {
+        if (await this.carryOnWithOpenChat(userId, astrologerId)) return { kind: 'sent' };
+      }
       if (!isJsonObject(records)) throw new Error('refusal without a record list');
-      const minAmount = records.minAmount;
       const message = typeof records.message === 'string' ? records.message : '';
       this.message = message;
       this.isRequestSent = false;
@@ -134,11 +150,33 @@ export class ChatController extends Controller {
       this.update();
       return outcome;
     } catch (error) {
+      log('Exception in sendChatRequest():', error);
+      // No answer the form can act on: the request may still have reached the backend.
+      if (instant && userId !== null) {
+        this.replyLost = true;
+        if (await this.carryOnWithOpenChat(userId, astrologerId)) return { kind: 'sent' };
+      }
       this.isRequestSent = false;
       this.update();
-      log('Exception in sendChatRequest():', error);
       return REQUEST_FAILED;
     }
+  }
+
+  /**
+   * Finds the customer's open chat with this astrologer at the backend and, when
+   * there is one, waits for it as for a request just sent: the watcher offers
+   * it once the astrologer accepts. Answers whether one was found.
+   */
+  private async carryOnWithOpenChat(userId: number, astrologerId: number): Promise<boolean> {
+    const chatId = await findOpenRequest('chat', userId, astrologerId, this.apiHelper);
+    if (chatId === null || currentUserId !== userId) return false;
+    this.replyLost = false;
+    rememberSharedChat(chatId);
+    noteRequestOutcome('chat', { kind: 'sent' });
+    this.isRequestSent = true;
+    this.update();
+    void showToast(tr('Sending chat request..'));
+    return true;
   }
 
   async acceptedChat(chatId: number): Promise<void> {

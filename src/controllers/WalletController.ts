@@ -5,6 +5,8 @@ import { showToast } from '../platform/ui/toast';
 import { APIHelper } from '../utils/services/APIHelper';
 import type { AmountModel } from '../model/AmountModel';
 import { checkBody } from '../utils/global';
+import { isJsonObject } from '../platform/json';
+import { sharedChatInt } from '../utils/services/SharedChatApi';
 
 const BUILT_IN_AMOUNTS = [
   '50',
@@ -22,6 +24,12 @@ const BUILT_IN_AMOUNTS = [
   '50000',
   '100000',
 ];
+
+/** A payment the backend registered: its checkout page and, when named, its record's id. */
+export interface StartedPayment {
+  url: string;
+  paymentId: number | null;
+}
 
 /** The operator's recharge options, kept for the whole process. */
 export class WalletController extends Controller {
@@ -45,9 +53,21 @@ export class WalletController extends Controller {
    * the backend refuses or cannot be reached; it never fails.
    */
   async startPayment(cashbackAmount: number, charge: number): Promise<string | null> {
+    return (await this.startRecordedPayment(cashbackAmount, charge))?.url ?? null;
+  }
+
+  /**
+   * As `startPayment`, with the id of the payment record the backend made,
+   * when its answer names one: the payment's success is read off that record.
+   */
+  async startRecordedPayment(cashbackAmount: number, charge: number): Promise<StartedPayment | null> {
     try {
       const reply = await this.apiHelper.addAmountInWallet(cashbackAmount, charge);
-      if (reply && reply.status === 200 && typeof reply.url === 'string' && reply.url !== '') return reply.url;
+      if (reply && reply.status === 200 && typeof reply.url === 'string' && reply.url !== '') {
+        const record = reply.recordList;
+        const paymentId = isJsonObject(record) ? sharedChatInt(record.id) : null;
+        return { url: reply.url, paymentId };
+      }
       log('addpayment refused, status: ', reply?.status ?? 'no reply');
     } catch (error) {
       log('Exception in startPayment():', error);

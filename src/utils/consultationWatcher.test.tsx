@@ -270,7 +270,10 @@ describe('pending chat check', () => {
     expect(state.isCheckingSharedChat).toBe(false);
   });
 
-  it('offers an accepted chat once: dismissed, it is not offered again while its key remains', async () => {
+  it.each([
+    ['Dismiss', false],
+    ['a tap outside', undefined],
+  ])('a chat turned down with %s is rejected at the backend and not offered again', async (_how, answer) => {
     const docs = await getDocumentStore();
     await docs.put(`sharedChatPending:${USER}`, 91);
     const { requests: chatRequests } = mockFetch(() => jsonResponse({ chatStatus: 'Accepted' }));
@@ -278,10 +281,31 @@ describe('pending chat check', () => {
     await settle();
     const dialog = nav.overlayEntries().find((e) => e.name === 'AcceptedChatDialog' && !e.leaving);
     expect(dialog).toBeDefined();
-    nav.removeRoute(dialog!, false);
+    nav.removeRoute(dialog!, answer);
     await settle();
     await _checkSharedChat(state);
-    expect(chatRequests).toHaveLength(1);
+    const posted = chatRequests.map((r) => new URL(r.url, 'http://app.test').pathname);
+    expect(posted).toEqual(['/api/chat/91/status', '/api/chatRequest/rejectChatRequest']);
+    expect(JSON.parse(chatRequests[1].body ?? '')).toEqual({ chatId: '91' });
+    expect(docs.containsKey(`sharedChatPending:${USER}`)).toBe(false);
+  });
+
+  it('a chat whose reject gets no answer is offered again', async () => {
+    const docs = await getDocumentStore();
+    await docs.put(`sharedChatPending:${USER}`, 91);
+    mockFetch((request) =>
+      request.url.includes('rejectChatRequest')
+        ? jsonResponse({ message: 'busy' }, 503)
+        : jsonResponse({ chatStatus: 'Accepted' }),
+    );
+    void _checkSharedChat(state);
+    await settle();
+    const first = nav.overlayEntries().find((e) => e.name === 'AcceptedChatDialog' && !e.leaving);
+    nav.removeRoute(first!, false);
+    await settle();
+    void _checkSharedChat(state);
+    await settle();
+    expect(nav.overlayEntries().some((e) => e.name === 'AcceptedChatDialog' && !e.leaving)).toBe(true);
     expect(docs.containsKey(`sharedChatPending:${USER}`)).toBe(true);
   });
 });

@@ -352,7 +352,14 @@ export async function _checkSharedChat(state: RootState): Promise<void> {
       });
       if (currentUserId !== userId) return;
       if (answer !== true) {
+        // A dismissed chat left open at the backend would refuse every later
+        // request as already active: it is turned down there, and only once the
+        // backend took that is it forgotten (a failed reject offers it again).
+        await api.request('chatRequest/rejectChatRequest', { body: { chatId: String(id) } });
+        if (currentUserId !== userId) return;
         state.handledChats.add(key(userId, id));
+        forget();
+        dropPayload();
         return;
       }
       try {

@@ -5,13 +5,14 @@ import { setCallMinAmount, setChatMinAmount, setIsMinAmountRequired } from './gl
  * - `sent`: it took the request;
  * - `minimum`: it refused for want of a minimum balance, which it names;
  * - `refused`: it refused with a message only, and the form closes;
- * - `failed`: no answer the form can act on (it stays as it is; any message was shown).
+ * - `failed`: no answer the form can act on (it stays as it is); `told` when the
+ *   backend's own message was shown, else the form says the request was not sent.
  */
 export type RequestOutcome =
   | { readonly kind: 'sent' }
   | { readonly kind: 'minimum'; readonly amount: number; readonly message: string }
   | { readonly kind: 'refused'; readonly message: string }
-  | { readonly kind: 'failed' };
+  | { readonly kind: 'failed'; readonly told?: boolean };
 
 export const REQUEST_FAILED: RequestOutcome = { kind: 'failed' };
 

@@ -9,6 +9,7 @@ import { buildImageUrl } from '../utils/formatters';
 import { isMoneyWallet, loginFlag, RatePerMinute } from '../views/astrologerProfile/priceDisplay';
 import { RECOMMENDED_GATE, runConsultGate } from '../views/multiDesignLayout/consultGate';
 import { consultPorts, gateAstrologer } from '../views/multiDesignLayout/consultPorts';
+import { consultRate } from '../views/multiDesignLayout/astrologerCard';
 import { DotSpinner } from '../platform/ui/DotSpinner';
 import styles from './RecommendedAstrologerWidget.module.css';
 
@@ -86,9 +87,9 @@ export function RecommendedAstrologerWidget({ controller, onClose }: Recommended
             <span className={styles.name}>{t(astrologer.name)}</span>
             <span className={styles.price}>
               {isMoneyWallet() ? (
-                t(`${loginFlag('currencySymbol')} ${String(astrologer.charge)}/min`)
+                t(`${loginFlag('currencySymbol')} ${String(consultRate(astrologer, 'Call'))}/min`)
               ) : (
-                <RatePerMinute rate={String(astrologer.charge)} coinHeight={11} />
+                <RatePerMinute rate={String(consultRate(astrologer, 'Call'))} coinHeight={11} />
               )}
             </span>
             <button type="button" className={styles.call} onClick={() => void callRecommended(astrologer, onClose)}>

@@ -1,4 +1,6 @@
-import { beforeEach, expect, it } from 'vitest';
+import { beforeEach, expect, it, vi } from 'vitest';
+import { APIResult } from '../../utils/services/APIResult';
+import { AmountModel } from '../../model/AmountModel';
 import { act, screen } from '@testing-library/react';
 import { renderApp } from '../../testing/render';
 import { flushPromises } from '../../testing/world';
@@ -23,4 +25,21 @@ it('reads the balance from the backend once as it opens, so an old figure does n
   expect(screen.getByTestId('wallet-balance').textContent).toBe('₹ 350.0');
   // Rendered in StrictMode, mounted twice: still one request.
   expect(session.refreshCurrentUser).toHaveBeenCalledTimes(1);
+});
+
+it('loads the recharge options itself when its caller opened it without them', async () => {
+  const wallet = new WalletController();
+  const getAmount = vi.spyOn(wallet.apiHelper, 'getpaymentAmount').mockResolvedValue(
+    APIResult.fromJson({ status: 200 }, [
+      new AmountModel({ id: 1, amount: 100, cashback: 0 }),
+      new AmountModel({ id: 2, amount: 500, cashback: 10 }),
+    ]),
+  );
+  renderApp(() => <AddmoneyToWallet walletController={wallet} />, 'AddmoneyToWallet');
+  await act(() => flushPromises());
+  expect(screen.getAllByTestId('recharge-option').map((b) => b.textContent)).toEqual([
+    expect.stringContaining('100'),
+    expect.stringContaining('500'),
+  ]);
+  expect(getAmount).toHaveBeenCalledTimes(1);
 });

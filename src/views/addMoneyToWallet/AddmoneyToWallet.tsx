@@ -1,4 +1,4 @@
-import { createElement } from 'react';
+import { createElement, useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Star, Wallet } from 'lucide-react';
 import { nav } from '../../platform/navigation';
@@ -61,10 +61,25 @@ function BalanceCard() {
   );
 }
 
+/**
+ * A caller that opened the screen without loading the recharge options first
+ * would leave the grid with nothing to pick: the screen then asks for them
+ * itself, once per visit.
+ */
+function useAmountsOnOpen(walletController: WalletController): void {
+  const asked = useRef(false);
+  useEffect(() => {
+    if (asked.current || walletController.rechargeOptions.length > 0) return;
+    asked.current = true;
+    void walletController.getAmount();
+  }, [walletController]);
+}
+
 /** The add-money screen: the balance and the operator's recharge options. */
 export function AddmoneyToWallet({ walletController }: { walletController: WalletController }) {
   const { t } = useTranslation();
   useWatch(walletController);
+  useAmountsOnOpen(walletController);
   const money = isMoneyWallet();
   const symbol = currencySymbol();
   // An option without an amount cannot be paid, so it is not offered.

@@ -35,6 +35,7 @@ import { AchievementBadgeButton } from './AchievementBadgeButton';
 import { badgeWidgetUi } from './badgeWidgetUi';
 import { ServiceOptionCard } from './ServiceOptionCard';
 import { ProfileConsultButtons } from './ProfileConsultButtons';
+import { consultRate } from '../multiDesignLayout/astrologerCard';
 import { CoinImage, isMoneyWallet, loginFlag } from './priceDisplay';
 import { BlockedAstrologerBanner } from './BlockedAstrologerBanner';
 import styles from './AstrologerProfile.module.css';
@@ -210,7 +211,7 @@ export function AstrologerProfile() {
             icon={(size, color) => <MessageCircle size={size} color={color} aria-hidden="true" />}
             title="Chat"
             price={text(astrologer.charge)}
-            discountedPrice={text(astrologer.chat_discounted_rate)}
+            discountedPrice={text(consultRate(astrologer, 'Chat'))}
             isFree={isFree}
             isDiscounted={isDiscounted}
             size={19}
@@ -221,7 +222,7 @@ export function AstrologerProfile() {
             icon={(size, color) => <PhoneOutgoing size={size} color={color} aria-hidden="true" />}
             title="Audio"
             price={text(astrologer.charge)}
-            discountedPrice={text(astrologer.audio_discounted_rate)}
+            discountedPrice={text(consultRate(astrologer, 'Call'))}
             isFree={isFree}
             isDiscounted={isDiscounted}
             size={19}
@@ -232,7 +233,7 @@ export function AstrologerProfile() {
             icon={(size, color) => <Video size={size} color={color} aria-hidden="true" />}
             title="Video"
             price={text(astrologer.videoCallRate)}
-            discountedPrice={text(astrologer.video_discounted_rate)}
+            discountedPrice={text(consultRate(astrologer, 'Videocall'))}
             isFree={isFree}
             isDiscounted={isDiscounted}
             size={19}

@@ -13,7 +13,7 @@ import { setRejoinBannerKind } from '../../utils/global';
 import { showOnlyLoaderDialog } from '../../utils/uiHelpers';
 import { ForegroundServiceManager } from '../../utils/foregroundTaskHandler';
 import { tr } from '../../platform/i18n';
-import { callStartKey, clearKillKeys } from './callCommon';
+import { callStartKey } from './callCommon';
 import styles from './RejoinBanner.module.css';
 
 function showEndedSnackbar(message: string): void {
@@ -44,8 +44,8 @@ async function endKeptSession(session: Callsessions, controller: CallController,
   const loader = showOnlyLoaderDialog();
   // The call's own clock hands out its seconds once: a call its screen already settled is not billed again.
   const seconds = controller.clock?.settle() ?? null;
+  // The end clears the restart markers once the backend has confirmed it, and keeps them otherwise.
   if (seconds !== null) void controller.endCall(callId, seconds, agoraSid, '');
-  void clearKillKeys(callId);
   try {
     const { splashController } = await import('../../controllers/SplashController');
     await splashController().getCurrentUserData();

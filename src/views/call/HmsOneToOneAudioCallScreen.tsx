@@ -171,7 +171,7 @@ export class _HmsOneToOneAudioCallScreenState extends CallModel implements HmsUp
     await leaveHmsRoom(() => this.hmsSDK);
     log('time on call: ', seconds);
     if (seconds !== null) void this.callController.endCall(this.props.callId, seconds, '', '');
-    this.markers.stop();
+    this.markers.release();
     afterCallEnded();
     if (!force) this.closeScreen();
   }
@@ -195,7 +195,7 @@ export class _HmsOneToOneAudioCallScreenState extends CallModel implements HmsUp
     this.disposed = true;
     if (!this.leaving) void this.leaveMeeting({ force: true });
     this.clock.stop();
-    this.markers.stop();
+    this.markers.release();
     this.localAudioTrack = null;
     void ForegroundServiceManager.stopForegroundTask();
   }

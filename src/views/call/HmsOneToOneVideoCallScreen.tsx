@@ -272,7 +272,7 @@ export class _HmsOneToOneVideoCallScreenState extends CallModel implements HmsUp
     log('leave meet ', reason);
     await leaveHmsRoom(() => this.hmsSDK);
     const posted = seconds === null ? null : this.callController.endCall(this.props.callId, seconds, '', '');
-    this.markers.stop();
+    this.markers.release();
     if (posted) await posted;
     try {
       const { splashController } = await import('../../controllers/SplashController');
@@ -309,7 +309,7 @@ export class _HmsOneToOneVideoCallScreenState extends CallModel implements HmsUp
     this.disposed = true;
     if (!this.isLeaving) void this.leaveMeeting('screen closed', { navigate: false });
     this.clock.stop();
-    this.markers.stop();
+    this.markers.release();
     this.remotePeer = null;
     this.remoteVideoTrack = null;
     this.localPeer = null;

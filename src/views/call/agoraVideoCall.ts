@@ -293,8 +293,8 @@ export class OneToOneLiveScreenState {
     this.endPosted = (seconds === null ? Promise.resolve() : this.controller.endCall(this.args.callId, seconds, '', ''))
       .then(() => undefined)
       .finally(() => void this.closing());
-    // The end is on its way: nothing is left for the next start to settle.
-    this.markers?.stop();
+    // The end is on its way: its answer clears the markers, or keeps them for the next start.
+    this.markers?.release();
   }
 
   private stopTimers(): void {
@@ -308,7 +308,7 @@ export class OneToOneLiveScreenState {
     this.closed = true;
     this.stopTimers();
     this.clock.stop();
-    this.markers?.stop();
+    this.markers?.release();
     activeVideoCalls.delete(this.args.callId);
     this.remoteJoined.value = false;
     this.remoteUid.value = null;

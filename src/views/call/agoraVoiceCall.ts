@@ -318,7 +318,7 @@ export class _AcceptCallScreenState extends Observable {
     // The sid of this call's own recording, or none.
     const sid = agoraRecordingIds.of(this.args.channelName).sid ?? agoraSid;
     if (seconds !== null) void this.controller.endCall(callId, seconds, sid, '');
-    this.markers?.stop();
+    this.markers?.release();
     const prefs = await getPreferenceStore();
     void prefs.remove(callStartKey(callId));
     try {

@@ -107,16 +107,22 @@ export function watchPageLife(onAway: () => void, onBack: () => void): () => voi
 export interface CallMarkers {
   /** The billed seconds moved on: every few of them the markers are written again. */
   tick(seconds: number): void;
-  /** The call is settled: no more writes, and the markers of this call are cleared. */
+  /** Nothing of the call is left to settle: no more writes, and the markers of this call are cleared. */
   stop(): void;
+  /**
+   * The call's end has gone to the backend: no more writes, the markers stay
+   * for the end to clear once the backend has confirmed it.
+   */
+  release(): void;
 }
 
 /**
  * Keeps the markers of a running call: written when the page goes away (a
  * page killed while hidden gets no other chance) and every five billed
- * seconds (one killed without warning), cleared when the page comes back or
- * the call is settled. Whatever way the page ends, the next start finds the
- * call and ends it, so the backend never keeps it open.
+ * seconds (one killed without warning), cleared when the page comes back;
+ * once the call's end is sent, only the backend's answer to it clears them.
+ * Whatever way the page ends, the next start finds the call and ends it, so
+ * the backend never keeps it open.
  */
 export function keepCallMarkers(callId: number, seconds: () => number, sid: () => string = () => ''): CallMarkers {
   let live = true;
@@ -124,15 +130,19 @@ export function keepCallMarkers(callId: number, seconds: () => number, sid: () =
     if (live) writeKillKeys(callId, seconds(), sid());
   };
   const unwatch = watchPageLife(write, () => void clearKillKeys(callId));
+  const release = () => {
+    if (!live) return;
+    live = false;
+    unwatch();
+  };
   return {
     tick: (billed) => {
       if (billed % 5 === 0) write();
     },
     stop: () => {
-      if (!live) return;
-      live = false;
-      unwatch();
+      release();
       void clearKillKeys(callId);
     },
+    release,
   };
 }

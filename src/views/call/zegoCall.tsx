@@ -66,7 +66,7 @@ export class _ZegoOnetoOneCallscreenState extends CallModel {
     const callId = Number.parseInt(props.callId, 10);
     this.markers = Number.isInteger(callId)
       ? keepCallMarkers(callId, () => this.clock.seconds)
-      : { tick: () => undefined, stop: () => undefined };
+      : { tick: () => undefined, stop: () => undefined, release: () => undefined };
   }
 
   /** Seconds left of the booked time; all of it until the astrologer enters. */
@@ -150,7 +150,7 @@ export class _ZegoOnetoOneCallscreenState extends CallModel {
     const seconds = this.clock.settle();
     log('time on call: ', seconds);
     if (seconds !== null) void this.callController.endCall(callId, seconds, '', '');
-    this.markers.stop();
+    this.markers.release();
     afterCallEnded();
     this.changed();
     // Closing the screen destroys the kit, which takes the customer out of the room.
@@ -181,7 +181,7 @@ export class _ZegoOnetoOneCallscreenState extends CallModel {
     this.closed = true;
     this.leaveMeeting({ force: true });
     this.clock.stop();
-    this.markers.stop();
+    this.markers.release();
     this.kit?.destroy();
   }
 }

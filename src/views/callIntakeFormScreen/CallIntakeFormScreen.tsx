@@ -57,6 +57,8 @@ const MARITAL_ITEMS = ['single', 'Married', 'Divorced', 'Separated', 'Widowed'];
 const TOPIC_ITEMS = ['Study', 'Future', 'Past'];
 const NO_IMAGE = '/assets/images/no_customer_image.png';
 
+export const REQUEST_NOT_SENT = 'Your request could not be sent. Please try again.';
+
 /** Opens the intake form; the returned promise settles when the form closes. */
 export function openCallIntakeForm(props: CallIntakeFormScreenProps): Promise<unknown> {
   return nav.to(() => createElement(CallIntakeFormScreen, props), { name: 'CallIntakeFormScreen' });
@@ -234,6 +236,9 @@ export function CallIntakeFormScreen(props: CallIntakeFormScreenProps) {
       setNotice({ message: outcome.message, amount: outcome.amount });
     } else if (outcome.kind === 'sent') {
       openDialog();
+    } else if (duration !== null && !outcome.told) {
+      // No answer to act on (a server error, no reply): the form stays as typed for another try.
+      void showToast(tr(REQUEST_NOT_SENT));
     }
   };
 

@@ -290,6 +290,7 @@ export function SharedChatScreen({
       openAddMoney: async () => {
         const { AddmoneyToWallet } = await import('../addMoneyToWallet/AddmoneyToWallet');
         const wallet = find(WalletController);
+        await wallet.getAmount();
         await nav.to(() => createElement(AddmoneyToWallet, { walletController: wallet }), { name: 'AddmoneyToWallet' });
       },
       pickFile: pickOneFile,

@@ -3,6 +3,9 @@ import { useTranslation } from 'react-i18next';
 import { find, useController } from '../../platform/state';
 import { TabBar } from '../../platform/ui';
 import { CallController } from '../../controllers/CallController';
+import { BottomNavigationController } from '../../controllers/BottomNavigationController';
+import { WalletController } from '../../controllers/WalletController';
+import { nav } from '../../platform/navigation';
 import { HistoryController } from '../../controllers/HistoryController';
 import { SplashController } from '../../controllers/SplashController';
 import { currentUserId } from '../../utils/global';
@@ -20,6 +23,19 @@ export interface HistoryScreenProps {
 }
 
 const TABS = ['Wallet', 'Puja Booking', 'Call', 'Chat', 'Shopping', 'Report'] as const;
+
+/** A customer with no chats yet is offered astrologers to call instead. */
+async function openRecommendedAstrologers(): Promise<void> {
+  const { RecommendedAstrologerWidget } = await import('../../widget/RecommendedAstrologerWidget');
+  const sheet = () => (
+    <RecommendedAstrologerWidget
+      controller={find(BottomNavigationController)}
+      walletController={find(WalletController)}
+      onClose={() => nav.closeTopOverlay((entry) => entry.name === 'RecommendedAstrologerWidget')}
+    />
+  );
+  await nav.bottomSheet(sheet, { name: 'RecommendedAstrologerWidget' });
+}
 
 /** What a tap on a history tab loads. */
 export async function onHistoryTabTap(index: number): Promise<void> {
@@ -54,6 +70,7 @@ export async function onHistoryTabTap(index: number): Promise<void> {
       history.isAllChatLoaded = false;
       history.update();
       await history.getChatHistory(userId);
+      if (history.chatHistoryList.length === 0) void openRecommendedAstrologers();
       return;
     case 4:
       history.videvIridHistoryList = [];

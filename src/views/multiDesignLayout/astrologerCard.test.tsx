@@ -9,7 +9,8 @@ import { DailyHoroscopeController } from '../../controllers/DailyHoroscopeContro
 import { SplashController } from '../../controllers/SplashController';
 import { ChatCard } from './chatscreen/astrologerChatscreenListing';
 import { CallCard, callCardTexts } from './callscreen/astrologerCallScreenListing';
-import { consultLook, reviewLine, shortName } from './astrologerCard';
+import { consultLook, consultRate, reviewLine, shortName } from './astrologerCard';
+import { gateAstrologer } from './consultPorts';
 import { unavailableText } from '../../widget/consultationNotices';
 
 function flags(walletType: string): void {
@@ -152,5 +153,31 @@ describe('the call card', () => {
     const current = screen.getByTestId('current-price');
     expect(current.textContent).toBe('20/min');
     expect(current.querySelector('img')?.getAttribute('src')).toBe('https://img.test/coin.png');
+  });
+});
+
+describe('one rate per consultation', () => {
+  const discounted = {
+    isDiscountedPrice: 1,
+    chat_discounted_rate: 25,
+    audio_discounted_rate: 27,
+    video_discounted_rate: 35,
+    charge: 30,
+    videoCallRate: 40,
+  };
+  it.each([
+    ['discount on', discounted, [25, 27, 35]],
+    ['discount off', { ...discounted, isDiscountedPrice: 0 }, [30, 30, 40]],
+    [
+      'discount on without discounted rates',
+      { ...discounted, chat_discounted_rate: null, audio_discounted_rate: 0, video_discounted_rate: '' },
+      [30, 30, 40],
+    ],
+    ['discount switch of another value', { ...discounted, isDiscountedPrice: 2 }, [30, 30, 40]],
+  ])('%s: the rate shown is the rate the gate asks for', (_what, fields, rates) => {
+    const record = astrologer(fields as Partial<AstrologerModel>);
+    const kinds = ['Chat', 'Call', 'Videocall'] as const;
+    expect(kinds.map((kind) => consultRate(record, kind))).toEqual(rates);
+    expect(kinds.map((kind) => gateAstrologer(record, kind).rate)).toEqual(rates);
   });
 });

@@ -10,6 +10,7 @@ import { buildImageUrl } from '../../utils/formatters';
 import { isLogin } from '../../utils/global';
 import { showMinimumBalancePopup } from '../../utils/minimumBalancePopup';
 import type { BookingType, ConsultType, GateAstrologer, GateNotice, GatePorts } from './consultGate';
+import { consultRate } from './astrologerCard';
 
 /** The gate's view of a card's record for one kind of consultation. */
 export function gateAstrologer(astrologer: AstrologerModel, type: ConsultType): GateAstrologer {
@@ -20,7 +21,8 @@ export function gateAstrologer(astrologer: AstrologerModel, type: ConsultType): 
     profileImage: astrologer.profileImage ?? '',
     status: chat ? astrologer.chatStatus : astrologer.callStatus,
     sections: chat ? astrologer.chat_sections : astrologer.call_sections,
-    rate: type === 'Videocall' ? astrologer.videoCallRate : astrologer.charge,
+    // The rate the card shows is the one asked for: discounted while the discount is on.
+    rate: consultRate(astrologer, type),
     isFreeAvailable: astrologer.isFreeAvailable,
   };
 }

@@ -80,12 +80,14 @@ export function PaymentInformationScreen({ amount, cashback }: PaymentInformatio
   const processPayment = async () => {
     if (busy.current) return;
     busy.current = true;
-    const paymentUrl = wallet.startPayment(figures.creditedCashback, figures.charge);
+    const started = wallet.startRecordedPayment(figures.creditedCashback, figures.charge);
+    const paymentUrl = started.then((payment) => payment?.url ?? null);
+    const paymentId = started.then((payment) => payment?.paymentId ?? null);
     try {
       const { PaymentScreen } = await paymentScreenModule();
       // The wallet grows by the recharge itself, in its own unit; the cashback may follow apart.
       const credit = figures.money ? amount : amount * coinRate();
-      void nav.to(() => createElement(PaymentScreen, { paymentUrl, credit }), { name: 'PaymentScreen' });
+      void nav.to(() => createElement(PaymentScreen, { paymentUrl, credit, paymentId }), { name: 'PaymentScreen' });
       await paymentUrl;
     } catch (error) {
       // The page's code could not be fetched (offline): no page can show the payment.

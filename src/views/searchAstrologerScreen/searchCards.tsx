@@ -17,6 +17,7 @@ import { buildTranslatedText } from '../../utils/buildTranslatedText';
 import { consultLook, dotted, ratingText, rateText, reviewLine, shortName } from './searchCardTexts';
 import { rateOf, runConsultGate, SEARCH_GATE } from '../multiDesignLayout/consultGate';
 import { consultPorts, gateAstrologer } from '../multiDesignLayout/consultPorts';
+import { consultRate } from '../multiDesignLayout/astrologerCard';
 import cards from '../multiDesignLayout/astrologerCards.module.css';
 import styles from './SearchAstrologerScreen.module.css';
 
@@ -39,20 +40,15 @@ function LoadingPicture({ address, className }: { address: string; className: st
   );
 }
 
-/** The search pill's rate: the discounted chat rate when one is set and not 0, else `charge`. */
+/** The search pill's rate: the chat's one rate. */
 export function searchShownRate(astrologer: AstrologerModel): string {
-  const discounted = astrologer.chat_discounted_rate;
-  const hasDiscount =
-    astrologer.isDiscountedPrice !== null &&
-    Number(astrologer.isDiscountedPrice) !== 0 &&
-    discounted !== null &&
-    Number(discounted) !== 0;
-  return rateText(hasDiscount ? discounted : astrologer.charge);
+  return rateText(consultRate(astrologer, 'Chat'));
 }
 
-/** The rate the search pill's gate checks: `charge`, 0 when absent, null when it reads as no number. */
+/** The rate the search pill's gate checks: the rate it shows, 0 when absent, null when it reads as no number. */
 export function searchGateRate(astrologer: AstrologerModel): number | null {
-  return astrologer.charge === null || astrologer.charge === undefined ? 0 : rateOf(astrologer.charge);
+  const rate = consultRate(astrologer, 'Chat');
+  return rate === null || rate === undefined ? 0 : rateOf(rate);
 }
 
 /**

@@ -176,6 +176,66 @@ describe('the payment web page', () => {
     });
   });
 
+  describe('a payment whose record the backend names', () => {
+    let recordStatus: string | null;
+    beforeEach(() => {
+      recordStatus = 'pending';
+      mockFetch(() =>
+        jsonResponse({
+          status: 200,
+          recordList: [
+            { paymentLogs: { payment: recordStatus === null ? [] : [{ id: 77, paymentStatus: recordStatus }] } },
+          ],
+        }),
+      );
+    });
+
+    async function openRecorded(credit?: number) {
+      renderApp(() => <p>below</p>, 'Below');
+      await act(async () => {
+        void nav.to(
+          () => <PaymentScreen paymentUrl={`${GATEWAY}/outside/payment/77`} credit={credit} paymentId={77} />,
+          {
+            name: 'PaymentScreen',
+          },
+        );
+        await flushPromises();
+      });
+    }
+
+    it.each([
+      ['a recharge, with the balance grown by another payment meanwhile', 0, 'Payment Success!', 0],
+      ['a puja paid online', 1, 'Puja Ordered sucessfully', 4],
+    ])("%s: the page's success waits for the record to say paid", async (_what, puja, toast, tab) => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true });
+      setPujaPaymentPending(puja);
+      session.backendBalance = 250;
+      await openRecorded(puja ? undefined : 100);
+      session.backendBalance = 400;
+      act(() => web.callHandler('PaymentSuccess', GATEWAY));
+      await settle();
+      expect(screen.getByTestId('payment-confirming')).toBeTruthy();
+      expect(toasts.current()).toBeUndefined();
+      recordStatus = 'success';
+      await act(async () => {
+        await vi.advanceTimersByTimeAsync(2_500);
+        await flushPromises(10);
+      });
+      expect(toasts.current()?.message).toBe(toast);
+      expect(screen.getByText(`frame on tab ${tab}`)).toBeTruthy();
+      vi.useRealTimers();
+    });
+
+    it('a record that says failed ends in "Payment Failed!" whatever the page said', async () => {
+      recordStatus = 'Failed';
+      await openRecorded(100);
+      act(() => web.callHandler('PaymentSuccess', GATEWAY));
+      await settle();
+      expect(toasts.current()?.message).toBe('Payment Failed!');
+      expect(screen.getByText('frame on tab 0')).toBeTruthy();
+    });
+  });
+
   it('payment-app links go outside and the page stays', async () => {
     const outside = recordingOpener();
     setOutsideAppOpener(outside.open);

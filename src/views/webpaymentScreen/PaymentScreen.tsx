@@ -22,7 +22,7 @@ import { ReviewService } from '../../utils/uiHelpers';
 import { currentUserId, pujaPaymentPending, setPujaPaymentPending } from '../../utils/global';
 import { BottomNavigationBarScreen } from '../bottomNavigationBarScreen/BottomNavigationBarScreen';
 import { gatewayPageUrl, paymentGatewayOrigins } from './paymentGateway';
-import { CreditWatch } from './paymentConfirmation';
+import { CreditWatch, PaymentRecordWatch, paymentLogState } from './paymentConfirmation';
 import styles from './PaymentScreen.module.css';
 
 export const PAYMENT_HANDLERS = {
@@ -119,6 +119,11 @@ export interface PaymentScreenProps {
    * success is taken only once the backend's balance shows the credit.
    */
   credit?: number;
+  /**
+   * The id of this payment's record at the backend (or the answer still on its
+   * way). With it, a success is taken only once that record says paid.
+   */
+  paymentId?: number | null | Promise<number | null>;
 }
 
 /** The address once it is known: undefined while the backend has not answered, null when it refused. */
@@ -148,7 +153,7 @@ function useKnownAddress(paymentUrl: string | Promise<string | null>): string | 
  * The page shows at once with its own progress while the payment is
  * registered and the provider's page loads.
  */
-export function PaymentScreen({ paymentUrl, credit }: PaymentScreenProps) {
+export function PaymentScreen({ paymentUrl, credit, paymentId = null }: PaymentScreenProps) {
   const { t } = useTranslation();
   const route = useRoute();
   const resultHandled = useRef(false);
@@ -166,6 +171,7 @@ export function PaymentScreen({ paymentUrl, credit }: PaymentScreenProps) {
     return page;
   }, [address, trusted]);
   const [watch] = useState(() => (credit === undefined ? null : new CreditWatch(walletBalance(), credit)));
+  const [recordWatch, setRecordWatch] = useState<PaymentRecordWatch | null>(null);
   const baselineTaken = useRef(false);
 
   // No payment could be started: the page gives way to the one that opened it, which stays as it was.
@@ -186,8 +192,12 @@ export function PaymentScreen({ paymentUrl, credit }: PaymentScreenProps) {
   // The watch ends with the page, and a second mount of the same visit takes it up again.
   useEffect(() => {
     watch?.resume();
-    return () => watch?.stop();
-  }, [watch]);
+    recordWatch?.resume();
+    return () => {
+      watch?.stop();
+      recordWatch?.stop();
+    };
+  }, [watch, recordWatch]);
 
   const succeed = async () => {
     await find(HistoryController).getChatHistory(currentUserId);
@@ -199,6 +209,28 @@ export function PaymentScreen({ paymentUrl, credit }: PaymentScreenProps) {
   const handlePaymentSuccess = async () => {
     if (resultHandled.current) return;
     resultHandled.current = true;
+    const id = await paymentId;
+    if (id !== null) {
+      // The page's word is not the payment: its own record at the backend decides.
+      const records = new PaymentRecordWatch(() => paymentLogState(id));
+      setRecordWatch(records);
+      setConfirming(true);
+      const state = await records.waitForRecord();
+      if (state === null) return;
+      if (state === 'failed') {
+        failureSteps();
+        return;
+      }
+      if (pujaPaymentPending !== 1) {
+        // Paid: the success shows with the balance the backend gives now, so the refresh is awaited.
+        const splash = find(SplashController);
+        const balance = new PaymentRecordWatch(async () => ((await splash.refreshCurrentUser()) ? 'paid' : null));
+        setRecordWatch(balance);
+        if ((await balance.waitForRecord()) === null) return;
+        await succeed();
+        return;
+      }
+    }
     if (pujaPaymentPending === 1) {
       await find(SplashController).getCurrentUserData();
       await find(HistoryController).getChatHistory(currentUserId);
@@ -220,6 +252,10 @@ export function PaymentScreen({ paymentUrl, credit }: PaymentScreenProps) {
   const handlePaymentFailure = () => {
     if (resultHandled.current) return;
     resultHandled.current = true;
+    failureSteps();
+  };
+
+  const failureSteps = () => {
     // A failed puja payment must not make a later recharge look like a puja order.
     setPujaPaymentPending(0);
     replaceWithFrame(0);
@@ -262,6 +298,7 @@ export function PaymentScreen({ paymentUrl, credit }: PaymentScreenProps) {
   // Leaving while the credit is awaited: the wallet reads the balance afresh when it is opened.
   const leaveConfirming = () => {
     watch?.stop();
+    recordWatch?.stop();
     replaceWithFrame(0);
   };
 

@@ -1,4 +1,8 @@
 import { log } from '../../platform/log';
+import { isJsonObject, type JsonValue } from '../../platform/json';
+import { currentUserId } from '../../utils/global';
+import { APIHelper } from '../../utils/services/APIHelper';
+import { sharedChatInt } from '../../utils/services/SharedChatApi';
 
 /** Where the wallet balance comes from: the held figure, and a fetch of the backend's. */
 export interface BalanceSource {
@@ -84,6 +88,93 @@ export class CreditWatch {
   }
 
   /** Ends the watch; a pending pause ends at once. */
+  stop(): void {
+    this.stopped = true;
+    if (this.timer !== null) clearTimeout(this.timer);
+    this.timer = null;
+    this.wake?.();
+    this.wake = null;
+  }
+
+  private pause(ms: number): Promise<void> {
+    return new Promise((resolve) => {
+      this.wake = resolve;
+      this.timer = setTimeout(() => {
+        this.timer = null;
+        this.wake = null;
+        resolve();
+      }, ms);
+    });
+  }
+}
+
+/** What one payment's own record says of it. */
+export type PaymentState = 'paid' | 'failed' | 'pending';
+
+const PAID = new Set(['success', 'paid', 'captured', 'completed']);
+const FAILED = new Set(['failed', 'failure', 'cancelled']);
+
+function paymentRows(recordList: JsonValue | null): JsonValue[] {
+  const record = Array.isArray(recordList) ? recordList[0] : null;
+  if (!isJsonObject(record)) return [];
+  const logs = record.paymentLogs;
+  const rows = isJsonObject(logs) ? logs.payment : null;
+  return Array.isArray(rows) ? rows : [];
+}
+
+/**
+ * The state of one payment as its own row of the backend's payment logs
+ * tells it; null when the backend gave no readable answer. A payment not
+ * listed yet is still pending.
+ */
+export async function paymentLogState(paymentId: number, api: APIHelper = new APIHelper()): Promise<PaymentState | null> {
+  const userId = currentUserId;
+  if (userId === null) return null;
+  const reply = await api.getHistory(userId, 0);
+  if (reply?.status !== '200') return null;
+  const row = paymentRows(reply.recordList).find((r) => isJsonObject(r) && sharedChatInt(r.id) === paymentId);
+  if (!isJsonObject(row)) return 'pending';
+  const status = typeof row.paymentStatus === 'string' ? row.paymentStatus.trim().toLowerCase() : '';
+  if (PAID.has(status)) return 'paid';
+  if (FAILED.has(status)) return 'failed';
+  return 'pending';
+}
+
+/**
+ * Waits, after a payment page has reported success, until this payment's own
+ * record is settled: the page's word, or money arriving from elsewhere (a
+ * second tab's payment, a refund, a cashback), never counts for it.
+ */
+export class PaymentRecordWatch {
+  private stopped = false;
+  private timer: ReturnType<typeof setTimeout> | null = null;
+  private wake: (() => void) | null = null;
+
+  constructor(
+    private readonly read: () => Promise<PaymentState | null>,
+    private readonly delays: readonly number[] = CONFIRM_DELAYS_MS,
+  ) {}
+
+  /** Asks until the record says paid or failed; null once the watch is stopped. */
+  async waitForRecord(): Promise<'paid' | 'failed' | null> {
+    for (let attempt = 0; !this.stopped; attempt++) {
+      let state: PaymentState | null = null;
+      try {
+        state = await this.read();
+      } catch (error) {
+        log('Payment record check failed: ', error);
+      }
+      if (this.stopped) return null;
+      if (state === 'paid' || state === 'failed') return state;
+      await this.pause(this.delays[Math.min(attempt, this.delays.length - 1)] ?? 15_000);
+    }
+    return null;
+  }
+
+  resume(): void {
+    this.stopped = false;
+  }
+
   stop(): void {
     this.stopped = true;
     if (this.timer !== null) clearTimeout(this.timer);

@@ -32,6 +32,8 @@ export interface PaymentPageOptions {
    * taken only once the backend's balance shows the credit.
    */
   credit?: number;
+  /** The id of the payment's record at the backend, whose state decides its success. */
+  paymentId?: number | null;
   route?: RouteOptions;
 }
 
@@ -47,7 +49,7 @@ export async function openPaymentPage(url: string, options: PaymentPageOptions =
     return false;
   }
   const { PaymentScreen } = await import('./PaymentScreen');
-  void nav.to(() => createElement(PaymentScreen, { paymentUrl: page, credit: options.credit }), {
+  void nav.to(() => createElement(PaymentScreen, { paymentUrl: page, credit: options.credit, paymentId: options.paymentId }), {
     name: 'PaymentScreen',
     ...options.route,
   });

@@ -13,6 +13,7 @@ import { buildTranslatedText, prefetchTranslatedTexts } from '../../../utils/bui
 import { AstrologerCardList, BoostedRibbon, cardIdentityLines } from '../AstrologerCardList';
 import {
   consultLook,
+  consultRate,
   hasDiscount,
   ratingText,
   rateText,
@@ -70,11 +71,10 @@ function Coin({ url }: { url: string }) {
   return url ? <img className={card.coin} src={url} alt="" /> : null;
 }
 
-/** The rate a call card charges: the discounted one when the astrologer offers it. */
+/** The rate a call card charges: the voice call's one rate, and whether it is the discounted one. */
 function chargedRate(astrologer: AstrologerModel): { current: string; useDiscounted: boolean } {
-  const discountedRate = rateText(astrologer.audio_discounted_rate);
-  const useDiscounted = Number(astrologer.isDiscountedPrice) === 1 && discountedRate !== '';
-  return { current: useDiscounted ? discountedRate : rateText(astrologer.charge), useDiscounted };
+  const current = consultRate(astrologer, 'Call');
+  return { current: rateText(current), useDiscounted: current !== astrologer.charge };
 }
 
 /** The rate as a money wallet shows it (translated). */
@@ -148,8 +148,8 @@ export function CallCard({
   t?: (key: string) => string;
 }) {
   const buttons: Array<{ type: ConsultType; label: string; rate: AstrologerModel['charge'] }> = [
-    { type: 'Call', label: 'Call', rate: astrologer.charge },
-    { type: 'Videocall', label: 'Video', rate: astrologer.videoCallRate },
+    { type: 'Call', label: 'Call', rate: consultRate(astrologer, 'Call') },
+    { type: 'Videocall', label: 'Video', rate: consultRate(astrologer, 'Videocall') },
   ];
   const badged = astrologer.courseBadges.length > 0;
   return (

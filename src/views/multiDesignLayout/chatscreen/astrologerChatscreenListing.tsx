@@ -69,7 +69,7 @@ export async function showChatBottomSheet(): Promise<BookingType | null> {
 }
 
 const chatRate = (astrologer: AstrologerModel): string =>
-  chatShownRate(astrologer.charge, astrologer.isDiscountedPrice, astrologer.chat_discounted_rate);
+  chatShownRate(astrologer);
 
 /** The rate as a money wallet shows it (translated). */
 const moneyRateText = (astrologer: AstrologerModel, wallet: WalletLook): string =>

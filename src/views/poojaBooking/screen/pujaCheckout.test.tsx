@@ -82,7 +82,11 @@ describe('reading the order reply', () => {
   it.each([
     [
       { status: 200, message: 'Pay Online.', redirect: '/pay/9' },
-      { kind: 'payOnline', redirect: '/pay/9' },
+      { kind: 'payOnline', redirect: '/pay/9', paymentId: null },
+    ],
+    [
+      { status: 200, message: 'Pay Online.', redirect: '/pay/9', recordList: { id: 4, payment_id: 9 } },
+      { kind: 'payOnline', redirect: '/pay/9', paymentId: 9 },
     ],
     [
       { status: 200, message: 'Booked' },

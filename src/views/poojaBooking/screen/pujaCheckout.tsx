@@ -5,7 +5,8 @@ import { nav } from '../../../platform/navigation';
 import { find, useController } from '../../../platform/state';
 import { log } from '../../../platform/log';
 import { tr } from '../../../platform/i18n';
-import type { JsonObject, JsonValue } from '../../../platform/json';
+import { isJsonObject, type JsonObject, type JsonValue } from '../../../platform/json';
+import { sharedChatInt } from '../../../utils/services/SharedChatApi';
 import { AppBar, Screen, Skeleton } from '../../../platform/ui';
 import { SplashController } from '../../../controllers/SplashController';
 import { WalletController } from '../../../controllers/WalletController';
@@ -24,7 +25,9 @@ import styles from './pujaCheckout.module.css';
 export const ORDER_FAILED_TEXT = 'Could not place your order. Please try again.';
 
 export type PujaOrderOutcome =
-  { kind: 'payOnline'; redirect: string } | { kind: 'settled'; message: string } | { kind: 'failed'; message: string };
+  | { kind: 'payOnline'; redirect: string; paymentId: number | null }
+  | { kind: 'settled'; message: string }
+  | { kind: 'failed'; message: string };
 
 function messageOf(reply: JsonObject | null): string {
   const message = reply?.message;
@@ -41,7 +44,12 @@ export function readPujaOrderReply(reply: JsonObject | null): PujaOrderOutcome {
   const message = typeof reply.message === 'string' ? reply.message : '';
   if (message === 'Pay Online.') {
     const redirect = reply.redirect;
-    if (typeof redirect === 'string' && redirect.trim() !== '') return { kind: 'payOnline', redirect };
+    if (typeof redirect === 'string' && redirect.trim() !== '') {
+      // The booking's payment record, when the reply names it, is what says it was paid.
+      const order = reply.recordList;
+      const paymentId = isJsonObject(order) ? sharedChatInt(order.payment_id) : null;
+      return { kind: 'payOnline', redirect, paymentId };
+    }
     return { kind: 'failed', message: '' };
   }
   return { kind: 'settled', message };
@@ -72,7 +80,8 @@ export async function placePujaOrder(send: () => Promise<JsonObject | null>): Pr
     // The payment page clears it again on every outcome.
     setPujaPaymentPending(1);
     const { openPaymentPage } = await import('../../webpaymentScreen/paymentGateway');
-    if (!(await openPaymentPage(outcome.redirect, { route: pageOptions('PaymentScreen') }))) {
+    const options = { route: pageOptions('PaymentScreen'), paymentId: outcome.paymentId };
+    if (!(await openPaymentPage(outcome.redirect, options))) {
       setPujaPaymentPending(0);
       void showToast(tr(ORDER_FAILED_TEXT), STANDARD_TOAST_COLORS);
     }
