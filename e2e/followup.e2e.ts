@@ -106,18 +106,28 @@ test('a gift sends and the balance drops; "Insufficient balance" when the wallet
   let left = await amount();
   expect(left).toBeGreaterThanOrEqual(101);
   await sheet.getByTestId('gift-tile').filter({ hasText: 'Crown' }).click();
+  // The price is confirmed before the wallet is charged; Cancel takes nothing.
+  const sends: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().endsWith('/api/sendGift')) sends.push(r.url());
+  });
+  await sheet.getByRole('button', { name: 'Send Gift' }).click();
+  const confirmation = page.getByRole('dialog').filter({ has: page.getByTestId('price-confirmation') });
+  await expect(confirmation.getByTestId('confirmed-price')).toHaveText('₹ 101');
+  await expect(confirmation).toContainText('Crown');
+  await confirmation.getByRole('button', { name: 'Cancel' }).click();
+  await expect(confirmation).toHaveCount(0);
+  expect(sends).toEqual([]);
   while (left >= 101) {
     await sheet.getByRole('button', { name: 'Send Gift' }).click();
+    await confirmation.getByRole('button', { name: 'Confirm' }).click();
     left -= 101;
     await expect.poll(amount).toBeCloseTo(left, 2);
     // The answer to the send replaces the earlier message (kept above it at most a moment for reading).
     await expect(page.getByTestId('toast')).not.toHaveText('Please select a gift');
     await expect(page.getByText('Please select a gift')).toHaveCount(0, { timeout: 3_000 });
   }
-  const sends: string[] = [];
-  page.on('request', (r) => {
-    if (r.url().endsWith('/api/sendGift')) sends.push(r.url());
-  });
+  sends.length = 0;
   await sheet.getByRole('button', { name: 'Send Gift' }).click();
   // No toast waits behind the "Thank you!" ones: the refusal shows at once.
   await expect(page.getByText('Insufficient balance')).toBeVisible({ timeout: 1_500 });

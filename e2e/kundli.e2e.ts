@@ -77,10 +77,19 @@ test('create a kundli through the five steps, with the paid PDF offer and the lo
   await expect(page.getByRole('heading', { name: 'Low Balance' })).toBeHidden();
   expect(saved).toBeNull();
 
+  // A paid size is charged only after its price is confirmed; Cancel keeps the wizard and saves nothing.
   await page.getByText('Detailed Kundali (₹199)').click();
   await page.getByLabel('Select Your Kundali Language').selectOption('Hindi');
+  const confirmation = page.getByRole('dialog').filter({ has: page.getByTestId('price-confirmation') });
+  await page.getByRole('button', { name: 'Submit' }).click();
+  await expect(confirmation.getByTestId('confirmed-price')).toHaveText('₹199');
+  await expect(confirmation).toContainText('Detailed Kundali');
+  await confirmation.getByRole('button', { name: 'Cancel' }).click();
+  await expect(page.getByText('Where were you born?')).toBeVisible();
+  expect(saved).toBeNull();
   const adding = page.waitForRequest((r) => r.url().endsWith('/api/kundali/add'));
   await page.getByRole('button', { name: 'Submit' }).click();
+  await confirmation.getByRole('button', { name: 'Confirm' }).click();
   const body = (await adding).postDataJSON() as KundliBody;
   expect(body.amount).toBe(199);
   expect(body.is_match).toBe(false);

@@ -343,6 +343,10 @@ test('a gift is checked, paid, lowers the balance and is announced; the next she
   await expectNoAxeViolations(page, 'live gift sheet', 'light');
   await sheet.getByRole('button', { name: 'Send Gift' }).click();
   await expect(sheet).toHaveCount(0);
+  // The price is confirmed before the wallet is charged.
+  const confirmation = page.getByRole('dialog').filter({ has: page.getByTestId('price-confirmation') });
+  await expect(confirmation.getByTestId('confirmed-price')).toHaveText('₹ 11');
+  await confirmation.getByRole('button', { name: 'Confirm' }).click();
   await expect(page.getByText('Thank you!')).toBeVisible();
   const own = screen.getByTestId('live-comment').filter({ hasText: 'Send Gift' });
   await expect(own.getByTestId('comment-gift')).toHaveAttribute('src', /gifts\/rose\.svg$/);

@@ -7,7 +7,7 @@ test.beforeEach(async ({ demo }) => {
   await demo.reset();
 });
 
-const toast = (page: Page, text: string) => page.getByText(text, { exact: true });
+const toast = (page: Page, text: string) => page.getByTestId('toast-layer').getByText(text, { exact: true }).last();
 
 test('the profile form: invitation, prefill, validation in order, pictures, pickers and Submit', async ({
   page,
@@ -32,6 +32,10 @@ test('the profile form: invitation, prefill, validation in order, pictures, pick
   await page.getByLabel('Full Name').fill('');
   await submit.click();
   await expect(toast(page, 'Please enter your first name')).toBeVisible();
+  // The field says it too, in the error colour, beside every other field still missing.
+  const nameError = page.getByTestId('edit-profile').getByText('Please enter your first name', { exact: true });
+  await expect(nameError).toBeVisible();
+  expect(await nameError.evaluate((node) => getComputedStyle(node).color)).toBe('rgb(211, 47, 47)');
   await page.getByLabel('Full Name').pressSequentially('Asha1 Rao.');
   await expect(page.getByLabel('Full Name')).toHaveValue('Asha Rao');
   await submit.click();

@@ -207,6 +207,13 @@ test('catalogue puja, paid from the wallet: package → first address → checko
   await page.evaluate(() => window.history.back());
   await expect(page.getByRole('heading', { name: 'Checkout' })).toHaveCount(0);
   await expect(page.locator('[data-testid="tab-0"][aria-current="page"]:visible')).toBeVisible();
+  // History's Wallet tab shows the payment at once: no placeholder left standing in its place.
+  await page.getByTestId('tab-4').click();
+  const history = page.getByTestId('history-screen');
+  await history.getByRole('tab', { name: 'Wallet', exact: true }).click();
+  await expect(history.getByTestId('wallet-transaction').first()).toBeVisible();
+  await expect(history.locator('[aria-busy="true"], [role="progressbar"]:not([aria-valuenow])')).toHaveCount(0);
+  await page.screenshot({ path: 'test-results/puja-history-wallet.png' });
 });
 
 test('a refused order says why and stays on the checkout; then it goes through the payment page to History', async ({

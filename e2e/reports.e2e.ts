@@ -76,6 +76,13 @@ test('report kinds page and search; the intake form checks, keeps a cancelled ti
   await signIn();
   await openGetReport(page);
   const kindsAsked = page.waitForRequest((r) => r.url().endsWith('/api/getReportType'));
+  const rate = (
+    (await rows(page)
+      .first()
+      .getByText(/\/report$/)
+      .textContent()) ?? ''
+  ).replace('/report', '');
+  expect(rate).toMatch(/^₹ \d+$/);
   await rows(page).first().getByRole('button', { name: 'Get Report' }).click();
   expect((await kindsAsked).postDataJSON()).toEqual({ searchString: null, startIndex: 0, fetchRecord: 3 });
   await expect(title(page, 'Select Report type')).toBeVisible();
@@ -144,6 +151,11 @@ test('report kinds page and search; the intake form checks, keeps a cancelled ti
   await page.getByRole('button', { name: 'Pune, Maharashtra, India' }).click();
   await expect(form.getByLabel('Place of Birth')).toHaveValue('Pune, Maharashtra, India');
   await form.getByLabel('Any Comments*').fill('When will my career settle?');
+  // The counter counts, and the box stops at its limit.
+  await expect(form.getByTestId('comment-counter')).toHaveText('27/400');
+  await form.getByLabel('Any Comments*').fill('x'.repeat(450));
+  await expect(form.getByTestId('comment-counter')).toHaveText('400/400');
+  await form.getByLabel('Any Comments*').fill('When will my career settle?');
 
   await page.getByText("Enter Partner's Details").click();
   await ask.click();
@@ -155,6 +167,8 @@ test('report kinds page and search; the intake form checks, keeps a cancelled ti
 
   await ask.click();
   await expect(page.getByText('Are you sure you want to get report?')).toBeVisible();
+  // The confirmation names the price the order takes.
+  await expect(page.getByTestId('confirmed-price')).toHaveText(rate);
   const sent = page.waitForRequest((r) => r.url().endsWith('/api/userReport/add'));
   await page.getByRole('button', { name: 'Confirm' }).click();
   const order = (await sent).postDataJSON() as Record<string, unknown>;

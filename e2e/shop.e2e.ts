@@ -228,6 +228,11 @@ test('the shop: categories page 20 → 27 → end, a product bought from the wal
   await expect(page.getByRole('heading', { name: 'Payment Information' })).toBeVisible();
   await expect(page.getByTestId('total-amount')).toHaveText('₹ 499.0');
   await expect(page.getByTestId('total-payable')).toHaveText('₹ 499.0');
+  // The payment names what it buys and where it goes.
+  await expect(page.getByTestId('order-quantity')).toHaveText('1');
+  await expect(page.getByTestId('order-product')).not.toHaveText('');
+  await expect(page.getByTestId('order-address')).toContainText('Ravi');
+  await expect(page.getByTestId('order-address')).toContainText('Nagpur');
   await page.screenshot({ path: 'test-results/shop-order.png' });
   await expectNoAxeViolations(page, 'shop order', 'light');
   const ordered = page.waitForRequest((r) => r.url().endsWith('/userOrder/add'));
@@ -249,6 +254,13 @@ test('the shop: categories page 20 → 27 → end, a product bought from the wal
     'true',
   );
   await expect(page.getByTestId('wallet-transaction').filter({ hasText: 'Shop Order' }).first()).toBeVisible();
+  // One frame: the History tab highlighted, its body shown, and the frame's own bar over it.
+  await expect(page.locator('[data-testid="tab-4"][aria-current="page"]:visible')).toBeVisible();
+  await expect(page.locator('[data-testid="home-screen"]:visible')).toHaveCount(0);
+  await expect(page.locator('[data-testid="frame-app-bar"]:visible')).toHaveCount(1);
+  await expect(
+    page.locator('[data-testid="frame-app-bar"]:visible').getByRole('button', { name: 'Menu' }),
+  ).toBeVisible();
   await page.screenshot({ path: 'test-results/shop-history.png' });
 });
 

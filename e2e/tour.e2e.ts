@@ -1,5 +1,6 @@
 import { test, expect, type Page, type SignIn } from './fixtures/test';
-import { askForCode, enterCode, ScreenTour, screenTitle } from './fixtures/tour';
+import { askForCode, enterCode, expectDrawnWhole, ScreenTour, screenTitle } from './fixtures/tour';
+import { storePreference } from './fixtures/storage';
 
 // A tour of every screen a customer reaches, each opened as a person opens it
 // and checked by ScreenTour.visit. It runs against the production build and
@@ -74,6 +75,20 @@ test('sign-in, Home and its eight tiles', async ({ page, demo }) => {
     await tour.back();
     await expect(home(page)).toBeVisible();
   }
+});
+
+test('Home in Hindi, and the sign-in screen’s flag', async ({ page, demo }) => {
+  const tour = new ScreenTour(page);
+  const number = '9876511009';
+  await tour.visit('Sign-in', () => page.goto('/'), page.getByRole('textbox', { name: 'Phone number' }));
+  await expectDrawnWhole(page, 'Sign-in', page.locator('body'));
+  await tour.visit('Verify Phone', () => askForCode(page, number), page.getByLabel('Verify Phone'));
+  await tour.visit('Home', () => enterCode(page, demo, number), home(page).getByTestId('story').first());
+  await storePreference(page, 'locale', { t: 'string', v: 'hi-IN' });
+  await page.reload();
+  await expect(home(page).getByTestId('story').first()).toBeVisible({ timeout: 15_000 });
+  await expect(page.locator('html')).toHaveAttribute('lang', 'hi-IN');
+  await expectDrawnWhole(page, 'Home in Hindi', page.locator('body'));
 });
 
 test('Home’s sections', async ({ page, signIn }) => {
@@ -157,6 +172,13 @@ test('Home’s sections', async ({ page, signIn }) => {
     () => tab(page, 'About').click(),
     top(page).getByTestId('profile-name'),
   );
+  await tour.visit(
+    'Astrologer profile: gift sheet',
+    () => top(page).getByRole('button', { name: 'Send Gift' }).click(),
+    page.getByTestId('gift-sheet').getByTestId('gift-tile').first(),
+  );
+  await expectDrawnWhole(page, 'Astrologer profile: gift sheet', top(page));
+  await page.keyboard.press('Escape');
   await tour.back();
 });
 
@@ -173,6 +195,7 @@ test('the five tabs', async ({ page, signIn }) => {
     () => page.getByTestId('chat-list').getByTestId('consult-button').first().click(),
     page.getByRole('heading', { name: 'Choose an option' }),
   );
+  await expectDrawnWhole(page, 'Chat: consultation choice', top(page));
   await page.keyboard.press('Escape');
   await tour.visit(
     'Search',
@@ -192,9 +215,11 @@ test('the five tabs', async ({ page, signIn }) => {
     () => page.getByTestId('live-card').first().click(),
     top(page).getByTestId('astrologer-video'),
   );
+  await expectDrawnWhole(page, 'Live session', top(page));
   // Back offers the other live sessions before it leaves.
   const sheet = page.getByRole('dialog').filter({ hasText: 'Check other live sessions' });
   await tour.visit('Live session: other sessions', () => tour.back(), sheet);
+  await expectDrawnWhole(page, 'Live session: other sessions', top(page));
   await sheet.getByRole('button', { name: 'Leave', exact: true }).click();
   await expect(page.getByTestId('live-list')).toBeVisible();
   await tour.visit(

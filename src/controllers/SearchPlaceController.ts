@@ -31,6 +31,8 @@ export class SearchPlaceController extends Controller {
   readonly defaultPredictions = DEFAULT_PREDICTIONS;
   /** Each search replaces the list when its own reply arrives; an older one arriving late is dropped. */
   private searchTurn = 0;
+  /** The text whose search reply the list shows; null while a reply is awaited. */
+  answeredText: string | null = null;
 
   override onInit(): void {
     super.onInit();
@@ -50,6 +52,7 @@ export class SearchPlaceController extends Controller {
 
   async autoCompleteSearch(text: string): Promise<void> {
     const turn = ++this.searchTurn;
+    this.answeredText = null;
     if (text.trim() === '') {
       this.predictions = [...this.defaultPredictions];
       this.update();
@@ -68,6 +71,7 @@ export class SearchPlaceController extends Controller {
       log(`Error fetching places: ${String(error)}`);
       this.predictions = [];
     }
+    this.answeredText = text;
     this.update();
   }
 }

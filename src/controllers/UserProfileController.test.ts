@@ -6,6 +6,7 @@ import {
   getFormattedTime,
   parseFormDate,
   profileFormError,
+  profileFormErrors,
   type ProfileFormValues,
 } from './UserProfileController';
 
@@ -68,6 +69,12 @@ describe('the profile form', () => {
       empty[field] = full[field];
     }
     expect(profileFormError({ ...full, name: ' ' })).toBeNull();
+    // Every missing field at once, in the same order, for the form to mark them all.
+    const none = { ...full };
+    for (const [field] of order) none[field] = '';
+    expect(profileFormErrors(none)).toEqual(order);
+    expect(profileFormErrors({ ...full, gender: '', pincode: '' })).toEqual([order[2], order[7]]);
+    expect(profileFormErrors(full)).toEqual([]);
   });
 
   it.each([

@@ -71,6 +71,11 @@ export type ProfileFormValues = {
 };
 
 export function profileFormError(values: ProfileFormValues): string | null {
+  return profileFormErrors(values)[0]?.[1] ?? null;
+}
+
+/** Every rule that fails, in the rules' order: the form marks all the missing fields at once. */
+export function profileFormErrors(values: ProfileFormValues): Array<[keyof ProfileFormValues, string]> {
   const rules: Array<[keyof ProfileFormValues, string]> = [
     ['name', 'Please enter your first name'],
     ['profile', 'Please add your profile picture'],
@@ -81,8 +86,7 @@ export function profileFormError(values: ProfileFormValues): string | null {
     ['address', 'Please add your address'],
     ['pincode', 'PIN code is required'],
   ];
-  for (const [field, message] of rules) if (values[field].length === 0) return message;
-  return null;
+  return rules.filter(([field]) => values[field].length === 0);
 }
 
 /** The profile form: filled from the current user, validated, and sent as the profile update. */
@@ -180,8 +184,9 @@ export class UserProfileController extends Controller {
     }
   }
 
-  isValidData(): boolean {
-    const message = profileFormError({
+  /** The form's values as the rules read them. */
+  formValues(): ProfileFormValues {
+    return {
       name: this.nameController.value,
       profile: this.profile,
       gender: this.gender,
@@ -190,7 +195,11 @@ export class UserProfileController extends Controller {
       birthPlace: this.birthPlaceController.value,
       address: this.addressController.value,
       pincode: this.pincodeController.value,
-    });
+    };
+  }
+
+  isValidData(): boolean {
+    const message = profileFormError(this.formValues());
     if (message === null) return true;
     this.errorMessage = message;
     this.update();

@@ -2,11 +2,12 @@ import { find } from '../platform/state';
 import type { SystemBarStyle } from '../platform/device/systemBars';
 import { ThemeController } from '../controllers/ThemeController';
 import { AppColors, Color } from '../utils/AppColors';
+import { SCRIPT_FONT_FAMILIES } from '../platform/i18n/scriptFonts';
 
 export type Brightness = 'light' | 'dark';
 
-/** The app's font, with local fallbacks: no font is fetched at run time. */
-export const FONT_FAMILY = "'Outfit', system-ui, -apple-system, 'Segoe UI', Roboto, 'Noto Sans', sans-serif";
+/** The app's font, with local fallbacks; a bundled script face downloads only for a script on screen. */
+export const FONT_FAMILY = `'Outfit', system-ui, -apple-system, 'Segoe UI', Roboto, 'Noto Sans', ${SCRIPT_FONT_FAMILIES.join(', ')}, sans-serif`;
 
 const SWATCH_KEYS = [50, 100, 200, 300, 400, 500, 600, 700, 800, 900] as const;
 export type SwatchKey = (typeof SWATCH_KEYS)[number];

@@ -23,6 +23,8 @@ export interface TextFieldWidgetProps {
   inputFormatters?: readonly RegExp[];
   /** The form's message while this field holds what it refused; the field is marked invalid and described by it. */
   errorText?: string;
+  /** Shows the error under the field in the error colour; otherwise only screen readers get it. */
+  showError?: boolean;
 }
 
 /** The outlined form field with a floating label of the profile, intake and report forms. */
@@ -39,6 +41,7 @@ export function TextFieldWidget({
   keyboardType,
   inputFormatters,
   errorText,
+  showError = false,
 }: TextFieldWidgetProps) {
   const { t } = useTranslation();
   const id = useId();
@@ -88,9 +91,9 @@ export function TextFieldWidget({
           {value.length}/{maxLength}
         </span>
       ) : null}
-      {/* The form shows its message as a toast; the field keeps it for screen readers. */}
+      {/* A form that shows its message as a toast keeps it here for screen readers only. */}
       {errorText ? (
-        <span id={errorId} className={a11y.srOnly}>
+        <span id={errorId} className={showError ? styles.error : a11y.srOnly}>
           {t(errorText)}
         </span>
       ) : null}

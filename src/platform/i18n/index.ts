@@ -2,6 +2,7 @@ import i18next, { type i18n as I18n } from 'i18next';
 import { initReactI18next } from 'react-i18next';
 import { getPreferenceStore } from '../storage';
 import { log } from '../log';
+import { loadScriptFontFor } from './scriptFonts';
 
 /** The nine locales the app ships, in the order the language screen lists them. */
 export const supportedLocales = [
@@ -85,7 +86,7 @@ export async function initLocalization(instance: I18n = i18next): Promise<I18n> 
       resources: {},
     });
   }
-  await ensureLoaded(instance, locale);
+  await Promise.all([ensureLoaded(instance, locale), loadScriptFontFor(locale)]);
   if (instance.language !== locale) await instance.changeLanguage(locale);
   followDocumentLanguage(instance);
   return instance;
@@ -93,7 +94,7 @@ export async function initLocalization(instance: I18n = i18next): Promise<I18n> 
 
 /** Switches the interface language and remembers it under "locale". */
 export async function setLocale(locale: AppLocale, instance: I18n = i18next): Promise<void> {
-  await ensureLoaded(instance, locale);
+  await Promise.all([ensureLoaded(instance, locale), loadScriptFontFor(locale)]);
   await instance.changeLanguage(locale);
   const prefs = await getPreferenceStore();
   await prefs.setString(LOCALE_KEY, locale);

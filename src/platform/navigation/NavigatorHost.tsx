@@ -177,6 +177,9 @@ function Sheet({ entry }: { entry: RouteEntry }) {
   const body = useRef<HTMLDivElement>(null);
   const onPointerDown = (event: PointerEvent) => {
     if (entry.options.enableDrag === false) return;
+    // The handle drags: the host's own bar, or the one a sheet draws as part of its own panel.
+    if (!(event.target instanceof Element) || !event.target.closest(`.${styles.dragHandle}, [data-sheet-handle]`))
+      return;
     start.current = event.clientY;
     (event.target as Element).setPointerCapture?.(event.pointerId);
   };
@@ -198,17 +201,12 @@ function Sheet({ entry }: { entry: RouteEntry }) {
       role="dialog"
       aria-modal="true"
       className={[styles.sheetBody, entry.leaving ? styles.sheetLeaving : ''].join(' ')}
+      onPointerDown={onPointerDown}
+      onPointerMove={onPointerMove}
+      onPointerUp={onPointerUp}
+      onPointerCancel={onPointerUp}
     >
-      {entry.options.enableDrag !== false && (
-        <div
-          className={styles.dragHandle}
-          aria-hidden="true"
-          onPointerDown={onPointerDown}
-          onPointerMove={onPointerMove}
-          onPointerUp={onPointerUp}
-          onPointerCancel={onPointerUp}
-        />
-      )}
+      {entry.options.enableDrag !== false && <div className={styles.dragHandle} aria-hidden="true" data-host-handle />}
       <RouteContext.Provider value={entry}>{entry.build()}</RouteContext.Provider>
     </div>
   );

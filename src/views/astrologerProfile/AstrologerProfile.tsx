@@ -245,7 +245,10 @@ export function AstrologerProfile() {
         <section className={styles.actionCard} style={{ background: 'var(--card-bg)' }}>
           <div className={styles.actionRow}>
             <button type="button" className={styles.giftPill} onClick={() => void onSendGift(dark)}>
-              <Gift size={16} color="#FF9800" aria-hidden="true" />
+              {/* The orange icon sits on a white disc: the pill itself is the same orange. */}
+              <span className={styles.giftIcon}>
+                <Gift size={14} color="#FF9800" aria-hidden="true" />
+              </span>
               {t('Send Gift')}
             </button>
             <span className={styles.actionRight}>

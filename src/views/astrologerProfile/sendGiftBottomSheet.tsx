@@ -15,6 +15,7 @@ import { CommonCachedNetworkImage } from '../../widget/CommonCachedNetworkImage'
 import { buildTranslatedText } from '../../utils/buildTranslatedText';
 import { isLogin } from '../../utils/global';
 import { CoinImage, isMoneyWallet, loginFlag } from './priceDisplay';
+import { confirmPrice } from '../../widget/priceConfirmation';
 import styles from './sendGiftBottomSheet.module.css';
 
 function amountOf(value: JsonValue): number {
@@ -28,7 +29,14 @@ export function balanceText(balance: number | null | undefined): string {
   return isMoneyWallet() ? `${loginFlag('currencySymbol')}${text}` : (text.split('.')[0] ?? '0');
 }
 
-/** Checks the choice and the balance, then sends; the sheet stays open for another gift. */
+/** A gift's price as its tile writes it: "₹ 11" with money, "11 coins" with coins. */
+export function giftPriceText(amount: JsonValue): string {
+  return isMoneyWallet()
+    ? `${loginFlag('currencySymbol')} ${String(amount)}`
+    : tr('{{amount}} coins', { amount: amountOf(amount) });
+}
+
+/** Checks the choice and the balance, asks with the price, then sends; the sheet stays open for another gift. */
 export async function sendChosenGift(directory: BottomNavigationController, gifts: GiftController): Promise<void> {
   const index = gifts.selectedGiftIndex;
   const gift = index === null ? undefined : gifts.giftList[index];
@@ -45,6 +53,13 @@ export async function sendChosenGift(directory: BottomNavigationController, gift
   const astrologerId = Number(directory.astrologerById[0]?.id);
   const giftId = Number(gift.id);
   if (!Number.isFinite(astrologerId) || !Number.isFinite(giftId)) return;
+  // A tile's tap only chooses; the wallet is charged once the price is confirmed.
+  const confirmed = await confirmPrice({
+    title: tr('Send this gift?'),
+    details: [[tr('Gift'), String(gift.name ?? '')]],
+    price: giftPriceText(gift.amount),
+  });
+  if (!confirmed) return;
   const loader = openLoaderDialog();
   await gifts.sendGift(giftId, astrologerId, amount);
   loader.close();
@@ -64,7 +79,7 @@ function GiftSheet({ directory, gifts }: { directory: BottomNavigationController
       aria-labelledby="gift-title"
       data-testid="gift-sheet"
     >
-      <span className={styles.handle} />
+      <span className={styles.handle} aria-hidden="true" data-sheet-handle />
       <img
         src="/assets/images/call_background_450.webp"
         srcSet="/assets/images/call_background_450.webp 450w, /assets/images/call_background.webp 900w"

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { find } from '../../platform/state';
 import { setConnectivityMonitor } from '../../platform/device/connectivity';
 import { nav } from '../../platform/navigation';
@@ -62,5 +62,19 @@ describe('the intake form after its request', () => {
     expect(await screen.findByText(/min amount required is/, {}, { timeout: 8000 })).toBeTruthy();
     expect(screen.getByTestId('intake-form')).toBeTruthy();
     expect(nav.overlayEntries().filter((entry) => !entry.leaving)).toEqual([]);
+  });
+});
+
+describe('the minutes chips', () => {
+  it('each names what its minutes cost at the rate, before anything is asked for', async () => {
+    await openFilledForm({ status: 200, recordList: [] });
+    const group = screen.getByRole('radiogroup', { name: 'How Many Minutes you want to talk?' });
+    const chips = within(group).getAllByRole('radio');
+    expect(chips.length).toBeGreaterThan(1);
+    for (const chip of chips) {
+      const minutes = Number.parseInt(chip.textContent ?? '', 10);
+      const cost = chip.querySelector('[data-testid="minutes-cost"]')?.textContent ?? '';
+      expect(cost).toMatch(new RegExp(`(^|\\D)${minutes * 10}(\\D|$)`));
+    }
   });
 });

@@ -19,6 +19,7 @@ import { clearRequestOutcome, REQUEST_FAILED, type RequestOutcome } from '../../
 import { showMinimumBalancePopup } from '../../utils/minimumBalancePopup';
 import { showOnlyLoaderDialog, showToast } from '../../utils/uiHelpers';
 import { buildImageUrl } from '../../utils/formatters';
+import { currencySymbol, isMoneyWallet, moneyFigure } from '../../utils/money';
 import { endOfCalendarDay } from '../../utils/calendarDays';
 import { TextFieldWidget } from '../../widget/TextFieldWidget';
 import {
@@ -52,6 +53,18 @@ export interface CallIntakeFormScreenProps {
 }
 
 export const timeOptions = [5, 10, 15, 20, 25, 30] as const;
+
+/**
+ * What a choice of minutes costs at the astrologer's rate, as the chip shows it beside the
+ * minutes: the same product the balance check takes. Nothing when the rate is no number.
+ */
+export function minutesCost(rate: string, minutes: number): string {
+  const perMinute = Number.parseFloat(rate);
+  if (!Number.isFinite(perMinute)) return '';
+  const amount = perMinute * minutes;
+  const text = Number.isInteger(amount) ? String(amount) : amount.toFixed(2);
+  return isMoneyWallet() ? moneyFigure(currencySymbol(), text) : tr('{{amount}} coins', { amount: text });
+}
 
 const MARITAL_ITEMS = ['single', 'Married', 'Divorced', 'Separated', 'Widowed'];
 const TOPIC_ITEMS = ['Study', 'Future', 'Past'];
@@ -396,6 +409,9 @@ export function CallIntakeFormScreen(props: CallIntakeFormScreenProps) {
                     onClick={() => setSelectedTimeIndex(index)}
                   >
                     {`${minutes} min`}
+                    <span className={styles.chipCost} data-testid="minutes-cost">
+                      {minutesCost(rate, minutes)}
+                    </span>
                   </button>
                 ))}
               </div>

@@ -66,6 +66,7 @@ export async function getReport(astrologer: AstrologerModel): Promise<void> {
           astrologerName: astrologer.name,
           astrologerId: id,
           reportController: report,
+          reportPrice: reportPriceText(astrologer),
         }),
       { name: 'ReportTypeScreen' },
     );
@@ -81,9 +82,18 @@ export async function getReport(astrologer: AstrologerModel): Promise<void> {
   showMinimumBalancePopup(String(rate * 5), astrologer.name, wallet.rechargeAmountTexts, 'Report', { isForGift: true });
 }
 
+function reportRateText(astrologer: AstrologerModel): string {
+  return typeof astrologer.reportRate === 'string' ? astrologer.reportRate : String(numberOf(astrologer.reportRate));
+}
+
+/** The price of one report, as the order's confirmation names it. */
+export function reportPriceText(astrologer: AstrologerModel): string {
+  const rate = reportRateText(astrologer);
+  return isMoneyWallet() ? `${currencySymbol()} ${rate}` : tr('{{amount}} coins', { amount: rate });
+}
+
 function ReportPrice({ astrologer }: { astrologer: AstrologerModel }) {
-  const rate =
-    typeof astrologer.reportRate === 'string' ? astrologer.reportRate : String(numberOf(astrologer.reportRate));
+  const rate = reportRateText(astrologer);
   if (isMoneyWallet()) return <span className={styles.price}>{`${currencySymbol()} ${rate}/report`}</span>;
   return (
     <span className={styles.price}>

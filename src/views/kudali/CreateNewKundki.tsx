@@ -25,6 +25,7 @@ import type { GetPdfPrice } from '../../model/GetPdfPrice';
 import { openPlaceOfBirthSearch } from '../placeOfBrithSearchScreen/openPlaceOfBirthSearch';
 import styles from './Kundli.module.css';
 import { showAccepted } from '../../platform/ui/fieldValue';
+import { confirmPrice } from '../../widget/priceConfirmation';
 
 const STEP_ICONS: Record<Kundli['icon'], typeof User> = {
   person: User,
@@ -34,19 +35,20 @@ const STEP_ICONS: Record<Kundli['icon'], typeof User> = {
   city: Building2,
 };
 
+const PDF_NAMES: Record<Exclude<PdfType, 'basic'>, string> = {
+  small: 'Small Kundali',
+  medium: 'Detailed Kundali',
+  large: 'Full-fledged Kundali',
+};
+
 /** The label of a PDF size tile, with its price in money or in coins. */
 export function pdfLabel(type: PdfType, prices: GetPdfPrice | null, moneyWallet: boolean): string {
   if (type === 'basic') return tr('Basic');
   if (type === 'small' && prices?.isFreeSession === true) return tr('Free Kundali');
-  const names: Record<Exclude<PdfType, 'basic'>, string> = {
-    small: 'Small Kundali',
-    medium: 'Detailed Kundali',
-    large: 'Full-fledged Kundali',
-  };
   const row = PDF_PRICE_ROW[type];
   const price = row === null ? null : (prices?.recordList[row]?.price ?? null);
   const shown = price === null ? '-' : String(price);
-  return moneyWallet ? `${tr(names[type])} (₹${shown})` : `${tr(names[type])} (${shown}`;
+  return moneyWallet ? `${tr(PDF_NAMES[type])} (₹${shown})` : `${tr(PDF_NAMES[type])} (${shown}`;
 }
 
 function NextButton({
@@ -229,6 +231,15 @@ export function KundliBornPlaceWidget({ controller, onSaved }: { controller: Kun
     if (offsetProblem) {
       void showToast(tr(offsetProblem), STANDARD_TOAST_COLORS);
       return;
+    }
+    // The medium size is chosen when the step opens: a paid size is charged only once its price is confirmed.
+    if (amount > 0) {
+      const confirmed = await confirmPrice({
+        title: tr('Buy this kundli PDF?'),
+        details: pdfType === 'basic' ? [] : [[tr('Kundli PDF'), tr(PDF_NAMES[pdfType])]],
+        price: moneyWallet ? `₹${amount}` : tr('{{amount}} coins', { amount }),
+      });
+      if (!confirmed) return;
     }
     controller.updateIcon(controller.stepIndex);
     const loader = openLoaderDialog();

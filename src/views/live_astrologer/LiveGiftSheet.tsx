@@ -13,6 +13,7 @@ import { buildImageUrl } from '../../utils/formatters';
 import { currencySymbol } from '../../utils/money';
 import { showMinimumBalancePopup } from '../../utils/minimumBalancePopup';
 import { showOnlyLoaderDialog } from '../../utils/uiHelpers';
+import { confirmPrice } from '../../widget/priceConfirmation';
 import styles from './liveSheets.module.css';
 
 /** The gift's price as a number; a gift without one costs 0. */
@@ -167,6 +168,12 @@ export async function openLiveGiftSheet(
     return;
   }
   const { gift } = answer;
+  const confirmed = await confirmPrice({
+    title: tr('Send this gift?'),
+    details: [[tr('Gift'), String(gift.name ?? '')]],
+    price: `${currencySymbol()} ${String(gift.amount ?? '')}`,
+  });
+  if (!confirmed) return;
   const sending = showOnlyLoaderDialog();
   try {
     await gifts.sendGift(Number(gift.id), astrologerId, giftAmount(gift.amount));

@@ -37,7 +37,7 @@ function Sheet({ others, showFollow }: { others: RecordList[]; showFollow: boole
   const close = useCloseOverlay<SheetAnswer>();
   return (
     <div className={styles.sheet}>
-      <span className={styles.handle} aria-hidden="true" />
+      <span className={styles.handle} aria-hidden="true" data-sheet-handle />
       <h2 className={styles.sheetTitle}>{tr('Check other live sessions')}</h2>
       <hr className={styles.divider} />
       <div className={styles.tiles}>

@@ -31,6 +31,12 @@ describe('the place-of-birth search', () => {
     await act(() => flushPromises());
     expect((screen.getByRole('textbox', { name: 'Search City' }) as HTMLInputElement).value).toBe('Mum');
     expect(screen.getAllByTestId('place-row').map((row) => row.textContent)).toEqual(['Mumbai, Maharashtra, India']);
+    expect(screen.queryByText('No place found')).toBeNull();
+    // A search that finds nothing says so rather than leaving a blank list.
+    fireEvent.input(field, { target: { value: 'Zzq' } });
+    await act(() => flushPromises());
+    expect(screen.queryAllByTestId('place-row')).toEqual([]);
+    expect(screen.getByText('No place found').getAttribute('role')).toBe('status');
 
     view.unmount();
     await flushPromises();

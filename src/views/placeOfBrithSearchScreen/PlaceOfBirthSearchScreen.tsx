@@ -185,6 +185,11 @@ export function PlaceOfBirthSearchScreen({ flagId = null }: { flagId?: number | 
             />
           ))}
         </ul>
+        {query.trim() !== '' && search.answeredText === query && search.predictions.length === 0 ? (
+          <p className={styles.none} role="status">
+            {t('No place found')}
+          </p>
+        ) : null}
       </div>
     </Screen>
   );

@@ -1,4 +1,4 @@
-import { useRef, type ChangeEvent } from 'react';
+import { useRef, useState, type ChangeEvent } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Camera, Image as ImageIcon } from 'lucide-react';
 import { find, useController, useRx } from '../../platform/state';
@@ -6,7 +6,13 @@ import { nav, useCloseOverlay, useRoute } from '../../platform/navigation';
 import { log } from '../../platform/log';
 import { AppBar, DialogCard, LIST_ITEM_ROLE, Radio, Screen } from '../../platform/ui';
 import { showDatePicker, showTimePicker } from '../../platform/ui/WheelPicker';
-import { UserProfileController, formDate, formTime, parseFormDate } from '../../controllers/UserProfileController';
+import {
+  UserProfileController,
+  formDate,
+  formTime,
+  parseFormDate,
+  profileFormErrors,
+} from '../../controllers/UserProfileController';
 import { SplashController } from '../../controllers/SplashController';
 import { buildImageUrl } from '../../utils/formatters';
 import { scalePhotoForUpload } from '../../utils/pictureScale';
@@ -88,6 +94,8 @@ export function EditUserProfile() {
   const address = useRx(form.addressController);
   const location = useRx(form.locationController);
   const pincode = useRx(form.pincodeController);
+  const [marked, setMarked] = useState(false);
+  const missing = new Map(marked ? profileFormErrors(form.formValues()) : []);
   const user = splash.currentUser;
   const storedEmail = user?.email ?? '';
   const hasEmail = storedEmail !== '' && storedEmail !== 'null';
@@ -134,6 +142,8 @@ export function EditUserProfile() {
     void nav.dialog(() => <UploadDialog />, { name: 'UploadFromPhone' });
   };
   const submit = async () => {
+    // From a refused submit on, every field still missing is marked at once.
+    setMarked(!form.isValidData());
     if ((await form.submit()) && route) nav.removeRoute(route);
   };
 
@@ -148,7 +158,7 @@ export function EditUserProfile() {
         </div>
       }
     >
-      <div className={styles.body}>
+      <div className={styles.body} data-testid="edit-profile">
         <div className={styles.pictureRow}>
           <span className={styles.picture}>
             <img src={picture} alt={t('Profile picture')} data-testid="profile-picture" />
@@ -162,6 +172,7 @@ export function EditUserProfile() {
             </button>
           </span>
         </div>
+        {missing.has('profile') ? <p className={styles.fieldError}>{t(missing.get('profile') ?? '')}</p> : null}
         {hasEmail ? <p className={styles.emailLine}>{`email:- ${storedEmail}`}</p> : null}
         {form.zodicImages.length ? (
           <div className={styles.strip} role="list" aria-label={t('Default pictures')}>
@@ -196,6 +207,8 @@ export function EditUserProfile() {
           <h2 className={styles.cardTitle}>{t('Personal Details')}</h2>
           <TextFieldWidget
             label="Full Name"
+            errorText={missing.get('name')}
+            showError
             value={name}
             inputFormatters={NAME_CHARACTERS}
             onChange={(value) => (form.nameController.value = value)}
@@ -214,6 +227,7 @@ export function EditUserProfile() {
               />
             ))}
           </div>
+          {missing.has('gender') ? <p className={styles.fieldError}>{t(missing.get('gender') ?? '')}</p> : null}
           {hasEmail ? (
             <TextFieldWidget
               label="Email"
@@ -231,6 +245,8 @@ export function EditUserProfile() {
           <h2 className={styles.cardTitle}>{t('Birth Details')}</h2>
           <TextFieldWidget
             label="Date of Birth"
+            errorText={missing.get('birthDate')}
+            showError
             value={birthDate}
             readOnly
             onTap={() => pickDate()}
@@ -238,6 +254,8 @@ export function EditUserProfile() {
           />
           <TextFieldWidget
             label="Time of Birth"
+            errorText={missing.get('birthTime')}
+            showError
             value={birthTime}
             readOnly
             onTap={() => pickTime()}
@@ -245,6 +263,8 @@ export function EditUserProfile() {
           />
           <TextFieldWidget
             label="Place of Birth"
+            errorText={missing.get('birthPlace')}
+            showError
             value={birthPlace}
             readOnly
             onTap={() => pickPlace(3)}
@@ -256,6 +276,8 @@ export function EditUserProfile() {
           <h2 className={styles.cardTitle}>{t('Address Details')}</h2>
           <TextFieldWidget
             label="Current Address"
+            errorText={missing.get('address')}
+            showError
             value={address}
             onChange={(value) => (form.addressController.value = value)}
             inputRef={form.addressFocus.ref}
@@ -269,6 +291,8 @@ export function EditUserProfile() {
           />
           <TextFieldWidget
             label="Pincode"
+            errorText={missing.get('pincode')}
+            showError
             value={pincode}
             keyboardType="number"
             maxLength={6}

@@ -48,7 +48,12 @@ export interface ReportInTakeFormProps {
   astrologerName: string;
   astrologerId: number;
   reportTypeId: number;
+  /** The report's price, shown in the order's confirmation. */
+  reportPrice?: string;
 }
+
+/** The comment box takes up to this many characters, counted under it as they are typed. */
+const COMMENT_LIMIT = 400;
 
 /** The time wheels at 12:30; the picked time as "12:30 PM", or null when cancelled. */
 async function pickTime(): Promise<string | null> {
@@ -56,7 +61,15 @@ async function pickTime(): Promise<string | null> {
   return picked ? format(picked, 'h:mm a') : null;
 }
 
-function ConfirmDialog({ report, onConfirm }: { report: ReportController; onConfirm: () => void }) {
+function ConfirmDialog({
+  report,
+  price,
+  onConfirm,
+}: {
+  report: ReportController;
+  price?: string;
+  onConfirm: () => void;
+}) {
   const { t } = useTranslation();
   const close = useCloseOverlay();
   return (
@@ -80,6 +93,12 @@ function ConfirmDialog({ report, onConfirm }: { report: ReportController; onConf
         <dd>{report.birthTimeController.value}</dd>
         <dt>{t('Place of Birth')}</dt>
         <dd>{report.birthPlaceController.value}</dd>
+        {price ? (
+          <>
+            <dt>{t('Price')}</dt>
+            <dd data-testid="confirmed-price">{price}</dd>
+          </>
+        ) : null}
       </dl>
     </DialogCard>
   );
@@ -91,6 +110,7 @@ function submit(
   astrologerId: number,
   reportTypeId: number,
   onRefused: (message: string | null) => void,
+  price?: string,
 ): void {
   if (!report.isValidData()) {
     onRefused(report.errorMessage);
@@ -102,6 +122,7 @@ function submit(
     () => (
       <ConfirmDialog
         report={report}
+        price={price}
         onConfirm={() => {
           const loader = openLoaderDialog();
           void report.addGetReportFormData(astrologerId, reportTypeId, { loader, dialog });
@@ -113,7 +134,13 @@ function submit(
 }
 
 /** "Report intake Form": the birth data (and optionally a partner's) the astrologer needs for the report. */
-export function ReportInTakeForm({ title, astrologerName, astrologerId, reportTypeId }: ReportInTakeFormProps) {
+export function ReportInTakeForm({
+  title,
+  astrologerName,
+  astrologerId,
+  reportTypeId,
+  reportPrice,
+}: ReportInTakeFormProps) {
   const { t } = useTranslation();
   const report = useController(ReportController);
   useState(() => find(ReportController));
@@ -172,7 +199,7 @@ export function ReportInTakeForm({ title, astrologerName, astrologerId, reportTy
           <CustomBottomButton
             title={`Ask ${astrologerName}`}
             isDark={dark}
-            onTap={() => submit(report, astrologerId, reportTypeId, setRefused)}
+            onTap={() => submit(report, astrologerId, reportTypeId, setRefused, reportPrice)}
           />
         </div>
       }
@@ -309,6 +336,7 @@ export function ReportInTakeForm({ title, astrologerName, astrologerId, reportTy
           value={comment}
           aria-invalid={commentError ? true : undefined}
           aria-describedby={commentError ? 'report-comment-error' : undefined}
+          maxLength={COMMENT_LIMIT}
           onChange={(event) => (report.commentController.value = event.currentTarget.value)}
         />
         {commentError ? (
@@ -316,7 +344,7 @@ export function ReportInTakeForm({ title, astrologerName, astrologerId, reportTy
             {t(commentError)}
           </span>
         ) : null}
-        <span className={styles.counter}>1/400</span>
+        <span className={styles.counter} data-testid="comment-counter">{`${comment.length}/${COMMENT_LIMIT}`}</span>
         <div className={styles.endSpace} />
       </div>
     </Screen>

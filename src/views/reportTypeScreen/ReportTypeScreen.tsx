@@ -19,6 +19,8 @@ export interface ReportTypeScreenProps {
   astrologerName: string;
   astrologerId: number;
   reportController: ReportController;
+  /** The report's price as the astrologer list writes it, for the order's confirmation. */
+  reportPrice?: string;
 }
 
 export interface CustomContainerProps {
@@ -29,6 +31,7 @@ export interface CustomContainerProps {
   reportTypeId: number;
   astrologerName: string;
   isDark: boolean;
+  reportPrice?: string;
 }
 
 function KindPicture({ reportImage }: { reportImage: string }) {
@@ -62,13 +65,17 @@ export function CustomContainer({
   reportTypeId,
   astrologerName,
   isDark,
+  reportPrice,
 }: CustomContainerProps) {
   const { t } = useTranslation();
   const open = async () => {
     const { ReportInTakeForm } = await import('../reportInTakeFormScreen/ReportInTakeForm');
-    void nav.to(() => createElement(ReportInTakeForm, { title, astrologerName, astrologerId, reportTypeId }), {
-      name: 'ReportInTakeForm',
-    });
+    void nav.to(
+      () => createElement(ReportInTakeForm, { title, astrologerName, astrologerId, reportTypeId, reportPrice }),
+      {
+        name: 'ReportInTakeForm',
+      },
+    );
   };
   return (
     <article className={[styles.card, isDark ? styles.cardDark : ''].join(' ')} data-testid="report-kind">
@@ -84,7 +91,12 @@ export function CustomContainer({
 }
 
 /** "Select Report type": the kinds of report on offer, paged as the list scrolls, searchable. */
-export function ReportTypeScreen({ astrologerName, astrologerId, reportController: given }: ReportTypeScreenProps) {
+export function ReportTypeScreen({
+  astrologerName,
+  astrologerId,
+  reportController: given,
+  reportPrice,
+}: ReportTypeScreenProps) {
   const { t } = useTranslation();
   const controller = useController(ReportController);
   const report = given ?? controller;
@@ -179,6 +191,7 @@ export function ReportTypeScreen({ astrologerName, astrologerId, reportControlle
                 reportTypeId={kind.id}
                 astrologerName={astrologerName}
                 isDark={dark}
+                reportPrice={reportPrice}
               />
             ))}
           </div>

@@ -89,6 +89,7 @@ export function OrderPurchaseScreen({ amount, address }: OrderPurchaseScreenProp
   const { t } = useTranslation();
   const controller = useController(VideviridController);
   const price = <ShopPrice amount={amount} text={plain(amount)} coinHeight={14} />;
+  const product = controller.productDetailList[0];
   return (
     <Screen
       appBar={<CommonAppBar title="Payment Information" />}
@@ -105,6 +106,27 @@ export function OrderPurchaseScreen({ amount, address }: OrderPurchaseScreenProp
         </div>
       }
     >
+      {/* What the payment buys and where it goes, above what it costs. */}
+      <div className={styles.payCard} data-testid="order-details">
+        <h2 className={styles.payHeading}>{t('Order Details')}</h2>
+        <div className={styles.payRow}>
+          <span>{t('Product')}</span>
+          <span data-testid="order-product">{product?.name ?? ''}</span>
+        </div>
+        <div className={styles.payRow}>
+          <span>{t('Quantity')}</span>
+          <span data-testid="order-quantity">1</span>
+        </div>
+        <div className={styles.payRow}>
+          <span>{t('Delivery Address')}</span>
+          <span data-testid="order-address" className={styles.payAddress}>
+            {[address.name, address.flatNo, address.locality, address.city, address.state, address.country]
+              .filter((part) => part !== '')
+              .join(', ')}
+            {address.pincode ? ` - ${address.pincode}` : ''}
+          </span>
+        </div>
+      </div>
       <div className={styles.payCard}>
         <h2 className={styles.payHeading}>{t('Payment Details')}</h2>
         <div className={styles.payRow}>

@@ -3,7 +3,7 @@ import type { CountryCode } from 'libphonenumber-js';
 import { nav } from '../../navigation/navigator';
 import { useCloseOverlay } from '../../navigation/RouteContext';
 import { currentLocale, tr } from '../../i18n';
-import { countryList, countryOf, searchCountries, type Country } from './countries';
+import { countryList, countryOf, flagOrCode, searchCountries, type Country } from './countries';
 import { readPhoneEntry } from './phoneEntry';
 import styles from './PhoneNumberInput.module.css';
 import { LineIcon } from '../lineIcons/LineIcon';
@@ -82,7 +82,7 @@ export function PhoneNumberInput({
         aria-label={`${selected.name} ${selected.dialCode}`}
       >
         <span className={styles.flag} aria-hidden="true">
-          {selected.flag}
+          {flagOrCode(selected)}
         </span>
         <span className={styles.dial}>{selected.dialCode}</span>
         <LineIcon name="chevronDown" size={16} />
@@ -151,7 +151,7 @@ function CountrySheet({ locale }: { locale: string }) {
           <li key={country.code}>
             <button type="button" className={styles.row} onClick={() => close(country)}>
               <span className={styles.flag} aria-hidden="true">
-                {country.flag}
+                {flagOrCode(country)}
               </span>
               <span className={styles.rowName}>{country.name}</span>
               <span className={styles.rowDial}>{country.dialCode}</span>

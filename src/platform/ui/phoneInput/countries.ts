@@ -10,6 +10,33 @@ export interface Country {
   flag: string;
 }
 
+let flagsDrawn: boolean | null = null;
+
+/**
+ * Whether this device has a font that joins two regional-indicator letters into one flag.
+ * Without one they come out as two boxes: a single joined glyph measures about one letter wide.
+ */
+export function canDrawFlags(): boolean {
+  if (flagsDrawn !== null) return flagsDrawn;
+  let context: CanvasRenderingContext2D | null;
+  try {
+    context = document.createElement('canvas').getContext('2d');
+  } catch {
+    context = null;
+  }
+  if (!context) return true;
+  context.font = '20px sans-serif';
+  const letter = context.measureText('\u{1F1EE}').width;
+  const flag = context.measureText(flagOf('IN')).width;
+  flagsDrawn = letter > 0 && flag < letter * 1.5;
+  return flagsDrawn;
+}
+
+/** The flag where the device draws flags, else the country's two letters. */
+export function flagOrCode(country: { code: string; flag: string }): string {
+  return canDrawFlags() ? country.flag : country.code;
+}
+
 /** The flag emoji of a country code (two regional-indicator letters). */
 export function flagOf(code: string): string {
   return String.fromCodePoint(...[...code.toUpperCase()].map((letter) => 0x1f1e6 + letter.charCodeAt(0) - 65));

@@ -35,7 +35,7 @@ function CallOptionSheet({ isAudio }: { isAudio: boolean }) {
   const close = useCloseOverlay<SheetChoice>();
   return (
     <section className={[styles.sheet, styles.sheetRounded].join(' ')} aria-label={t('Choose an option')}>
-      <span className={styles.handle} aria-hidden="true" />
+      <span className={styles.handle} aria-hidden="true" data-sheet-handle />
       <h2 className={styles.sheetTitle}>{t('Choose an option')}</h2>
       <button
         type="button"

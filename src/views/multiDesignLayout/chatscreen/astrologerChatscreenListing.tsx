@@ -28,7 +28,7 @@ function ChatOptionSheet() {
   const close = useCloseOverlay<SheetChoice>();
   return (
     <section className={styles.sheet} aria-label={t('Choose an option')}>
-      <span className={styles.handle} aria-hidden="true" />
+      <span className={styles.handle} aria-hidden="true" data-sheet-handle />
       <h2 className={styles.sheetTitle}>{t('Choose an option')}</h2>
       <button
         type="button"
