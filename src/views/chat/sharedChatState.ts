@@ -57,6 +57,29 @@ export {
 } from './sharedChatValues';
 
 /** Oldest first: two "db-" keys by their numbers, any other pair by time (no time counts as 1970). */
+/**
+ * The held messages, counting its changes: the screen sorts and lays out the
+ * feed again only when a message came, went or changed, not on every tick.
+ */
+export class MessageMap extends Map<string, ChatMessage> {
+  version = 0;
+
+  override set(key: string, value: ChatMessage): this {
+    this.version += 1;
+    return super.set(key, value);
+  }
+
+  override delete(key: string): boolean {
+    this.version += 1;
+    return super.delete(key);
+  }
+
+  override clear(): void {
+    this.version += 1;
+    super.clear();
+  }
+}
+
 export function compareEntries(a: [string, ChatMessage], b: [string, ChatMessage]): number {
   const na = dbNumber(a[0]);
   const nb = dbNumber(b[0]);
@@ -78,7 +101,7 @@ export function compareEntries(a: [string, ChatMessage], b: [string, ChatMessage
 export class _SharedChatScreenState extends Observable {
   /** The draft, shared by every screen of this customer's chat (see `ChatComposer`). */
   readonly _draftController: Rx<string>;
-  readonly _messages = new Map<string, ChatMessage>();
+  readonly _messages = new MessageMap();
   readonly _userId: number | null;
   _api: SharedChatApi | null = null;
   _ticker: ReturnType<typeof setInterval> | null = null;
@@ -133,6 +156,7 @@ export class _SharedChatScreenState extends Observable {
   }
 
   mounted = false;
+  private sorted: { version: number; rows: ReadonlyArray<[string, ChatMessage]> } | null = null;
   private sleeps = new Map<ReturnType<typeof setTimeout>, () => void>();
   private stopDraft: (() => void) | null = null;
   readonly composer: ChatComposer;
@@ -185,8 +209,10 @@ export class _SharedChatScreenState extends Observable {
   }
 
   /** The messages in the order the list shows them, oldest first. */
-  sortedMessages(): Array<[string, ChatMessage]> {
-    return [...this._messages].sort(compareEntries);
+  sortedMessages(): ReadonlyArray<[string, ChatMessage]> {
+    const version = this._messages.version;
+    if (this.sorted?.version !== version) this.sorted = { version, rows: [...this._messages].sort(compareEntries) };
+    return this.sorted.rows;
   }
 
   // ---- lifecycle ---------------------------------------------------------------------
