@@ -22,6 +22,7 @@ import { observeAppLifecycle } from './platform/device/appLifecycle';
 import { registerServiceWorker } from './platform/push/serviceWorkerRegistration';
 import { SplashScreen } from './views/splashScreen/SplashScreen';
 import './theme/global.css';
+import './theme/staticSplash.css';
 
 export const APP_TITLE = 'Lunessa';
 
