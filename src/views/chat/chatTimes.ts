@@ -11,12 +11,26 @@ export interface ChatTimeFormats {
 
 const built = new Map<string, ChatTimeFormats>();
 
+/** A formatter whose texts are kept per date: a feed laid out again formats only its new messages. */
+function remembered(format: Intl.DateTimeFormat): (date: Date) => string {
+  const texts = new WeakMap<Date, string>();
+  return (date) => {
+    let text = texts.get(date);
+    if (text === undefined) {
+      text = format.format(date);
+      texts.set(date, text);
+    }
+    return text;
+  };
+}
+
 export function chatTimeFormats(locale: string): ChatTimeFormats {
   let formats = built.get(locale);
   if (!formats) {
-    const day = new Intl.DateTimeFormat(locale, { dateStyle: 'full' });
-    const time = new Intl.DateTimeFormat(locale, { timeStyle: 'short' });
-    formats = { day: (date) => day.format(date), time: (date) => time.format(date) };
+    formats = {
+      day: remembered(new Intl.DateTimeFormat(locale, { dateStyle: 'full' })),
+      time: remembered(new Intl.DateTimeFormat(locale, { timeStyle: 'short' })),
+    };
     built.set(locale, formats);
   }
   return formats;
