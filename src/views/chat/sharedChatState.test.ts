@@ -196,6 +196,15 @@ describe('the feed', () => {
       ['db-3', 'm3'],
     ]);
     expect(next[1][1]).toBe(first[1][1]);
+    // With an entry from the mirror (no feed id) among them, the order is still the comparison's.
+    state._messages.set('mirror-a', {
+      message: 'm',
+      attachmentPath: null,
+      mine: true,
+      createdAt: new Date(2026, 11, 22),
+      isEndMessage: false,
+    });
+    expect(state.sortedMessages()).toEqual([...state._messages].sort(compareEntries));
   });
 
   it('backs off 1, 2, 4, 8, 16, 30, 30 seconds while the feed fails', async () => {

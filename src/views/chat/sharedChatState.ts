@@ -89,6 +89,21 @@ export function compareEntries(a: [string, ChatMessage], b: [string, ChatMessage
 }
 
 /**
+ * The entries in `compareEntries` order, each key read once rather than at
+ * every comparison: a long chat sorts thousands of them.
+ */
+function sortEntries(entries: Array<[string, ChatMessage]>): Array<[string, ChatMessage]> {
+  const epoch = new Date(1970, 0, 1).getTime();
+  const keyed = entries.map((entry) => ({
+    entry,
+    id: dbNumber(entry[0]),
+    at: entry[1].createdAt?.getTime() ?? epoch,
+  }));
+  keyed.sort((a, b) => (a.id !== null && b.id !== null ? a.id - b.id : a.at - b.at));
+  return keyed.map((item) => item.entry);
+}
+
+/**
  * The state of one shared chat screen: status refresh, the long-polling
  * feed, the one-second tick, sending, the end, added time and the Firestore
  * mirror. Everything runs on the event loop; overlapping work is kept apart
@@ -211,7 +226,7 @@ export class _SharedChatScreenState extends Observable {
   /** The messages in the order the list shows them, oldest first. */
   sortedMessages(): ReadonlyArray<[string, ChatMessage]> {
     const version = this._messages.version;
-    if (this.sorted?.version !== version) this.sorted = { version, rows: [...this._messages].sort(compareEntries) };
+    if (this.sorted?.version !== version) this.sorted = { version, rows: sortEntries([...this._messages]) };
     return this.sorted.rows;
   }
 
