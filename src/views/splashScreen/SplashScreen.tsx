@@ -1,38 +1,20 @@
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useController } from '../../platform/state';
+import { nav, useRoute } from '../../platform/navigation';
 import { showInapploader } from '../../utils/uiHelpers';
 import { SplashController } from '../../controllers/SplashController';
 import styles from './SplashScreen.module.css';
 
-/**
- * The wheel pictures the page itself drew before the app ran (index.html),
- * taken once: the app's splash keeps these elements, loaded and turning,
- * instead of asking for the pictures again.
- */
-let pageWheels: readonly HTMLImageElement[] | null | undefined;
-
-function takePageWheels(): readonly HTMLImageElement[] | null {
-  if (pageWheels !== undefined) return pageWheels;
-  const page = typeof document === 'undefined' ? null : document.getElementById('splash');
-  const wheels = page ? [...page.querySelectorAll<HTMLImageElement>('img.static-splash-wheel')] : [];
-  pageWheels = wheels.length === 2 ? wheels : null;
-  return pageWheels;
+/** The splash the page itself drew before the app ran (index.html), while it is still there. */
+function pageSplash(): HTMLElement | null {
+  return typeof document === 'undefined' ? null : document.getElementById('splash');
 }
 
-function WheelBand({ anchor, wheel }: { anchor: 'bottomLeft' | 'topCenter'; wheel: HTMLImageElement | null }) {
-  const band = useRef<HTMLDivElement>(null);
-  useLayoutEffect(() => {
-    const node = band.current;
-    if (!node || !wheel || wheel.parentElement === node) return;
-    // Moving the element starts its turning anew: it goes on from where it was instead.
-    const turned = wheel.getAnimations?.()[0]?.currentTime;
-    node.appendChild(wheel);
-    if (typeof turned === 'number') wheel.style.animationDelay = `${-turned}ms`;
-  }, [wheel]);
+function WheelBand({ anchor, drawn }: { anchor: 'bottomLeft' | 'topCenter'; drawn: boolean }) {
   return (
-    <div ref={band} className={styles.band} aria-hidden="true">
-      {wheel ? null : (
+    <div className={styles.band} aria-hidden="true">
+      {drawn ? null : (
         // Decoration: it loads after the logo and never holds up the first paint.
         <img
           className={[styles.wheel, anchor === 'bottomLeft' ? styles.bottomLeft : styles.topCenter].join(' ')}
@@ -56,14 +38,27 @@ const LOGO_SRCSET = '/assets/images/splash_256.webp 256w, /assets/images/splash.
 export function SplashScreen() {
   const { t } = useTranslation();
   const controller = useController(SplashController);
-  const [wheels] = useState(takePageWheels);
-  // The page's own splash goes once this one stands in its place, in the same frame.
+  const route = useRoute();
+  // The page's own splash keeps only its two wheels, loaded and turning where they are (moved, they
+  // would paint anew), over this one's empty bands; this one draws the rest. They go as this page goes.
+  const [kept] = useState(pageSplash);
   useLayoutEffect(() => {
-    document.getElementById('splash')?.remove();
-  }, []);
+    if (!kept) return undefined;
+    kept.classList.remove('static-splash-gone');
+    kept.classList.add('static-splash-kept');
+    const hide = () => kept.classList.add('static-splash-gone');
+    const follow = () => {
+      if (!route || route.leaving || nav.stack(route.stackId).at(-1) !== route) hide();
+    };
+    const stop = nav.addObserver({ didPush: follow, didPop: follow, didReplace: follow, didRemove: follow });
+    return () => {
+      stop();
+      hide();
+    };
+  }, [kept, route]);
   return (
     <div className={styles.page}>
-      <WheelBand anchor="bottomLeft" wheel={wheels?.[0] ?? null} />
+      <WheelBand anchor="bottomLeft" drawn={kept !== null} />
       <div className={styles.flex} />
       <img
         className={styles.logo}
@@ -86,7 +81,7 @@ export function SplashScreen() {
         </div>
       ) : null}
       <div className={styles.flex} />
-      <WheelBand anchor="topCenter" wheel={wheels?.[1] ?? null} />
+      <WheelBand anchor="topCenter" drawn={kept !== null} />
     </div>
   );
 }
