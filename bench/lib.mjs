@@ -124,17 +124,21 @@ export async function scrollCost(page, cdp, { by, distance, at = { x: 195, y: 45
       await sleep(50);
     }
   } else {
-    // One finger swiping, in strokes of 400 px as a thumb does, at a steady speed.
+    // One finger dragging, in strokes of 400 px as a thumb does, 20 px a frame, lifted without a fling.
     const strokes = Math.max(1, Math.round(Math.abs(distance) / 400));
+    const down = Math.sign(distance);
     for (let i = 0; i < strokes; i++) {
-      await cdp.send('Input.synthesizeScrollGesture', {
-        x: at.x,
-        y: at.y,
-        yDistance: -Math.sign(distance) * 400,
-        speed: 1200,
-        gestureSourceType: 'touch',
-        preventFling: true,
-      });
+      const from = down > 0 ? at.y + 200 : at.y - 200;
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: at.x, y: from }] });
+      for (let step = 1; step <= 20; step++) {
+        await cdp.send('Input.dispatchTouchEvent', {
+          type: 'touchMove',
+          touchPoints: [{ x: at.x, y: from - down * step * 20 }],
+        });
+        await sleep(16);
+      }
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      await sleep(100);
     }
   }
   await sleep(500);
