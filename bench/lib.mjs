@@ -82,3 +82,79 @@ export const median = (values) => {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted.length ? sorted[Math.floor(sorted.length / 2)] : NaN;
 };
+
+/**
+ * Scrolls the page's largest scrolling box by wheel or by touch at the page's
+ * current CPU rate and returns main-thread ms per 1,000 px actually scrolled
+ * and the long frames (> 32 ms) among the frames of the scroll. `distance`
+ * is positive downwards. The box is found as the one the scroll moved most.
+ */
+export async function scrollCost(page, cdp, { by, distance, at = { x: 195, y: 450 } }) {
+  await page.evaluate(() => {
+    const frames = [];
+    let last = performance.now();
+    const tick = (now) => {
+      frames.push(now - last);
+      last = now;
+      if (window.__benchFrames) requestAnimationFrame(tick);
+    };
+    window.__benchFrames = frames;
+    requestAnimationFrame(tick);
+    // The distance each scrolling box moved, read from the scroll events' targets (no layout read in between).
+    const moved = new Map();
+    window.__benchMoved = moved;
+    window.__benchOnScroll = (event) => {
+      const box = event.target === document ? document.scrollingElement : event.target;
+      if (!(box instanceof Element)) return;
+      const entry = moved.get(box) ?? { from: box.scrollTop, to: box.scrollTop };
+      entry.to = box.scrollTop;
+      moved.set(box, entry);
+    };
+    document.addEventListener('scroll', window.__benchOnScroll, { capture: true, passive: true });
+  });
+  await cdp.send('Performance.enable');
+  const taskTime = async () =>
+    (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'TaskDuration').value;
+  const before = await taskTime();
+  if (by === 'wheel') {
+    await page.mouse.move(at.x, at.y);
+    const steps = Math.max(1, Math.round(Math.abs(distance) / 240));
+    for (let i = 0; i < steps; i++) {
+      await page.mouse.wheel(0, Math.sign(distance) * 240);
+      await sleep(50);
+    }
+  } else {
+    // One finger dragging, in strokes of 400 px as a thumb does, 20 px a frame, lifted without a fling.
+    const strokes = Math.max(1, Math.round(Math.abs(distance) / 400));
+    const down = Math.sign(distance);
+    for (let i = 0; i < strokes; i++) {
+      const from = down > 0 ? at.y + 200 : at.y - 200;
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: at.x, y: from }] });
+      for (let step = 1; step <= 20; step++) {
+        await cdp.send('Input.dispatchTouchEvent', {
+          type: 'touchMove',
+          touchPoints: [{ x: at.x, y: from - down * step * 20 }],
+        });
+        await sleep(16);
+      }
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      await sleep(100);
+    }
+  }
+  await sleep(500);
+  const busy = (await taskTime()) - before;
+  const result = await page.evaluate(() => {
+    document.removeEventListener('scroll', window.__benchOnScroll, { capture: true });
+    const frames = window.__benchFrames;
+    window.__benchFrames = null;
+    const px = Math.max(0, ...[...window.__benchMoved.values()].map((entry) => Math.abs(entry.to - entry.from)));
+    return { long: frames.slice(1).filter((ms) => ms > 32).length, frames: frames.length - 1, px };
+  });
+  return { ...result, busyMs: busy * 1000, perKpx: result.px ? (busy * 1000 * 1000) / result.px : NaN };
+}
+
+/** "12.3 ms/1,000 px, 4 of 80 frames long (5.0 %)" */
+export function showScroll(result) {
+  const share = result.frames ? (100 * result.long) / result.frames : 0;
+  return `${result.perKpx.toFixed(1)} ms/1,000 px, ${result.long} of ${result.frames} frames long (${share.toFixed(1)} %)`;
+}

@@ -1,12 +1,13 @@
 #!/usr/bin/env node
-// `npm run bench`: builds the app and the floor app (a bare React tab bar and
-// a bare virtua list, bench/floor/), serves both against the demo backend and
+// `npm run bench`: builds the app and the floor app (a bare tab bar and a bare
+// virtua list on Preact, bench/floor/), serves both against the demo backend and
 // prints one line per figure beside its target. Not part of `npm test`: it
 // reports, it asserts nothing.
 //
 // Settings: BENCH_BACKEND_PORT (8897), BENCH_APP_PORT (4397), BENCH_FLOOR_PORT
 // (4398), BENCH_LH_RUNS (Lighthouse runs per page, median; 3), BENCH_IDLE_S
-// (seconds of the idle measure; 60), BENCH_ONLY (figure files to run, e.g.
+// (seconds of the idle measure; 60), BENCH_SCROLL_RUNS (fresh sessions per
+// scroll figure, median; 3), BENCH_ONLY (figure files to run, e.g.
 // "load,scroll"), CHROME_PATH (/usr/bin/chromium).
 import { spawn, spawnSync } from 'node:child_process';
 import { readFileSync, readdirSync, existsSync } from 'node:fs';
@@ -32,8 +33,11 @@ const floorBuild = spawnSync(
   [
     '--input-type=module',
     '-e',
-    `import { build } from 'vite'; import react from '@vitejs/plugin-react';
-     await build({ root: 'bench/floor', configFile: false, logLevel: 'error', plugins: [react()],
+    // The floor renders with Preact through the same aliases as the app, so the two differ by the app alone.
+    `import { build } from 'vite';
+     await build({ root: 'bench/floor', configFile: false, logLevel: 'error',
+       resolve: { alias: { react: 'preact/compat', 'react-dom': 'preact/compat' }, dedupe: ['preact'] },
+       oxc: { jsx: { runtime: 'automatic', importSource: 'react' } },
        build: { outDir: ${JSON.stringify(floorDist)}, emptyOutDir: true, target: 'es2022' } });`,
   ],
   { cwd: root, stdio: 'inherit' },

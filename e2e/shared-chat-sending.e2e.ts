@@ -16,6 +16,31 @@ const send = (page: Page) => page.getByRole('button', { name: 'Send message' });
 const fault = (demo: Demo, chatId: number, name: string, times = 1) =>
   demo.post('shared-chat/fault', { chatId, fault: name, target: 'send', times });
 
+/**
+ * The texts of my messages by row key, read as a customer would: the feed draws only the rows
+ * near the view, so it is scrolled by the wheel from its end to its start.
+ */
+async function feedTexts(page: Page): Promise<Map<string, string>> {
+  const list = page.getByTestId('message-list');
+  const texts = new Map<string, string>();
+  await list.hover();
+  for (let step = 0; step < 2_000; step++) {
+    const { seen, top } = await list.evaluate((node) => ({
+      top: node.scrollTop,
+      seen: [...node.querySelectorAll('[data-key]')].flatMap((row) => {
+        const mine = row.querySelector('[data-testid="my-message"]');
+        return mine ? [[row.getAttribute('data-key') ?? '', (mine as HTMLElement).innerText] as const] : [];
+      }),
+    }));
+    for (const [key, text] of seen) texts.set(key, text);
+    if (top === 0) break;
+    await page.mouse.wheel(0, -250);
+    // The rows of the new place are drawn on the next frames.
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+  }
+  return texts;
+}
+
 async function type(page: Page, text: string): Promise<void> {
   await expect(composer(page)).toBeEnabled();
   await composer(page).fill(text);
@@ -213,8 +238,9 @@ test.describe('200 sends through the screen under faults', () => {
     const expected = Array.from({ length: SENDS }, (_, i) => `Fault run question ${i + 1}.`);
     // Counted on the backend's rows: each message stored exactly once, in the order typed.
     expect(stored).toEqual(expected);
-    // And on the screen: each shown exactly once.
-    const shown = await page.getByTestId('my-message').allInnerTexts();
+    // And on the screen: each shown exactly once. The feed draws only the rows near the view, so it is read
+    // from its start to its end, each row once by its key.
+    const shown = [...(await feedTexts(page)).values()];
     for (const text of expected)
       expect(
         shown.filter((line) => line.startsWith(text)),

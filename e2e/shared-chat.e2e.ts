@@ -51,6 +51,11 @@ test("a running chat shows the astrologer's replies within about a second and co
   await expect(page.getByTestId('their-message')).toHaveCount(1, { timeout: 3_000 });
   expect(Date.now() - sentAt).toBeLessThan(2_500);
   await expect(page.getByTestId('date-label')).toHaveCount(1);
+  // A screen reader follows the feed as a log and hears who wrote each message before it.
+  const feed = page.getByRole('log');
+  await expect(feed).toHaveAttribute('aria-live', 'polite');
+  await expect(feed.getByText('You:', { exact: true })).toHaveCount(1);
+  await expect(feed.getByText(/^.+:$/)).toHaveCount(2);
 
   // A blank draft cannot be sent.
   await composer(page).fill('   ');

@@ -23,6 +23,7 @@ import { registerServiceWorker } from './platform/push/serviceWorkerRegistration
 import { SplashScreen } from './views/splashScreen/SplashScreen';
 import './theme/global.css';
 import './platform/i18n/scriptFonts.css';
+import './theme/staticSplash.css';
 
 export const APP_TITLE = 'Lunessa';
 

@@ -1,10 +1,25 @@
 // What a new user's phone downloads and waits for: JavaScript loaded until
-// the sign-in field takes input, and until Home is painted for a customer with
-// a stored session; cold cache, at 4x CPU slowdown, every script that finished
+// the sign-in field takes input, and until Home's first screenful (stories
+// and suggested pujas included) is drawn for a customer with a stored session; cold cache, at 4x CPU slowdown, every script that finished
 // loading by then counted (prefetches too). The times include the splash's
 // fixed 5-second wait. The floor app's JavaScript until its tab bar takes taps
 // is printed beside them.
 import { freshPage, launch, phoneFieldReady, scriptsBefore, signIn } from '../lib.mjs';
+
+/**
+ * Home's first screenful drawn: the tab shown with its stories and suggested
+ * pujas, and every picture inside the screen loaded. The time, or false.
+ */
+function homeFirstScreenful() {
+  const home = document.querySelector('[data-testid="tab-0"][aria-current="page"]');
+  if (!home || !document.querySelector('[data-testid="story-ring"]')) return false;
+  if (!document.querySelector('[data-testid="suggested-pujas"]')) return false;
+  const inView = [...document.images].filter((image) => {
+    const box = image.getBoundingClientRect();
+    return box.width > 0 && box.bottom > 0 && box.top < innerHeight && box.right > 0 && box.left < innerWidth;
+  });
+  return inView.every((image) => image.complete) ? performance.now() : false;
+}
 
 export async function measure({ chromePath, appUrl, floorUrl, backendUrl, dist, floorDist, gzipOf, kb, line }) {
   const browser = await launch(chromePath);
@@ -47,13 +62,12 @@ export async function measure({ chromePath, appUrl, floorUrl, backendUrl, dist, 
     await setup.page.close();
     const back = await freshPage(browser, { cpu: 4, context: setup.context });
     await back.page.goto(`${appUrl}/`);
-    await back.page.waitForFunction(() => performance.getEntriesByName('home-tab-painted').length > 0, null, {
-      timeout: 60_000,
-    });
-    const painted = await back.page.evaluate(() => performance.getEntriesByName('home-tab-painted')[0].startTime);
+    const painted = await (
+      await back.page.waitForFunction(homeFirstScreenful, null, { timeout: 60_000, polling: 'raf' })
+    ).jsonValue();
     const homeScripts = await scriptsBefore(back.page, painted);
     line(
-      'JavaScript until Home is painted, signed in (KB gzip, cold, 4x CPU)',
+      "JavaScript until Home's first screenful, signed in (KB gzip, cold, 4x CPU)",
       `${kb(sum(homeScripts))} in ${new Set(homeScripts).size} files, at ${(painted / 1000).toFixed(2)} s; floor app ${floorKb}`,
       '≤ 120 KB',
     );

@@ -1,11 +1,11 @@
 // Main-thread time of an idle app beside the floor app's, over BENCH_IDLE_S
-// seconds: a guest on the Home tab. At its top the banner carousel turns its
-// pages (something happens on screen), so the figure against the target is
-// taken with the column scrolled to the top-rated list, where nothing moves;
-// the top is printed beside it. (The sign-in screen cycles its tagline, which
-// is something happening on screen too.)
+// seconds: a signed-in customer on the Home tab, as the app is mostly used.
+// At its top the banner carousel turns its pages (something happens on
+// screen); the figure is taken there and with the column scrolled to the
+// top-rated list, where nothing moves. (The sign-in screen cycles its
+// tagline, which is something happening on screen too.)
 import { setTimeout as sleep } from 'node:timers/promises';
-import { freshPage, launch } from '../lib.mjs';
+import { freshPage, launch, signIn } from '../lib.mjs';
 
 async function taskTime(cdp, seconds) {
   const metric = async () =>
@@ -15,7 +15,7 @@ async function taskTime(cdp, seconds) {
   return (await metric()) - before;
 }
 
-export async function measure({ chromePath, appUrl, floorUrl, line }) {
+export async function measure({ chromePath, appUrl, floorUrl, backendUrl, line }) {
   const seconds = Number(process.env.BENCH_IDLE_S ?? 60);
   const browser = await launch(chromePath);
   try {
@@ -23,8 +23,7 @@ export async function measure({ chromePath, appUrl, floorUrl, line }) {
     const floor = await freshPage(browser);
     await Promise.all([
       (async () => {
-        await app.page.goto(`${appUrl}/`);
-        await app.page.getByRole('button', { name: 'Skip' }).click({ timeout: 60_000 });
+        await signIn(app.page, appUrl, backendUrl);
         await app.page.locator('[data-testid="tab-0"][aria-current="page"]').waitFor({ timeout: 30_000 });
         await app.page.locator('[data-testid="top-rated"]').waitFor({ timeout: 30_000 });
       })(),
@@ -50,7 +49,8 @@ export async function measure({ chromePath, appUrl, floorUrl, line }) {
     );
     line(
       `  the same at Home's top, the banner carousel turning (ms)`,
-      `${ms(atTop)} (${(atTop / floorTime).toFixed(1)}x)`,
+      `${ms(atTop)}, floor app ${ms(floorTime)} (${(atTop / floorTime).toFixed(1)}x)`,
+      '≤ 3x the floor app',
     );
   } finally {
     await browser.close();

@@ -1,4 +1,4 @@
-// The bench's floor: a bare React app with a five-tab bar, and (with ?list)
+// The bench's floor: a bare app (Preact, as the app runs) with a five-tab bar, and (with ?list)
 // a bare virtua list of the directory's rows, to set the app's figures against
 // (72 px rows, or as tall as ?rowHeight= says, to scroll as many rows as the
 // app's cards over the same distance).

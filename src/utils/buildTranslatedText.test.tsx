@@ -1,9 +1,15 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { render, screen, waitFor } from '@testing-library/react';
 import i18next from 'i18next';
 import { FakeMachineTranslator, readTranslation, setMachineTranslator } from '../platform/translate';
 import { getPreferenceStore } from '../platform/storage';
-import { buildTranslatedText, cacheKey, canonicalLanguageCode, prefetchTranslatedTexts } from './buildTranslatedText';
+import {
+  buildTranslatedText,
+  cacheKey,
+  canonicalLanguageCode,
+  ListLanguage,
+  prefetchTranslatedTexts,
+} from './buildTranslatedText';
 
 let translator: FakeMachineTranslator;
 
@@ -117,6 +123,22 @@ describe('texts shown on many cards', () => {
     const card = render(buildTranslatedText('Experience: 24 Years'));
     expect(card.container.textContent).toBe('[hi] Experience: 24 Years');
     expect(translator.asked.map((item) => item.text).sort()).toEqual([...texts].sort());
+  });
+
+  it("texts inside a list follow the list's language without a listener each", async () => {
+    const listening = vi.spyOn(i18next, 'on');
+    const list = (language: string) => (
+      <ListLanguage.Provider value={language}>
+        {buildTranslatedText('Experience: 9 Years')}
+        {buildTranslatedText('Experience: 9 Years')}
+      </ListLanguage.Provider>
+    );
+    const view = render(list('hi-IN'));
+    await waitFor(() => expect(view.container.textContent).toBe('[hi] Experience: 9 Years'.repeat(2)));
+    view.rerender(list('ta-IN'));
+    await waitFor(() => expect(view.container.textContent).toBe('[ta] Experience: 9 Years'.repeat(2)));
+    expect(listening.mock.calls.filter(([event]) => event === 'languageChanged')).toHaveLength(0);
+    listening.mockRestore();
   });
 
   it('a failed fetch ahead stores nothing: the card asks again when shown', async () => {

@@ -1,4 +1,12 @@
-import { useEffect, useState, useSyncExternalStore, type CSSProperties, type ReactElement } from 'react';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useState,
+  useSyncExternalStore,
+  type CSSProperties,
+  type ReactElement,
+} from 'react';
 import { i18next, tr } from '../platform/i18n';
 import { getMachineTranslator } from '../platform/translate';
 import { TranslationCache } from './translationcache';
@@ -140,21 +148,44 @@ const subscribeLanguage = (onChange: () => void): (() => void) => {
 };
 const currentLanguage = (): string => i18next.language ?? '';
 
-function TranslatedText({
-  text,
-  style,
-  showloading,
-  className,
-  testId,
-}: {
+/**
+ * The interface language a list hands to the texts inside it: the list
+ * listens to the language once, and its texts follow it, instead of each
+ * text listening on its own.
+ */
+export const ListLanguage = createContext<string | null>(null);
+
+interface TranslatedTextProps {
   text: string;
   style?: CSSProperties;
   showloading: boolean;
   className?: string;
   testId?: string;
-}) {
-  // One listener on the language, not a translation hook per text: a card carries several of these.
+}
+
+function TranslatedText(props: TranslatedTextProps) {
+  const listLanguage = useContext(ListLanguage);
+  return listLanguage === null ? (
+    <ListeningTranslatedText {...props} />
+  ) : (
+    <TranslatedTextIn {...props} languageCode={canonicalLanguageCode(listLanguage)} />
+  );
+}
+
+/** A text outside a list: it listens to the language itself. */
+function ListeningTranslatedText(props: TranslatedTextProps) {
   const languageCode = canonicalLanguageCode(useSyncExternalStore(subscribeLanguage, currentLanguage));
+  return <TranslatedTextIn {...props} languageCode={languageCode} />;
+}
+
+function TranslatedTextIn({
+  text,
+  style,
+  showloading,
+  className,
+  testId,
+  languageCode,
+}: TranslatedTextProps & { languageCode: string }) {
   const [lookup, setLookup] = useState<{ for: string; result: Lookup }>({ for: '', result: { state: 'running' } });
   const current = cacheKey(text, languageCode);
   // A text translated before is shown at once: a row scrolled into view is built once, not twice.

@@ -28,6 +28,24 @@ describe('PullToRefresh', () => {
     expect(onRefresh).toHaveBeenCalledTimes(calls);
   });
 
+  it('listens to touches only passively, so scrolling the list never waits for script', () => {
+    const added = vi.spyOn(HTMLElement.prototype, 'addEventListener');
+    render(
+      <PullToRefresh onRefresh={() => undefined}>
+        <p>rows</p>
+      </PullToRefresh>,
+    );
+    const touches = added.mock.calls.filter(([type]) => String(type).startsWith('touch'));
+    added.mockRestore();
+    expect([...new Set(touches.map(([type]) => type))].sort()).toEqual([
+      'touchcancel',
+      'touchend',
+      'touchmove',
+      'touchstart',
+    ]);
+    for (const [, , options] of touches) expect(options).toMatchObject({ passive: true });
+  });
+
   it('keyboard users refresh with the hidden button; a failing refresh settles quietly', async () => {
     const onRefresh = vi.fn(async () => {
       throw new Error('offline');

@@ -48,9 +48,10 @@ export function PullToRefresh({ onRefresh, children, className, style, color, sc
   }, []);
 
   // Touch events, not pointer events: once the browser starts panning the list
-  // it cancels the pointer, so a pull would never reach its threshold. The
-  // move listener is not passive, so a pull at the top can keep the page from
-  // overscrolling while it is followed.
+  // it cancels the pointer, so a pull would never reach its threshold. Every
+  // listener is passive, so the browser never waits for script before it
+  // scrolls the list; the scroller's `overscroll-behavior` keeps a pull at the
+  // top from moving the page instead.
   useEffect(() => {
     const node = scroller.current;
     if (!node) return undefined;
@@ -74,7 +75,6 @@ export function PullToRefresh({ onRefresh, children, className, style, color, sc
       }
       const dy = touch.clientY - origin.y;
       distance = dy > 0 ? Math.min(MAX_PULL_PX, dy * 0.5) : 0;
-      if (distance > 0 && event.cancelable) event.preventDefault();
       setPull(distance);
     };
     const onEnd = () => {
@@ -85,9 +85,9 @@ export function PullToRefresh({ onRefresh, children, className, style, color, sc
       distance = 0;
     };
     node.addEventListener('touchstart', onStart, { passive: true });
-    node.addEventListener('touchmove', onMove, { passive: false });
-    node.addEventListener('touchend', onEnd);
-    node.addEventListener('touchcancel', onEnd);
+    node.addEventListener('touchmove', onMove, { passive: true });
+    node.addEventListener('touchend', onEnd, { passive: true });
+    node.addEventListener('touchcancel', onEnd, { passive: true });
     return () => {
       node.removeEventListener('touchstart', onStart);
       node.removeEventListener('touchmove', onMove);

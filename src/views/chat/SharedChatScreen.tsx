@@ -1,13 +1,17 @@
 import {
   createElement,
+  memo,
   useCallback,
+  useEffect,
   useLayoutEffect,
+  useMemo,
   useRef,
   useState,
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
 import { useTranslation } from 'react-i18next';
+import { Virtualizer, type VirtualizerHandle } from 'virtua';
 import {
   CheckCircle2,
   Clock3,
@@ -34,6 +38,8 @@ import { logoutUser } from '../../utils/global';
 import { _SharedChatScreenState, type ChatMessage, type PickedFile, type SharedChatUi } from './sharedChatState';
 import { useAstrologerIdentity } from './astrologerIdentity';
 import { buildImageUrl } from '../../utils/formatters';
+import a11y from '../../platform/ui/srOnly.module.css';
+import { chatTimeFormats, sameDay } from './chatTimes';
 import styles from './SharedChatScreen.module.css';
 
 export interface SharedChatScreenProps {
@@ -246,10 +252,6 @@ export function isOpenableAttachment(path: string | null): path is string {
   }
 }
 
-function sameDay(a: Date, b: Date): boolean {
-  return a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
-}
-
 async function openAttachment(url: string): Promise<void> {
   try {
     if (isNativePlatform()) {
@@ -347,7 +349,7 @@ export function SharedChatScreen({
       {active ? <TimeBar state={state} /> : null}
       <div className={styles.divider} />
       {state._notice !== null ? <NoticeBanner state={state} /> : null}
-      <MessageList state={state} messages={messages} completed={completed} />
+      <MessageList state={state} messages={messages} completed={completed} astrologerName={name} />
       {active && state._unconfirmed !== null && state._historyChecked ? (
         <div className={styles.retryRow}>
           <button
@@ -432,23 +434,73 @@ function NoticeBanner({ state }: { state: _SharedChatScreenState }) {
   );
 }
 
+/** One row of the feed: a day heading or a message with its time. */
+type FeedRow =
+  | { kind: 'day'; key: string; text: string }
+  | { kind: 'message'; key: string; message: ChatMessage; time: string | null };
+
+function feedRows(messages: ReadonlyArray<[string, ChatMessage]>, locale: string): FeedRow[] {
+  const formats = chatTimeFormats(locale);
+  const rows: FeedRow[] = [];
+  let previous: ChatMessage | null = null;
+  for (const [key, message] of messages) {
+    const created = message.createdAt;
+    if (created && (!previous || !previous.createdAt || !sameDay(previous.createdAt, created))) {
+      rows.push({ kind: 'day', key: `date-${key}`, text: formats.day(created) });
+    }
+    rows.push({ kind: 'message', key, message, time: created ? formats.time(created) : null });
+    previous = message;
+  }
+  return rows;
+}
+
+/** How close to the end (px) still counts as reading the newest messages. */
+const STUCK_SLACK = 40;
+/** A scroll this soon (ms) after the customer's wheel, touch, pointer or key is the customer's. */
+const USER_SCROLL_MS = 1000;
+
 function MessageList({
   state,
   messages,
   completed,
+  astrologerName,
 }: {
   state: _SharedChatScreenState;
-  messages: Array<[string, ChatMessage]>;
+  messages: ReadonlyArray<[string, ChatMessage]>;
   completed: boolean;
+  astrologerName: string;
 }) {
   const { t } = useTranslation();
-  const list = useRef<HTMLDivElement>(null);
+  const locale = currentLocale();
+  const rows = useMemo(() => feedRows(messages, locale), [messages, locale]);
+  const handle = useRef<VirtualizerHandle>(null);
+  const box = useRef<HTMLDivElement>(null);
   const stuck = useRef(true);
-  const count = messages.length;
-  useLayoutEffect(() => {
-    const node = list.current;
-    if (node && stuck.current) node.scrollTop = node.scrollHeight;
-  }, [count]);
+  const touchedAt = useRef(-Infinity);
+  const count = rows.length;
+  const empty = count === 0;
+  // Only the customer's own scrolling leaves the end: the box growing or shrinking around the
+  // feed (a notice, the retry row, the composer's lines) moves the offset too, and must not.
+  useEffect(() => {
+    const node = box.current;
+    if (!node) return undefined;
+    const touched = () => (touchedAt.current = performance.now());
+    const kinds = ['wheel', 'touchstart', 'touchmove', 'pointerdown', 'keydown'] as const;
+    for (const kind of kinds) node.addEventListener(kind, touched, { passive: true });
+    return () => {
+      for (const kind of kinds) node.removeEventListener(kind, touched);
+    };
+  }, [empty]);
+  // The virtualiser knows the row sizes it measured: going to the last row reads no layout.
+  const toEnd = () => {
+    if (stuck.current && count > 0) handle.current?.scrollToIndex(count - 1, { align: 'end' });
+  };
+  useLayoutEffect(toEnd, [count]);
+  // The texts every bubble shares, translated once for the whole feed.
+  const labels = useMemo<BubbleLabels>(
+    () => ({ you: t('You'), astrologer: astrologerName, attachment: t('Open attachment'), ended: t('Chat ended') }),
+    [t, astrologerName],
+  );
   if (count === 0) {
     if (state._refreshing || (state._feeding && !state._feedLoaded)) {
       return (
@@ -470,50 +522,69 @@ function MessageList({
       </div>
     );
   }
-  const locale = currentLocale();
-  const dateFormat = new Intl.DateTimeFormat(locale, { dateStyle: 'full' });
-  const timeFormat = new Intl.DateTimeFormat(locale, { timeStyle: 'short' });
-  let previous: ChatMessage | null = null;
-  const rows: ReactNode[] = [];
-  for (const [key, message] of messages) {
-    const created = message.createdAt;
-    if (created && (!previous || !previous.createdAt || !sameDay(previous.createdAt, created))) {
-      rows.push(
-        <div key={`date-${key}`} className={styles.dateLabel} data-testid="date-label">
-          {dateFormat.format(created)}
-        </div>,
-      );
-    }
-    rows.push(<MessageBubble key={key} message={message} time={created ? timeFormat.format(created) : null} />);
-    previous = message;
-  }
   return (
-    <div
-      ref={list}
-      className={styles.list}
-      data-testid="message-list"
-      onScroll={(event) => {
-        const node = event.currentTarget;
-        stuck.current = node.scrollHeight - node.scrollTop - node.clientHeight < 40;
-      }}
-    >
-      {rows}
+    <div ref={box} className={styles.list} data-testid="message-list" role="log" aria-live="polite">
+      <Virtualizer
+        ref={handle}
+        data={rows}
+        startMargin={8}
+        onScroll={(offset) => {
+          const list = handle.current;
+          if (!list) return;
+          if (list.scrollSize - offset - list.viewportSize < STUCK_SLACK) stuck.current = true;
+          else if (performance.now() - touchedAt.current < USER_SCROLL_MS) stuck.current = false;
+        }}
+        onResize={toEnd}
+      >
+        {(row, index) => (
+          <div
+            key={row.key}
+            className={index === 0 ? styles.feedRow : `${styles.feedRow} ${styles.feedGap}`}
+            data-key={row.key}
+          >
+            {row.kind === 'day' ? (
+              <div className={styles.dateLabel} data-testid="date-label">
+                {row.text}
+              </div>
+            ) : (
+              <MessageBubble message={row.message} time={row.time} labels={labels} />
+            )}
+          </div>
+        )}
+      </Virtualizer>
     </div>
   );
 }
 
-function MessageBubble({ message, time }: { message: ChatMessage; time: string | null }) {
-  const { t } = useTranslation();
+interface BubbleLabels {
+  you: string;
+  astrologer: string;
+  attachment: string;
+  ended: string;
+}
+
+/** One message; drawn again only when the message, its time or a shared text changes. */
+const MessageBubble = memo(function MessageBubble({
+  message,
+  time,
+  labels,
+}: {
+  message: ChatMessage;
+  time: string | null;
+  labels: BubbleLabels;
+}) {
   if (message.isEndMessage) {
     return (
       <div className={styles.endMarker} data-testid="end-marker">
-        {t('Chat ended')}
+        {labels.ended}
       </div>
     );
   }
   const attachment = message.attachmentPath;
   return (
     <div className={[styles.bubbleRow, message.mine ? styles.mineRow : ''].join(' ')}>
+      {/* Who wrote it, for a screen reader; outside the bubble, so the bubble's own text stays the message. */}
+      <span className={a11y.srOnly}>{`${message.mine ? labels.you : labels.astrologer}:`}</span>
       <div
         className={[styles.bubble, message.mine ? styles.mine : styles.theirs].join(' ')}
         data-testid={message.mine ? 'my-message' : 'their-message'}
@@ -522,14 +593,14 @@ function MessageBubble({ message, time }: { message: ChatMessage; time: string |
         {isOpenableAttachment(attachment) ? (
           <button type="button" className={styles.attachment} onClick={() => void openAttachment(attachment)}>
             <FileText size={16} aria-hidden="true" />
-            {t('Open attachment')}
+            {labels.attachment}
           </button>
         ) : null}
         {time ? <span className={styles.time}>{time}</span> : null}
       </div>
     </div>
   );
-}
+});
 
 function Composer({ state }: { state: _SharedChatScreenState }) {
   const { t } = useTranslation();

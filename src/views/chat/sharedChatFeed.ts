@@ -11,7 +11,7 @@ import { currentUserId } from '../../utils/global';
 import { SharedChatFailure, readSharedChatStatus, sharedChatInt } from '../../utils/services/SharedChatApi';
 
 import { confirmByRow } from './sharedChatSending';
-import type { _SharedChatScreenState } from './sharedChatState';
+import type { ChatMessage, _SharedChatScreenState } from './sharedChatState';
 import { Deferred, idText, textOf, NOTICE_ACCESS_LOST, NOTICE_CONNECT, NOTICE_LOGIN_EXPIRED } from './sharedChatValues';
 
 const PAGE_SIZE = 100;
@@ -160,13 +160,28 @@ export function mergePage(
 export function storeRow(state: _SharedChatScreenState, row: JsonObject): void {
   const created = typeof row.created_at === 'string' ? parseIsoDateTime(row.created_at) : null;
   const end = row.is_end_message;
-  state._messages.set(`db-${idText(row.id)}`, {
+  const key = `db-${idText(row.id)}`;
+  const next: ChatMessage = {
     message: textOf(row.message),
     attachmentPath: textOf(row.attachment_path),
     mine: row.sender_type === 'user' && idText(row.sender_id) === String(state._userId),
     createdAt: created,
     isEndMessage: end === true || textOf(end) === '1',
-  });
+  };
+  // A row fetched again keeps its record, so its bubble is not drawn again.
+  const held = state._messages.get(key);
+  if (held && sameMessage(held, next)) return;
+  state._messages.set(key, next);
+}
+
+function sameMessage(a: ChatMessage, b: ChatMessage): boolean {
+  return (
+    a.message === b.message &&
+    a.attachmentPath === b.attachmentPath &&
+    a.mine === b.mine &&
+    a.isEndMessage === b.isEndMessage &&
+    a.createdAt?.getTime() === b.createdAt?.getTime()
+  );
 }
 
 export function handleFailure(state: _SharedChatScreenState, error: unknown): void {

@@ -173,6 +173,40 @@ describe('the feed', () => {
     expect(state._messages.size).toBe(101);
   });
 
+  it('a row fetched again keeps its record and the order; a new or changed row makes a new order', async () => {
+    serve({
+      status: () => ({ chatStatus: 'Completed', remainingSeconds: 0 }),
+      feed: () => jsonResponse({ messages: [] }),
+    });
+    open();
+    state.mergePage([row(2), row(1)]);
+    const first = state.sortedMessages();
+    expect(first.map(([key]) => key)).toEqual(['db-1', 'db-2']);
+    const record = first[0][1];
+    state.mergePage([row(1)]);
+    // Nothing changed: the same list and the same record, so no bubble is drawn again.
+    expect(state.sortedMessages()).toBe(first);
+    expect(state.sortedMessages()[0][1]).toBe(record);
+    state.mergePage([row(1, { message: 'edited' }), row(3)]);
+    const next = state.sortedMessages();
+    expect(next).not.toBe(first);
+    expect(next.map(([key, message]) => [key, message.message])).toEqual([
+      ['db-1', 'edited'],
+      ['db-2', 'm2'],
+      ['db-3', 'm3'],
+    ]);
+    expect(next[1][1]).toBe(first[1][1]);
+    // With an entry from the mirror (no feed id) among them, the order is still the comparison's.
+    state._messages.set('mirror-a', {
+      message: 'm',
+      attachmentPath: null,
+      mine: true,
+      createdAt: new Date(2026, 11, 22),
+      isEndMessage: false,
+    });
+    expect(state.sortedMessages()).toEqual([...state._messages].sort(compareEntries));
+  });
+
   it('backs off 1, 2, 4, 8, 16, 30, 30 seconds while the feed fails', async () => {
     const times: number[] = [];
     serve({

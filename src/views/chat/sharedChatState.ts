@@ -57,12 +57,50 @@ export {
 } from './sharedChatValues';
 
 /** Oldest first: two "db-" keys by their numbers, any other pair by time (no time counts as 1970). */
+/**
+ * The held messages, counting its changes: the screen sorts and lays out the
+ * feed again only when a message came, went or changed, not on every tick.
+ */
+export class MessageMap extends Map<string, ChatMessage> {
+  version = 0;
+
+  override set(key: string, value: ChatMessage): this {
+    this.version += 1;
+    return super.set(key, value);
+  }
+
+  override delete(key: string): boolean {
+    this.version += 1;
+    return super.delete(key);
+  }
+
+  override clear(): void {
+    this.version += 1;
+    super.clear();
+  }
+}
+
 export function compareEntries(a: [string, ChatMessage], b: [string, ChatMessage]): number {
   const na = dbNumber(a[0]);
   const nb = dbNumber(b[0]);
   if (na !== null && nb !== null) return na - nb;
   const epoch = new Date(1970, 0, 1).getTime();
   return (a[1].createdAt?.getTime() ?? epoch) - (b[1].createdAt?.getTime() ?? epoch);
+}
+
+/**
+ * The entries in `compareEntries` order, each key read once rather than at
+ * every comparison: a long chat sorts thousands of them.
+ */
+function sortEntries(entries: Array<[string, ChatMessage]>): Array<[string, ChatMessage]> {
+  const epoch = new Date(1970, 0, 1).getTime();
+  const keyed = entries.map((entry) => ({
+    entry,
+    id: dbNumber(entry[0]),
+    at: entry[1].createdAt?.getTime() ?? epoch,
+  }));
+  keyed.sort((a, b) => (a.id !== null && b.id !== null ? a.id - b.id : a.at - b.at));
+  return keyed.map((item) => item.entry);
 }
 
 /**
@@ -78,7 +116,7 @@ export function compareEntries(a: [string, ChatMessage], b: [string, ChatMessage
 export class _SharedChatScreenState extends Observable {
   /** The draft, shared by every screen of this customer's chat (see `ChatComposer`). */
   readonly _draftController: Rx<string>;
-  readonly _messages = new Map<string, ChatMessage>();
+  readonly _messages = new MessageMap();
   readonly _userId: number | null;
   _api: SharedChatApi | null = null;
   _ticker: ReturnType<typeof setInterval> | null = null;
@@ -133,6 +171,7 @@ export class _SharedChatScreenState extends Observable {
   }
 
   mounted = false;
+  private sorted: { version: number; rows: ReadonlyArray<[string, ChatMessage]> } | null = null;
   private sleeps = new Map<ReturnType<typeof setTimeout>, () => void>();
   private stopDraft: (() => void) | null = null;
   readonly composer: ChatComposer;
@@ -185,8 +224,10 @@ export class _SharedChatScreenState extends Observable {
   }
 
   /** The messages in the order the list shows them, oldest first. */
-  sortedMessages(): Array<[string, ChatMessage]> {
-    return [...this._messages].sort(compareEntries);
+  sortedMessages(): ReadonlyArray<[string, ChatMessage]> {
+    const version = this._messages.version;
+    if (this.sorted?.version !== version) this.sorted = { version, rows: sortEntries([...this._messages]) };
+    return this.sorted.rows;
   }
 
   // ---- lifecycle ---------------------------------------------------------------------

@@ -5,7 +5,7 @@ import { PullToRefresh } from '../../platform/ui/PullToRefresh';
 import { SkeletionLoading } from '../../widget/SkeletionLoading';
 import { NoDataWidget } from '../../widget/NoDataWidget';
 import type { AstrologerModel } from '../../model/AstrologerModel';
-import { buildTranslatedText } from '../../utils/buildTranslatedText';
+import { buildTranslatedText, ListLanguage } from '../../utils/buildTranslatedText';
 import { dotted, shortName } from './astrologerCard';
 import styles from './astrologerCards.module.css';
 import card from './listCard.module.css';
@@ -110,7 +110,7 @@ export function AstrologerCardList({
   allLoaded,
   failed,
 }: AstrologerCardListProps) {
-  const { t } = useTranslation();
+  const { t, i18n } = useTranslation();
   const scroller = useRef<HTMLDivElement>(null);
   const end = useRef<HTMLDivElement>(null);
   const latest = useRef(onEndReached);
@@ -163,17 +163,20 @@ export function AstrologerCardList({
         ) : null}
         {!empty ? (
           <>
-            <Virtualizer
-              scrollRef={scroller}
-              data={astrologers as AstrologerModel[]}
-              itemSize={170}
-              as={CardsBox}
-              item={CardSlot}
-            >
-              {(astrologer: AstrologerModel, index: number) => (
-                <Fragment key={String(astrologer.id ?? index)}>{renderCard(astrologer, index)}</Fragment>
-              )}
-            </Virtualizer>
+            {/* The list listens to the language once for all the texts of its cards. */}
+            <ListLanguage.Provider value={i18n.language ?? ''}>
+              <Virtualizer
+                scrollRef={scroller}
+                data={astrologers as AstrologerModel[]}
+                itemSize={170}
+                as={CardsBox}
+                item={CardSlot}
+              >
+                {(astrologer: AstrologerModel, index: number) => (
+                  <Fragment key={String(astrologer.id ?? index)}>{renderCard(astrologer, index)}</Fragment>
+                )}
+              </Virtualizer>
+            </ListLanguage.Provider>
             {failed ? (
               <div className={styles.retryRow}>
                 <button type="button" className={styles.retry} onClick={onEndReached}>

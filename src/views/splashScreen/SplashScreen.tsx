@@ -1,24 +1,33 @@
+import { useLayoutEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useController } from '../../platform/state';
+import { nav, useRoute } from '../../platform/navigation';
 import { showInapploader } from '../../utils/uiHelpers';
 import { SplashController } from '../../controllers/SplashController';
 import styles from './SplashScreen.module.css';
 
-function WheelBand({ anchor }: { anchor: 'bottomLeft' | 'topCenter' }) {
+/** The splash the page itself drew before the app ran (index.html), while it is still there. */
+function pageSplash(): HTMLElement | null {
+  return typeof document === 'undefined' ? null : document.getElementById('splash');
+}
+
+function WheelBand({ anchor, drawn }: { anchor: 'bottomLeft' | 'topCenter'; drawn: boolean }) {
   return (
     <div className={styles.band} aria-hidden="true">
-      {/* Decoration: it loads after the logo and never holds up the first paint. */}
-      <img
-        className={[styles.wheel, anchor === 'bottomLeft' ? styles.bottomLeft : styles.topCenter].join(' ')}
-        src="/assets/images/call_background.webp"
-        srcSet="/assets/images/call_background_450.webp 450w, /assets/images/call_background.webp 900w"
-        sizes="120vw"
-        width={900}
-        height={900}
-        alt=""
-        decoding="async"
-        fetchPriority="low"
-      />
+      {drawn ? null : (
+        // Decoration: it loads after the logo and never holds up the first paint.
+        <img
+          className={[styles.wheel, anchor === 'bottomLeft' ? styles.bottomLeft : styles.topCenter].join(' ')}
+          src="/assets/images/call_background.webp"
+          srcSet="/assets/images/call_background_450.webp 450w, /assets/images/call_background.webp 900w"
+          sizes="120vw"
+          width={900}
+          height={900}
+          alt=""
+          decoding="async"
+          fetchPriority="low"
+        />
+      )}
     </div>
   );
 }
@@ -29,9 +38,27 @@ const LOGO_SRCSET = '/assets/images/splash_256.webp 256w, /assets/images/splash.
 export function SplashScreen() {
   const { t } = useTranslation();
   const controller = useController(SplashController);
+  const route = useRoute();
+  // The page's own splash keeps only its two wheels, loaded and turning where they are (moved, they
+  // would paint anew), over this one's empty bands; this one draws the rest. They go as this page goes.
+  const [kept] = useState(pageSplash);
+  useLayoutEffect(() => {
+    if (!kept) return undefined;
+    kept.classList.remove('static-splash-gone');
+    kept.classList.add('static-splash-kept');
+    const hide = () => kept.classList.add('static-splash-gone');
+    const follow = () => {
+      if (!route || route.leaving || nav.stack(route.stackId).at(-1) !== route) hide();
+    };
+    const stop = nav.addObserver({ didPush: follow, didPop: follow, didReplace: follow, didRemove: follow });
+    return () => {
+      stop();
+      hide();
+    };
+  }, [kept, route]);
   return (
     <div className={styles.page}>
-      <WheelBand anchor="bottomLeft" />
+      <WheelBand anchor="bottomLeft" drawn={kept !== null} />
       <div className={styles.flex} />
       <img
         className={styles.logo}
@@ -54,7 +81,7 @@ export function SplashScreen() {
         </div>
       ) : null}
       <div className={styles.flex} />
-      <WheelBand anchor="topCenter" />
+      <WheelBand anchor="topCenter" drawn={kept !== null} />
     </div>
   );
 }

@@ -1,5 +1,6 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type PointerEvent } from 'react';
 import { useTranslation } from 'react-i18next';
+import { tr } from '../../../platform/i18n';
 import { CircleAlert } from 'lucide-react';
 import { find, useController } from '../../../platform/state';
 import { Skeleton } from '../../../platform/ui/Skeleton';
@@ -72,64 +73,165 @@ function BannerPage({ banner, valid, label }: { banner: Banners; valid: boolean;
   );
 }
 
-/** The home banners, one page each, with their dots; turns by itself while it is on screen. */
+/** The banner's name for a screen reader: what a tap on it opens. */
+export function bannerLabel(banner: Banners, index: number, count: number): string {
+  if (banner.bannerType === 'Astrologer') return tr('Chat with an astrologer');
+  if (banner.bannerType === 'Astroshop') return tr('Open the shop');
+  return tr('Banner {{index}} of {{count}}', { index: index + 1, count });
+}
+
+/** A horizontal drag this far (share of the page) turns to the next or previous page. */
+const SWIPE_SHARE = 0.2;
+
+function prefersReducedMotion(): boolean {
+  return typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
+}
+
+/** Whether the document is visible; follows the tab or app going to the background. */
+function useDocumentVisible(): boolean {
+  const [visible, setVisible] = useState(
+    () => typeof document === 'undefined' || document.visibilityState !== 'hidden',
+  );
+  useEffect(() => {
+    const follow = () => setVisible(document.visibilityState !== 'hidden');
+    document.addEventListener('visibilitychange', follow);
+    return () => document.removeEventListener('visibilitychange', follow);
+  }, []);
+  return visible;
+}
+
+/**
+ * The home banners, one page each, with their dots; turns by itself while it
+ * is on screen. The strip moves by a transform, so a turn is the compositor's
+ * work alone; the timer stops while the page is hidden, covered, scrolled
+ * away, held, paused or when the customer asks for reduced motion.
+ */
 export function BannerCarousel() {
+  const { t } = useTranslation();
   const home = useController(HomeController);
   const track = useRef<HTMLDivElement>(null);
+  const strip = useRef<HTMLDivElement>(null);
   const [page, setPage] = useState(0);
-  const pageRef = useRef(0);
+  const [paused, setPaused] = useState(false);
+  const [held, setHeld] = useState(false);
+  const [onScreen, setOnScreen] = useState(false);
+  const drag = useRef<{ x: number; y: number; dx: number; moving: boolean; id: number } | null>(null);
+  const dragged = useRef(false);
   const count = home.bannerList.length;
   const shown = usePageShown();
+  const visible = useDocumentVisible();
+  const any = count > 0;
+  const current = any ? Math.min(page, count - 1) : 0;
 
   useEffect(() => {
-    if (count === 0 || !shown) return undefined;
     const node = track.current;
-    let timer: ReturnType<typeof setInterval> | null = null;
-    const stop = () => {
-      if (timer !== null) clearInterval(timer);
-      timer = null;
-    };
-    // The timer runs only while the carousel is on screen: scrolled away, it costs nothing.
-    const start = () => {
-      timer ??= setInterval(() => {
-        const list = track.current;
-        if (!list) return;
-        const next = nextBannerPage(pageRef.current, count);
-        list.scrollTo({ left: next * list.clientWidth, behavior: 'smooth' });
-      }, BANNER_TICK_MS);
-    };
-    const stopWatching = node ? watchOnScreen(node, (onScreen) => (onScreen ? start() : stop())) : () => undefined;
-    return () => {
-      stopWatching();
-      stop();
-    };
-  }, [count, shown]);
+    if (!node) return undefined;
+    return watchOnScreen(node, setOnScreen);
+  }, [any]);
+
+  const turning = count > 1 && shown && visible && onScreen && !paused && !held && !prefersReducedMotion();
+  useEffect(() => {
+    if (!turning) return undefined;
+    const timer = setTimeout(() => setPage((value) => nextBannerPage(value, count)), BANNER_TICK_MS);
+    return () => clearTimeout(timer);
+  }, [turning, current, count]);
 
   if (count === 0) return null;
-  const onScroll = () => {
-    const list = track.current;
-    if (!list || list.clientWidth === 0) return;
-    const current = Math.round(list.scrollLeft / list.clientWidth);
-    if (current !== pageRef.current) {
-      pageRef.current = current;
-      setPage(current);
+
+  const place = (dx: number, moving: boolean) => {
+    const node = strip.current;
+    if (!node) return;
+    node.style.transform = moving
+      ? `translate3d(calc(${-current * 100}% + ${dx}px), 0, 0)`
+      : `translate3d(${-current * 100}%, 0, 0)`;
+    node.classList.toggle(styles.carouselDragging, moving);
+  };
+  const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
+    if (!event.isPrimary || event.button !== 0) return;
+    drag.current = { x: event.clientX, y: event.clientY, dx: 0, moving: false, id: event.pointerId };
+    dragged.current = false;
+  };
+  const onPointerMove = (event: PointerEvent<HTMLDivElement>) => {
+    const start = drag.current;
+    if (!start || start.id !== event.pointerId) return;
+    const dx = event.clientX - start.x;
+    if (!start.moving) {
+      if (Math.abs(dx) < 8 || Math.abs(dx) < Math.abs(event.clientY - start.y)) return;
+      start.moving = true;
+      setHeld(true);
+      event.currentTarget.setPointerCapture?.(event.pointerId);
     }
+    start.dx = dx;
+    place(dx, true);
+  };
+  const onPointerEnd = (event: PointerEvent<HTMLDivElement>) => {
+    const start = drag.current;
+    if (!start || start.id !== event.pointerId) return;
+    drag.current = null;
+    if (!start.moving) return;
+    dragged.current = true;
+    setHeld(false);
+    place(0, false);
+    const width = event.currentTarget.clientWidth || 1;
+    if (start.dx < -width * SWIPE_SHARE) setPage(Math.min(count - 1, current + 1));
+    else if (start.dx > width * SWIPE_SHARE) setPage(Math.max(0, current - 1));
   };
   return (
-    <div className={styles.carousel} data-testid="banner-carousel" data-page={page}>
-      <div className={styles.carouselTrack} ref={track} onScroll={onScroll}>
-        {home.bannerList.map((banner, index) => (
-          <BannerPage
-            key={index}
-            banner={banner}
-            valid={home.checkBannerValid(banner.toDate, banner.fromDate)}
-            label={`${index + 1} / ${count}`}
-          />
-        ))}
+    <div
+      className={styles.carousel}
+      data-testid="banner-carousel"
+      data-page={current}
+      onFocus={() => setHeld(true)}
+      onBlur={(event) => {
+        if (!event.currentTarget.contains(event.relatedTarget as Node | null)) setHeld(false);
+      }}
+    >
+      <button
+        type="button"
+        className={styles.carouselPause}
+        aria-pressed={paused}
+        onClick={() => setPaused((value) => !value)}
+      >
+        {t('Pause banners')}
+      </button>
+      <div
+        className={styles.carouselTrack}
+        ref={track}
+        onPointerDown={onPointerDown}
+        onPointerMove={onPointerMove}
+        onPointerUp={onPointerEnd}
+        onPointerCancel={onPointerEnd}
+        // A drag is not a tap on the page it started on.
+        onClickCapture={(event) => {
+          if (!dragged.current) return;
+          dragged.current = false;
+          event.preventDefault();
+          event.stopPropagation();
+        }}
+        // Focus moving to a page further on would scroll the clipped track; the transform places it instead.
+        onScroll={(event) => {
+          event.currentTarget.scrollLeft = 0;
+        }}
+      >
+        <div
+          className={styles.carouselStrip}
+          ref={strip}
+          style={{ transform: `translate3d(${-current * 100}%, 0, 0)` }}
+        >
+          {home.bannerList.map((banner, index) => (
+            <div key={index} className={styles.bannerSlot} onFocus={() => setPage(index)}>
+              <BannerPage
+                banner={banner}
+                valid={home.checkBannerValid(banner.toDate, banner.fromDate)}
+                label={bannerLabel(banner, index, count)}
+              />
+            </div>
+          ))}
+        </div>
       </div>
       <div className={styles.dots} aria-hidden="true">
         {home.bannerList.map((_, index) => (
-          <span key={index} className={[styles.dot, index === page ? styles.dotCurrent : ''].join(' ')} />
+          <span key={index} className={[styles.dot, index === current ? styles.dotCurrent : ''].join(' ')} />
         ))}
       </div>
     </div>
