@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mockFetch, type RecordedRequest } from '../../testing/fetchMock';
 import { encodeJson, type JsonObject } from '../../platform/json';
 import { createApp } from '../../../demo-backend/app';
@@ -1358,22 +1358,22 @@ function expectResult(row: Row, result: unknown): void {
 }
 
 describe('every endpoint row against the demo backend', () => {
+  // One demo backend for the whole table: a row may read what an earlier row made (a kundli, a recording).
+  let demo: ReturnType<typeof createApp>;
+  let token = '';
+  let current: Row | undefined;
+  let fetched: { requests: RecordedRequest[] };
+  const everyRequest: RecordedRequest[] = [];
   let previousUser = user;
+  beforeAll(() => {
+    demo = createApp();
+    token = demo.state.issueToken(1);
+    agoraRecordingIds.reset();
+  });
   beforeEach(() => {
     previousUser = user;
-    agoraRecordingIds.reset();
     // The demo server prints every request it serves.
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  });
-  afterEach(() => {
-    setUser(previousUser);
-    setLoginToken(null);
-    setCurrentUserId(null);
-  });
-
-  it('sends each request as its row says and reads each reply into its result form', async () => {
-    const { app, state } = createApp();
-    const token = state.issueToken(1);
     setLoginToken(token);
     setCurrentUserId(1);
     setUser(
@@ -1382,10 +1382,10 @@ describe('every endpoint row against the demo backend', () => {
         systemFlag: Object.entries(flags).map(([name, value]) => new SystemFlag({ name, value })),
       }),
     );
-    let current: Row | undefined;
-    const fetched = mockFetch(async (request) => {
+    fetched = mockFetch(async (request) => {
+      everyRequest.push(request);
       if (current?.reply) return current.reply();
-      return app.fetch(
+      return demo.app.fetch(
         new Request(`http://demo${request.url}`, {
           method: request.method,
           headers: request.headers,
@@ -1393,13 +1393,21 @@ describe('every endpoint row against the demo backend', () => {
         }),
       );
     });
-    const api = new APIHelper();
-    for (const row of rows) {
+  });
+  afterEach(() => {
+    current = undefined;
+    setUser(previousUser);
+    setLoginToken(null);
+    setCurrentUserId(null);
+  });
+
+  it.each(rows.map((row, index) => [index + 1, row.method, row] as const))(
+    'row %i, %s: sends its request and reads its reply into its result form',
+    async (_index, _method, row) => {
       current = row;
-      row.before?.(state);
-      const before = fetched.requests.length;
-      const result = await row.call(api);
-      const sent = fetched.requests.slice(before);
+      row.before?.(demo.state);
+      const result = await row.call(new APIHelper());
+      const sent = fetched.requests;
       expect(sent, row.method).toHaveLength(1);
       const request = sent[0]!;
       const path = new URL(request.url, 'http://demo').pathname;
@@ -1410,8 +1418,11 @@ describe('every endpoint row against the demo backend', () => {
       expectHeaders(row, request, token);
       expectBody(row, request);
       expectResult(row, result);
-    }
-    expect(fetched.requests.find((r) => r.url.includes('geonames'))?.url).toBe(
+    },
+  );
+
+  it('asks the time-zone service with the place and the operator\'s user name', () => {
+    expect(everyRequest.find((r) => r.url.includes('geonames'))?.url).toBe(
       '/outside/geonames/timezoneJSON?lat=18.5&lng=77.0&username=demo',
     );
   });
