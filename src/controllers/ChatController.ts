@@ -10,7 +10,7 @@ import { APIHelper } from '../utils/services/APIHelper';
 import { rememberSharedChat, sharedChatInt } from '../utils/services/SharedChatApi';
 import { AstrologerCategoryModel } from '../model/AstrologerCategoryModel';
 import type { ReviewModel } from '../model/ReviewModel';
-import { NavBarController } from '../views/bottomNavigationBarScreen/NavBarController';
+import { NavBarController } from './NavBarController';
 
 const REFUSAL_COLORS = { bgColor: '#F44336', textColor: '#FFFFFF' } as const;
 

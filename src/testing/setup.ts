@@ -3,8 +3,11 @@ import { cleanup, configure } from '@testing-library/react';
 import { forgetReadsInFlight, preloadRequestModules } from '../utils/services/APIHelper';
 import { resetTestWorld } from './world';
 import { assertNoNetworkUse, refuseNetwork } from './noNetwork';
+import { registerAppScreens } from '../appScreens';
 
 refuseNetwork();
+// The screen port as the app's top fills it in.
+registerAppScreens();
 
 // Tests that render without the harness see StrictMode's second mount too.
 configure({ reactStrictMode: true });

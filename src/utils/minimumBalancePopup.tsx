@@ -10,6 +10,7 @@ import { LIST_ITEM_ROLE } from '../platform/ui/Controls';
 import { ThemeController } from '../controllers/ThemeController';
 import { coinIconUrl, coinsToMoney, currencySymbol, isMoneyWallet, upToPoint } from './money';
 import styles from './MinimumBalanceSheet.module.css';
+import { screen } from './screenPort';
 
 export interface MinimumBalanceOptions {
   /** Minutes the minimum amount covers; "5" when not given. */
@@ -81,7 +82,7 @@ async function openPayment(sheet: RouteEntry | null, props: SheetProps, amountTe
   // Overlays stay above every page, so the sheet steps aside while the payment
   // information is shown and comes back when the customer returns without paying.
   if (sheet) nav.removeRoute(sheet);
-  const { PaymentInformationScreen } = await import('../views/paymentInformationScreen/PaymentInformationScreen');
+  const PaymentInformationScreen = await screen('PaymentInformationScreen');
   await nav.to(() => createElement(PaymentInformationScreen, { amount, cashback: 0 }), {
     name: 'PaymentInformationScreen',
   });

@@ -19,7 +19,7 @@ import { clearRequestOutcome, REQUEST_FAILED, type RequestOutcome } from '../../
 import { showMinimumBalancePopup } from '../../utils/minimumBalancePopup';
 import { showOnlyLoaderDialog, showToast } from '../../utils/uiHelpers';
 import { buildImageUrl } from '../../utils/formatters';
-import { endOfCalendarDay } from '../../utils/calendarDays';
+import { endOfCalendarDay } from '../../platform/calendarDays';
 import { TextFieldWidget } from '../../widget/TextFieldWidget';
 import {
   GenderChoice,

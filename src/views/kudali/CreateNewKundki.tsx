@@ -10,7 +10,7 @@ import { tr } from '../../platform/i18n';
 import { DROPPED_CHARACTERS_NOTE, LETTERS_AND_BLANKS, filterInputReporting } from '../../widget/inputFilter';
 import { DropDownWidget } from '../../widget/DropDownWidget';
 import { showMinimumBalancePopup } from '../../utils/minimumBalancePopup';
-import { endOfCalendarDay } from '../../utils/calendarDays';
+import { endOfCalendarDay } from '../../platform/calendarDays';
 import { splashController, getSystemFlagValueForLogin } from '../../controllers/SplashController';
 import { WalletController } from '../../controllers/WalletController';
 import {
