@@ -17,6 +17,8 @@ export interface MinimumBalanceOptions {
   minimumMin?: string;
   /** A gift or an order: neither the message nor the tip is shown. */
   isForGift?: boolean;
+  /** What the wallet lacks, as a number text in the wallet's unit; the sheet says it when given. */
+  shortfall?: string;
 }
 
 interface SheetProps {
@@ -26,6 +28,7 @@ interface SheetProps {
   sessionWord: string;
   minimumMin: string;
   isForGift: boolean;
+  shortfall: string | undefined;
 }
 
 /**
@@ -48,6 +51,7 @@ export function showMinimumBalancePopup(
     sessionWord,
     minimumMin: options.minimumMin ?? '5',
     isForGift: options.isForGift ?? false,
+    shortfall: options.shortfall,
   };
   openSheet(props);
 }
@@ -89,6 +93,24 @@ async function openPayment(sheet: RouteEntry | null, props: SheetProps, amountTe
   if (owner && !owner.leaving && nav.currentPage() === owner) openSheet(props);
 }
 
+/**
+ * The money-mode sentence names the consultation the minimum is for: a call
+ * or a video call reads as one, not as "start chat".
+ */
+function moneySentence(sessionWord: string): string {
+  const word = sessionWord.replace(/\s+/g, '').toLowerCase();
+  if (word === 'videocall')
+    return 'Minimum balance of {{minutes}} minutes ({{amount}}) is required to start a video call with {{name}}.';
+  if (word === 'call') return 'Minimum balance of {{minutes}} minutes ({{amount}}) is required to start a call with {{name}}.';
+  return 'Minimum balance of {{minutes}} minutes ({{amount}}) is required to start chat with {{name}}.';
+}
+
+/** The chat sentence keeps the key the translations have always had it under. */
+function moneySentenceKey(sessionWord: string): string {
+  const sentence = moneySentence(sessionWord);
+  return sentence.endsWith('start chat with {{name}}.') ? 'Minimum balance of ' : sentence;
+}
+
 function MinimumBalanceSheet(props: SheetProps) {
   const { t } = useTranslation();
   const route = useRoute();
@@ -111,9 +133,8 @@ function MinimumBalanceSheet(props: SheetProps) {
         <div className={styles.message} role="note">
           {money ? (
             <p>
-              {t('Minimum balance of ', {
-                defaultValue:
-                  'Minimum balance of {{minutes}} minutes ({{amount}}) is required to start chat with {{name}}.',
+              {t(moneySentenceKey(props.sessionWord), {
+                defaultValue: moneySentence(props.sessionWord),
                 minutes: props.minimumMin,
                 amount: `${symbol} ${props.minimumAmount}`,
                 name: props.astrologerName,
@@ -140,6 +161,18 @@ function MinimumBalanceSheet(props: SheetProps) {
             </>
           )}
         </div>
+      ) : null}
+      {props.shortfall !== undefined ? (
+        <p className={styles.shortfall} data-testid="low-balance-shortfall">
+          {money ? (
+            t('You need {{amount}} more in your wallet.', { amount: `${symbol} ${props.shortfall}` })
+          ) : (
+            <>
+              {t('You need {{amount}} more in your wallet.', { amount: upToPoint(props.shortfall) })}
+              <CoinPicture />
+            </>
+          )}
+        </p>
       ) : null}
       <h3 className={styles.heading}>{t('Recharge Now')}</h3>
       {!props.isForGift ? (

@@ -16,6 +16,7 @@ import { buildTranslatedText } from '../../utils/buildTranslatedText';
 import { isLogin } from '../../utils/global';
 import { CoinImage, isMoneyWallet, loginFlag } from './priceDisplay';
 import styles from './sendGiftBottomSheet.module.css';
+import { canAfford } from '../../controllers/walletStore';
 
 function amountOf(value: JsonValue): number {
   const n = typeof value === 'number' ? value : Number(value);
@@ -36,9 +37,8 @@ export async function sendChosenGift(directory: BottomNavigationController, gift
     void showToast(tr('Please select a gift'));
     return;
   }
-  const balance = find(SplashController).currentUser?.totalWalletAmount ?? 0;
   const amount = amountOf(gift.amount);
-  if (balance < amount) {
+  if (!canAfford(amount)) {
     void showToast(tr('Insufficient balance'));
     return;
   }

@@ -9,9 +9,8 @@ import { showToast, STANDARD_TOAST_COLORS } from '../../utils/uiHelpers';
 import { tr } from '../../platform/i18n';
 import { DROPPED_CHARACTERS_NOTE, LETTERS_AND_BLANKS, filterInputReporting } from '../../widget/inputFilter';
 import { DropDownWidget } from '../../widget/DropDownWidget';
-import { showMinimumBalancePopup } from '../../utils/minimumBalancePopup';
 import { endOfCalendarDay } from '../../platform/calendarDays';
-import { splashController, getSystemFlagValueForLogin } from '../../controllers/SplashController';
+import { getSystemFlagValueForLogin } from '../../controllers/SplashController';
 import { WalletController } from '../../controllers/WalletController';
 import {
   KUNDLI_LANGUAGES,
@@ -25,6 +24,7 @@ import type { GetPdfPrice } from '../../model/GetPdfPrice';
 import { openPlaceOfBirthSearch } from '../placeOfBrithSearchScreen/openPlaceOfBirthSearch';
 import styles from './Kundli.module.css';
 import { showAccepted } from '../../platform/ui/fieldValue';
+import { ensureCanAfford } from '../../controllers/walletStore';
 
 const STEP_ICONS: Record<Kundli['icon'], typeof User> = {
   person: User,
@@ -211,14 +211,14 @@ export function KundliBornPlaceWidget({ controller, onSaved }: { controller: Kun
       return;
     }
     if (amount > 0) {
-      const balance = splashController().currentUser?.totalWalletAmount ?? 0;
-      if (balance < amount) {
-        const loader = openLoaderDialog();
-        await wallet.getAmount();
-        loader.close();
-        showMinimumBalancePopup(String(amount), '', wallet.rechargeAmountTexts, 'Chat', { isForGift: true });
-        return;
-      }
+      const covered = await ensureCanAfford({
+        needed: amount,
+        neededText: String(amount),
+        sessionWord: 'Chat',
+        options: { isForGift: true },
+        wallet,
+      });
+      if (!covered) return;
     }
     if (controller.birthPlaceController.value === '') {
       void showToast(tr('Please select birth place'), STANDARD_TOAST_COLORS);

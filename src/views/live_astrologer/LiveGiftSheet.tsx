@@ -7,13 +7,12 @@ import { showToast } from '../../platform/ui/toast';
 import type { JsonValue } from '../../platform/json';
 import { GiftController } from '../../controllers/GiftController';
 import { SplashController } from '../../controllers/SplashController';
-import { WalletController } from '../../controllers/WalletController';
 import type { GiftModel } from '../../model/GiftModel';
 import { buildImageUrl } from '../../utils/formatters';
 import { currencySymbol } from '../../utils/money';
-import { showMinimumBalancePopup } from '../../utils/minimumBalancePopup';
 import { showOnlyLoaderDialog } from '../../utils/uiHelpers';
 import styles from './liveSheets.module.css';
+import { offerRecharge } from '../../controllers/walletStore';
 
 /** The gift's price as a number; a gift without one costs 0. */
 export function giftAmount(value: JsonValue): number {
@@ -156,14 +155,7 @@ export async function openLiveGiftSheet(
   });
   if (!answer) return;
   if (answer.kind === 'recharge') {
-    const wallet = find(WalletController);
-    const loading = showOnlyLoaderDialog();
-    try {
-      await wallet.getAmount();
-    } finally {
-      loading.close();
-    }
-    showMinimumBalancePopup('0', '', wallet.rechargeAmountTexts, '', { isForGift: true });
+    await offerRecharge({ needed: 0, neededText: '0', options: { isForGift: true } });
     return;
   }
   const { gift } = answer;
