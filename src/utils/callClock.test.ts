@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { CallClock, type CallClockOptions } from './callClock';
+import { CallClock, durationSeconds, type CallClockOptions } from './callClock';
 
 let now = 0;
 const clockOf = (options: Partial<CallClockOptions> = {}) =>
@@ -77,5 +77,19 @@ describe('the call clock', () => {
     expect(clock.mayEnd()).toBe(false);
     now += 30_000;
     expect(clock.mayEnd()).toBe(true);
+  });
+});
+
+describe('the booked duration of a call', () => {
+  it.each([
+    ['300', 300],
+    [' 300 ', 300],
+    ['0', 0],
+    ['12abc', 0],
+    ['12.5', 0],
+    ['-5', 0],
+    ['', 0],
+  ])('"%s" is %i seconds', (text, seconds) => {
+    expect(durationSeconds(text)).toBe(seconds);
   });
 });

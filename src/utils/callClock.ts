@@ -123,3 +123,12 @@ export class CallClock {
     }
   }
 }
+
+/**
+ * The booked duration of a call, in whole seconds, from the text the request
+ * carries. Only whole digits are a duration: "12abc" or "12.5" is a broken
+ * value, not twelve seconds, and reads as 0 like any other unreadable text.
+ */
+export function durationSeconds(text: string): number {
+  return /^\s*\d+\s*$/.test(text) ? Number.parseInt(text, 10) : 0;
+}

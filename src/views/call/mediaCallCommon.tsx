@@ -23,10 +23,7 @@ export function shortClockText(totalSeconds: number): string {
   return hours > 0 ? `${two(hours)}:${two(minutes)}:${two(seconds)}` : `${two(minutes)}:${two(seconds)}`;
 }
 
-/** A whole number of seconds from the duration text; 0 when it is not one. */
-export function durationSeconds(text: string): number {
-  return /^\s*\d+\s*$/.test(text) ? Number.parseInt(text, 10) : 0;
-}
+export { durationSeconds } from '../../utils/callClock';
 
 /** Green while a minute or more is left, red below, with the seconds spelled out in the last minute. */
 export function TimeLeft({ seconds }: { seconds: number }) {
