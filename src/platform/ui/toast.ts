@@ -121,8 +121,22 @@ class ToastQueue {
 
 export const toasts = new ToastQueue();
 
-/** Shows a toast; resolves once it is queued. */
-export async function showToast(message: string, options: ToastOptions = {}): Promise<void> {
+/** A colour as CSS text, or any colour value that writes itself as CSS (the app's `Color`). */
+export type ToastColor = string | { readonly css: string };
+
+function cssOf(color: ToastColor | undefined): string | undefined {
+  return color === undefined || typeof color === 'string' ? color : color.css;
+}
+
+/**
+ * The app's one toast: the standard short message at the bottom of the screen
+ * for the long duration, in the caller's colours. Resolves once it is queued.
+ */
+export async function showToast(
+  message: string,
+  options: Omit<ToastOptions, 'bgColor' | 'textColor'> & { bgColor?: ToastColor; textColor?: ToastColor } = {},
+): Promise<void> {
   if (!message) return;
-  toasts.show(message, options);
+  const { bgColor, textColor, ...rest } = options;
+  toasts.show(message, { ...rest, bgColor: cssOf(bgColor), textColor: cssOf(textColor) });
 }
