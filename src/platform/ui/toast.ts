@@ -1,3 +1,5 @@
+import { Observable } from '../state/Observable';
+
 /**
  * The in-app toast: one short message at a time near the bottom of the
  * screen, shown above every page and overlay. A new message replaces the one
@@ -23,9 +25,8 @@ export const TOAST_LONG_MS = 3500;
 /** How long a message stays on the screen at least, even once a newer one has come. */
 export const TOAST_MIN_READ_MS = 1500;
 
-type Listener = () => void;
 
-class ToastQueue {
+class ToastQueue extends Observable {
   private queue: ToastEntry[] = [];
   private timer: ReturnType<typeof setTimeout> | undefined;
   /** When the message showing came on the screen. */
@@ -33,15 +34,7 @@ class ToastQueue {
   /** The message the showing one replaced before it had been read, and its timer. */
   private replaced: ToastEntry | undefined;
   private replacedTimer: ReturnType<typeof setTimeout> | undefined;
-  private listeners = new Set<Listener>();
   private nextId = 1;
-
-  subscribe(listener: Listener): () => void {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  }
 
   current(): ToastEntry | undefined {
     return this.queue[0];
@@ -114,9 +107,6 @@ class ToastQueue {
     }, head.duration ?? TOAST_LONG_MS);
   }
 
-  private changed(): void {
-    for (const listener of [...this.listeners]) listener();
-  }
 }
 
 export const toasts = new ToastQueue();
