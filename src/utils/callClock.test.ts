@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { CallClock, durationSeconds, type CallClockOptions } from './callClock';
+import { CallClock, durationSeconds, minuteClockText, type CallClockOptions } from './callClock';
 
 let now = 0;
 const clockOf = (options: Partial<CallClockOptions> = {}) =>
@@ -91,5 +91,19 @@ describe('the booked duration of a call', () => {
     ['', 0],
   ])('"%s" is %i seconds', (text, seconds) => {
     expect(durationSeconds(text)).toBe(seconds);
+  });
+});
+
+describe('the minutes-and-seconds clock', () => {
+  it.each([
+    [0, '00:00'],
+    [75, '01:15'],
+    [75.9, '01:15'],
+    [3661, '61:01'],
+    [6000, '100:00'],
+    [-3, '00:00'],
+    [Number.NaN, '00:00'],
+  ])('%s s reads %s', (seconds, text) => {
+    expect(minuteClockText(seconds)).toBe(text);
   });
 });

@@ -35,6 +35,7 @@ import { _SharedChatScreenState, type ChatMessage, type PickedFile, type SharedC
 import { useAstrologerIdentity } from './astrologerIdentity';
 import { buildImageUrl } from '../../utils/formatters';
 import styles from './SharedChatScreen.module.css';
+import { minuteClockText } from '../../utils/callClock';
 
 export interface SharedChatScreenProps {
   chatId: number;
@@ -231,8 +232,7 @@ export function initialsOf(name: string): string {
 
 /** Minutes (two digits at least) and seconds. */
 export function formatRemaining(seconds: number): string {
-  const minutes = Math.floor(seconds / 60);
-  return `${String(minutes).padStart(2, '0')}:${String(seconds % 60).padStart(2, '0')}`;
+  return minuteClockText(seconds);
 }
 
 /** An address offered as an attachment: encrypted web scheme with a host. */
