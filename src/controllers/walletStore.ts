@@ -1,6 +1,9 @@
 import { find, isRegistered, put } from '../platform/state';
 import { openLoaderDialog } from '../platform/ui/loader';
-import { showMinimumBalancePopup, type MinimumBalanceOptions } from '../utils/minimumBalancePopup';
+import { showToast } from '../platform/ui/toast';
+import { log } from '../platform/log';
+import { tr } from '../platform/i18n';
+import type { MinimumBalanceOptions } from '../utils/minimumBalancePopup';
 import { currencySymbol, isMoneyWallet, moneyFigure, plain, twoDecimals, wholeCoins } from '../utils/money';
 import { SplashController } from './SplashController';
 import { WalletController } from './WalletController';
@@ -73,14 +76,21 @@ function walletController(): WalletController {
 export async function offerRecharge(ask: LowBalanceAsk): Promise<void> {
   const wallet = ask.wallet ?? walletController();
   const loader = openLoaderDialog();
+  // The sheet's code loads with the first low balance, not with every screen that shows a price.
+  let sheet: typeof import('../utils/minimumBalancePopup');
   try {
-    await wallet.getAmount();
+    [sheet] = await Promise.all([import('../utils/minimumBalancePopup'), wallet.getAmount()]);
+  } catch (error) {
+    // Only the sheet's code can fail to arrive (the refresh never throws): say so instead of showing nothing.
+    log('Exception in offerRecharge():', error);
+    void showToast(tr('Something went wrong'));
+    return;
   } finally {
     loader.close();
   }
   if (ask.stillOpen && !ask.stillOpen()) return;
   const missing = shortfallOf(ask.needed);
-  showMinimumBalancePopup(
+  sheet.showMinimumBalancePopup(
     ask.neededText ?? amountText(ask.needed),
     ask.astrologerName ?? '',
     wallet.rechargeAmounts,

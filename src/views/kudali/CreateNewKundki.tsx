@@ -24,7 +24,7 @@ import type { GetPdfPrice } from '../../model/GetPdfPrice';
 import { openPlaceOfBirthSearch } from '../placeOfBrithSearchScreen/openPlaceOfBirthSearch';
 import styles from './Kundli.module.css';
 import { showAccepted } from '../../platform/ui/fieldValue';
-import { ensureCanAfford } from '../../controllers/walletStore';
+import { ensureCanAfford, walletHoldsMoney } from '../../controllers/walletStore';
 
 const STEP_ICONS: Record<Kundli['icon'], typeof User> = {
   person: User,
@@ -200,7 +200,7 @@ export function KundliBornPlaceWidget({ controller, onSaved }: { controller: Kun
   const [pdfType, setPdfType] = useState<PdfType>('medium');
   const [wallet] = useState(() => find(WalletController));
   const place = useRx(controller.birthPlaceController);
-  const moneyWallet = getSystemFlagValueForLogin('walletType') === 'Wallet';
+  const moneyWallet = walletHoldsMoney();
   const coinIcon = getSystemFlagValueForLogin('coinIcon');
   const prices = controller.pdfPriceData;
 

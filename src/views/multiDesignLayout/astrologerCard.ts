@@ -2,6 +2,7 @@ import type { JsonValue } from '../../platform/json';
 import { formatReviews } from '../../utils/formatters';
 import { getSystemFlagValueForLogin } from '../../controllers/SplashController';
 import { isSwitchedOff } from './consultGate';
+import { walletHoldsMoney } from '../../controllers/walletStore';
 
 /** Names longer than 16 characters are cut to 16 and marked with "..". */
 export function shortName(name: string): string {
@@ -139,7 +140,7 @@ export interface WalletLook {
 
 export function walletLook(): WalletLook {
   return {
-    isMoney: getSystemFlagValueForLogin('walletType') === 'Wallet',
+    isMoney: walletHoldsMoney(),
     currencySymbol: getSystemFlagValueForLogin('currencySymbol'),
     coinIcon: getSystemFlagValueForLogin('coinIcon'),
   };
