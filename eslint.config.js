@@ -91,7 +91,6 @@ export default tseslint.config(
           // controllers; they go through registered ports next.
           pending: [
             'controllers/BottomNavigationController -> widget/consultationNotices',
-            'controllers/HomeController -> widget/FreeBackGreetings',
             'utils/binding/NetworkBinding -> controllers/BottomNavigationController',
             'utils/couponcode/CouponInputScreen -> controllers/LoginController',
             'utils/global -> controllers/*',
@@ -101,7 +100,6 @@ export default tseslint.config(
             'utils/pushRouting -> controllers/AstrologerAssistantController',
             'utils/rootState -> controllers/*',
             'utils/services/api/followUpRequests -> controllers/ReviewController',
-            'widget/FreeBackGreetings -> views/multiDesignLayout/home_widget/homeDecorations',
             'widget/RecommendedAstrologerWidget -> views/*',
             'widget/WalletPrice -> views/astrologerProfile/priceDisplay',
           ],

@@ -16,6 +16,7 @@ const appScreens = {
     import('./views/astrologerProfile/chat_with_assistant_screen').then((m) => m.ChatWithAstrologerAssistant),
   CreateTiketScreen: () => import('./views/customer_support/createTicketScreen').then((m) => m.CreateTiketScreen),
   EditUserProfile: () => import('./views/profile/EditUserProfile').then((m) => m.EditUserProfile),
+  FreeBackGreetings: () => import('./views/feedbackScreen/FreeBackGreetings').then((m) => m.FreeBackGreetings),
   GetKundliDetailScreen: () =>
     import('./views/kudali/GetKundliscreens/GetKundliDetailScreen').then((m) => m.GetKundliDetailScreen),
   HmsOneToOneAudioCallScreen: () =>

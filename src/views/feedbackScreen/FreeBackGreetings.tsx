@@ -1,12 +1,12 @@
 import { createElement } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Star } from 'lucide-react';
-import { nav, useCloseOverlay } from '../platform/navigation';
-import { FadeInUp } from '../views/multiDesignLayout/home_widget/homeDecorations';
-import { find } from '../platform/state';
-import { BottomNavigationController } from '../controllers/BottomNavigationController';
+import { nav, useCloseOverlay } from '../../platform/navigation';
+import { FadeInUp } from '../multiDesignLayout/home_widget/homeDecorations';
+import { find } from '../../platform/state';
+import { BottomNavigationController } from '../../controllers/BottomNavigationController';
 import styles from './FreeBackGreetings.module.css';
-import { screen } from '../utils/screenPort';
+import { screen } from '../../utils/screenPort';
 
 const FRAME = 'BottomNavigationBarScreen';
 
