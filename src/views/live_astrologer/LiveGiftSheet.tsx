@@ -12,7 +12,7 @@ import { buildImageUrl } from '../../utils/formatters';
 import { currencySymbol } from '../../utils/money';
 import { showOnlyLoaderDialog } from '../../utils/uiHelpers';
 import styles from './liveSheets.module.css';
-import { offerRecharge } from '../../controllers/walletStore';
+import { canAfford, offerRecharge, walletBalance } from '../../controllers/walletStore';
 
 /** The gift's price as a number; a gift without one costs 0. */
 export function giftAmount(value: JsonValue): number {
@@ -68,13 +68,10 @@ function DonationInfo() {
   );
 }
 
-function balanceOf(splash: SplashController): number {
-  return splash.currentUser?.totalWalletAmount ?? 0;
-}
-
 function Sheet({ gifts }: { gifts: GiftController }) {
   useWatch(gifts);
-  const splash = useController(SplashController);
+  // The balance shown follows the customer record.
+  useController(SplashController);
   const close = useCloseOverlay<SheetAnswer>();
   const symbol = currencySymbol();
   const send = () => {
@@ -84,7 +81,7 @@ function Sheet({ gifts }: { gifts: GiftController }) {
       void showToast(tr('Please select gift'));
       return;
     }
-    if (balanceOf(splash) < giftAmount(gift.amount)) {
+    if (!canAfford(giftAmount(gift.amount))) {
       void showToast(tr('you do not have sufficient balance'));
       return;
     }
@@ -114,7 +111,7 @@ function Sheet({ gifts }: { gifts: GiftController }) {
         <button type="button" className={styles.textButton} onClick={() => close({ kind: 'recharge' })}>
           {tr('Recharge')}
         </button>
-        <span data-testid="live-gift-balance">{`${tr('Current Balance')}: ${symbol}${String(balanceOf(splash))}`}</span>
+        <span data-testid="live-gift-balance">{`${tr('Current Balance')}: ${symbol}${String(walletBalance())}`}</span>
         <button
           type="button"
           className={styles.iconButton}
