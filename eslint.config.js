@@ -99,7 +99,6 @@ export default tseslint.config(
             'utils/money -> controllers/SplashController',
             'utils/pushRouting -> controllers/AstrologerAssistantController',
             'utils/rootState -> controllers/*',
-            'utils/services/api/followUpRequests -> controllers/ReviewController',
             'widget/RecommendedAstrologerWidget -> views/*',
             'widget/WalletPrice -> views/astrologerProfile/priceDisplay',
           ],

@@ -67,7 +67,7 @@ type Form =
   | ['list', RecordClass]
   | ['record', RecordClass]
   | ['model', RecordClass]
-  | ['value' | 'reply' | 'none' | 'text-payload' | 'object' | 'text' | 'http' | 'nothing'];
+  | ['value' | 'reply' | 'none' | 'text-payload' | 'number-payload' | 'object' | 'text' | 'http' | 'nothing'];
 
 interface Row {
   method: string;
@@ -317,7 +317,7 @@ const rows: Row[] = [
     path: '/blockUserReview',
     kind: 'auth',
     body: '{"id":"2","isBlocked":1,"isReported":null}',
-    result: ['none'],
+    result: ['number-payload'],
   },
   {
     method: 'reportAndBlockAstrologer',
@@ -1353,6 +1353,7 @@ function expectResult(row: Row, result: unknown): void {
   } else if (form === 'record') expect(payload, name).toBeInstanceOf(type);
   else if (form === 'none') expect(payload, name).toBeNull();
   else if (form === 'text-payload') expect(typeof payload, name).toBe('string');
+  else if (form === 'number-payload') expect(typeof payload, name).toBe('number');
   else if (form === 'reply') expect(payload, name).toMatchObject({});
   else expect(payload, name).not.toBeUndefined();
 }
