@@ -2,6 +2,7 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
+import layers from './eslint/layers.js';
 
 // What the first screen does not run stays off the start-up path: it is import()ed where it is
 // needed, so the main chunk does not grow with the features that use it.
@@ -74,6 +75,35 @@ export default tseslint.config(
       '@typescript-eslint/no-explicit-any': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       'no-console': ['error', { allow: ['warn', 'error'] }],
+    },
+  },
+  {
+    // Layers import downwards only (the order and its one port upwards: eslint/layers.js).
+    files: ['src/**/*.{ts,tsx}'],
+    plugins: { lunessa: layers },
+    rules: {
+      'lunessa/layers': [
+        'error',
+        {
+          srcRoot: 'src',
+          // Upward imports still to move, each named so none is added beside them. The helpers
+          // the layout keeps in utils (push routing, the session, the root's lazy lookups) reach
+          // controllers; they go through registered ports next.
+          pending: [
+            'controllers/BottomNavigationController -> widget/consultationNotices',
+            'utils/binding/NetworkBinding -> controllers/BottomNavigationController',
+            'utils/couponcode/CouponInputScreen -> controllers/LoginController',
+            'utils/global -> controllers/*',
+            'utils/global -> widget/NoInternetRow',
+            'utils/minimumBalancePopup -> controllers/ThemeController',
+            'utils/money -> controllers/SplashController',
+            'utils/pushRouting -> controllers/AstrologerAssistantController',
+            'utils/rootState -> controllers/*',
+            'widget/RecommendedAstrologerWidget -> views/*',
+            'widget/WalletPrice -> views/astrologerProfile/priceDisplay',
+          ],
+        },
+      ],
     },
   },
   {

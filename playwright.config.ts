@@ -32,7 +32,9 @@ export default defineConfig<object, WorkerOptions>({
   expect: { timeout: 10_000 },
   reporter: [['list']],
   // The suite runs against the production build; the tour of every screen runs
-  // against the dev server too, as `npm start` serves it (StrictMode's second mount).
+  // against the dev server too, as `npm start` serves it (modules unbundled, the
+  // libraries' development builds). Preact's StrictMode mounts nothing twice, so
+  // this run doubles no effect: the unit harness does (src/testing/strictEffects.ts).
   projects: [
     { name: 'build', use: { appServer: 'preview' } },
     { name: 'dev server', testMatch: '**/tour.e2e.ts', use: { appServer: 'dev' } },

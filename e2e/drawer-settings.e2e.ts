@@ -173,26 +173,31 @@ test('notifications: the list, a tap on each type, delete one and all', async ({
       .first()
       .click();
   const top = page.locator('[data-route="BottomNavigationBarScreen"]:not([aria-hidden="true"])');
-  /** Back to the list: one back, and through the top frame's bell when the screen left a frame. */
+  /** One back from a screen opened over the list returns to the list itself. */
   const backToList = async () => {
-    const before = await topRoute(page);
     await page.evaluate(() => window.history.back());
-    await expect.poll(() => topRoute(page)).not.toBe(before);
-    if (!(await topRoute(page)).includes('NotificationScreen')) {
-      await top.getByTestId('tab-0').click();
-      await top.getByRole('button', { name: /^Notifications/ }).click();
-    }
+    await expect.poll(() => topRoute(page)).toContain('NotificationScreen');
+    await expect(cards).toHaveCount(5);
+  };
+  /** One back from a screen that replaced the pages leaves to the frame; its Home tab's bell leads to the list again. */
+  const backToFrame = async (route: string) => {
+    await page.evaluate(() => window.history.back());
+    await expect.poll(() => topRoute(page)).toBe(route);
+    await top.getByTestId('tab-0').click();
+    await top.getByRole('button', { name: /^Notifications/ }).click();
     await expect.poll(() => topRoute(page)).toContain('NotificationScreen');
   };
   await tap('1');
   await expect.poll(() => topRoute(page)).toContain('IncomingCallRequest');
-  await backToList();
+  // The incoming-call screen leaves to the frame's Chat tab (all pages cleared), not to the list.
+  await backToFrame('BottomNavigationBarScreen>ChatScreen');
   await tap('3');
   await expect.poll(() => topRoute(page)).toContain('SharedChatScreen');
   await backToList();
   await tap('2');
   await expect.poll(() => topRoute(page)).toContain('CustomerSupportChat');
-  await backToList();
+  // The support chat returns to the frame it was opened over (its Home tab), not to the list.
+  await backToFrame('HomeScreenDesign4>ChatScreen>BottomNavigationBarScreen>HomeScreenDesign4');
   await tap('0');
   await networkSettled(page);
   await animationsDone(page);

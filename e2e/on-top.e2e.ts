@@ -62,10 +62,14 @@ test('a profile opened from a tab covers its bars, so does a puja opened from it
   await expect(list.getByTestId('astrologer-row').first()).toBeVisible();
   await chatListScroll(page, 300);
   await expect.poll(() => chatListScroll(page)).toBeGreaterThan(0);
-  const row = list.getByTestId('astrologer-row').nth(3);
-  await expect(row).toBeVisible();
+  // The virtual list draws only a range of rows, and the range changes once a scroll has
+  // settled, so the fourth row drawn is no identity: the row is found again by its id.
+  const fourth = list.getByTestId('astrologer-row').nth(3);
+  await expect(fourth).toBeVisible();
   const before = await chatListScroll(page);
-  const id = (await row.getAttribute('data-id')) ?? '';
+  const id = (await fourth.getAttribute('data-id')) ?? '';
+  expect(id).not.toBe('');
+  const row = list.locator(`[data-testid="astrologer-row"][data-id="${id}"]`);
   await row.click();
 
   let profile = page.locator(`[data-testid="astrologer-profile"][data-astrologer-id="${id}"]`);

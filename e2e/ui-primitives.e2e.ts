@@ -27,6 +27,8 @@ const sendCode = (page: Page) => page.getByRole('button', { name: 'SEND OTP' });
 
 async function exerciseSignIn(page: Page, testInfo: TestInfo, look: 'light' | 'dark') {
   await expect(sendCode(page)).toBeVisible({ timeout: 20_000 });
+  // The screen is drawn in the look the test is named for.
+  await expect.poll(() => page.evaluate(() => getComputedStyle(document.documentElement).colorScheme)).toBe(look);
   // The rotating tagline shows one of its five lines.
   await expect(
     page.getByText(new RegExp(taglines.map((line) => line.replace(/[?!]/g, '\\$&')).join('|'))),

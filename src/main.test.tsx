@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mockFetch, jsonResponse } from './testing/fetchMock';
-import { isRegistered } from './platform/state';
+import { find, isRegistered } from './platform/state';
 import { FakePush, setPushPort } from './platform/push';
 import { ThemeController } from './controllers/ThemeController';
 import { DailyHoroscopeController } from './controllers/DailyHoroscopeController';
@@ -44,7 +44,9 @@ beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
 });
 
-afterEach(() => {
+afterEach(async () => {
+  // The root's splash controller starts its own loads; they end inside the test, on its scripted replies.
+  if (isRegistered(SplashController)) await find(SplashController).startup;
   setCurrentUserId(null);
   vi.useRealTimers();
 });

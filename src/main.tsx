@@ -11,7 +11,7 @@ import { systemBars } from './platform/device/systemBars';
 import { ToastLayer } from './platform/ui/ToastLayer';
 import { afterFirstScreen, armFirstScreenGate } from './platform/ui/firstScreen';
 import { log } from './platform/log';
-import { ThemeScope, registerThemeController } from './theme/ThemeScope';
+import { ThemeScope, registerThemeController } from './widget/ThemeScope';
 import { SplashController } from './controllers/SplashController';
 import { NetworkBinding } from './utils/binding/NetworkBinding';
 import { preloadRequestModules } from './utils/services/APIHelper';
@@ -24,6 +24,10 @@ import { SplashScreen } from './views/splashScreen/SplashScreen';
 import './theme/global.css';
 import './platform/i18n/scriptFonts.css';
 import './theme/staticSplash.css';
+import { registerAppScreens } from './appScreens';
+
+// The lower layers open screens through the screen port; the top fills it in before anything runs.
+registerAppScreens();
 
 export const APP_TITLE = 'Lunessa';
 

@@ -9,6 +9,7 @@ import { APIHelper } from '../utils/services/APIHelper';
 import { checkBody } from '../utils/global';
 import { showOnlyLoaderDialog } from '../utils/uiHelpers';
 import { HomeController } from './HomeController';
+import { screen } from '../utils/screenPort';
 
 /** The text form of a blog's `extension`; '' when it has none. */
 export function blogExtension(blog: Pick<Blog, 'extension'>): string {
@@ -177,7 +178,7 @@ export class BlogController extends Controller {
     } finally {
       loader.close();
     }
-    const { AstrologyBlogDetailScreen } = await import('../views/astroBlog/AstrologyBlogDetailScreen');
+    const AstrologyBlogDetailScreen = await screen('AstrologyBlogDetailScreen');
     const description = typeof blog.description === 'string' ? blog.description : String(blog.description ?? '');
     const videoController = isVideoBlog(extension) ? home.blogVideoController : null;
     void nav.to(

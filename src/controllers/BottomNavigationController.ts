@@ -10,7 +10,7 @@ import type { AstrologerAvailibilityModel } from '../model/AstrologerAvailibilit
 import { checkBody, currentUserId } from '../utils/global';
 import { showActiveRequestNotice, showUnavailableNotice } from '../widget/consultationNotices';
 import { showToast } from '../platform/ui/toast';
-import { NavBarController } from '../views/bottomNavigationBarScreen/NavBarController';
+import { NavBarController } from './NavBarController';
 import { SplashController } from './SplashController';
 
 /** Rows the backend sends per directory page; a shorter page is the last one. */

@@ -13,7 +13,7 @@ import { noteRequestOutcome, REQUEST_FAILED, type RequestOutcome } from '../util
 import { setAgoraResourceId, setAgoraSid, setAudioCallStartedAt, setVideoCallStartedAt } from '../utils/callGlobals';
 import type { Callsessions } from '../model/Callsessions';
 import type { Videocallsession } from '../model/Videocallsession';
-import { CallClock, type CallClockOptions } from '../views/call/callClock';
+import { CallClock, type CallClockOptions } from '../utils/callClock';
 
 export interface PendingCall {
   callId: number;

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { put } from '../platform/state';
 import { nav } from '../platform/navigation';
 import { openLoaderDialog } from '../platform/ui/loader';
+import { toasts } from '../platform/ui/toast';
 import { getDocumentStore } from '../platform/storage';
 import { setConnectivityMonitor } from '../platform/device/connectivity';
 import { FakeConnectivityMonitor } from '../platform/device/FakeConnectivityMonitor';
@@ -36,8 +37,7 @@ describe('ChatController.sendChatRequest', () => {
   it('remembers an immediate chat the backend took; a scheduled one is not remembered', async () => {
     const chat = await chatWith({ status: 200, chatId: '812' });
     setIsMinAmountRequired(true);
-    await chat.sendChatRequest(3, false, '300', 'instant', 'null', 'null');
-    expect(chat.isRequestSent).toBe(true);
+    expect(await chat.sendChatRequest(3, false, '300', 'instant', 'null', 'null')).toEqual({ kind: 'sent' });
     expect(isMinAmountRequired).toBe(false);
     await flushPromises();
     const store = await getDocumentStore();
@@ -54,10 +54,10 @@ describe('ChatController.sendChatRequest', () => {
     ['an unknown status', { status: 500 }],
   ])('%s changes nothing', async (_, reply) => {
     const chat = await chatWith(reply);
-    chat.isRequestSent = true;
-    await chat.sendChatRequest(3, false, '300', 'instant', 'null', 'null');
-    expect(chat.isRequestSent).toBe(true);
+    expect(await chat.sendChatRequest(3, false, '300', 'instant', 'null', 'null')).toEqual({ kind: 'failed' });
+    await flushPromises();
     expect((await getDocumentStore()).get('sharedChatPending:7')).toBeNull();
+    expect(toasts.current()).toBeUndefined();
   });
 
   it('a refusal naming a minimum answers it and records it for the app', async () => {
@@ -68,7 +68,9 @@ describe('ChatController.sendChatRequest', () => {
       amount: 100,
       message: 'Low',
     });
-    expect([isMinAmountRequired, chatMinAmount, chat.message, chat.isRequestSent]).toEqual([true, 100, 'Low', false]);
+    expect([isMinAmountRequired, chatMinAmount]).toEqual([true, 100]);
+    await flushPromises();
+    expect(toasts.current()?.message).toBe('Low');
     expect(pops).not.toHaveBeenCalled();
   });
 
@@ -83,15 +85,17 @@ describe('ChatController.sendChatRequest', () => {
     });
     expect(loader.isOpen).toBe(true);
     expect(nav.topPage()?.name).toBe('CallIntakeFormScreen');
-    expect([isMinAmountRequired, chat.message, chat.isRequestSent]).toEqual([false, 'Busy', false]);
+    expect(isMinAmountRequired).toBe(false);
+    await flushPromises();
+    expect(toasts.current()?.message).toBe('Busy');
   });
 
-  it('a refusal without a record list, or no reply at all, only clears the sent flag', async () => {
+  it('a refusal without a record list answers "failed", with no message and nothing closed', async () => {
     const chat = await chatWith({ status: 400, message: 'x' }, 400);
     const pops = vi.spyOn(nav, 'pop');
-    chat.isRequestSent = true;
     expect(await chat.sendChatRequest(3, false, '300', 'instant', 'null', 'null')).toEqual({ kind: 'failed' });
-    expect(chat.isRequestSent).toBe(false);
+    await flushPromises();
+    expect(toasts.current()).toBeUndefined();
     expect(pops).not.toHaveBeenCalled();
   });
 

@@ -11,7 +11,7 @@ import { rememberSharedChat, sharedChatInt } from '../utils/services/SharedChatA
 import { findOpenRequest } from '../utils/services/openRequest';
 import { AstrologerCategoryModel } from '../model/AstrologerCategoryModel';
 import type { ReviewModel } from '../model/ReviewModel';
-import { NavBarController } from '../views/bottomNavigationBarScreen/NavBarController';
+import { NavBarController } from './NavBarController';
 
 const REFUSAL_COLORS = { bgColor: '#F44336', textColor: '#FFFFFF' } as const;
 

@@ -1,6 +1,6 @@
 import { Controller, rx } from '../platform/state';
 import { FilterModel } from '../model/FilterModel';
-import { NavBarController } from '../views/bottomNavigationBarScreen/NavBarController';
+import { NavBarController } from './NavBarController';
 
 /** The side tabs and the gender options of the sort and filter sheet. */
 export class FiltterTabController extends Controller {

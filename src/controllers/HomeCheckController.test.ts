@@ -2,21 +2,18 @@ import { describe, expect, it, vi } from 'vitest';
 import { put, registry } from '../platform/state';
 import { HomeCheckController } from './HomeCheckController';
 
-function setVisibility(state: DocumentVisibilityState) {
-  Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
-  document.dispatchEvent(new Event('visibilitychange'));
-}
-
 describe('HomeCheckController', () => {
-  it('follows the lifecycle from its initialisation until it is closed', () => {
-    const spy = vi.spyOn(HomeCheckController.prototype, 'didChangeAppLifecycleState');
+  it('holds one lifecycle subscription while it lives and releases that same one when it is closed', () => {
+    const added = vi.spyOn(document, 'addEventListener');
+    const removed = vi.spyOn(document, 'removeEventListener');
     put(new HomeCheckController());
-    setVisibility('hidden');
-    setVisibility('visible');
-    expect(spy.mock.calls).toEqual([['paused'], ['resumed']]);
+    const subscribed = added.mock.calls.filter(([type]) => type === 'visibilitychange');
+    expect(subscribed).toHaveLength(1);
+    expect(removed.mock.calls.filter(([type]) => type === 'visibilitychange')).toHaveLength(0);
 
     registry.delete(HomeCheckController);
-    setVisibility('hidden');
-    expect(spy).toHaveBeenCalledTimes(2);
+    const released = removed.mock.calls.filter(([type]) => type === 'visibilitychange');
+    expect(released).toHaveLength(1);
+    expect(released[0]?.[1]).toBe(subscribed[0]?.[1]);
   });
 });

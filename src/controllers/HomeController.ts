@@ -17,6 +17,7 @@ import { APIHelper } from '../utils/services/APIHelper';
 import { checkBody, currentUserId, setUserReferralCode, userReferralCode } from '../utils/global';
 import { config } from '../config';
 import { getSystemFlagValueForLogin } from './SplashController';
+import { screen } from '../utils/screenPort';
 
 /** Two presses of back within this time leave the app. */
 export const DOUBLE_BACK_MS = 2000;
@@ -306,7 +307,7 @@ export class HomeController extends Controller {
         const result = await this.apiHelper.addAppFeedback({ appId: config.appPackageId, review: feedback });
         if (result?.status === '200') {
           this.feedbackController.value = '';
-          const { FreeBackGreetings } = await import('../widget/FreeBackGreetings');
+          const FreeBackGreetings = await screen('FreeBackGreetings');
           void nav.to(() => createElement(FreeBackGreetings, null), { name: 'FreeBackGreetings' });
         } else {
           // No reply (offline half-way, timed out) says the same: the text is kept for another try.

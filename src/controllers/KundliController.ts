@@ -39,6 +39,7 @@ import {
   type PdfType,
   type SaveOutcome,
 } from './kundli/wizard';
+import { screen } from '../utils/screenPort';
 
 // The wizard's steps and prices and the detail tabs' charts live beside the controller; screens take them from here.
 export {
@@ -610,6 +611,6 @@ export async function openKundliScreen(): Promise<void> {
   const loader = openLoaderDialog();
   await find(KundliController).getKundliList();
   loader.close();
-  const { KundaliScreen } = await import('../views/kudali/KundaliScreen');
+  const KundaliScreen = await screen('KundaliScreen');
   void nav.to(() => createElement(KundaliScreen, null), { name: 'KundaliScreen' });
 }

@@ -16,6 +16,7 @@ import { checkBody, currentUserId, setUser, user } from '../utils/global';
 import { callOnFcmApiSendPushNotifications, sendPushToLiveViewers } from '../utils/pushNotifications';
 import { showOnlyLoaderDialog } from '../utils/uiHelpers';
 import { SplashController } from './SplashController';
+import { screen } from '../utils/screenPort';
 
 /** What the astrologer's "call up on air" push carries. */
 export interface LiveStreamingRequest {
@@ -469,7 +470,7 @@ export class LiveController extends Controller {
       ...data,
     });
     this.update();
-    const { LiveAstrologerScreen } = await import('../views/live_astrologer/LiveAstrologerScreen');
+    const LiveAstrologerScreen = await screen('LiveAstrologerScreen');
     void nav.to(
       () =>
         createElement(LiveAstrologerScreen, {

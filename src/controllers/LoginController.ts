@@ -26,6 +26,7 @@ import { textColor, toastBackGoundColor } from '../utils/colors';
 import { showOnlyLoaderDialog, showToast } from '../utils/uiHelpers';
 import { bottomController } from '../utils/rootState';
 import { SplashController } from './SplashController';
+import { screen } from '../utils/screenPort';
 
 const STANDARD_TOAST = { bgColor: toastBackGoundColor, textColor };
 
@@ -195,7 +196,7 @@ export class LoginController extends Controller {
     if (isResend) {
       void showToast(tr('OTP sent'), STANDARD_TOAST);
     } else {
-      const { VerifyPhoneScreen } = await import('../views/verifyPhoneScreen/VerifyPhoneScreen');
+      const VerifyPhoneScreen = await screen('VerifyPhoneScreen');
       void nav.to(() => createElement(VerifyPhoneScreen, { phoneNumber: phone }), { name: 'VerifyPhoneScreen' });
     }
   }
@@ -397,6 +398,6 @@ export class LoginController extends Controller {
 }
 
 async function openAppFrame(): Promise<void> {
-  const { BottomNavigationBarScreen } = await import('../views/bottomNavigationBarScreen/BottomNavigationBarScreen');
+  const BottomNavigationBarScreen = await screen('BottomNavigationBarScreen');
   void nav.off(() => createElement(BottomNavigationBarScreen, { index: 0 }), { name: 'BottomNavigationBarScreen' });
 }

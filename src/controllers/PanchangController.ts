@@ -4,7 +4,7 @@ import { openLoaderDialog } from '../platform/ui/loader';
 import { VedicPanchangModel } from '../model/vedicApis/VedicPanchangModel';
 import { APIHelper, publicIpFound } from '../utils/services/APIHelper';
 import { checkBody } from '../utils/global';
-import { addCalendarDays } from '../utils/calendarDays';
+import { addCalendarDays } from '../platform/calendarDays';
 import { VideviridController } from './VideviridController';
 
 /** "yyyy-MM-dd" of a local date-time. */

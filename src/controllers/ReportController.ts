@@ -16,6 +16,7 @@ import { BottomNavigationController } from './BottomNavigationController';
 import { DropDownController } from './DropDownController';
 import { SplashController } from './SplashController';
 import { WalletController } from './WalletController';
+import { screen } from '../utils/screenPort';
 
 const SORT_LABELS: ReadonlyArray<readonly [number, string]> = [
   [1, 'Popularity'],
@@ -303,8 +304,7 @@ export class ReportController extends Controller {
         void find(SplashController).getCurrentUserData();
         await find(WalletController).getAmount();
         closeOverlays();
-        const { BottomNavigationBarScreen } =
-          await import('../views/bottomNavigationBarScreen/BottomNavigationBarScreen');
+        const BottomNavigationBarScreen = await screen('BottomNavigationBarScreen');
         void nav.off(() => createElement(BottomNavigationBarScreen, { index: 0 }), {
           name: 'BottomNavigationBarScreen',
         });

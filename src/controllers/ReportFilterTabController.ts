@@ -1,6 +1,6 @@
 import { Controller, rx } from '../platform/state';
 import { FilterModel } from '../model/FilterModel';
-import { NavBarController } from '../views/bottomNavigationBarScreen/NavBarController';
+import { NavBarController } from './NavBarController';
 
 /** The filter sheet of the report screen: its tabs and the gender options. */
 export class ReportFilterTabController extends Controller {

@@ -52,6 +52,8 @@ export class ReviewController extends Controller {
         log('Exception in blockAstrologerReview :-', 'no reply');
         return;
       }
+      // The astrologer the reply names (a reply naming none keeps the last one).
+      if (result.recordList !== null) this.reviewAstrologerId = result.recordList;
       if (result.status === '200') {
         if (this.reviewAstrologerId !== null) await this.getReviewData(this.reviewAstrologerId);
         void showToast(tr(isBlocked === null ? 'Astrologer Review Reported' : 'Astrologer Review Blocked'));

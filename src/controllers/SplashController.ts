@@ -31,6 +31,7 @@ import type { AcceptedCallRecord } from '../utils/callKitEvents';
 import { bottomController } from '../utils/rootState';
 import type { CallController } from './CallController';
 import type { DailyHoroscopeController } from './DailyHoroscopeController';
+import { screen } from '../utils/screenPort';
 
 /** The 5 seconds between the end of the flag load and the session check. */
 export const SESSION_CHECK_DELAY_MS = 5000;
@@ -227,7 +228,7 @@ export class SplashController extends Controller {
       log('Exception in selectZodic():', error);
     }
     (await bottomController()).setIndex(0, 0);
-    const { BottomNavigationBarScreen } = await import('../views/bottomNavigationBarScreen/BottomNavigationBarScreen');
+    const BottomNavigationBarScreen = await screen('BottomNavigationBarScreen');
     void nav.off(() => createElement(BottomNavigationBarScreen, { index: 0 }), { name: 'BottomNavigationBarScreen' });
     this.sessionCheckState = 'done';
     this.update();
@@ -373,11 +374,11 @@ async function prefetchNextScreen(): Promise<void> {
     const prefs = await getPreferenceStore();
     if (prefs.containsKey(TOKEN_KEY) || prefs.containsKey(CURRENT_USER_ID_KEY)) {
       await Promise.all([
-        import('../views/bottomNavigationBarScreen/BottomNavigationBarScreen'),
+        screen('BottomNavigationBarScreen'),
         import('./BottomNavigationController'),
       ]);
     } else {
-      await Promise.all([import('../views/loginScreen/LoginScreen'), import('./LoginController')]);
+      await Promise.all([screen('LoginScreen'), import('./LoginController')]);
     }
   } catch (error) {
     // It is fetched again when the screen opens.
@@ -387,8 +388,8 @@ async function prefetchNextScreen(): Promise<void> {
 
 /** Loaded on demand: the sign-in screen reaches back into this controller. */
 async function openLoginScreen(replacesGateScreen = false): Promise<void> {
-  const [{ LoginScreen }, { LoginController }] = await Promise.all([
-    import('../views/loginScreen/LoginScreen'),
+  const [LoginScreen, { LoginController }] = await Promise.all([
+    screen('LoginScreen'),
     import('./LoginController'),
   ]);
   if (replacesGateScreen) {

@@ -5,7 +5,7 @@ import { find, put, registry } from '../platform/state';
 import { configureStorage, getPreferenceStore } from '../platform/storage';
 import { lastSystemBarStyle } from '../platform/device/systemBars';
 import { testStorage } from '../testing/world';
-import { ThemeScope, registerThemeController } from '../theme/ThemeScope';
+import { ThemeScope, registerThemeController } from '../widget/ThemeScope';
 import { nativeTheme } from '../theme/nativeTheme';
 import { ThemeController } from './ThemeController';
 

@@ -2,7 +2,7 @@ import { Controller } from '../platform/state';
 import { getPreferenceStore } from '../platform/storage';
 import { systemBars } from '../platform/device/systemBars';
 import { log } from '../platform/log';
-import { applyTheme, nativeTheme, systemBarStyle } from '../theme/nativeTheme';
+import { applyTheme, nativeTheme, setThemePrimaryColor, systemBarStyle } from '../theme/nativeTheme';
 import { Color } from '../utils/AppColors';
 
 export const DEFAULT_PRIMARY_COLOR = 0xffff9800;
@@ -19,6 +19,7 @@ export class ThemeController extends Controller {
 
   constructor() {
     super();
+    setThemePrimaryColor(this.primaryColorValue);
     this.loaded = this._loadCurrentTheme();
   }
 
@@ -29,6 +30,7 @@ export class ThemeController extends Controller {
       const stored = prefs.getInt(PRIMARY_COLOR_KEY);
       this.primaryColorValue = stored === null ? DEFAULT_PRIMARY_COLOR : stored >>> 0;
       this.primaryColor = new Color(this.primaryColorValue);
+      setThemePrimaryColor(this.primaryColorValue);
     } catch (error) {
       // The light look with the default colour stays.
       log('Exception in _loadCurrentTheme():', error);

@@ -13,6 +13,7 @@ import { UserAddressModel } from '../model/UserAddressModel';
 import type { VideviridCategoryModel } from '../model/VideviridCategoryModel';
 import type { VideviridProductModel } from '../model/VideviridProductModel';
 import { SplashController } from './SplashController';
+import { canAfford } from './walletStore';
 
 const toast = (message: string): void => {
   void showToast(message, { bgColor: toastBackGoundColor, textColor });
@@ -481,8 +482,7 @@ export class VideviridController extends Controller {
           toast(tr(reason));
           const splash = find(SplashController);
           await splash.getCurrentUserData();
-          const balance = splash.currentUser?.totalWalletAmount ?? 0;
-          this.orderRefusal = { message: reason, forBalance: balance < totalPayable };
+          this.orderRefusal = { message: reason, forBalance: !canAfford(totalPayable) };
         }
       }
     } catch (error) {

@@ -54,7 +54,7 @@ describe('the ascendant report records', () => {
     ['an entry that is null', Ascendant, { response: [null] }, false],
     ['a response that is an object', Ascendant, { response: entry }, false],
   ])('%s reads: %s', (_name, record, json, reads) => {
-    if (reads) expect(record.fromJson(json)).toBeDefined();
+    if (reads) expect(record.fromJson(json)).toBeInstanceOf(record);
     else expect(() => record.fromJson(json)).toThrow();
   });
 

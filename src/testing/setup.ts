@@ -1,7 +1,13 @@
-import { afterEach, beforeAll, beforeEach, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
 import { cleanup, configure } from '@testing-library/react';
 import { forgetReadsInFlight, preloadRequestModules } from '../utils/services/APIHelper';
 import { resetTestWorld } from './world';
+import { assertNoNetworkUse, refuseNetwork } from './noNetwork';
+import { registerAppScreens } from '../appScreens';
+
+refuseNetwork();
+// The screen port as the app's top fills it in.
+registerAppScreens();
 
 // Tests that render without the harness see StrictMode's second mount too.
 configure({ reactStrictMode: true });
@@ -41,4 +47,11 @@ beforeEach(async () => {
 
 afterEach(() => {
   cleanup();
+  assertNoNetworkUse();
+});
+
+// A request sent after the file's last test still fails the file.
+afterAll(async () => {
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  assertNoNetworkUse();
 });

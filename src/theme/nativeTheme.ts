@@ -1,6 +1,4 @@
-import { find } from '../platform/state';
 import type { SystemBarStyle } from '../platform/device/systemBars';
-import { ThemeController } from '../controllers/ThemeController';
 import { AppColors, Color } from '../utils/AppColors';
 import { SCRIPT_FONT_FAMILIES } from '../platform/i18n/scriptFonts';
 
@@ -89,9 +87,17 @@ export function systemBarStyle(isDark: boolean): SystemBarStyle {
       };
 }
 
+/** The stored primary colour the theme is built from (the theme controller keeps it current). */
+let primaryColorValue = 0xffff9800;
+
+/** The theme controller hands its primary colour down here, so the theme never reaches up for it. */
+export function setThemePrimaryColor(value: number): void {
+  primaryColorValue = value;
+}
+
 /** The complete theme of one look. */
 export function nativeTheme(isDark: boolean): AppTheme {
-  const controller = find(ThemeController);
+  const controller = { primaryColorValue, primaryColor: new Color(primaryColorValue) };
   const brightness: Brightness = isDark ? 'dark' : 'light';
   // The swatch follows the stored primary colour in both looks; only the
   // primary colour itself is fixed in the dark look.

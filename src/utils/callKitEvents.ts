@@ -10,6 +10,7 @@ import { textForm } from './CallUtils';
 import { callOnFcmApiSendPushNotifications } from './pushNotifications';
 import { callController } from './rootState';
 import { closeRequestRoad } from './requestRoad';
+import { screen } from './screenPort';
 
 /** An accepted-call record (the phone's incoming-call extra). */
 export type AcceptedCallRecord = Record<string, unknown>;
@@ -101,7 +102,7 @@ const SCREENS: Record<'10' | '11', Record<string, Opener>> = {
   '10': {
     agora: (r, callId) =>
       open(
-        async () => (await import('../views/call/AcceptCallScreen')).AcceptCallScreen,
+        () => screen('AcceptCallScreen'),
         {
           astrologerName: nameOf(r),
           callId,
@@ -116,7 +117,7 @@ const SCREENS: Record<'10' | '11', Record<string, Opener>> = {
       ),
     hms: (r, callId) =>
       open(
-        async () => (await import('../views/call/HmsOneToOneAudioCallScreen')).HmsOneToOneAudioCallScreen,
+        () => screen('HmsOneToOneAudioCallScreen'),
         {
           astrologerName: nameOf(r),
           callId,
@@ -128,7 +129,7 @@ const SCREENS: Record<'10' | '11', Record<string, Opener>> = {
       ),
     zegocloud: (r, callId) =>
       open(
-        async () => (await import('../views/call/ZegoOnetoOneAudioCallscreen')).ZegoOnetoOneAudioCallscreen,
+        () => screen('ZegoOnetoOneAudioCallscreen'),
         {
           callId: String(callId),
           astrologerName: nameOf(r),
@@ -142,7 +143,7 @@ const SCREENS: Record<'10' | '11', Record<string, Opener>> = {
   '11': {
     agora: (r, callId) =>
       open(
-        async () => (await import('../views/call/OneToOneLiveScreen')).OneToOneLiveScreen,
+        () => screen('OneToOneLiveScreen'),
         {
           channelName: str(r.channelName),
           callId,
@@ -154,7 +155,7 @@ const SCREENS: Record<'10' | '11', Record<string, Opener>> = {
       ),
     hms: (r, callId) =>
       open(
-        async () => (await import('../views/call/HmsOneToOneVideoCallScreen')).HmsOneToOneVideoCallScreen,
+        () => screen('HmsOneToOneVideoCallScreen'),
         {
           callId,
           astrologerName: nameOf(r),
@@ -167,7 +168,7 @@ const SCREENS: Record<'10' | '11', Record<string, Opener>> = {
       ),
     zegocloud: (r, callId) =>
       open(
-        async () => (await import('../views/call/ZegoOnetoOneVideoCallscreen')).ZegoOnetoOneVideoCallscreen,
+        () => screen('ZegoOnetoOneVideoCallscreen'),
         {
           callId: String(callId),
           astrologerName: nameOf(r),

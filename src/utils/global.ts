@@ -26,6 +26,7 @@ import { apiHelper } from './services/APIHelper';
 import { NetworkController } from '../controllers/NetworkController';
 import { NoInternetRow } from '../widget/NoInternetRow';
 import { forgetChatComposers } from './chatComposers';
+import { screen } from './screenPort';
 
 export { apiHelper };
 
@@ -158,7 +159,7 @@ function sessionStored(prefs: PreferenceStore): boolean {
 
 async function openLoginScreen(replace: boolean): Promise<void> {
   // Loaded on demand: the sign-in screen itself reaches back into these helpers.
-  const { LoginScreen } = await import('../views/loginScreen/LoginScreen');
+  const LoginScreen = await screen('LoginScreen');
   const build = () => createElement(LoginScreen, null);
   if (replace) void nav.off(build, { name: 'LoginScreen' });
   else void nav.to(build, { name: 'LoginScreen' });
@@ -269,7 +270,7 @@ export async function logoutUser(): Promise<void> {
   forgetCustomerState();
   if (isRegistered(SplashController)) find(SplashController).currentUser = null;
   // Nothing of this customer's screens stays beneath the sign-in screen.
-  const { LoginScreen } = await import('../views/loginScreen/LoginScreen');
+  const LoginScreen = await screen('LoginScreen');
   void nav.offAll(() => createElement(LoginScreen, null), { name: 'LoginScreen' });
 }
 

@@ -16,11 +16,17 @@ function open(...args: Parameters<typeof showMinimumBalancePopup>) {
 }
 
 describe('the minimum-balance sheet', () => {
-  it('money wallet: the message says "start chat" whatever the session', () => {
+  it.each([
+    ['Chat', 'start chat'],
+    ['', 'start chat'],
+    ['Call', 'start a call'],
+    ['Videocall', 'start a video call'],
+    ['Video Call', 'start a video call'],
+  ])('money wallet: the message for the session word "%s" says "%s"', (word, kind) => {
     signInForWallet(MONEY_FLAGS);
-    open('50.0', 'A', ['100', '500'], 'Call');
+    open('50.0', 'A', ['100', '500'], word);
     expect(screen.getByText('Low Balance')).toBeTruthy();
-    expect(screen.getByText('Minimum balance of 5 minutes (₹ 50.0) is required to start chat with A.')).toBeTruthy();
+    expect(screen.getByText(`Minimum balance of 5 minutes (₹ 50.0) is required to ${kind} with A.`)).toBeTruthy();
     expect(screen.getByText('Tip: 90% users recharge for 10 mins or more.')).toBeTruthy();
     expect(screen.getAllByRole('listitem').map((tile) => tile.textContent)).toEqual(['₹ 100', '₹ 500']);
   });

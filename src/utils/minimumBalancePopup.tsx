@@ -10,12 +10,15 @@ import { LIST_ITEM_ROLE } from '../platform/ui/Controls';
 import { ThemeController } from '../controllers/ThemeController';
 import { coinIconUrl, coinsToMoney, currencySymbol, isMoneyWallet, upToPoint } from './money';
 import styles from './MinimumBalanceSheet.module.css';
+import { screen } from './screenPort';
 
 export interface MinimumBalanceOptions {
   /** Minutes the minimum amount covers; "5" when not given. */
   minimumMin?: string;
   /** A gift or an order: neither the message nor the tip is shown. */
   isForGift?: boolean;
+  /** What the wallet lacks, as a number text in the wallet's unit; the sheet says it when given. */
+  shortfall?: string;
 }
 
 interface SheetProps {
@@ -25,6 +28,7 @@ interface SheetProps {
   sessionWord: string;
   minimumMin: string;
   isForGift: boolean;
+  shortfall: string | undefined;
 }
 
 /**
@@ -47,6 +51,7 @@ export function showMinimumBalancePopup(
     sessionWord,
     minimumMin: options.minimumMin ?? '5',
     isForGift: options.isForGift ?? false,
+    shortfall: options.shortfall,
   };
   openSheet(props);
 }
@@ -81,11 +86,29 @@ async function openPayment(sheet: RouteEntry | null, props: SheetProps, amountTe
   // Overlays stay above every page, so the sheet steps aside while the payment
   // information is shown and comes back when the customer returns without paying.
   if (sheet) nav.removeRoute(sheet);
-  const { PaymentInformationScreen } = await import('../views/paymentInformationScreen/PaymentInformationScreen');
+  const PaymentInformationScreen = await screen('PaymentInformationScreen');
   await nav.to(() => createElement(PaymentInformationScreen, { amount, cashback: 0 }), {
     name: 'PaymentInformationScreen',
   });
   if (owner && !owner.leaving && nav.currentPage() === owner) openSheet(props);
+}
+
+/**
+ * The money-mode sentence names the consultation the minimum is for: a call
+ * or a video call reads as one, not as "start chat".
+ */
+function moneySentence(sessionWord: string): string {
+  const word = sessionWord.replace(/\s+/g, '').toLowerCase();
+  if (word === 'videocall')
+    return 'Minimum balance of {{minutes}} minutes ({{amount}}) is required to start a video call with {{name}}.';
+  if (word === 'call') return 'Minimum balance of {{minutes}} minutes ({{amount}}) is required to start a call with {{name}}.';
+  return 'Minimum balance of {{minutes}} minutes ({{amount}}) is required to start chat with {{name}}.';
+}
+
+/** The chat sentence keeps the key the translations have always had it under. */
+function moneySentenceKey(sessionWord: string): string {
+  const sentence = moneySentence(sessionWord);
+  return sentence.endsWith('start chat with {{name}}.') ? 'Minimum balance of ' : sentence;
 }
 
 function MinimumBalanceSheet(props: SheetProps) {
@@ -110,9 +133,8 @@ function MinimumBalanceSheet(props: SheetProps) {
         <div className={styles.message} role="note">
           {money ? (
             <p>
-              {t('Minimum balance of ', {
-                defaultValue:
-                  'Minimum balance of {{minutes}} minutes ({{amount}}) is required to start chat with {{name}}.',
+              {t(moneySentenceKey(props.sessionWord), {
+                defaultValue: moneySentence(props.sessionWord),
                 minutes: props.minimumMin,
                 amount: `${symbol} ${props.minimumAmount}`,
                 name: props.astrologerName,
@@ -139,6 +161,18 @@ function MinimumBalanceSheet(props: SheetProps) {
             </>
           )}
         </div>
+      ) : null}
+      {props.shortfall !== undefined ? (
+        <p className={styles.shortfall} data-testid="low-balance-shortfall">
+          {money ? (
+            t('You need {{amount}} more in your wallet.', { amount: `${symbol} ${props.shortfall}` })
+          ) : (
+            <>
+              {t('You need {{amount}} more in your wallet.', { amount: upToPoint(props.shortfall) })}
+              <CoinPicture />
+            </>
+          )}
+        </p>
       ) : null}
       <h3 className={styles.heading}>{t('Recharge Now')}</h3>
       {!props.isForGift ? (

@@ -10,6 +10,7 @@ import type { RootState } from './rootState';
 import { bottomController, customerSupportController, liveController } from './rootState';
 import { find, isRegistered, put } from '../platform/state';
 import { _checkSharedChat, _handleCallNotification, _showAcceptedChat } from './consultationWatcher';
+import { screen } from './screenPort';
 
 export const LIVE_INVITATION_TITLE = 'For Live accept/reject';
 export const ASSISTANT_CHAT_TITLE = 'Assistant Chat';
@@ -175,7 +176,7 @@ export class NotificationHandler {
         ? find(AstrologerAssistantController)
         : put(new AstrologerAssistantController());
       await assistant.getChatWithAstrologerAssisteant();
-      const { ChatWithAstrologerAssistant } = await import('../views/astrologerProfile/chat_with_assistant_screen');
+      const ChatWithAstrologerAssistant = await screen('ChatWithAstrologerAssistant');
       void nav.to(() => createElement(ChatWithAstrologerAssistant, { isStandalone: true, controller: assistant }), {
         name: 'ChatWithAstrologerAssistant',
       });

@@ -3,7 +3,6 @@ import { isNativePlatform } from '../platform/device/nativePlatform';
 import { log } from '../platform/log';
 import { tr } from '../platform/i18n';
 import { config } from '../config';
-import { showToast as queueToast } from '../platform/ui/toast';
 import { openLoaderDialog } from '../platform/ui/loader';
 import type { OverlayHandle } from '../platform/navigation/navigator';
 import { banners } from '../platform/ui/banner';
@@ -20,13 +19,8 @@ function cssColor(color: ColorLike | undefined): string | undefined {
   return typeof color === 'string' ? color : color.css;
 }
 
-/** The standard short message, at the bottom of the screen for the long duration. */
-export async function showToast(
-  message: string,
-  options: { bgColor?: ColorLike; textColor?: ColorLike } = {},
-): Promise<void> {
-  await queueToast(message, { bgColor: cssColor(options.bgColor), textColor: cssColor(options.textColor) });
-}
+// The one toast of the app, under the name its callers know it by here.
+export { showToast } from '../platform/ui/toast';
 
 /** The app's own toast colours (green, black text), for the screens that use them. */
 export const STANDARD_TOAST_COLORS = { bgColor: toastBackGoundColor, textColor };

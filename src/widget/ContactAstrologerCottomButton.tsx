@@ -5,10 +5,11 @@ import { find } from '../platform/state';
 import { nav } from '../platform/navigation';
 import { BottomNavigationController } from '../controllers/BottomNavigationController';
 import styles from './ContactAstrologerCottomButton.module.css';
+import { screen } from '../utils/screenPort';
 
 async function openFrameOn(index: 1 | 3): Promise<void> {
   find(BottomNavigationController).setIndex(index, 0);
-  const { BottomNavigationBarScreen } = await import('../views/bottomNavigationBarScreen/BottomNavigationBarScreen');
+  const BottomNavigationBarScreen = await screen('BottomNavigationBarScreen');
   void nav.to(() => createElement(BottomNavigationBarScreen, { index }), { name: 'BottomNavigationBarScreen' });
 }
 

@@ -36,6 +36,7 @@ import { currentUserId, isLogin } from '../utils/global';
 import { buildImageUrl } from '../utils/formatters';
 import { WavyDivider } from './CanvasStyle/WavyDivider';
 import styles from './DrawerWidget.module.css';
+import { screen } from '../utils/screenPort';
 
 const DEFAULT_USER_IMAGE = '/assets/images/defaultUserImage.png';
 
@@ -127,7 +128,7 @@ async function openProfileForm(loadPictures: boolean): Promise<void> {
     await find(SplashController).getCurrentUserData();
     if (loadPictures) await find(UserProfileController).getZodicImg();
   });
-  const { EditUserProfile } = await import('../views/profile/EditUserProfile');
+  const EditUserProfile = await screen('EditUserProfile');
   void nav.to(() => createElement(EditUserProfile, null), { name: 'EditUserProfile' });
 }
 
@@ -269,7 +270,7 @@ export function DrawerWidget({ onClose }: { onClose?: () => void }) {
 
   const login = async () => {
     close();
-    const { LoginScreen } = await import('../views/loginScreen/LoginScreen');
+    const LoginScreen = await screen('LoginScreen');
     void nav.offAll(() => createElement(LoginScreen, null), { name: 'LoginScreen' });
   };
   const myProfile = async () => {
@@ -292,7 +293,7 @@ export function DrawerWidget({ onClose }: { onClose?: () => void }) {
     find(WalletController).update();
     find(SplashController).update();
     if (!signedInNow) return;
-    const { AddmoneyToWallet } = await import('../views/addMoneyToWallet/AddmoneyToWallet');
+    const AddmoneyToWallet = await screen('AddmoneyToWallet');
     void nav.to(() => createElement(AddmoneyToWallet, { walletController: find(WalletController) }), {
       name: 'AddmoneyToWallet',
     });
@@ -321,13 +322,13 @@ export function DrawerWidget({ onClose }: { onClose?: () => void }) {
   };
   const getReport = async () => {
     close();
-    const { openGetReportScreen } = await import('../views/getReportScreen/GetReportScreen');
+    const openGetReportScreen = await screen('openGetReportScreen');
     await openGetReportScreen();
   };
   const invite = async () => {
     close();
     await find(HomeController).gethistorydetails();
-    const { ReferAndEarnScreen } = await import('../views/profile/ReferAndEarnScreen');
+    const ReferAndEarnScreen = await screen('ReferAndEarnScreen');
     void nav.to(() => createElement(ReferAndEarnScreen, null), { name: 'ReferAndEarnScreen' });
   };
   const following = async () => {
@@ -337,12 +338,12 @@ export function DrawerWidget({ onClose }: { onClose?: () => void }) {
     follow.followedList = [];
     follow.isAllLoaded = false;
     await withLoader(() => follow.getFollowedAstrologerList());
-    const { MyFollowingScreen } = await import('../views/myFollowingScreen/MyFollowingScreen');
+    const MyFollowingScreen = await screen('MyFollowingScreen');
     void nav.to(() => createElement(MyFollowingScreen, null), { name: 'MyFollowingScreen' });
   };
   const settings = async () => {
     close();
-    const { SettingListScreen } = await import('../views/settings/SettingListScreen');
+    const SettingListScreen = await screen('SettingListScreen');
     void nav.to(() => createElement(SettingListScreen, null), { name: 'SettingListScreen' });
   };
 

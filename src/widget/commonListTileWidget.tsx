@@ -3,6 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { ChevronRight } from 'lucide-react';
 import { nav } from '../platform/navigation';
 import styles from '../views/customer_support/support.module.css';
+import { screen } from '../utils/screenPort';
 
 /** "Still need help?" with "Chat with us", which raises a ticket about what the customer chose. */
 export function ChatWithUsBox({
@@ -18,7 +19,7 @@ export function ChatWithUsBox({
 }) {
   const { t } = useTranslation();
   const open = async () => {
-    const { CreateTiketScreen } = await import('../views/customer_support/createTicketScreen');
+    const CreateTiketScreen = await screen('CreateTiketScreen');
     void nav.to(() => createElement(CreateTiketScreen, { subject, helpSupportId, helpSupportName, question }), {
       name: 'CreateTiketScreen',
     });

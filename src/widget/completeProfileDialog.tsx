@@ -9,6 +9,7 @@ import { getPreferenceStore } from '../platform/storage';
 import { SplashController } from '../controllers/SplashController';
 import { checkLogin, isLogin, rejoinBannerKind } from '../utils/global';
 import styles from './completeProfileDialog.module.css';
+import { screen } from '../utils/screenPort';
 
 function CompleteProfileDialog() {
   const { t } = useTranslation();
@@ -22,7 +23,7 @@ function CompleteProfileDialog() {
     } finally {
       loader.close();
     }
-    const { EditUserProfile } = await import('../views/profile/EditUserProfile');
+    const EditUserProfile = await screen('EditUserProfile');
     void nav.to(() => createElement(EditUserProfile, null), { name: 'EditUserProfile' });
   };
   return (

@@ -5,10 +5,10 @@ import { CalendarDays, Clock, MapPin } from 'lucide-react';
 import { Radio, showDatePicker, showTimePicker } from '../platform/ui';
 import { PhoneNumberInput, type PhoneNumberChange } from '../platform/ui/phoneInput/PhoneNumberInput';
 import type { DropDownController } from '../controllers/DropDownController';
-import { openPlaceOfBirthSearch } from '../views/placeOfBrithSearchScreen/openPlaceOfBirthSearch';
 import { TextFieldWidget } from './TextFieldWidget';
 import { TextFieldLabelWidget } from './TextFieldLabelWidget';
 import { DropDownWidget } from './DropDownWidget';
+import { screen } from '../utils/screenPort';
 
 /*
  * The field blocks the consultation intake form and the report intake form
@@ -61,7 +61,7 @@ export async function pickBirthTime(): Promise<Date | null> {
 /** Opens the place search; the flag tells it which field the chosen place fills. */
 export async function openPlaceSearch(flagId: number): Promise<void> {
   blurFields();
-  await openPlaceOfBirthSearch(flagId);
+  await (await screen('openPlaceOfBirthSearch'))(flagId);
 }
 
 const PICKER_ICONS = {

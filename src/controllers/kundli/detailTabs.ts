@@ -8,6 +8,7 @@ import { binnashtakvargaLists } from '../../model/AstavargaDetailModel';
 import { ascendantReportRowsOf } from '../../model/ReportDetailModel';
 import type { KundliController } from '../KundliController';
 import { showToast, STANDARD_TOAST_COLORS } from '../../utils/uiHelpers';
+import { screen } from '../../utils/screenPort';
 
 /** Divisional charts, key to label, in tab order. */
 export const CHART_TYPES: ReadonlyArray<readonly [string, string]> = [
@@ -87,7 +88,7 @@ export async function getBasicDetailChart(
       c.basicDetail = result;
       const pdfLink = pdfLinkOf(result);
       c.update();
-      const { GetKundliDetailScreen } = await import('../../views/kudali/GetKundliscreens/GetKundliDetailScreen');
+      const GetKundliDetailScreen = await screen('GetKundliDetailScreen');
       void nav.to(() => createElement(GetKundliDetailScreen, { id: kundliId, pdfLink }), {
         name: 'GetKundliDetailScreen',
       });

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { registry } from '../state/registry';
 import { log } from '../log';
+import { Observable } from '../state/Observable';
 
 export type RouteKind = 'page' | 'dialog' | 'sheet' | 'drawer';
 export type Transition = 'rightToLeftWithFade' | 'fade' | 'downToUp' | 'none';
@@ -121,7 +122,7 @@ function builderName(build: Builder, options: RouteOptions): string {
  * memory, so calls made before the host is mounted are simply shown when it
  * mounts.
  */
-export class Navigator {
+export class Navigator extends Observable {
   private stacks = new Map<string, RouteEntry[]>([[ROOT_STACK, []]]);
   private overlays: RouteEntry[] = [];
   /**
@@ -132,26 +133,13 @@ export class Navigator {
   private settlingDialogs = false;
   private snackbars: SnackbarEntry[] = [];
   private snackbarTimer: ReturnType<typeof setTimeout> | undefined;
-  private listeners = new Set<() => void>();
   private observers = new Set<RouteObserver>();
   private activeStack: string | null = null;
   private nextId = 1;
-  private version = 0;
   /** Exit transitions are skipped in tests and with reduced motion. */
   exitDelayMs = EXIT_MS;
 
   // ---- subscriptions -------------------------------------------------------
-
-  subscribe(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  }
-
-  getVersion(): number {
-    return this.version;
-  }
 
   addObserver(observer: RouteObserver): () => void {
     this.observers.add(observer);
@@ -160,9 +148,8 @@ export class Navigator {
     };
   }
 
-  private changed(): void {
-    this.version++;
-    for (const listener of [...this.listeners]) listener();
+  protected override changed(): void {
+    super.changed();
     this.settleWaitingDialogs();
   }
 

@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { nav } from '../navigation/navigator';
 import { useCloseOverlay } from '../navigation/RouteContext';
 import { Button } from './Dialog';
-import { atTimeOfDay } from '../../utils/calendarDays';
+import { atTimeOfDay } from '../calendarDays';
 import styles from './WheelPicker.module.css';
 
 const ROW_PX = 40;

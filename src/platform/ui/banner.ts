@@ -1,3 +1,5 @@
+import { Observable } from '../state/Observable';
+
 /** The information banner at the top of the page: one at a time, replaced by the next. */
 export interface BannerEntry {
   readonly id: number;
@@ -6,19 +8,10 @@ export interface BannerEntry {
   readonly color?: string;
 }
 
-type Listener = () => void;
 
-class BannerSlot {
+class BannerSlot extends Observable {
   private entry: BannerEntry | undefined;
-  private listeners = new Set<Listener>();
   private nextId = 1;
-
-  subscribe(listener: Listener): () => void {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  }
 
   current(): BannerEntry | undefined {
     return this.entry;
@@ -34,10 +27,6 @@ class BannerSlot {
     if (!this.entry) return;
     this.entry = undefined;
     this.changed();
-  }
-
-  private changed(): void {
-    for (const listener of [...this.listeners]) listener();
   }
 }
 

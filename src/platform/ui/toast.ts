@@ -1,3 +1,5 @@
+import { Observable } from '../state/Observable';
+
 /**
  * The in-app toast: one short message at a time near the bottom of the
  * screen, shown above every page and overlay. A new message replaces the one
@@ -23,9 +25,8 @@ export const TOAST_LONG_MS = 3500;
 /** How long a message stays on the screen at least, even once a newer one has come. */
 export const TOAST_MIN_READ_MS = 1500;
 
-type Listener = () => void;
 
-class ToastQueue {
+class ToastQueue extends Observable {
   private queue: ToastEntry[] = [];
   private timer: ReturnType<typeof setTimeout> | undefined;
   /** When the message showing came on the screen. */
@@ -33,15 +34,7 @@ class ToastQueue {
   /** The message the showing one replaced before it had been read, and its timer. */
   private replaced: ToastEntry | undefined;
   private replacedTimer: ReturnType<typeof setTimeout> | undefined;
-  private listeners = new Set<Listener>();
   private nextId = 1;
-
-  subscribe(listener: Listener): () => void {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  }
 
   current(): ToastEntry | undefined {
     return this.queue[0];
@@ -114,15 +107,26 @@ class ToastQueue {
     }, head.duration ?? TOAST_LONG_MS);
   }
 
-  private changed(): void {
-    for (const listener of [...this.listeners]) listener();
-  }
 }
 
 export const toasts = new ToastQueue();
 
-/** Shows a toast; resolves once it is queued. */
-export async function showToast(message: string, options: ToastOptions = {}): Promise<void> {
+/** A colour as CSS text, or any colour value that writes itself as CSS (the app's `Color`). */
+export type ToastColor = string | { readonly css: string };
+
+function cssOf(color: ToastColor | undefined): string | undefined {
+  return color === undefined || typeof color === 'string' ? color : color.css;
+}
+
+/**
+ * The app's one toast: the standard short message at the bottom of the screen
+ * for the long duration, in the caller's colours. Resolves once it is queued.
+ */
+export async function showToast(
+  message: string,
+  options: Omit<ToastOptions, 'bgColor' | 'textColor'> & { bgColor?: ToastColor; textColor?: ToastColor } = {},
+): Promise<void> {
   if (!message) return;
-  toasts.show(message, options);
+  const { bgColor, textColor, ...rest } = options;
+  toasts.show(message, { ...rest, bgColor: cssOf(bgColor), textColor: cssOf(textColor) });
 }

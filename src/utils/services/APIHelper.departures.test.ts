@@ -1,10 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { jsonResponse, mockFetch } from '../../testing/fetchMock';
 import { logState } from '../../platform/log';
-import { find, lazyPut } from '../../platform/state';
 import { toasts } from '../../platform/ui/toast';
 import { config } from '../../config';
-import { ReviewController } from '../../controllers/ReviewController';
 import { CurrentUserModel } from '../../model/CurrentUserModel';
 import { SystemFlag } from '../../model/SystemFlag';
 import { AiChatingChargeModel } from '../../views/chatwithAI/models/AiChatingChargeModel';
@@ -147,20 +145,16 @@ describe('what the client does beside its request', () => {
     expect(toasts.current()).toBeUndefined();
   });
 
-  it('tells the review controller which astrologer to reload after a block', async () => {
-    lazyPut(ReviewController, () => new ReviewController());
-    const cases: Array<[unknown, number | null, string | null]> = [
-      [12, 12, '200'],
-      ['31', 31, '200'],
-      [null, 31, '200'],
-      ['not an id', 31, null],
-    ];
-    for (const [named, expected, status] of cases) {
-      mockFetch(() => jsonResponse({ status: 200, recordList: named }));
-      const result = await api.blockAstrologerProfileReview(5, 1, null);
-      expect(result?.status ?? null, String(named)).toBe(status);
-      expect(find(ReviewController).reviewAstrologerId, String(named)).toBe(expected);
-    }
+  it.each<[unknown, number | null, string | null]>([
+    [12, 12, '200'],
+    ['31', 31, '200'],
+    [null, null, '200'],
+    ['not an id', null, null],
+  ])('a block whose reply names %j answers the astrologer %j (status %s)', async (named, astrologer, status) => {
+    mockFetch(() => jsonResponse({ status: 200, recordList: named }));
+    const result = await api.blockAstrologerProfileReview(5, 1, null);
+    expect(result?.status ?? null).toBe(status);
+    expect(result?.recordList ?? null).toBe(astrologer);
   });
 });
 

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mockFetch, type RecordedRequest } from '../../testing/fetchMock';
 import { encodeJson, type JsonObject } from '../../platform/json';
 import { createApp } from '../../../demo-backend/app';
@@ -67,7 +67,7 @@ type Form =
   | ['list', RecordClass]
   | ['record', RecordClass]
   | ['model', RecordClass]
-  | ['value' | 'reply' | 'none' | 'text-payload' | 'object' | 'text' | 'http' | 'nothing'];
+  | ['value' | 'reply' | 'none' | 'text-payload' | 'number-payload' | 'object' | 'text' | 'http' | 'nothing'];
 
 interface Row {
   method: string;
@@ -317,7 +317,7 @@ const rows: Row[] = [
     path: '/blockUserReview',
     kind: 'auth',
     body: '{"id":"2","isBlocked":1,"isReported":null}',
-    result: ['none'],
+    result: ['number-payload'],
   },
   {
     method: 'reportAndBlockAstrologer',
@@ -1353,27 +1353,28 @@ function expectResult(row: Row, result: unknown): void {
   } else if (form === 'record') expect(payload, name).toBeInstanceOf(type);
   else if (form === 'none') expect(payload, name).toBeNull();
   else if (form === 'text-payload') expect(typeof payload, name).toBe('string');
+  else if (form === 'number-payload') expect(typeof payload, name).toBe('number');
   else if (form === 'reply') expect(payload, name).toMatchObject({});
   else expect(payload, name).not.toBeUndefined();
 }
 
 describe('every endpoint row against the demo backend', () => {
+  // One demo backend for the whole table: a row may read what an earlier row made (a kundli, a recording).
+  let demo: ReturnType<typeof createApp>;
+  let token = '';
+  let current: Row | undefined;
+  let fetched: { requests: RecordedRequest[] };
+  const everyRequest: RecordedRequest[] = [];
   let previousUser = user;
+  beforeAll(() => {
+    demo = createApp();
+    token = demo.state.issueToken(1);
+    agoraRecordingIds.reset();
+  });
   beforeEach(() => {
     previousUser = user;
-    agoraRecordingIds.reset();
     // The demo server prints every request it serves.
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  });
-  afterEach(() => {
-    setUser(previousUser);
-    setLoginToken(null);
-    setCurrentUserId(null);
-  });
-
-  it('sends each request as its row says and reads each reply into its result form', async () => {
-    const { app, state } = createApp();
-    const token = state.issueToken(1);
     setLoginToken(token);
     setCurrentUserId(1);
     setUser(
@@ -1382,10 +1383,10 @@ describe('every endpoint row against the demo backend', () => {
         systemFlag: Object.entries(flags).map(([name, value]) => new SystemFlag({ name, value })),
       }),
     );
-    let current: Row | undefined;
-    const fetched = mockFetch(async (request) => {
+    fetched = mockFetch(async (request) => {
+      everyRequest.push(request);
       if (current?.reply) return current.reply();
-      return app.fetch(
+      return demo.app.fetch(
         new Request(`http://demo${request.url}`, {
           method: request.method,
           headers: request.headers,
@@ -1393,13 +1394,21 @@ describe('every endpoint row against the demo backend', () => {
         }),
       );
     });
-    const api = new APIHelper();
-    for (const row of rows) {
+  });
+  afterEach(() => {
+    current = undefined;
+    setUser(previousUser);
+    setLoginToken(null);
+    setCurrentUserId(null);
+  });
+
+  it.each(rows.map((row, index) => [index + 1, row.method, row] as const))(
+    'row %i, %s: sends its request and reads its reply into its result form',
+    async (_index, _method, row) => {
       current = row;
-      row.before?.(state);
-      const before = fetched.requests.length;
-      const result = await row.call(api);
-      const sent = fetched.requests.slice(before);
+      row.before?.(demo.state);
+      const result = await row.call(new APIHelper());
+      const sent = fetched.requests;
       expect(sent, row.method).toHaveLength(1);
       const request = sent[0]!;
       const path = new URL(request.url, 'http://demo').pathname;
@@ -1410,8 +1419,11 @@ describe('every endpoint row against the demo backend', () => {
       expectHeaders(row, request, token);
       expectBody(row, request);
       expectResult(row, result);
-    }
-    expect(fetched.requests.find((r) => r.url.includes('geonames'))?.url).toBe(
+    },
+  );
+
+  it('asks the time-zone service with the place and the operator\'s user name', () => {
+    expect(everyRequest.find((r) => r.url.includes('geonames'))?.url).toBe(
       '/outside/geonames/timezoneJSON?lat=18.5&lng=77.0&username=demo',
     );
   });

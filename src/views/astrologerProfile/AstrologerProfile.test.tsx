@@ -9,6 +9,7 @@ import {
   starKinds,
 } from './AstrologerProfile';
 import { buttonColor, consultStatusLine } from './ProfileConsultButtons';
+import { averageRatingText } from './profileReviews';
 import { isSwitchedOff, passesBalance, rateOf } from '../multiDesignLayout/consultGate';
 import { badgeText, badgeWidgetUi } from './badgeWidgetUi';
 import { dayHeading, getDayColor } from './AvailabilityScreen';
@@ -58,7 +59,7 @@ describe('rating texts', () => {
     [4.456, '4.46'],
     [4.8, '4.80'],
   ])('the average %s is written %s', (value, text) => {
-    expect(value.toFixed(2)).toBe(text);
+    expect(averageRatingText(value)).toBe(text);
   });
 });
 

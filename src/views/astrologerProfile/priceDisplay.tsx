@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { getSystemFlagValueForLogin } from '../../controllers/SplashController';
 import { LineIcon } from '../../platform/ui/lineIcons/LineIcon';
+import { walletHoldsMoney } from '../../controllers/walletStore';
 
 /** A start-up flag's value, or the empty text when the operator has not set it. */
 export function loginFlag(name: string): string {
@@ -11,9 +12,9 @@ export function loginFlag(name: string): string {
   }
 }
 
-/** "Wallet" means the wallet holds money; any other value means coins. */
+/** "Wallet" means the wallet holds money; any other value means coins (decided by the wallet store). */
 export function isMoneyWallet(): boolean {
-  return loginFlag('walletType') === 'Wallet';
+  return walletHoldsMoney();
 }
 
 /** The operator's coin picture; a gold coin icon of the same height when it cannot be loaded. */

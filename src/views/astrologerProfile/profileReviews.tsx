@@ -16,6 +16,11 @@ import { tr } from '../../platform/i18n';
 import styles from './AstrologerProfile.module.css';
 import { NO_CUSTOMER_IMAGE, getStarRatingPercentage, ratingText, starKinds, text } from './profileValues';
 
+/** The average rating as the profile writes it: always two decimals ("4.80"). */
+export function averageRatingText(rating: number): string {
+  return rating.toFixed(2);
+}
+
 export function StarRow({
   rating,
   size,
@@ -119,7 +124,7 @@ export function RatingSummary({ astrologer, reviewCount }: { astrologer: Astrolo
       <div className={styles.ratingBody}>
         <div className={styles.ratingAverage}>
           <span className={styles.averageNumber} data-testid="average-rating">
-            {astrologer.rating.toFixed(2)}
+            {averageRatingText(astrologer.rating)}
           </span>
           <StarRow rating={astrologer.rating} size={15} full={starColor} empty="#E0E0E0" />
           <span className={styles.orders}>

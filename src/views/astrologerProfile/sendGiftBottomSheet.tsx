@@ -17,6 +17,7 @@ import { isLogin } from '../../utils/global';
 import { CoinImage, isMoneyWallet, loginFlag } from './priceDisplay';
 import { confirmPrice } from '../../widget/priceConfirmation';
 import styles from './sendGiftBottomSheet.module.css';
+import { canAfford } from '../../controllers/walletStore';
 
 function amountOf(value: JsonValue): number {
   const n = typeof value === 'number' ? value : Number(value);
@@ -44,9 +45,8 @@ export async function sendChosenGift(directory: BottomNavigationController, gift
     void showToast(tr('Please select a gift'));
     return;
   }
-  const balance = find(SplashController).currentUser?.totalWalletAmount ?? 0;
   const amount = amountOf(gift.amount);
-  if (balance < amount) {
+  if (!canAfford(amount)) {
     void showToast(tr('Insufficient balance'));
     return;
   }

@@ -31,7 +31,7 @@ import { HomeController } from '../../controllers/HomeController';
 import { log } from '../../platform/log';
 import { HomeScreenDesign4 } from '../multiDesignLayout/HomeScreenDesign4';
 import { CommonCachedNetworkImage } from '../../widget/CommonCachedNetworkImage';
-import { NavBarController } from './NavBarController';
+import { NavBarController } from '../../controllers/NavBarController';
 import { afterFirstScreen, markFirstScreenShown } from '../../platform/ui/firstScreen';
 import styles from './BottomNavigationBarScreen.module.css';
 import { LineIcon } from '../../platform/ui/lineIcons/LineIcon';

@@ -19,7 +19,7 @@ import { callController } from '../../utils/rootState';
 import type { CallController } from '../../controllers/CallController';
 import { showEndDialog } from '../chat/EndDialog';
 import { CallModel, TimeLeft, afterCallEnded, durationSeconds, leaveHmsRoom, useModel } from './mediaCallCommon';
-import type { CallClock } from './callClock';
+import type { CallClock } from '../../utils/callClock';
 import { keepCallMarkers, type CallMarkers } from './callCommon';
 import styles from './MediaCallScreen.module.css';
 

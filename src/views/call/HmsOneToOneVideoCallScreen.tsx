@@ -32,7 +32,7 @@ import { callController } from '../../utils/rootState';
 import type { CallController } from '../../controllers/CallController';
 import { showEndDialog } from '../chat/EndDialog';
 import { keepCallMarkers, openFrameOnHome, type CallMarkers } from './callCommon';
-import type { CallClock } from './callClock';
+import type { CallClock } from '../../utils/callClock';
 import { CallModel, durationSeconds, leaveHmsRoom, shortClockText, useModel } from './mediaCallCommon';
 import styles from './MediaCallScreen.module.css';
 

@@ -16,7 +16,7 @@ import { Videocallsession } from '../../model/Videocallsession';
 import type { CallController } from '../../controllers/CallController';
 import type { OverlayHandle } from '../../platform/navigation';
 import { keepCallMarkers, openFrameOnHome, secondsOf, type CallMarkers } from './callCommon';
-import type { CallClock } from './callClock';
+import type { CallClock } from '../../utils/callClock';
 
 /** The uid of a video call's cloud-recording resource request. */
 export const VIDEO_RECORDING_UID = 2299887798;

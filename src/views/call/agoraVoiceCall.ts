@@ -19,7 +19,7 @@ import { callController } from '../../utils/rootState';
 import { Callsessions } from '../../model/Callsessions';
 import type { CallController } from '../../controllers/CallController';
 import { callStartKey, keepCallMarkers, openFrameOnHome, secondsOf, type CallMarkers } from './callCommon';
-import type { CallClock } from './callClock';
+import type { CallClock } from '../../utils/callClock';
 
 /** The cloud-recording participant of a voice call. */
 export const VOICE_RECORDING_UID = 2299887766;

@@ -4,6 +4,7 @@ import { log } from '../../platform/log';
 import { getPreferenceStore } from '../../platform/storage';
 import { bottomController } from '../../utils/rootState';
 import { sharedPreferences } from '../../utils/global';
+import { durationSeconds } from '../../utils/callClock';
 
 /** The keys the next start settles a call from when the page went away during it. */
 export const KILL_KEYS = ['isformKill', 'callId', 'calltime', 'agorasid1', 'agorasid2'] as const;
@@ -50,8 +51,7 @@ export function videoCountdownText(remainingMs: number): string {
 
 /** Whole seconds from a duration text; 0 when it is not a number. */
 export function secondsOf(text: string): number {
-  const value = Number.parseInt(text.trim(), 10);
-  return Number.isFinite(value) ? value : 0;
+  return durationSeconds(text);
 }
 
 /** Selects Home and opens the app frame on it: over the call screen (kept call) or in place of everything. */

@@ -5,6 +5,7 @@ import { tr } from '../../platform/i18n';
 import { getCallKit } from '../../platform/callkit';
 import type { HmsSdk } from '../../platform/media/hms';
 import styles from './MediaCallScreen.module.css';
+import { minuteClockText } from '../../utils/callClock';
 
 /** Always hours, minutes and seconds, two digits each: 90 s gives "00:01:30". */
 export function clockText(totalSeconds: number): string {
@@ -16,17 +17,10 @@ export function clockText(totalSeconds: number): string {
 /** Minutes and seconds under an hour ("01:15"), hours too from an hour on ("01:02:05"). */
 export function shortClockText(totalSeconds: number): string {
   const total = Math.max(0, Math.floor(totalSeconds));
-  const two = (value: number) => String(value).padStart(2, '0');
-  const hours = Math.floor(total / 3600);
-  const minutes = Math.floor(total / 60) - hours * 60;
-  const seconds = total % 60;
-  return hours > 0 ? `${two(hours)}:${two(minutes)}:${two(seconds)}` : `${two(minutes)}:${two(seconds)}`;
+  return total >= 3600 ? clockText(total) : minuteClockText(total);
 }
 
-/** A whole number of seconds from the duration text; 0 when it is not one. */
-export function durationSeconds(text: string): number {
-  return /^\s*\d+\s*$/.test(text) ? Number.parseInt(text, 10) : 0;
-}
+export { durationSeconds } from '../../utils/callClock';
 
 /** Green while a minute or more is left, red below, with the seconds spelled out in the last minute. */
 export function TimeLeft({ seconds }: { seconds: number }) {

@@ -16,11 +16,10 @@ import { WalletController } from '../../controllers/WalletController';
 import { DropDownController } from '../../controllers/DropDownController';
 import { SplashController, getSystemFlagValueForLogin } from '../../controllers/SplashController';
 import { clearRequestOutcome, REQUEST_FAILED, type RequestOutcome } from '../../utils/requestOutcome';
-import { showMinimumBalancePopup } from '../../utils/minimumBalancePopup';
 import { showOnlyLoaderDialog, showToast } from '../../utils/uiHelpers';
 import { buildImageUrl } from '../../utils/formatters';
 import { currencySymbol, isMoneyWallet, moneyFigure } from '../../utils/money';
-import { endOfCalendarDay } from '../../utils/calendarDays';
+import { endOfCalendarDay } from '../../platform/calendarDays';
 import { TextFieldWidget } from '../../widget/TextFieldWidget';
 import {
   GenderChoice,
@@ -36,6 +35,7 @@ import {
 } from '../../widget/intakeFields';
 import { CustomBottomButton } from '../../widget/CustomBottomButton';
 import styles from './CallIntakeFormScreen.module.css';
+import { canAfford, offerRecharge } from '../../controllers/walletStore';
 
 export type ConsultationType = 'Chat' | 'Call' | 'Videocall';
 
@@ -189,14 +189,17 @@ export function CallIntakeFormScreen(props: CallIntakeFormScreenProps) {
   };
 
   const submit = async () => {
-    const { splash, wallet, call, chat } = controllers;
+    const { wallet, call, chat } = controllers;
     const minutes = timeOptions[selectedTimeIndex] ?? 5;
     const amount = Number.parseFloat(rate) * minutes;
-    const balance = splash.currentUser?.totalWalletAmount ?? 0;
-    if (amount > balance && !isFreeAvailable) {
-      await wallet.getAmount();
-      showMinimumBalancePopup(decimalText(amount), astrologerName, wallet.rechargeAmounts, type, {
-        minimumMin: String(minutes),
+    if (!canAfford(amount) && !isFreeAvailable) {
+      await offerRecharge({
+        needed: amount,
+        neededText: decimalText(amount),
+        astrologerName,
+        sessionWord: type,
+        options: { minimumMin: String(minutes) },
+        wallet,
       });
       return;
     }

@@ -41,6 +41,7 @@ import { buildImageUrl } from '../../utils/formatters';
 import a11y from '../../platform/ui/srOnly.module.css';
 import { chatTimeFormats, sameDay } from './chatTimes';
 import styles from './SharedChatScreen.module.css';
+import { minuteClockText } from '../../utils/callClock';
 
 export interface SharedChatScreenProps {
   chatId: number;
@@ -237,8 +238,7 @@ export function initialsOf(name: string): string {
 
 /** Minutes (two digits at least) and seconds. */
 export function formatRemaining(seconds: number): string {
-  const minutes = Math.floor(seconds / 60);
-  return `${String(minutes).padStart(2, '0')}:${String(seconds % 60).padStart(2, '0')}`;
+  return minuteClockText(seconds);
 }
 
 /** An address offered as an attachment: encrypted web scheme with a host. */

@@ -8,7 +8,6 @@ import { openLoaderDialog } from '../../platform/ui/loader';
 import { numberOf } from '../../platform/json';
 import { tr } from '../../platform/i18n';
 import { isLogin } from '../../utils/global';
-import { showMinimumBalancePopup } from '../../utils/minimumBalancePopup';
 import { buildTranslatedText } from '../../utils/buildTranslatedText';
 import { coinIconUrl, currencySymbol, isMoneyWallet } from '../../utils/money';
 import { CommonCachedNetworkImage } from '../../widget/CommonCachedNetworkImage';
@@ -18,11 +17,11 @@ import { ReportFilterTabController } from '../../controllers/ReportFilterTabCont
 import { SkillController } from '../../controllers/SkillController';
 import { LanguageController } from '../../controllers/LanguageController';
 import { WalletController } from '../../controllers/WalletController';
-import { splashController } from '../../controllers/SplashController';
 import type { AstrologerModel } from '../../model/AstrologerModel';
 import { openAstrologerProfile } from '../multiDesignLayout/openAstrologerProfile';
 import filterStyles from '../bottomNavigationBarScreen/FilterSheet.module.css';
 import styles from './GetReportScreen.module.css';
+import { canAfford, offerRecharge } from '../../controllers/walletStore';
 
 /** Opens the report screen after emptying and reloading the directory's list behind the loader. */
 export async function openGetReportScreen(): Promise<void> {
@@ -49,9 +48,8 @@ export function shortName(name: string): string {
 export async function getReport(astrologer: AstrologerModel): Promise<void> {
   if (!(await isLogin())) return;
   const rate = numberOf(astrologer.reportRate);
-  const balance = splashController().currentUser?.totalWalletAmount ?? 0;
   const id = numberOf(astrologer.id);
-  if (rate <= balance) {
+  if (canAfford(rate)) {
     const report = find(ReportController);
     const loader = openLoaderDialog();
     try {
@@ -72,14 +70,13 @@ export async function getReport(astrologer: AstrologerModel): Promise<void> {
     );
     return;
   }
-  const wallet = find(WalletController);
-  const loader = openLoaderDialog();
-  try {
-    await wallet.getAmount();
-  } finally {
-    loader.close();
-  }
-  showMinimumBalancePopup(String(rate * 5), astrologer.name, wallet.rechargeAmountTexts, 'Report', { isForGift: true });
+  await offerRecharge({
+    needed: rate,
+    neededText: String(rate * 5),
+    astrologerName: astrologer.name,
+    sessionWord: 'Report',
+    options: { isForGift: true },
+  });
 }
 
 function reportRateText(astrologer: AstrologerModel): string {

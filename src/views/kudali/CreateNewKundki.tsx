@@ -9,9 +9,8 @@ import { showToast, STANDARD_TOAST_COLORS } from '../../utils/uiHelpers';
 import { tr } from '../../platform/i18n';
 import { DROPPED_CHARACTERS_NOTE, LETTERS_AND_BLANKS, filterInputReporting } from '../../widget/inputFilter';
 import { DropDownWidget } from '../../widget/DropDownWidget';
-import { showMinimumBalancePopup } from '../../utils/minimumBalancePopup';
-import { endOfCalendarDay } from '../../utils/calendarDays';
-import { splashController, getSystemFlagValueForLogin } from '../../controllers/SplashController';
+import { endOfCalendarDay } from '../../platform/calendarDays';
+import { getSystemFlagValueForLogin } from '../../controllers/SplashController';
 import { WalletController } from '../../controllers/WalletController';
 import {
   KUNDLI_LANGUAGES,
@@ -26,6 +25,7 @@ import { openPlaceOfBirthSearch } from '../placeOfBrithSearchScreen/openPlaceOfB
 import styles from './Kundli.module.css';
 import { showAccepted } from '../../platform/ui/fieldValue';
 import { confirmPrice } from '../../widget/priceConfirmation';
+import { ensureCanAfford, walletHoldsMoney } from '../../controllers/walletStore';
 
 const STEP_ICONS: Record<Kundli['icon'], typeof User> = {
   person: User,
@@ -202,7 +202,7 @@ export function KundliBornPlaceWidget({ controller, onSaved }: { controller: Kun
   const [pdfType, setPdfType] = useState<PdfType>('medium');
   const [wallet] = useState(() => find(WalletController));
   const place = useRx(controller.birthPlaceController);
-  const moneyWallet = getSystemFlagValueForLogin('walletType') === 'Wallet';
+  const moneyWallet = walletHoldsMoney();
   const coinIcon = getSystemFlagValueForLogin('coinIcon');
   const prices = controller.pdfPriceData;
 
@@ -213,14 +213,14 @@ export function KundliBornPlaceWidget({ controller, onSaved }: { controller: Kun
       return;
     }
     if (amount > 0) {
-      const balance = splashController().currentUser?.totalWalletAmount ?? 0;
-      if (balance < amount) {
-        const loader = openLoaderDialog();
-        await wallet.getAmount();
-        loader.close();
-        showMinimumBalancePopup(String(amount), '', wallet.rechargeAmountTexts, 'Chat', { isForGift: true });
-        return;
-      }
+      const covered = await ensureCanAfford({
+        needed: amount,
+        neededText: String(amount),
+        sessionWord: 'Chat',
+        options: { isForGift: true },
+        wallet,
+      });
+      if (!covered) return;
     }
     if (controller.birthPlaceController.value === '') {
       void showToast(tr('Please select birth place'), STANDARD_TOAST_COLORS);

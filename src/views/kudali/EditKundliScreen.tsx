@@ -8,7 +8,7 @@ import { openLoaderDialog } from '../../platform/ui/loader';
 import { showToast, STANDARD_TOAST_COLORS } from '../../utils/uiHelpers';
 import { tr } from '../../platform/i18n';
 import { CommonSmallTextFieldWidget } from '../../widget/CommonSmallTextFieldWidget';
-import { atTimeOfDay } from '../../utils/calendarDays';
+import { atTimeOfDay } from '../../platform/calendarDays';
 import { readTimeOfDay } from '../../utils/timeZoneOffset';
 import { dayMonthYear, KundliController } from '../../controllers/KundliController';
 import { openPlaceOfBirthSearch } from '../placeOfBrithSearchScreen/openPlaceOfBirthSearch';

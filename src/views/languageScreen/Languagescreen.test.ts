@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import i18next from 'i18next';
 import { find, put } from '../../platform/state';
 import { getPreferenceStore } from '../../platform/storage';
@@ -17,6 +17,11 @@ beforeEach(() => {
   put(new SplashController());
   const home = put(new HomeController());
   home.languageList = codes.map((code, id) => new Language({ id, languageName: code, languageCode: code }));
+});
+
+// The splash controller's start-up loads end on this test's replies, not after it.
+afterEach(async () => {
+  await find(SplashController).startup;
 });
 
 describe('language Save', () => {

@@ -7,14 +7,13 @@ import { showToast } from '../../platform/ui/toast';
 import type { JsonValue } from '../../platform/json';
 import { GiftController } from '../../controllers/GiftController';
 import { SplashController } from '../../controllers/SplashController';
-import { WalletController } from '../../controllers/WalletController';
 import type { GiftModel } from '../../model/GiftModel';
 import { buildImageUrl } from '../../utils/formatters';
 import { currencySymbol } from '../../utils/money';
-import { showMinimumBalancePopup } from '../../utils/minimumBalancePopup';
 import { showOnlyLoaderDialog } from '../../utils/uiHelpers';
 import { confirmPrice } from '../../widget/priceConfirmation';
 import styles from './liveSheets.module.css';
+import { canAfford, offerRecharge, walletBalance } from '../../controllers/walletStore';
 
 /** The gift's price as a number; a gift without one costs 0. */
 export function giftAmount(value: JsonValue): number {
@@ -70,13 +69,10 @@ function DonationInfo() {
   );
 }
 
-function balanceOf(splash: SplashController): number {
-  return splash.currentUser?.totalWalletAmount ?? 0;
-}
-
 function Sheet({ gifts }: { gifts: GiftController }) {
   useWatch(gifts);
-  const splash = useController(SplashController);
+  // The balance shown follows the customer record.
+  useController(SplashController);
   const close = useCloseOverlay<SheetAnswer>();
   const symbol = currencySymbol();
   const send = () => {
@@ -86,7 +82,7 @@ function Sheet({ gifts }: { gifts: GiftController }) {
       void showToast(tr('Please select gift'));
       return;
     }
-    if (balanceOf(splash) < giftAmount(gift.amount)) {
+    if (!canAfford(giftAmount(gift.amount))) {
       void showToast(tr('you do not have sufficient balance'));
       return;
     }
@@ -116,7 +112,7 @@ function Sheet({ gifts }: { gifts: GiftController }) {
         <button type="button" className={styles.textButton} onClick={() => close({ kind: 'recharge' })}>
           {tr('Recharge')}
         </button>
-        <span data-testid="live-gift-balance">{`${tr('Current Balance')}: ${symbol}${String(balanceOf(splash))}`}</span>
+        <span data-testid="live-gift-balance">{`${tr('Current Balance')}: ${symbol}${String(walletBalance())}`}</span>
         <button
           type="button"
           className={styles.iconButton}
@@ -157,14 +153,7 @@ export async function openLiveGiftSheet(
   });
   if (!answer) return;
   if (answer.kind === 'recharge') {
-    const wallet = find(WalletController);
-    const loading = showOnlyLoaderDialog();
-    try {
-      await wallet.getAmount();
-    } finally {
-      loading.close();
-    }
-    showMinimumBalancePopup('0', '', wallet.rechargeAmountTexts, '', { isForGift: true });
+    await offerRecharge({ needed: 0, neededText: '0', options: { isForGift: true } });
     return;
   }
   const { gift } = answer;

@@ -1,21 +1,18 @@
 import { createElement, useState, type ReactNode } from 'react';
 import { AlarmClock, MessageCircle, Phone, Video, X } from 'lucide-react';
-import { find, useWatch } from '../../platform/state';
+import { useWatch } from '../../platform/state';
 import { nav, useCloseOverlay } from '../../platform/navigation';
 import { tr } from '../../platform/i18n';
 import { showToast } from '../../platform/ui/toast';
 import { decimalText } from '../../platform/json';
 import type { LiveController } from '../../controllers/LiveController';
-import { SplashController } from '../../controllers/SplashController';
-import { WalletController } from '../../controllers/WalletController';
 import type { WaitList } from '../../model/WaitList';
 import { buildImageUrl } from '../../utils/formatters';
 import { currencySymbol } from '../../utils/money';
-import { showMinimumBalancePopup } from '../../utils/minimumBalancePopup';
-import { showOnlyLoaderDialog } from '../../utils/uiHelpers';
 import { LiveCountdown } from './LiveCountdown';
 import { DEFAULT_PERSON_PICTURE } from './LiveCommentList';
 import styles from './liveSheets.module.css';
+import { canAfford, offerRecharge } from '../../controllers/walletStore';
 
 /** What the wait-list dialogs need of the live screen that opens them. */
 export interface LiveWaitListContext {
@@ -127,9 +124,8 @@ export async function joinRequestDialog(context: LiveWaitListContext): Promise<v
   const rate = typeof choice.rate === 'number' ? choice.rate : Number.parseFloat(choice.rate);
   if (!Number.isFinite(rate)) return;
   const cost = rate * minutes;
-  const balance = find(SplashController).currentUser?.totalWalletAmount ?? 0;
   const live = context.liveController;
-  if (cost <= balance) {
+  if (canAfford(cost)) {
     const joined = await live.addToWaitList(context.channelName, choice.type, context.astrologerId, String(minutes));
     // Only a list that really holds the customer turns the join button into the exit button.
     if (!joined) return;
@@ -138,14 +134,14 @@ export async function joinRequestDialog(context: LiveWaitListContext): Promise<v
     live.update();
     return;
   }
-  const wallet = find(WalletController);
-  const loader = showOnlyLoaderDialog();
-  try {
-    await wallet.getAmount();
-  } finally {
-    loader.close();
-  }
-  showMinimumBalancePopup(decimalText(cost), context.astrologerName, wallet.rechargeAmountTexts, 'Call');
+  // The sentence names this turn: its own minutes, and a video turn as a video call.
+  await offerRecharge({
+    needed: cost,
+    neededText: decimalText(cost),
+    astrologerName: context.astrologerName,
+    sessionWord: choice.type === 'Video' ? 'Videocall' : 'Call',
+    options: { minimumMin: String(minutes) },
+  });
 }
 
 function TypeIcon({ requestType }: { requestType: string }) {

@@ -3,6 +3,7 @@ import { formatReviews } from '../../utils/formatters';
 import { getSystemFlagValueForLogin } from '../../controllers/SplashController';
 import { isSwitchedOff, rateOf } from './consultGate';
 import type { AstrologerModel } from '../../model/AstrologerModel';
+import { walletHoldsMoney } from '../../controllers/walletStore';
 
 /** Names longer than 16 characters are cut to 16 and marked with "..". */
 export function shortName(name: string): string {
@@ -163,7 +164,7 @@ export interface WalletLook {
 
 export function walletLook(): WalletLook {
   return {
-    isMoney: getSystemFlagValueForLogin('walletType') === 'Wallet',
+    isMoney: walletHoldsMoney(),
     currencySymbol: getSystemFlagValueForLogin('currencySymbol'),
     coinIcon: getSystemFlagValueForLogin('coinIcon'),
   };

@@ -2,15 +2,14 @@ import { find } from '../../platform/state';
 import { nav } from '../../platform/navigation';
 import { openLoaderDialog } from '../../platform/ui/loader';
 import { BottomNavigationController } from '../../controllers/BottomNavigationController';
-import { SplashController, getSystemFlagValueForLogin } from '../../controllers/SplashController';
-import { WalletController } from '../../controllers/WalletController';
+import { getSystemFlagValueForLogin } from '../../controllers/SplashController';
 import type { AstrologerModel } from '../../model/AstrologerModel';
 import { AppServices, showToast } from '../../utils/uiHelpers';
 import { buildImageUrl } from '../../utils/formatters';
 import { isLogin } from '../../utils/global';
-import { showMinimumBalancePopup } from '../../utils/minimumBalancePopup';
 import type { BookingType, ConsultType, GateAstrologer, GateNotice, GatePorts } from './consultGate';
 import { consultRate } from './astrologerCard';
+import { offerRecharge, walletBalance } from '../../controllers/walletStore';
 
 /** The gate's view of a card's record for one kind of consultation. */
 export function gateAstrologer(astrologer: AstrologerModel, type: ConsultType): GateAstrologer {
@@ -68,20 +67,9 @@ export function consultPorts(
       if (!loaded || loaded.id !== id) return null;
       return { status: type === 'Chat' ? loaded.chatStatus : loaded.callStatus };
     },
-    balance() {
-      const amount = find(SplashController).currentUser?.totalWalletAmount ?? 0;
-      return Number.isFinite(amount) ? amount : 0;
-    },
-    async lowBalance(amount, astrologerName, sessionWord) {
-      const loader = openLoaderDialog();
-      const wallet = find(WalletController);
-      try {
-        await wallet.getAmount();
-      } finally {
-        loader.close();
-      }
-      showMinimumBalancePopup(amount, astrologerName, wallet.rechargeAmountTexts, sessionWord);
-    },
+    balance: walletBalance,
+    lowBalance: (amount, astrologerName, sessionWord) =>
+      offerRecharge({ needed: Number(amount), neededText: amount, astrologerName, sessionWord }),
     async checkOpenRequest(type, astrologerId) {
       const chat = type === 'Chat';
       const answered = chat

@@ -1,9 +1,9 @@
 import { find } from '../../platform/state';
 import { WalletController } from '../../controllers/WalletController';
 import { SplashController } from '../../controllers/SplashController';
-import { showMinimumBalancePopup } from '../../utils/minimumBalancePopup';
 import { showOnlyLoaderDialog } from '../../utils/uiHelpers';
 import { plain } from '../../utils/money';
+import { offerRecharge, walletBalance } from '../../controllers/walletStore';
 
 /** The wallet balance as the backend holds it now, read again under the loader; the cached one when that fails. */
 export async function freshBalance(): Promise<number> {
@@ -14,8 +14,7 @@ export async function freshBalance(): Promise<number> {
   } finally {
     loader.close();
   }
-  // A record without a balance holds nothing to pay with.
-  return splash.currentUser?.totalWalletAmount ?? 0;
+  return walletBalance();
 }
 
 /** The low-balance sheet for a shop order of `price`, with the operator's recharge amounts. */
@@ -23,11 +22,5 @@ export async function offerShopRecharge(
   price: number,
   walletController: WalletController = find(WalletController),
 ): Promise<void> {
-  const loader = showOnlyLoaderDialog();
-  try {
-    await walletController.getAmount();
-  } finally {
-    loader.close();
-  }
-  showMinimumBalancePopup(plain(price), '', walletController.rechargeAmounts, '', { isForGift: true });
+  await offerRecharge({ needed: price, neededText: plain(price), options: { isForGift: true }, wallet: walletController });
 }

@@ -1,7 +1,5 @@
-import { log } from '../../../platform/log';
 import { type BodyValue, type JsonObject, type JsonValue, JsonShapeError } from '../../../platform/json';
 import { APIResult } from '../APIResult';
-import { find, isRegistered, put } from '../../../platform/state';
 import { AstrologerModel, GiftModel, ReviewModel } from '../lazyRecords';
 import { type APIHelper, listFrom, wholeReply, valueOf, noPayload, decimalOrNull, idText } from '../APIHelper';
 
@@ -83,15 +81,18 @@ export const followUpRequests = {
     );
   },
 
-  /** Blocks or reports a review; the backend names the astrologer whose reviews are then reloaded. */
-  async blockAstrologerProfileReview(
+  /**
+   * Blocks or reports a review. The reply names the astrologer whose reviews
+   * are then reloaded: the result's record is that astrologer's id (null when
+   * the reply names none), for the review controller to keep.
+   */
+  blockAstrologerProfileReview(
     this: APIHelper,
     reviewId: number,
     isBlocked: number | null,
     isReported: number | null,
-  ): Promise<APIResult<null> | null> {
-    let namedAstrologerId: number | null = null;
-    const result = await this.request(
+  ): Promise<APIResult<number | null> | null> {
+    return this.request(
       'blockAstrologerProfileReview',
       { verb: 'POST', path: '/blockUserReview', kind: 'auth', body: { id: idText(reviewId), isBlocked, isReported } },
       (reply) => {
@@ -99,21 +100,9 @@ export const followUpRequests = {
         if (named === undefined || named === null) return null;
         const text = typeof named === 'string' ? named.trim() : JSON.stringify(named);
         if (!/^[+-]?\d+$/.test(text)) throw new JsonShapeError('"recordList": expected an astrologer id');
-        namedAstrologerId = Number.parseInt(text, 10);
-        return null;
+        return Number.parseInt(text, 10);
       },
     );
-    if (namedAstrologerId !== null) {
-      try {
-        // Loaded here, so the client does not carry the review feature's code.
-        const { ReviewController } = await import('../../../controllers/ReviewController');
-        const reviews = isRegistered(ReviewController) ? find(ReviewController) : put(new ReviewController());
-        reviews.reviewAstrologerId = namedAstrologerId;
-      } catch (error) {
-        log('Exception in blockAstrologerProfileReview():', error);
-      }
-    }
-    return result;
   },
 
   reportAndBlockAstrologer(this: APIHelper, astrologerId: number, reason: string): Promise<APIResult<null> | null> {

@@ -1,12 +1,9 @@
 import { Mic, Video } from 'lucide-react';
 import { nav, useCloseOverlay } from '../../../platform/navigation';
 import { tr } from '../../../platform/i18n';
-import { find, isRegistered, put } from '../../../platform/state';
 import { decimalText } from '../../../platform/json';
-import { WalletController } from '../../../controllers/WalletController';
-import { showOnlyLoaderDialog } from '../../../utils/uiHelpers';
-import { showMinimumBalancePopup } from '../../../utils/minimumBalancePopup';
 import styles from './JoinAsSheet.module.css';
+import { offerRecharge } from '../../../controllers/walletStore';
 
 export type TurnKind = 'Audio' | 'Video';
 
@@ -49,18 +46,11 @@ export async function showTurnLowBalance(
   minutes: number,
   stillOpen: () => boolean,
 ): Promise<void> {
-  const wallet = isRegistered(WalletController) ? find(WalletController) : put(new WalletController());
-  const loader = showOnlyLoaderDialog();
-  await wallet.getAmount();
-  loader.close();
-  if (!stillOpen()) return;
-  showMinimumBalancePopup(
-    decimalText(price),
-    '',
-    wallet.rechargeAmountTexts,
-    kind === 'Audio' ? 'Call' : 'Video Call',
-    {
-      minimumMin: String(minutes),
-    },
-  );
+  await offerRecharge({
+    needed: price,
+    neededText: decimalText(price),
+    sessionWord: kind === 'Audio' ? 'Call' : 'Video Call',
+    options: { minimumMin: String(minutes) },
+    stillOpen,
+  });
 }

@@ -10,6 +10,7 @@ import { showToast } from '../../../utils/uiHelpers';
 import { showTurnLowBalance } from '../live/JoinAsSheet';
 import { CallModel } from '../mediaCallCommon';
 import { avatarAddress } from './common';
+import { minuteClockText } from '../../../utils/callClock';
 
 export interface ZegolivescreenProps {
   /** The channel name, used as the live id. */
@@ -27,8 +28,7 @@ const PAYMENT_RELEASE_MS = 2_000;
 
 /** Whole minutes (at least two digits), a colon and two-digit seconds: 65 s is "01:05", 6000 s "100:00". */
 export function _formatElapsedTime(start: Date, now: Date = new Date()): string {
-  const seconds = Math.max(0, Math.floor((now.getTime() - start.getTime()) / 1000));
-  return `${String(Math.floor(seconds / 60)).padStart(2, '0')}:${String(seconds % 60).padStart(2, '0')}`;
+  return minuteClockText((now.getTime() - start.getTime()) / 1000);
 }
 
 /**

@@ -9,6 +9,7 @@ import type { AiChatingChargeModel } from '../models/AiChatingChargeModel';
 import type { MessageResponseModel } from '../models/MessageResponseModel';
 import type { AiChatidModel } from '../models/AiChatidModel';
 import { Message } from '../models/Message';
+import { minuteClockText } from '../../../utils/callClock';
 
 const toast = (message: string) => void showToast(message, { textColor, bgColor: toastBackGoundColor });
 
@@ -19,8 +20,7 @@ export function isBlankQuestion(text: string): boolean {
 
 /** Minutes and seconds, each at least two digits: 75 is "01:15", 6000 is "100:00". */
 export function formatTime(seconds: number): string {
-  const whole = Math.max(0, Math.floor(seconds));
-  return `${String(Math.floor(whole / 60)).padStart(2, '0')}:${String(whole % 60).padStart(2, '0')}`;
+  return minuteClockText(seconds);
 }
 
 /**

@@ -12,7 +12,7 @@ import { ChatController } from '../../../controllers/ChatController';
 import type { AstrologerModel } from '../../../model/AstrologerModel';
 import { CommonCachedNetworkImage } from '../../../widget/CommonCachedNetworkImage';
 import { buildTranslatedText, prefetchTranslatedTexts } from '../../../utils/buildTranslatedText';
-import { endOfCalendarDay } from '../../../utils/calendarDays';
+import { endOfCalendarDay } from '../../../platform/calendarDays';
 import { AstrologerCardList, BoostedRibbon, cardIdentityLines } from '../AstrologerCardList';
 import { chatShownRate, consultLook, ratingText, reviewLine, walletLook, type WalletLook } from '../astrologerCard';
 import { rateOf, runConsultGate, type BookingType } from '../consultGate';

@@ -1,11 +1,12 @@
 import { createElement } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Star } from 'lucide-react';
-import { nav, useCloseOverlay } from '../platform/navigation';
-import { FadeInUp } from '../views/multiDesignLayout/home_widget/homeDecorations';
-import { find } from '../platform/state';
-import { BottomNavigationController } from '../controllers/BottomNavigationController';
+import { nav, useCloseOverlay } from '../../platform/navigation';
+import { FadeInUp } from '../multiDesignLayout/home_widget/homeDecorations';
+import { find } from '../../platform/state';
+import { BottomNavigationController } from '../../controllers/BottomNavigationController';
 import styles from './FreeBackGreetings.module.css';
+import { screen } from '../../utils/screenPort';
 
 const FRAME = 'BottomNavigationBarScreen';
 
@@ -33,7 +34,7 @@ export function FreeBackGreetings() {
       find(BottomNavigationController).tabController?.jumpToTab(0);
       return;
     }
-    const { BottomNavigationBarScreen } = await import('../views/bottomNavigationBarScreen/BottomNavigationBarScreen');
+    const BottomNavigationBarScreen = await screen('BottomNavigationBarScreen');
     void nav.off(() => createElement(BottomNavigationBarScreen, { index: 0 }), { name: FRAME });
   };
   return (

@@ -2,7 +2,7 @@ import { useEffect, useLayoutEffect, type ReactNode } from 'react';
 import { find, isRegistered, put, useController } from '../platform/state';
 import { ThemeController } from '../controllers/ThemeController';
 import { installScreenScale } from '../utils/screenSize';
-import { applyTheme, nativeTheme } from './nativeTheme';
+import { applyTheme, nativeTheme } from '../theme/nativeTheme';
 
 /** Registers the theme controller unless the root already did; safe to call more than once. */
 export function registerThemeController(): ThemeController {

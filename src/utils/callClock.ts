@@ -123,3 +123,24 @@ export class CallClock {
     }
   }
 }
+
+/**
+ * The booked duration of a call, in whole seconds, from the text the request
+ * carries. Only whole digits are a duration: "12abc" or "12.5" is a broken
+ * value, not twelve seconds, and reads as 0 like any other unreadable text.
+ */
+export function durationSeconds(text: string): number {
+  return /^\s*\d+\s*$/.test(text) ? Number.parseInt(text, 10) : 0;
+}
+
+/**
+ * The app's one minutes-and-seconds clock: whole minutes (two digits at least,
+ * never wrapped into hours) and two-digit seconds; 75 s is "01:15", 6000 s is
+ * "100:00". Nothing below zero is shown.
+ */
+export function minuteClockText(totalSeconds: number): string {
+  const whole = Number.isFinite(totalSeconds) ? Math.max(0, Math.floor(totalSeconds)) : 0;
+  const minutes = Math.floor(whole / 60);
+  const seconds = whole % 60;
+  return `${String(minutes).padStart(2, '0')}:${String(seconds).padStart(2, '0')}`;
+}

@@ -1,3 +1,5 @@
+import { Observable } from '../platform/state/Observable';
+
 type Listener = (index: number, previous: number) => void;
 
 /**
@@ -5,15 +7,17 @@ type Listener = (index: number, previous: number) => void;
  * drawer, the home screen) moves it to switch tabs. Every change of the
  * selected tab reaches the frame's listener, which runs the tab change.
  */
-export class NavBarController {
+export class NavBarController extends Observable {
   private current: number;
-  private listeners = new Set<Listener>();
+  private previous: number;
 
   constructor(
     initialIndex: number,
     readonly length = 5,
   ) {
+    super();
     this.current = NavBarController.clamp(initialIndex, length);
+    this.previous = this.current;
   }
 
   private static clamp(index: number, length: number): number {
@@ -29,9 +33,9 @@ export class NavBarController {
   jumpToTab(index: number): void {
     const next = NavBarController.clamp(index, this.length);
     if (next === this.current) return;
-    const previous = this.current;
+    this.previous = this.current;
     this.current = next;
-    for (const listener of [...this.listeners]) listener(next, previous);
+    this.changed();
   }
 
   /** Same as `jumpToTab`; the bar animates the move itself. */
@@ -39,10 +43,8 @@ export class NavBarController {
     this.jumpToTab(index);
   }
 
+  /** Hears each change of tab with the tab selected and the one it left. */
   addListener(listener: Listener): () => void {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
+    return this.subscribe(() => listener(this.current, this.previous));
   }
 }

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { CallClock, type CallClockOptions } from './callClock';
+import { CallClock, durationSeconds, minuteClockText, type CallClockOptions } from './callClock';
 
 let now = 0;
 const clockOf = (options: Partial<CallClockOptions> = {}) =>
@@ -77,5 +77,33 @@ describe('the call clock', () => {
     expect(clock.mayEnd()).toBe(false);
     now += 30_000;
     expect(clock.mayEnd()).toBe(true);
+  });
+});
+
+describe('the booked duration of a call', () => {
+  it.each([
+    ['300', 300],
+    [' 300 ', 300],
+    ['0', 0],
+    ['12abc', 0],
+    ['12.5', 0],
+    ['-5', 0],
+    ['', 0],
+  ])('"%s" is %i seconds', (text, seconds) => {
+    expect(durationSeconds(text)).toBe(seconds);
+  });
+});
+
+describe('the minutes-and-seconds clock', () => {
+  it.each([
+    [0, '00:00'],
+    [75, '01:15'],
+    [75.9, '01:15'],
+    [3661, '61:01'],
+    [6000, '100:00'],
+    [-3, '00:00'],
+    [Number.NaN, '00:00'],
+  ])('%s s reads %s', (seconds, text) => {
+    expect(minuteClockText(seconds)).toBe(text);
   });
 });

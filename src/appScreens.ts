@@ -1,0 +1,54 @@
+import { registerScreens } from './utils/screenPort';
+
+/**
+ * The screens the lower layers open through the screen port, each loaded when
+ * first asked for. A screen a controller, helper or shared widget opens is
+ * listed here; screens that open screens import them themselves.
+ */
+const appScreens = {
+  AcceptCallScreen: () => import('./views/call/AcceptCallScreen').then((m) => m.AcceptCallScreen),
+  AddmoneyToWallet: () => import('./views/addMoneyToWallet/AddmoneyToWallet').then((m) => m.AddmoneyToWallet),
+  AstrologyBlogDetailScreen: () =>
+    import('./views/astroBlog/AstrologyBlogDetailScreen').then((m) => m.AstrologyBlogDetailScreen),
+  BottomNavigationBarScreen: () =>
+    import('./views/bottomNavigationBarScreen/BottomNavigationBarScreen').then((m) => m.BottomNavigationBarScreen),
+  ChatWithAstrologerAssistant: () =>
+    import('./views/astrologerProfile/chat_with_assistant_screen').then((m) => m.ChatWithAstrologerAssistant),
+  CreateTiketScreen: () => import('./views/customer_support/createTicketScreen').then((m) => m.CreateTiketScreen),
+  EditUserProfile: () => import('./views/profile/EditUserProfile').then((m) => m.EditUserProfile),
+  FreeBackGreetings: () => import('./views/feedbackScreen/FreeBackGreetings').then((m) => m.FreeBackGreetings),
+  GetKundliDetailScreen: () =>
+    import('./views/kudali/GetKundliscreens/GetKundliDetailScreen').then((m) => m.GetKundliDetailScreen),
+  HmsOneToOneAudioCallScreen: () =>
+    import('./views/call/HmsOneToOneAudioCallScreen').then((m) => m.HmsOneToOneAudioCallScreen),
+  HmsOneToOneVideoCallScreen: () =>
+    import('./views/call/HmsOneToOneVideoCallScreen').then((m) => m.HmsOneToOneVideoCallScreen),
+  KundaliScreen: () => import('./views/kudali/KundaliScreen').then((m) => m.KundaliScreen),
+  LiveAstrologerScreen: () => import('./views/live_astrologer/LiveAstrologerScreen').then((m) => m.LiveAstrologerScreen),
+  LoginScreen: () => import('./views/loginScreen/LoginScreen').then((m) => m.LoginScreen),
+  MyFollowingScreen: () => import('./views/myFollowingScreen/MyFollowingScreen').then((m) => m.MyFollowingScreen),
+  OneToOneLiveScreen: () => import('./views/call/OneToOneLiveScreen').then((m) => m.OneToOneLiveScreen),
+  PaymentInformationScreen: () =>
+    import('./views/paymentInformationScreen/PaymentInformationScreen').then((m) => m.PaymentInformationScreen),
+  ReferAndEarnScreen: () => import('./views/profile/ReferAndEarnScreen').then((m) => m.ReferAndEarnScreen),
+  SettingListScreen: () => import('./views/settings/SettingListScreen').then((m) => m.SettingListScreen),
+  VerifyPhoneScreen: () => import('./views/verifyPhoneScreen/VerifyPhoneScreen').then((m) => m.VerifyPhoneScreen),
+  ZegoOnetoOneAudioCallscreen: () =>
+    import('./views/call/ZegoOnetoOneAudioCallscreen').then((m) => m.ZegoOnetoOneAudioCallscreen),
+  ZegoOnetoOneVideoCallscreen: () =>
+    import('./views/call/ZegoOnetoOneVideoCallscreen').then((m) => m.ZegoOnetoOneVideoCallscreen),
+  openGetReportScreen: () => import('./views/getReportScreen/GetReportScreen').then((m) => m.openGetReportScreen),
+  openPlaceOfBirthSearch: () =>
+    import('./views/placeOfBrithSearchScreen/openPlaceOfBirthSearch').then((m) => m.openPlaceOfBirthSearch),
+};
+
+type AppScreenTable = { [Name in keyof typeof appScreens]: Awaited<ReturnType<(typeof appScreens)[Name]>> };
+
+declare module './utils/screenPort' {
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- the table is the registration's own type
+  interface ScreenTable extends AppScreenTable {}
+}
+
+export function registerAppScreens(): void {
+  registerScreens(appScreens);
+}
