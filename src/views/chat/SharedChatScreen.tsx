@@ -25,6 +25,7 @@ import { isNativePlatform } from '../../platform/device/nativePlatform';
 import { find, useRx, useVisitEffect } from '../../platform/state';
 import { nav, useCloseOverlay, useRoute, type RouteEntry, type RouteObserver } from '../../platform/navigation';
 import { tr, currentLocale } from '../../platform/i18n';
+import { fullDay, timeOfDay } from '../../utils/timeFormats';
 import { observeAppLifecycle } from '../../platform/device/appLifecycle';
 import { getChatMirror } from '../../platform/firebase/chatMirror';
 import { Button, DialogCard } from '../../platform/ui';
@@ -470,8 +471,6 @@ function MessageList({
     );
   }
   const locale = currentLocale();
-  const dateFormat = new Intl.DateTimeFormat(locale, { dateStyle: 'full' });
-  const timeFormat = new Intl.DateTimeFormat(locale, { timeStyle: 'short' });
   let previous: ChatMessage | null = null;
   const rows: ReactNode[] = [];
   for (const [key, message] of messages) {
@@ -479,11 +478,11 @@ function MessageList({
     if (created && (!previous || !previous.createdAt || !sameDay(previous.createdAt, created))) {
       rows.push(
         <div key={`date-${key}`} className={styles.dateLabel} data-testid="date-label">
-          {dateFormat.format(created)}
+          {fullDay(created, locale)}
         </div>,
       );
     }
-    rows.push(<MessageBubble key={key} message={message} time={created ? timeFormat.format(created) : null} />);
+    rows.push(<MessageBubble key={key} message={message} time={created ? timeOfDay(created, locale) : null} />);
     previous = message;
   }
   return (
