@@ -33,6 +33,7 @@ import {
   dignityOf,
   elementOf,
   karanaName,
+  relationOf,
   tithiName,
   WEEKDAY_LORDS,
   WEEKDAYS,
@@ -469,7 +470,7 @@ export function doshaReply(sky: Sky): Json {
         bot_response: kaal
           ? 'All seven planets lie on one side of the Rahu–Ketu axis: kaal sarp dosha is present.'
           : 'The planets lie on both sides of the Rahu–Ketu axis: no kaal sarp dosha.',
-        remedies: ['Chant the Maha Mrityunjaya mantra.', 'Offer milk on Mondays.', 'Visit a Shiva temple.'],
+        remedies: kaal ? ['Chant the Maha Mrityunjaya mantra.', 'Offer milk on Mondays.', 'Visit a Shiva temple.'] : [],
         effects: kaal ? ['Delays in work and in marriage', 'Sudden ups and downs'] : [],
       },
     },
@@ -530,6 +531,12 @@ export function ashtakvargaReply(sky: Sky): Json {
 
 const PLANET_NAMES: readonly string[] = GRAHAS;
 
+/** How a planet stands with the lord of its sign, by their natural friendship. */
+function relationText(planet: Planet, lord: Planet): string {
+  const relation = relationOf(planet, lord);
+  return relation === 'same' ? 'Owned' : relation === 'friend' ? 'Friendly' : relation === 'enemy' ? 'Enemy' : 'Neutral';
+}
+
 /** The report on one planet; null when the name is none of the nine. */
 export function planetReportReply(sky: Sky, planetName: string): Json | null {
   if (!PLANET_NAMES.includes(planetName)) return null;
@@ -558,7 +565,7 @@ export function planetReportReply(sky: Sky, planetName: string): Json | null {
           zodiac_lord_location: signName(lordPlace.sign),
           zodiac_lord_house_location: houseOf(sky, lordPlace.sign),
           general_prediction: words.general,
-          zodiac_lord_strength: dignityOf(lord, lordPlace.sign),
+          zodiac_lord_strength: relationText(planet, lord),
           planet_strength: dignityOf(planet, place.sign),
           planet_definitions: words.definition,
           gayatri_mantra: words.mantra,

@@ -322,6 +322,7 @@ export function registerShopRoutes(app: Hono, state: DemoState): void {
       amount = num(price);
     }
     const order: PujaOrder = {
+      ...pujaScheduleOf(pujaId, body.puja_recommend_id),
       id: nextId++,
       userId,
       pujaId,
@@ -680,6 +681,26 @@ export function registerShopRoutes(app: Hono, state: DemoState): void {
     };
     return envelope(c, [record]);
   });
+}
+
+/** The puja's own start and end, which its booking keeps; nothing when the puja names none. */
+function pujaScheduleOf(pujaId: number, recommendId: unknown): Pick<PujaOrder, 'startAt' | 'endAt'> {
+  type Dated = { id: number; puja_start_datetime?: string | null; puja_end_datetime?: string | null };
+  const recommended =
+    recommendId === null || recommendId === undefined
+      ? undefined
+      : (home.recommendedPujas as Array<Dated & { recommend_id?: unknown }>).find(
+          (p) => String(p.recommend_id) === str(recommendId) && p.id === pujaId,
+        );
+  const puja: Dated | undefined =
+    recommended ??
+    (shop.pujas as Dated[]).find((p) => p.id === pujaId) ??
+    (shop.suggestedPujas as unknown as Dated[]).find((p) => p.id === pujaId) ??
+    (astrologerPujas() as unknown as Dated[]).find((p) => p.id === pujaId);
+  return {
+    ...(puja?.puja_start_datetime ? { startAt: puja.puja_start_datetime } : {}),
+    ...(puja?.puja_end_datetime ? { endAt: puja.puja_end_datetime } : {}),
+  };
 }
 
 /** A puja booking as the history lists it. */
