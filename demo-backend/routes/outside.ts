@@ -2,6 +2,7 @@ import type { Context, Hono } from 'hono';
 import { randomBytes } from 'node:crypto';
 import type { DemoState } from '../state';
 import { readBody, str } from '../body';
+import { translateDemoText } from '../translations';
 
 /** One request to the recording stand-in: what was asked, never its credentials. */
 export interface RecordingCall {
@@ -82,8 +83,7 @@ export function registerOutsideRoutes(app: Hono, state: DemoState): void {
       serverResponse: { uploadingStatus: 'uploaded' },
     });
   });
-  // Machine translation: the text tagged with the target language, so tests can see it was
-  // translated; English, the fixtures' own language, comes back as it is, as a real service would.
+  // Machine translation: the demo's own texts in the target language, any other text as it came.
   const translations = state.table('translationRequests', () => [] as Array<{ text: string; target: string }>);
   state.onReset(() => {
     translations.length = 0;
@@ -93,7 +93,7 @@ export function registerOutsideRoutes(app: Hono, state: DemoState): void {
     const text = c.req.query('q') ?? '';
     const target = c.req.query('tl') ?? '';
     translations.push({ text, target });
-    return c.json([[[target === 'en' ? text : `[${target}] ${text}`, text, null, null]], null, 'en']);
+    return c.json([[[translateDemoText(text, target), text, null, null]], null, 'en']);
   });
   app.get('/__demo/translations', (c) => c.json(translations));
 
