@@ -23,9 +23,32 @@ const body = {
   retro: false,
 };
 
-function reply(response: Record<string, unknown>) {
-  return JSON.stringify({ message: 'Success', status: 200, planetDetails: { status: 200, response } });
+function reply(response: Record<string, unknown>, recordList: Record<string, unknown> = RECORD) {
+  return JSON.stringify({ message: 'Success', status: 200, recordList, planetDetails: { status: 200, response } });
 }
+
+const RECORD = {
+  id: 7,
+  name: 'Ravi',
+  gender: 'Male',
+  birthDate: '1947-08-15T00:00:00.000000Z',
+  birthTime: '00:00',
+  birthPlace: 'Delhi, India',
+  isActive: 1,
+  isDelete: 0,
+  created_at: '2026-12-28 05:23:00',
+  updated_at: '2026-12-28 05:23:00',
+  createdBy: 1,
+  modifiedBy: 1,
+  latitude: 28.6139,
+  longitude: 77,
+  timezone: '5.5',
+  isForTrackPlanet: 0,
+  pdf_type: 'basic',
+  match_type: null,
+  forMatch: null,
+  pdf_link: 'https://demo.test/kundli.pdf',
+};
 
 const full = {
   '0': body,
@@ -68,6 +91,9 @@ describe('the basic details reply', () => {
     expect(response.panchang!.hora_lord).toBe('Venus');
     expect(response.ghatka_chakra!.tithi).toEqual(['13 (K)']);
     expect(response['1']).toBeNull();
+    const record = basicDetailModelFromJson(reply(full)).record!;
+    expect(record.birthDate!.toISOString()).toBe('1947-08-15T00:00:00.000Z');
+    expect(record).toMatchObject({ id: 7, timezone: '5.5', latitude: 28.6139, longitude: 77, isForTrackPlanet: 0 });
   });
 
   it('gives the lucky lists and the avakhada tithi an empty list when they are missing', () => {
@@ -92,5 +118,14 @@ describe('the basic details reply', () => {
     ['the birth dasha sent as a list', { birth_dasa: ['Saturn'] }],
   ])('fails the whole reply for %s', (_, response) => {
     expect(() => basicDetailModelFromJson(reply(response))).toThrow();
+  });
+
+  it.each([
+    ['a birth date that is no date', { birthDate: '15/08/1947' }],
+    ['a time zone sent as a number', { timezone: 5.5 }],
+    ['an id sent as text', { id: '7' }],
+    ['a latitude sent as text', { latitude: '28.6' }],
+  ])('fails the whole reply for a saved record with %s', (_, change) => {
+    expect(() => basicDetailModelFromJson(reply({}, { ...RECORD, ...change }))).toThrow();
   });
 });

@@ -1,5 +1,66 @@
-import { asObject, decodeJson, readInt, readRaw, readText, type JsonObject, type JsonValue } from '../platform/json';
-import { flag, int, intEntry, jsonRecord, listOf, number, recordOf, text, textEntry } from './jsonRecord';
+import {
+  asObject,
+  decodeJson,
+  JsonShapeError,
+  parseIsoDateTime,
+  readInt,
+  readRaw,
+  readText,
+  toIso8601String,
+  type JsonObject,
+  type JsonValue,
+} from '../platform/json';
+import {
+  flag,
+  int,
+  intEntry,
+  jsonRecord,
+  listOf,
+  number,
+  raw,
+  recordOf,
+  text,
+  textEntry,
+  type ValueKind,
+} from './jsonRecord';
+
+/** An ISO 8601 date-time text; none when missing, and any other text or type fails the record. */
+const dateTime: ValueKind<Date | null> = {
+  read(value, where) {
+    if (value === null) return null;
+    const date = typeof value === 'string' ? parseIsoDateTime(value) : null;
+    if (!date) throw new JsonShapeError(`"${where}": expected an ISO 8601 date-time`);
+    return date;
+  },
+  write: (value) => (value === null ? null : toIso8601String(value)),
+};
+
+/** The saved kundli as the basic details reply carries it. */
+export const RecordList = jsonRecord('RecordList', {
+  id: ['id', int],
+  name: ['name', text],
+  gender: ['gender', text],
+  birthDate: ['birthDate', dateTime],
+  birthTime: ['birthTime', text],
+  birthPlace: ['birthPlace', text],
+  isActive: ['isActive', int],
+  isDelete: ['isDelete', int],
+  created_at: ['created_at', dateTime],
+  updated_at: ['updated_at', dateTime],
+  createdBy: ['createdBy', int],
+  modifiedBy: ['modifiedBy', int],
+  latitude: ['latitude', number],
+  longitude: ['longitude', number],
+  timezone: ['timezone', text],
+  isForTrackPlanet: ['isForTrackPlanet', raw],
+  pdf_type: ['pdf_type', text],
+  match_type: ['match_type', text],
+  forMatch: ['forMatch', text],
+  pdf_link: ['pdf_link', text],
+});
+export type RecordList = InstanceType<typeof RecordList>;
+
+const recordListKind = recordOf(RecordList);
 
 /** One body of the chart. */
 export const The0 = jsonRecord('The0', {
@@ -95,7 +156,9 @@ const planetDetailsKind = recordOf(PlanetDetails);
 /** The basic details of one kundli, with its PDF link inside "recordList". */
 export class BasicDetailModel {
   message: string | null = null;
+  /** The saved record as sent, which the birth table shows; `record` is the same decoded. */
   recordList: JsonValue = null;
+  record: RecordList | null = null;
   /** The details as sent, which the chart tabs read; `details` is the same decoded. */
   planetDetails: JsonValue = null;
   details: PlanetDetails | null = null;
@@ -109,9 +172,11 @@ export class BasicDetailModel {
   /** Reads every key of the details; a value of the wrong type anywhere fails the whole reply. */
   static fromJson(json: JsonObject): BasicDetailModel {
     const planetDetails = readRaw(json, 'planetDetails');
+    const recordList = readRaw(json, 'recordList');
     return new BasicDetailModel({
       message: readText(json, 'message'),
-      recordList: readRaw(json, 'recordList'),
+      recordList,
+      record: recordListKind.read(recordList, 'recordList'),
       planetDetails,
       details: planetDetailsKind.read(planetDetails, 'planetDetails'),
       status: readInt(json, 'status'),
