@@ -33,6 +33,7 @@ import {
   dignityOf,
   elementOf,
   karanaName,
+  relationOf,
   tithiName,
   WEEKDAY_LORDS,
   WEEKDAYS,
@@ -164,28 +165,45 @@ function dashaChainAt(sky: Sky, moment: Date): Period[] {
   return [maha, antar, within(antar.pratyantardashas)];
 }
 
-/** The birth's weekday, tithi, yoga, karana, sunrise and hora, as the basic details show them. */
+/** The calendar day before or after a "YYYY-MM-DD" day. */
+function stepDay(date: string, days: number): string {
+  const [year, month, day] = date.slice(0, 10).split('-').map(Number) as [number, number, number];
+  return new Date(Date.UTC(year, month - 1, day + days)).toISOString().slice(0, 10);
+}
+
+/**
+ * The birth's vara (the day counted from sunrise), tithi, yoga, karana, the
+ * sunrise that opened the vara and the hora, as the basic details show them.
+ * A birth before the day's sunrise still belongs to the vara of the day before.
+ */
 export function birthPanchang(sky: Sky) {
   const { birth, utc } = sky;
-  const weekday = localParts(utc, birth.offset).weekday;
-  const times = dayTimes(birth.date, { latitude: birth.latitude, longitude: birth.longitude, offset: birth.offset });
+  const place = { latitude: birth.latitude, longitude: birth.longitude, offset: birth.offset };
+  let varaDate = birth.date.slice(0, 10);
+  let times = dayTimes(varaDate, place);
+  if (times.sunrise && utc < times.sunrise) {
+    varaDate = stepDay(varaDate, -1);
+    times = dayTimes(varaDate, place);
+  }
+  const weekday = new Date(`${varaDate}T00:00:00Z`).getUTCDay();
+  const nextSunrise = dayTimes(stepDay(varaDate, 1), place).sunrise;
   const tithi = limbAt('tithi', utc).index + 1;
   // Planetary hours run from sunrise in the Chaldean order, the first ruled by the lord of the day.
   const chaldean: Planet[] = ['Saturn', 'Jupiter', 'Mars', 'Sun', 'Venus', 'Mercury', 'Moon'];
   let hora: Planet = WEEKDAY_LORDS[weekday]!;
-  if (times.sunrise && times.sunset) {
-    // Twelve horas share the daylight and twelve the night; the night is taken as the rest of the 24 hours.
+  if (times.sunrise && times.sunset && utc >= times.sunrise) {
+    // Twelve horas share the daylight and twelve the night up to the next sunrise.
     const dayLength = times.sunset.getTime() - times.sunrise.getTime();
-    const nightHora = (86_400_000 - dayLength) / 12;
+    const nightLength = nextSunrise
+      ? nextSunrise.getTime() - times.sunset.getTime()
+      : 86_400_000 - dayLength;
     const since = utc.getTime() - times.sunrise.getTime();
     const hours =
-      since < 0
-        ? Math.floor(since / nightHora)
-        : since < dayLength
-          ? Math.floor(since / (dayLength / 12))
-          : 12 + Math.floor((since - dayLength) / nightHora);
+      since < dayLength
+        ? Math.floor(since / (dayLength / 12))
+        : 12 + Math.min(11, Math.floor((since - dayLength) / (nightLength / 12)));
     const start = chaldean.indexOf(WEEKDAY_LORDS[weekday]!);
-    hora = chaldean[(((start + hours) % 7) + 7) % 7]!;
+    hora = chaldean[(start + hours) % 7]!;
   }
   return {
     weekday,
@@ -452,7 +470,7 @@ export function doshaReply(sky: Sky): Json {
         bot_response: kaal
           ? 'All seven planets lie on one side of the Rahu–Ketu axis: kaal sarp dosha is present.'
           : 'The planets lie on both sides of the Rahu–Ketu axis: no kaal sarp dosha.',
-        remedies: ['Chant the Maha Mrityunjaya mantra.', 'Offer milk on Mondays.', 'Visit a Shiva temple.'],
+        remedies: kaal ? ['Chant the Maha Mrityunjaya mantra.', 'Offer milk on Mondays.', 'Visit a Shiva temple.'] : [],
         effects: kaal ? ['Delays in work and in marriage', 'Sudden ups and downs'] : [],
       },
     },
@@ -513,6 +531,12 @@ export function ashtakvargaReply(sky: Sky): Json {
 
 const PLANET_NAMES: readonly string[] = GRAHAS;
 
+/** How a planet stands with the lord of its sign, by their natural friendship. */
+function relationText(planet: Planet, lord: Planet): string {
+  const relation = relationOf(planet, lord);
+  return relation === 'same' ? 'Owned' : relation === 'friend' ? 'Friendly' : relation === 'enemy' ? 'Enemy' : 'Neutral';
+}
+
 /** The report on one planet; null when the name is none of the nine. */
 export function planetReportReply(sky: Sky, planetName: string): Json | null {
   if (!PLANET_NAMES.includes(planetName)) return null;
@@ -541,7 +565,7 @@ export function planetReportReply(sky: Sky, planetName: string): Json | null {
           zodiac_lord_location: signName(lordPlace.sign),
           zodiac_lord_house_location: houseOf(sky, lordPlace.sign),
           general_prediction: words.general,
-          zodiac_lord_strength: dignityOf(lord, lordPlace.sign),
+          zodiac_lord_strength: relationText(planet, lord),
           planet_strength: dignityOf(planet, place.sign),
           planet_definitions: words.definition,
           gayatri_mantra: words.mantra,

@@ -24,9 +24,11 @@ test('the basic tables, every chart kind in north and south style, and KP with z
   await expect(basic.getByText('Birth Details')).toBeVisible();
   await expect(basic.getByText('1996-01-01')).toBeVisible();
   await expect(basic.getByText('Lahiri')).toBeVisible();
-  // Born before sunrise on a Monday with the Moon in Bharani, in Aries: every table says the same.
+  // Born on Monday 1 January 1996 at 06:30, before Pune's sunrise: the day is still Sunday's vara, opened by
+  // Sunday's sunrise. The Moon in Bharani, in Aries: every table says the same.
   await expect(basic.getByText('Bharani')).toHaveCount(1);
-  await expect(basic.getByText('Monday')).toHaveCount(2);
+  await expect(basic.getByText('Sunday')).toHaveCount(2);
+  await expect(basic.getByText('Monday')).toHaveCount(0);
   await expect(basic.getByText('Aries', { exact: true }).first()).toBeVisible();
   await page.screenshot({ path: 'test-results/kundli-basic.png' });
 
@@ -149,7 +151,11 @@ test('the nine planet reports, the ascendant rows, the doshas and the PDF of a k
 
   await tab(page, 'Dosha').click();
   const dosha = page.getByTestId('dosha-tab');
-  await expect(dosha.getByText('1 . Chant the Maha Mrityunjaya mantra.')).toBeVisible();
+  // The planets lie on both sides of the nodes: no kaal sarp dosha, so no remedies for one.
+  await expect(
+    dosha.getByText('The planets lie on both sides of the Rahu–Ketu axis: no kaal sarp dosha.'),
+  ).toBeVisible();
+  await expect(dosha.getByText('Chant the Maha Mrityunjaya mantra.', { exact: false })).toHaveCount(0);
   // Mars in Capricorn, the second house from the Sagittarius ascendant, with Venus.
   await expect(dosha.getByText('2. Mars in the 1st house from Venus')).toBeVisible();
   // The Sun is with none of Rahu, Ketu and Saturn, and Rahu is not in the ninth house.

@@ -61,12 +61,12 @@ test('with the interface in Hindi a card line is translated once and read from t
     .getByTestId('call-list')
     .getByTestId('astrologer-row')
     .first()
-    .getByText(/^\[hi\] Experience : \d+ Years$/);
+    .getByText(/^अनुभव: \d+ वर्ष$/);
   await expect(line).toBeVisible();
   const text = (await line.textContent()) ?? '';
   const asked = async () =>
     (await demo.get<Array<{ text: string; target: string }>>('translations')).filter(
-      (item) => `[${item.target}] ${item.text}` === text,
+      (item) => item.target === 'hi' && item.text === `Experience : ${/\d+/.exec(text)![0]} Years`,
     ).length;
   // Cards on screen with the same line may each have asked before the first answer was stored.
   const first = await asked();

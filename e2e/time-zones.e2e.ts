@@ -89,3 +89,70 @@ test('the panchang steps across the nights the clocks change without skipping or
   await step('Previous day', '2027-11-05', 'Friday, 5 November 2027');
   await step('Next day', '2027-11-06', 'Saturday, 6 November 2027');
 });
+
+for (const zone of ['Asia/Kolkata', 'America/New_York']) {
+  test.describe(`a phone in ${zone}`, () => {
+    test.use({ timezoneId: zone });
+
+    test('shows one moment as one time on the chat, ticket and notification screens', async ({
+      page,
+      request,
+      demo,
+      signedIn: customer,
+    }) => {
+      // Everything below happens within one minute of the clock, so every screen must show the same minute.
+      while (new Date().getUTCSeconds() > 30) await page.waitForTimeout(1000);
+      const moment = new Date();
+      const part = (options: Intl.DateTimeFormatOptions) =>
+        new Intl.DateTimeFormat('en-US', { timeZone: zone, ...options }).format(moment);
+      const clock24 = part({ hour: '2-digit', minute: '2-digit', hourCycle: 'h23' });
+      const clock12 = part({ hour: 'numeric', minute: '2-digit', hour12: true });
+      const day = `${part({ day: '2-digit' })} ${part({ month: 'short' })} ${part({ year: 'numeric' })}`;
+
+      // The shared chat: a line from the astrologer, stamped by the backend.
+      const { chatId } = await demo.post<{ chatId: number }>('shared-chat/create', { astrologerId: 2, duration: 300 });
+      await demo.post('shared-chat/astrologer-message', { chatId, message: 'Namaste' });
+      await page.evaluate((id) => window.lunessaTest?.openSharedChat(id, 'Meera Iyer'), chatId);
+      const line = page.getByTestId('their-message').filter({ hasText: 'Namaste' });
+      await expect(line).toContainText(clock12);
+      await expect(page.getByTestId('date-label').first()).toHaveText(
+        new Intl.DateTimeFormat('en-US', { timeZone: zone, dateStyle: 'full' }).format(moment),
+      );
+      await page.evaluate(() => window.history.back());
+
+      // A ticket stamped by the backend, and a line of its chat stamped by the phone.
+      const added = (await (
+        await request.post('/api/ticket/add', {
+          headers: customer.headers,
+          data: {
+            helpSupportId: 1,
+            subject: 'Wallet',
+            description: 'My recharge did not reach the wallet',
+            userId: customer.userId,
+          },
+        })
+      ).json()) as { recordList: { id: number; chatId: string } };
+      await page.evaluate(() => window.lunessaTest?.openSupportHome());
+      const card = page.getByTestId('ticket-card').locator('visible=true');
+      await expect(card).toContainText(`${day}  ${clock24}`);
+      await page.evaluate(
+        ([chat, party]) => window.lunessaTest?.writeAsOtherParty('supportChat', chat, party, 'Hello from support'),
+        [added.recordList.chatId, added.recordList.id] as const,
+      );
+      await card.click();
+      await expect(page.getByTestId('chat-feed')).toContainText(`Hello from support${clock12}`);
+      await page.evaluate(() => window.history.back());
+      await page.evaluate(() => window.history.back());
+
+      // Notifications stamped by the backend.
+      await demo.post('seed-notifications', { contactNo: customer.number });
+      await page.getByRole('button', { name: /^Notifications/ }).click();
+      const cards = page.locator(
+        '[data-route="NotificationScreen"]:not([aria-hidden="true"]) [data-testid="notification-card"]',
+      );
+      await expect(cards.first()).toContainText(new RegExp(`${clock24}:\\d{2}`));
+      await expect(cards.first()).toContainText(day);
+      expect(new Date().getUTCMinutes()).toBe(moment.getUTCMinutes());
+    });
+  });
+}

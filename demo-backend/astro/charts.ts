@@ -2,7 +2,7 @@
  * The divisional charts of a sky and their drawings in the north and south
  * styles: twelve houses, each with its sign number and the grahas in it.
  */
-import { GRAHAS, type Sky } from './sky';
+import { bhavaSandhis, GRAHAS, houseAmong, type Sky } from './sky';
 import type { Planet } from './vedic';
 
 const mod12 = (n: number) => ((n % 12) + 12) % 12;
@@ -103,15 +103,39 @@ export interface ChartLayout {
   houses: string[][];
   /** the house the ascendant is in: the first, but for the charts counted from the Sun or the Moon */
   ascendantHouse: number;
+  /** the sign each house shows, houses 1..12 at 0..11: the signs in turn, or for a bhava chart its cusps' signs */
+  signs: number[];
+  /** the house of each graha, so a table beside the drawing can say the same */
+  grahaHouses: Record<Planet, number>;
 }
 
-function layout(firstSign: number, houseOf: (planet: Planet) => number, sky: Sky, ascendantHouse = 1): ChartLayout {
+function layout(
+  firstSign: number,
+  houseOf: (planet: Planet) => number,
+  sky: Sky,
+  ascendantHouse = 1,
+  signs = Array.from({ length: 12 }, (_, i) => mod12(firstSign + i)),
+): ChartLayout {
   const houses: string[][] = Array.from({ length: 12 }, () => []);
+  const grahaHouses = {} as Record<Planet, number>;
   for (const planet of GRAHAS) {
     const mark = sky.planets[planet].retro && planet !== 'Rahu' && planet !== 'Ketu' ? '(R)' : '';
-    houses[houseOf(planet) - 1]!.push(CHART_ABBREVIATIONS[planet] + mark);
+    const house = houseOf(planet);
+    grahaHouses[planet] = house;
+    houses[house - 1]!.push(CHART_ABBREVIATIONS[planet] + mark);
   }
-  return { firstSign, houses, ascendantHouse };
+  return { firstSign, houses, ascendantHouse, signs, grahaHouses };
+}
+
+/** A bhava chart: houses between the given starts, each house showing the sign of its own cusp or middle. */
+function bhavaLayout(sky: Sky, starts: readonly number[], shown: readonly number[]): ChartLayout {
+  return layout(
+    sky.ascendant.sign,
+    (p) => houseAmong(starts, sky.planets[p].longitude),
+    sky,
+    1,
+    shown.map((lon) => Math.floor(lon / 30) % 12),
+  );
 }
 
 /** The chart the app asks for by its key ("D1" … "D60", "chalit", "kp_chalit", "sun", "moon"); null for an unknown key. */
@@ -123,22 +147,13 @@ export function chartOf(sky: Sky, key: string): ChartLayout | null {
     const first = divisionalSign(sky.ascendant.longitude, n);
     return layout(first, (p) => mod12(divisionalSign(sky.planets[p].longitude, n) - first) + 1, sky);
   }
-  const ascendant = sky.ascendant.longitude;
   switch (key) {
     case 'chalit':
-      // Equal bhavas with the ascendant's degree in the middle of the first.
-      return layout(
-        sky.ascendant.sign,
-        (p) => mod12(Math.floor((sky.planets[p].longitude - ascendant + 15 + 720) / 30)) + 1,
-        sky,
-      );
+      // Sripati's bhavas: each runs from the sandhi before its madhya to the sandhi after it.
+      return bhavaLayout(sky, bhavaSandhis(sky.bhavaMadhya), sky.bhavaMadhya);
     case 'kp_chalit':
-      // Equal bhavas that begin at the ascendant's degree, as the cuspal reading counts them.
-      return layout(
-        sky.ascendant.sign,
-        (p) => mod12(Math.floor((sky.planets[p].longitude - ascendant + 720) / 30)) + 1,
-        sky,
-      );
+      // KP's houses begin at their Placidus cusps.
+      return bhavaLayout(sky, sky.placidus, sky.placidus);
     case 'sun':
     case 'moon': {
       const first = sky.planets[key === 'sun' ? 'Sun' : 'Moon'].sign;
@@ -153,13 +168,19 @@ const SIZE = 500;
 const INK = '#A77A2F';
 const TEXT = '#333333';
 
-function lines(x: number, y: number, entries: string[], size: number): string {
+/** The graha and house marks of an entry, read by whatever sits beside the drawing. */
+function marks(entry: string, house: number | null): string {
+  const graha = /^[A-Z][a-z]/.exec(entry)?.[0];
+  return house !== null && graha && graha !== 'As' ? ` data-graha="${graha}" data-house="${house}"` : '';
+}
+
+function lines(x: number, y: number, entries: string[], size: number, house: number | null = null): string {
   const step = size + 3;
   const top = y - ((entries.length - 1) * step) / 2;
   return entries
     .map(
       (entry, i) =>
-        `<text x="${x.toFixed(1)}" y="${(top + i * step).toFixed(1)}" text-anchor="middle" dominant-baseline="middle" font-family="sans-serif" font-size="${size}" fill="${TEXT}">${entry}</text>`,
+        `<text x="${x.toFixed(1)}" y="${(top + i * step).toFixed(1)}" text-anchor="middle" dominant-baseline="middle" font-family="sans-serif" font-size="${size}" fill="${TEXT}"${marks(entry, house)}>${entry}</text>`,
     )
     .join('');
 }
@@ -205,11 +226,11 @@ function north(chart: ChartLayout): string {
     .map((grahas, i) => {
       const [x, y] = NORTH_CENTRES[i]!;
       const [nx, ny] = NORTH_NUMBERS[i]!;
-      const sign = String(mod12(chart.firstSign + i) + 1);
+      const sign = String((chart.signs[i] ?? mod12(chart.firstSign + i)) + 1);
       const big = i === 0 || i === 3 || i === 6 || i === 9;
       const size = grahas.length > (big ? 4 : 2) ? 14 : 18;
       const shown = i === chart.ascendantHouse - 1 ? ['As', ...grahas] : grahas;
-      return `<text x="${nx}" y="${ny}" text-anchor="middle" dominant-baseline="middle" font-family="sans-serif" font-size="16" fill="${INK}">${sign}</text>${lines(x, y, shown, size)}`;
+      return `<text x="${nx}" y="${ny}" text-anchor="middle" dominant-baseline="middle" font-family="sans-serif" font-size="16" fill="${INK}">${sign}</text>${lines(x, y, shown, size, i + 1)}`;
     })
     .join('');
   return frame + houses;
@@ -250,7 +271,7 @@ function south(chart: ChartLayout): string {
       parts.push(
         `<line x1="${x + cell - 28}" y1="${y}" x2="${x + cell}" y2="${y + 28}" stroke="${INK}" stroke-width="2"/>`,
       );
-    parts.push(lines(x + cell / 2, y + cell / 2 + 6, shown, shown.length > 4 ? 13 : 16));
+    parts.push(lines(x + cell / 2, y + cell / 2 + 6, shown, shown.length > 4 ? 13 : 16, house + 1));
   }
   parts.push(
     `<rect x="1.5" y="1.5" width="${SIZE - 3}" height="${SIZE - 3}" fill="none" stroke="${INK}" stroke-width="3"/>`,

@@ -1,13 +1,25 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { MakeTime } from 'astronomy-engine';
-import { GRAHAS, lahiriAyanamsa, signName, nakshatraName, skyOf, utcOf, type Birth } from './sky';
+import {
+  GRAHAS,
+  bhavaSandhis,
+  houseAmong,
+  lahiriAyanamsa,
+  nakshatraName,
+  placidusCusps,
+  signName,
+  skyOf,
+  sripatiMadhyas,
+  utcOf,
+  type Birth,
+} from './sky';
 import { vimshottariOf, yoginiOf } from './dashas';
-import { divisionalSign } from './charts';
+import { chartOf, chartSvg, divisionalSign } from './charts';
 import { ashtakvargaOf, BENEFIC_POINTS } from './ashtakvarga';
 import { limbAt } from './panchang';
 import { dayTimes, clockText } from './solar';
-import { birthPanchang } from '../kundliDetail';
+import { basicReply, birthPanchang } from '../kundliDetail';
 
 const DELHI = { latitude: 28.6139, longitude: 77.209 };
 /** The chart of India's independence, midnight of 15 August 1947 at New Delhi, as almanacs print it. */
@@ -16,6 +28,13 @@ const INDEPENDENCE: Birth = { date: '1947-08-15', time: '00:00', offset: 5.5, ..
 const J2000: Birth = { date: '2000-01-01', time: '12:00', offset: 0, ...DELHI };
 
 const YEAR_MS = 365.25 * 86_400_000;
+
+/** The record at a path of keys in a reply. */
+function at(value: unknown, ...path: string[]): Record<string, unknown> {
+  let here = value;
+  for (const step of path) here = (here as Record<string, unknown>)[step];
+  return here as Record<string, unknown>;
+}
 
 describe('the sky of a birth against published figures', () => {
   it('gives the Lahiri ayanamsa of J2000 to within an arcminute', () => {
@@ -59,6 +78,25 @@ describe('the sky of a birth against published figures', () => {
     // Sunrise at New Delhi on 1 January 2000 was at 07:14 local time.
     const times = dayTimes('2000-01-01', { ...DELHI, offset: 5.5 });
     expect(clockText(times.sunrise, 5.5).slice(0, 4)).toBe('07:1');
+  });
+
+  it('counts the day of a birth before sunrise from the sunrise that opened it', () => {
+    // Midnight of 15 August 1947 belongs to Thursday's vara, opened by Thursday's sunrise at New Delhi near 05:49.
+    const panchang = at(basicReply({}, '', skyOf(INDEPENDENCE)!), 'planetDetails', 'response', 'panchang');
+    expect(panchang).toMatchObject({ day_of_birth: 'Thursday', day_lord: 'Jupiter' });
+    expect(String(panchang.sunrise_at_birth).slice(0, 4)).toBe('05:4');
+    const ghatka = at(basicReply({}, '', skyOf(INDEPENDENCE)!), 'planetDetails', 'response', 'ghatka_chakra');
+    expect(ghatka.day).toBe('Thursday');
+  });
+
+  it('leaves nutation out of the sidereal longitudes', () => {
+    // J2000: the Sun's apparent longitude is 280.3689° (true equinox) and the nutation in longitude −13.9″, so its
+    // mean-equinox longitude is 280.3728°; less the mean Lahiri value 23.8571° that is 256.5157° sidereal. The true
+    // positions less the mean ayanamsa would give 256.5118°.
+    expect(Math.abs(skyOf(J2000)!.planets.Sun.longitude - 256.5157)).toBeLessThan(0.001);
+    // The nodes are mean figures and take the mean ayanamsa: Rahu and Ketu stay exactly opposite.
+    const { Rahu, Ketu } = skyOf(J2000)!.planets;
+    expect(Math.abs(((Rahu.longitude - Ketu.longitude + 360) % 360) - 180)).toBeLessThan(1e-9);
   });
 
   it.each([
@@ -138,6 +176,65 @@ describe('the dashas of a birth', () => {
     expect(yogini[0]!.name).toBe('Dhanya');
     const cycle = yogini[8]!.start.getTime() - yogini[0]!.start.getTime();
     expect(cycle / YEAR_MS).toBeCloseTo(36, 6);
+  });
+});
+
+describe('bhavas by Placidus cusps and by Sripati', () => {
+  const dms = (sign: number, degrees: number, minutes: number) => sign * 30 + degrees + minutes / 60;
+  // Published cusps for a birth at 42° 37′ N with the local sidereal time 1h 16m 13s (a worked tables-of-houses
+  // example, obliquity 23° 26′ 30″): MC Aries 20° 38′, 11th Taurus 27° 42′, 12th Cancer 4° 17′,
+  // ascendant Leo 5° 09′, 2nd Leo 25° 04′, 3rd Virgo 19° 29′.
+  const cusps = placidusCusps((1 + 16 / 60 + 13 / 3600) * 15, 42 + 37 / 60, 23.4416);
+
+  it.each([
+    [1, dms(4, 5, 9)],
+    [2, dms(4, 25, 4)],
+    [3, dms(5, 19, 29)],
+    [10, dms(0, 20, 38)],
+    [11, dms(1, 27, 42)],
+    [12, dms(3, 4, 17)],
+  ])('puts Placidus cusp %s where the tables of houses do', (house, published) => {
+    expect(Math.abs(cusps[house - 1]! - published)).toBeLessThan(1.5 / 60);
+    // The opposite cusp lies exactly across.
+    expect(Math.abs(((cusps[(house + 5) % 12]! - cusps[house - 1]! + 360) % 360) - 180)).toBeLessThan(1e-9);
+  });
+
+  it('trisects each quadrant for the bhava madhyas and starts each bhava half-way from the madhya before', () => {
+    // From the same published angles: MC Aries 20° 38′ to the ascendant Leo 5° 09′ is 104° 31′, a third 34° 50′.
+    const madhyas = sripatiMadhyas(dms(4, 5, 9), dms(0, 20, 38));
+    expect(madhyas[0]).toBeCloseTo(dms(4, 5, 9), 6);
+    expect(madhyas[9]).toBeCloseTo(dms(0, 20, 38), 6);
+    expect(madhyas[10]).toBeCloseTo(dms(1, 25, 28.3), 2);
+    expect(madhyas[11]).toBeCloseTo(dms(3, 0, 18.7), 2);
+    const sandhis = bhavaSandhis(madhyas);
+    expect(sandhis[0]).toBeCloseTo((madhyas[11]! + madhyas[0]!) / 2, 6);
+    // The madhya of a bhava lies inside it; a degree past the next sandhi is in the next bhava.
+    for (let h = 1; h <= 12; h++) expect(houseAmong(sandhis, madhyas[h - 1]!)).toBe(h);
+    expect(houseAmong(sandhis, sandhis[1]! + 1e-6)).toBe(2);
+  });
+
+  it('draws the KP chart and its graha marks from the same Placidus houses', () => {
+    const sky = skyOf(INDEPENDENCE)!;
+    const chart = chartOf(sky, 'kp_chalit')!;
+    for (const planet of GRAHAS)
+      expect(chart.grahaHouses[planet]).toBe(houseAmong(sky.placidus, sky.planets[planet].longitude));
+    for (const style of ['north', 'south']) {
+      const svg = chartSvg(chart, style);
+      const marked = Object.fromEntries(
+        [...svg.matchAll(/data-graha="(\w\w)" data-house="(\d+)"/g)].map((m) => [m[1], Number(m[2])]),
+      );
+      expect(marked).toMatchObject({
+        Ma: chart.grahaHouses.Mars,
+        Me: chart.grahaHouses.Mercury,
+        Ju: chart.grahaHouses.Jupiter,
+      });
+      expect(Object.keys(marked)).toHaveLength(9);
+    }
+    // The chalit follows Sripati's bhavas.
+    const chalit = chartOf(sky, 'chalit')!;
+    const sandhis = bhavaSandhis(sky.bhavaMadhya);
+    for (const planet of GRAHAS)
+      expect(chalit.grahaHouses[planet]).toBe(houseAmong(sandhis, sky.planets[planet].longitude));
   });
 });
 

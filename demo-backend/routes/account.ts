@@ -247,7 +247,8 @@ function createUser(state: DemoState, fields: Partial<DemoUser>): DemoUser {
   table.set(id, user);
   addUserNotification(state, id, {
     title: 'Welcome to Lunessa',
-    description: 'Your first consultation is on us. Pick an astrologer and start a chat.',
+    // The promise the data keeps: one free session, with an astrologer who offers it.
+    description: 'Your first consultation is free with an astrologer who offers a free session.',
   });
 
   return user;

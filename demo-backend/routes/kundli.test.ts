@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createApp } from '../app';
 import { ashtakoota, poruthams } from '../matchingReport';
 import { basicReply } from '../kundliDetail';
-import { placementOf, skyOf, type Sky } from '../astro/sky';
+import { placementOf, skyOf, utcOf, type Sky } from '../astro/sky';
 import { VIMSHOTTARI } from '../astro/vedic';
 
 type Json = Record<string, unknown>;
@@ -152,8 +152,13 @@ describe.each(BIRTHS)('every tab of the kundli of $name tells the same story', (
     expect([table.nakshatra, ghatka.nakshatra]).toEqual([moon.nakshatra, moon.nakshatra]);
     expect(ghatka.lord).toBe(moon.nakshatra_lord);
     expect(ghatka.day).toBe(dayOfBirth);
+    // The day of birth is the vara: the calendar day once its sunrise has come, the day before until then.
     const [year, month, day] = birth.birthDate.slice(0, 10).split('-').map(Number) as [number, number, number];
-    const weekday = new Date(Date.UTC(year, month - 1, day)).getUTCDay();
+    const sunrise = at<string>(table, 'panchang', 'sunrise_at_birth');
+    const offset = Number(birth.timezone);
+    const utc = utcOf(birth.birthDate, String(birth.birthTime), offset)!;
+    const beforeSunrise = new Date(utc.getTime() + offset * 3_600_000).toISOString().slice(11, 19) < sunrise;
+    const weekday = (new Date(Date.UTC(year, month - 1, day)).getUTCDay() + (beforeSunrise ? 6 : 0)) % 7;
     expect(dayOfBirth).toBe(['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'][weekday]);
 
     // The vimshottari runs from the Moon's nakshatra lord, nine mahadashas in order.

@@ -2,6 +2,7 @@ import type { Context, Hono } from 'hono';
 import { randomBytes } from 'node:crypto';
 import type { DemoState } from '../state';
 import { readBody, str } from '../body';
+import { translateDemoText } from '../translations';
 
 /** One request to the recording stand-in: what was asked, never its credentials. */
 export interface RecordingCall {
@@ -82,8 +83,7 @@ export function registerOutsideRoutes(app: Hono, state: DemoState): void {
       serverResponse: { uploadingStatus: 'uploaded' },
     });
   });
-  // Machine translation: the text tagged with the target language, so tests can see it was
-  // translated; English, the fixtures' own language, comes back as it is, as a real service would.
+  // Machine translation: the demo's own texts in the target language, any other text as it came.
   const translations = state.table('translationRequests', () => [] as Array<{ text: string; target: string }>);
   state.onReset(() => {
     translations.length = 0;
@@ -93,7 +93,7 @@ export function registerOutsideRoutes(app: Hono, state: DemoState): void {
     const text = c.req.query('q') ?? '';
     const target = c.req.query('tl') ?? '';
     translations.push({ text, target });
-    return c.json([[[target === 'en' ? text : `[${target}] ${text}`, text, null, null]], null, 'en']);
+    return c.json([[[translateDemoText(text, target), text, null, null]], null, 'en']);
   });
   app.get('/__demo/translations', (c) => c.json(translations));
 
@@ -140,17 +140,44 @@ const KNOWN_ZONES: ReadonlyArray<readonly [latitude: number, longitude: number, 
   [17.385, 78.4867, 'Asia/Kolkata'],
   [9.9312, 76.2673, 'Asia/Kolkata'],
   [27.7172, 85.324, 'Asia/Kathmandu'],
-  [40.7128, -74.006, 'America/New_York'],
+  [23.8103, 90.4125, 'Asia/Dhaka'],
+  [6.9271, 79.8612, 'Asia/Colombo'],
+  [25.2048, 55.2708, 'Asia/Dubai'],
+  [1.3521, 103.8198, 'Asia/Singapore'],
+  [35.6762, 139.6503, 'Asia/Tokyo'],
   [51.5074, -0.1278, 'Europe/London'],
+  [52.52, 13.405, 'Europe/Berlin'],
+  [48.8566, 2.3522, 'Europe/Paris'],
+  [-26.2041, 28.0473, 'Africa/Johannesburg'],
+  [-1.2921, 36.8219, 'Africa/Nairobi'],
+  [6.5244, 3.3792, 'Africa/Lagos'],
+  [30.0444, 31.2357, 'Africa/Cairo'],
+  [40.7128, -74.006, 'America/New_York'],
+  [43.6532, -79.3832, 'America/Toronto'],
+  [34.0522, -118.2437, 'America/Los_Angeles'],
+  [19.4326, -99.1332, 'America/Mexico_City'],
+  [-23.5505, -46.6333, 'America/Sao_Paulo'],
+  [-34.6037, -58.3816, 'America/Argentina/Buenos_Aires'],
   [-33.8688, 151.2093, 'Australia/Sydney'],
+  [-36.8485, 174.7633, 'Pacific/Auckland'],
+  [-77.8419, 166.6863, 'Antarctica/McMurdo'],
 ];
+
+/** The nearest known place within about 300 km. */
+function knownZoneNear(latitude: number, longitude: number): string | null {
+  let best: string | null = null;
+  let bestDistance = 2.7;
+  for (const [lat, lng, zone] of KNOWN_ZONES) {
+    const distance = Math.hypot(lat - latitude, (lng - longitude) * Math.cos((lat * Math.PI) / 180));
+    if (distance < bestDistance) [best, bestDistance] = [zone, distance];
+  }
+  return best;
+}
 
 /** The zone of a point: that of a known place within about 300 km, else India's for its land, else the nearest whole hour. */
 function zoneAt(latitude: number, longitude: number): string {
-  const near = KNOWN_ZONES.find(
-    ([lat, lng]) => Math.hypot(lat - latitude, (lng - longitude) * Math.cos((lat * Math.PI) / 180)) < 2.7,
-  );
-  if (near) return near[2];
+  const near = knownZoneNear(latitude, longitude);
+  if (near) return near;
   if (latitude >= 6 && latitude <= 36 && longitude >= 68 && longitude <= 97.5) return 'Asia/Kolkata';
   const hours = Math.round(longitude / 15);
   // The "Etc" zones count west as positive.

@@ -328,6 +328,7 @@ export function registerShopRoutes(app: Hono, state: DemoState): void {
       amount = num(price);
     }
     const order: PujaOrder = {
+      ...pujaScheduleOf(pujaId, body.puja_recommend_id),
       id: nextId++,
       userId,
       pujaId,
@@ -724,6 +725,26 @@ function paymentRow(payment: Payment): Record<string, unknown> {
     orderId: String(payment.id),
     created_at: payment.created_at,
     updated_at: payment.created_at,
+  };
+}
+
+/** The puja's own start and end, which its booking keeps; nothing when the puja names none. */
+function pujaScheduleOf(pujaId: number, recommendId: unknown): Pick<PujaOrder, 'startAt' | 'endAt'> {
+  type Dated = { id: number; puja_start_datetime?: string | null; puja_end_datetime?: string | null };
+  const recommended =
+    recommendId === null || recommendId === undefined
+      ? undefined
+      : (home.recommendedPujas as Array<Dated & { recommend_id?: unknown }>).find(
+          (p) => String(p.recommend_id) === str(recommendId) && p.id === pujaId,
+        );
+  const puja: Dated | undefined =
+    recommended ??
+    (shop.pujas as Dated[]).find((p) => p.id === pujaId) ??
+    (shop.suggestedPujas as unknown as Dated[]).find((p) => p.id === pujaId) ??
+    (astrologerPujas() as unknown as Dated[]).find((p) => p.id === pujaId);
+  return {
+    ...(puja?.puja_start_datetime ? { startAt: puja.puja_start_datetime } : {}),
+    ...(puja?.puja_end_datetime ? { endAt: puja.puja_end_datetime } : {}),
   };
 }
 

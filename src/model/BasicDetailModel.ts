@@ -2,18 +2,166 @@ import {
   asObject,
   decodeJson,
   JsonShapeError,
+  parseIsoDateTime,
   readInt,
   readRaw,
   readText,
+  toIso8601String,
   type JsonObject,
   type JsonValue,
 } from '../platform/json';
+import {
+  flag,
+  int,
+  intEntry,
+  jsonRecord,
+  listOf,
+  number,
+  raw,
+  recordOf,
+  text,
+  textEntry,
+  type ValueKind,
+} from './jsonRecord';
+
+/** An ISO 8601 date-time text; none when missing, and any other text or type fails the record. */
+const dateTime: ValueKind<Date | null> = {
+  read(value, where) {
+    if (value === null) return null;
+    const date = typeof value === 'string' ? parseIsoDateTime(value) : null;
+    if (!date) throw new JsonShapeError(`"${where}": expected an ISO 8601 date-time`);
+    return date;
+  },
+  write: (value) => (value === null ? null : toIso8601String(value)),
+};
+
+/** The saved kundli as the basic details reply carries it. */
+export const RecordList = jsonRecord('RecordList', {
+  id: ['id', int],
+  name: ['name', text],
+  gender: ['gender', text],
+  birthDate: ['birthDate', dateTime],
+  birthTime: ['birthTime', text],
+  birthPlace: ['birthPlace', text],
+  isActive: ['isActive', int],
+  isDelete: ['isDelete', int],
+  created_at: ['created_at', dateTime],
+  updated_at: ['updated_at', dateTime],
+  createdBy: ['createdBy', int],
+  modifiedBy: ['modifiedBy', int],
+  latitude: ['latitude', number],
+  longitude: ['longitude', number],
+  timezone: ['timezone', text],
+  isForTrackPlanet: ['isForTrackPlanet', raw],
+  pdf_type: ['pdf_type', text],
+  match_type: ['match_type', text],
+  forMatch: ['forMatch', text],
+  pdf_link: ['pdf_link', text],
+});
+export type RecordList = InstanceType<typeof RecordList>;
+
+const recordListKind = recordOf(RecordList);
+
+/** One body of the chart. */
+export const The0 = jsonRecord('The0', {
+  name: ['name', text],
+  full_name: ['full_name', text],
+  local_degree: ['local_degree', number],
+  global_degree: ['global_degree', number],
+  progress_in_percentage: ['progress_in_percentage', number],
+  rasi_no: ['rasi_no', int],
+  zodiac: ['zodiac', text],
+  house: ['house', int],
+  nakshatra: ['nakshatra', text],
+  nakshatra_lord: ['nakshatra_lord', text],
+  nakshatra_pada: ['nakshatra_pada', int],
+  nakshatra_no: ['nakshatra_no', int],
+  zodiac_lord: ['zodiac_lord', text],
+  is_planet_set: ['is_planet_set', flag],
+  lord_status: ['lord_status', text],
+  basic_avastha: ['basic_avastha', text],
+  is_combust: ['is_combust', flag],
+  speed_radians_per_day: ['speed_radians_per_day', number],
+  retro: ['retro', flag],
+});
+export type The0 = InstanceType<typeof The0>;
+
+/** The panchang of the birth moment. */
+export const Panchang = jsonRecord('Panchang', {
+  ayanamsa: ['ayanamsa', number],
+  ayanamsa_name: ['ayanamsa_name', text],
+  day_of_birth: ['day_of_birth', text],
+  day_lord: ['day_lord', text],
+  hora_lord: ['hora_lord', text],
+  sunrise_at_birth: ['sunrise_at_birth', text],
+  sunset_at_birth: ['sunset_at_birth', text],
+  karana: ['karana', text],
+  yoga: ['yoga', text],
+  tithi: ['tithi', text],
+});
+export type Panchang = InstanceType<typeof Panchang>;
+
+/** The avakhada details. */
+export const GhatkaChakra = jsonRecord('GhatkaChakra', {
+  rasi: ['rasi', text],
+  tithi: ['tithi', listOf(textEntry)],
+  day: ['day', text],
+  nakshatra: ['nakshatra', text],
+  tatva: ['tatva', text],
+  lord: ['lord', text],
+  same_sex_lagna: ['same_sex_lagna', text],
+  opposite_sex_lagna: ['opposite_sex_lagna', text],
+});
+export type GhatkaChakra = InstanceType<typeof GhatkaChakra>;
+
+const body = recordOf(The0);
+
+/** The computed details of a birth: the ten bodies, the dashas, the lucky signs, the panchang and avakhada. */
+export const Response = jsonRecord('Response', {
+  '0': ['0', body],
+  '1': ['1', body],
+  '2': ['2', body],
+  '3': ['3', body],
+  '4': ['4', body],
+  '5': ['5', body],
+  '6': ['6', body],
+  '7': ['7', body],
+  '8': ['8', body],
+  '9': ['9', body],
+  birth_dasa: ['birth_dasa', text],
+  current_dasa: ['current_dasa', text],
+  birth_dasa_time: ['birth_dasa_time', text],
+  current_dasa_time: ['current_dasa_time', text],
+  lucky_gem: ['lucky_gem', listOf(textEntry)],
+  lucky_num: ['lucky_num', listOf(intEntry)],
+  lucky_colors: ['lucky_colors', listOf(textEntry)],
+  lucky_letters: ['lucky_letters', listOf(textEntry)],
+  lucky_name_start: ['lucky_name_start', listOf(textEntry)],
+  rasi: ['rasi', text],
+  nakshatra: ['nakshatra', text],
+  nakshatra_pada: ['nakshatra_pada', int],
+  panchang: ['panchang', recordOf(Panchang)],
+  ghatka_chakra: ['ghatka_chakra', recordOf(GhatkaChakra)],
+});
+export type Response = InstanceType<typeof Response>;
+
+export const PlanetDetails = jsonRecord('PlanetDetails', {
+  status: ['status', int],
+  response: ['response', recordOf(Response)],
+});
+export type PlanetDetails = InstanceType<typeof PlanetDetails>;
+
+const planetDetailsKind = recordOf(PlanetDetails);
 
 /** The basic details of one kundli, with its PDF link inside "recordList". */
 export class BasicDetailModel {
   message: string | null = null;
+  /** The saved record as sent, which the birth table shows; `record` is the same decoded. */
   recordList: JsonValue = null;
+  record: RecordList | null = null;
+  /** The details as sent, which the chart tabs read; `details` is the same decoded. */
   planetDetails: JsonValue = null;
+  details: PlanetDetails | null = null;
   /** Compared with 200 by the kundli screens. */
   status: number | null = null;
 
@@ -21,11 +169,16 @@ export class BasicDetailModel {
     Object.assign(this, fields);
   }
 
+  /** Reads every key of the details; a value of the wrong type anywhere fails the whole reply. */
   static fromJson(json: JsonObject): BasicDetailModel {
+    const planetDetails = readRaw(json, 'planetDetails');
+    const recordList = readRaw(json, 'recordList');
     return new BasicDetailModel({
       message: readText(json, 'message'),
-      recordList: readRaw(json, 'recordList'),
-      planetDetails: readRaw(json, 'planetDetails'),
+      recordList,
+      record: recordListKind.read(recordList, 'recordList'),
+      planetDetails,
+      details: planetDetailsKind.read(planetDetails, 'planetDetails'),
       status: readInt(json, 'status'),
     });
   }
@@ -47,40 +200,12 @@ export function basicDetailModelFromJson(text: string): BasicDetailModel {
 
 // ---- typed reading of the parts the detail tabs show -------------------------------------
 
-/** One body of the chart, as the planet tables read it. */
-export interface The0 {
-  name: string | null;
-  full_name: string | null;
-  zodiac: string | null;
-  nakshatra: string | null;
-  nakshatra_lord: string | null;
-  zodiac_lord: string | null;
-  local_degree: number | null;
-  house: number | null;
-}
-
 function objectOrNull(value: JsonValue, what: string): JsonObject | null {
   return value === null || value === undefined ? null : asObject(value, what);
 }
 
-function num(json: JsonObject, key: string): number | null {
-  const value = json[key];
-  if (value === undefined || value === null) return null;
-  if (typeof value !== 'number') throw new JsonShapeError(`"${key}": expected a number`);
-  return value;
-}
-
 export function the0FromJson(json: JsonObject): The0 {
-  return {
-    name: readText(json, 'name'),
-    full_name: readText(json, 'full_name'),
-    zodiac: readText(json, 'zodiac'),
-    nakshatra: readText(json, 'nakshatra'),
-    nakshatra_lord: readText(json, 'nakshatra_lord'),
-    zodiac_lord: readText(json, 'zodiac_lord'),
-    local_degree: num(json, 'local_degree'),
-    house: readInt(json, 'house'),
-  };
+  return The0.fromJson(json);
 }
 
 /** The planet details' response, or null. */

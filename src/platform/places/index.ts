@@ -16,32 +16,61 @@ export type PlacesClientFactory = (apiKey: string) => PlacesClient;
 
 // ---- fixture places (demo mode and tests) ----------------------------------------------
 
-/** A handful of places with their coordinates, for the demo mode where no maps service is reachable. */
-export const FIXTURE_PLACES: ReadonlyArray<{ fullText: string } & PlaceLocation> = [
-  { fullText: 'Pune, Maharashtra, India', latitude: 18.5204, longitude: 73.8567 },
-  { fullText: 'Mumbai, Maharashtra, India', latitude: 19.076, longitude: 72.8777 },
-  { fullText: 'Delhi, India', latitude: 28.6139, longitude: 77.209 },
-  { fullText: 'Bengaluru, Karnataka, India', latitude: 12.9716, longitude: 77.5946 },
-  { fullText: 'Chennai, Tamil Nadu, India', latitude: 13.0827, longitude: 80.2707 },
-  { fullText: 'Kolkata, West Bengal, India', latitude: 22.5726, longitude: 88.3639 },
-  { fullText: 'Ahmedabad, Gujarat, India', latitude: 23.0225, longitude: 72.5714 },
-  { fullText: 'Hyderabad, Telangana, India', latitude: 17.385, longitude: 78.4867 },
-  { fullText: 'Kochi, Kerala, India', latitude: 9.9312, longitude: 76.2673 },
-  { fullText: 'Kathmandu, Nepal', latitude: 27.7172, longitude: 85.324 },
-  { fullText: 'New York, NY, USA', latitude: 40.7128, longitude: -74.006 },
-  { fullText: 'London, UK', latitude: 51.5074, longitude: -0.1278 },
+/**
+ * Places on every continent with their coordinates and IANA zones, for the demo
+ * mode where no maps service is reachable. The demo backend's zone service
+ * knows each of these zones.
+ */
+export const FIXTURE_PLACES: ReadonlyArray<{ fullText: string; zone: string } & PlaceLocation> = [
+  { fullText: 'Pune, Maharashtra, India', latitude: 18.5204, longitude: 73.8567, zone: 'Asia/Kolkata' },
+  { fullText: 'Mumbai, Maharashtra, India', latitude: 19.076, longitude: 72.8777, zone: 'Asia/Kolkata' },
+  { fullText: 'Delhi, India', latitude: 28.6139, longitude: 77.209, zone: 'Asia/Kolkata' },
+  { fullText: 'Bengaluru, Karnataka, India', latitude: 12.9716, longitude: 77.5946, zone: 'Asia/Kolkata' },
+  { fullText: 'Chennai, Tamil Nadu, India', latitude: 13.0827, longitude: 80.2707, zone: 'Asia/Kolkata' },
+  { fullText: 'Kolkata, West Bengal, India', latitude: 22.5726, longitude: 88.3639, zone: 'Asia/Kolkata' },
+  { fullText: 'Ahmedabad, Gujarat, India', latitude: 23.0225, longitude: 72.5714, zone: 'Asia/Kolkata' },
+  { fullText: 'Hyderabad, Telangana, India', latitude: 17.385, longitude: 78.4867, zone: 'Asia/Kolkata' },
+  { fullText: 'Kochi, Kerala, India', latitude: 9.9312, longitude: 76.2673, zone: 'Asia/Kolkata' },
+  { fullText: 'Kathmandu, Nepal', latitude: 27.7172, longitude: 85.324, zone: 'Asia/Kathmandu' },
+  { fullText: 'Dhaka, Bangladesh', latitude: 23.8103, longitude: 90.4125, zone: 'Asia/Dhaka' },
+  { fullText: 'Colombo, Sri Lanka', latitude: 6.9271, longitude: 79.8612, zone: 'Asia/Colombo' },
+  { fullText: 'Dubai, United Arab Emirates', latitude: 25.2048, longitude: 55.2708, zone: 'Asia/Dubai' },
+  { fullText: 'Singapore', latitude: 1.3521, longitude: 103.8198, zone: 'Asia/Singapore' },
+  { fullText: 'Tokyo, Japan', latitude: 35.6762, longitude: 139.6503, zone: 'Asia/Tokyo' },
+  { fullText: 'London, UK', latitude: 51.5074, longitude: -0.1278, zone: 'Europe/London' },
+  { fullText: 'Berlin, Germany', latitude: 52.52, longitude: 13.405, zone: 'Europe/Berlin' },
+  { fullText: 'Paris, France', latitude: 48.8566, longitude: 2.3522, zone: 'Europe/Paris' },
+  { fullText: 'Johannesburg, South Africa', latitude: -26.2041, longitude: 28.0473, zone: 'Africa/Johannesburg' },
+  { fullText: 'Nairobi, Kenya', latitude: -1.2921, longitude: 36.8219, zone: 'Africa/Nairobi' },
+  { fullText: 'Lagos, Nigeria', latitude: 6.5244, longitude: 3.3792, zone: 'Africa/Lagos' },
+  { fullText: 'Cairo, Egypt', latitude: 30.0444, longitude: 31.2357, zone: 'Africa/Cairo' },
+  { fullText: 'New York, NY, USA', latitude: 40.7128, longitude: -74.006, zone: 'America/New_York' },
+  { fullText: 'Toronto, ON, Canada', latitude: 43.6532, longitude: -79.3832, zone: 'America/Toronto' },
+  { fullText: 'Los Angeles, CA, USA', latitude: 34.0522, longitude: -118.2437, zone: 'America/Los_Angeles' },
+  { fullText: 'Mexico City, Mexico', latitude: 19.4326, longitude: -99.1332, zone: 'America/Mexico_City' },
+  { fullText: 'São Paulo, SP, Brazil', latitude: -23.5505, longitude: -46.6333, zone: 'America/Sao_Paulo' },
+  {
+    fullText: 'Buenos Aires, Argentina',
+    latitude: -34.6037,
+    longitude: -58.3816,
+    zone: 'America/Argentina/Buenos_Aires',
+  },
+  { fullText: 'Sydney, NSW, Australia', latitude: -33.8688, longitude: 151.2093, zone: 'Australia/Sydney' },
+  { fullText: 'Auckland, New Zealand', latitude: -36.8485, longitude: 174.7633, zone: 'Pacific/Auckland' },
+  { fullText: 'McMurdo Station, Antarctica', latitude: -77.8419, longitude: 166.6863, zone: 'Antarctica/McMurdo' },
 ];
+
+/** Text compared without case or accents, so "sao paulo" finds São Paulo. */
+const folded = (text: string) => text.normalize('NFD').replace(/\p{M}/gu, '').trim().toLowerCase();
 
 export class FixturePlacesClient implements PlacesClient {
   async autocomplete(query: string): Promise<string[]> {
-    const wanted = query.trim().toLowerCase();
-    return FIXTURE_PLACES.filter((place) => place.fullText.toLowerCase().includes(wanted)).map(
-      (place) => place.fullText,
-    );
+    const wanted = folded(query);
+    return FIXTURE_PLACES.filter((place) => folded(place.fullText).includes(wanted)).map((place) => place.fullText);
   }
 
   async geocode(address: string): Promise<PlaceLocation[]> {
-    const found = FIXTURE_PLACES.find((place) => place.fullText.toLowerCase() === address.trim().toLowerCase());
+    const found = FIXTURE_PLACES.find((place) => folded(place.fullText) === folded(address));
     return found ? [{ latitude: found.latitude, longitude: found.longitude }] : [];
   }
 }

@@ -1,8 +1,10 @@
 /**
- * The shared chat's day headings and bubble times. The formatters are built
- * once per language here, the one place that decides how a chat shows a
- * time; the feed only calls them.
+ * The shared chat's day headings and bubble times, in the app's one pattern
+ * for each (utils/timeFormats), with their texts kept per date so a feed laid
+ * out again formats only its new messages.
  */
+
+import { fullDay, timeOfDay } from '../../utils/timeFormats';
 
 export interface ChatTimeFormats {
   day(date: Date): string;
@@ -12,12 +14,12 @@ export interface ChatTimeFormats {
 const built = new Map<string, ChatTimeFormats>();
 
 /** A formatter whose texts are kept per date: a feed laid out again formats only its new messages. */
-function remembered(format: Intl.DateTimeFormat): (date: Date) => string {
+function remembered(format: (date: Date) => string): (date: Date) => string {
   const texts = new WeakMap<Date, string>();
   return (date) => {
     let text = texts.get(date);
     if (text === undefined) {
-      text = format.format(date);
+      text = format(date);
       texts.set(date, text);
     }
     return text;
@@ -28,8 +30,8 @@ export function chatTimeFormats(locale: string): ChatTimeFormats {
   let formats = built.get(locale);
   if (!formats) {
     formats = {
-      day: remembered(new Intl.DateTimeFormat(locale, { dateStyle: 'full' })),
-      time: remembered(new Intl.DateTimeFormat(locale, { timeStyle: 'short' })),
+      day: remembered((date) => fullDay(date, locale)),
+      time: remembered((date) => timeOfDay(date, locale)),
     };
     built.set(locale, formats);
   }

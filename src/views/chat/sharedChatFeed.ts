@@ -7,6 +7,7 @@ import { log } from '../../platform/log';
 import { isJsonObject, parseIsoDateTime, type JsonObject, type JsonValue } from '../../platform/json';
 
 import { currentUserId } from '../../utils/global';
+import { backendMoment } from '../../utils/timeFormats';
 
 import { SharedChatFailure, readSharedChatStatus, sharedChatInt } from '../../utils/services/SharedChatApi';
 
@@ -158,7 +159,9 @@ export function mergePage(
 }
 
 export function storeRow(state: _SharedChatScreenState, row: JsonObject): void {
-  const created = typeof row.created_at === 'string' ? parseIsoDateTime(row.created_at) : null;
+  const parsed = typeof row.created_at === 'string' ? parseIsoDateTime(row.created_at) : null;
+  // The feed's times are the backend's: a zone-less one is on India's clock.
+  const created = parsed ? backendMoment(parsed) : null;
   const end = row.is_end_message;
   const key = `db-${idText(row.id)}`;
   const next: ChatMessage = {

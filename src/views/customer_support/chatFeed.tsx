@@ -2,6 +2,8 @@ import { useEffect, useState } from 'react';
 import { ChatMessageModel } from '../../model/ChatMessageModel';
 import type { ChatMessageStream } from '../../controllers/chatStore';
 import { log } from '../../platform/log';
+import { currentLocale } from '../../platform/i18n';
+import { timeOfDay } from '../../utils/timeFormats';
 
 export type FeedState =
   { kind: 'loading' } | { kind: 'error'; error: string } | { kind: 'messages'; messages: ChatMessageModel[] };
@@ -35,8 +37,8 @@ export function useChatFeed(stream: ChatMessageStream | null, key: unknown): Fee
   return state;
 }
 
-/** The time of day in the device's own hour-and-minute form with its AM/PM marker (5:07 PM). */
+/** The time of day in the locale's hour-and-minute form with its AM/PM marker (5:07 PM), on the phone's clock. */
 export function messageTime(date: Date | null): string | null {
   if (!date) return null;
-  return date.toLocaleTimeString(undefined, { hour: 'numeric', minute: '2-digit', hour12: true });
+  return timeOfDay(date, currentLocale());
 }

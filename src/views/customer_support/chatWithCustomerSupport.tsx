@@ -5,21 +5,19 @@ import { find, useController } from '../../platform/state';
 import { log } from '../../platform/log';
 import { nav, useCloseOverlay } from '../../platform/navigation';
 import { Button } from '../../platform/ui';
-import { toIso8601String } from '../../platform/json';
 import { CustomerSupportController } from '../../controllers/CustomerSupportController';
 import type { CustomerSuppportModel } from '../../model/CustomerSuppportModel';
 import { ThemeController } from '../../controllers/ThemeController';
 import { showOnlyLoaderDialog } from '../../utils/uiHelpers';
-import { DateConverter } from '../../utils/DateConverter';
+import { backendMoment, dayMonthYearClock } from '../../utils/timeFormats';
 import { CustomBottomButton } from '../../widget/CustomBottomButton';
 import styles from './support.module.css';
 
 const STATE_COLOURS: Record<string, string> = { WAITING: 'var(--status-blue)', OPEN: 'var(--status-green)' };
 
-/** The ticket's time as the backend wrote it: no time-zone conversion. */
+/** The ticket's creation time on the phone's clock. */
 function createdText(ticket: CustomerSuppportModel): string {
-  if (!ticket.createdAt) return '';
-  return DateConverter.dateTimeStringToDateTime(toIso8601String(ticket.createdAt).replace('T', ' '));
+  return ticket.createdAt ? dayMonthYearClock(backendMoment(ticket.createdAt)) : '';
 }
 
 function DeleteTicketDialog({ ticketId }: { ticketId: number | null }) {

@@ -13,6 +13,7 @@ import { CommonCachedNetworkImage } from '../../widget/CommonCachedNetworkImage'
 import { fakeSkeltonWidget } from '../fakeskelton/fakeSkeltonWidget';
 import { currentUserId } from '../../utils/global';
 import { formatter } from '../../utils/formatters';
+import { backendMoment } from '../../utils/timeFormats';
 import { coinIconUrl, currencySymbol, isMoneyWallet, plain, upToPoint } from '../../utils/money';
 import { textOf } from '../../model/historyReaders';
 import type { CallHistoryModel } from '../../model/CallHistoryModel';
@@ -78,7 +79,7 @@ function CallCard({ call }: { call: CallHistoryModel }) {
       style={{ textAlign: 'start', font: 'inherit' }}
     >
       <div className={styles.left}>
-        <p>{call.createdAt ? formatter.format(call.createdAt) : ''}</p>
+        <p>{call.createdAt ? formatter.format(backendMoment(call.createdAt)) : ''}</p>
         <p style={{ color: statusColor(call.callStatus) }}>{call.callStatus}</p>
         <p>
           {money ? (

@@ -10,6 +10,7 @@ import { CommonCachedNetworkImage } from '../../widget/CommonCachedNetworkImage'
 import { fakeSkeltonWidget } from '../fakeskelton/fakeSkeltonWidget';
 import { currentUserId } from '../../utils/global';
 import { formatter } from '../../utils/formatters';
+import { backendMoment } from '../../utils/timeFormats';
 import { coinIconUrl, currencySymbol, isMoneyWallet, plain, upToPoint } from '../../utils/money';
 import type { ChatHistoryModel } from '../../model/ChatHistoryModel';
 import { orZero, statusColor } from './historyFormat';
@@ -51,7 +52,7 @@ function ChatCard({ chat }: { chat: ChatHistoryModel }) {
       style={{ textAlign: 'start', font: 'inherit' }}
     >
       <div className={styles.left}>
-        <p>{chat.createdAt ? formatter.format(chat.createdAt) : ''}</p>
+        <p>{chat.createdAt ? formatter.format(backendMoment(chat.createdAt)) : ''}</p>
         <p style={{ color: statusColor(chat.chatStatus), fontSize: '0.75rem' }}>{t(chat.chatStatus)}</p>
         <p>
           {money ? (

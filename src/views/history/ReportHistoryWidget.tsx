@@ -11,6 +11,7 @@ import { NoDataWidget } from '../../widget/NoDataWidget';
 import { fakeSkeltonWidget } from '../fakeskelton/fakeSkeltonWidget';
 import { currentUserId } from '../../utils/global';
 import { formatter, maskMobileNumber } from '../../utils/formatters';
+import { backendMoment } from '../../utils/timeFormats';
 import { coinIconUrl, currencySymbol, isMoneyWallet } from '../../utils/money';
 import type { ReportHistoryModel } from '../../model/ReportHistoryModel';
 import styles from './history.module.css';
@@ -53,7 +54,7 @@ function ReportCard({
   return (
     <div className={styles.card} data-testid="report-history-card" style={{ fontSize: '1rem' }}>
       <div className={styles.left}>
-        <p style={{ fontWeight: 500 }}>{formatter.format(report.createdAt)}</p>
+        <p style={{ fontWeight: 500 }}>{formatter.format(backendMoment(report.createdAt))}</p>
         <p>{t(`${report.firstName} ${report.lastName}`)}</p>
         <p>{maskMobileNumber(report.contactNo)}</p>
         <p>{t(report.title)}</p>

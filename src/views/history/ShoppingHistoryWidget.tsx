@@ -9,6 +9,7 @@ import { NoDataWidget } from '../../widget/NoDataWidget';
 import { fakeSkeltonWidget } from '../fakeskelton/fakeSkeltonWidget';
 import { currentUserId } from '../../utils/global';
 import { formatter } from '../../utils/formatters';
+import { backendMoment } from '../../utils/timeFormats';
 import { coinIconUrl, currencySymbol, isMoneyWallet, plain, upToPoint } from '../../utils/money';
 import { textOf } from '../../model/historyReaders';
 import type { VidevIridHistoryModel } from '../../model/VidevIridHistoryModel';
@@ -39,7 +40,7 @@ function OrderCard({ order }: { order: VidevIridHistoryModel }) {
       <div className={styles.left}>
         <p style={{ fontWeight: 600, width: '40vw' }}>{t(textOf(order.productName))}</p>
         <p>{t(textOf(order.orderAddressName))}</p>
-        <p style={{ fontSize: '0.75rem' }}>{order.createdAt ? formatter.format(order.createdAt) : ''}</p>
+        <p style={{ fontSize: '0.75rem' }}>{order.createdAt ? formatter.format(backendMoment(order.createdAt)) : ''}</p>
         {address ? (
           <p style={{ fontSize: '0.75rem', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
             {t(address)}

@@ -12,6 +12,7 @@ import { WalletController } from '../../controllers/WalletController';
 import { fakeSkeltonWidget } from '../fakeskelton/fakeSkeltonWidget';
 import { currentUserId } from '../../utils/global';
 import { formatter } from '../../utils/formatters';
+import { backendMoment } from '../../utils/timeFormats';
 import { coinIconUrl, currencySymbol, isMoneyWallet, plain, upToPoint } from '../../utils/money';
 import { textOf } from '../../model/historyReaders';
 import type { WalletTransactionHistoryModel } from '../../model/WalletTransactionHistoryModel';
@@ -70,7 +71,7 @@ function TransactionCard({ row, history }: { row: WalletTransactionHistoryModel;
     <div className={styles.card} data-testid="wallet-transaction">
       <div className={styles.left}>
         <p>{walletDescription(row, history.aiChatHistoryList, (key, values) => t(key, values))}</p>
-        <p className={styles.muted}>{formatter.format(row.createdAt ?? new Date())}</p>
+        <p className={styles.muted}>{formatter.format(row.createdAt ? backendMoment(row.createdAt) : new Date())}</p>
       </div>
       <p style={{ color: amount.color, fontWeight: 700, whiteSpace: 'nowrap' }} data-credit={row.isCredit}>
         {amount.text}

@@ -3,7 +3,6 @@ import { useTranslation } from 'react-i18next';
 import { Trash2, TriangleAlert } from 'lucide-react';
 import { find, useController } from '../../platform/state';
 import { nav, useCloseOverlay } from '../../platform/navigation';
-import { toIso8601String } from '../../platform/json';
 import { log } from '../../platform/log';
 import { tr } from '../../platform/i18n';
 import { AppBar, IconButton, Screen } from '../../platform/ui';
@@ -14,20 +13,19 @@ import { ReviewController } from '../../controllers/ReviewController';
 import { BottomNavigationController } from '../../controllers/BottomNavigationController';
 import type { NotificationsModel } from '../../model/NotificationsModel';
 import { showToast } from '../../utils/global';
-import { DateConverter } from '../../utils/DateConverter';
+import { backendMoment, clockWithSeconds, dayMonthYear } from '../../utils/timeFormats';
 import { rememberSharedChat } from '../../utils/services/SharedChatApi';
 import { notificationAction } from './notificationTap';
 import { openSupportChat } from './SettingListScreen';
 import styles from './NotificationScreen.module.css';
 
-/** The record's own clock time, up to the seconds, without a change of time zone. */
+/** The notification's clock time, up to the seconds, on the phone's clock. */
 export function clockTimeOf(item: NotificationsModel): string {
-  return /T(\d{2}:\d{2}:\d{2})/.exec(toIso8601String(item.created_at))?.[1] ?? '';
+  return item.created_at ? clockWithSeconds(backendMoment(item.created_at)) : '';
 }
 
 function dateOf(item: NotificationsModel): string {
-  if (!item.updated_at) return '';
-  return DateConverter.dateTimeStringToDateOnly(toIso8601String(item.updated_at).replace('T', ' ').slice(0, 19));
+  return item.updated_at ? dayMonthYear(backendMoment(item.updated_at)) : '';
 }
 
 /** Ends any ringing call, then opens what the notification is about. */

@@ -14,6 +14,7 @@ import { ChatController } from '../../../controllers/ChatController';
 import { CommonCachedNetworkImage } from '../../../widget/CommonCachedNetworkImage';
 import { NO_CUSTOMER_IMAGE } from '../../../widget/CommonAppBar';
 import { formatter } from '../../../utils/formatters';
+import { backendMoment } from '../../../utils/timeFormats';
 import { currencySymbol, plain } from '../../../utils/money';
 import { textOf } from '../../../model/historyReaders';
 import { Player } from './Player';
@@ -206,7 +207,7 @@ export function CallHistoryDetailScreen({ astrologerId, profileImage, callType }
           <section className={styles.card}>
             <p className={styles.heading}>{t('Appoinment Schedule:')}</p>
             <p>{`${t('Expert Name:')} ${call.astrologerName}`}</p>
-            <p>{call.createdAt ? formatter.format(call.createdAt) : ''}</p>
+            <p>{call.createdAt ? formatter.format(backendMoment(call.createdAt)) : ''}</p>
             <p>{`${t('Duration:')} ${call.totalMin} ${t('Minutes')}`}</p>
             <p>{`${t('Price')}: ${symbol} ${textOf(call.callRate)}`}</p>
             <p>{`${t('Deduction')}: ${symbol} ${plain(call.deduction)}`}</p>

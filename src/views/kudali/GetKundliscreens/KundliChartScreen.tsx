@@ -9,6 +9,7 @@ import { log } from '../../../platform/log';
 import { CHART_TYPES, KundliController } from '../../../controllers/KundliController';
 import { planetsOf, type The0 } from '../../../model/BasicDetailModel';
 import type { JsonValue } from '../../../platform/json';
+import { withDrawnHouses } from './kpHouses';
 import styles from './KundliDetail.module.css';
 
 /** The degree as the sign table shows it: two decimals. */
@@ -299,7 +300,7 @@ export function KpScreen({ kundliId, planetDetails }: { kundliId: number | null;
       <DoubleTapZoom label={t('Zoom')}>
         <ChartPicture svg={controller.kpChartSvg} alt={t('KP')} />
       </DoubleTapZoom>
-      <PlanetSection planetDetails={planetDetails} />
+      <PlanetSection planetDetails={withDrawnHouses(planetDetails, controller.kpChartSvg)} />
     </div>
   );
 }
