@@ -15,12 +15,9 @@ import { NewMatchingScreen } from './NewMatchingScreen';
 import { blurFields } from '../../widget/intakeFields';
 import styles from './KundliMatching.module.css';
 
-let held: KundliMatchingController | null = null;
-
-/** The matching controller, looked up once and kept. */
+/** The matching controller, looked up at each use: a copy kept here would outlive its route. */
 export function kundliMatchingController(): KundliMatchingController {
-  held ??= find(KundliMatchingController);
-  return held;
+  return find(KundliMatchingController);
 }
 
 export function matchingToast(message: string): void {

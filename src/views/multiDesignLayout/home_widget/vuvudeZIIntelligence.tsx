@@ -1,7 +1,7 @@
 import { createElement } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ChevronRight, CircleHelp, User, Wallet, Zap } from 'lucide-react';
-import { find, isRegistered, put, useController } from '../../../platform/state';
+import { find, keep, useWatch } from '../../../platform/state';
 import { tr } from '../../../platform/i18n';
 import { nav, useCloseOverlay } from '../../../platform/navigation';
 import { SplashController } from '../../../controllers/SplashController';
@@ -12,19 +12,14 @@ import { AiChatController } from '../../chatwithAI/controllers/AiChatController'
 import { AnimatedHintTextField, HeaderTitle, RippleAnimation, myStrings } from './homeDecorations';
 import styles from './vuvudeZIIntelligence.module.css';
 
-/** The AI chat controller the section works with: the first one registered, kept for the process. */
-export let aicontroller: AiChatController | null = null;
-/** The wallet controller, looked up at first use and kept. */
-export let walletController: WalletController | null = null;
-
+// Looked up at each use and kept for Home: a copy held here would outlive
+// the instance whenever the route it was built under (a call) goes.
 function aiController(): AiChatController {
-  aicontroller ??= isRegistered(AiChatController) ? find(AiChatController) : put(new AiChatController());
-  return aicontroller;
+  return keep(AiChatController);
 }
 
 function wallet(): WalletController {
-  walletController ??= find(WalletController);
-  return walletController;
+  return keep(WalletController);
 }
 
 const PROFILE_MESSAGE = 'Please update your profile.';
@@ -109,7 +104,8 @@ async function confirm(question: string, close: () => void): Promise<void> {
 function AiChatDialog({ question }: { question: string }) {
   const { t } = useTranslation();
   const close = useCloseOverlay();
-  const controller = useController(AiChatController);
+  const controller = aiController();
+  useWatch(controller);
   const state = dialogState(controller);
   const look = {
     start: {
