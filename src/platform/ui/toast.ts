@@ -35,6 +35,7 @@ class ToastQueue {
   private replacedTimer: ReturnType<typeof setTimeout> | undefined;
   private listeners = new Set<Listener>();
   private nextId = 1;
+  private quiet: { message: string; until: number } | undefined;
 
   subscribe(listener: Listener): () => void {
     this.listeners.add(listener);
@@ -52,8 +53,18 @@ class ToastQueue {
     return this.replaced;
   }
 
+  /**
+   * For `forMs`, shows no message but `message`: once the session has ended,
+   * what the requests still on their way report is noise beside the one
+   * message that says why.
+   */
+  quietExcept(message: string, forMs: number): void {
+    this.quiet = { message, until: Date.now() + forMs };
+  }
+
   show(message: string, options: ToastOptions = {}): void {
     const now = Date.now();
+    if (this.quiet && now < this.quiet.until && message !== this.quiet.message) return;
     const showing = this.queue[0];
     clearTimeout(this.timer);
     if (showing && showing.message !== message && now - this.shownAt < TOAST_MIN_READ_MS) {
@@ -82,6 +93,7 @@ class ToastQueue {
 
   /** Tests start with no toast. */
   reset(): void {
+    this.quiet = undefined;
     clearTimeout(this.timer);
     this.timer = undefined;
     this.dropReplaced();
@@ -120,6 +132,11 @@ class ToastQueue {
 }
 
 export const toasts = new ToastQueue();
+
+/** For `forMs`, no toast shows but `message` (see `ToastQueue.quietExcept`). */
+export function quietToastsExcept(message: string, forMs: number): void {
+  toasts.quietExcept(message, forMs);
+}
 
 /** Shows a toast; resolves once it is queued. */
 export async function showToast(message: string, options: ToastOptions = {}): Promise<void> {
