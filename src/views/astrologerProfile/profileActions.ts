@@ -18,6 +18,7 @@ import { openInTab } from '../bottomNavigationBarScreen/openInTab';
 import { sendGiftBottomSheet } from './sendGiftBottomSheet';
 import { openLoaderDialog } from '../../platform/ui/loader';
 import { intOf, text } from './profileValues';
+import { runBehindLoader } from '../../platform/ui/loaderDoor';
 
 export async function onSendGift(dark: boolean): Promise<void> {
   await find(WalletController).getAmount();
@@ -26,9 +27,9 @@ export async function onSendGift(dark: boolean): Promise<void> {
 
 export async function onFollow(astrologerId: number): Promise<void> {
   if (!(await isLogin())) return;
-  const loader = openLoaderDialog();
-  await find(FollowAstrologerController).addFollowers(astrologerId);
-  loader.close();
+  await runBehindLoader(async () => {
+    await find(FollowAstrologerController).addFollowers(astrologerId);
+  });
 }
 
 export async function onChatWithAssistant(
@@ -71,9 +72,9 @@ export async function onAvailability(astrologer: AstrologerModel, astrologerId: 
   const directory = find(BottomNavigationController);
   // Another astrologer's week must not show when this load fails.
   directory.availability = [];
-  const loader = openLoaderDialog();
-  await directory.getAstrologerAvailibility(astrologerId);
-  loader.close();
+  await runBehindLoader(async () => {
+    await directory.getAstrologerAvailibility(astrologerId);
+  });
   const { AvailabilityScreen } = await import('./AvailabilityScreen');
   void openInTab(
     () => createElement(AvailabilityScreen, { astrologerName: astrologer.name, profileImage: astrologer.profileImage }),
@@ -88,9 +89,9 @@ export async function onSimilar(consultant: SimiliarConsultant): Promise<void> {
   log(`similar consultant id:- ${text(consultant.id)}`);
   if (id === null) return;
   void find(ReviewController).getReviewData(id);
-  const loader = openLoaderDialog();
-  await find(BottomNavigationController).getAstrologerbyId(id);
-  loader.close();
+  await runBehindLoader(async () => {
+    await find(BottomNavigationController).getAstrologerbyId(id);
+  });
 }
 
 export async function onStories(

@@ -5,7 +5,6 @@ import { find, useController, useWatch } from '../../platform/state';
 import { nav, useCloseOverlay } from '../../platform/navigation';
 import { tr } from '../../platform/i18n';
 import { showToast } from '../../platform/ui/toast';
-import { openLoaderDialog } from '../../platform/ui/loader';
 import { decimalText, type JsonValue } from '../../platform/json';
 import type { BottomNavigationController } from '../../controllers/BottomNavigationController';
 import type { GiftController } from '../../controllers/GiftController';
@@ -16,6 +15,7 @@ import { buildTranslatedText } from '../../utils/buildTranslatedText';
 import { isLogin } from '../../utils/global';
 import { CoinImage, isMoneyWallet, loginFlag } from './priceDisplay';
 import styles from './sendGiftBottomSheet.module.css';
+import { runBehindLoader } from '../../platform/ui/loaderDoor';
 
 function amountOf(value: JsonValue): number {
   const n = typeof value === 'number' ? value : Number(value);
@@ -45,9 +45,9 @@ export async function sendChosenGift(directory: BottomNavigationController, gift
   const astrologerId = Number(directory.astrologerById[0]?.id);
   const giftId = Number(gift.id);
   if (!Number.isFinite(astrologerId) || !Number.isFinite(giftId)) return;
-  const loader = openLoaderDialog();
-  await gifts.sendGift(giftId, astrologerId, amount);
-  loader.close();
+  await runBehindLoader(async () => {
+    await gifts.sendGift(giftId, astrologerId, amount);
+  });
 }
 
 function GiftSheet({ directory, gifts }: { directory: BottomNavigationController; gifts: GiftController }) {
@@ -162,9 +162,9 @@ export const sendGiftBottomSheet = {
   ): Promise<void> {
     // Gifts are paid from the wallet: a visitor signs in first.
     if (!(await isLogin())) return;
-    const loader = openLoaderDialog();
-    await gifts.getGiftData();
-    loader.close();
+    await runBehindLoader(async () => {
+      await gifts.getGiftData();
+    });
     gifts.clearSelection();
     await nav.bottomSheet(() => <GiftSheet directory={directory} gifts={gifts} />, {
       name: 'GiftSheet',

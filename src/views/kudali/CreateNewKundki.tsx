@@ -25,6 +25,7 @@ import type { GetPdfPrice } from '../../model/GetPdfPrice';
 import { openPlaceOfBirthSearch } from '../placeOfBrithSearchScreen/openPlaceOfBirthSearch';
 import styles from './Kundli.module.css';
 import { showAccepted } from '../../platform/ui/fieldValue';
+import { runBehindLoader } from '../../platform/ui/loaderDoor';
 
 const STEP_ICONS: Record<Kundli['icon'], typeof User> = {
   person: User,
@@ -213,9 +214,9 @@ export function KundliBornPlaceWidget({ controller, onSaved }: { controller: Kun
     if (amount > 0) {
       const balance = splashController().currentUser?.totalWalletAmount ?? 0;
       if (balance < amount) {
-        const loader = openLoaderDialog();
-        await wallet.getAmount();
-        loader.close();
+        await runBehindLoader(async () => {
+          await wallet.getAmount();
+        });
         showMinimumBalancePopup(String(amount), '', wallet.rechargeAmountTexts, 'Chat', { isForGift: true });
         return;
       }

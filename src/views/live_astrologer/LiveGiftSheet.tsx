@@ -14,6 +14,7 @@ import { currencySymbol } from '../../utils/money';
 import { showMinimumBalancePopup } from '../../utils/minimumBalancePopup';
 import { showOnlyLoaderDialog } from '../../utils/uiHelpers';
 import styles from './liveSheets.module.css';
+import { runBehindLoader } from '../../platform/ui/loaderDoor';
 
 /** The gift's price as a number; a gift without one costs 0. */
 export function giftAmount(value: JsonValue): number {
@@ -141,12 +142,9 @@ export async function openLiveGiftSheet(
   announce: (image: string) => Promise<void>,
 ): Promise<void> {
   const gifts = find(GiftController);
-  const loader = showOnlyLoaderDialog();
-  try {
+  await runBehindLoader(async () => {
     await gifts.getGiftData();
-  } finally {
-    loader.close();
-  }
+  });
   // Nothing is chosen when the sheet opens: a remembered position could point
   // past a shorter list, or pay for a gift the customer never picked here.
   gifts.clearSelection();

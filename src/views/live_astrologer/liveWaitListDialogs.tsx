@@ -12,10 +12,10 @@ import type { WaitList } from '../../model/WaitList';
 import { buildImageUrl } from '../../utils/formatters';
 import { currencySymbol } from '../../utils/money';
 import { showMinimumBalancePopup } from '../../utils/minimumBalancePopup';
-import { showOnlyLoaderDialog } from '../../utils/uiHelpers';
 import { LiveCountdown } from './LiveCountdown';
 import { DEFAULT_PERSON_PICTURE } from './LiveCommentList';
 import styles from './liveSheets.module.css';
+import { runBehindLoader } from '../../platform/ui/loaderDoor';
 
 /** What the wait-list dialogs need of the live screen that opens them. */
 export interface LiveWaitListContext {
@@ -139,12 +139,9 @@ export async function joinRequestDialog(context: LiveWaitListContext): Promise<v
     return;
   }
   const wallet = find(WalletController);
-  const loader = showOnlyLoaderDialog();
-  try {
+  await runBehindLoader(async () => {
     await wallet.getAmount();
-  } finally {
-    loader.close();
-  }
+  });
   showMinimumBalancePopup(decimalText(cost), context.astrologerName, wallet.rechargeAmountTexts, 'Call');
 }
 

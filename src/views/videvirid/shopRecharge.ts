@@ -2,18 +2,15 @@ import { find } from '../../platform/state';
 import { WalletController } from '../../controllers/WalletController';
 import { SplashController } from '../../controllers/SplashController';
 import { showMinimumBalancePopup } from '../../utils/minimumBalancePopup';
-import { showOnlyLoaderDialog } from '../../utils/uiHelpers';
 import { plain } from '../../utils/money';
+import { runBehindLoader } from '../../platform/ui/loaderDoor';
 
 /** The wallet balance as the backend holds it now, read again under the loader; the cached one when that fails. */
 export async function freshBalance(): Promise<number> {
   const splash = find(SplashController);
-  const loader = showOnlyLoaderDialog();
-  try {
+  await runBehindLoader(async () => {
     await splash.getCurrentUserData();
-  } finally {
-    loader.close();
-  }
+  });
   // A record without a balance holds nothing to pay with.
   return splash.currentUser?.totalWalletAmount ?? 0;
 }
@@ -23,11 +20,8 @@ export async function offerShopRecharge(
   price: number,
   walletController: WalletController = find(WalletController),
 ): Promise<void> {
-  const loader = showOnlyLoaderDialog();
-  try {
+  await runBehindLoader(async () => {
     await walletController.getAmount();
-  } finally {
-    loader.close();
-  }
+  });
   showMinimumBalancePopup(plain(price), '', walletController.rechargeAmounts, '', { isForGift: true });
 }

@@ -4,9 +4,9 @@ import { tr } from '../../../platform/i18n';
 import { find, isRegistered, put } from '../../../platform/state';
 import { decimalText } from '../../../platform/json';
 import { WalletController } from '../../../controllers/WalletController';
-import { showOnlyLoaderDialog } from '../../../utils/uiHelpers';
 import { showMinimumBalancePopup } from '../../../utils/minimumBalancePopup';
 import styles from './JoinAsSheet.module.css';
+import { runBehindLoader } from '../../../platform/ui/loaderDoor';
 
 export type TurnKind = 'Audio' | 'Video';
 
@@ -50,9 +50,9 @@ export async function showTurnLowBalance(
   stillOpen: () => boolean,
 ): Promise<void> {
   const wallet = isRegistered(WalletController) ? find(WalletController) : put(new WalletController());
-  const loader = showOnlyLoaderDialog();
-  await wallet.getAmount();
-  loader.close();
+  await runBehindLoader(async () => {
+    await wallet.getAmount();
+  });
   if (!stillOpen()) return;
   showMinimumBalancePopup(
     decimalText(price),

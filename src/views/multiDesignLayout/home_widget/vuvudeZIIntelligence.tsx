@@ -7,7 +7,7 @@ import { nav, useCloseOverlay } from '../../../platform/navigation';
 import { SplashController } from '../../../controllers/SplashController';
 import { WalletController } from '../../../controllers/WalletController';
 import { isLogin } from '../../../utils/global';
-import { showOnlyLoaderDialog } from '../../../utils/uiHelpers';
+import { runBehindLoader } from '../../../platform/ui/loaderDoor';
 import { AiChatController } from '../../chatwithAI/controllers/AiChatController';
 import { AnimatedHintTextField, HeaderTitle, RippleAnimation, myStrings } from './homeDecorations';
 import styles from './vuvudeZIIntelligence.module.css';
@@ -60,24 +60,24 @@ async function confirm(question: string, close: () => void): Promise<void> {
   if (isProfileMessage(controller.chargeModel?.message)) {
     close();
     if (!(await isLogin())) return;
-    const loader = showOnlyLoaderDialog();
-    await splash.getCurrentUserData();
-    loader.close();
-    const { EditUserProfile } = await import('../../profile/EditUserProfile');
-    void nav.to(() => createElement(EditUserProfile, null), { name: 'EditUserProfile' });
+    await runBehindLoader(async () => {
+      await splash.getCurrentUserData();
+      const { EditUserProfile } = await import('../../profile/EditUserProfile');
+      void nav.to(() => createElement(EditUserProfile, null), { name: 'EditUserProfile' });
+    });
     return;
   }
   if (controller.isLowBalance) {
     close();
     const signedIn = await isLogin();
-    const loader = showOnlyLoaderDialog();
-    await Promise.all([splash.getCurrentUserData(), wallet().getAmount()]);
-    wallet().update();
-    splash.update();
-    loader.close();
-    if (!signedIn) return;
-    const { AddmoneyToWallet } = await import('../../addMoneyToWallet/AddmoneyToWallet');
-    void nav.to(() => createElement(AddmoneyToWallet, { walletController: wallet() }), { name: 'AddmoneyToWallet' });
+    await runBehindLoader(async () => {
+      await Promise.all([splash.getCurrentUserData(), wallet().getAmount()]);
+      wallet().update();
+      splash.update();
+      if (!signedIn) return;
+      const { AddmoneyToWallet } = await import('../../addMoneyToWallet/AddmoneyToWallet');
+      void nav.to(() => createElement(AddmoneyToWallet, { walletController: wallet() }), { name: 'AddmoneyToWallet' });
+    });
     return;
   }
   close();
@@ -88,7 +88,8 @@ async function confirm(question: string, close: () => void): Promise<void> {
     void showToast(tr('Failed to Get AI chat Response'));
     return;
   }
-  const { AiChatScreen } = await import('../../chatwithAI/aichatscreen');
+  const AiChatScreen = await runBehindLoader(async () => (await import('../../chatwithAI/aichatscreen')).AiChatScreen);
+  if (!AiChatScreen) return;
   void nav.to(
     () =>
       createElement(AiChatScreen, {
@@ -154,14 +155,14 @@ function AiChatDialog({ question }: { question: string }) {
 
 /** Loads the AI astrologer and checks the balance, then offers the chat, the profile or a recharge. */
 export async function showAiChatDialog(question: string): Promise<void> {
-  const controller = aiController();
-  const loader = showOnlyLoaderDialog();
-  await controller.getAIChatAstrologerId();
-  await controller.getcharge();
-  controller.update();
-  loader.close();
+  await runBehindLoader(async () => {
+    const controller = aiController();
+    await controller.getAIChatAstrologerId();
+    await controller.getcharge();
+    controller.update();
+  });
   // No answer from the balance check: there is nothing to offer.
-  if (!controller.chargeModel) return;
+  if (!aiController().chargeModel) return;
   nav.openDialog(() => createElement(AiChatDialog, { question }), { name: 'AiChatDialog' });
 }
 
