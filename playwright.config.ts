@@ -35,7 +35,7 @@ export default defineConfig<object, WorkerOptions>({
   // against the dev server too, as `npm start` serves it (StrictMode's second mount).
   projects: [
     { name: 'build', use: { appServer: 'preview' } },
-    { name: 'dev server', testMatch: '**/tour.e2e.ts', use: { appServer: 'dev' } },
+    { name: 'dev server', testMatch: ['**/tour.e2e.ts', '**/day.e2e.ts'], use: { appServer: 'dev' } },
   ],
   use: {
     viewport: { width: 390, height: 844 },
