@@ -1,4 +1,5 @@
 import { test, expect, type Page } from './fixtures/test';
+import { acceptedCall } from './fixtures/calls';
 
 // A customer's day on one page, without a reload: each step must leave the app answering.
 test.use({ paymentGateway: true });
@@ -127,4 +128,44 @@ test('a session revoked mid-use ends once, with one message, on sign-in', async 
   await expect(page.getByRole('button', { name: 'SEND OTP' })).toHaveCount(1);
   expect(await strandedInert(page)).toBe(false);
   await expect(page.getByText('Could not start the payment. Please try again.')).toHaveCount(0);
+});
+
+test('after a voice call past one minute, the AI card and a live tile still open', async ({
+  page,
+  request,
+  signIn,
+  demo,
+}) => {
+  await page.addInitScript(() => sessionStorage.setItem('lunessa:e2e:agoraRemoteJoinMs', '1500'));
+  const errors = consoleErrors(page);
+  await page.clock.install();
+  await signIn();
+  await acceptedCall(page, request, demo, { callType: 10, seconds: 300, callMethod: 'agora' });
+  const call = page.locator('[data-route="AcceptCallScreen"]').last();
+  await expect(call.getByText('Pandit Ravi')).toBeVisible();
+  await page.clock.runFor(2_000);
+  await expect(call.getByTestId('call-countdown')).toHaveText(/^0[45]:\d\d$/);
+  await page.clock.runFor(61_000);
+  await call.getByRole('button', { name: 'End call' }).click();
+  await expect(homeTab(page)).toBeVisible();
+  await answering(page, errors, 'call');
+
+  await page.getByRole('button', { name: /Venus in your fourth house/ }).click();
+  const dialog = page.getByRole('dialog').filter({ hasText: /Cosmic Chat|Low Balance|Update Profile/ });
+  await expect(dialog).toBeVisible();
+  await dialog.getByRole('button', { name: 'NO', exact: true }).click();
+  await answering(page, errors, 'AI card after the call');
+
+  await page.locator('[data-testid="tab-2"]:visible').click();
+  await page.getByTestId('live-list').getByTestId('live-card').first().click();
+  const live = page.locator('[data-route$="LiveScreen"], [data-route="Zegolivescreen"], [data-route="LiveAstrologerScreen"]');
+  await expect(live.first()).toBeVisible();
+  await page.evaluate(() => window.history.back());
+  // The other sessions' sheet offers to leave when there are others; else the tab is back at once.
+  const leave = page.getByRole('dialog').getByRole('button', { name: 'Leave', exact: true });
+  const liveTab = page.locator('[data-testid="tab-2"][aria-current="page"]:visible');
+  await expect(leave.or(liveTab).first()).toBeVisible();
+  if (await leave.isVisible()) await leave.click();
+  await expect(liveTab).toBeVisible();
+  await answering(page, errors, 'live after the call');
 });
