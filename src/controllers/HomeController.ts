@@ -5,7 +5,6 @@ import { tr } from '../platform/i18n';
 import { nav } from '../platform/navigation';
 import { getPreferenceStore } from '../platform/storage';
 import { showToast } from '../platform/ui/toast';
-import { openLoaderDialog } from '../platform/ui/loader';
 import { FocusNode } from '../platform/ui/FocusNode';
 import type { Language } from '../model/Language';
 import type { ViewStories } from '../model/ViewStories';
@@ -17,6 +16,7 @@ import { APIHelper } from '../utils/services/APIHelper';
 import { checkBody, currentUserId, setUserReferralCode, userReferralCode } from '../utils/global';
 import { config } from '../config';
 import { getSystemFlagValueForLogin } from './SplashController';
+import { runBehindLoader } from '../platform/ui/loaderDoor';
 
 /** Two presses of back within this time leave the app. */
 export const DOUBLE_BACK_MS = 2000;
@@ -324,9 +324,7 @@ export class HomeController extends Controller {
   async getLanguages(): Promise<void> {
     try {
       if (!(await checkBody())) return;
-      const loader = openLoaderDialog();
-      const result = await this.apiHelper.getLanguagesForMultiLanguage();
-      loader.close();
+      const result = await runBehindLoader(() => this.apiHelper.getLanguagesForMultiLanguage());
       if (result?.status === '200' && result.recordList) {
         this.languageList = [...this.languageList, ...result.recordList];
         this.update();

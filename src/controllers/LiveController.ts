@@ -16,6 +16,7 @@ import { checkBody, currentUserId, setUser, user } from '../utils/global';
 import { callOnFcmApiSendPushNotifications, sendPushToLiveViewers } from '../utils/pushNotifications';
 import { showOnlyLoaderDialog } from '../utils/uiHelpers';
 import { SplashController } from './SplashController';
+import { runBehindLoader } from '../platform/ui/loaderDoor';
 
 /** What the astrologer's "call up on air" push carries. */
 export interface LiveStreamingRequest {
@@ -186,9 +187,7 @@ export class LiveController extends Controller {
   async getWaitList(channelName: string): Promise<void> {
     try {
       if (!(await checkBody())) return;
-      const loader = showOnlyLoaderDialog();
-      const result = await this.apiHelper.getWaitList(channelName);
-      loader.close();
+      const result = await runBehindLoader(() => this.apiHelper.getWaitList(channelName));
       if (result?.status === '200' && result.recordList) {
         this.waitList = result.recordList;
         this.update();
@@ -239,9 +238,7 @@ export class LiveController extends Controller {
   async updateWaitListStatus(id: number): Promise<void> {
     try {
       if (!(await checkBody())) return;
-      const loader = showOnlyLoaderDialog();
-      const result = await this.apiHelper.updateStatusForWaitList(id);
-      loader.close();
+      const result = await runBehindLoader(() => this.apiHelper.updateStatusForWaitList(id));
       if (result?.status !== '200') void showToast(tr('Fail to updateStatusForWaitList'));
     } catch (error) {
       log('Exception in updateWaitListStatus():', error);
@@ -293,9 +290,7 @@ export class LiveController extends Controller {
   async deleteLiveAstrologer(astrologerId: number): Promise<void> {
     try {
       if (!(await checkBody())) return;
-      const loader = showOnlyLoaderDialog();
-      const result = await this.apiHelper.endLiveSession(astrologerId);
-      loader.close();
+      const result = await runBehindLoader(() => this.apiHelper.endLiveSession(astrologerId));
       if (result?.status !== '200') {
         void showToast(tr('End live session fail'));
         return;

@@ -16,7 +16,6 @@ import { isLogin } from '../../utils/global';
 import { tr } from '../../platform/i18n';
 import { openInTab } from '../bottomNavigationBarScreen/openInTab';
 import { sendGiftBottomSheet } from './sendGiftBottomSheet';
-import { openLoaderDialog } from '../../platform/ui/loader';
 import { intOf, text } from './profileValues';
 import { runBehindLoader } from '../../platform/ui/loaderDoor';
 
@@ -42,9 +41,7 @@ export async function onChatWithAssistant(
   // A flag or id left from another astrologer must not decide for this one.
   assistant.isPaidSessionAvailable = false;
   assistant.chatId = '';
-  let loader = openLoaderDialog();
-  await assistant.checkPaidSession(astrologerId);
-  loader.close();
+  await runBehindLoader(() => assistant.checkPaidSession(astrologerId));
   if (!assistant.isPaidSessionAvailable) {
     showCommonDialog(
       dark,
@@ -54,9 +51,7 @@ export async function onChatWithAssistant(
     );
     return;
   }
-  loader = openLoaderDialog();
-  await assistant.storeChatId(astrologerId);
-  loader.close();
+  await runBehindLoader(() => assistant.storeChatId(astrologerId));
   if (assistant.chatId === '') return;
   const { openAssistantChat } = await import('./chat_with_assistant_screen');
   openAssistantChat({

@@ -7,7 +7,6 @@ import { toIso8601String } from '../../platform/json';
 import { log } from '../../platform/log';
 import { tr } from '../../platform/i18n';
 import { AppBar, IconButton, Screen } from '../../platform/ui';
-import { openLoaderDialog } from '../../platform/ui/loader';
 import { getCallKit } from '../../platform/callkit';
 import { SettingsController } from '../../controllers/SettingsController';
 import { ReviewController } from '../../controllers/ReviewController';
@@ -19,6 +18,7 @@ import { rememberSharedChat } from '../../utils/services/SharedChatApi';
 import { notificationAction } from './notificationTap';
 import { openSupportChat } from './SettingListScreen';
 import styles from './NotificationScreen.module.css';
+import { runBehindLoader } from '../../platform/ui/loaderDoor';
 
 /** The record's own clock time, up to the seconds, without a change of time zone. */
 export function clockTimeOf(item: NotificationsModel): string {
@@ -88,10 +88,10 @@ function DeleteDialog({ all, id }: { all: boolean; id: number | null }) {
   const { t } = useTranslation();
   const close = useCloseOverlay();
   const ok = () => {
-    const loader = openLoaderDialog();
-    const settings = find(SettingsController);
-    void (all ? settings.deleteAllNotifications() : settings.deleteNotifications(id ?? 0));
-    loader.close();
+    void runBehindLoader(() => {
+      const settings = find(SettingsController);
+      void (all ? settings.deleteAllNotifications() : settings.deleteNotifications(id ?? 0));
+    });
     close();
   };
   return (
