@@ -119,16 +119,44 @@ test('a screen whose code fails to load once says so and opens on retry', async 
   expect(errors.filter((text) => !/503|AstrologyBlogScreen|dynamically imported/i.test(text))).toEqual([]);
 });
 
-test('a session revoked mid-use ends once, with one message, on sign-in', async ({ page, signIn, request }) => {
-  const customer = await signIn('9876543210');
-  await request.post('/api/logout', { headers: customer.headers });
-  await page.getByRole('button', { name: 'Wallet' }).click();
-  await expect(page.getByText('Your login expired. Please sign in again.')).toBeVisible();
-  await expect(page.getByRole('button', { name: 'SEND OTP' })).toBeVisible();
-  await expect(page.getByRole('button', { name: 'SEND OTP' })).toHaveCount(1);
-  expect(await strandedInert(page)).toBe(false);
-  await expect(page.getByText('Could not start the payment. Please try again.')).toHaveCount(0);
-});
+/** Where the customer is when the session is revoked, and what they do next. */
+const revokedAt: Array<[string, (page: Page) => Promise<void>, (page: Page) => Promise<void>]> = [
+  [
+    'on Home, opening the wallet',
+    async () => undefined,
+    // A request of Home's own may learn of it first: sign-in is then up before the tap.
+    (page) =>
+      page
+        .getByRole('button', { name: 'Wallet' })
+        .click({ timeout: 3_000 })
+        .catch(() => undefined),
+  ],
+  [
+    'on the payment information, starting the payment',
+    async (page) => {
+      await page.getByRole('button', { name: 'Wallet' }).click();
+      await page.getByTestId('recharge-option').first().click();
+      await expect(page.getByRole('button', { name: /Proceed to Pay/ })).toBeVisible();
+    },
+    (page) => page.getByRole('button', { name: /Proceed to Pay/ }).click(),
+  ],
+];
+
+for (const [where, before, act] of revokedAt) {
+  test(`a session revoked ${where} ends once, with one message, on sign-in`, async ({ page, signIn, request }) => {
+    const customer = await signIn('9876543210');
+    await before(page);
+    await request.post('/api/logout', { headers: customer.headers });
+    await act(page);
+    await expect(page.getByText('Your login expired. Please sign in again.')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'SEND OTP' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'SEND OTP' })).toHaveCount(1);
+    expect(await strandedInert(page)).toBe(false);
+    await expect(page.getByText('Could not start the payment. Please try again.')).toHaveCount(0);
+    // Signing in again works on the same page.
+    await signIn('9876543210', { open: false });
+  });
+}
 
 test('after a voice call past one minute, the AI card and a live tile still open', async ({
   page,
@@ -158,7 +186,9 @@ test('after a voice call past one minute, the AI card and a live tile still open
 
   await page.locator('[data-testid="tab-2"]:visible').click();
   await page.getByTestId('live-list').getByTestId('live-card').first().click();
-  const live = page.locator('[data-route$="LiveScreen"], [data-route="Zegolivescreen"], [data-route="LiveAstrologerScreen"]');
+  const live = page.locator(
+    '[data-route$="LiveScreen"], [data-route="Zegolivescreen"], [data-route="LiveAstrologerScreen"]',
+  );
   await expect(live.first()).toBeVisible();
   await page.evaluate(() => window.history.back());
   // The other sessions' sheet offers to leave when there are others; else the tab is back at once.
