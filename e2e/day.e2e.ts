@@ -49,12 +49,15 @@ async function answering(page: Page, errors: string[], step: string): Promise<vo
 }
 
 async function backHome(page: Page): Promise<void> {
+  // A drawer item may switch the tab rather than open a page: then Home's tab is the way back.
+  const back = page.getByRole('button', { name: 'Back' }).locator('visible=true').last();
   while (!(await homeTab(page).isVisible())) {
-    await page.getByRole('button', { name: 'Back' }).last().click();
+    if (await back.isVisible()) await back.click();
+    else await page.locator('[data-testid="tab-0"]:visible').click();
   }
 }
 
-test('a day: recharge, the AI card, live, a kundli, the drawer, sign-out and another customer', async ({
+test('a day: recharge, the AI card, a kundli, a matching, a puja, the drawer, sign-out and another customer', async ({
   page,
   signIn,
 }) => {
@@ -84,6 +87,25 @@ test('a day: recharge, the AI card, live, a kundli, the drawer, sign-out and ano
   await expect(page.getByRole('banner').last().getByText('Kundli', { exact: true })).toBeVisible();
   await backHome(page);
   await answering(page, errors, 'free kundli');
+
+  // A matching and the puja booking, from Home's tiles.
+  await page.getByRole('button', { name: /Kundali\s*Matching/ }).click();
+  await expect(page.getByRole('banner').last().getByText('Kundli Matching', { exact: true })).toBeVisible();
+  await backHome(page);
+  await answering(page, errors, 'matching');
+  await page.getByRole('button', { name: /Puja\s*Booking/ }).click();
+  await expect(page.getByTestId('puja-category').first()).toBeVisible();
+  await backHome(page);
+  await answering(page, errors, 'puja booking');
+
+  // The drawer's screens, each opened and left.
+  for (const item of ['My Wallet', 'Get Report', 'My Following', 'Order History', 'Invite a Friend']) {
+    await page.getByRole('button', { name: 'Menu' }).click();
+    await page.getByTestId('drawer').getByRole('button', { name: item, exact: true }).click();
+    await expect(homeTab(page)).toBeHidden();
+    await backHome(page);
+    await answering(page, errors, `drawer: ${item}`);
+  }
 
   // The drawer, then sign-out and another customer.
   await page.getByRole('button', { name: 'Menu' }).click();
