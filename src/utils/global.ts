@@ -62,6 +62,7 @@ export function onCurrentUserIdChange(listener: () => void): () => void {
 export let loginToken: string | null = null;
 export function setLoginToken(value: string | null): void {
   loginToken = value;
+  sessionGeneration++;
   if (value) endedAuthorization = null;
 }
 
@@ -252,6 +253,8 @@ export const LOGIN_EXPIRED_MESSAGE = 'Your login expired. Please sign in again.'
 /** How long the requests still on their way from an ended session show nothing. */
 const ENDED_SESSION_QUIET_MS = 6_000;
 let endingSession = false;
+/** Counts the sessions set in memory: an ending that meets a newer one leaves it alone. */
+let sessionGeneration = 0;
 /** The session last ended: the replies still coming for it end nothing more. */
 let endedAuthorization: string | null = null;
 
@@ -264,6 +267,7 @@ let endedAuthorization: string | null = null;
 export async function endRejectedSession(authorization: string): Promise<void> {
   if (endingSession || authorization === endedAuthorization) return;
   endingSession = true;
+  const generation = sessionGeneration;
   const prefs = await preferences();
   const token = prefs.getString(TOKEN_KEY) ?? loginToken;
   if (!token || !sessionStored(prefs) || authorization !== `${prefs.getString(TOKEN_TYPE_KEY) ?? 'Bearer'} ${token}`) {
@@ -275,7 +279,7 @@ export async function endRejectedSession(authorization: string): Promise<void> {
     const message = tr(LOGIN_EXPIRED_MESSAGE);
     quietToastsExcept(message, ENDED_SESSION_QUIET_MS);
     void showToast(message);
-    await leaveSession(currentUserId ?? prefs.getInt(CURRENT_USER_ID_KEY));
+    await leaveSession(currentUserId ?? prefs.getInt(CURRENT_USER_ID_KEY), () => generation === sessionGeneration);
   } finally {
     endingSession = false;
   }
@@ -286,8 +290,9 @@ onSessionRejected(endRejectedSession);
  * Wipes the session and this customer's state, then opens sign-in alone.
  * `keepDraftsOf` is the customer whose chat drafts wait for their next sign-in.
  */
-async function leaveSession(keepDraftsOf: number | null): Promise<void> {
+async function leaveSession(keepDraftsOf: number | null, stillOurs: () => boolean = () => true): Promise<void> {
   const prefs = await preferences();
+  if (!stillOurs()) return;
   void prefs.remove(CURRENT_USER_KEY);
   void prefs.remove(CURRENT_USER_ID_KEY);
   void prefs.remove(TOKEN_KEY);
@@ -317,6 +322,7 @@ async function leaveSession(keepDraftsOf: number | null): Promise<void> {
   if (isRegistered(SplashController)) find(SplashController).currentUser = null;
   // Nothing of this customer's screens stays beneath the sign-in screen.
   const { LoginScreen } = await import('../views/loginScreen/LoginScreen');
+  if (!stillOurs()) return;
   void nav.offAll(() => createElement(LoginScreen, null), { name: 'LoginScreen' });
 }
 
