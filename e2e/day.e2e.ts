@@ -212,11 +212,14 @@ test('after a voice call past one minute, the AI card and a live tile still open
     '[data-route$="LiveScreen"], [data-route="Zegolivescreen"], [data-route="LiveAstrologerScreen"]',
   );
   await expect(live.first()).toBeVisible();
-  await page.evaluate(() => window.history.back());
   // The other sessions' sheet offers to leave when there are others; else the tab is back at once.
   const leave = page.getByRole('dialog').getByRole('button', { name: 'Leave', exact: true });
   const liveTab = page.locator('[data-testid="tab-2"][aria-current="page"]:visible');
-  await expect(leave.or(liveTab).first()).toBeVisible();
+  // A back before the screen has taken over the back gesture is the page's own: go back until it answers.
+  await expect(async () => {
+    await page.evaluate(() => window.history.back());
+    await expect(leave.or(liveTab).first()).toBeVisible({ timeout: 3_000 });
+  }).toPass();
   if (await leave.isVisible()) await leave.click();
   await expect(liveTab).toBeVisible();
   await answering(page, errors, 'live after the call');

@@ -164,6 +164,8 @@ function sessionStored(prefs: PreferenceStore): boolean {
 async function openLoginScreen(replace: boolean): Promise<void> {
   // Loaded on demand: the sign-in screen itself reaches back into these helpers.
   const { LoginScreen } = await import('../views/loginScreen/LoginScreen');
+  // Sign-in is up already (an ended session opened it): a second one would take what is typed there.
+  if (nav.topPage()?.name === 'LoginScreen') return;
   const build = () => createElement(LoginScreen, null);
   if (replace) void nav.off(build, { name: 'LoginScreen' });
   else void nav.to(build, { name: 'LoginScreen' });
