@@ -7,9 +7,9 @@ import { showToast } from '../platform/ui/toast';
 import type { Blog } from '../model/HomeModel';
 import { APIHelper } from '../utils/services/APIHelper';
 import { checkBody } from '../utils/global';
-import { showOnlyLoaderDialog } from '../utils/uiHelpers';
 import { HomeController } from './HomeController';
 import { screen } from '../utils/screenPort';
+import { runBehindLoader } from '../platform/ui/loaderDoor';
 
 /** The text form of a blog's `extension`; '' when it has none. */
 export function blogExtension(blog: Pick<Blog, 'extension'>): string {
@@ -138,17 +138,14 @@ export class BlogController extends Controller {
   /** A new search for the field's text from its first page, behind the loader. */
   async search(): Promise<void> {
     // The search icon with an empty field pages the plain list instead (the empty text selects it).
-    const loader = showOnlyLoaderDialog();
-    try {
+    await runBehindLoader(async () => {
       const text = this.searchTextController.value;
       this.lastSearchText = text;
       this.searchBlogList = [];
       this.searchBlogListAllLoaded = false;
       this.update();
       await this.getAstrologyBlog(text);
-    } finally {
-      loader.close();
-    }
+    });
   }
 
   /** Typing runs the search once the text has three characters or more. */
@@ -171,13 +168,10 @@ export class BlogController extends Controller {
   async openBlog(blog: Blog): Promise<void> {
     const home = find(HomeController);
     const extension = blogExtension(blog);
-    const loader = showOnlyLoaderDialog();
-    try {
+    await runBehindLoader(async () => {
       await home.incrementBlogViewer(blog.id);
       if (isVideoBlog(extension) && blog.blogImage !== '') home.homeBlogVideo(blog.blogImage);
-    } finally {
-      loader.close();
-    }
+    });
     const AstrologyBlogDetailScreen = await screen('AstrologyBlogDetailScreen');
     const description = typeof blog.description === 'string' ? blog.description : String(blog.description ?? '');
     const videoController = isVideoBlog(extension) ? home.blogVideoController : null;

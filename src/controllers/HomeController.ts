@@ -5,7 +5,6 @@ import { tr } from '../platform/i18n';
 import { nav } from '../platform/navigation';
 import { getPreferenceStore } from '../platform/storage';
 import { showToast } from '../platform/ui/toast';
-import { openLoaderDialog } from '../platform/ui/loader';
 import { FocusNode } from '../platform/ui/FocusNode';
 import type { Language } from '../model/Language';
 import type { ViewStories } from '../model/ViewStories';
@@ -18,6 +17,7 @@ import { checkBody, currentUserId, setUserReferralCode, userReferralCode } from 
 import { config } from '../config';
 import { getSystemFlagValueForLogin } from './SplashController';
 import { screen } from '../utils/screenPort';
+import { runBehindLoader } from '../platform/ui/loaderDoor';
 
 /** Two presses of back within this time leave the app. */
 export const DOUBLE_BACK_MS = 2000;
@@ -325,9 +325,7 @@ export class HomeController extends Controller {
   async getLanguages(): Promise<void> {
     try {
       if (!(await checkBody())) return;
-      const loader = openLoaderDialog();
-      const result = await this.apiHelper.getLanguagesForMultiLanguage();
-      loader.close();
+      const result = await runBehindLoader(() => this.apiHelper.getLanguagesForMultiLanguage());
       if (result?.status === '200' && result.recordList) {
         this.languageList = [...this.languageList, ...result.recordList];
         this.update();

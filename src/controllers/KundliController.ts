@@ -55,6 +55,7 @@ export {
   type PdfType,
   type SaveOutcome,
 } from './kundli/wizard';
+import { runBehindLoader } from '../platform/ui/loaderDoor';
 export { CHART_TYPES } from './kundli/detailTabs';
 
 /** The one controller of the kundli feature: saved kundlis, the wizard, the edit form and the detail tabs. */
@@ -607,10 +608,9 @@ export class KundliController extends Controller {
 export async function openKundliScreen(): Promise<void> {
   const { isLogin } = await import('../utils/global');
   if (!(await isLogin())) return;
-  const { openLoaderDialog } = await import('../platform/ui/loader');
-  const loader = openLoaderDialog();
-  await find(KundliController).getKundliList();
-  loader.close();
-  const KundaliScreen = await screen('KundaliScreen');
-  void nav.to(() => createElement(KundaliScreen, null), { name: 'KundaliScreen' });
+  await runBehindLoader(async () => {
+    await find(KundliController).getKundliList();
+    const KundaliScreen = await screen('KundaliScreen');
+    void nav.to(() => createElement(KundaliScreen, null), { name: 'KundaliScreen' });
+  });
 }

@@ -17,6 +17,7 @@ import { callOnFcmApiSendPushNotifications, sendPushToLiveViewers } from '../uti
 import { showOnlyLoaderDialog } from '../utils/uiHelpers';
 import { SplashController } from './SplashController';
 import { screen } from '../utils/screenPort';
+import { runBehindLoader } from '../platform/ui/loaderDoor';
 
 /** What the astrologer's "call up on air" push carries. */
 export interface LiveStreamingRequest {
@@ -195,9 +196,7 @@ export class LiveController extends Controller {
   async getWaitList(channelName: string): Promise<void> {
     try {
       if (!(await checkBody())) return;
-      const loader = showOnlyLoaderDialog();
-      const result = await this.apiHelper.getWaitList(channelName);
-      loader.close();
+      const result = await runBehindLoader(() => this.apiHelper.getWaitList(channelName));
       if (result?.status === '200' && result.recordList) {
         this.waitList = result.recordList;
         this.update();
@@ -248,9 +247,7 @@ export class LiveController extends Controller {
   async updateWaitListStatus(id: number): Promise<void> {
     try {
       if (!(await checkBody())) return;
-      const loader = showOnlyLoaderDialog();
-      const result = await this.apiHelper.updateStatusForWaitList(id);
-      loader.close();
+      const result = await runBehindLoader(() => this.apiHelper.updateStatusForWaitList(id));
       if (result?.status !== '200') void showToast(tr('Fail to updateStatusForWaitList'));
     } catch (error) {
       log('Exception in updateWaitListStatus():', error);
@@ -302,9 +299,7 @@ export class LiveController extends Controller {
   async deleteLiveAstrologer(astrologerId: number): Promise<void> {
     try {
       if (!(await checkBody())) return;
-      const loader = showOnlyLoaderDialog();
-      const result = await this.apiHelper.endLiveSession(astrologerId);
-      loader.close();
+      const result = await runBehindLoader(() => this.apiHelper.endLiveSession(astrologerId));
       if (result?.status !== '200') {
         void showToast(tr('End live session fail'));
         return;

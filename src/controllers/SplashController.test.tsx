@@ -132,6 +132,24 @@ describe('the session check', () => {
     expect(calls('/validateSession')).toHaveLength(0);
   });
 
+  it('opens sign-in once for a signed-out start, so what is typed there stays', async () => {
+    const opened: string[] = [];
+    for (const method of ['to', 'off', 'offAll'] as const) {
+      const original = nav[method].bind(nav);
+      vi.spyOn(nav, method).mockImplementation((build, options) => {
+        if (options?.name) opened.push(options.name);
+        return original(build, options);
+      });
+    }
+    renderApp(() => null, 'SplashScreen');
+    await start();
+    await runSessionCheck();
+    fireEvent.input(screen.getByLabelText('Phone number'), { target: { value: '98765' } });
+    await act(() => vi.advanceTimersByTimeAsync(1_000));
+    expect(opened.filter((name) => name === 'LoginScreen')).toHaveLength(1);
+    expect((screen.getByLabelText('Phone number') as HTMLInputElement).value).toBe('98765');
+  });
+
   it('gives the sign-in screen it opens the live sign-in controller, which the code screen shares', async () => {
     routes['/checkContactNoExistForUser'] = () => jsonResponse({ status: 200, success: true });
     // As on a phone: a replaced screen leaves with its transition, after the new one is built.

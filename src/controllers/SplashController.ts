@@ -13,8 +13,8 @@ import { SystemFlagNameList } from '../model/SystemFlagNameList';
 import { APIHelper } from '../utils/services/APIHelper';
 import {
   checkBody,
+  checkLogin,
   getCurrentUser,
-  isLogin,
   refreshUserFCM,
   saveUser,
   setSharedPreferences,
@@ -152,7 +152,8 @@ export class SplashController extends Controller {
    */
   async checkSession(): Promise<void> {
     try {
-      if (!(await isLogin())) {
+      // Only the test: the splash opens sign-in itself, in place of the gate's screen.
+      if (!(await checkLogin())) {
         await openLoginScreen(true);
         this.sessionCheckState = 'done';
         return;

@@ -11,6 +11,7 @@ import { checkBody, CURRENT_USER_ID_KEY } from '../utils/global';
 import { showToast } from '../utils/uiHelpers';
 import { textColor, toastBackGoundColor } from '../utils/colors';
 import { SplashController } from './SplashController';
+import { runBehindLoader } from '../platform/ui/loaderDoor';
 
 const pad = (value: number) => String(value).padStart(2, '0');
 
@@ -169,9 +170,7 @@ export class UserProfileController extends Controller {
   async getZodicImg(): Promise<void> {
     try {
       if (!(await checkBody())) return;
-      const loader = openLoaderDialog();
-      const result = await this.apiHelper.getZodiacProfileImg();
-      loader.close();
+      const result = await runBehindLoader(() => this.apiHelper.getZodiacProfileImg());
       if (!result) return;
       if (result.status === '200' && result.recordList) {
         this.zodicImages = result.recordList;

@@ -34,7 +34,17 @@ export function chatComposer(userId: number | null, chatId: number): ChatCompose
   return composer;
 }
 
-/** Sign-out: nothing a customer typed stays for the next one. */
-export function forgetChatComposers(): void {
-  composers.clear();
+/**
+ * Sign-out: nothing a customer typed stays for the next one. A session the
+ * backend ended keeps that customer's drafts (only the drafts) for when they
+ * sign in again.
+ */
+export function forgetChatComposers(keepDraftsOf: number | null = null): void {
+  for (const [key, composer] of [...composers]) {
+    if (keepDraftsOf !== null && key.startsWith(`${keepDraftsOf}:`) && composer.draft.value !== '') {
+      composers.set(key, { draft: composer.draft, unconfirmed: null, sending: 0 });
+    } else {
+      composers.delete(key);
+    }
+  }
 }

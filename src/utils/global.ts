@@ -23,6 +23,9 @@ import { SECRET_SYSTEM_FLAG_NAMES } from '../model/SystemFlagNameList';
 import type { HororscopeSignModel } from '../model/HororscopeSignModel';
 import { SplashController } from '../controllers/SplashController';
 import { apiHelper } from './services/APIHelper';
+import { onSessionRejected } from './services/sessionRejection';
+import { quietToastsExcept } from '../platform/ui/toast';
+import { showToast } from './uiHelpers';
 import { NetworkController } from '../controllers/NetworkController';
 import { NoInternetRow } from '../widget/NoInternetRow';
 import { forgetChatComposers } from './chatComposers';
@@ -60,6 +63,8 @@ export function onCurrentUserIdChange(listener: () => void): () => void {
 export let loginToken: string | null = null;
 export function setLoginToken(value: string | null): void {
   loginToken = value;
+  sessionGeneration++;
+  if (value) endedAuthorization = null;
 }
 
 /** The signed-in customer's profile as last loaded (service keys included: memory only). */
@@ -160,6 +165,8 @@ function sessionStored(prefs: PreferenceStore): boolean {
 async function openLoginScreen(replace: boolean): Promise<void> {
   // Loaded on demand: the sign-in screen itself reaches back into these helpers.
   const LoginScreen = await screen('LoginScreen');
+  // Sign-in is up already (an ended session opened it): a second one would take what is typed there.
+  if (nav.topPage()?.name === 'LoginScreen') return;
   const build = () => createElement(LoginScreen, null);
   if (replace) void nav.off(build, { name: 'LoginScreen' });
   else void nav.to(build, { name: 'LoginScreen' });
@@ -241,7 +248,54 @@ export async function getCurrentUser(): Promise<void> {
 /** Signs out: tells the backend (whatever it answers), wipes the device's store and opens sign-in. */
 export async function logoutUser(): Promise<void> {
   await apiHelper.logout();
+  await leaveSession(null);
+}
+
+/** The message of a session the backend has ended. */
+export const LOGIN_EXPIRED_MESSAGE = 'Your login expired. Please sign in again.';
+/** How long the requests still on their way from an ended session show nothing. */
+const ENDED_SESSION_QUIET_MS = 6_000;
+let endingSession = false;
+/** Counts the sessions set in memory: an ending that meets a newer one leaves it alone. */
+let sessionGeneration = 0;
+/** The session last ended: the replies still coming for it end nothing more. */
+let endedAuthorization: string | null = null;
+
+/**
+ * A request learnt that the backend no longer accepts the session it carried:
+ * the session ends here once, with one message, and sign-in opens. A reply
+ * to a request of an earlier session (a customer has signed in since) changes
+ * nothing.
+ */
+export async function endRejectedSession(authorization: string): Promise<void> {
+  if (endingSession || authorization === endedAuthorization) return;
+  endingSession = true;
+  const generation = sessionGeneration;
   const prefs = await preferences();
+  const token = prefs.getString(TOKEN_KEY) ?? loginToken;
+  if (!token || !sessionStored(prefs) || authorization !== `${prefs.getString(TOKEN_TYPE_KEY) ?? 'Bearer'} ${token}`) {
+    endingSession = false;
+    return;
+  }
+  endedAuthorization = authorization;
+  try {
+    const message = tr(LOGIN_EXPIRED_MESSAGE);
+    quietToastsExcept(message, ENDED_SESSION_QUIET_MS);
+    void showToast(message);
+    await leaveSession(currentUserId ?? prefs.getInt(CURRENT_USER_ID_KEY), () => generation === sessionGeneration);
+  } finally {
+    endingSession = false;
+  }
+}
+onSessionRejected(endRejectedSession);
+
+/**
+ * Wipes the session and this customer's state, then opens sign-in alone.
+ * `keepDraftsOf` is the customer whose chat drafts wait for their next sign-in.
+ */
+async function leaveSession(keepDraftsOf: number | null, stillOurs: () => boolean = () => true): Promise<void> {
+  const prefs = await preferences();
+  if (!stillOurs()) return;
   void prefs.remove(CURRENT_USER_KEY);
   void prefs.remove(CURRENT_USER_ID_KEY);
   void prefs.remove(TOKEN_KEY);
@@ -267,10 +321,11 @@ export async function logoutUser(): Promise<void> {
   void prefs.clear();
   setCurrentUserId(null);
   loginToken = null;
-  forgetCustomerState();
+  forgetCustomerState(keepDraftsOf);
   if (isRegistered(SplashController)) find(SplashController).currentUser = null;
   // Nothing of this customer's screens stays beneath the sign-in screen.
   const LoginScreen = await screen('LoginScreen');
+  if (!stillOurs()) return;
   void nav.offAll(() => createElement(LoginScreen, null), { name: 'LoginScreen' });
 }
 
@@ -307,7 +362,7 @@ export const PER_CUSTOMER_CONTROLLERS = [
 ] as const;
 
 /** Forgets every per-customer controller and process-wide value of the customer who signed out. */
-export function forgetCustomerState(): void {
+export function forgetCustomerState(keepDraftsOf: number | null = null): void {
   registry.renewNamed(PER_CUSTOMER_CONTROLLERS);
   userReferralCode = null;
   rejoinBannerKind = 0;
@@ -316,7 +371,7 @@ export function forgetCustomerState(): void {
   callMinAmount = null;
   pujaPaymentPending = 0;
   isInAssistantChat = false;
-  forgetChatComposers();
+  forgetChatComposers(keepDraftsOf);
 }
 
 // ---- device details for push delivery ------------------------------------------------

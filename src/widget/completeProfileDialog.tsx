@@ -4,12 +4,12 @@ import { useTranslation } from 'react-i18next';
 import { find } from '../platform/state';
 import { nav, useCloseOverlay } from '../platform/navigation';
 import { log } from '../platform/log';
-import { openLoaderDialog } from '../platform/ui/loader';
 import { getPreferenceStore } from '../platform/storage';
 import { SplashController } from '../controllers/SplashController';
 import { checkLogin, isLogin, rejoinBannerKind } from '../utils/global';
 import styles from './completeProfileDialog.module.css';
 import { screen } from '../utils/screenPort';
+import { runBehindLoader } from '../platform/ui/loaderDoor';
 
 function CompleteProfileDialog() {
   const { t } = useTranslation();
@@ -17,14 +17,11 @@ function CompleteProfileDialog() {
   const update = async () => {
     close();
     if (!(await isLogin())) return;
-    const loader = openLoaderDialog();
-    try {
+    await runBehindLoader(async () => {
       await find(SplashController).getCurrentUserData();
-    } finally {
-      loader.close();
-    }
-    const EditUserProfile = await screen('EditUserProfile');
-    void nav.to(() => createElement(EditUserProfile, null), { name: 'EditUserProfile' });
+      const EditUserProfile = await screen('EditUserProfile');
+      void nav.to(() => createElement(EditUserProfile, null), { name: 'EditUserProfile' });
+    });
   };
   return (
     <div className={styles.dialog} data-testid="complete-profile-dialog">

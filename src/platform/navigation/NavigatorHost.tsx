@@ -13,7 +13,13 @@ import {
 import styles from './NavigatorHost.module.css';
 import { nav, ROOT_STACK, type RouteEntry, type SnackbarEntry } from './navigator';
 import { RouteContext, ShownScope } from './RouteContext';
+import { LookupOwnerContext } from '../state/react';
 import { attachSystemBack } from './systemBack';
+
+/** A route's screen, with what its views look up owned by that route. */
+function ownedTree(entry: RouteEntry) {
+  return <LookupOwnerContext.Provider value={entry.id}>{entry.build()}</LookupOwnerContext.Provider>;
+}
 
 function useNavigatorVersion(): number {
   const subscribe = useCallback((listener: () => void) => nav.subscribe(listener), []);
@@ -134,7 +140,7 @@ function PageLayer({
       }}
     >
       <ShownScope shown={shown}>
-        <RouteContext.Provider value={entry}>{entry.build()}</RouteContext.Provider>
+        <RouteContext.Provider value={entry}>{ownedTree(entry)}</RouteContext.Provider>
       </ShownScope>
     </div>
   );
@@ -207,7 +213,7 @@ function Sheet({ entry }: { entry: RouteEntry }) {
       onPointerCancel={onPointerUp}
     >
       {entry.options.enableDrag !== false && <div className={styles.dragHandle} aria-hidden="true" data-host-handle />}
-      <RouteContext.Provider value={entry}>{entry.build()}</RouteContext.Provider>
+      <RouteContext.Provider value={entry}>{ownedTree(entry)}</RouteContext.Provider>
     </div>
   );
 }
@@ -380,7 +386,7 @@ function OverlayLayer({ entry, isTop }: { entry: RouteEntry; isTop: boolean }) {
           .filter(Boolean)
           .join(' ')}
       >
-        <RouteContext.Provider value={entry}>{entry.build()}</RouteContext.Provider>
+        <RouteContext.Provider value={entry}>{ownedTree(entry)}</RouteContext.Provider>
       </div>
     );
   } else {
@@ -394,7 +400,7 @@ function OverlayLayer({ entry, isTop }: { entry: RouteEntry; isTop: boolean }) {
           aria-busy={entry.options.isLoader || undefined}
           className={styles.dialogBody}
         >
-          <RouteContext.Provider value={entry}>{entry.build()}</RouteContext.Provider>
+          <RouteContext.Provider value={entry}>{ownedTree(entry)}</RouteContext.Provider>
         </div>
       </div>
     );

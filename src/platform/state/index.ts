@@ -1,5 +1,5 @@
 export { Observable } from './Observable';
 export { Controller, Rx, rx } from './Controller';
-export { registry, put, lazyPut, lazyPutNamed, putNamed, find, isRegistered, type ControllerType } from './registry';
-export { useController, useWatch, useRx, useLaterController } from './react';
+export { registry, put, lazyPut, lazyPutNamed, putNamed, find, keep, isRegistered, type ControllerType } from './registry';
+export { LookupOwnerContext, useController, useWatch, useRx, useLaterController } from './react';
 export { useVisitEffect } from './visit';

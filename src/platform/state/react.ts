@@ -1,11 +1,19 @@
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { createContext, useCallback, useContext, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { log } from '../log';
 import type { Controller, Rx } from './Controller';
 import { registry, type ControllerType } from './registry';
 
+/**
+ * The route whose tree a view is drawn in (set by the navigator). A view
+ * re-rendered while another page is on top (Home under a call) builds what it
+ * looks up for its own route, not for the page that happens to be on top.
+ */
+export const LookupOwnerContext = createContext<string | null | undefined>(undefined);
+
 /** Finds the controller and rebuilds the calling view on each `update()`. */
 export function useController<T extends Controller>(type: ControllerType<T>): T {
-  const controller = registry.find(type);
+  const owner = useContext(LookupOwnerContext);
+  const controller = owner === undefined ? registry.find(type) : registry.findOwnedBy(owner, type);
   useWatch(controller);
   return controller;
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createElement } from 'react';
 import { Controller } from './Controller';
-import { find, isRegistered, lazyPut, lazyPutNamed, put, putNamed, registry } from './registry';
+import { find, keep, isRegistered, lazyPut, lazyPutNamed, put, putNamed, registry } from './registry';
 import { nav } from '../navigation/navigator';
 
 class Counter extends Controller {
@@ -199,5 +199,55 @@ describe('registration by class name', () => {
     await Promise.resolve();
     expect(inner.isClosed).toBe(false);
     expect(find(Inner)).toBe(inner);
+  });
+});
+
+describe('controllers of long-lived users', () => {
+  async function openAndClose(body: () => void): Promise<void> {
+    void nav.offAll(page('home'), { name: 'Home', transition: 'none' });
+    void nav.to(page('call'), { name: 'Call', transition: 'none' });
+    body();
+    nav.back();
+    await Promise.resolve();
+  }
+
+  it('finds again what a closed route had put, instead of failing the lookup', async () => {
+    resetCounts();
+    let first: Counter | null = null;
+    await openAndClose(() => {
+      first = put(new Counter());
+    });
+    expect(first!.isClosed).toBe(true);
+    const again = find(Counter);
+    expect(again).not.toBe(first);
+    expect(again.isClosed).toBe(false);
+  });
+
+  it('keeps a start-up registration process-wide when a screen puts it first', async () => {
+    resetCounts();
+    putNamed('Counter');
+    let first: Counter | null = null;
+    await openAndClose(() => {
+      first = put(new Counter());
+    });
+    expect(first!.isClosed).toBe(false);
+    expect(find(Counter)).toBe(first);
+  });
+
+  it.each([
+    ['never registered', () => undefined],
+    ['put by the route on top', () => void put(new Counter())],
+    ['built lazily under the route on top', () => void lazyPut(Counter, () => new Counter())],
+  ])('keep: a controller %s outlives the route', async (_case, register) => {
+    resetCounts();
+    let kept: Counter | null = null;
+    await openAndClose(() => {
+      register();
+      kept = keep(Counter);
+      kept.count = 3;
+    });
+    expect(kept!.isClosed).toBe(false);
+    expect(find(Counter)).toBe(kept);
+    expect(find(Counter).count).toBe(3);
   });
 });

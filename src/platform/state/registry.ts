@@ -41,6 +41,16 @@ interface Declaration {
  *   first time a class of that name reaches the registry it takes the
  *   registration over, with the rules above. A class registered by name is
  *   built with no arguments.
+ * - a type registered at start-up (`putNamed`) stays process-wide whoever
+ *   builds it first, `put` included: a screen that happens to be on top then
+ *   does not take it away when it closes.
+ * - a route's removal never leaves a type unregistered: the next lookup
+ *   builds a fresh instance (every controller is built with no arguments),
+ *   so a long-lived view that looks its controller up again never meets a
+ *   "not found".
+ * - `keep` is the lookup of a long-lived user (Home's sections, the tabs,
+ *   the watcher): it builds what is missing and takes the instance out of
+ *   any route's ownership, so it lives as long as that user.
  */
 class Registry {
   private entries = new Map<ControllerType, Entry>();
@@ -69,7 +79,7 @@ class Registry {
       instance,
       builder: existing?.builder,
       fenix: existing?.fenix ?? false,
-      owner: this.owner(),
+      owner: existing?.processWide ? null : this.owner(),
       markedForRemoval: false,
     };
     this.entries.set(key, entry);
@@ -156,10 +166,49 @@ class Registry {
     }
   }
 
-  /** Removes, with `onClose`, every controller that still belongs to the route. */
+  /**
+   * Removes, with `onClose`, every controller that still belongs to the
+   * route; each type stays registered so that the next lookup builds it anew.
+   */
   removeRoute(routeId: string): void {
     for (const [type, entry] of [...this.entries]) {
-      if (entry.instance && entry.owner === routeId) this.delete(type);
+      if (!entry.instance || entry.owner !== routeId) continue;
+      this.close(entry.instance);
+      const Concrete = type as unknown as new () => Controller;
+      entry.instance = undefined;
+      entry.builder ??= () => new Concrete();
+      entry.fenix = true;
+      entry.owner = null;
+      entry.markedForRemoval = false;
+    }
+  }
+
+  /**
+   * The lookup of a user that outlives any one route: finds the instance,
+   * building it (with `build`, else the class's plain constructor) when none
+   * is registered, and makes it process-wide.
+   */
+  keep<T extends Controller>(type: ControllerType<T>, build?: () => T): T {
+    const known = this.adopt(type);
+    if (!known || (!known.instance && !known.builder)) {
+      const Concrete = type as unknown as new () => T;
+      const builder = build ?? (() => new Concrete());
+      this.entries.set(type as ControllerType, { builder, fenix: true, owner: null, markedForRemoval: false });
+    }
+    const entry = this.entries.get(type as ControllerType)!;
+    if (entry.instance) {
+      // Even one whose route is closing: the long-lived user takes it over as it is.
+      entry.owner = null;
+      entry.markedForRemoval = false;
+      return entry.instance as T;
+    }
+    this.startUpDepth++;
+    try {
+      const instance = this.find(type);
+      entry.owner = null;
+      return instance;
+    } finally {
+      this.startUpDepth--;
     }
   }
 
@@ -313,5 +362,6 @@ export const lazyPut = <T extends Controller>(type: ControllerType<T>, builder: 
   registry.lazyPut(type, builder);
 export const find = <T extends Controller>(type: ControllerType<T>): T => registry.find(type);
 export const isRegistered = (type: ControllerType): boolean => registry.isRegistered(type);
+export const keep = <T extends Controller>(type: ControllerType<T>, build?: () => T): T => registry.keep(type, build);
 export const lazyPutNamed = (name: string): void => registry.lazyPutNamed(name);
 export const putNamed = (name: string, load?: () => Promise<ControllerType>): void => registry.putNamed(name, load);

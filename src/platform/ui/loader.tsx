@@ -13,10 +13,35 @@ export function LoaderDialogContent() {
  * work ends (never with `nav.back()`, which closes a snackbar first).
  */
 export function openLoaderDialog(): OverlayHandle<void> {
-  return nav.openDialog<void>(() => <LoaderDialogContent />, {
+  watchForStrandedLoaders();
+  const handle = nav.openDialog<void>(() => <LoaderDialogContent />, {
     name: 'LoaderDialog',
     barrierDismissible: false,
     barrierColor: 'transparent',
     isLoader: true,
   });
+  openLoaders.add(handle);
+  void handle.result.finally(() => openLoaders.delete(handle));
+  return handle;
+}
+
+const openLoaders = new Set<OverlayHandle<void>>();
+let watching = false;
+
+/**
+ * The net under every loader: work that opened one and then failed without
+ * closing it (an error nobody caught) would leave the app inert behind a
+ * transparent barrier. Such an error closes the loaders still open.
+ */
+function watchForStrandedLoaders(): void {
+  if (watching || typeof window === 'undefined') return;
+  watching = true;
+  const closeAll = () => {
+    for (const handle of [...openLoaders]) {
+      openLoaders.delete(handle);
+      handle.close();
+    }
+  };
+  window.addEventListener('unhandledrejection', closeAll);
+  window.addEventListener('error', closeAll);
 }

@@ -35,6 +35,7 @@ class ToastQueue extends Observable {
   private replaced: ToastEntry | undefined;
   private replacedTimer: ReturnType<typeof setTimeout> | undefined;
   private nextId = 1;
+  private quiet: { message: string; until: number } | undefined;
 
   current(): ToastEntry | undefined {
     return this.queue[0];
@@ -45,8 +46,18 @@ class ToastQueue extends Observable {
     return this.replaced;
   }
 
+  /**
+   * For `forMs`, shows no message but `message`: once the session has ended,
+   * what the requests still on their way report is noise beside the one
+   * message that says why.
+   */
+  quietExcept(message: string, forMs: number): void {
+    this.quiet = { message, until: Date.now() + forMs };
+  }
+
   show(message: string, options: ToastOptions = {}): void {
     const now = Date.now();
+    if (this.quiet && now < this.quiet.until && message !== this.quiet.message) return;
     const showing = this.queue[0];
     clearTimeout(this.timer);
     if (showing && showing.message !== message && now - this.shownAt < TOAST_MIN_READ_MS) {
@@ -75,6 +86,7 @@ class ToastQueue extends Observable {
 
   /** Tests start with no toast. */
   reset(): void {
+    this.quiet = undefined;
     clearTimeout(this.timer);
     this.timer = undefined;
     this.dropReplaced();
@@ -110,6 +122,11 @@ class ToastQueue extends Observable {
 }
 
 export const toasts = new ToastQueue();
+
+/** For `forMs`, no toast shows but `message` (see `ToastQueue.quietExcept`). */
+export function quietToastsExcept(message: string, forMs: number): void {
+  toasts.quietExcept(message, forMs);
+}
 
 /** A colour as CSS text, or any colour value that writes itself as CSS (the app's `Color`). */
 export type ToastColor = string | { readonly css: string };

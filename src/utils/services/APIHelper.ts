@@ -22,6 +22,7 @@ import { LiveAstrologerModel, liveAstrologerModelFromJson } from '../../model/Li
 import { loadedDecoder, type Decoder } from './decoders';
 import { IP_KEYS } from './outsideServices';
 import { fetchReply } from '../../platform/http';
+import { rejectsSession, sessionRejected } from './sessionRejection';
 import type { AccountRequests } from './api/accountRequests';
 import type { DirectoryRequests } from './api/directoryRequests';
 import type { FollowUpRequests } from './api/followUpRequests';
@@ -273,7 +274,17 @@ export class APIHelper {
     }
     if (outgoing.kind !== 'form' && outgoing.body !== undefined) body = encodeJson(outgoing.body);
     // A one-shot call: no cookie and no cached reply carries over from an earlier request.
-    const go = () => fetchReply(url, { method: outgoing.verb, headers, body, credentials: 'omit', cache: 'no-store' });
+    const fetched = () =>
+      fetchReply(url, { method: outgoing.verb, headers, body, credentials: 'omit', cache: 'no-store' });
+    // Any request that carried the session may be the one that learns it has ended.
+    const go =
+      outgoing.kind === 'auth'
+        ? () =>
+            fetched().then((reply) => {
+              if (rejectsSession(outgoing.path, reply.statusCode)) sessionRejected(headers.Authorization ?? '');
+              return reply;
+            })
+        : fetched;
     if (isReadRequest(outgoing)) {
       return sharedRead(JSON.stringify([outgoing.verb, url, headers, body ?? null]), outgoing.sharedForMs ?? 0, go);
     }

@@ -11,6 +11,7 @@ import {
 import { getDocumentStore } from '../../platform/storage';
 import { fetchReply } from '../../platform/http';
 import { currentUserId, loginToken, sharedPreferences } from '../global';
+import { sessionRejected } from './sessionRejection';
 
 /** A shared-chat request refused by the backend, or on the phone for want of the same login (401). */
 export class SharedChatFailure extends Error {
@@ -112,6 +113,8 @@ export class SharedChatApi {
       options.limitMs ?? SHARED_CHAT_TIMEOUT_MS,
     );
     if (currentUserId !== this.userId) throw new SharedChatFailure(401);
+    // Here a 403 or 404 is a chat that is gone; only a 401 is a verdict on the session.
+    if (reply.statusCode === 401) sessionRejected(headers.Authorization);
     if (reply.statusCode < 200 || reply.statusCode > 299) throw new SharedChatFailure(reply.statusCode);
     const decoded = decodeJson(reply.body);
     if (!isJsonObject(decoded)) throw new JsonShapeError('shared chat reply: expected an object');

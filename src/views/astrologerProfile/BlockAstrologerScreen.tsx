@@ -4,7 +4,6 @@ import { find, useController } from '../../platform/state';
 import { nav, useCloseOverlay } from '../../platform/navigation';
 import { log } from '../../platform/log';
 import { PullToRefresh, Screen } from '../../platform/ui';
-import { openLoaderDialog } from '../../platform/ui/loader';
 import { SettingsController } from '../../controllers/SettingsController';
 import { ReviewController } from '../../controllers/ReviewController';
 import { BottomNavigationController } from '../../controllers/BottomNavigationController';
@@ -12,24 +11,25 @@ import type { BlockedAstrologerModel } from '../../model/BlockedAstrologerModel'
 import { CommonAppBar } from '../../widget/CommonAppBar';
 import { EmptyStars, ListAvatar } from '../myFollowingScreen/MyFollowingScreen';
 import styles from '../myFollowingScreen/MyFollowingScreen.module.css';
+import { runBehindLoader } from '../../platform/ui/loaderDoor';
 
 /** The settings entry: the blocked list, loaded afresh, then this screen. */
 export async function openBlockedAstrologers(): Promise<void> {
   const settings = find(SettingsController);
-  const loader = openLoaderDialog();
-  await settings.getBlockAstrologerList();
-  loader.close();
+  await runBehindLoader(async () => {
+    await settings.getBlockAstrologerList();
+  });
   void nav.to(() => createElement(BlockAstrologerScreen, null), { name: 'BlockAstrologerScreen' });
 }
 
 async function openBlockedProfile(astrologerId: number): Promise<void> {
   void find(ReviewController).getReviewData(astrologerId);
-  const loader = openLoaderDialog();
-  log(`block astrologer id ${astrologerId}`);
-  await find(BottomNavigationController).getAstrologerbyId(astrologerId);
-  loader.close();
-  const { AstrologerProfile } = await import('./AstrologerProfile');
-  void nav.to(() => createElement(AstrologerProfile, null), { name: 'AstrologerProfile' });
+  await runBehindLoader(async () => {
+    log(`block astrologer id ${astrologerId}`);
+    await find(BottomNavigationController).getAstrologerbyId(astrologerId);
+    const { AstrologerProfile } = await import('./AstrologerProfile');
+    void nav.to(() => createElement(AstrologerProfile, null), { name: 'AstrologerProfile' });
+  });
 }
 
 function UnblockConfirm({ item }: { item: BlockedAstrologerModel }) {
@@ -55,9 +55,9 @@ function UnblockConfirm({ item }: { item: BlockedAstrologerModel }) {
           type="button"
           className={styles.dialogButton}
           onClick={async () => {
-            const loader = openLoaderDialog();
-            await find(SettingsController).unblockAstrologer(item.astrologerId ?? 0);
-            loader.close();
+            await runBehindLoader(async () => {
+              await find(SettingsController).unblockAstrologer(item.astrologerId ?? 0);
+            });
             close();
           }}
         >

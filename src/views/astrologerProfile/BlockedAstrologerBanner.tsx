@@ -1,9 +1,9 @@
 import { useTranslation } from 'react-i18next';
 import { useWatch } from '../../platform/state';
-import { openLoaderDialog } from '../../platform/ui/loader';
 import type { SettingsController } from '../../controllers/SettingsController';
 import { sw } from '../../utils/screenSize';
 import styles from './BlockUnblockDialog.module.css';
+import { runBehindLoader } from '../../platform/ui/loaderDoor';
 
 export interface BlockedAstrologerBannerProps {
   astrologerId: number;
@@ -33,9 +33,9 @@ export function BlockedAstrologerBanner({ astrologerId, settingsController }: Bl
         type="button"
         className={styles.bannerButton}
         onClick={async () => {
-          const loader = openLoaderDialog();
-          await settingsController.unblockAstrologer(astrologerId);
-          loader.close();
+          await runBehindLoader(async () => {
+            await settingsController.unblockAstrologer(astrologerId);
+          });
         }}
       >
         {t('Unblock')}

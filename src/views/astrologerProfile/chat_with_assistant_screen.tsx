@@ -10,12 +10,12 @@ import type { AssistantModel } from '../../model/AssistantModel';
 import { currentUserId, setIsInAssistantChat, user } from '../../utils/global';
 import { callOnFcmApiSendPushNotifications } from '../../utils/pushNotifications';
 import { buildImageUrl } from '../../utils/formatters';
-import { showOnlyLoaderDialog } from '../../utils/uiHelpers';
 import { CustomBottomButton } from '../../widget/CustomBottomButton';
 import { NO_CUSTOMER_IMAGE } from '../../widget/CommonAppBar';
 import { messageTime, useChatFeed } from '../customer_support/chatFeed';
 import { useSendBox } from '../customer_support/customer_support_chat_screen';
 import styles from '../customer_support/support.module.css';
+import { runBehindLoader } from '../../platform/ui/loaderDoor';
 
 const EMAIL = /([a-zA-Z0-9._%+-]+@[a-zA-Z0-9.-]+\.[a-zA-Z]{2,})/g;
 const LONG_DIGITS = /\b\d{10,12}\b/g;
@@ -63,9 +63,9 @@ function DeleteAssistantDialog({ id }: { id: number }) {
   const { t } = useTranslation();
   const close = useCloseOverlay();
   const yes = async () => {
-    const loader = showOnlyLoaderDialog();
-    await find(AstrologerAssistantController).assistantDelete(id);
-    loader.close();
+    await runBehindLoader(async () => {
+      await find(AstrologerAssistantController).assistantDelete(id);
+    });
     close();
   };
   return (

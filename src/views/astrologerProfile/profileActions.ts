@@ -16,8 +16,8 @@ import { isLogin } from '../../utils/global';
 import { tr } from '../../platform/i18n';
 import { openInTab } from '../bottomNavigationBarScreen/openInTab';
 import { sendGiftBottomSheet } from './sendGiftBottomSheet';
-import { openLoaderDialog } from '../../platform/ui/loader';
 import { intOf, text } from './profileValues';
+import { runBehindLoader } from '../../platform/ui/loaderDoor';
 
 export async function onSendGift(dark: boolean): Promise<void> {
   await find(WalletController).getAmount();
@@ -26,9 +26,9 @@ export async function onSendGift(dark: boolean): Promise<void> {
 
 export async function onFollow(astrologerId: number): Promise<void> {
   if (!(await isLogin())) return;
-  const loader = openLoaderDialog();
-  await find(FollowAstrologerController).addFollowers(astrologerId);
-  loader.close();
+  await runBehindLoader(async () => {
+    await find(FollowAstrologerController).addFollowers(astrologerId);
+  });
 }
 
 export async function onChatWithAssistant(
@@ -41,9 +41,7 @@ export async function onChatWithAssistant(
   // A flag or id left from another astrologer must not decide for this one.
   assistant.isPaidSessionAvailable = false;
   assistant.chatId = '';
-  let loader = openLoaderDialog();
-  await assistant.checkPaidSession(astrologerId);
-  loader.close();
+  await runBehindLoader(() => assistant.checkPaidSession(astrologerId));
   if (!assistant.isPaidSessionAvailable) {
     showCommonDialog(
       dark,
@@ -53,9 +51,7 @@ export async function onChatWithAssistant(
     );
     return;
   }
-  loader = openLoaderDialog();
-  await assistant.storeChatId(astrologerId);
-  loader.close();
+  await runBehindLoader(() => assistant.storeChatId(astrologerId));
   if (assistant.chatId === '') return;
   const { openAssistantChat } = await import('./chat_with_assistant_screen');
   openAssistantChat({
@@ -71,9 +67,9 @@ export async function onAvailability(astrologer: AstrologerModel, astrologerId: 
   const directory = find(BottomNavigationController);
   // Another astrologer's week must not show when this load fails.
   directory.availability = [];
-  const loader = openLoaderDialog();
-  await directory.getAstrologerAvailibility(astrologerId);
-  loader.close();
+  await runBehindLoader(async () => {
+    await directory.getAstrologerAvailibility(astrologerId);
+  });
   const { AvailabilityScreen } = await import('./AvailabilityScreen');
   void openInTab(
     () => createElement(AvailabilityScreen, { astrologerName: astrologer.name, profileImage: astrologer.profileImage }),
@@ -88,9 +84,9 @@ export async function onSimilar(consultant: SimiliarConsultant): Promise<void> {
   log(`similar consultant id:- ${text(consultant.id)}`);
   if (id === null) return;
   void find(ReviewController).getReviewData(id);
-  const loader = openLoaderDialog();
-  await find(BottomNavigationController).getAstrologerbyId(id);
-  loader.close();
+  await runBehindLoader(async () => {
+    await find(BottomNavigationController).getAstrologerbyId(id);
+  });
 }
 
 export async function onStories(

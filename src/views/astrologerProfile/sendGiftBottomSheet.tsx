@@ -5,7 +5,6 @@ import { find, useController, useWatch } from '../../platform/state';
 import { nav, useCloseOverlay } from '../../platform/navigation';
 import { tr } from '../../platform/i18n';
 import { showToast } from '../../platform/ui/toast';
-import { openLoaderDialog } from '../../platform/ui/loader';
 import { decimalText, type JsonValue } from '../../platform/json';
 import type { BottomNavigationController } from '../../controllers/BottomNavigationController';
 import type { GiftController } from '../../controllers/GiftController';
@@ -18,6 +17,7 @@ import { CoinImage, isMoneyWallet, loginFlag } from './priceDisplay';
 import { confirmPrice } from '../../widget/priceConfirmation';
 import styles from './sendGiftBottomSheet.module.css';
 import { canAfford } from '../../controllers/walletStore';
+import { runBehindLoader } from '../../platform/ui/loaderDoor';
 
 function amountOf(value: JsonValue): number {
   const n = typeof value === 'number' ? value : Number(value);
@@ -60,9 +60,9 @@ export async function sendChosenGift(directory: BottomNavigationController, gift
     price: giftPriceText(gift.amount),
   });
   if (!confirmed) return;
-  const loader = openLoaderDialog();
-  await gifts.sendGift(giftId, astrologerId, amount);
-  loader.close();
+  await runBehindLoader(async () => {
+    await gifts.sendGift(giftId, astrologerId, amount);
+  });
 }
 
 function GiftSheet({ directory, gifts }: { directory: BottomNavigationController; gifts: GiftController }) {
@@ -177,9 +177,9 @@ export const sendGiftBottomSheet = {
   ): Promise<void> {
     // Gifts are paid from the wallet: a visitor signs in first.
     if (!(await isLogin())) return;
-    const loader = openLoaderDialog();
-    await gifts.getGiftData();
-    loader.close();
+    await runBehindLoader(async () => {
+      await gifts.getGiftData();
+    });
     gifts.clearSelection();
     await nav.bottomSheet(() => <GiftSheet directory={directory} gifts={gifts} />, {
       name: 'GiftSheet',

@@ -7,20 +7,17 @@ import { HomeController } from '../../controllers/HomeController';
 import type { AstrologyVideo } from '../../model/HomeModel';
 import { CommonAppBar } from '../../widget/CommonAppBar';
 import { ERROR_IMAGE } from '../../widget/CommonCachedNetworkImage';
-import { showOnlyLoaderDialog } from '../../utils/uiHelpers';
 import { BlogPicture } from '../astroBlog/AstrologyBlogDetailScreen';
 import { blogDate } from '../astroBlog/blogDate';
 import styles from '../astroBlog/AstroBlog.module.css';
+import { runBehindLoader } from '../../platform/ui/loaderDoor';
 
 /** Makes the video's player behind the loader, then shows it. */
 async function openVideo(video: AstrologyVideo): Promise<void> {
   const home = find(HomeController);
-  const loader = showOnlyLoaderDialog();
-  try {
+  await runBehindLoader(async () => {
     home.youtubPlay(video.youtubeLink);
-  } finally {
-    loader.close();
-  }
+  });
   const { BlogScreen } = await import('../astroBlog/BlogScreen');
   void nav.to(
     () =>

@@ -4,7 +4,6 @@ import { find, useController, useRx } from '../../platform/state';
 import { nav, useCloseOverlay } from '../../platform/navigation';
 import { log } from '../../platform/log';
 import { Checkbox, IconButton, Radio } from '../../platform/ui';
-import { openLoaderDialog } from '../../platform/ui/loader';
 import { BottomNavigationController } from '../../controllers/BottomNavigationController';
 import { FiltterTabController } from '../../controllers/FiltterTabController';
 import { SkillController } from '../../controllers/SkillController';
@@ -12,6 +11,7 @@ import { LanguageController } from '../../controllers/LanguageController';
 import { ReportController } from '../../controllers/ReportController';
 import styles from './FilterSheet.module.css';
 import { LineIcon } from '../../platform/ui/lineIcons/LineIcon';
+import { runBehindLoader } from '../../platform/ui/loaderDoor';
 
 /**
  * "Apply": the ticks become the directory's filters, and one fresh filtered
@@ -74,9 +74,9 @@ export async function resetFilters(closeSheet: () => void = closeFilterSheet): P
   directory.update();
 
   closeSheet();
-  const loader = openLoaderDialog();
-  await directory.getAstrologerList({ skills: [], gender: [], language: [], isLazyLoading: false });
-  loader.close();
+  await runBehindLoader(async () => {
+    await directory.getAstrologerList({ skills: [], gender: [], language: [], isLazyLoading: false });
+  });
 
   report.selectedSortId = 0;
   log('done');

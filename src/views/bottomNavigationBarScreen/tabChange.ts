@@ -2,7 +2,7 @@ import { createElement } from 'react';
 import { find } from '../../platform/state';
 import { nav } from '../../platform/navigation';
 import { log } from '../../platform/log';
-import { openLoaderDialog } from '../../platform/ui/loader';
+import { runBehindLoader } from '../../platform/ui/loaderDoor';
 import { currentUserId, isLogin } from '../../utils/global';
 import { BottomNavigationController } from '../../controllers/BottomNavigationController';
 import { SplashController } from '../../controllers/SplashController';
@@ -46,17 +46,17 @@ export async function onTabChanged(position: number): Promise<void> {
 
   if (position === 4) {
     if (!(await isLogin())) return;
-    const loader = openLoaderDialog();
-    const history = find((await import('../../controllers/HistoryController')).HistoryController);
-    history.walletTransactionList = [];
-    history.isAllWalletLoaded = false;
-    const userId = currentUserId;
-    void find(SplashController).getCurrentUserData();
-    void history.getPaymentLogs(userId, false);
-    void history.getAiChatHistory(userId);
-    void history.getWalletTransaction(userId, false);
-    history.update();
-    loader.close();
+    await runBehindLoader(async () => {
+      const history = find((await import('../../controllers/HistoryController')).HistoryController);
+      history.walletTransactionList = [];
+      history.isAllWalletLoaded = false;
+      const userId = currentUserId;
+      void find(SplashController).getCurrentUserData();
+      void history.getPaymentLogs(userId, false);
+      void history.getAiChatHistory(userId);
+      void history.getWalletTransaction(userId, false);
+      history.update();
+    });
   }
 }
 
@@ -65,16 +65,16 @@ export async function onWalletTap(): Promise<void> {
   const signedIn = await isLogin();
   const wallet = find(WalletController);
   const splash = find(SplashController);
-  const loader = openLoaderDialog();
-  await wallet.getAmount();
-  // The amounts were just loaded: only the balance is refreshed beside them.
-  void splash.getCurrentUserData();
-  wallet.update();
-  splash.update();
-  loader.close();
-  if (!signedIn) return;
-  const { AddmoneyToWallet } = await import('../addMoneyToWallet/AddmoneyToWallet');
-  void nav.to(() => createElement(AddmoneyToWallet, { walletController: wallet }), { name: 'AddmoneyToWallet' });
+  await runBehindLoader(async () => {
+    await wallet.getAmount();
+    // The amounts were just loaded: only the balance is refreshed beside them.
+    void splash.getCurrentUserData();
+    wallet.update();
+    splash.update();
+    if (!signedIn) return;
+    const { AddmoneyToWallet } = await import('../addMoneyToWallet/AddmoneyToWallet');
+    void nav.to(() => createElement(AddmoneyToWallet, { walletController: wallet }), { name: 'AddmoneyToWallet' });
+  });
 }
 
 /** The avatar: refresh the profile and the default pictures, then the profile form. */
@@ -82,10 +82,10 @@ export async function onAvatarTap(): Promise<void> {
   if (!(await isLogin())) return;
   const splash = find(SplashController);
   log('prfile:- ', splash.currentUser?.profile ?? '');
-  const loader = openLoaderDialog();
-  await splash.getCurrentUserData();
-  await find((await import('../../controllers/UserProfileController')).UserProfileController).getZodicImg();
-  loader.close();
-  const { EditUserProfile } = await import('../profile/EditUserProfile');
-  void nav.to(() => createElement(EditUserProfile, null), { name: 'EditUserProfile' });
+  await runBehindLoader(async () => {
+    await splash.getCurrentUserData();
+    await find((await import('../../controllers/UserProfileController')).UserProfileController).getZodicImg();
+    const { EditUserProfile } = await import('../profile/EditUserProfile');
+    void nav.to(() => createElement(EditUserProfile, null), { name: 'EditUserProfile' });
+  });
 }

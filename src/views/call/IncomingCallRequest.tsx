@@ -6,12 +6,12 @@ import { tr } from '../../platform/i18n';
 import { config } from '../../config';
 import { showToast } from '../../platform/ui/toast';
 import { DotSpinner } from '../../platform/ui/DotSpinner';
-import { showOnlyLoaderDialog } from '../../utils/uiHelpers';
 import { callOnFcmApiSendPushNotifications } from '../../utils/pushNotifications';
 import { _acceptCall } from '../../utils/callKitEvents';
 import { bottomController, callController } from '../../utils/rootState';
 import { getSystemFlagValue, systemFlagNameList } from '../../controllers/SplashController';
 import styles from './IncomingCallRequest.module.css';
+import { runBehindLoader } from '../../platform/ui/loaderDoor';
 
 export interface IncomingCallRequestProps {
   astrologerId: number;
@@ -68,10 +68,10 @@ export function IncomingCallRequest(props: IncomingCallRequestProps) {
   });
 
   const reject = async () => {
-    const loader = showOnlyLoaderDialog();
-    await (await callController()).rejectedCall(props.callId);
-    void callOnFcmApiSendPushNotifications([props.fcmToken], 'Reject call request from astrologer');
-    loader.close();
+    await runBehindLoader(async () => {
+      await (await callController()).rejectedCall(props.callId);
+      void callOnFcmApiSendPushNotifications([props.fcmToken], 'Reject call request from astrologer');
+    });
     await openFrameOn(0);
   };
 
@@ -81,8 +81,7 @@ export function IncomingCallRequest(props: IncomingCallRequestProps) {
       await openFrameOn(0);
       return;
     }
-    const loader = showOnlyLoaderDialog();
-    try {
+    await runBehindLoader(async () => {
       // The media service and kind of call decide the screen; an unsupported pair is turned down there.
       await _acceptCall({
         callId: props.callId,
@@ -96,9 +95,7 @@ export function IncomingCallRequest(props: IncomingCallRequestProps) {
         call_type: props.callType ?? 10,
         fcmToken: props.fcmToken,
       });
-    } finally {
-      loader.close();
-    }
+    });
   };
 
   return (

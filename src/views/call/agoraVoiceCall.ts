@@ -20,6 +20,7 @@ import { Callsessions } from '../../model/Callsessions';
 import type { CallController } from '../../controllers/CallController';
 import { callStartKey, keepCallMarkers, openFrameOnHome, secondsOf, type CallMarkers } from './callCommon';
 import type { CallClock } from '../../utils/callClock';
+import { runBehindLoader } from '../../platform/ui/loaderDoor';
 
 /** The cloud-recording participant of a voice call. */
 export const VOICE_RECORDING_UID = 2299887766;
@@ -257,9 +258,9 @@ export class _AcceptCallScreenState extends Observable {
       void showEndDialog();
       return;
     }
-    const loader = showOnlyLoaderDialog();
-    await this.leave('endcallbutton');
-    loader.close();
+    await runBehindLoader(async () => {
+      await this.leave('endcallbutton');
+    });
     (await trackingController()).stopTimer();
     await openFrameOnHome('replace');
   }

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { find, put, useController, useVisitEffect, type ControllerType } from '../../platform/state';
+import { find, keep, useController, useVisitEffect, type ControllerType } from '../../platform/state';
 import { log } from '../../platform/log';
 import { BottomNavigationController } from '../../controllers/BottomNavigationController';
 import { ChatController } from '../../controllers/ChatController';
@@ -47,8 +47,8 @@ export function ChatScreen() {
       SplashController,
     ];
     for (const type of types) find(type);
-    // An assistant already registered stays; a fresh one is dropped.
-    put(new AiChatController());
+    // An assistant already registered stays; Home's AI section shares it, so no route owns it.
+    keep(AiChatController);
     return null;
   });
 

@@ -25,6 +25,7 @@ import { AiChatController, isBlankQuestion } from './controllers/AiChatControlle
 import type { Message } from './models/Message';
 import styles from './aichat.module.css';
 import srOnly from '../../platform/ui/srOnly.module.css';
+import { runBehindLoader } from '../../platform/ui/loaderDoor';
 
 /** The chat can't be ended in its first minute. */
 const FIRST_MINUTE = 60;
@@ -222,11 +223,11 @@ export function AiChatScreen({ astrologerName, astrologerImage, astrologerId, qu
 
   const openWallet = async () => {
     const signedIn = await isLogin();
-    const loader = showOnlyLoaderDialog();
-    await Promise.all([splash.getCurrentUserData(), wallet.getAmount()]);
-    wallet.update();
-    splash.update();
-    loader.close();
+    await runBehindLoader(async () => {
+      await Promise.all([splash.getCurrentUserData(), wallet.getAmount()]);
+      wallet.update();
+      splash.update();
+    });
     if (!signedIn) return;
     const { AddmoneyToWallet } = await import('../addMoneyToWallet/AddmoneyToWallet');
     void nav.to(() => createElement(AddmoneyToWallet, { walletController: wallet }), { name: 'AddmoneyToWallet' });

@@ -12,6 +12,7 @@ import { showOnlyLoaderDialog } from '../../utils/uiHelpers';
 import { backendMoment, dayMonthYearClock } from '../../utils/timeFormats';
 import { CustomBottomButton } from '../../widget/CustomBottomButton';
 import styles from './support.module.css';
+import { runBehindLoader } from '../../platform/ui/loaderDoor';
 
 const STATE_COLOURS: Record<string, string> = { WAITING: 'var(--status-blue)', OPEN: 'var(--status-green)' };
 
@@ -24,9 +25,9 @@ function DeleteTicketDialog({ ticketId }: { ticketId: number | null }) {
   const { t } = useTranslation();
   const close = useCloseOverlay();
   const yes = async () => {
-    const loader = showOnlyLoaderDialog();
-    if (ticketId !== null) await find(CustomerSupportController).deleteOneTicket(ticketId);
-    loader.close();
+    await runBehindLoader(async () => {
+      if (ticketId !== null) await find(CustomerSupportController).deleteOneTicket(ticketId);
+    });
     close();
   };
   return (
@@ -84,23 +85,23 @@ async function openTicket(ticket: CustomerSuppportModel): Promise<void> {
 
 async function restart(ticketId: number | null): Promise<void> {
   if (ticketId === null) return;
-  const loader = showOnlyLoaderDialog();
-  await find(CustomerSupportController).restartSupportChat(ticketId);
-  loader.close();
+  await runBehindLoader(() => find(CustomerSupportController).restartSupportChat(ticketId));
 }
 
 /** One open ticket at a time: the help pages open only when the customer has none. */
 async function contactSupport(): Promise<void> {
   const controller = find(CustomerSupportController);
-  const loader = showOnlyLoaderDialog();
-  await controller.getClosedTicketStatus();
-  if (controller.hasOpenTicket) {
-    loader.close();
+  const open = await runBehindLoader(async () => {
+    await controller.getClosedTicketStatus();
+    if (controller.hasOpenTicket) return true;
+    await controller.getHelpAndSupport();
+    return false;
+  });
+  if (open === undefined) return;
+  if (open) {
     nav.openDialog(() => createElement(OpenTicketDialog, null), { name: 'OpenTicketDialog' });
     return;
   }
-  await controller.getHelpAndSupport();
-  loader.close();
   const { HeplAndSupportScreen } = await import('./helpAndSupportScreen');
   void nav.to(() => createElement(HeplAndSupportScreen, { controller }), { name: 'HeplAndSupportScreen' });
 }

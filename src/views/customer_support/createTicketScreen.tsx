@@ -6,9 +6,10 @@ import { tr } from '../../platform/i18n';
 import { nav } from '../../platform/navigation';
 import { AppBar, Screen } from '../../platform/ui';
 import { CustomerSupportController } from '../../controllers/CustomerSupportController';
-import { showOnlyLoaderDialog, showToast } from '../../utils/uiHelpers';
+import { showToast } from '../../utils/uiHelpers';
 import { textColor, toastBackGoundColor } from '../../utils/colors';
 import styles from './support.module.css';
+import { runBehindLoader } from '../../platform/ui/loaderDoor';
 
 /** The description must be at least this long (in UTF-16 code units, blanks included). */
 export const MIN_DESCRIPTION_LENGTH = 50;
@@ -36,9 +37,9 @@ export function CreateTiketScreen({ subject, helpSupportId, helpSupportName, que
     setSending(true);
     controller.descriptionLength = 0;
     controller.update();
-    const loader = showOnlyLoaderDialog();
-    await controller.createCustomerTickets(subject, helpSupportId, helpSupportName, question);
-    loader.close();
+    await runBehindLoader(async () => {
+      await controller.createCustomerTickets(subject, helpSupportId, helpSupportName, question);
+    });
     setSending(false);
     const { CustomerSupportChat } = await import('./customerSupportChatScreen');
     void nav.to(() => createElement(CustomerSupportChat, null), { name: 'CustomerSupportChat' });

@@ -5,10 +5,10 @@ import { nav, useWillPop } from '../../platform/navigation';
 import { AppBar, BackButton, Screen, SwipePages } from '../../platform/ui';
 import { AstrologerAssistantController } from '../../controllers/AstrologerAssistantController';
 import { CustomerSupportController } from '../../controllers/CustomerSupportController';
-import { showOnlyLoaderDialog } from '../../utils/uiHelpers';
 import { ChatWithCustomerSupport } from './chatWithCustomerSupport';
 import { ChatWithAstrologerAssistant } from '../astrologerProfile/chat_with_assistant_screen';
 import styles from './support.module.css';
+import { runBehindLoader } from '../../platform/ui/loaderDoor';
 
 /** Back from the support home selects the Home tab and opens the app frame above it. */
 async function backToHome(): Promise<void> {
@@ -23,10 +23,10 @@ async function backToHome(): Promise<void> {
  * support push do: the tickets are loaded first, the assistant chats start loading.
  */
 export async function openCustomerSupportChat(): Promise<void> {
-  const loader = showOnlyLoaderDialog();
-  await find(CustomerSupportController).getCustomerTickets();
-  void find(AstrologerAssistantController).getChatWithAstrologerAssisteant();
-  loader.close();
+  await runBehindLoader(async () => {
+    await find(CustomerSupportController).getCustomerTickets();
+    void find(AstrologerAssistantController).getChatWithAstrologerAssisteant();
+  });
   void nav.to(() => createElement(CustomerSupportChat, null), { name: 'CustomerSupportChat' });
 }
 

@@ -8,12 +8,13 @@ import { AppBar, BackButton, DotSpinner, Screen } from '../../platform/ui';
 import { CustomerSupportController } from '../../controllers/CustomerSupportController';
 import { currentUserId, user as currentUser } from '../../utils/global';
 import { buildImageUrl } from '../../utils/formatters';
-import { showOnlyLoaderDialog, showToast } from '../../utils/uiHelpers';
+import { showToast } from '../../utils/uiHelpers';
 import { textColor, toastBackGoundColor } from '../../utils/colors';
 import { NO_CUSTOMER_IMAGE } from '../../widget/CommonAppBar';
 import { useChatFeed, messageTime } from './chatFeed';
 import { StarRating } from './StarRating';
 import styles from './support.module.css';
+import { runBehindLoader } from '../../platform/ui/loaderDoor';
 
 export interface CustomerSupportChatScreenProps {
   ticketNumber: string | null;
@@ -108,13 +109,13 @@ function ReviewCard({ ticketId }: { ticketId: number | null }) {
   const { t } = useTranslation();
   const controller = useController(CustomerSupportController);
   const submit = async () => {
-    const loader = showOnlyLoaderDialog();
-    if (controller.reviewId === null) {
-      if (ticketId !== null) await controller.addCustomerReview(ticketId);
-    } else {
-      await controller.updateCustomerReview(controller.reviewId);
-    }
-    loader.close();
+    await runBehindLoader(async () => {
+      if (controller.reviewId === null) {
+        if (ticketId !== null) await controller.addCustomerReview(ticketId);
+      } else {
+        await controller.updateCustomerReview(controller.reviewId);
+      }
+    });
   };
   if (controller.isReviewEditable) {
     return (
@@ -230,9 +231,9 @@ function StatusBar({ chatId, ticketId }: { chatId: string; ticketId: number | nu
   }
   if (status === 'PAUSED') {
     const restart = async () => {
-      const loader = showOnlyLoaderDialog();
-      if (ticketId !== null) await controller.restartSupportChat(ticketId);
-      loader.close();
+      await runBehindLoader(async () => {
+        if (ticketId !== null) await controller.restartSupportChat(ticketId);
+      });
       leave();
     };
     return (

@@ -2,15 +2,15 @@ import { createElement } from 'react';
 import { nav } from '../../platform/navigation';
 import { AppBar, Screen } from '../../platform/ui';
 import type { CustomerSupportController } from '../../controllers/CustomerSupportController';
-import { showOnlyLoaderDialog } from '../../utils/uiHelpers';
 import { CommonListTileWidget } from '../../widget/commonListTileWidget';
+import { runBehindLoader } from '../../platform/ui/loaderDoor';
 
 /** The help categories: the first of the three help pages. */
 export function HeplAndSupportScreen({ controller }: { controller: CustomerSupportController }) {
   const open = async (id: number, name: string) => {
-    const loader = showOnlyLoaderDialog();
-    await controller.getHelpAndSupportQuestion(id);
-    loader.close();
+    await runBehindLoader(async () => {
+      await controller.getHelpAndSupportQuestion(id);
+    });
     const { HelpOptionScreen } = await import('./helpOptionScreen');
     void nav.to(() => createElement(HelpOptionScreen, { helpSupportName: name, helpSupportId: id, controller }), {
       name: 'HelpOptionScreen',

@@ -3,10 +3,10 @@ import { useTranslation } from 'react-i18next';
 import { nav } from '../../platform/navigation';
 import { Screen } from '../../platform/ui';
 import type { CustomerSupportController } from '../../controllers/CustomerSupportController';
-import { showOnlyLoaderDialog } from '../../utils/uiHelpers';
 import { CommonAppBar } from '../../widget/CommonAppBar';
 import { CommonListTileWidget } from '../../widget/commonListTileWidget';
 import styles from './support.module.css';
+import { runBehindLoader } from '../../platform/ui/loaderDoor';
 
 export interface HelpOptionScreenProps {
   helpSupportName: string;
@@ -19,9 +19,9 @@ export function HelpOptionScreen({ helpSupportName, helpSupportId, controller }:
   const { t } = useTranslation();
   const questions = controller.helpSupportQuestionList;
   const open = async (questionId: number, position: number, question: string) => {
-    const loader = showOnlyLoaderDialog();
-    await controller.getHelpAndSupportQuestionAnswer(questionId);
-    loader.close();
+    await runBehindLoader(async () => {
+      await controller.getHelpAndSupportQuestionAnswer(questionId);
+    });
     const { HelpDetailsScreen } = await import('./helpDetailsScreen');
     void nav.to(
       () => createElement(HelpDetailsScreen, { helpSupportName, helpSupportId, questionIndex: position, question }),

@@ -17,11 +17,11 @@ import { ShareButtonWidget } from '../../widget/ShareButtonWidget';
 import { CommonCachedNetworkImage } from '../../widget/CommonCachedNetworkImage';
 import { ContactAstrologerCottomButton } from '../../widget/ContactAstrologerCottomButton';
 import { HoroscopeRotateAnimation } from '../../widget/HoroscopeRotateAnimation';
-import { showOnlyLoaderDialog } from '../../utils/uiHelpers';
 import { config } from '../../config';
 import { LinearProgressCard } from './LinearProgressCard';
 import { dayText, luckyColor, luckyNumber, valueText, yearText } from './horoscopeFormat';
 import styles from './DailyHoroscope.module.css';
+import { runBehindLoader } from '../../platform/ui/loaderDoor';
 
 const TAB_LABELS = ['Today \n Horoscope', 'Weekly \n Horoscope', 'Yearly \n Horoscope'] as const;
 const SECTION_TITLES = ['Today Horoscope', 'Weekly Horoscope', 'Yearly Horoscope'] as const;
@@ -70,13 +70,10 @@ export function DailyHoroscopeScreen() {
   };
 
   const selectSign = async (position: number) => {
-    const loader = showOnlyLoaderDialog();
-    try {
+    await runBehindLoader(async () => {
       await horoscope.selectZodic(position);
       await horoscope.getHoroscopeList(horoscope.selectedSignId);
-    } finally {
-      loader.close();
-    }
+    });
   };
 
   const retry = async () => {

@@ -4,7 +4,6 @@ import { ArrowUpDown, BadgeCheck, FileText, Sparkles, Star, X } from 'lucide-rea
 import { find, useController, useRx } from '../../platform/state';
 import { nav, useCloseOverlay } from '../../platform/navigation';
 import { Checkbox, IconButton, PagingSentinel, PullToRefresh, Screen, AppBar, DotSpinner } from '../../platform/ui';
-import { openLoaderDialog } from '../../platform/ui/loader';
 import { numberOf } from '../../platform/json';
 import { tr } from '../../platform/i18n';
 import { isLogin } from '../../utils/global';
@@ -22,6 +21,7 @@ import { openAstrologerProfile } from '../multiDesignLayout/openAstrologerProfil
 import filterStyles from '../bottomNavigationBarScreen/FilterSheet.module.css';
 import styles from './GetReportScreen.module.css';
 import { canAfford, offerRecharge } from '../../controllers/walletStore';
+import { runBehindLoader } from '../../platform/ui/loaderDoor';
 
 /** Opens the report screen after emptying and reloading the directory's list behind the loader. */
 export async function openGetReportScreen(): Promise<void> {
@@ -29,12 +29,9 @@ export async function openGetReportScreen(): Promise<void> {
   directory.astrologerList = [];
   directory.isAllLoaded = false;
   directory.update();
-  const loader = openLoaderDialog();
-  try {
+  await runBehindLoader(async () => {
     await directory.getAstrologerList({ isLazyLoading: false });
-  } finally {
-    loader.close();
-  }
+  });
   void nav.to(() => createElement(GetReportScreen, null), { name: 'GetReportScreen' });
 }
 
@@ -51,12 +48,9 @@ export async function getReport(astrologer: AstrologerModel): Promise<void> {
   const id = numberOf(astrologer.id);
   if (canAfford(rate)) {
     const report = find(ReportController);
-    const loader = openLoaderDialog();
-    try {
+    await runBehindLoader(async () => {
       await report.reloadReportTypes(null);
-    } finally {
-      loader.close();
-    }
+    });
     const { ReportTypeScreen } = await import('../reportTypeScreen/ReportTypeScreen');
     void nav.to(
       () =>
@@ -178,12 +172,9 @@ function SortSheet() {
     for (const option of report.reportSortOptions) option.isSelected = option === tapped && !wasMarked;
     report.update();
     if (tapped.isSelected) {
-      const loader = openLoaderDialog();
-      try {
+      await runBehindLoader(async () => {
         await report.getAstrologerSorting(tapped.value);
-      } finally {
-        loader.close();
-      }
+      });
     }
     close();
     report.update();
@@ -259,31 +250,31 @@ function FilterPage({ tab }: { tab: number }) {
 }
 
 async function applyReportFilters(close: () => void): Promise<void> {
-  const loader = openLoaderDialog();
-  const skill = find(SkillController);
-  const language = find(LanguageController);
-  const filterTab = find(ReportFilterTabController);
-  const report = find(ReportController);
-  const directory = find(BottomNavigationController);
-  skill.selectedSkillIds = [];
-  language.selectedLanguageIds = [];
-  report.sortBy = null;
-  filterTab.selectedGenders = [];
-  for (const item of skill.skillList) if (item.isSelected && item.id !== null) skill.selectedSkillIds.push(item.id);
-  for (const item of filterTab.genderOptions) if (item.isSelected) filterTab.selectedGenders.push(item.name);
-  for (const item of language.languageList)
-    if (item.isSelected && item.id !== null) language.selectedLanguageIds.push(item.id);
-  skill.update();
-  filterTab.update();
-  language.update();
-  directory.astrologerList = [];
-  void directory.getAstrologerList({
-    skills: skill.selectedSkillIds,
-    language: language.selectedLanguageIds,
-    gender: filterTab.selectedGenders,
-    isLazyLoading: false,
+  await runBehindLoader(async () => {
+    const skill = find(SkillController);
+    const language = find(LanguageController);
+    const filterTab = find(ReportFilterTabController);
+    const report = find(ReportController);
+    const directory = find(BottomNavigationController);
+    skill.selectedSkillIds = [];
+    language.selectedLanguageIds = [];
+    report.sortBy = null;
+    filterTab.selectedGenders = [];
+    for (const item of skill.skillList) if (item.isSelected && item.id !== null) skill.selectedSkillIds.push(item.id);
+    for (const item of filterTab.genderOptions) if (item.isSelected) filterTab.selectedGenders.push(item.name);
+    for (const item of language.languageList)
+      if (item.isSelected && item.id !== null) language.selectedLanguageIds.push(item.id);
+    skill.update();
+    filterTab.update();
+    language.update();
+    directory.astrologerList = [];
+    void directory.getAstrologerList({
+      skills: skill.selectedSkillIds,
+      language: language.selectedLanguageIds,
+      gender: filterTab.selectedGenders,
+      isLazyLoading: false,
+    });
   });
-  loader.close();
   close();
 }
 

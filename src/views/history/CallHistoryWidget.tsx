@@ -6,7 +6,6 @@ import { find, useController } from '../../platform/state';
 import { Button, DialogCard, PullToRefresh } from '../../platform/ui';
 import { DotSpinner } from '../../platform/ui/DotSpinner';
 import { Skeletonizer } from '../../platform/ui/Skeleton';
-import { openLoaderDialog } from '../../platform/ui/loader';
 import { HistoryController } from '../../controllers/HistoryController';
 import { IntakeController } from '../../controllers/IntakeController';
 import { CommonCachedNetworkImage } from '../../widget/CommonCachedNetworkImage';
@@ -20,6 +19,7 @@ import type { CallHistoryModel } from '../../model/CallHistoryModel';
 import type { ApoinmentCallHistory } from '../../model/ApoinmentCallHistory';
 import { STATUS_GREEN, appointmentStart, countdownText, orZero, statusColor, titleCase } from './historyFormat';
 import styles from './history.module.css';
+import { runBehindLoader } from '../../platform/ui/loaderDoor';
 
 function Coin() {
   return <img src={coinIconUrl()} alt="" className={styles.coin} />;
@@ -47,12 +47,12 @@ function Countdown({ end }: { end: number }) {
 }
 
 async function openDetail(call: CallHistoryModel): Promise<void> {
-  const loader = openLoaderDialog();
-  await Promise.all([
-    find(IntakeController).getFormIntakeData(),
-    find(HistoryController).getCallHistoryById(Number(call.id)),
-  ]);
-  loader.close();
+  await runBehindLoader(async () => {
+    await Promise.all([
+      find(IntakeController).getFormIntakeData(),
+      find(HistoryController).getCallHistoryById(Number(call.id)),
+    ]);
+  });
   const { CallHistoryDetailScreen } = await import('../call/onetooneAudio/CallHistoryDetailScreen');
   void nav.to(
     () =>

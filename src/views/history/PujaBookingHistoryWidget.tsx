@@ -3,7 +3,6 @@ import { CheckCircle2, Link2, Share2, Undo2, Video } from 'lucide-react';
 import { format } from 'date-fns';
 import { find, useController } from '../../platform/state';
 import { Skeletonizer } from '../../platform/ui/Skeleton';
-import { openLoaderDialog } from '../../platform/ui/loader';
 import { openExternal } from '../../platform/html/openExternal';
 import { HistoryController } from '../../controllers/HistoryController';
 import { NoDataWidget } from '../../widget/NoDataWidget';
@@ -15,11 +14,12 @@ import { textOf } from '../../model/historyReaders';
 import type { PujaHistory } from '../../model/PujaHistory';
 import { canSharePujaLink, pujaAction, pujaTitle } from './historyFormat';
 import styles from './history.module.css';
+import { runBehindLoader } from '../../platform/ui/loaderDoor';
 
 async function refund(booking: PujaHistory): Promise<void> {
-  const loader = openLoaderDialog();
-  await find(HistoryController).applyforRefund(booking.id);
-  loader.close();
+  await runBehindLoader(async () => {
+    await find(HistoryController).applyforRefund(booking.id);
+  });
 }
 
 function Action({ booking }: { booking: PujaHistory }) {

@@ -2,7 +2,6 @@ import { useTranslation } from 'react-i18next';
 import { Download } from 'lucide-react';
 import { find, useController } from '../../platform/state';
 import { PullToRefresh } from '../../platform/ui';
-import { openLoaderDialog } from '../../platform/ui/loader';
 import { HistoryController } from '../../controllers/HistoryController';
 import { CommonCachedNetworkImage } from '../../widget/CommonCachedNetworkImage';
 import { NoDataWidget } from '../../widget/NoDataWidget';
@@ -16,6 +15,7 @@ import type { VidevIridHistoryModel } from '../../model/VidevIridHistoryModel';
 import { STATUS_GREEN, STATUS_RED, orderAddress } from './historyFormat';
 import { openInvoice } from './invoice';
 import styles from './history.module.css';
+import { runBehindLoader } from '../../platform/ui/loaderDoor';
 
 function statusColorOf(status: string): string {
   if (status === 'Cancelled') return '#ef6c00';
@@ -24,9 +24,9 @@ function statusColorOf(status: string): string {
 }
 
 async function cancelOrder(order: VidevIridHistoryModel): Promise<void> {
-  const loader = openLoaderDialog();
-  await find(HistoryController).cancleOrder(Number(order.id));
-  loader.close();
+  await runBehindLoader(async () => {
+    await find(HistoryController).cancleOrder(Number(order.id));
+  });
 }
 
 function OrderCard({ order }: { order: VidevIridHistoryModel }) {

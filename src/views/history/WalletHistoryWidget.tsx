@@ -5,7 +5,6 @@ import { format } from 'date-fns';
 import { nav } from '../../platform/navigation';
 import { find, useController } from '../../platform/state';
 import { PullToRefresh, TabBar } from '../../platform/ui';
-import { openLoaderDialog } from '../../platform/ui/loader';
 import { HistoryController } from '../../controllers/HistoryController';
 import { SplashController } from '../../controllers/SplashController';
 import { WalletController } from '../../controllers/WalletController';
@@ -20,6 +19,7 @@ import type { PaymentsLogsModel } from '../../model/PaymentsLogsModel';
 import { STATUS_GREEN, STATUS_RED, walletAmount, walletDescription } from './historyFormat';
 import { useBalanceReadOnOpen } from '../addMoneyToWallet/freshBalance';
 import styles from './history.module.css';
+import { runBehindLoader } from '../../platform/ui/loaderDoor';
 
 function Coin() {
   return <img src={coinIconUrl()} alt="" className={styles.coin} />;
@@ -27,9 +27,7 @@ function Coin() {
 
 async function openRecharge(): Promise<void> {
   const wallet = find(WalletController);
-  const loader = openLoaderDialog();
-  await wallet.getAmount();
-  loader.close();
+  await runBehindLoader(() => wallet.getAmount());
   const { AddmoneyToWallet } = await import('../addMoneyToWallet/AddmoneyToWallet');
   void nav.to(() => createElement(AddmoneyToWallet, { walletController: wallet }), { name: 'AddmoneyToWallet' });
 }
@@ -154,16 +152,16 @@ export function WalletHistoryWidget() {
   const sub = history.tabController.index;
 
   const onSubTab = (index: number) => {
-    const loader = openLoaderDialog();
-    history.tabController.animateTo(index);
-    history.isAllPaymentLogsLoaded = false;
-    history.update();
-    history.walletTransactionList = [];
-    history.isAllWalletLoaded = false;
-    history.update();
-    void history.getPaymentLogs(currentUserId, false);
-    void history.getWalletTransaction(currentUserId, false);
-    loader.close();
+    void runBehindLoader(() => {
+      history.tabController.animateTo(index);
+      history.isAllPaymentLogsLoaded = false;
+      history.update();
+      history.walletTransactionList = [];
+      history.isAllWalletLoaded = false;
+      history.update();
+      void history.getPaymentLogs(currentUserId, false);
+      void history.getWalletTransaction(currentUserId, false);
+    });
   };
 
   return (

@@ -4,7 +4,6 @@ import { format } from 'date-fns';
 import { useController, useRx } from '../../platform/state';
 import { useCloseOverlay } from '../../platform/navigation';
 import { AppBar, Screen, showDatePicker, showTimePicker } from '../../platform/ui';
-import { openLoaderDialog } from '../../platform/ui/loader';
 import { showToast, STANDARD_TOAST_COLORS } from '../../utils/uiHelpers';
 import { tr } from '../../platform/i18n';
 import { CommonSmallTextFieldWidget } from '../../widget/CommonSmallTextFieldWidget';
@@ -13,6 +12,7 @@ import { readTimeOfDay } from '../../utils/timeZoneOffset';
 import { dayMonthYear, KundliController } from '../../controllers/KundliController';
 import { openPlaceOfBirthSearch } from '../placeOfBrithSearchScreen/openPlaceOfBirthSearch';
 import styles from './Kundli.module.css';
+import { runBehindLoader } from '../../platform/ui/loaderDoor';
 
 const GENDERS = ['Male', 'Female', 'Other'] as const;
 
@@ -65,9 +65,7 @@ export function EditKundliScreen({ id }: { id: number }) {
       void showToast(tr(offsetProblem), STANDARD_TOAST_COLORS);
       return;
     }
-    const loader = openLoaderDialog();
-    const outcome = await controller.updateKundliData(id);
-    loader.close();
+    const outcome = await runBehindLoader(() => controller.updateKundliData(id));
     // A refused or unsent update keeps the form with what was entered.
     if (outcome !== 'saved') return;
     await controller.getKundliList();

@@ -12,6 +12,7 @@ import { KundliController } from '../../controllers/KundliController';
 import type { KundliModel } from '../../model/KundliModel';
 import { KundliSearchField } from './KundliSearchField';
 import styles from './Kundli.module.css';
+import { runBehindLoader } from '../../platform/ui/loaderDoor';
 
 const BADGE_COLOURS = [
   '#F44336',
@@ -62,11 +63,11 @@ async function openDetail(controller: KundliController, kundli: KundliModel): Pr
 
 async function openEdit(controller: KundliController, kundli: KundliModel, position: number): Promise<void> {
   if (kundli.id === null) return;
-  const loader = openLoaderDialog();
-  await controller.getKundliListById(position);
-  controller.latitude = kundli.latitude;
-  controller.longitude = kundli.longitude;
-  loader.close();
+  await runBehindLoader(async () => {
+    await controller.getKundliListById(position);
+    controller.latitude = kundli.latitude;
+    controller.longitude = kundli.longitude;
+  });
   const { EditKundliScreen } = await import('./EditKundliScreen');
   const id = kundli.id;
   void nav.to(() => createElement(EditKundliScreen, { id }), { name: 'EditKundliScreen' });
@@ -91,10 +92,10 @@ function confirmDelete(controller: KundliController, id: number): void {
               color="#F44336"
               onClick={() => {
                 void (async () => {
-                  const loader = openLoaderDialog();
-                  await controller.deleteKundli(id);
-                  await controller.getKundliList();
-                  loader.close();
+                  await runBehindLoader(async () => {
+                    await controller.deleteKundli(id);
+                    await controller.getKundliList();
+                  });
                   dialog.close();
                 })();
               }}

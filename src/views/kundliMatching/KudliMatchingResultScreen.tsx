@@ -1,7 +1,7 @@
 import { createElement, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ArrowLeft, Share2 } from 'lucide-react';
-import { find, useController, useRx } from '../../platform/state';
+import { find, keep, useController, useRx } from '../../platform/state';
 import { nav, useCloseOverlay } from '../../platform/navigation';
 import { ContactAstrologerCottomButton } from '../../widget/ContactAstrologerCottomButton';
 import { buildImageUrl } from '../../utils/formatters';
@@ -220,7 +220,7 @@ function Conclusion({ view }: { view: MatchingResultView }) {
 
 async function watchLive(record: RecordList): Promise<void> {
   const directory = find(BottomNavigationController);
-  const live = find(LiveController);
+  const live = keep(LiveController);
   directory.otherLiveAstrologers = directory.liveAstrologers.filter(
     (item) => item.astrologerId !== record.astrologerId,
   );
@@ -346,7 +346,7 @@ export function KudliMatchingResultScreen({
   southKundaliMatchingModel,
 }: KudliMatchingResultScreenProps) {
   const controller = useController(KundliMatchingController);
-  useState(() => find(LiveController));
+  useState(() => keep(LiveController));
   const [view] = useState(() => resultViewOf(northKundaliMatchingModel, southKundaliMatchingModel));
   const close = useCloseOverlay();
   let content;

@@ -4,7 +4,6 @@ import { find, useController, useRx } from '../../platform/state';
 import { nav, useCloseOverlay } from '../../platform/navigation';
 import { log } from '../../platform/log';
 import { AppBar, Button, DialogCard, Radio, Screen } from '../../platform/ui';
-import { openLoaderDialog } from '../../platform/ui/loader';
 import { showToast } from '../../platform/ui/toast';
 import { tr } from '../../platform/i18n';
 import { textColor, toastBackGoundColor } from '../../utils/colors';
@@ -14,13 +13,11 @@ import { OpenKundliScreen } from './OpenKundliScreen';
 import { NewMatchingScreen } from './NewMatchingScreen';
 import { blurFields } from '../../widget/intakeFields';
 import styles from './KundliMatching.module.css';
+import { runBehindLoader } from '../../platform/ui/loaderDoor';
 
-let held: KundliMatchingController | null = null;
-
-/** The matching controller, looked up once and kept. */
+/** The matching controller, looked up at each use: a copy kept here would outlive its route. */
 export function kundliMatchingController(): KundliMatchingController {
-  held ??= find(KundliMatchingController);
-  return held;
+  return find(KundliMatchingController);
 }
 
 export function matchingToast(message: string): void {
@@ -89,9 +86,7 @@ export function KundliMatchingScreen() {
   const tab = useRx(controller.homeTabIndex);
 
   const choose = (index: number) => {
-    const loader = openLoaderDialog();
-    controller.onHomeTabBarIndexChanged(index);
-    loader.close();
+    void runBehindLoader(() => controller.onHomeTabBarIndexChanged(index));
   };
 
   const match = () => {

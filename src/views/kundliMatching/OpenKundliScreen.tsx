@@ -3,7 +3,6 @@ import { useTranslation } from 'react-i18next';
 import { Trash2, TriangleAlert } from 'lucide-react';
 import { useController } from '../../platform/state';
 import { Button, DialogCard } from '../../platform/ui';
-import { openLoaderDialog } from '../../platform/ui/loader';
 import { tr } from '../../platform/i18n';
 import { KundliController } from '../../controllers/KundliController';
 import type { KundliModel } from '../../model/KundliModel';
@@ -11,6 +10,7 @@ import { badgeColour, kundliDateLine, kundliInitial } from '../kudali/KundaliScr
 import { KundliSearchField } from '../kudali/KundliSearchField';
 import { kundliMatchingController } from './KundliMatchingScreen';
 import styles from './KundliMatching.module.css';
+import { runBehindLoader } from '../../platform/ui/loaderDoor';
 
 /** "Delete Kundli?": the side filled from the kundli starts afresh only once the backend deleted it. */
 function confirmDelete(kundli: KundliController, id: number): void {
@@ -32,10 +32,10 @@ function confirmDelete(kundli: KundliController, id: number): void {
               color="#F44336"
               onClick={() => {
                 void (async () => {
-                  const loader = openLoaderDialog();
-                  if (await kundli.deleteKundli(id)) kundliMatchingController().kundliDeleted(id);
-                  await kundli.getKundliList();
-                  loader.close();
+                  await runBehindLoader(async () => {
+                    if (await kundli.deleteKundli(id)) kundliMatchingController().kundliDeleted(id);
+                    await kundli.getKundliList();
+                  });
                   dialog.close();
                 })();
               }}

@@ -1,7 +1,7 @@
 import { createElement, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Bell, Clock } from 'lucide-react';
-import { find, useController } from '../../platform/state';
+import { find, keep, useController } from '../../platform/state';
 import { log } from '../../platform/log';
 import { nav } from '../../platform/navigation';
 import { PullToRefresh } from '../../platform/ui/PullToRefresh';
@@ -31,7 +31,7 @@ export interface LiveAstrologerListScreenProps {
 /** Prepares the live controller and opens the live screen of the service the backend names. */
 async function openLiveStream(record: RecordList): Promise<void> {
   const directory = find(BottomNavigationController);
-  const live = find(LiveController);
+  const live = keep(LiveController);
   directory.otherLiveAstrologers = othersThan(directory.liveAstrologers, record.astrologerId);
   directory.update();
   void live.getWaitList(record.channelName);

@@ -14,6 +14,7 @@ import { showOnlyLoaderDialog } from '../../utils/uiHelpers';
 import { confirmPrice } from '../../widget/priceConfirmation';
 import styles from './liveSheets.module.css';
 import { canAfford, offerRecharge, walletBalance } from '../../controllers/walletStore';
+import { runBehindLoader } from '../../platform/ui/loaderDoor';
 
 /** The gift's price as a number; a gift without one costs 0. */
 export function giftAmount(value: JsonValue): number {
@@ -138,12 +139,9 @@ export async function openLiveGiftSheet(
   announce: (image: string) => Promise<void>,
 ): Promise<void> {
   const gifts = find(GiftController);
-  const loader = showOnlyLoaderDialog();
-  try {
+  await runBehindLoader(async () => {
     await gifts.getGiftData();
-  } finally {
-    loader.close();
-  }
+  });
   // Nothing is chosen when the sheet opens: a remembered position could point
   // past a shorter list, or pay for a gift the customer never picked here.
   gifts.clearSelection();

@@ -9,6 +9,7 @@ import { showOnlyLoaderDialog } from '../../utils/uiHelpers';
 import { bottomController, liveController } from '../../utils/rootState';
 import { showHomeTab, type _LiveAstrologerScreenState } from './liveAstrologerState';
 import styles from './LiveAstrologerScreen.module.css';
+import { runBehindLoader } from '../../platform/ui/loaderDoor';
 
 type SheetAnswer = { kind: 'switch'; record: RecordList } | { kind: 'leave' } | { kind: 'followAndLeave' };
 
@@ -70,12 +71,9 @@ function Sheet({ others, showFollow }: { others: RecordList[]; showFollow: boole
 /** "Check other live sessions": switch to another live astrologer, leave, or follow and leave. */
 export async function openOtherLiveSessions(state: _LiveAstrologerScreenState, fromBackArrow: boolean): Promise<void> {
   const bottom = await bottomController();
-  const loader = showOnlyLoaderDialog();
-  try {
+  await runBehindLoader(async () => {
     await bottom.getLiveAstrologerList();
-  } finally {
-    loader.close();
-  }
+  });
   bottom.otherLiveAstrologers = bottom.liveAstrologers.filter(
     (record) => record.astrologerId !== state.props.astrologerId,
   );

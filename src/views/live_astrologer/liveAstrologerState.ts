@@ -5,7 +5,6 @@ import { createAgoraEngine, type AgoraEngine, type AgoraEventHandlers } from '..
 import { callOnFcmApiSendPushNotifications } from '../../utils/pushNotifications';
 import { currentUserId, user } from '../../utils/global';
 import { agoraSid } from '../../utils/callGlobals';
-import { showOnlyLoaderDialog } from '../../utils/uiHelpers';
 import { bottomController } from '../../utils/rootState';
 import type { LiveController } from '../../controllers/LiveController';
 import type { CallController } from '../../controllers/CallController';
@@ -13,6 +12,7 @@ import type { LiveAstrologerScreenProps } from './LiveAstrologerScreen';
 import { LiveChannelMessages } from './liveChannelMessages';
 import { LiveViewerCounter } from './liveViewerCounter';
 import type { LiveWaitListContext } from './liveWaitListDialogs';
+import { runBehindLoader } from '../../platform/ui/loaderDoor';
 
 /** The local media uid of the last joined live channel. */
 export let liveLocalUid: number | null = null;
@@ -252,12 +252,9 @@ export class _LiveAstrologerScreenState extends Observable implements LiveWaitLi
       : put(new FollowAstrologerController());
     // The flag answers for this follow alone.
     follow.isFollowed = false;
-    const loader = showOnlyLoaderDialog();
-    try {
+    await runBehindLoader(async () => {
       await follow.addFollowers(this.props.astrologerId);
-    } finally {
-      loader.close();
-    }
+    });
     if (follow.isFollowed) {
       this.isFollow = true;
       this.rebuild();

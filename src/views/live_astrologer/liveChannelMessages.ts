@@ -4,8 +4,8 @@ import { createAgoraRtmClient, type AgoraRtmClient, type RtmPresenceEvent } from
 import { MessageModel } from '../../model/MessageModel';
 import { rtmToken, type LiveController } from '../../controllers/LiveController';
 import { currentUserId, user } from '../../utils/global';
-import { showOnlyLoaderDialog } from '../../utils/uiHelpers';
 import { decodeLiveMessage, encodeLiveMessage } from './liveMessageFormat';
+import { runBehindLoader } from '../../platform/ui/loaderDoor';
 
 async function systemFlag(name: string): Promise<string> {
   const { getSystemFlagValue } = await import('../../controllers/SplashController');
@@ -49,12 +49,9 @@ export class LiveChannelMessages {
       this.userProfile = user.profile ?? '';
       this.rtmUserId = `AgoraLiveUser_${currentUserId ?? 0}`;
       this.rtmChannelName = `liveAstrologer_${this.astrologerId}`;
-      const loader = showOnlyLoaderDialog();
-      try {
+      await runBehindLoader(async () => {
         await this.liveController.getRtmToken(await systemFlag('AgoraAppId'), this.rtmUserId, this.rtmChannelName);
-      } finally {
-        loader.close();
-      }
+      });
     } catch (error) {
       log('Exception in gettting token: ', error);
     }

@@ -5,7 +5,6 @@ import { find, useController } from '../../platform/state';
 import { nav, useCloseOverlay } from '../../platform/navigation';
 import { PagingSentinel, PullToRefresh, Screen } from '../../platform/ui';
 import { DotSpinner } from '../../platform/ui/DotSpinner';
-import { openLoaderDialog } from '../../platform/ui/loader';
 import { FollowAstrologerController } from '../../controllers/FollowAstrologerController';
 import { BottomNavigationController } from '../../controllers/BottomNavigationController';
 import { ReviewController } from '../../controllers/ReviewController';
@@ -15,6 +14,7 @@ import { CommonAppBar } from '../../widget/CommonAppBar';
 import { buildImageUrl } from '../../utils/formatters';
 import { isLogin } from '../../utils/global';
 import styles from './MyFollowingScreen.module.css';
+import { runBehindLoader } from '../../platform/ui/loaderDoor';
 
 const NO_CUSTOMER_IMAGE = '/assets/images/no_customer_image.png';
 
@@ -28,20 +28,20 @@ export async function openMyFollowing(): Promise<void> {
   const follow = find(FollowAstrologerController);
   follow.followedList = [];
   follow.isAllLoaded = false;
-  const loader = openLoaderDialog();
-  await follow.getFollowedAstrologerList();
-  loader.close();
+  await runBehindLoader(async () => {
+    await follow.getFollowedAstrologerList();
+  });
   void nav.to(() => createElement(MyFollowingScreen, null), { name: 'MyFollowingScreen' });
 }
 
 /** Opens a listed astrologer's profile after the lookup by id. */
 export async function openAstrologerProfile(astrologerId: number): Promise<void> {
   void find(ReviewController).getReviewData(astrologerId);
-  const loader = openLoaderDialog();
-  await find(BottomNavigationController).getAstrologerbyId(astrologerId);
-  loader.close();
-  const { AstrologerProfile } = await import('../astrologerProfile/AstrologerProfile');
-  void nav.to(() => createElement(AstrologerProfile, null), { name: 'AstrologerProfile' });
+  await runBehindLoader(async () => {
+    await find(BottomNavigationController).getAstrologerbyId(astrologerId);
+    const { AstrologerProfile } = await import('../astrologerProfile/AstrologerProfile');
+    void nav.to(() => createElement(AstrologerProfile, null), { name: 'AstrologerProfile' });
+  });
 }
 
 export function ListAvatar({ path }: { path: string }) {
@@ -98,9 +98,9 @@ function UnfollowDialog({ astrologer }: { astrologer: AstrologerModel }) {
           type="button"
           className={styles.dialogButton}
           onClick={async () => {
-            const loader = openLoaderDialog();
-            await find(FollowAstrologerController).unFollowAstrologer(Number(astrologer.id));
-            loader.close();
+            await runBehindLoader(async () => {
+              await find(FollowAstrologerController).unFollowAstrologer(Number(astrologer.id));
+            });
             close();
           }}
         >

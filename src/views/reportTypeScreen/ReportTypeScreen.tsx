@@ -4,7 +4,6 @@ import { Search } from 'lucide-react';
 import { useController, useRx } from '../../platform/state';
 import { nav, useCloseOverlay, useWillPop } from '../../platform/navigation';
 import { AppBar, BackButton, DotSpinner, IconButton, Screen } from '../../platform/ui';
-import { openLoaderDialog } from '../../platform/ui/loader';
 import { tr } from '../../platform/i18n';
 import { showHtml } from '../../utils/uiHelpers';
 import { buildImageUrl } from '../../utils/formatters';
@@ -12,6 +11,7 @@ import { coursorColor } from '../../utils/colors';
 import { ThemeController } from '../../controllers/ThemeController';
 import { ReportController } from '../../controllers/ReportController';
 import styles from './ReportTypeScreen.module.css';
+import { runBehindLoader } from '../../platform/ui/loaderDoor';
 
 const FALLBACK = '/assets/images/horoscope2022.jpg';
 
@@ -117,12 +117,9 @@ export function ReportTypeScreen({
   const closeSearch = async () => {
     report.isSearchVisible = false;
     report.searchController.value = '';
-    const loader = openLoaderDialog();
-    try {
+    await runBehindLoader(async () => {
       await report.reloadReportTypes(null);
-    } finally {
-      loader.close();
-    }
+    });
     report.update();
   };
 

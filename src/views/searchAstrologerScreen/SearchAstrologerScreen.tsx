@@ -11,11 +11,11 @@ import { SearchControllerCustom } from '../../controllers/SearchControllerCustom
 import { ThemeController } from '../../controllers/ThemeController';
 import { VideviridController } from '../../controllers/VideviridController';
 import { WalletController } from '../../controllers/WalletController';
-import { openLoaderDialog } from '../../platform/ui/loader';
 import { TopServicesWidget } from '../../widget/TopServicesWidget';
 import { PopularSearchWidget } from '../../widget/PopularSearchWidget';
 import { SearchAstrologerCard, SearchProductCard } from './searchCards';
 import styles from './SearchAstrologerScreen.module.css';
+import { runBehindLoader } from '../../platform/ui/loaderDoor';
 
 interface Shortcut {
   label: string;
@@ -128,13 +128,13 @@ export function SearchAstrologerScreen() {
   };
 
   const selectTab = (index: number) => {
-    const loader = openLoaderDialog();
-    search.selectSearchTab(index);
-    search.clearResults();
-    search.lastSearchText = '';
-    search.update();
-    void search.getSearchResult('', null, false);
-    loader.close();
+    void runBehindLoader(() => {
+      search.selectSearchTab(index);
+      search.clearResults();
+      search.lastSearchText = '';
+      search.update();
+      void search.getSearchResult('', null, false);
+    });
   };
 
   const products = search.selectedTabIndex === 1;

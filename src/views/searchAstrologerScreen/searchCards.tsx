@@ -20,6 +20,7 @@ import { consultPorts, gateAstrologer } from '../multiDesignLayout/consultPorts'
 import { consultRate } from '../multiDesignLayout/astrologerCard';
 import cards from '../multiDesignLayout/astrologerCards.module.css';
 import styles from './SearchAstrologerScreen.module.css';
+import { runBehindLoader } from '../../platform/ui/loaderDoor';
 
 const NO_IMAGE = '/assets/images/no_customer_image.png';
 
@@ -186,14 +187,11 @@ export function SearchAstrologerCard({ astrologer }: { astrologer: AstrologerMod
 
 /** Loads the product and opens its detail screen. */
 export async function openProduct(productId: number): Promise<void> {
-  const loader = openLoaderDialog();
-  try {
+  await runBehindLoader(async () => {
     await find(VideviridController).getproductById(productId);
-  } finally {
-    loader.close();
-  }
-  const { ProductDetailScreen } = await import('../videvirid/ProductDetailScreen');
-  void nav.to(() => createElement(ProductDetailScreen, { productId, loaded: true }), { name: 'ProductDetailScreen' });
+    const { ProductDetailScreen } = await import('../videvirid/ProductDetailScreen');
+    void nav.to(() => createElement(ProductDetailScreen, { productId, loaded: true }), { name: 'ProductDetailScreen' });
+  });
 }
 
 const text = (value: unknown) => (value === null || value === undefined ? '' : String(value));

@@ -3,11 +3,11 @@ import { useTranslation } from 'react-i18next';
 import { Search } from 'lucide-react';
 import { useController } from '../../platform/state';
 import { AppBar, Screen } from '../../platform/ui';
-import { openLoaderDialog } from '../../platform/ui/loader';
 import { SearchControllerCustom } from '../../controllers/SearchControllerCustom';
 import { getSystemFlagValueForLogin } from '../../controllers/SplashController';
 import { openProduct } from '../searchAstrologerScreen/searchCards';
 import styles from '../searchAstrologerScreen/SearchAstrologerScreen.module.css';
+import { runBehindLoader } from '../../platform/ui/loaderDoor';
 
 const text = (value: unknown) => (value === null || value === undefined ? '' : String(value));
 
@@ -21,13 +21,10 @@ export function SearchByNameScreen({ categoryId }: { categoryId: number }) {
     search.categorySearchText = value;
     search.update();
     if (value.length <= 2) return;
-    const loader = openLoaderDialog();
-    try {
+    await runBehindLoader(async () => {
       await search.getProductSearchResult(categoryId, value);
       search.update();
-    } finally {
-      loader.close();
-    }
+    });
   };
   const symbol = getSystemFlagValueForLogin('currencySymbol');
   return (

@@ -6,7 +6,6 @@ import { nav, useCloseOverlay } from '../../platform/navigation';
 import { log } from '../../platform/log';
 import { tr } from '../../platform/i18n';
 import { AppBar, IconButton, Screen } from '../../platform/ui';
-import { openLoaderDialog } from '../../platform/ui/loader';
 import { getCallKit } from '../../platform/callkit';
 import { SettingsController } from '../../controllers/SettingsController';
 import { ReviewController } from '../../controllers/ReviewController';
@@ -18,6 +17,7 @@ import { rememberSharedChat } from '../../utils/services/SharedChatApi';
 import { notificationAction } from './notificationTap';
 import { openSupportChat } from './SettingListScreen';
 import styles from './NotificationScreen.module.css';
+import { runBehindLoader } from '../../platform/ui/loaderDoor';
 
 /** The notification's clock time, up to the seconds, on the phone's clock. */
 export function clockTimeOf(item: NotificationsModel): string {
@@ -86,10 +86,10 @@ function DeleteDialog({ all, id }: { all: boolean; id: number | null }) {
   const { t } = useTranslation();
   const close = useCloseOverlay();
   const ok = () => {
-    const loader = openLoaderDialog();
-    const settings = find(SettingsController);
-    void (all ? settings.deleteAllNotifications() : settings.deleteNotifications(id ?? 0));
-    loader.close();
+    void runBehindLoader(() => {
+      const settings = find(SettingsController);
+      void (all ? settings.deleteAllNotifications() : settings.deleteNotifications(id ?? 0));
+    });
     close();
   };
   return (

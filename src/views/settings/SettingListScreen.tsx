@@ -16,7 +16,6 @@ import {
 import { find, isRegistered, put, registry, useController, useVisitEffect } from '../../platform/state';
 import { nav, useCloseOverlay } from '../../platform/navigation';
 import { AppBar, Button, DialogCard, Screen } from '../../platform/ui';
-import { openLoaderDialog } from '../../platform/ui/loader';
 import { openExternal } from '../../platform/html/openExternal';
 import { showToast } from '../../platform/ui/toast';
 import { tr } from '../../platform/i18n';
@@ -28,6 +27,7 @@ import { CustomerSupportController } from '../../controllers/CustomerSupportCont
 import { AstrologerAssistantController } from '../../controllers/AstrologerAssistantController';
 import { currentUserId, isLogin, logoutUser } from '../../utils/global';
 import styles from './SettingListScreen.module.css';
+import { runBehindLoader } from '../../platform/ui/loaderDoor';
 
 /** "Choose Language": a fresh list of the app languages, the stored one marked, then the language screen. */
 export async function openLanguageChoice(): Promise<void> {
@@ -41,8 +41,7 @@ export async function openLanguageChoice(): Promise<void> {
 
 /** The support home, after a fresh load of the tickets (the assistant chats load alongside). */
 export async function openSupportChat(): Promise<void> {
-  const loader = openLoaderDialog();
-  try {
+  await runBehindLoader(async () => {
     const support = isRegistered(CustomerSupportController)
       ? find(CustomerSupportController)
       : put(new CustomerSupportController());
@@ -51,11 +50,9 @@ export async function openSupportChat(): Promise<void> {
       ? find(AstrologerAssistantController)
       : put(new AstrologerAssistantController());
     void assistant.getChatWithAstrologerAssisteant();
-  } finally {
-    loader.close();
-  }
-  const { CustomerSupportChat } = await import('../customer_support/customerSupportChatScreen');
-  void nav.to(() => createElement(CustomerSupportChat, null), { name: 'CustomerSupportChat' });
+    const { CustomerSupportChat } = await import('../customer_support/customerSupportChatScreen');
+    void nav.to(() => createElement(CustomerSupportChat, null), { name: 'CustomerSupportChat' });
+  });
 }
 
 /** The web site's page at the path, opened outside the app. */
@@ -197,14 +194,11 @@ export function SettingListScreen() {
     }
   };
   const blocked = async () => {
-    const loader = openLoaderDialog();
-    try {
+    await runBehindLoader(async () => {
       await settings.getBlockAstrologerList();
-    } finally {
-      loader.close();
-    }
-    const { BlockAstrologerScreen } = await import('../astrologerProfile/BlockAstrologerScreen');
-    void nav.to(() => createElement(BlockAstrologerScreen, null), { name: 'BlockAstrologerScreen' });
+      const { BlockAstrologerScreen } = await import('../astrologerProfile/BlockAstrologerScreen');
+      void nav.to(() => createElement(BlockAstrologerScreen, null), { name: 'BlockAstrologerScreen' });
+    });
   };
 
   return (

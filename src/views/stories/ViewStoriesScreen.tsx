@@ -8,10 +8,10 @@ import { HomeController } from '../../controllers/HomeController';
 import { BottomNavigationController } from '../../controllers/BottomNavigationController';
 import { ReviewController } from '../../controllers/ReviewController';
 import type { ViewStories } from '../../model/ViewStories';
-import { showOnlyLoaderDialog } from '../../utils/uiHelpers';
 import { buildImageUrl } from '../../utils/formatters';
 import styles from './ViewStoriesScreen.module.css';
 import a11y from '../../platform/ui/srOnly.module.css';
+import { runBehindLoader } from '../../platform/ui/loaderDoor';
 
 export interface ViewStoriesScreenProps {
   /** The text form of the astrologer's picture path; "null" when there is none. */
@@ -133,14 +133,11 @@ export function ViewStoriesScreen({
       return;
     }
     void find(ReviewController).getReviewData(astrologerId);
-    const loader = showOnlyLoaderDialog();
-    try {
+    await runBehindLoader(async () => {
       await find(BottomNavigationController).getAstrologerbyId(astrologerId);
-    } finally {
-      loader.close();
-    }
-    const { AstrologerProfile } = await import('../astrologerProfile/AstrologerProfile');
-    void nav.to(() => createElement(AstrologerProfile, null), { name: 'AstrologerProfile' });
+      const { AstrologerProfile } = await import('../astrologerProfile/AstrologerProfile');
+      void nav.to(() => createElement(AstrologerProfile, null), { name: 'AstrologerProfile' });
+    });
   };
 
   const items = built?.items ?? [];

@@ -20,6 +20,7 @@ import {
 import { showOnlyLoaderDialog, showToast } from '../../utils/uiHelpers';
 import { textColor, toastBackGoundColor } from '../../utils/colors';
 import styles from './videvirid.module.css';
+import { runBehindLoader } from '../../platform/ui/loaderDoor';
 
 export interface AddNewAddressScreenProps {
   /** The address to edit; none for a new address. */
@@ -158,10 +159,10 @@ export async function openAddressForm(controller: VideviridController, index: nu
     await nav.to(() => createElement(AddNewAddressScreen, null), { name: 'AddNewAddressScreen' });
     return;
   }
-  const loader = showOnlyLoaderDialog();
-  controller.getEditAddress(index);
-  controller.update();
-  loader.close();
+  await runBehindLoader(async () => {
+    controller.getEditAddress(index);
+    controller.update();
+  });
   const addressId = controller.userAddressList[index]?.id ?? null;
   await nav.to(() => createElement(AddNewAddressScreen, { addressId }), { name: 'AddNewAddressScreen' });
 }

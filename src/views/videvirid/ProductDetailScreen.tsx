@@ -18,6 +18,7 @@ import { showOnlyLoaderDialog } from '../../utils/uiHelpers';
 import { FeatureBox } from './featuredbadge';
 import { ShopPrice } from './shopPrice';
 import styles from './videvirid.module.css';
+import { runBehindLoader } from '../../platform/ui/loaderDoor';
 
 export interface ProductDetailScreenProps {
   productId: number;
@@ -61,9 +62,10 @@ async function reportOrBlock(review: ProductReview, block: boolean): Promise<voi
   // A review the backend sent without its id cannot be named in the request.
   if (review.id === null) return;
   const reviews = find(ReviewController);
-  const loader = showOnlyLoaderDialog();
-  void reviews.blockAstrologerReview(review.id, block ? 1 : null, block ? null : 1);
-  loader.close();
+  const id = review.id;
+  void runBehindLoader(() => {
+    void reviews.blockAstrologerReview(id, block ? 1 : null, block ? null : 1);
+  });
 }
 
 function Stars({ rating }: { rating: number }) {

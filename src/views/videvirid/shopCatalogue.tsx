@@ -11,6 +11,7 @@ import { buildImageUrl } from '../../utils/formatters';
 import { showOnlyLoaderDialog } from '../../utils/uiHelpers';
 import { ShopPrice } from './shopPrice';
 import styles from './videvirid.module.css';
+import { runBehindLoader } from '../../platform/ui/loaderDoor';
 
 /** Ties a screen's scrolling element to the controller's scroll position while the screen is open. */
 export function useAttachedScroller(position: ScrollController) {
@@ -54,14 +55,11 @@ export async function openCategory(category: VideviridCategoryModel): Promise<vo
 
 /** Opens a product's detail once it has been loaded by its id. */
 export async function openProduct(productId: number): Promise<void> {
-  const loader = showOnlyLoaderDialog();
-  try {
+  await runBehindLoader(async () => {
     await find(VideviridController).getproductById(productId);
-  } finally {
-    loader.close();
-  }
-  const { ProductDetailScreen } = await import('./ProductDetailScreen');
-  void nav.to(() => createElement(ProductDetailScreen, { productId, loaded: true }), { name: 'ProductDetailScreen' });
+    const { ProductDetailScreen } = await import('./ProductDetailScreen');
+    void nav.to(() => createElement(ProductDetailScreen, { productId, loaded: true }), { name: 'ProductDetailScreen' });
+  });
 }
 
 /** A picture darkened for the white text on it; a picture that fails leaves the dark tile. */

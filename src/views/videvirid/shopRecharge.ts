@@ -1,19 +1,16 @@
 import { find } from '../../platform/state';
 import { WalletController } from '../../controllers/WalletController';
 import { SplashController } from '../../controllers/SplashController';
-import { showOnlyLoaderDialog } from '../../utils/uiHelpers';
 import { plain } from '../../utils/money';
 import { offerRecharge, walletBalance } from '../../controllers/walletStore';
+import { runBehindLoader } from '../../platform/ui/loaderDoor';
 
 /** The wallet balance as the backend holds it now, read again under the loader; the cached one when that fails. */
 export async function freshBalance(): Promise<number> {
   const splash = find(SplashController);
-  const loader = showOnlyLoaderDialog();
-  try {
+  await runBehindLoader(async () => {
     await splash.getCurrentUserData();
-  } finally {
-    loader.close();
-  }
+  });
   return walletBalance();
 }
 

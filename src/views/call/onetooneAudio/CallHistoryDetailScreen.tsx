@@ -19,6 +19,7 @@ import { currencySymbol, plain } from '../../../utils/money';
 import { textOf } from '../../../model/historyReaders';
 import { Player } from './Player';
 import styles from './CallHistoryDetailScreen.module.css';
+import { runBehindLoader } from '../../../platform/ui/loaderDoor';
 
 export interface CallHistoryDetailScreenProps {
   astrologerId: number;
@@ -172,11 +173,11 @@ export function CallHistoryDetailScreen({ astrologerId, profileImage, callType }
 
   const openProfile = async () => {
     void find(ReviewController).getReviewData(astrologerId);
-    const loader = openLoaderDialog();
-    await find(BottomNavigationController).getAstrologerbyId(astrologerId);
-    loader.close();
-    const { AstrologerProfile } = await import('../../astrologerProfile/AstrologerProfile');
-    void nav.to(() => createElement(AstrologerProfile, null), { name: 'AstrologerProfile' });
+    await runBehindLoader(async () => {
+      await find(BottomNavigationController).getAstrologerbyId(astrologerId);
+      const { AstrologerProfile } = await import('../../astrologerProfile/AstrologerProfile');
+      void nav.to(() => createElement(AstrologerProfile, null), { name: 'AstrologerProfile' });
+    });
   };
 
   const name = call?.astrologerName ?? '';

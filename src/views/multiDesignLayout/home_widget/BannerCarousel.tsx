@@ -9,9 +9,9 @@ import { HomeController } from '../../../controllers/HomeController';
 import { BottomNavigationController } from '../../../controllers/BottomNavigationController';
 import type { Banners } from '../../../model/HomeModel';
 import { buildImageUrl } from '../../../utils/formatters';
-import { showOnlyLoaderDialog } from '../../../utils/uiHelpers';
 import { usePageShown } from '../../../platform/navigation/RouteContext';
 import styles from './homeWidgets.module.css';
+import { runBehindLoader } from '../../../platform/ui/loaderDoor';
 
 /** The carousel turns every 4 seconds while it is on screen. */
 export const BANNER_TICK_MS = 4000;
@@ -23,13 +23,13 @@ export function nextBannerPage(current: number, count: number): number {
 
 async function onBannerTap(banner: Banners): Promise<void> {
   if (banner.bannerType === 'Astrologer') {
-    const loader = showOnlyLoaderDialog();
     const directory = find(BottomNavigationController);
-    directory.astrologerList = [];
-    directory.isAllLoaded = false;
-    directory.update();
-    await directory.getAstrologerList({ isLazyLoading: false });
-    loader.close();
+    await runBehindLoader(async () => {
+      directory.astrologerList = [];
+      directory.isAllLoaded = false;
+      directory.update();
+      await directory.getAstrologerList({ isLazyLoading: false });
+    });
     directory.tabController?.jumpToTab(1);
   } else if (banner.bannerType === 'Astroshop') {
     const { openShop } = await import('./serviceTiles');

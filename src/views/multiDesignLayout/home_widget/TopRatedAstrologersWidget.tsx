@@ -9,10 +9,10 @@ import type { AstrologerModel } from '../../../model/AstrologerModel';
 import { CommonCachedNetworkImage } from '../../../widget/CommonCachedNetworkImage';
 import { CornerBanner, CornerBannerPosition } from '../../../utils/CornerBanner';
 import { formatReviews } from '../../../utils/formatters';
-import { showOnlyLoaderDialog } from '../../../utils/uiHelpers';
 import { RatePerMinute } from '../../astrologerProfile/priceDisplay';
 import { openInTab } from '../../bottomNavigationBarScreen/openInTab';
 import styles from './homeWidgets.module.css';
+import { runBehindLoader } from '../../../platform/ui/loaderDoor';
 
 /** Red when both services are offline, orange when calls are busy, green otherwise. */
 export function availabilityColor(astrologer: Pick<AstrologerModel, 'callStatus' | 'chatStatus'>): string {
@@ -30,9 +30,9 @@ const plain = (value: JsonValue): string => (value === null || value === undefin
 
 async function openProfile(astrologerId: number): Promise<void> {
   void find(ReviewController).getReviewData(astrologerId);
-  const loader = showOnlyLoaderDialog();
-  await find(BottomNavigationController).getAstrologerbyId(astrologerId);
-  loader.close();
+  await runBehindLoader(async () => {
+    await find(BottomNavigationController).getAstrologerbyId(astrologerId);
+  });
   const { AstrologerProfile } = await import('../../astrologerProfile/AstrologerProfile');
   await openInTab(() => createElement(AstrologerProfile, null), { name: 'AstrologerProfile' });
 }

@@ -3,7 +3,7 @@ import { find } from '../../../platform/state';
 import { nav } from '../../../platform/navigation';
 import { log } from '../../../platform/log';
 import { isLogin } from '../../../utils/global';
-import { showOnlyLoaderDialog } from '../../../utils/uiHelpers';
+import { runBehindLoader } from '../../../platform/ui/loaderDoor';
 import { buildImageUrl } from '../../../utils/formatters';
 import { getSystemFlagValueForLogin } from '../../../controllers/SplashController';
 import { DailyHoroscopeController } from '../../../controllers/DailyHoroscopeController';
@@ -23,11 +23,11 @@ export interface ServiceTile {
 
 /** Kundli matching, with the saved kundlis fresh for its "Open Kundli" tab. */
 export async function openKundliMatching(): Promise<void> {
-  const loader = showOnlyLoaderDialog();
-  await (await kundliController()).getKundliList();
-  loader.close();
-  const { KundliMatchingScreen } = await import('../../kundliMatching/KundliMatchingScreen');
-  void nav.to(() => createElement(KundliMatchingScreen, null), { name: 'KundliMatchingScreen' });
+  await runBehindLoader(async () => {
+    await (await kundliController()).getKundliList();
+    const { KundliMatchingScreen } = await import('../../kundliMatching/KundliMatchingScreen');
+    void nav.to(() => createElement(KundliMatchingScreen, null), { name: 'KundliMatchingScreen' });
+  });
 }
 
 /** The shop, after its first category page. */
@@ -37,14 +37,11 @@ export async function openShop(): Promise<void> {
   shop.categoryList = [];
   shop.categoryAllLoaded = false;
   shop.update();
-  const loader = showOnlyLoaderDialog();
-  try {
+  await runBehindLoader(async () => {
     await shop.getVideviridCategory(false);
-  } finally {
-    loader.close();
-  }
-  const { VideviridScreen } = await import('../../videvirid/VideviridScreen');
-  void nav.to(() => createElement(VideviridScreen, { controller: shop }), { name: 'VideviridScreen' });
+    const { VideviridScreen } = await import('../../videvirid/VideviridScreen');
+    void nav.to(() => createElement(VideviridScreen, { controller: shop }), { name: 'VideviridScreen' });
+  });
 }
 
 /** The eight tiles, in their order: four rows of two. */
@@ -65,15 +62,12 @@ export const SERVICE_TILES: readonly ServiceTile[] = [
     subtitle: 'Know your daily predictions',
     onTap: async () => {
       const horoscope = find(DailyHoroscopeController);
-      const loader = showOnlyLoaderDialog();
-      try {
+      await runBehindLoader(async () => {
         await horoscope.selectZodic(0);
         await horoscope.getHoroscopeList(horoscope.selectedSignId);
-      } finally {
-        loader.close();
-      }
-      const { DailyHoroscopeScreen } = await import('../../daily_horoscope/DailyHoroscopeScreen');
-      void nav.to(() => createElement(DailyHoroscopeScreen, null), { name: 'DailyHoroscopeScreen' });
+        const { DailyHoroscopeScreen } = await import('../../daily_horoscope/DailyHoroscopeScreen');
+        void nav.to(() => createElement(DailyHoroscopeScreen, null), { name: 'DailyHoroscopeScreen' });
+      });
     },
   },
   {
@@ -82,11 +76,11 @@ export const SERVICE_TILES: readonly ServiceTile[] = [
     subtitle: 'Get your janma patri',
     onTap: async () => {
       if (!(await isLogin())) return;
-      const loader = showOnlyLoaderDialog();
-      await (await kundliController()).getKundliList();
-      loader.close();
-      const { KundaliScreen } = await import('../../kudali/KundaliScreen');
-      void nav.to(() => createElement(KundaliScreen, null), { name: 'KundaliScreen' });
+      await runBehindLoader(async () => {
+        await (await kundliController()).getKundliList();
+        const { KundaliScreen } = await import('../../kudali/KundaliScreen');
+        void nav.to(() => createElement(KundaliScreen, null), { name: 'KundaliScreen' });
+      });
     },
   },
   {
@@ -102,15 +96,12 @@ export const SERVICE_TILES: readonly ServiceTile[] = [
     title: 'Astrology\nBlogs',
     subtitle: 'Get daily astrology Updates',
     onTap: async () => {
-      const loader = showOnlyLoaderDialog();
-      try {
+      await runBehindLoader(async () => {
         const { BlogController } = await import('../../../controllers/BlogController');
         await find(BlogController).resetBlogList();
-      } finally {
-        loader.close();
-      }
-      const { AstrologyBlogScreen } = await import('../../astroBlog/AstrologyBlogScreen');
-      void nav.to(() => createElement(AstrologyBlogScreen, null), { name: 'AstrologyBlogScreen' });
+        const { AstrologyBlogScreen } = await import('../../astroBlog/AstrologyBlogScreen');
+        void nav.to(() => createElement(AstrologyBlogScreen, null), { name: 'AstrologyBlogScreen' });
+      });
     },
   },
   {
@@ -118,16 +109,13 @@ export const SERVICE_TILES: readonly ServiceTile[] = [
     title: 'Today\nPanchang',
     subtitle: 'Keep track of panchang',
     onTap: async () => {
-      const loader = showOnlyLoaderDialog();
-      try {
+      await runBehindLoader(async () => {
         const [{ PanchangController }, { openPanchangScreen }] = await Promise.all([
           import('../../../controllers/PanchangController'),
           import('./PanchangOverviewWidget'),
         ]);
         await openPanchangScreen(find(PanchangController));
-      } finally {
-        loader.close();
-      }
+      });
     },
   },
   {

@@ -1,30 +1,25 @@
 import { createElement } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ChevronRight, CircleHelp, User, Wallet, Zap } from 'lucide-react';
-import { find, isRegistered, put, useController } from '../../../platform/state';
+import { find, keep, useWatch } from '../../../platform/state';
 import { tr } from '../../../platform/i18n';
 import { nav, useCloseOverlay } from '../../../platform/navigation';
 import { SplashController } from '../../../controllers/SplashController';
 import { WalletController } from '../../../controllers/WalletController';
 import { isLogin } from '../../../utils/global';
-import { showOnlyLoaderDialog } from '../../../utils/uiHelpers';
+import { runBehindLoader } from '../../../platform/ui/loaderDoor';
 import { AiChatController } from '../../chatwithAI/controllers/AiChatController';
 import { AnimatedHintTextField, HeaderTitle, RippleAnimation, myStrings } from './homeDecorations';
 import styles from './vuvudeZIIntelligence.module.css';
 
-/** The AI chat controller the section works with: the first one registered, kept for the process. */
-export let aicontroller: AiChatController | null = null;
-/** The wallet controller, looked up at first use and kept. */
-export let walletController: WalletController | null = null;
-
+// Looked up at each use and kept for Home: a copy held here would outlive
+// the instance whenever the route it was built under (a call) goes.
 function aiController(): AiChatController {
-  aicontroller ??= isRegistered(AiChatController) ? find(AiChatController) : put(new AiChatController());
-  return aicontroller;
+  return keep(AiChatController);
 }
 
 function wallet(): WalletController {
-  walletController ??= find(WalletController);
-  return walletController;
+  return keep(WalletController);
 }
 
 const PROFILE_MESSAGE = 'Please update your profile.';
@@ -65,24 +60,24 @@ async function confirm(question: string, close: () => void): Promise<void> {
   if (isProfileMessage(controller.chargeModel?.message)) {
     close();
     if (!(await isLogin())) return;
-    const loader = showOnlyLoaderDialog();
-    await splash.getCurrentUserData();
-    loader.close();
-    const { EditUserProfile } = await import('../../profile/EditUserProfile');
-    void nav.to(() => createElement(EditUserProfile, null), { name: 'EditUserProfile' });
+    await runBehindLoader(async () => {
+      await splash.getCurrentUserData();
+      const { EditUserProfile } = await import('../../profile/EditUserProfile');
+      void nav.to(() => createElement(EditUserProfile, null), { name: 'EditUserProfile' });
+    });
     return;
   }
   if (controller.isLowBalance) {
     close();
     const signedIn = await isLogin();
-    const loader = showOnlyLoaderDialog();
-    await Promise.all([splash.getCurrentUserData(), wallet().getAmount()]);
-    wallet().update();
-    splash.update();
-    loader.close();
-    if (!signedIn) return;
-    const { AddmoneyToWallet } = await import('../../addMoneyToWallet/AddmoneyToWallet');
-    void nav.to(() => createElement(AddmoneyToWallet, { walletController: wallet() }), { name: 'AddmoneyToWallet' });
+    await runBehindLoader(async () => {
+      await Promise.all([splash.getCurrentUserData(), wallet().getAmount()]);
+      wallet().update();
+      splash.update();
+      if (!signedIn) return;
+      const { AddmoneyToWallet } = await import('../../addMoneyToWallet/AddmoneyToWallet');
+      void nav.to(() => createElement(AddmoneyToWallet, { walletController: wallet() }), { name: 'AddmoneyToWallet' });
+    });
     return;
   }
   close();
@@ -93,7 +88,8 @@ async function confirm(question: string, close: () => void): Promise<void> {
     void showToast(tr('Failed to Get AI chat Response'));
     return;
   }
-  const { AiChatScreen } = await import('../../chatwithAI/aichatscreen');
+  const AiChatScreen = await runBehindLoader(async () => (await import('../../chatwithAI/aichatscreen')).AiChatScreen);
+  if (!AiChatScreen) return;
   void nav.to(
     () =>
       createElement(AiChatScreen, {
@@ -109,7 +105,8 @@ async function confirm(question: string, close: () => void): Promise<void> {
 function AiChatDialog({ question }: { question: string }) {
   const { t } = useTranslation();
   const close = useCloseOverlay();
-  const controller = useController(AiChatController);
+  const controller = aiController();
+  useWatch(controller);
   const state = dialogState(controller);
   const look = {
     start: {
@@ -158,14 +155,14 @@ function AiChatDialog({ question }: { question: string }) {
 
 /** Loads the AI astrologer and checks the balance, then offers the chat, the profile or a recharge. */
 export async function showAiChatDialog(question: string): Promise<void> {
-  const controller = aiController();
-  const loader = showOnlyLoaderDialog();
-  await controller.getAIChatAstrologerId();
-  await controller.getcharge();
-  controller.update();
-  loader.close();
+  await runBehindLoader(async () => {
+    const controller = aiController();
+    await controller.getAIChatAstrologerId();
+    await controller.getcharge();
+    controller.update();
+  });
   // No answer from the balance check: there is nothing to offer.
-  if (!controller.chargeModel) return;
+  if (!aiController().chargeModel) return;
   nav.openDialog(() => createElement(AiChatDialog, { question }), { name: 'AiChatDialog' });
 }
 
