@@ -19,6 +19,7 @@ import { rateOf, runConsultGate, SEARCH_GATE } from '../multiDesignLayout/consul
 import { consultPorts, gateAstrologer } from '../multiDesignLayout/consultPorts';
 import cards from '../multiDesignLayout/astrologerCards.module.css';
 import styles from './SearchAstrologerScreen.module.css';
+import { CutText } from '../../widget/CutText';
 
 const NO_IMAGE = '/assets/images/no_customer_image.png';
 
@@ -131,7 +132,7 @@ export function SearchAstrologerCard({ astrologer }: { astrologer: AstrologerMod
       <div className={cards.right}>
         <div className={cards.nameRow}>
           <button type="button" className={cards.name}>
-            {shortName(astrologer.name)}
+            <CutText shown={shortName(astrologer.name)} full={astrologer.name} />
           </button>
           <BadgeCheck size={15} className={cards.seal} aria-hidden="true" />
           {astrologer.courseBadges.length > 0 ? (
