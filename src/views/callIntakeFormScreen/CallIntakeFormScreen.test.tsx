@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { find } from '../../platform/state';
 import { setConnectivityMonitor } from '../../platform/device/connectivity';
 import { nav } from '../../platform/navigation';
@@ -62,5 +62,27 @@ describe('the intake form after its request', () => {
     expect(await screen.findByText(/min amount required is/, {}, { timeout: 8000 })).toBeTruthy();
     expect(screen.getByTestId('intake-form')).toBeTruthy();
     expect(nav.overlayEntries().filter((entry) => !entry.leaving)).toEqual([]);
+  });
+});
+
+describe('the minutes chips', () => {
+  it('are one Tab stop that the arrow keys move through, round the ends', async () => {
+    await openFilledForm({ status: 200, recordList: [] });
+    const group = screen.getByRole('radiogroup', { name: 'How Many Minutes you want to talk?' });
+    const chips = () => within(group).getAllByRole('radio');
+    const checked = () => chips().findIndex((chip) => chip.getAttribute('aria-checked') === 'true');
+    const stops = () => chips().filter((chip) => chip.tabIndex === 0).length;
+    expect([checked(), stops()]).toEqual([0, 1]);
+    for (const [key, index] of [
+      ['ArrowRight', 1],
+      ['ArrowDown', 2],
+      ['ArrowUp', 1],
+      ['ArrowLeft', 0],
+      ['ArrowLeft', chips().length - 1],
+    ] as const) {
+      fireEvent.keyDown(group, { key });
+      expect([key, checked(), stops()]).toEqual([key, index, 1]);
+      expect(document.activeElement).toBe(chips()[index]);
+    }
   });
 });
