@@ -167,8 +167,8 @@ test('keyboard alone: sign-in, code, frame, filter sheet, drawer, settings, lang
     .poll(() => page.evaluate(() => document.activeElement?.hasAttribute('data-screen-title') ?? false))
     .toBe(true);
 
-  // The tab bar comes before the app bar and the list in tab order.
-  await tabTo('Chat', { limit: 12, back: true });
+  // In tab order the app bar comes first, then the tab bar, then the list.
+  await tabTo('Chat', { limit: 12 });
   await page.keyboard.press('Space');
   await expect(page.getByTestId('tab-1')).toHaveAttribute('aria-current', 'page');
   await expect(page.getByTestId('chat-list').getByTestId('astrologer-row').first()).toBeVisible();
