@@ -152,13 +152,13 @@ export function AstrologerProfile() {
             </span>
           )}
           <div className={styles.headerShade}>
-            {/* Under the tab's own title (the page's h1); focus still starts here. */}
-            <h2 className={styles.headerName} data-testid="profile-name" data-screen-title="">
+            {/* The page's one h1: the frame's bar, and its title, are covered while the profile shows. */}
+            <h1 className={styles.headerName} data-testid="profile-name" data-screen-title="">
               <span className={styles.headerNameText}>
                 <CutText shown={shortenName(astrologer.name, 13)} full={astrologer.name} />
               </span>
               <BadgeCheck size={20} color="#FFFFFF" aria-label="verified" />
-            </h2>
+            </h1>
             <span className={styles.headerLine}>{astrologer.primarySkill}</span>
             <span className={styles.headerLine}>{astrologer.languageKnown}</span>
             <span
