@@ -174,8 +174,8 @@ test('keyboard alone: sign-in, code, frame, filter sheet, drawer, settings, lang
   await expect(page.getByTestId('chat-list').getByTestId('astrologer-row').first()).toBeVisible();
 
   // The filter sheet: open, choose with the arrows, Apply; focus stays inside and returns to the opener.
-  // The tab's own controls come right after the tab bar, before its list.
-  await tabTo('Sort & Filter', { limit: 8 });
+  // The tab's own controls sit in the app bar, just before the tab bar.
+  await tabTo('Sort & Filter', { limit: 8, back: true });
   await page.keyboard.press('Enter');
   const sheet = page.getByTestId('filter-sheet');
   await expect(sheet).toBeVisible();

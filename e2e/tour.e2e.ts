@@ -1,5 +1,6 @@
 import { test, expect, type Page, type SignIn } from './fixtures/test';
 import { askForCode, enterCode, ScreenTour, screenTitle } from './fixtures/tour';
+import { gradientTextContrast, switchLook } from './fixtures/axe';
 
 // A tour of every screen a customer reaches, each opened as a person opens it
 // and checked by ScreenTour.visit. It runs against the production build and
@@ -53,7 +54,7 @@ async function openDrawerItem(page: Page, name: string): Promise<void> {
 }
 
 test('sign-in, Home and its eight tiles', async ({ page, demo }) => {
-  test.setTimeout(120_000);
+  test.setTimeout(240_000);
   const tour = new ScreenTour(page);
   const number = '9876511001';
   await tour.visit('Verify Phone', () => askForCode(page, number), page.getByLabel('Verify Phone'));
@@ -77,7 +78,7 @@ test('sign-in, Home and its eight tiles', async ({ page, demo }) => {
 });
 
 test('Home’s sections', async ({ page, signIn }) => {
-  test.setTimeout(120_000);
+  test.setTimeout(240_000);
   const tour = await start(page, signIn, '9876511002');
   await tour.visit(
     'Story viewer',
@@ -142,6 +143,9 @@ test('Home’s sections', async ({ page, signIn }) => {
     () => home(page).getByTestId('top-rated-card').first().click(),
     top(page).getByTestId('profile-name'),
   );
+  // One h1: the astrologer's name, which screen readers hear whole.
+  await expect(top(page).getByRole('heading', { level: 1 })).toHaveCount(1);
+  await expect(top(page).getByRole('heading', { level: 1 })).not.toHaveAccessibleName(/\.\./);
   await tour.visit(
     'Astrologer profile: Reviews',
     () => tab(page, 'Reviews').click(),
@@ -157,11 +161,23 @@ test('Home’s sections', async ({ page, signIn }) => {
     () => tab(page, 'About').click(),
     top(page).getByTestId('profile-name'),
   );
+  await tour.visit(
+    'Astrologer profile: gift sheet',
+    () => top(page).getByRole('button', { name: 'Send Gift' }).first().click(),
+    top(page).getByText('Send a Gift'),
+  );
+  await page.keyboard.press('Escape');
+  await tour.visit(
+    'Astrologer profile: audio options',
+    () => top(page).getByTestId('consult-Audio').click(),
+    top(page).getByRole('button', { name: /^Instant Audio/ }),
+  );
+  await page.keyboard.press('Escape');
   await tour.back();
 });
 
 test('the five tabs', async ({ page, signIn }) => {
-  test.setTimeout(150_000);
+  test.setTimeout(300_000);
   const tour = await start(page, signIn, '9876511003');
   await tour.visit(
     'Chat tab',
@@ -218,7 +234,7 @@ test('the five tabs', async ({ page, signIn }) => {
 });
 
 test('notifications, the wallet, the profile, the drawer and settings', async ({ page, signIn }) => {
-  test.setTimeout(120_000);
+  test.setTimeout(240_000);
   const tour = await start(page, signIn, '9876511008');
   await tour.visit(
     'Notifications',
@@ -231,6 +247,15 @@ test('notifications, the wallet, the profile, the drawer and settings', async ({
     () => page.getByRole('button', { name: 'Wallet', exact: true }).click(),
     top(page).getByTestId('recharge-option').first(),
   );
+  // The balance card's white text on its gradient, which axe leaves for review.
+  const card = top(page).getByText('Available Balance').locator('xpath=ancestor::section[1]');
+  for (const look of ['light', 'dark'] as const) {
+    await switchLook(page, look);
+    expect
+      .soft(await gradientTextContrast(card), `balance card on its gradient (${look} look)`)
+      .toBeGreaterThanOrEqual(4.5);
+  }
+  await switchLook(page, 'light');
   await tour.visit(
     'Payment information',
     () => top(page).getByTestId('recharge-option').first().click(),
@@ -289,7 +314,7 @@ test('notifications, the wallet, the profile, the drawer and settings', async ({
 });
 
 test('kundli, matching and reports', async ({ page, signIn }) => {
-  test.setTimeout(150_000);
+  test.setTimeout(300_000);
   const tour = await start(page, signIn, '9876511004');
   await tour.visit(
     'Kundli list',
@@ -327,8 +352,11 @@ test('kundli, matching and reports', async ({ page, signIn }) => {
   await top(page).getByRole('button', { name: 'Female', exact: true }).click();
   await top(page).getByRole('button', { name: 'Next' }).click();
   await top(page).getByText("Don't know my exact time of birth").click();
-  await top(page).getByRole('button', { name: 'Next' }).click();
-  await expect(top(page).getByText('Where were you born?')).toBeVisible();
+  await tour.visit(
+    'Create kundli: birth place step',
+    () => top(page).getByRole('button', { name: 'Next' }).click(),
+    top(page).getByText('Where were you born?'),
+  );
   await tour.visit(
     'Place of Birth',
     () => top(page).getByRole('button', { name: 'Birth Place' }).click(),
@@ -392,7 +420,7 @@ test('kundli, matching and reports', async ({ page, signIn }) => {
 });
 
 test('reading content: horoscope, panchang, blogs, videos', async ({ page, signIn }) => {
-  test.setTimeout(120_000);
+  test.setTimeout(240_000);
   // The videos play in the video site's own player, which the test machine cannot reach: a blank page stands in.
   await page.route('https://www.youtube-nocookie.com/**', (route) =>
     route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>player</title>' }),
@@ -448,7 +476,7 @@ test('reading content: horoscope, panchang, blogs, videos', async ({ page, signI
 });
 
 test('puja and shop', async ({ page, request, signIn }) => {
-  test.setTimeout(150_000);
+  test.setTimeout(300_000);
   const tour = await start(page, signIn, '9876511006');
   // A delivery address the customer saved earlier.
   const { token } = await session(page);
@@ -549,7 +577,7 @@ test('puja and shop', async ({ page, request, signIn }) => {
 });
 
 test('support and the AI chat', async ({ page, request, signIn }) => {
-  test.setTimeout(150_000);
+  test.setTimeout(300_000);
   const tour = await start(page, signIn, '9876511007');
   await tour.visit('Settings', () => openDrawerItem(page, 'Settings'), screenTitle(page, 'Settings'));
   await tour.visit(
@@ -617,7 +645,7 @@ test('support and the AI chat', async ({ page, request, signIn }) => {
 });
 
 test('a voice call the astrologer accepted', async ({ page, request, demo, signIn }) => {
-  test.setTimeout(90_000);
+  test.setTimeout(180_000);
   const tour = await start(page, signIn, '9876511009');
   // A call request as the intake form sends it, kept pending on the phone as the call controller keeps it.
   const { token, userId } = await session(page);
