@@ -167,15 +167,15 @@ test('keyboard alone: sign-in, code, frame, filter sheet, drawer, settings, lang
     .poll(() => page.evaluate(() => document.activeElement?.hasAttribute('data-screen-title') ?? false))
     .toBe(true);
 
-  // The tab bar comes before the app bar and the list in tab order.
-  await tabTo('Chat', { limit: 12, back: true });
+  // In tab order the app bar comes first, then the tab bar, then the list.
+  await tabTo('Chat', { limit: 12 });
   await page.keyboard.press('Space');
   await expect(page.getByTestId('tab-1')).toHaveAttribute('aria-current', 'page');
   await expect(page.getByTestId('chat-list').getByTestId('astrologer-row').first()).toBeVisible();
 
   // The filter sheet: open, choose with the arrows, Apply; focus stays inside and returns to the opener.
-  // The tab's own controls come right after the tab bar, before its list.
-  await tabTo('Sort & Filter', { limit: 8 });
+  // The tab's own controls sit in the app bar, just before the tab bar.
+  await tabTo('Sort & Filter', { limit: 8, back: true });
   await page.keyboard.press('Enter');
   const sheet = page.getByTestId('filter-sheet');
   await expect(sheet).toBeVisible();

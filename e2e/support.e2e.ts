@@ -88,6 +88,11 @@ test('help pages lead to a new ticket; the ticket chat streams and its bar follo
     [ticket.chatId, ticket.id] as const,
   );
   await expect(feed).toContainText('Hello, this is support.');
+  // A log a screen reader follows, each bubble saying who sent it.
+  const log = page.getByRole('log', { name: 'Support Chat' });
+  await expect(log).toHaveAttribute('aria-live', 'polite');
+  await expect(log).toContainText('Customer Support: Hello, this is support.');
+  await expect(log).toContainText('You: Wallet and payments -> My recharge did not show up');
   await page.screenshot({ path: 'test-results/support-ticket-waiting.png' });
 
   // An agent joins: the reopened chat has the input bar, and a sent line shows once.
@@ -163,7 +168,9 @@ test('assistant chats list their last message; a sent message is masked and the 
   await input.fill('Reach me at me@example.com or 9876543210');
   await page.getByRole('button', { name: 'Send' }).click();
   await expect(input).toHaveValue('');
-  await expect(page.getByTestId('chat-feed')).toContainText('Reach me at ***com*** or ***210***');
+  await expect(page.getByRole('log', { name: /'s Assistant$/ })).toContainText(
+    'You: Reach me at ***com*** or ***210***',
+  );
   const pushes = await demo.get<unknown[]>('push/sent');
   const text = JSON.stringify(pushes);
   expect(text).toContain('Assistant Chat');
@@ -196,7 +203,9 @@ test('the AI chat starts from the home section, types its answer, refuses exit i
   await page.getByRole('button', { name: 'YES' }).click();
   await expect(page.getByRole('heading', { name: 'Lunessa AI' })).toBeVisible();
   const feed = page.getByTestId('ai-chat-feed');
-  await expect(feed).toContainText('How will Venus in your fourth house influence your financial prosperity?');
+  await expect(page.getByRole('log', { name: 'Lunessa AI' })).toContainText(
+    'You: How will Venus in your fourth house influence your financial prosperity?',
+  );
   await page.clock.runFor(2_000);
   // The answer types itself out; a tap shows it whole.
   const answer = page.getByRole('button', { name: 'Your chart shows Jupiter supporting patient effort this month.' });

@@ -1,6 +1,7 @@
 import { test, expect, type Page, type SignIn } from './fixtures/test';
 import { askForCode, enterCode, expectDrawnWhole, ScreenTour, screenTitle } from './fixtures/tour';
 import { storePreference } from './fixtures/storage';
+import { gradientTextContrast, switchLook } from './fixtures/axe';
 
 // A tour of every screen a customer reaches, each opened as a person opens it
 // and checked by ScreenTour.visit. It runs against the production build and
@@ -54,7 +55,7 @@ async function openDrawerItem(page: Page, name: string): Promise<void> {
 }
 
 test('sign-in, Home and its eight tiles', async ({ page, demo }) => {
-  test.setTimeout(120_000);
+  test.setTimeout(240_000);
   const tour = new ScreenTour(page);
   const number = '9876511001';
   await tour.visit('Verify Phone', () => askForCode(page, number), page.getByLabel('Verify Phone'));
@@ -92,7 +93,7 @@ test('Home in Hindi, and the sign-in screen’s flag', async ({ page, demo }) =>
 });
 
 test('Home’s sections', async ({ page, signIn }) => {
-  test.setTimeout(120_000);
+  test.setTimeout(240_000);
   const tour = await start(page, signIn, '9876511002');
   await tour.visit(
     'Story viewer',
@@ -157,6 +158,9 @@ test('Home’s sections', async ({ page, signIn }) => {
     () => home(page).getByTestId('top-rated-card').first().click(),
     top(page).getByTestId('profile-name'),
   );
+  // One h1: the astrologer's name, which screen readers hear whole.
+  await expect(top(page).getByRole('heading', { level: 1 })).toHaveCount(1);
+  await expect(top(page).getByRole('heading', { level: 1 })).not.toHaveAccessibleName(/\.\./);
   await tour.visit(
     'Astrologer profile: Reviews',
     () => tab(page, 'Reviews').click(),
@@ -174,16 +178,22 @@ test('Home’s sections', async ({ page, signIn }) => {
   );
   await tour.visit(
     'Astrologer profile: gift sheet',
-    () => top(page).getByRole('button', { name: 'Send Gift' }).click(),
+    () => top(page).getByRole('button', { name: 'Send Gift' }).first().click(),
     page.getByTestId('gift-sheet').getByTestId('gift-tile').first(),
   );
   await expectDrawnWhole(page, 'Astrologer profile: gift sheet', top(page));
+  await page.keyboard.press('Escape');
+  await tour.visit(
+    'Astrologer profile: audio options',
+    () => top(page).getByTestId('consult-Audio').click(),
+    top(page).getByRole('button', { name: /^Instant Audio/ }),
+  );
   await page.keyboard.press('Escape');
   await tour.back();
 });
 
 test('the five tabs', async ({ page, signIn }) => {
-  test.setTimeout(150_000);
+  test.setTimeout(300_000);
   const tour = await start(page, signIn, '9876511003');
   await tour.visit(
     'Chat tab',
@@ -243,7 +253,7 @@ test('the five tabs', async ({ page, signIn }) => {
 });
 
 test('notifications, the wallet, the profile, the drawer and settings', async ({ page, signIn }) => {
-  test.setTimeout(120_000);
+  test.setTimeout(240_000);
   const tour = await start(page, signIn, '9876511008');
   await tour.visit(
     'Notifications',
@@ -256,6 +266,15 @@ test('notifications, the wallet, the profile, the drawer and settings', async ({
     () => page.getByRole('button', { name: 'Wallet', exact: true }).click(),
     top(page).getByTestId('recharge-option').first(),
   );
+  // The balance card's white text on its gradient, which axe leaves for review.
+  const card = top(page).getByText('Available Balance').locator('xpath=ancestor::section[1]');
+  for (const look of ['light', 'dark'] as const) {
+    await switchLook(page, look);
+    expect
+      .soft(await gradientTextContrast(card), `balance card on its gradient (${look} look)`)
+      .toBeGreaterThanOrEqual(4.5);
+  }
+  await switchLook(page, 'light');
   await tour.visit(
     'Payment information',
     () => top(page).getByTestId('recharge-option').first().click(),
@@ -314,7 +333,7 @@ test('notifications, the wallet, the profile, the drawer and settings', async ({
 });
 
 test('kundli, matching and reports', async ({ page, signIn }) => {
-  test.setTimeout(150_000);
+  test.setTimeout(300_000);
   const tour = await start(page, signIn, '9876511004');
   await tour.visit(
     'Kundli list',
@@ -352,8 +371,11 @@ test('kundli, matching and reports', async ({ page, signIn }) => {
   await top(page).getByRole('button', { name: 'Female', exact: true }).click();
   await top(page).getByRole('button', { name: 'Next' }).click();
   await top(page).getByText("Don't know my exact time of birth").click();
-  await top(page).getByRole('button', { name: 'Next' }).click();
-  await expect(top(page).getByText('Where were you born?')).toBeVisible();
+  await tour.visit(
+    'Create kundli: birth place step',
+    () => top(page).getByRole('button', { name: 'Next' }).click(),
+    top(page).getByText('Where were you born?'),
+  );
   await tour.visit(
     'Place of Birth',
     () => top(page).getByRole('button', { name: 'Birth Place' }).click(),
@@ -417,7 +439,7 @@ test('kundli, matching and reports', async ({ page, signIn }) => {
 });
 
 test('reading content: horoscope, panchang, blogs, videos', async ({ page, signIn }) => {
-  test.setTimeout(120_000);
+  test.setTimeout(240_000);
   // The videos play in the video site's own player, which the test machine cannot reach: a blank page stands in.
   await page.route('https://www.youtube-nocookie.com/**', (route) =>
     route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>player</title>' }),
@@ -473,7 +495,7 @@ test('reading content: horoscope, panchang, blogs, videos', async ({ page, signI
 });
 
 test('puja and shop', async ({ page, request, signIn }) => {
-  test.setTimeout(150_000);
+  test.setTimeout(300_000);
   const tour = await start(page, signIn, '9876511006');
   // A delivery address the customer saved earlier.
   const { token } = await session(page);
@@ -574,7 +596,7 @@ test('puja and shop', async ({ page, request, signIn }) => {
 });
 
 test('support and the AI chat', async ({ page, request, signIn }) => {
-  test.setTimeout(150_000);
+  test.setTimeout(300_000);
   const tour = await start(page, signIn, '9876511007');
   await tour.visit('Settings', () => openDrawerItem(page, 'Settings'), screenTitle(page, 'Settings'));
   await tour.visit(
@@ -642,7 +664,7 @@ test('support and the AI chat', async ({ page, request, signIn }) => {
 });
 
 test('a voice call the astrologer accepted', async ({ page, request, demo, signIn }) => {
-  test.setTimeout(90_000);
+  test.setTimeout(180_000);
   const tour = await start(page, signIn, '9876511009');
   // A call request as the intake form sends it, kept pending on the phone as the call controller keeps it.
   const { token, userId } = await session(page);

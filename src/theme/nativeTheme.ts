@@ -1,6 +1,7 @@
 import type { SystemBarStyle } from '../platform/device/systemBars';
 import { AppColors, Color } from '../utils/AppColors';
 import { SCRIPT_FONT_FAMILIES } from '../platform/i18n/scriptFonts';
+import { aaShade } from './contrast';
 
 export type Brightness = 'light' | 'dark';
 
@@ -158,8 +159,47 @@ export function lightTone(color: Color): string {
   return `hsl(${hue} ${Math.round(Math.min(1, saturation) * 100)}% 75%)`;
 }
 
+/**
+ * Shades of the same hues that reach the AA contrast ratio where the look's
+ * own colours fall under it: the page uses them while the customer asks the
+ * phone for more contrast (global.css), and the look's colours otherwise.
+ */
+function moreContrastVariables(theme: AppTheme, primaryText: string): Record<string, string> {
+  const dark = theme.brightness === 'dark';
+  // As fills they carry white labels; in the light look they are also text on the cream page and white cards.
+  const fillAgainst = dark ? [WHITE] : [WHITE, LIGHT_BACKGROUND];
+  return {
+    '--primary-more': aaShade(theme.primaryColor, fillAgainst).css,
+    '--accent-more': aaShade(ACCENT, fillAgainst).css,
+    '--primary-text-more': dark ? primaryText : aaShade(theme.primaryColor, [LIGHT_BACKGROUND, WHITE]).css,
+    '--bottom-nav-selected-more': aaShade(theme.bottomNavigationBar.selectedItemColor, [
+      theme.bottomNavigationBar.backgroundColor,
+    ]).css,
+    // The dark look's secondary text is translucent white, which already reads on its dark page.
+    '--text-secondary-more': dark
+      ? theme.secondaryTextColor.css
+      : aaShade(theme.secondaryTextColor, [LIGHT_BACKGROUND, WHITE]).css,
+  };
+}
+
+/**
+ * The brand's shade for focus: a ring or edge that reaches 3:1 on the page
+ * and the cards it sits on, and a text shade (a focused field's label) that
+ * reaches AA. The primary colour in the light look, the accent in the dark.
+ */
+function focusVariables(theme: AppTheme): Record<string, string> {
+  const dark = theme.brightness === 'dark';
+  const brand = dark ? ACCENT : theme.primaryColor;
+  const grounds = dark ? [DARK_BACKGROUND, AppColors.darkCardColor] : [WHITE, LIGHT_BACKGROUND];
+  return {
+    '--focus-brand': aaShade(brand, grounds, 3.1).css,
+    '--focus-brand-text': aaShade(brand, grounds).css,
+  };
+}
+
 /** The CSS variables every screen styles itself with. */
 export function themeVariables(theme: AppTheme): Record<string, string> {
+  const primaryText = theme.colorScheme.brightness === 'dark' ? lightTone(theme.primaryColor) : theme.primaryColor.css;
   return {
     '--scaffold-bg': theme.scaffoldBackgroundColor.css,
     '--card-bg': theme.cardColor.css,
@@ -169,15 +209,21 @@ export function themeVariables(theme: AppTheme): Record<string, string> {
     '--primary': theme.primaryColor.css,
     '--on-primary': theme.elevatedButton.foregroundColor.css,
     '--accent': ACCENT.css,
+    // The look's own fills under dark labels: they read as they are, and keep
+    // their shade when more contrast darkens the fills under white labels.
+    '--primary-plain': theme.primaryColor.css,
+    '--accent-plain': ACCENT.css,
     // The primary colour as text or focus ring on the look's background: in the
     // dark look the fixed dark primary would vanish, so a light tone of its hue.
-    '--primary-text': theme.colorScheme.brightness === 'dark' ? lightTone(theme.primaryColor) : theme.primaryColor.css,
+    '--primary-text': primaryText,
     '--appbar-bg': theme.appBar.backgroundColor.css,
     '--appbar-fg': theme.appBar.titleTextStyle.color.css,
     '--bottom-nav-bg': theme.bottomNavigationBar.backgroundColor.css,
     '--bottom-nav-selected': theme.bottomNavigationBar.selectedItemColor.css,
     '--bottom-nav-unselected': theme.bottomNavigationBar.unselectedItemColor.css,
     '--font-family': theme.fontFamily,
+    ...focusVariables(theme),
+    ...moreContrastVariables(theme, primaryText),
   };
 }
 

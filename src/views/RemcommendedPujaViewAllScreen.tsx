@@ -7,6 +7,7 @@ import { buildImageUrl } from '../utils/formatters';
 import type { RecommendedPujaListModel } from '../model/RecommendedPujaListModel';
 import { openRecommendedPoojadetailscreen } from './poojaBooking/screen/pujaRoad';
 import styles from './poojaBooking/screen/pujaBooking.module.css';
+import { CutText } from '../widget/CutText';
 
 /** Fourteen characters (UTF-16 units) or fewer show whole; a longer text shows 14 and "..". */
 export function cutFourteen(text: string | null | undefined): string {
@@ -36,8 +37,12 @@ function Cell({ puja }: { puja: RecommendedPujaListModel }) {
         </span>
       ) : null}
       <span className={styles.recCellBand}>
-        <span>{cutFourteen(puja.puja_title)}</span>
-        <span>{`by [${cutFourteen(puja.astrologerName)}]`}</span>
+        <span>
+          <CutText shown={cutFourteen(puja.puja_title)} full={puja.puja_title ?? ''} />
+        </span>
+        <span>
+          <CutText shown={`by [${cutFourteen(puja.astrologerName)}]`} full={`by [${puja.astrologerName ?? ''}]`} />
+        </span>
       </span>
     </button>
   );

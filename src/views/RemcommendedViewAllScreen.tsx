@@ -7,6 +7,7 @@ import type { RecModel } from '../model/RecModel';
 import { buildImageUrl } from '../utils/formatters';
 import { cutName, openProduct, Price } from './multiDesignLayout/home_widget/RecommendationStrips';
 import styles from './multiDesignLayout/home_widget/homeWidgets.module.css';
+import { CutText } from '../widget/CutText';
 
 const NO_IMAGE = '/assets/images/no_customer_image.png';
 
@@ -29,8 +30,12 @@ function Tile({ product }: { product: RecModel }) {
         <Price amount={String(product.amount ?? '')} />
       </span>
       <span className={styles.recBand}>
-        <span>{cutName(product.productName)}</span>
-        <span>{`by [${cutName(product.astrologerName)}]`}</span>
+        <span>
+          <CutText shown={cutName(product.productName)} full={product.productName ?? ''} />
+        </span>
+        <span>
+          <CutText shown={`by [${cutName(product.astrologerName)}]`} full={`by [${product.astrologerName ?? ''}]`} />
+        </span>
       </span>
     </button>
   );

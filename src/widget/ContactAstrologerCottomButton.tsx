@@ -4,6 +4,7 @@ import { MessageCircleMore, Phone } from 'lucide-react';
 import { find } from '../platform/state';
 import { nav } from '../platform/navigation';
 import { BottomNavigationController } from '../controllers/BottomNavigationController';
+import { moreContrastFill } from '../theme/contrast';
 import styles from './ContactAstrologerCottomButton.module.css';
 import { screen } from '../utils/screenPort';
 
@@ -31,7 +32,8 @@ export function ContactAstrologerCottomButton() {
         type="button"
         className={styles.button}
         // Black reads on the accent in the dark look; the light look keeps its white.
-        style={{ background: '#A77A2F', color: 'var(--on-accent-bar)' }}
+        style={{ ...moreContrastFill('#A77A2F', true), color: 'var(--on-accent-bar)' }}
+        data-more-fill=""
         onClick={() => void openFrameOn(3)}
       >
         <Phone size={18} aria-hidden="true" />

@@ -15,7 +15,7 @@ export function CustomBottomButton({ title, onTap, isDark }: CustomBottomButtonP
     <button
       type="button"
       className={[styles.bottomButton, isDark ? '' : styles.onPrimary].join(' ')}
-      style={{ background: isDark ? 'var(--accent)' : 'var(--primary)' }}
+      style={{ background: isDark ? 'var(--accent-plain)' : 'var(--primary-plain)' }}
       onClick={onTap}
     >
       {t(title)}

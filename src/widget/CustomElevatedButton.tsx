@@ -14,8 +14,15 @@ export interface CustomElevatedButtonProps {
 /** A full-width button filled with the accent in both looks. */
 export function CustomElevatedButton({ onPressed, title, borderRadius, textStyle, height }: CustomElevatedButtonProps) {
   const { t } = useTranslation();
+  // A black label reads on the accent as the look gives it; a white one needs its deeper shade with more contrast.
+  const darkLabel = !textStyle || textStyle.color === '#000000';
   return (
-    <button type="button" className={styles.elevatedButton} style={{ height, borderRadius }} onClick={onPressed}>
+    <button
+      type="button"
+      className={[styles.elevatedButton, darkLabel ? styles.darkLabel : ''].join(' ')}
+      style={{ height, borderRadius }}
+      onClick={onPressed}
+    >
       <span className={textStyle ? undefined : styles.elevatedLabel} style={textStyle}>
         {t(title)}
       </span>

@@ -16,9 +16,9 @@ export interface ScreenProps {
   /** Pads the body by the phone's safe areas where no bar does. */
   safeArea?: boolean;
   /**
-   * The bottom part comes first for keyboards and screen readers, ahead of
-   * the app bar (a tab bar, then the chosen tab's own controls, then its
-   * long list); it is still drawn below the body.
+   * The bottom part comes right after the app bar for keyboards and screen
+   * readers, ahead of the body (the app bar, a tab bar, then the chosen tab's
+   * own controls and its long list); it is still drawn below the body.
    */
   bottomFirst?: boolean;
   /**
@@ -72,8 +72,8 @@ export function Screen({
   return (
     <ScreenOwner.Provider value={route?.id ?? owner}>
       <div className={classes} style={style}>
-        {bottomFirst ? bottomPart : null}
         {appBar}
+        {bottomFirst ? bottomPart : null}
         <main className={[styles.body, scroll ? styles.scroll : '', bodyClassName].filter(Boolean).join(' ')}>
           {children}
         </main>

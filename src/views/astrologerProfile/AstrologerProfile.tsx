@@ -45,6 +45,7 @@ import { useAstrologerStories, useIntroVideo } from './profileHeader';
 import { buildAstrologerPujaSection } from './profilePujas';
 import { onAvailability, onChatWithAssistant, onFollow, onSendGift, onSimilar, onStories } from './profileActions';
 import { MenuItem, ProfileMenu } from './profileMenu';
+import { CutText } from '../../widget/CutText';
 
 // Helpers of the profile's sections that the screen's own tests read.
 export {
@@ -70,7 +71,9 @@ function SimilarCard({ consultant }: { consultant: SimiliarConsultant }) {
       <span className={styles.similarPhoto}>
         <CommonCachedNetworkImage imageUrl={consultant.profileImage} height={70} width={70} radius={35} />
       </span>
-      <span className={styles.similarName}>{t(shortenName(consultant.name, 11))}</span>
+      <span className={styles.similarName}>
+        <CutText shown={t(shortenName(consultant.name, 11))} full={t(consultant.name)} />
+      </span>
       <span className={styles.similarPrice}>
         {isMoneyWallet() ? (
           t(`${loginFlag('currencySymbol')} ${charge}/min`)
@@ -150,11 +153,13 @@ export function AstrologerProfile() {
             </span>
           )}
           <div className={styles.headerShade}>
-            {/* Under the tab's own title (the page's h1); focus still starts here. */}
-            <h2 className={styles.headerName} data-testid="profile-name" data-screen-title="">
-              <span className={styles.headerNameText}>{shortenName(astrologer.name, 13)}</span>
+            {/* The page's one h1: the frame's bar, and its title, are covered while the profile shows. */}
+            <h1 className={styles.headerName} data-testid="profile-name" data-screen-title="">
+              <span className={styles.headerNameText}>
+                <CutText shown={shortenName(astrologer.name, 13)} full={astrologer.name} />
+              </span>
               <BadgeCheck size={20} color="#FFFFFF" aria-label="verified" />
-            </h2>
+            </h1>
             <span className={styles.headerLine}>{astrologer.primarySkill}</span>
             <span className={styles.headerLine}>{astrologer.languageKnown}</span>
             <span

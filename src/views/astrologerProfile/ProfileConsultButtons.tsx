@@ -21,6 +21,7 @@ import {
 } from '../multiDesignLayout/consultGate';
 import { consultPorts, gateAstrologer } from '../multiDesignLayout/consultPorts';
 import styles from './AstrologerProfile.module.css';
+import { moreContrastFill } from '../../theme/contrast';
 
 /**
  * The status line under a consult button: nothing while online, the word for
@@ -85,11 +86,23 @@ function ChatOptionsSheet({
       <h2 id="options-title" className={styles.optionsTitle}>
         {t('Choose an option')}
       </h2>
-      <button type="button" className={styles.optionButton} style={{ background: '#03A9F4' }} onClick={onInstant}>
+      <button
+        type="button"
+        className={styles.optionButton}
+        style={moreContrastFill('#03A9F4')}
+        data-more-fill=""
+        onClick={onInstant}
+      >
         <Zap size={18} aria-hidden="true" />
         {t(`Instant ${word}`)}
       </button>
-      <button type="button" className={styles.optionButton} style={{ background: '#4CAF50' }} onClick={onSchedule}>
+      <button
+        type="button"
+        className={styles.optionButton}
+        style={moreContrastFill('#4CAF50')}
+        data-more-fill=""
+        onClick={onSchedule}
+      >
         <CalendarDays size={18} aria-hidden="true" />
         {t('Schedule Appointment')}
       </button>
@@ -174,7 +187,8 @@ function ConsultButton({
     <button
       type="button"
       className={styles.consultButton}
-      style={{ background: fillFor(color, dark) }}
+      style={moreContrastFill(fillFor(color, dark))}
+      data-more-fill=""
       onClick={onClick}
       data-testid={`consult-${label}`}
       data-color={color}

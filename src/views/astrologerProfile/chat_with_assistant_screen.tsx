@@ -16,6 +16,7 @@ import { messageTime, useChatFeed } from '../customer_support/chatFeed';
 import { useSendBox } from '../customer_support/customer_support_chat_screen';
 import styles from '../customer_support/support.module.css';
 import { runBehindLoader } from '../../platform/ui/loaderDoor';
+import a11y from '../../platform/ui/srOnly.module.css';
 
 const EMAIL = /([a-zA-Z0-9._%+-]+@[a-zA-Z0-9.-]+\.[a-zA-Z]{2,})/g;
 const LONG_DIGITS = /\b\d{10,12}\b/g;
@@ -223,7 +224,13 @@ export function ChatWithAstrologerAssistantScreen({
         ) : state.kind === 'error' ? (
           <div className={styles.center}>{`snapShotError :- ${state.error}`}</div>
         ) : (
-          <div className={styles.feed} data-testid="chat-feed">
+          <div
+            className={styles.feed}
+            data-testid="chat-feed"
+            role="log"
+            aria-live="polite"
+            aria-label={`${astrologerName}'s ${t('Assistant')}`}
+          >
             <div className={styles.feedEnd} />
             {state.messages.map((message, index) => {
               const own = message.userId1 === String(currentUserId);
@@ -233,6 +240,9 @@ export function ChatWithAstrologerAssistantScreen({
                   key={message.messageId ?? index}
                   className={[styles.bubble, own ? styles.assistantOwn : styles.assistantTheirs].join(' ')}
                 >
+                  <span className={a11y.srOnly}>
+                    {`${own ? t('You') : `${astrologerName}'s ${t('Assistant')}`}: `}
+                  </span>
                   {message.message}
                   {time ? <span className={styles.time}>{time}</span> : null}
                 </div>

@@ -77,4 +77,24 @@ describe('the minutes chips', () => {
       expect(cost).toMatch(new RegExp(`(^|\\D)${minutes * 10}(\\D|$)`));
     }
   });
+
+  it('are one Tab stop that the arrow keys move through, round the ends', async () => {
+    await openFilledForm({ status: 200, recordList: [] });
+    const group = screen.getByRole('radiogroup', { name: 'How Many Minutes you want to talk?' });
+    const chips = () => within(group).getAllByRole('radio');
+    const checked = () => chips().findIndex((chip) => chip.getAttribute('aria-checked') === 'true');
+    const stops = () => chips().filter((chip) => chip.tabIndex === 0).length;
+    expect([checked(), stops()]).toEqual([0, 1]);
+    for (const [key, index] of [
+      ['ArrowRight', 1],
+      ['ArrowDown', 2],
+      ['ArrowUp', 1],
+      ['ArrowLeft', 0],
+      ['ArrowLeft', chips().length - 1],
+    ] as const) {
+      fireEvent.keyDown(group, { key });
+      expect([key, checked(), stops()]).toEqual([key, index, 1]);
+      expect(document.activeElement).toBe(chips()[index]);
+    }
+  });
 });

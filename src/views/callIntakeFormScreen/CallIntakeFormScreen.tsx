@@ -37,6 +37,9 @@ import { CustomBottomButton } from '../../widget/CustomBottomButton';
 import styles from './CallIntakeFormScreen.module.css';
 import { canAfford, offerRecharge } from '../../controllers/walletStore';
 
+/** Arrow keys in the minutes chips: a step to the next or the previous chip. */
+const ARROW_STEPS: Readonly<Record<string, number>> = { ArrowRight: 1, ArrowDown: 1, ArrowLeft: -1, ArrowUp: -1 };
+
 export type ConsultationType = 'Chat' | 'Call' | 'Videocall';
 
 export interface CallIntakeFormScreenProps {
@@ -401,12 +404,26 @@ export function CallIntakeFormScreen(props: CallIntakeFormScreenProps) {
               <p className={styles.question} id="intake-minutes">
                 {t('How Many Minutes you want to talk?')}
               </p>
-              <div className={styles.chips} role="radiogroup" aria-labelledby="intake-minutes">
+              <div
+                className={styles.chips}
+                role="radiogroup"
+                aria-labelledby="intake-minutes"
+                onKeyDown={(event) => {
+                  // One Tab stop for the group; the arrows choose among its chips.
+                  const step = ARROW_STEPS[event.key];
+                  if (step === undefined) return;
+                  event.preventDefault();
+                  const next = (selectedTimeIndex + step + timeOptions.length) % timeOptions.length;
+                  setSelectedTimeIndex(next);
+                  event.currentTarget.querySelectorAll<HTMLElement>('[role="radio"]')[next]?.focus();
+                }}
+              >
                 {timeOptions.map((minutes, index) => (
                   <button
                     key={minutes}
                     type="button"
                     role="radio"
+                    tabIndex={index === selectedTimeIndex ? 0 : -1}
                     aria-checked={index === selectedTimeIndex}
                     className={[styles.chip, index === selectedTimeIndex ? styles.chipSelected : ''].join(' ')}
                     onClick={() => setSelectedTimeIndex(index)}

@@ -58,7 +58,7 @@ function flag(name: string): string {
 }
 
 /** The newest answer types itself out once; a tap shows it whole. */
-function TypedAnswer({ message, onDone }: { message: Message; onDone: () => void }) {
+function TypedAnswer({ message, sender, onDone }: { message: Message; sender: string; onDone: () => void }) {
   const [shown, setShown] = useState(0);
   const done = shown >= message.text.length;
   useEffect(() => {
@@ -77,7 +77,7 @@ function TypedAnswer({ message, onDone }: { message: Message; onDone: () => void
     >
       {/* The reply is read whole while it is still being typed out. */}
       <span aria-hidden="true">{message.text.slice(0, shown)}</span>
-      <span className={srOnly.srOnly}>{message.text}</span>
+      <span className={srOnly.srOnly}>{`${sender}: ${message.text}`}</span>
     </button>
   );
 }
@@ -251,6 +251,7 @@ export function AiChatScreen({ astrologerName, astrologerImage, astrologerId, qu
   const amount = splash.currentUser?.totalWalletAmount;
   const balance = `${flag('currencySymbol')} ${amount === null || amount === undefined ? '00' : String(amount)}`;
   const newest = ai.messages[ai.messages.length - 1];
+  const aiName = astrologerName === '' ? t('AI Astrologer') : astrologerName;
 
   return (
     <Screen
@@ -303,16 +304,18 @@ export function AiChatScreen({ astrologerName, astrologerImage, astrologerId, qu
             {t('Lunessa \nYour Personalized AI Astrology Expert...')}
           </div>
         ) : (
-          <div className={styles.feed} data-testid="ai-chat-feed" aria-live="polite">
+          <div className={styles.feed} data-testid="ai-chat-feed" role="log" aria-live="polite" aria-label={aiName}>
             {ai.messages.map((message, index) =>
               message.isUser ? (
                 <div key={index} className={[styles.bubble, styles.user].join(' ')} style={{ marginLeft: '10%' }}>
+                  <span className={srOnly.srOnly}>{`${t('You')}: `}</span>
                   {message.text}
                 </div>
               ) : message === newest && !typed.current.has(message) ? (
                 <div key={index} style={{ marginRight: '10%', display: 'flex' }}>
                   <TypedAnswer
                     message={message}
+                    sender={aiName}
                     onDone={() => {
                       if (typed.current.has(message)) return;
                       typed.current.add(message);
@@ -322,6 +325,7 @@ export function AiChatScreen({ astrologerName, astrologerImage, astrologerId, qu
                 </div>
               ) : (
                 <div key={index} className={[styles.bubble, styles.ai].join(' ')} style={{ marginRight: '10%' }}>
+                  <span className={srOnly.srOnly}>{`${aiName}: `}</span>
                   {message.text}
                 </div>
               ),

@@ -15,6 +15,7 @@ import { useChatFeed, messageTime } from './chatFeed';
 import { StarRating } from './StarRating';
 import styles from './support.module.css';
 import { runBehindLoader } from '../../platform/ui/loaderDoor';
+import a11y from '../../platform/ui/srOnly.module.css';
 
 export interface CustomerSupportChatScreenProps {
   ticketNumber: string | null;
@@ -53,6 +54,7 @@ export function useSendBox(send: (text: string) => Promise<boolean>, trimBeforeC
 }
 
 function Feed({ chatId }: { chatId: string }) {
+  const { t } = useTranslation();
   const controller = useController(CustomerSupportController);
   const state = useChatFeed(controller.getChatMessages(chatId, currentUserId), chatId);
   if (state.kind === 'loading') {
@@ -64,13 +66,14 @@ function Feed({ chatId }: { chatId: string }) {
   }
   if (state.kind === 'error') return <div className={styles.center}>{`snapShotError :- ${state.error}`}</div>;
   return (
-    <div className={styles.feed} data-testid="chat-feed">
+    <div className={styles.feed} data-testid="chat-feed" role="log" aria-live="polite" aria-label={t('Support Chat')}>
       <div className={styles.feedEnd} />
       {state.messages.map((message, index) => {
         const own = message.userId1 === String(currentUserId);
         const time = messageTime(message.createdAt);
         return (
           <div key={message.messageId ?? index} className={[styles.bubble, own ? styles.own : styles.theirs].join(' ')}>
+            <span className={a11y.srOnly}>{`${own ? t('You') : t('Customer Support')}: `}</span>
             {message.message}
             {time ? <span className={styles.time}>{time}</span> : null}
           </div>

@@ -22,6 +22,7 @@ import filterStyles from '../bottomNavigationBarScreen/FilterSheet.module.css';
 import styles from './GetReportScreen.module.css';
 import { canAfford, offerRecharge } from '../../controllers/walletStore';
 import { runBehindLoader } from '../../platform/ui/loaderDoor';
+import { CutText } from '../../widget/CutText';
 
 /** Opens the report screen after emptying and reloading the directory's list behind the loader. */
 export async function openGetReportScreen(): Promise<void> {
@@ -124,7 +125,7 @@ function AstrologerRow({ astrologer }: { astrologer: AstrologerModel }) {
       </div>
       <div className={styles.right}>
         <span className={styles.name}>
-          {shortName(astrologer.name)}
+          <CutText shown={shortName(astrologer.name)} full={astrologer.name} />
           <BadgeCheck size={16} color="#2E7D32" aria-hidden="true" />
         </span>
         {astrologer.allSkill ? (

@@ -9,6 +9,7 @@ import { buildTranslatedText, ListLanguage } from '../../utils/buildTranslatedTe
 import { dotted, shortName } from './astrologerCard';
 import styles from './astrologerCards.module.css';
 import card from './listCard.module.css';
+import { CutText } from '../../widget/CutText';
 
 /** Pixels from the very end at which a list counts as scrolled to its end. */
 const END_TOLERANCE_PX = 2;
@@ -62,7 +63,7 @@ export function cardIdentityLines(
   return (
     <>
       <button type="button" className={card.name}>
-        {t(shortName(astrologer.name))}
+        <CutText shown={t(shortName(astrologer.name))} full={t(astrologer.name)} />
       </button>
       {astrologer.courseBadges.length > 0 ? (
         <img className={card.rewards} src="/assets/images/rewards.png" alt="" />

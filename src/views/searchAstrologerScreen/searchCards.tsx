@@ -21,6 +21,7 @@ import { consultRate } from '../multiDesignLayout/astrologerCard';
 import cards from '../multiDesignLayout/astrologerCards.module.css';
 import styles from './SearchAstrologerScreen.module.css';
 import { runBehindLoader } from '../../platform/ui/loaderDoor';
+import { CutText } from '../../widget/CutText';
 
 const NO_IMAGE = '/assets/images/no_customer_image.png';
 
@@ -128,7 +129,7 @@ export function SearchAstrologerCard({ astrologer }: { astrologer: AstrologerMod
       <div className={cards.right}>
         <div className={cards.nameRow}>
           <button type="button" className={cards.name}>
-            {shortName(astrologer.name)}
+            <CutText shown={shortName(astrologer.name)} full={astrologer.name} />
           </button>
           <BadgeCheck size={15} className={cards.seal} aria-hidden="true" />
           {astrologer.courseBadges.length > 0 ? (

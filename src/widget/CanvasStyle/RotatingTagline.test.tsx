@@ -7,6 +7,7 @@ import { nav } from '../../platform/navigation';
 describe('RotatingTagline', () => {
   afterEach(() => {
     vi.useRealTimers();
+    vi.unstubAllGlobals();
   });
 
   it('moves to the next tagline every 900 + 2000 + 900 ms and wraps after the fifth', async () => {
@@ -50,5 +51,21 @@ describe('RotatingTagline', () => {
     });
     await act(() => vi.advanceTimersByTimeAsync(3800));
     expect(tagline()?.textContent).toBe(taglines[1]);
+  });
+
+  it('keeps its first tagline still where the customer asked for less motion', async () => {
+    vi.useFakeTimers();
+    const listeners: Array<() => void> = [];
+    const query = {
+      matches: true,
+      addEventListener: (_: string, listener: () => void) => listeners.push(listener),
+      removeEventListener: () => undefined,
+    };
+    vi.stubGlobal('matchMedia', (text: string) => ({ ...query, matches: text.includes('reduce') }));
+    render(<RotatingTagline holdDuration={2000} animationDuration={900} />);
+    await act(() => vi.advanceTimersByTimeAsync(3800 * 3));
+    const tagline = document.querySelector('p[data-phase]');
+    expect([tagline?.textContent, tagline?.getAttribute('data-phase')]).toEqual([taglines[0], 'in']);
+    expect(vi.getTimerCount()).toBe(0);
   });
 });

@@ -19,18 +19,37 @@ export interface RotatingTaglineProps {
 
 type Phase = 'in' | 'out';
 
+const REDUCE = '(prefers-reduced-motion: reduce)';
+
+/** Whether the customer asked the phone for less motion, followed while the view lives. */
+function useReducedMotion(): boolean {
+  const [reduce, setReduce] = useState(() => typeof window.matchMedia === 'function' && window.matchMedia(REDUCE).matches);
+  useEffect(() => {
+    if (typeof window.matchMedia !== 'function') return undefined;
+    const query = window.matchMedia(REDUCE);
+    const follow = () => setReduce(query.matches);
+    follow();
+    query.addEventListener('change', follow);
+    return () => query.removeEventListener('change', follow);
+  }, []);
+  return reduce;
+}
+
 /**
  * Five taglines in turn: each slides up into place while fading in, stays,
  * then slides down and fades out before the next. The loop ends with the view,
  * and rests while the screen is covered (the sign-in screen under the app).
+ * Where the customer asked for less motion the tagline shown stays: text that
+ * changes by itself can't be paused on this screen.
  */
 export function RotatingTagline({ holdDuration, animationDuration }: RotatingTaglineProps) {
   const [currentIndex, setCurrentIndex] = useState(0);
   const [phase, setPhase] = useState<Phase>('in');
   const shown = usePageShown();
+  const reduce = useReducedMotion();
 
   useEffect(() => {
-    if (!shown) return undefined;
+    if (!shown || reduce) return undefined;
     let alive = true;
     let timer: ReturnType<typeof setTimeout> | undefined;
     const wait = (ms: number) =>
@@ -55,7 +74,7 @@ export function RotatingTagline({ holdDuration, animationDuration }: RotatingTag
       alive = false;
       clearTimeout(timer);
     };
-  }, [holdDuration, animationDuration, shown]);
+  }, [holdDuration, animationDuration, shown, reduce]);
 
   return (
     <div className={styles.frame} aria-live="off">

@@ -27,6 +27,7 @@ import { consultPorts, gateAstrologer } from '../consultPorts';
 import { openAstrologerProfile } from '../openAstrologerProfile';
 import styles from '../astrologerCards.module.css';
 import card from '../listCard.module.css';
+import { moreContrastFill } from '../../../theme/contrast';
 
 type SheetChoice = 'instant' | 'schedule';
 
@@ -40,7 +41,8 @@ function CallOptionSheet({ isAudio }: { isAudio: boolean }) {
       <button
         type="button"
         className={styles.sheetButton}
-        style={{ background: '#03A9F4' }}
+        style={moreContrastFill('#03A9F4')}
+        data-more-fill=""
         onClick={() => close('instant')}
       >
         <Zap size={18} aria-hidden="true" />
@@ -49,7 +51,8 @@ function CallOptionSheet({ isAudio }: { isAudio: boolean }) {
       <button
         type="button"
         className={styles.sheetButton}
-        style={{ background: '#4CAF50' }}
+        style={moreContrastFill('#4CAF50')}
+        data-more-fill=""
         onClick={() => close('schedule')}
       >
         <CalendarDays size={18} aria-hidden="true" />

@@ -20,6 +20,7 @@ import { consultPorts, gateAstrologer } from '../consultPorts';
 import { openAstrologerProfile } from '../openAstrologerProfile';
 import styles from '../astrologerCards.module.css';
 import card from '../listCard.module.css';
+import { moreContrastFill } from '../../../theme/contrast';
 
 type SheetChoice = 'instant' | 'schedule';
 
@@ -33,7 +34,8 @@ function ChatOptionSheet() {
       <button
         type="button"
         className={styles.sheetButton}
-        style={{ background: '#A77A2F' }}
+        style={moreContrastFill('#A77A2F')}
+        data-more-fill=""
         onClick={() => close('instant')}
       >
         <Zap size={18} aria-hidden="true" />
@@ -42,7 +44,8 @@ function ChatOptionSheet() {
       <button
         type="button"
         className={styles.sheetButton}
-        style={{ background: '#4CAF50' }}
+        style={moreContrastFill('#4CAF50')}
+        data-more-fill=""
         onClick={() => close('schedule')}
       >
         <CalendarDays size={18} aria-hidden="true" />

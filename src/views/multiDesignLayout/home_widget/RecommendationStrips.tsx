@@ -8,6 +8,7 @@ import { buildImageUrl } from '../../../utils/formatters';
 import type { RecommendedPujaListModel } from '../../../model/RecommendedPujaListModel';
 import { Price, text } from './SuggestedPujaStrip';
 import styles from './homeWidgets.module.css';
+import { CutText } from '../../../widget/CutText';
 
 export { Price };
 
@@ -34,7 +35,8 @@ function StripCard({
 }: {
   image: string;
   price: string;
-  lines: string[];
+  /** Each line as drawn and whole: a screen reader hears it whole. */
+  lines: Array<{ shown: string; full: string }>;
   onTap: () => void;
 }) {
   const [failed, setFailed] = useState(false);
@@ -43,7 +45,7 @@ function StripCard({
       <img
         className={styles.recImage}
         src={failed ? NO_IMAGE : image}
-        alt={lines[0] ?? ''}
+        alt={lines[0]?.full ?? ''}
         onError={() => setFailed(true)}
       />
       <span className={styles.recRibbon}>
@@ -51,7 +53,9 @@ function StripCard({
       </span>
       <span className={styles.recBand}>
         {lines.map((line, index) => (
-          <span key={index}>{line}</span>
+          <span key={index}>
+            <CutText shown={line.shown} full={line.full} />
+          </span>
         ))}
       </span>
     </button>
@@ -89,7 +93,13 @@ export function RecommendedProductsStrip() {
             key={index}
             image={`${config.imageBaseUrl}${product.productImage ?? ''}`}
             price={text(product.amount)}
-            lines={[cutName(product.productName), `by [${cutName(product.astrologerName)} ]`]}
+            lines={[
+              { shown: cutName(product.productName), full: product.productName ?? '' },
+              {
+                shown: `by [${cutName(product.astrologerName)} ]`,
+                full: `by [${product.astrologerName ?? ''} ]`,
+              },
+            ]}
             onTap={() => void openProduct(product.productId)}
           />
         ))}
@@ -122,7 +132,7 @@ export function RecommendedPujaStrip() {
               key={index}
               image={image ? buildImageUrl(image) : NO_IMAGE}
               price={price}
-              lines={[cutName(puja.puja_title)]}
+              lines={[{ shown: cutName(puja.puja_title), full: puja.puja_title ?? '' }]}
               onTap={() => openRecommendedPoojadetailscreen(puja)}
             />
           );

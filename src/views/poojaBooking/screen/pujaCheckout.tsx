@@ -20,6 +20,7 @@ import { WalletPrice } from '../../../widget/WalletPrice';
 import { cutFourteen } from '../../RemcommendedPujaViewAllScreen';
 import { pageOptions } from './pujaRoad';
 import styles from './pujaCheckout.module.css';
+import { CutText } from '../../../widget/CutText';
 
 /** Shown when the order failed and the backend gave no message of its own. */
 export const ORDER_FAILED_TEXT = 'Could not place your order. Please try again.';
@@ -207,7 +208,10 @@ export function PujaCheckoutLayout(props: PujaCheckoutLayoutProps) {
           <div className={styles.row}>
             <span>Assign To</span>
             <button type="button" className={styles.assign} onClick={() => void chooseAstrologer()}>
-              {astrologerButtonText(selectedAstrologer)}
+              <CutText
+                shown={astrologerButtonText(selectedAstrologer)}
+                full={selectedAstrologer?.name || astrologerButtonText(selectedAstrologer)}
+              />
             </button>
           </div>
         ) : null}

@@ -112,7 +112,9 @@ describe('the recommended view-all screen', () => {
     render(<RemcommendedPoojaViewAllScreen list={list} />);
     const cells = screen.getAllByTestId('recommended-puja-cell');
     expect(cells).toHaveLength(2);
-    expect(cells[0]?.textContent).toBe('₹ 751.50Maha Lakshmi A..by [Ananya Bose]');
+    // Drawn cut, heard whole.
+    expect(cells[0]?.textContent).toBe('₹ 751.50Maha Lakshmi A..Maha Lakshmi Abhishekby [Ananya Bose]');
+    expect(screen.getByText('Maha Lakshmi A..').getAttribute('aria-hidden')).toBe('true');
     expect(cells[1]?.textContent).toBe('Rahuby []');
   });
 });
