@@ -177,6 +177,9 @@ test('the nine planet reports, the ascendant rows, the doshas and the PDF of a k
   await expect(page.getByRole('button', { name: 'Mumbai, Maharashtra, India' })).toBeVisible();
   await page.getByText('Small Kundali (₹99)').click();
   await page.getByRole('button', { name: 'Submit' }).click();
+  const confirmation = page.getByRole('dialog').filter({ has: page.getByTestId('price-confirmation') });
+  await expect(confirmation.getByTestId('confirmed-price')).toHaveText('₹99');
+  await confirmation.getByRole('button', { name: 'Confirm' }).click();
   await page.getByRole('button', { name: /^Asha/ }).click();
   await page.getByRole('button', { name: 'PDF', exact: true }).click();
   await expect(page.getByRole('button', { name: 'Share' })).toBeVisible();

@@ -244,11 +244,17 @@ test('the five tabs', async ({ page, signIn }) => {
   );
   await tour.visit('History tab', () => page.getByTestId('tab-4').click(), page.getByTestId('history-balance'));
   for (const name of ['Puja Booking', 'Call', 'Chat', 'Shopping', 'Report', 'Wallet']) {
+    // A new customer has no chats: the Chat tab offers recommended astrologers in a sheet.
+    const empty = name === 'Chat';
     await tour.visit(
-      `History: ${name}`,
+      empty ? 'History: Chat, recommended astrologers' : `History: ${name}`,
       () => page.getByTestId('history-screen').getByRole('tab', { name, exact: true }).click(),
-      page.getByTestId('history-screen'),
+      empty ? page.getByTestId('recommended-sheet') : page.getByTestId('history-screen'),
     );
+    if (empty) {
+      await page.keyboard.press('Escape');
+      await expect(page.getByTestId('recommended-sheet')).toHaveCount(0);
+    }
   }
 });
 
