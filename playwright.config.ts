@@ -37,7 +37,7 @@ export default defineConfig<object, WorkerOptions>({
   // this run doubles no effect: the unit harness does (src/testing/strictEffects.ts).
   projects: [
     { name: 'build', use: { appServer: 'preview' } },
-    { name: 'dev server', testMatch: ['**/tour.e2e.ts', '**/day.e2e.ts'], use: { appServer: 'dev' } },
+    { name: 'dev server', testMatch: ['**/tour.e2e.ts', '**/day.e2e.ts', '**/money-faults.e2e.ts', '**/payment-record.e2e.ts'], use: { appServer: 'dev' } },
   ],
   use: {
     viewport: { width: 390, height: 844 },
