@@ -33,6 +33,8 @@ function cutTexts(root: Locator, within: string, designedCut?: RegExp): Promise<
         if (!text || !shown(el)) continue;
         if (allowed && new RegExp(allowed).test(text)) continue;
         const style = getComputedStyle(el);
+        // Words kept for screen readers only (the whole of a cut name) are not drawn at all.
+        if (style.clipPath === 'inset(50%)') continue;
         const clipsX = style.overflowX !== 'visible' || style.textOverflow === 'ellipsis';
         const clipsY = style.overflowY !== 'visible' || style.webkitLineClamp !== 'none';
         if (clipsX && el.scrollWidth > el.clientWidth + 1) found.push(`${text}: cut at the side`);

@@ -125,22 +125,25 @@ test('a completed chat opens read-only without the completion dialog', async ({ 
   await expect(page.getByText('Chat ended', { exact: true })).toHaveCount(0);
 });
 
-for (const { fault, text, button } of [
-  { fault: '403', text: 'You no longer have access to this chat.', button: null },
-  { fault: '401', text: 'Your login expired. Sign in again to open this chat.', button: 'Sign in' },
-]) {
-  test(`a ${fault} closes the chat with its banner`, async ({ page, signedIn: _customer, demo }) => {
-    const { chatId } = await demo.post<{ chatId: number }>('shared-chat/create', { astrologerId: 2 });
-    await demo.post('shared-chat/fault', { chatId, fault, target: 'status' });
-    await page.evaluate((id) => window.lunessaTest?.openSharedChat(id, 'Meera Iyer'), chatId);
-    const banner = page.getByRole('status').filter({ hasText: text });
-    await expect(banner).toBeVisible();
-    if (button) await expect(banner.getByRole('button', { name: button })).toBeVisible();
-    else await expect(banner.getByRole('button')).toHaveCount(0);
-    await expect(page.getByRole('button', { name: 'Refresh' })).toHaveCount(0);
-    await expect(composer(page)).toHaveCount(0);
-  });
-}
+test('a 403 closes the chat with its banner', async ({ page, signedIn: _customer, demo }) => {
+  const { chatId } = await demo.post<{ chatId: number }>('shared-chat/create', { astrologerId: 2 });
+  await demo.post('shared-chat/fault', { chatId, fault: '403', target: 'status' });
+  await page.evaluate((id) => window.lunessaTest?.openSharedChat(id, 'Meera Iyer'), chatId);
+  const banner = page.getByRole('status').filter({ hasText: 'You no longer have access to this chat.' });
+  await expect(banner).toBeVisible();
+  await expect(banner.getByRole('button')).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Refresh' })).toHaveCount(0);
+  await expect(composer(page)).toHaveCount(0);
+});
+
+test('a 401 ends the session once and opens sign-in', async ({ page, signedIn: _customer, demo }) => {
+  const { chatId } = await demo.post<{ chatId: number }>('shared-chat/create', { astrologerId: 2 });
+  await demo.post('shared-chat/fault', { chatId, fault: '401', target: 'status' });
+  await page.evaluate((id) => window.lunessaTest?.openSharedChat(id, 'Meera Iyer'), chatId);
+  await expect(page.getByRole('textbox', { name: 'Phone number' })).toBeVisible();
+  await expect(page.getByText('Your login expired. Please sign in again.')).toHaveCount(1);
+  await expect(page.getByTestId('shared-chat')).toHaveCount(0);
+});
 
 test('added time with a short wallet leads to recharge, then the status is read again', async ({
   page,
