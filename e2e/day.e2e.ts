@@ -1,4 +1,4 @@
-import { test, expect, type Page } from './fixtures/test';
+import { test, expect, type Page, type Demo, type APIRequestContext } from './fixtures/test';
 import { acceptedCall } from './fixtures/calls';
 
 // A customer's day on one page, without a reload: each step must leave the app answering.
@@ -48,6 +48,39 @@ async function answering(page: Page, errors: string[], step: string): Promise<vo
   expect(errors, `${step}: console errors`).toEqual([]);
 }
 
+/** A running chat with Meera Iyer, opened on the shared chat screen as its notification would. */
+async function openChat(page: Page, demo: Demo, chatId?: number): Promise<number> {
+  const id =
+    chatId ?? (await demo.post<{ chatId: number }>('shared-chat/create', { astrologerId: 2, duration: 300 })).chatId;
+  await page.evaluate((chat) => window.lunessaTest?.openSharedChat(chat, 'Meera Iyer'), id);
+  await expect(page.getByTestId('shared-chat')).toBeVisible();
+  return id;
+}
+
+const composer = (page: Page) => page.getByRole('textbox', { name: 'Write a message' });
+
+/** One delivery address in the customer's book, for the shop and the puja. */
+async function saveAddress(request: APIRequestContext, headers: { authorization: string }): Promise<void> {
+  const reply = await request.post('/api/orderAddress/add', {
+    headers,
+    data: {
+      name: 'Kavya',
+      phoneNumber: '9820000000',
+      phoneNumber2: '',
+      flatNo: '12',
+      landmark: 'Near the lake',
+      locality: 'Kothrud',
+      city: 'Pune',
+      state: 'Maharashtra',
+      country: 'India',
+      pincode: 411038,
+      countryCode: 'IN',
+      alternateCountryCode: 'IN',
+    },
+  });
+  expect(reply.ok()).toBe(true);
+}
+
 async function backHome(page: Page): Promise<void> {
   // A drawer item may switch the tab rather than open a page: then Home's tab is the way back.
   const back = page.getByRole('button', { name: 'Back' }).locator('visible=true').last();
@@ -57,12 +90,18 @@ async function backHome(page: Page): Promise<void> {
   }
 }
 
-test('a day: recharge, the AI card, a kundli, a matching, a puja, the drawer, sign-out and another customer', async ({
+test('a day: recharge, a chat, the AI card, a kundli, a matching, a shop order, a puja, support, an expired login, the drawer, sign-out and another customer', async ({
   page,
   signIn,
+  demo,
+  request,
 }) => {
+  test.slow();
   const errors = consoleErrors(page);
-  await signIn('9876543210');
+  const customer = await signIn('9876543210');
+  // Enough for the chat, the order and the puja of the day.
+  await demo.wallet(customer.userId, 10_000);
+  await saveAddress(request, customer.headers);
   await answering(page, errors, 'sign-in');
 
   // A recharge through the payment page.
@@ -73,6 +112,29 @@ test('a day: recharge, the AI card, a kundli, a matching, a puja, the drawer, si
   await expect(page.getByText('Payment Success!')).toBeVisible();
   await expect(homeTab(page)).toBeVisible();
   await answering(page, errors, 'recharge');
+
+  // A chat: two messages, each answered, then ended by hand.
+  await openChat(page, demo);
+  await expect(page.getByTestId('time-left')).toBeVisible();
+  for (const [count, text] of [
+    [1, 'Hello, I have a question about my career.'],
+    [2, 'And one about my health.'],
+  ] as const) {
+    await expect(composer(page)).toBeEnabled();
+    await composer(page).fill(text);
+    await page.getByRole('button', { name: 'Send message' }).click();
+    await expect(page.getByTestId('my-message')).toHaveCount(count);
+    await expect(page.getByTestId('their-message')).toHaveCount(count);
+  }
+  await page.getByRole('button', { name: 'End chat' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'End chat' }).click();
+  await expect(
+    page.getByText('This consultation is complete. You can revisit your messages in History.'),
+  ).toBeVisible();
+  await page.getByRole('button', { name: 'Done' }).click();
+  await expect(page.getByTestId('shared-chat')).toHaveCount(0);
+  await backHome(page);
+  await answering(page, errors, 'chat');
 
   // The AI card's suggested question asks before it starts.
   await page.getByRole('button', { name: /Venus in your fourth house/ }).click();
@@ -93,10 +155,74 @@ test('a day: recharge, the AI card, a kundli, a matching, a puja, the drawer, si
   await expect(page.getByRole('banner').last().getByText('Kundli Matching', { exact: true })).toBeVisible();
   await backHome(page);
   await answering(page, errors, 'matching');
+
+  // A shop order paid from the wallet, to the saved address; it lands on History.
+  await page.getByTestId('tile-Videvirid').filter({ visible: true }).click();
+  await page.getByTestId('shop-category').filter({ hasText: 'Spiritual Items' }).click();
+  await page
+    .getByTestId('shop-product')
+    .filter({ hasText: 'Rudraksha Mala' })
+    .getByRole('button', { name: 'Buy' })
+    .click();
+  await expect(page.getByTestId('product-detail')).toHaveAttribute('data-product-id', '1');
+  await page.getByRole('button', { name: 'Book Now' }).click();
+  await page.getByTestId('address-card').filter({ hasText: 'Kavya' }).getByRole('button', { name: 'Select' }).click();
+  await expect(page.getByRole('heading', { name: 'Payment Information' })).toBeVisible();
+  await page.getByRole('button', { name: 'Proceed to Pay' }).click();
+  await expect(page.getByText('Order placed successfully')).toBeVisible();
+  await expect(page.getByTestId('history-screen')).toBeVisible();
+  await answering(page, errors, 'shop order');
+
+  // A puja booked from Home's tile, paid from the wallet.
   await page.getByRole('button', { name: /Puja\s*Booking/ }).click();
-  await expect(page.getByTestId('puja-category').first()).toBeVisible();
-  await backHome(page);
+  await page.getByTestId('puja-category').first().click();
+  await page
+    .getByTestId('puja-card')
+    .filter({ hasText: 'Shani Shanti Puja' })
+    .getByRole('button', { name: 'PARTICIPATE' })
+    .click();
+  await page.getByRole('tab', { name: 'Package' }).click();
+  await page.getByRole('button', { name: 'Family 2' }).click();
+  await page.getByTestId('package-card').nth(1).getByRole('button', { name: 'Book Now' }).click();
+  await expect(page.getByTestId('puja-address-card').first().getByRole('radio')).toBeChecked();
+  await page.getByRole('button', { name: 'Proceed' }).click();
+  await expect(page.getByRole('heading', { name: 'Checkout' })).toBeVisible();
+  await page.getByRole('button', { name: 'Select Astrologer' }).click();
+  await page.getByTestId('assignable-astrologer').first().click();
+  await page.getByRole('button', { name: 'Buy Now' }).click();
+  await expect(page.getByText('Puja booked successfully, paid from your wallet')).toBeVisible();
+  await expect(homeTab(page)).toBeVisible();
   await answering(page, errors, 'puja booking');
+
+  // A support ticket from the help pages.
+  await page.evaluate(() => window.lunessaTest?.openSupportHome());
+  await page.getByRole('button', { name: 'Chat With Customer Support' }).click();
+  await page.getByRole('button', { name: 'Wallet and payments' }).click();
+  await page.getByRole('button', { name: 'Chat with us' }).click();
+  await expect(page.getByRole('heading', { name: 'Create Ticket' })).toBeVisible();
+  await page.getByLabel('Description').fill('My recharge of five hundred did not reach the wallet!');
+  await page.getByRole('button', { name: 'Chat with us' }).click();
+  await expect(page.getByRole('heading', { name: 'Support Chat' })).toBeVisible();
+  await expect(page.getByTestId('ticket-card').locator('visible=true')).toContainText('WAITING');
+  await backHome(page);
+  await answering(page, errors, 'support ticket');
+
+  // The session revoked at the backend mid-chat: one clean sign-out, and the draft waits for the same customer.
+  const chatId = await openChat(page, demo);
+  const draft = 'Is this a good month to';
+  await expect(composer(page)).toBeEnabled();
+  await composer(page).fill(draft);
+  await request.post('/api/logout', { headers: customer.headers });
+  await expect(page.getByText('Your login expired. Please sign in again.')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'SEND OTP' })).toHaveCount(1);
+  await expect(page.getByText('Your login expired. Sign in again to open this chat.')).toHaveCount(0);
+  expect(await strandedInert(page)).toBe(false);
+  await signIn('9876543210', { open: false });
+  await answering(page, errors, 'expired login');
+  await openChat(page, demo, chatId);
+  await expect(composer(page)).toHaveValue(draft);
+  await backHome(page);
+  await answering(page, errors, 'chat after signing in again');
 
   // The drawer's screens, each opened and left.
   for (const item of ['My Wallet', 'Get Report', 'My Following', 'Order History', 'Invite a Friend']) {

@@ -14,7 +14,6 @@ import { LiveUserModel } from '../model/LiveUserModel';
 import type { WaitList } from '../model/WaitList';
 import { checkBody, currentUserId, setUser, user } from '../utils/global';
 import { callOnFcmApiSendPushNotifications, sendPushToLiveViewers } from '../utils/pushNotifications';
-import { showOnlyLoaderDialog } from '../utils/uiHelpers';
 import { SplashController } from './SplashController';
 import { screen } from '../utils/screenPort';
 import { runBehindLoader } from '../platform/ui/loaderDoor';
@@ -215,22 +214,22 @@ export class LiveController extends Controller {
   ): Promise<boolean> {
     try {
       if (!(await checkBody())) return false;
-      const loader = showOnlyLoaderDialog();
-      const fcmToken = (await getPushPort().getToken()) ?? '';
       const before = new Set(this.waitList.filter((entry) => entry.userId === currentUserId).map((entry) => entry.id));
       const seconds = (Number.parseInt(minutes, 10) || 0) * 60;
-      const result = await this.apiHelper.addToWaitlist(
-        astrologerId,
-        channelName,
-        requestType,
-        String(seconds),
-        fcmToken,
-        currentUserId ?? 0,
-        // The astrologer's list shows this name: a customer without one is "User", not a blank row.
-        user.name || 'User',
-        user.profile ?? '',
-      );
-      loader.close();
+      const result = await runBehindLoader(async () => {
+        const fcmToken = (await getPushPort().getToken()) ?? '';
+        return this.apiHelper.addToWaitlist(
+          astrologerId,
+          channelName,
+          requestType,
+          String(seconds),
+          fcmToken,
+          currentUserId ?? 0,
+          // The astrologer's list shows this name: a customer without one is "User", not a blank row.
+          user.name || 'User',
+          user.profile ?? '',
+        );
+      });
       if (result?.status === '200') {
         await this.getWaitList(channelName);
         this.ownWaitListId = newestOwnEntry(this.waitList, before);
@@ -305,10 +304,10 @@ export class LiveController extends Controller {
         return;
       }
       void showToast(tr('Live session end'));
-      const again = showOnlyLoaderDialog();
-      const { bottomController } = await import('../utils/rootState');
-      await (await bottomController()).getLiveAstrologerList();
-      again.close();
+      await runBehindLoader(async () => {
+        const { bottomController } = await import('../utils/rootState');
+        await (await bottomController()).getLiveAstrologerList();
+      });
     } catch (error) {
       log('Exception in deleteLiveAstrologer():', error);
     }

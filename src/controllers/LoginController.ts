@@ -27,6 +27,7 @@ import { showOnlyLoaderDialog, showToast } from '../utils/uiHelpers';
 import { bottomController } from '../utils/rootState';
 import { SplashController } from './SplashController';
 import { screen } from '../utils/screenPort';
+import { runBehindLoader } from '../platform/ui/loaderDoor';
 
 const STANDARD_TOAST = { bgColor: toastBackGoundColor, textColor };
 
@@ -370,18 +371,16 @@ export class LoginController extends Controller {
   }
 
   async applyCoupon(): Promise<void> {
-    const loader = showOnlyLoaderDialog();
-    if (!(await checkBody())) {
-      loader.close();
-      return;
-    }
     const code = this.couponController.value.trim();
-    const result = await this.apiHelper.checkReferalcodestatus(code);
-    loader.close();
-    log('return referal status ', result?.status ?? 'null');
-    if (result?.status === '200' && result.recordList) {
+    const result = await runBehindLoader(async () =>
+      (await checkBody()) ? { reply: await this.apiHelper.checkReferalcodestatus(code) } : null,
+    );
+    if (!result) return;
+    const { reply } = result;
+    log('return referal status ', reply?.status ?? 'null');
+    if (reply?.status === '200' && reply.recordList) {
       this.isCouponApplied = true;
-      this.referralCode = result.recordList.referralToken ?? '';
+      this.referralCode = reply.recordList.referralToken ?? '';
       this.acceptedCouponText = code;
       log('added referal code is ', this.referralCode);
     } else {

@@ -17,7 +17,6 @@ import {
 import { find, lazyPut, isRegistered, useController, type ControllerType } from '../platform/state';
 import { nav, useCloseOverlay } from '../platform/navigation';
 import { log } from '../platform/log';
-import { openLoaderDialog } from '../platform/ui/loader';
 import { openExternal } from '../platform/html/openExternal';
 import { isWebLink } from '../platform/html/links';
 import { getSharePort } from '../platform/device/share';
@@ -37,6 +36,7 @@ import { buildImageUrl } from '../utils/formatters';
 import { WavyDivider } from './CanvasStyle/WavyDivider';
 import styles from './DrawerWidget.module.css';
 import { screen } from '../utils/screenPort';
+import { runBehindLoader } from '../platform/ui/loaderDoor';
 
 const DEFAULT_USER_IMAGE = '/assets/images/defaultUserImage.png';
 
@@ -113,23 +113,15 @@ function DrawerItem({
   );
 }
 
-async function withLoader<T>(work: () => Promise<T>): Promise<T> {
-  const loader = openLoaderDialog();
-  try {
-    return await work();
-  } finally {
-    loader.close();
-  }
-}
-
 async function openProfileForm(loadPictures: boolean): Promise<void> {
   if (!(await isLogin())) return;
-  await withLoader(async () => {
+  // The screen opens inside the work: a retry after its code failed to load opens it too.
+  await runBehindLoader(async () => {
     await find(SplashController).getCurrentUserData();
     if (loadPictures) await find(UserProfileController).getZodicImg();
+    const EditUserProfile = await screen('EditUserProfile');
+    void nav.to(() => createElement(EditUserProfile, null), { name: 'EditUserProfile' });
   });
-  const EditUserProfile = await screen('EditUserProfile');
-  void nav.to(() => createElement(EditUserProfile, null), { name: 'EditUserProfile' });
 }
 
 function openLink(flag: string, logged: boolean): void {
@@ -286,16 +278,16 @@ export function DrawerWidget({ onClose }: { onClose?: () => void }) {
     // The page it opens comes on top of the frame: an open drawer would cover it.
     close();
     const signedInNow = await isLogin();
-    await withLoader(async () => {
+    await runBehindLoader(async () => {
       await find(SplashController).getCurrentUserData();
       await find(WalletController).getAmount();
-    });
-    find(WalletController).update();
-    find(SplashController).update();
-    if (!signedInNow) return;
-    const AddmoneyToWallet = await screen('AddmoneyToWallet');
-    void nav.to(() => createElement(AddmoneyToWallet, { walletController: find(WalletController) }), {
-      name: 'AddmoneyToWallet',
+      find(WalletController).update();
+      find(SplashController).update();
+      if (!signedInNow) return;
+      const AddmoneyToWallet = await screen('AddmoneyToWallet');
+      void nav.to(() => createElement(AddmoneyToWallet, { walletController: find(WalletController) }), {
+        name: 'AddmoneyToWallet',
+      });
     });
   };
   const orderHistory = async () => {
@@ -337,9 +329,11 @@ export function DrawerWidget({ onClose }: { onClose?: () => void }) {
     const follow = find(FollowAstrologerController);
     follow.followedList = [];
     follow.isAllLoaded = false;
-    await withLoader(() => follow.getFollowedAstrologerList());
-    const MyFollowingScreen = await screen('MyFollowingScreen');
-    void nav.to(() => createElement(MyFollowingScreen, null), { name: 'MyFollowingScreen' });
+    await runBehindLoader(async () => {
+      await follow.getFollowedAstrologerList();
+      const MyFollowingScreen = await screen('MyFollowingScreen');
+      void nav.to(() => createElement(MyFollowingScreen, null), { name: 'MyFollowingScreen' });
+    });
   };
   const settings = async () => {
     close();

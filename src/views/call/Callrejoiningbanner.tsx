@@ -10,11 +10,11 @@ import { TrackingChatController } from '../../controllers/TrackingChatController
 import type { Callsessions } from '../../model/Callsessions';
 import { agoraSid, setAudioCallStartedAt } from '../../utils/callGlobals';
 import { setRejoinBannerKind } from '../../utils/global';
-import { showOnlyLoaderDialog } from '../../utils/uiHelpers';
 import { ForegroundServiceManager } from '../../utils/foregroundTaskHandler';
 import { tr } from '../../platform/i18n';
 import { callStartKey } from './callCommon';
 import styles from './RejoinBanner.module.css';
+import { runBehindLoader } from '../../platform/ui/loaderDoor';
 
 function showEndedSnackbar(message: string): void {
   nav.showSnackbar({ title: tr('Call Ended'), message: tr(message), position: 'bottom' });
@@ -41,19 +41,19 @@ async function endKeptSession(session: Callsessions, controller: CallController,
   const prefs = await getPreferenceStore();
   void prefs.remove(callStartKey(callId));
   controller.update();
-  const loader = showOnlyLoaderDialog();
-  // The call's own clock hands out its seconds once: a call its screen already settled is not billed again.
-  const seconds = controller.clock?.settle() ?? null;
-  // The end clears the restart markers once the backend has confirmed it, and keeps them otherwise.
-  if (seconds !== null) void controller.endCall(callId, seconds, agoraSid, '');
-  try {
-    const { splashController } = await import('../../controllers/SplashController');
-    await splashController().getCurrentUserData();
-  } catch (error) {
-    log('Exception in getCurrentUserData():', error);
-  }
+  await runBehindLoader(async () => {
+    // The call's own clock hands out its seconds once: a call its screen already settled is not billed again.
+    const seconds = controller.clock?.settle() ?? null;
+    // The end clears the restart markers once the backend has confirmed it, and keeps them otherwise.
+    if (seconds !== null) void controller.endCall(callId, seconds, agoraSid, '');
+    try {
+      const { splashController } = await import('../../controllers/SplashController');
+      await splashController().getCurrentUserData();
+    } catch (error) {
+      log('Exception in getCurrentUserData():', error);
+    }
+  });
   setRejoinBannerKind(0);
-  loader.close();
   controller.removeSession(session.callId);
   if (session.engine) {
     try {

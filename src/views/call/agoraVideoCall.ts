@@ -17,6 +17,7 @@ import type { CallController } from '../../controllers/CallController';
 import type { OverlayHandle } from '../../platform/navigation';
 import { keepCallMarkers, openFrameOnHome, secondsOf, type CallMarkers } from './callCommon';
 import type { CallClock } from '../../utils/callClock';
+import { runBehindLoader } from '../../platform/ui/loaderDoor';
 
 /** The uid of a video call's cloud-recording resource request. */
 export const VIDEO_RECORDING_UID = 2299887798;
@@ -241,13 +242,13 @@ export class OneToOneLiveScreenState {
 
   private onCountdownEnd(): void {
     if (this.controller.isCallEnded || this.closed) return;
-    const loader = showOnlyLoaderDialog();
-    this.remoteUid.value = null;
-    void ForegroundServiceManager.stopForegroundTask();
     const engine = this.agoraEngine;
-    if (engine) void AgoraManager._instance.leave(engine, (left) => left && this.endSteps());
-    this.controller.isCallEnded = true;
-    loader.close();
+    void runBehindLoader(() => {
+      this.remoteUid.value = null;
+      void ForegroundServiceManager.stopForegroundTask();
+      if (engine) void AgoraManager._instance.leave(engine, (left) => left && this.endSteps());
+      this.controller.isCallEnded = true;
+    });
     // Without an engine there is no left-channel report: the call still ends and closes.
     if (!engine) {
       this.endSteps();

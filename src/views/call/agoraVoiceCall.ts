@@ -4,7 +4,6 @@ import { getPreferenceStore } from '../../platform/storage';
 import { showEndDialog } from '../chat/EndDialog';
 import { createAgoraEngine, type AgoraEngine, type AgoraEventHandlers } from '../../platform/media/agora';
 import { getCallKit } from '../../platform/callkit';
-import { showOnlyLoaderDialog } from '../../utils/uiHelpers';
 import { ForegroundServiceManager } from '../../utils/foregroundTaskHandler';
 import { setRejoinBannerKind } from '../../utils/global';
 import {
@@ -311,23 +310,23 @@ export class _AcceptCallScreenState extends Observable {
     this.controller.isCallEnded = true;
     this.controller.update();
     await this.stopRecord();
-    const loader = showOnlyLoaderDialog();
-    if (this.recordingTimer !== null) clearInterval(this.recordingTimer);
-    this.recordingTimer = null;
-    // Once per call: the banner may have settled it already.
-    const seconds = this.clock.settle();
-    // The sid of this call's own recording, or none.
-    const sid = agoraRecordingIds.of(this.args.channelName).sid ?? agoraSid;
-    if (seconds !== null) void this.controller.endCall(callId, seconds, sid, '');
-    this.markers?.release();
-    const prefs = await getPreferenceStore();
-    void prefs.remove(callStartKey(callId));
-    try {
-      await splashRefresh();
-    } catch (error) {
-      log('Exception in getCurrentUserData():', error);
-    }
-    loader.close();
+    await runBehindLoader(async () => {
+      if (this.recordingTimer !== null) clearInterval(this.recordingTimer);
+      this.recordingTimer = null;
+      // Once per call: the banner may have settled it already.
+      const seconds = this.clock.settle();
+      // The sid of this call's own recording, or none.
+      const sid = agoraRecordingIds.of(this.args.channelName).sid ?? agoraSid;
+      if (seconds !== null) void this.controller.endCall(callId, seconds, sid, '');
+      this.markers?.release();
+      const prefs = await getPreferenceStore();
+      void prefs.remove(callStartKey(callId));
+      try {
+        await splashRefresh();
+      } catch (error) {
+        log('Exception in getCurrentUserData():', error);
+      }
+    });
     this.controller.audioCountdownEnd.value = null;
     this.isJoined = false;
     this.remoteUid = null;

@@ -16,7 +16,7 @@ import { WalletController } from '../../controllers/WalletController';
 import { DropDownController } from '../../controllers/DropDownController';
 import { SplashController, getSystemFlagValueForLogin } from '../../controllers/SplashController';
 import { clearRequestOutcome, REQUEST_FAILED, type RequestOutcome } from '../../utils/requestOutcome';
-import { showOnlyLoaderDialog, showToast } from '../../utils/uiHelpers';
+import { showToast } from '../../utils/uiHelpers';
 import { buildImageUrl } from '../../utils/formatters';
 import { currencySymbol, isMoneyWallet, moneyFigure } from '../../utils/money';
 import { endOfCalendarDay } from '../../platform/calendarDays';
@@ -36,6 +36,7 @@ import {
 import { CustomBottomButton } from '../../widget/CustomBottomButton';
 import styles from './CallIntakeFormScreen.module.css';
 import { canAfford, offerRecharge } from '../../controllers/walletStore';
+import { runBehindLoader } from '../../platform/ui/loaderDoor';
 
 /** Arrow keys in the minutes chips: a step to the next or the previous chip. */
 const ARROW_STEPS: Readonly<Record<string, number>> = { ArrowRight: 1, ArrowDown: 1, ArrowLeft: -1, ArrowUp: -1 };
@@ -212,28 +213,27 @@ export function CallIntakeFormScreen(props: CallIntakeFormScreenProps) {
       return;
     }
     setRefused(null);
-    const loader = showOnlyLoaderDialog();
-    await intake.addCallIntakeFormData();
-    await intake.checkFreeSessionAvailable();
-    // Each request starts from clean flags, so an earlier request's answer cannot show through.
-    chat.isRequestSent = false;
-    call.isRequestSent = false;
-    clearRequestOutcome();
     let duration: string | null = null;
-    let isFreeSession = false;
-    if (!isFreeAvailable) {
-      duration = String(minutes * 60);
-    } else if (intake.isFreeSessionAvailable) {
-      isFreeSession = true;
-      duration = String(intake.defaultTime);
-    } else {
-      void showToast(tr('You can not join multiple offers at same time'));
-    }
-    const scheduleTime = String(intake.scheduleTime);
-    const scheduleDate = String(intake.scheduleDate);
-    let outcome: RequestOutcome = REQUEST_FAILED;
-    if (duration !== null) {
-      outcome = isCall
+    const sent = await runBehindLoader(async (): Promise<RequestOutcome> => {
+      await intake.addCallIntakeFormData();
+      await intake.checkFreeSessionAvailable();
+      // Each request starts from clean flags, so an earlier request's answer cannot show through.
+      chat.isRequestSent = false;
+      call.isRequestSent = false;
+      clearRequestOutcome();
+      let isFreeSession = false;
+      if (!isFreeAvailable) {
+        duration = String(minutes * 60);
+      } else if (intake.isFreeSessionAvailable) {
+        isFreeSession = true;
+        duration = String(intake.defaultTime);
+      } else {
+        void showToast(tr('You can not join multiple offers at same time'));
+      }
+      const scheduleTime = String(intake.scheduleTime);
+      const scheduleDate = String(intake.scheduleDate);
+      if (duration === null) return REQUEST_FAILED;
+      return isCall
         ? await call.sendCallRequest(
             astrologerId,
             isFreeSession,
@@ -244,8 +244,8 @@ export function CallIntakeFormScreen(props: CallIntakeFormScreenProps) {
             scheduleDate,
           )
         : await chat.sendChatRequest(astrologerId, isFreeSession, duration, bookingType, scheduleTime, scheduleDate);
-    }
-    loader.close();
+    });
+    const outcome: RequestOutcome = sent ?? REQUEST_FAILED;
     if (!isShown(route)) return;
     if (outcome.kind === 'refused') {
       // The backend's message has been shown; the form has nothing more to offer.

@@ -10,9 +10,9 @@ import { ChatController } from '../../controllers/ChatController';
 import { TimerController } from '../../controllers/TimerController';
 import { BottomNavigationController } from '../../controllers/BottomNavigationController';
 import { callOnFcmApiSendPushNotifications } from '../../utils/pushNotifications';
-import { showOnlyLoaderDialog } from '../../utils/uiHelpers';
 import { AcceptChatScreen } from './AcceptChatScreen';
 import styles from './IncomingChatRequest.module.css';
+import { runBehindLoader } from '../../platform/ui/loaderDoor';
 
 export interface IncomingChatRequestProps {
   profile: string;
@@ -56,22 +56,24 @@ export function IncomingChatRequest(props: IncomingChatRequestProps) {
   };
 
   const rejectChat = async () => {
-    const loader = showOnlyLoaderDialog();
-    try {
-      // The start-up check must not open this chat's notification again.
-      const prefs = await getPreferenceStore();
-      await prefs.setBool('is_chatdataAvailable', false);
-      await prefs.setString('chatdata', '');
-    } catch (error) {
-      log('Exception in rejectChat():', error);
-    }
-    await chat.rejectedChat(String(props.chatId));
-    loader.close();
+    await runBehindLoader(async () => {
+      try {
+        // The start-up check must not open this chat's notification again.
+        const prefs = await getPreferenceStore();
+        await prefs.setBool('is_chatdataAvailable', false);
+        await prefs.setString('chatdata', '');
+      } catch (error) {
+        log('Exception in rejectChat():', error);
+      }
+      await chat.rejectedChat(String(props.chatId));
+    });
     void callOnFcmApiSendPushNotifications([props.fcmToken], 'End chat from customer');
-    find(BottomNavigationController).setIndex(0, 0);
-    const { BottomNavigationBarScreen } = await import('../bottomNavigationBarScreen/BottomNavigationBarScreen');
-    void nav.offAll(() => createElement(BottomNavigationBarScreen, { index: 0 }), {
-      name: 'BottomNavigationBarScreen',
+    await runBehindLoader(async () => {
+      find(BottomNavigationController).setIndex(0, 0);
+      const { BottomNavigationBarScreen } = await import('../bottomNavigationBarScreen/BottomNavigationBarScreen');
+      void nav.offAll(() => createElement(BottomNavigationBarScreen, { index: 0 }), {
+        name: 'BottomNavigationBarScreen',
+      });
     });
   };
 

@@ -18,7 +18,6 @@ import { WalletController } from '../../controllers/WalletController';
 import { HistoryController } from '../../controllers/HistoryController';
 import { currentUserId, isLogin } from '../../utils/global';
 import { buildImageUrl } from '../../utils/formatters';
-import { showOnlyLoaderDialog } from '../../utils/uiHelpers';
 import { NO_CUSTOMER_IMAGE } from '../../widget/CommonAppBar';
 import { showEndDialog } from '../chat/EndDialog';
 import { AiChatController, isBlankQuestion } from './controllers/AiChatController';
@@ -183,24 +182,29 @@ export function AiChatScreen({ astrologerName, astrologerImage, astrologerId, qu
   const finish = async (how: 'back' | 'exit') => {
     if (ending.current) return;
     ending.current = true;
-    const loader = how === 'back' ? showOnlyLoaderDialog() : null;
-    ai.stopTimer();
-    await ai.endAIChatTime(ai.seconds, astrologerId);
-    // The backend billed the chat just now: the balance the chip shows next is the one after it.
-    await Promise.all([history.getAiChatHistory(currentUserId), splash.getCurrentUserData()]);
+    const end = async () => {
+      ai.stopTimer();
+      await ai.endAIChatTime(ai.seconds, astrologerId);
+      // The backend billed the chat just now: the balance the chip shows next is the one after it.
+      await Promise.all([history.getAiChatHistory(currentUserId), splash.getCurrentUserData()]);
+    };
     if (how === 'exit') {
+      await end();
       history.update();
       nav.pop();
       return;
     }
-    loader?.close();
+    await runBehindLoader(end);
     ai.clearMessages();
-    const { bottomController } = await import('../../utils/rootState');
-    (await bottomController()).setIndex(0, 0);
-    const { BottomNavigationBarScreen } = await import('../bottomNavigationBarScreen/BottomNavigationBarScreen');
-    // The ended chat is not kept under the frame: coming back to it could report it again.
-    void nav.offAll(() => createElement(BottomNavigationBarScreen, { index: 0 }), {
-      name: 'BottomNavigationBarScreen',
+    // Apart from the end, so that a retry of a frame that did not load does not end the chat twice.
+    await runBehindLoader(async () => {
+      const { bottomController } = await import('../../utils/rootState');
+      (await bottomController()).setIndex(0, 0);
+      const { BottomNavigationBarScreen } = await import('../bottomNavigationBarScreen/BottomNavigationBarScreen');
+      // The ended chat is not kept under the frame: coming back to it could report it again.
+      void nav.offAll(() => createElement(BottomNavigationBarScreen, { index: 0 }), {
+        name: 'BottomNavigationBarScreen',
+      });
     });
   };
 

@@ -8,7 +8,6 @@ import { Button } from '../../platform/ui';
 import { CustomerSupportController } from '../../controllers/CustomerSupportController';
 import type { CustomerSuppportModel } from '../../model/CustomerSuppportModel';
 import { ThemeController } from '../../controllers/ThemeController';
-import { showOnlyLoaderDialog } from '../../utils/uiHelpers';
 import { backendMoment, dayMonthYearClock } from '../../utils/timeFormats';
 import { CustomBottomButton } from '../../widget/CustomBottomButton';
 import styles from './support.module.css';
@@ -67,19 +66,19 @@ async function openTicket(ticket: CustomerSuppportModel): Promise<void> {
   if (ticket.chatId === '' || ticket.id === null || ticket.ticketNumber === null || ticket.ticketStatus === null)
     return;
   const controller = find(CustomerSupportController);
-  const loader = showOnlyLoaderDialog();
-  controller.reviewController.value = '';
-  controller.rating = 0;
-  controller.reviewId = null;
-  await controller.getCustomerReview(ticket.id);
-  controller.status = ticket.ticketStatus;
-  controller.isInSupportChat = true;
-  controller.update();
-  loader.close();
-  const { CustomerSupportChatScreen } = await import('./customer_support_chat_screen');
-  const { ticketNumber, chatId, id } = ticket;
-  void nav.to(() => createElement(CustomerSupportChatScreen, { ticketNumber, chatId, ticketId: id }), {
-    name: 'CustomerSupportChatScreen',
+  const { ticketNumber, chatId, id, ticketStatus } = ticket;
+  await runBehindLoader(async () => {
+    controller.reviewController.value = '';
+    controller.rating = 0;
+    controller.reviewId = null;
+    await controller.getCustomerReview(id);
+    controller.status = ticketStatus;
+    controller.isInSupportChat = true;
+    controller.update();
+    const { CustomerSupportChatScreen } = await import('./customer_support_chat_screen');
+    void nav.to(() => createElement(CustomerSupportChatScreen, { ticketNumber, chatId, ticketId: id }), {
+      name: 'CustomerSupportChatScreen',
+    });
   });
 }
 

@@ -4,7 +4,6 @@ import { Building2, CalendarDays, Clock, Search, User, Users } from 'lucide-reac
 import { find, useController, useRx } from '../../platform/state';
 import { useCloseOverlay } from '../../platform/navigation';
 import { AppBar, Checkbox, Radio, Screen, WheelDatePicker, WheelTimePicker } from '../../platform/ui';
-import { openLoaderDialog } from '../../platform/ui/loader';
 import { showToast, STANDARD_TOAST_COLORS } from '../../utils/uiHelpers';
 import { tr } from '../../platform/i18n';
 import { DROPPED_CHARACTERS_NOTE, LETTERS_AND_BLANKS, filterInputReporting } from '../../widget/inputFilter';
@@ -26,6 +25,7 @@ import styles from './Kundli.module.css';
 import { showAccepted } from '../../platform/ui/fieldValue';
 import { confirmPrice } from '../../widget/priceConfirmation';
 import { ensureCanAfford, walletHoldsMoney } from '../../controllers/walletStore';
+import { runBehindLoader } from '../../platform/ui/loaderDoor';
 
 const STEP_ICONS: Record<Kundli['icon'], typeof User> = {
   person: User,
@@ -242,17 +242,15 @@ export function KundliBornPlaceWidget({ controller, onSaved }: { controller: Kun
       if (!confirmed) return;
     }
     controller.updateIcon(controller.stepIndex);
-    const loader = openLoaderDialog();
-    const outcome = await controller.addKundliData(pdfType, amount);
-    if (outcome !== 'saved') {
+    const saved = await runBehindLoader(async () => {
+      const outcome = await controller.addKundliData(pdfType, amount);
       // The entries stay for another try.
-      loader.close();
-      return;
-    }
-    await controller.getKundliList();
-    controller.stepIndex = 0;
-    loader.close();
-    onSaved();
+      if (outcome !== 'saved') return false;
+      await controller.getKundliList();
+      controller.stepIndex = 0;
+      return true;
+    });
+    if (saved) onSaved();
   };
 
   const tiles: PdfType[] = ['basic', 'small', 'medium', 'large'];

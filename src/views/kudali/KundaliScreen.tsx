@@ -63,14 +63,14 @@ async function openDetail(controller: KundliController, kundli: KundliModel): Pr
 
 async function openEdit(controller: KundliController, kundli: KundliModel, position: number): Promise<void> {
   if (kundli.id === null) return;
+  const id = kundli.id;
   await runBehindLoader(async () => {
     await controller.getKundliListById(position);
     controller.latitude = kundli.latitude;
     controller.longitude = kundli.longitude;
+    const { EditKundliScreen } = await import('./EditKundliScreen');
+    void nav.to(() => createElement(EditKundliScreen, { id }), { name: 'EditKundliScreen' });
   });
-  const { EditKundliScreen } = await import('./EditKundliScreen');
-  const id = kundli.id;
-  void nav.to(() => createElement(EditKundliScreen, { id }), { name: 'EditKundliScreen' });
 }
 
 function confirmDelete(controller: KundliController, id: number): void {

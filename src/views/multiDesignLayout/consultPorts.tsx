@@ -1,6 +1,6 @@
 import { find } from '../../platform/state';
 import { nav } from '../../platform/navigation';
-import { openLoaderDialog } from '../../platform/ui/loader';
+import { runBehindLoader } from '../../platform/ui/loaderDoor';
 import { BottomNavigationController } from '../../controllers/BottomNavigationController';
 import { getSystemFlagValueForLogin } from '../../controllers/SplashController';
 import type { AstrologerModel } from '../../model/AstrologerModel';
@@ -80,15 +80,13 @@ export function consultPorts(
     },
     showActiveRequest: () => directory().dialogForNotCreatingSession(),
     async openIntake(request) {
-      const loader = openLoaderDialog();
-      let module: typeof import('../callIntakeFormScreen/CallIntakeFormScreen');
-      try {
-        module = await import('../callIntakeFormScreen/CallIntakeFormScreen');
-      } finally {
-        // The form is a page: an overlay left open would cover it.
-        loader.close();
-      }
-      await module.openCallIntakeForm(request);
+      // The form is a page: the loader closes as soon as it is pushed, or it would cover it.
+      let formClosed: Promise<unknown> | undefined;
+      await runBehindLoader(async () => {
+        const module = await import('../callIntakeFormScreen/CallIntakeFormScreen');
+        formClosed = module.openCallIntakeForm(request);
+      });
+      await formClosed;
     },
     showWaitList: (astrologerName, status, image) =>
       directory().dialogForJoinInWaitList(astrologerName, status, buildImageUrl(image)),

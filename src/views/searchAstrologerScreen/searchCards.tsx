@@ -4,7 +4,6 @@ import { BadgeCheck, BookOpen, MessageCircle, Package, Star } from 'lucide-react
 import { find } from '../../platform/state';
 import { log } from '../../platform/log';
 import { nav } from '../../platform/navigation';
-import { openLoaderDialog } from '../../platform/ui/loader';
 import { BottomNavigationController } from '../../controllers/BottomNavigationController';
 import { ReviewController } from '../../controllers/ReviewController';
 import { getSystemFlagValueForLogin } from '../../controllers/SplashController';
@@ -74,16 +73,13 @@ export async function searchConsultGate(astrologer: AstrologerModel): Promise<vo
 /** Reviews start without waiting; the profile opens once the astrologer is loaded (and only if it is this one). */
 async function openProfile(id: number): Promise<void> {
   void find(ReviewController).getReviewData(id);
-  const loader = openLoaderDialog();
   const directory = find(BottomNavigationController);
-  try {
+  await runBehindLoader(async () => {
     await directory.getAstrologerbyId(id);
-  } finally {
-    loader.close();
-  }
-  if (directory.astrologerById[0]?.id !== id) return;
-  const { AstrologerProfile } = await import('../astrologerProfile/AstrologerProfile');
-  void nav.to(() => createElement(AstrologerProfile, null), { name: 'AstrologerProfile' });
+    if (directory.astrologerById[0]?.id !== id) return;
+    const { AstrologerProfile } = await import('../astrologerProfile/AstrologerProfile');
+    void nav.to(() => createElement(AstrologerProfile, null), { name: 'AstrologerProfile' });
+  });
 }
 
 const dotColor = (status: string) => (status === 'Offline' ? '#C62828' : status === 'Online' ? '#2E7D32' : '#9E9E9E');

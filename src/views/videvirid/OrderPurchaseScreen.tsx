@@ -73,7 +73,9 @@ async function proceedToPay(controller: VideviridController, address: UserAddres
  */
 function showHistoryTab(): void {
   const pages = nav.stack().filter((entry) => !entry.leaving);
-  const frame = pages.findIndex((entry) => entry.name === 'BottomNavigationBarScreen');
+  // The frame on top: a payment may have put a new frame above an older one, and the
+  // older one's tabs are not the ones the tab controller drives.
+  const frame = pages.findLastIndex((entry) => entry.name === 'BottomNavigationBarScreen');
   if (frame < 0) {
     void import('../bottomNavigationBarScreen/BottomNavigationBarScreen').then(({ BottomNavigationBarScreen }) =>
       nav.off(() => createElement(BottomNavigationBarScreen, { index: 4 }), { name: 'BottomNavigationBarScreen' }),

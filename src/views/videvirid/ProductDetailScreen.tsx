@@ -14,7 +14,6 @@ import { CustomBottomButton } from '../../widget/CustomBottomButton';
 import { DateConverter } from '../../utils/DateConverter';
 import { buildImageUrl } from '../../utils/formatters';
 import { isLogin } from '../../utils/global';
-import { showOnlyLoaderDialog } from '../../utils/uiHelpers';
 import { FeatureBox } from './featuredbadge';
 import { ShopPrice } from './shopPrice';
 import styles from './videvirid.module.css';
@@ -44,15 +43,12 @@ async function bookNow(controller: VideviridController, productId: number): Prom
   if (!(await isLogin())) return;
   // Only the product asked for can be ordered; until it is loaded there is nothing to book.
   if (controller.productDetailList[0]?.id !== productId) return;
-  const loader = showOnlyLoaderDialog();
-  try {
+  await runBehindLoader(async () => {
     await controller.getUserAddressData(await storedUserId());
-  } finally {
-    loader.close();
-  }
-  const { AddressScreen } = await import('./AddressScreen');
-  void nav.to(() => createElement(AddressScreen, { walletController: find(WalletController) }), {
-    name: 'AddressScreen',
+    const { AddressScreen } = await import('./AddressScreen');
+    void nav.to(() => createElement(AddressScreen, { walletController: find(WalletController) }), {
+      name: 'AddressScreen',
+    });
   });
 }
 

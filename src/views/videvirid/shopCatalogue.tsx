@@ -8,7 +8,6 @@ import { VideviridController } from '../../controllers/VideviridController';
 import type { VideviridCategoryModel } from '../../model/VideviridCategoryModel';
 import type { VideviridProductModel } from '../../model/VideviridProductModel';
 import { buildImageUrl } from '../../utils/formatters';
-import { showOnlyLoaderDialog } from '../../utils/uiHelpers';
 import { ShopPrice } from './shopPrice';
 import styles from './videvirid.module.css';
 import { runBehindLoader } from '../../platform/ui/loaderDoor';
@@ -30,27 +29,24 @@ export function gridColumns(width = window.innerWidth): number {
 
 /** Opens a category's products once its first page has been asked for. */
 export async function openCategory(category: VideviridCategoryModel): Promise<void> {
-  const loader = showOnlyLoaderDialog();
   const controller = find(VideviridController);
-  try {
+  await runBehindLoader(async () => {
     controller.productList = [];
     controller.productAllLoaded = false;
     controller.selectedCategoryId = category.id;
     controller.update();
     await controller.getVideviridProduct(category.id);
-  } finally {
-    loader.close();
-  }
-  const { AstroProductScreen } = await import('./AstroProductScreen');
-  void nav.to(
-    () =>
-      createElement(AstroProductScreen, {
-        categoryName: category.name,
-        categoryId: category.id,
-        controller: find(VideviridController),
-      }),
-    { name: 'AstroProductScreen' },
-  );
+    const { AstroProductScreen } = await import('./AstroProductScreen');
+    void nav.to(
+      () =>
+        createElement(AstroProductScreen, {
+          categoryName: category.name,
+          categoryId: category.id,
+          controller: find(VideviridController),
+        }),
+      { name: 'AstroProductScreen' },
+    );
+  });
 }
 
 /** Opens a product's detail once it has been loaded by its id. */

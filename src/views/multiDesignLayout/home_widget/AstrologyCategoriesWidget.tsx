@@ -1,6 +1,5 @@
 import { useTranslation } from 'react-i18next';
 import { find, useController } from '../../../platform/state';
-import { openLoaderDialog } from '../../../platform/ui/loader';
 import { AstrologerCategoryController } from '../../../controllers/AstrologerCategoryController';
 import { BottomNavigationController } from '../../../controllers/BottomNavigationController';
 import { ChatController } from '../../../controllers/ChatController';
@@ -8,6 +7,7 @@ import { AppColors } from '../../../utils/AppColors';
 import { buildImageUrl } from '../../../utils/formatters';
 import { openInTab } from '../../bottomNavigationBarScreen/openInTab';
 import styles from './homeWidgets.module.css';
+import { runBehindLoader } from '../../../platform/ui/loaderDoor';
 
 /**
  * The ring of the category at `position`: up to five categories take the
@@ -20,7 +20,6 @@ export function categoryRingColor(position: number, count: number): string {
 
 /** A category tile: the category's astrologers in the call listing, its chip selected. */
 export async function openCategory(position: number, categoryId: number): Promise<void> {
-  const loader = openLoaderDialog();
   const directory = find(BottomNavigationController);
   const chat = find(ChatController);
   directory.astrologerList = [];
@@ -28,16 +27,15 @@ export async function openCategory(position: number, categoryId: number): Promis
   directory.update();
   chat.categoryIndex = position;
   chat.update();
-  try {
+  // The list opens inside the work: a retry after its code failed to load opens it too.
+  await runBehindLoader(async () => {
     await directory.astroCat(categoryId);
-  } finally {
-    loader.close();
-  }
-  // The chat list's chips start with "All", so the same category sits one further on.
-  chat.categoryIndex = position + 1;
-  chat.update();
-  const { CallScreen } = await import('../../callScreen/CallScreen');
-  await openInTab(() => <CallScreen launchMode={1} />, { name: 'CallScreen' });
+    // The chat list's chips start with "All", so the same category sits one further on.
+    chat.categoryIndex = position + 1;
+    chat.update();
+    const { CallScreen } = await import('../../callScreen/CallScreen');
+    void openInTab(() => <CallScreen launchMode={1} />, { name: 'CallScreen' });
+  });
 }
 
 /** The home dashboard's "Categories" strip: one round picture per astrologer category. */

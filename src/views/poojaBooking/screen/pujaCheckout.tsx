@@ -14,13 +14,14 @@ import { HistoryController } from '../../../controllers/HistoryController';
 import { VideviridController } from '../../../controllers/VideviridController';
 import type { AstrologerModel } from '../../../model/AstrologerModel';
 import { currentUserId, setPujaPaymentPending } from '../../../utils/global';
-import { showOnlyLoaderDialog, showToast, STANDARD_TOAST_COLORS } from '../../../utils/uiHelpers';
+import { showToast, STANDARD_TOAST_COLORS } from '../../../utils/uiHelpers';
 import { CustomBottomButton } from '../../../widget/CustomBottomButton';
 import { WalletPrice } from '../../../widget/WalletPrice';
 import { cutFourteen } from '../../RemcommendedPujaViewAllScreen';
 import { pageOptions } from './pujaRoad';
 import styles from './pujaCheckout.module.css';
 import { CutText } from '../../../widget/CutText';
+import { runBehindLoader } from '../../../platform/ui/loaderDoor';
 
 /** Shown when the order failed and the backend gave no message of its own. */
 export const ORDER_FAILED_TEXT = 'Could not place your order. Please try again.';
@@ -64,15 +65,8 @@ async function openAppFrameOnHome(): Promise<void> {
 
 /** Places the order behind the modal loader and carries the answer through. */
 export async function placePujaOrder(send: () => Promise<JsonObject | null>): Promise<void> {
-  const loader = showOnlyLoaderDialog();
-  let reply: JsonObject | null = null;
-  try {
-    reply = await send();
-  } catch (error) {
-    log('Exception:- in placedPujaOrder ', error);
-  }
+  const reply = (await runBehindLoader(send)) ?? null;
   const outcome = readPujaOrderReply(reply);
-  loader.close();
   if (outcome.kind === 'failed') {
     void showToast(outcome.message || tr(ORDER_FAILED_TEXT), STANDARD_TOAST_COLORS);
     return;
