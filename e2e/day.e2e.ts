@@ -1,4 +1,5 @@
 import { test, expect, type Page, type Demo, type APIRequestContext } from './fixtures/test';
+import type { Locator } from '@playwright/test';
 import { acceptedCall } from './fixtures/calls';
 
 // A customer's day on one page, without a reload: each step must leave the app answering.
@@ -244,28 +245,58 @@ test('a day: recharge, a chat, the AI card, a kundli, a matching, a shop order, 
   await answering(page, errors, 'another customer');
 });
 
-test('a screen whose code fails to load once says so and opens on retry', async ({ page, signIn }) => {
-  const errors = consoleErrors(page);
-  await signIn('9876543210');
-  // The first attempt's requests of the chunk (its preload and its import) are refused.
-  let refusing = true;
-  let refused = 0;
-  await page.route(/AstrologyBlogScreen[^/]*\.(js|tsx)(\?.*)?$/, async (route) => {
-    if (!refusing) return route.continue();
-    refused++;
-    return route.fulfill({ status: 503, body: 'busy' });
+/** What opens lazily, how the customer opens it, and what shows once it is open. */
+const lazyOpenings: Array<{ what: string; chunk: RegExp; open: (page: Page) => Promise<void>; shown: (page: Page) => Locator }> = [
+  {
+    what: 'a screen opened from Home (the blogs)',
+    chunk: /AstrologyBlogScreen[^/]*\.(js|tsx)(\?.*)?$/,
+    open: (page) => page.getByRole('button', { name: /Astrology\s*Blogs/ }).click(),
+    shown: (page) => page.getByRole('banner').last().getByText('Astrology Blog', { exact: true }),
+  },
+  {
+    what: "a sheet (the Chat tab's filter)",
+    chunk: /FilterSheet[^/]*\.(js|tsx)(\?.*)?$/,
+    open: async (page) => {
+      await page.getByTestId('tab-1').click();
+      await page.getByRole('button', { name: 'Sort & Filter' }).click();
+    },
+    shown: (page) => page.getByTestId('filter-sheet'),
+  },
+  {
+    what: "a sheet opened by a tab (History's recommended astrologers)",
+    chunk: /RecommendedAstrologerWidget[^/]*\.(js|tsx)(\?.*)?$/,
+    open: async (page) => {
+      await page.getByTestId('tab-4').click();
+      await page.getByTestId('history-screen').getByRole('tab', { name: 'Chat', exact: true }).click();
+    },
+    shown: (page) => page.getByTestId('recommended-sheet'),
+  },
+];
+
+for (const { what, chunk, open, shown } of lazyOpenings) {
+  test(`${what}: code that fails to load once says so and opens on retry`, async ({ page, signIn }) => {
+    const errors = consoleErrors(page);
+    await signIn('9876543210');
+    // The first attempt's requests of the chunk (its preload and its import) are refused.
+    let refusing = true;
+    let refused = 0;
+    await page.route(chunk, async (route) => {
+      if (!refusing) return route.continue();
+      refused++;
+      return route.fulfill({ status: 503, body: 'busy' });
+    });
+    await open(page);
+    await expect(page.getByText('This screen could not be opened.')).toBeVisible();
+    expect(refused).toBeGreaterThan(0);
+    expect(await strandedInert(page)).toBe(false);
+    refusing = false;
+    await page.getByRole('button', { name: 'Retry' }).click();
+    await expect(shown(page)).toBeVisible();
+    await expect(page.getByText('This screen could not be opened.')).toHaveCount(0);
+    // The refused chunk is the browser's own report; nothing else went wrong.
+    expect(errors.filter((text) => !/503|dynamically imported|Failed to fetch|Failed to load/i.test(text))).toEqual([]);
   });
-  await page.getByRole('button', { name: /Astrology\s*Blogs/ }).click();
-  await expect(page.getByText('This screen could not be opened.')).toBeVisible();
-  expect(refused).toBeGreaterThan(0);
-  expect(await strandedInert(page)).toBe(false);
-  refusing = false;
-  await page.getByRole('button', { name: 'Retry' }).click();
-  await expect(page.getByRole('banner').last().getByText('Astrology Blog', { exact: true })).toBeVisible();
-  await expect(page.getByText('This screen could not be opened.')).toHaveCount(0);
-  // The refused chunk is the browser's own report; nothing else went wrong.
-  expect(errors.filter((text) => !/503|AstrologyBlogScreen|dynamically imported/i.test(text))).toEqual([]);
-});
+}
 
 /** Where the customer is when the session is revoked, and what they do next. */
 const revokedAt: Array<[string, (page: Page) => Promise<void>, (page: Page) => Promise<void>]> = [

@@ -100,3 +100,17 @@ export async function runBehindLoader<T>(
   if (message) void showToast(tr(message));
   return result;
 }
+
+/**
+ * Opens what `work` loads on a tap (a sheet) where no loader stands in
+ * between: code that fails to arrive says the screen could not be opened and
+ * offers to try again, as behind the loader; nothing thrown reaches the caller.
+ */
+export async function openLazily(work: () => Promise<void>): Promise<void> {
+  try {
+    await work();
+  } catch (error) {
+    log('Exception in openLazily():', error);
+    if (isChunkLoadError(error)) offerRetry(() => void openLazily(work));
+  }
+}

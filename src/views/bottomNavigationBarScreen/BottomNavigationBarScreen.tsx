@@ -35,6 +35,7 @@ import { NavBarController } from '../../controllers/NavBarController';
 import { afterFirstScreen, markFirstScreenShown } from '../../platform/ui/firstScreen';
 import styles from './BottomNavigationBarScreen.module.css';
 import { LineIcon } from '../../platform/ui/lineIcons/LineIcon';
+import { openLazily } from '../../platform/ui/loaderDoor';
 
 // Home is what the frame paints first; the other tabs, the banners and the
 // drawer bring their code when they are first shown.
@@ -171,7 +172,10 @@ function AppBarActions() {
   const directory = useController(BottomNavigationController);
   const tab = directory.bottomIndex;
   const openFilter = () => {
-    void import('./FilterSheet').then(({ openBottomSheetFilter }) => openBottomSheetFilter());
+    void openLazily(async () => {
+      const { openBottomSheetFilter } = await import('./FilterSheet');
+      openBottomSheetFilter();
+    });
     void import('../../controllers/SkillController').then(({ SkillController }) => find(SkillController).getSkills());
     void import('../../controllers/LanguageController').then(({ LanguageController }) =>
       find(LanguageController).getLanguages(),

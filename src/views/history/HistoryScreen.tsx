@@ -16,6 +16,7 @@ import { ChatHistoryWidget } from './ChatHistoryWidget';
 import { ShoppingHistoryWidget } from './ShoppingHistoryWidget';
 import { ReportHistoryWidget } from './ReportHistoryWidget';
 import styles from './history.module.css';
+import { openLazily } from '../../platform/ui/loaderDoor';
 
 export interface HistoryScreenProps {
   /** The tab to open; 0 leaves the tab where `CallController` holds it. */
@@ -70,7 +71,7 @@ export async function onHistoryTabTap(index: number): Promise<void> {
       history.isAllChatLoaded = false;
       history.update();
       await history.getChatHistory(userId);
-      if (history.chatHistoryList.length === 0) void openRecommendedAstrologers();
+      if (history.chatHistoryList.length === 0) void openLazily(openRecommendedAstrologers);
       return;
     case 4:
       history.videvIridHistoryList = [];
