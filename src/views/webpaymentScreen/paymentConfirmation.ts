@@ -25,6 +25,38 @@ export function creditShown(baseline: number, balance: number, credit: number): 
   return balance - baseline >= credit - margin;
 }
 
+/** A wait made of pauses that a stop ends at once, and a resume allows again. */
+abstract class StoppableWait {
+  protected stopped = false;
+  private timer: ReturnType<typeof setTimeout> | null = null;
+  private wake: (() => void) | null = null;
+
+  /** Lets a stopped watch be waited on again (the page mounted anew). */
+  resume(): void {
+    this.stopped = false;
+  }
+
+  /** Ends the watch; a pending pause ends at once. */
+  stop(): void {
+    this.stopped = true;
+    if (this.timer !== null) clearTimeout(this.timer);
+    this.timer = null;
+    this.wake?.();
+    this.wake = null;
+  }
+
+  protected pause(ms: number): Promise<void> {
+    return new Promise((resolve) => {
+      this.wake = resolve;
+      this.timer = setTimeout(() => {
+        this.timer = null;
+        this.wake = null;
+        resolve();
+      }, ms);
+    });
+  }
+}
+
 /**
  * Waits, after a payment page has reported success, until the backend's
  * balance shows the payment's credit: the page's word alone never counts as
@@ -33,18 +65,16 @@ export function creditShown(baseline: number, balance: number, credit: number): 
  * stale figure nor a payment made before that answer came can pass for the
  * credit.
  */
-export class CreditWatch {
+export class CreditWatch extends StoppableWait {
   private readonly held: number | null;
   private baseline: Promise<number | null>;
-  private stopped = false;
-  private timer: ReturnType<typeof setTimeout> | null = null;
-  private wake: (() => void) | null = null;
 
   constructor(
     private readonly source: BalanceSource,
     private readonly credit: number,
     private readonly delays: readonly number[] = CONFIRM_DELAYS_MS,
   ) {
+    super();
     this.held = source.balance();
     this.baseline = Promise.resolve(this.held);
   }
@@ -82,30 +112,6 @@ export class CreditWatch {
     return false;
   }
 
-  /** Lets a stopped watch be waited on again (the page mounted anew). */
-  resume(): void {
-    this.stopped = false;
-  }
-
-  /** Ends the watch; a pending pause ends at once. */
-  stop(): void {
-    this.stopped = true;
-    if (this.timer !== null) clearTimeout(this.timer);
-    this.timer = null;
-    this.wake?.();
-    this.wake = null;
-  }
-
-  private pause(ms: number): Promise<void> {
-    return new Promise((resolve) => {
-      this.wake = resolve;
-      this.timer = setTimeout(() => {
-        this.timer = null;
-        this.wake = null;
-        resolve();
-      }, ms);
-    });
-  }
 }
 
 /** What one payment's own record says of it. */
@@ -145,15 +151,13 @@ export async function paymentLogState(paymentId: number, api: APIHelper = new AP
  * record is settled: the page's word, or money arriving from elsewhere (a
  * second tab's payment, a refund, a cashback), never counts for it.
  */
-export class PaymentRecordWatch {
-  private stopped = false;
-  private timer: ReturnType<typeof setTimeout> | null = null;
-  private wake: (() => void) | null = null;
-
+export class PaymentRecordWatch extends StoppableWait {
   constructor(
     private readonly read: () => Promise<PaymentState | null>,
     private readonly delays: readonly number[] = CONFIRM_DELAYS_MS,
-  ) {}
+  ) {
+    super();
+  }
 
   /** Asks until the record says paid or failed; null once the watch is stopped. */
   async waitForRecord(): Promise<'paid' | 'failed' | null> {
@@ -171,26 +175,4 @@ export class PaymentRecordWatch {
     return null;
   }
 
-  resume(): void {
-    this.stopped = false;
-  }
-
-  stop(): void {
-    this.stopped = true;
-    if (this.timer !== null) clearTimeout(this.timer);
-    this.timer = null;
-    this.wake?.();
-    this.wake = null;
-  }
-
-  private pause(ms: number): Promise<void> {
-    return new Promise((resolve) => {
-      this.wake = resolve;
-      this.timer = setTimeout(() => {
-        this.timer = null;
-        this.wake = null;
-        resolve();
-      }, ms);
-    });
-  }
 }
