@@ -4,7 +4,7 @@ import { FakeConnectivityMonitor } from '../../platform/device/FakeConnectivityM
 import { APIResult } from './APIResult';
 import { Loadable, PagedList, load, send, type PageCursor } from './loading';
 
-const envelope = <T,>(status: unknown, record: T | null, message?: string) =>
+const envelope = <T>(status: unknown, record: T | null, message?: string) =>
   APIResult.fromJson<T>({ status: status as never, ...(message ? { message } : {}) }, record);
 
 /** A request the test answers when it likes. */
@@ -25,7 +25,11 @@ describe('load', () => {
   it.each([
     ['a 200 text status', () => envelope('200', [1]), { ok: true, value: [1] }],
     ['a 200 number status', () => envelope(200, 'x'), { ok: true, value: 'x' }],
-    ['a refusal, with its words', () => envelope('400', null, 'Not enough'), { ok: false, reason: 'refused', status: '400', message: 'Not enough' }],
+    [
+      'a refusal, with its words',
+      () => envelope('400', null, 'Not enough'),
+      { ok: false, reason: 'refused', status: '400', message: 'Not enough' },
+    ],
     ['a 200 without its record', () => envelope('200', null), { ok: false, reason: 'failed', status: '200' }],
     ['no readable reply', () => null, { ok: false, reason: 'failed', status: null }],
     [
@@ -51,7 +55,10 @@ describe('load', () => {
   });
 
   it('takes an action done without a record as success when sent', async () => {
-    await expect(send('test', async () => envelope<number>('200', null))).resolves.toMatchObject({ ok: true, value: null });
+    await expect(send('test', async () => envelope<number>('200', null))).resolves.toMatchObject({
+      ok: true,
+      value: null,
+    });
   });
 });
 
@@ -85,7 +92,10 @@ describe('PagedList', () => {
     const list = new PagedList<string>('test', async (cursor) => {
       asked.push(cursor);
       const size = sizes[cursor.page] ?? 0;
-      return envelope('200', Array.from({ length: size }, (_, i) => `row ${cursor.startIndex + i}`));
+      return envelope(
+        '200',
+        Array.from({ length: size }, (_, i) => `row ${cursor.startIndex + i}`),
+      );
     });
     return { list, asked };
   };

@@ -141,7 +141,11 @@ export class Loadable<T> extends Observable {
    * kept on failure, so a screen keeps what it showed; an answer that a reset
    * overtook is dropped (and answered as null).
    */
-  async run(label: string, request: () => Promise<APIResult<T> | null>, options?: LoadOptions): Promise<Outcome<T> | null> {
+  async run(
+    label: string,
+    request: () => Promise<APIResult<T> | null>,
+    options?: LoadOptions,
+  ): Promise<Outcome<T> | null> {
     if (this.status === 'loading') return null;
     const generation = ++this.generation;
     this.set('loading');
