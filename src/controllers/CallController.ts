@@ -8,6 +8,7 @@ import { APIHelper } from '../utils/services/APIHelper';
 import { agoraRecordingIds } from '../utils/services/agoraRecordingIds';
 import { pendingCallKey } from '../utils/services/SharedChatApi';
 import { findOpenRequest } from '../utils/services/openRequest';
+import { isSuccess, send } from '../utils/services/loading';
 import { checkBody, currentUserId } from '../utils/global';
 import { noteRequestOutcome, REQUEST_FAILED, type RequestOutcome } from '../utils/requestOutcome';
 import { setAgoraResourceId, setAgoraSid, setAudioCallStartedAt, setVideoCallStartedAt } from '../utils/callGlobals';
@@ -247,28 +248,15 @@ export class CallController extends Controller {
 
   /** Answers true when the backend accepted the call. */
   async acceptedCall(callId: number): Promise<boolean> {
-    try {
-      const result = await this.apiHelper.acceptCall(callId);
-      if (result?.status === '200') return true;
-      void showToast(tr('Could not accept the call'), PLAIN_TOAST);
-      return false;
-    } catch (error) {
-      log('Exception in acceptedCall():', error);
-      return false;
-    }
+    const outcome = await send('acceptCall', () => this.apiHelper.acceptCall(callId), { checkOnline: false });
+    if (!outcome.ok) void showToast(tr('Could not accept the call'), PLAIN_TOAST);
+    return outcome.ok;
   }
 
   async rejectedCall(callId: number): Promise<void> {
-    try {
-      const result = await this.apiHelper.rejectCall(callId);
-      if (!result) {
-        log('rejectedCall: no reply');
-        return;
-      }
-      void showToast(tr(result.status === '200' ? 'Call Rejected' : 'Call Reject fail'), PLAIN_TOAST);
-    } catch (error) {
-      log('Exception in rejectedCall():', error);
-    }
+    const outcome = await send('rejectCall', () => this.apiHelper.rejectCall(callId), { checkOnline: false });
+    if (outcome.ok || outcome.reason === 'refused')
+      void showToast(tr(outcome.ok ? 'Call Rejected' : 'Call Reject fail'), PLAIN_TOAST);
   }
 
   /**
@@ -360,8 +348,9 @@ export class CallController extends Controller {
   ): Promise<CallEndOutcome> {
     let outcome: CallEndOutcome = 'unanswered';
     try {
+      // Read raw: a server error is worth another try, any other refusal is the backend's answer.
       const result = await this.apiHelper.endCall(callId, seconds, sId, sId1);
-      if (result?.status === '200') outcome = 'ended';
+      if (isSuccess(result?.status)) outcome = 'ended';
       else if (result !== null && (result.httpStatus === null || result.httpStatus < 500)) outcome = 'refused';
     } catch (error) {
       log('Exception endCall:-', error);

@@ -4,11 +4,12 @@ import { tr } from '../platform/i18n';
 import { nav } from '../platform/navigation';
 import { decodeJson, isJsonObject } from '../platform/json';
 import { showToast } from '../utils/uiHelpers';
-import { checkBody, currentUserId } from '../utils/global';
+import { currentUserId } from '../utils/global';
 import { noteRequestOutcome, REQUEST_FAILED, type RequestOutcome } from '../utils/requestOutcome';
 import { APIHelper } from '../utils/services/APIHelper';
 import { rememberSharedChat, sharedChatInt } from '../utils/services/SharedChatApi';
 import { findOpenRequest } from '../utils/services/openRequest';
+import { load, Loadable, send, type Outcome } from '../utils/services/loading';
 import { AstrologerCategoryModel } from '../model/AstrologerCategoryModel';
 import type { ReviewModel } from '../model/ReviewModel';
 import { NavBarController } from './NavBarController';
@@ -24,7 +25,10 @@ export class ChatController extends Controller {
   categoryIndex = 0;
   /** One tab per category as the start-up load left them. */
   categoryTabController = new NavBarController(0, 1);
-  isCategoryLoading = false;
+  private readonly categories = new Loadable<AstrologerCategoryModel[]>(() => this.update());
+  get isCategoryLoading(): boolean {
+    return this.categories.isLoading;
+  }
   reviewList: ReviewModel[] = [];
   rating: number | null = null;
   hasNoReview = true;
@@ -46,30 +50,15 @@ export class ChatController extends Controller {
   }
 
   async getAstrologerCategorys(): Promise<void> {
-    try {
-      this.isCategoryLoading = true;
+    if (this.categories.isLoading) return;
+    this.categoryList = [];
+    const outcome = await this.categories.run('getAstrologerCategory', () => this.apiHelper.getAstrologerCategory());
+    if (!outcome) return;
+    if (outcome.ok) {
+      this.categoryList = [new AstrologerCategoryModel({ id: 1, name: 'All', image: '' }), ...outcome.value];
       this.update();
-      const online = await checkBody();
-      this.categoryList = [];
-      if (!online) {
-        this.isCategoryLoading = false;
-        this.update();
-        return;
-      }
-      const result = await this.apiHelper.getAstrologerCategory();
-      this.isCategoryLoading = false;
-      this.update();
-      if (result?.status === '200' && result.recordList) {
-        this.categoryList.push(new AstrologerCategoryModel({ id: 1, name: 'All', image: '' }), ...result.recordList);
-        this.update();
-      } else {
-        void showToast(tr('Failed to get Category'));
-      }
-      this.update();
-    } catch (error) {
-      this.isCategoryLoading = false;
-      this.update();
-      log('Exception in getAstrologerCategorys():', error);
+    } else if (outcome.reason !== 'offline') {
+      void showToast(tr('Failed to get Category'));
     }
   }
 
@@ -123,7 +112,8 @@ export class ChatController extends Controller {
         return { kind: 'sent' };
       }
       if (body.status !== 400) {
-        if (instant && userId !== null && (await this.carryOnWithOpenChat(userId, astrologerId))) return { kind: 'sent' };
+        if (instant && userId !== null && (await this.carryOnWithOpenChat(userId, astrologerId)))
+          return { kind: 'sent' };
         return REQUEST_FAILED;
       }
       this.replyLost = false;
@@ -180,89 +170,65 @@ export class ChatController extends Controller {
   }
 
   async acceptedChat(chatId: number): Promise<void> {
-    try {
-      const result = await this.apiHelper.acceptChat(chatId);
-      if (!result) {
-        log('Exception in acceptedChat(): no reply');
-        return;
-      }
-      if (result.status === '200') {
-        if (!result.recordList || result.recordList.keywords.length === 0)
-          void showToast(tr('Block keyword list is empty'));
-        this.update();
-      } else {
-        void showToast(tr('Failed To Accept Chat'));
-      }
-    } catch (error) {
-      log('Exception in acceptedChat():', error);
+    const outcome = await send('acceptChat', () => this.apiHelper.acceptChat(chatId), { checkOnline: false });
+    if (outcome.ok) {
+      if (!outcome.value || outcome.value.keywords.length === 0) void showToast(tr('Block keyword list is empty'));
+      this.update();
+    } else if (outcome.reason === 'refused') {
+      void showToast(tr('Failed To Accept Chat'));
     }
   }
 
   async rejectedChat(chatId: string): Promise<void> {
-    try {
-      const result = await this.apiHelper.rejectChat(chatId);
-      if (result?.status === '200') void showToast(tr('Chat Rejected'));
-    } catch (error) {
-      log('Exception in rejectedChat():', error);
-    }
+    const outcome = await send('rejectChat', () => this.apiHelper.rejectChat(chatId), { checkOnline: false });
+    if (outcome.ok) void showToast(tr('Chat Rejected'));
   }
 
   async getuserReview(astrologerId: number): Promise<void> {
-    try {
-      if (!(await checkBody())) return;
-      const userId = currentUserId;
-      if (userId === null) throw new Error('nobody is signed in');
-      const result = await this.apiHelper.getuserReview(userId, astrologerId);
-      if (result?.status === '200' && result.recordList) {
-        this.reviewList = result.recordList;
-        const first = this.reviewList[0];
-        this.reviewTextController.value = first?.review ?? '';
-        this.rating = first ? first.rating : null;
-        this.hasNoReview = !first;
-        this.update();
-      } else {
-        void showToast(tr('Failed to Get Review'));
-      }
-    } catch (error) {
-      log('Could not load the chat review', error);
+    const userId = currentUserId;
+    if (userId === null) {
+      log('Could not load the chat review: nobody is signed in');
+      return;
+    }
+    const outcome = await load('getuserReview', () => this.apiHelper.getuserReview(userId, astrologerId));
+    if (outcome.ok) {
+      this.reviewList = outcome.value;
+      const first = this.reviewList[0];
+      this.reviewTextController.value = first?.review ?? '';
+      this.rating = first ? first.rating : null;
+      this.hasNoReview = !first;
+      this.update();
+    } else if (outcome.reason !== 'offline') {
+      void showToast(tr('Failed to Get Review'));
     }
   }
 
   async addReview(astrologerId: number, review: string): Promise<void> {
-    try {
-      if (!(await checkBody())) return;
-      const result = await this.apiHelper.addAstrologerReview(astrologerId, this.rating, review, !this.hasNoReview);
-      if (result?.status === '200') {
-        void showToast(tr('Thank you!'));
-        await this.getuserReview(astrologerId);
-        nav.pop();
-      } else {
-        void showToast(tr('Failed to add review'));
-      }
-    } catch (error) {
-      log('Exception in addReview():', error);
-    }
+    const outcome = await send('addAstrologerReview', () =>
+      this.apiHelper.addAstrologerReview(astrologerId, this.rating, review, !this.hasNoReview),
+    );
+    await this.afterReview(outcome, tr('Thank you!'), tr('Failed to add review'), astrologerId);
   }
 
   async updateReview(reviewId: number, astrologerId: number): Promise<void> {
-    try {
-      const body = {
-        rating: this.rating,
-        review: this.reviewTextController.value,
-        astrologerId,
-        isPublic: !this.hasNoReview,
-      };
-      if (!(await checkBody())) return;
-      const result = await this.apiHelper.updateAstrologerReview(reviewId, body);
-      if (result?.status === '200') {
-        void showToast(tr('Your review has been updated'));
-        await this.getuserReview(astrologerId);
-        nav.pop();
-      } else {
-        void showToast(tr('Failed to update review'));
-      }
-    } catch (error) {
-      log('Exception in updateReview():', error);
+    const body = {
+      rating: this.rating,
+      review: this.reviewTextController.value,
+      astrologerId,
+      isPublic: !this.hasNoReview,
+    };
+    const outcome = await send('updateAstrologerReview', () => this.apiHelper.updateAstrologerReview(reviewId, body));
+    await this.afterReview(outcome, tr('Your review has been updated'), tr('Failed to update review'), astrologerId);
+  }
+
+  /** A saved review is read back before its screen closes; an unsaved one keeps the screen as typed. */
+  private async afterReview(outcome: Outcome<unknown>, saved: string, failed: string, astrologerId: number) {
+    if (outcome.ok) {
+      void showToast(saved);
+      await this.getuserReview(astrologerId);
+      nav.pop();
+    } else if (outcome.reason !== 'offline') {
+      void showToast(failed);
     }
   }
 }

@@ -4,6 +4,8 @@ import { setConnectivityMonitor } from '../platform/device/connectivity';
 import { FakeConnectivityMonitor } from '../platform/device/FakeConnectivityMonitor';
 import { jsonResponse, mockFetch, type RecordedRequest } from '../testing/fetchMock';
 import { flushPromises } from '../testing/world';
+import { toasts } from '../platform/ui/toast';
+import { setCurrentUserId } from '../utils/global';
 import { DropDownController } from './DropDownController';
 import { IntakeController, birthTimeForDisplay, birthTimeForSaving } from './IntakeController';
 
@@ -14,6 +16,7 @@ beforeEach(() => {
 
 afterEach(() => {
   setConnectivityMonitor(null);
+  setCurrentUserId(null);
   vi.unstubAllGlobals();
 });
 
@@ -83,6 +86,21 @@ describe('IntakeController', () => {
     expect([intake.latitude, intake.longitude, intake.timezone]).toEqual([18.52, null, 5.5]);
     expect(intake.countryCode).toBe('IN');
     expect(intake.buildIntake().countryCode).toBe('IN');
+  });
+
+  it.each<[string, () => Response, string | undefined]>([
+    ['a refusal is told', () => jsonResponse({ status: 400, recordList: [] }), 'Fail to get get Intake data'],
+    ['an HTTP error passes in silence', () => jsonResponse({ status: 200, recordList: [] }, 500), undefined],
+    ['a reply that is no JSON passes in silence', () => jsonResponse('<html>', 200, 'text/html'), undefined],
+  ])('the start-up load: %s, the form staying empty', async (_what, reply, told) => {
+    setCurrentUserId(7);
+    mockFetch((request) =>
+      request.url.endsWith('/chatRequest/getIntakeForm') ? reply() : jsonResponse({ status: 200, recordList: {} }),
+    );
+    const intake = put(new IntakeController());
+    await flushPromises();
+    expect(toasts.current()?.message).toBe(told);
+    expect(intake.intakeList).toEqual([]);
   });
 
   it('a saved record without a birth date leaves the date empty, not today', async () => {

@@ -2,12 +2,14 @@ import { format, isValid, parse } from 'date-fns';
 import { Controller, find, rx } from '../platform/state';
 import { log } from '../platform/log';
 import { tr } from '../platform/i18n';
-import { decodeJson, isJsonObject, type JsonValue } from '../platform/json';
+import { decodeJson, isJsonObject, type JsonObject, type JsonValue } from '../platform/json';
 import { FocusNode } from '../platform/ui/FocusNode';
 import { showToast } from '../utils/uiHelpers';
-import { checkBody, currentUserId } from '../utils/global';
+import { currentUserId } from '../utils/global';
 import { BirthZone } from '../utils/BirthZone';
 import { APIHelper } from '../utils/services/APIHelper';
+import { APIResult } from '../utils/services/APIResult';
+import { load, send } from '../utils/services/loading';
 import { IntakeModel } from '../model/IntakeModel';
 import { DropDownController } from './DropDownController';
 
@@ -106,17 +108,13 @@ export class IntakeController extends Controller {
   }
 
   async getFormIntakeData(): Promise<void> {
+    const outcome = await load('getFormIntakeData', () => this.readIntake());
+    if (!outcome.ok) {
+      if (outcome.reason === 'refused' && currentUserId !== null) void showToast(tr('Fail to get get Intake data'));
+      return;
+    }
     try {
-      if (!(await checkBody())) return;
-      const text = await this.apiHelper.getIntakedata();
-      if (text === null) throw new Error('no intake reply');
-      const reply = decodeJson(text);
-      if (!isJsonObject(reply)) throw new Error('intake reply is not an object');
-      const status = reply.status === null || reply.status === undefined ? '' : String(reply.status);
-      if (status !== '200') {
-        if (currentUserId !== null) void showToast(tr('Fail to get get Intake data'));
-        return;
-      }
+      const reply = outcome.value;
       const defaultTime = reply.default_time ?? null;
       if (defaultTime !== null && typeof defaultTime !== 'string') throw new Error('"default_time" is not text');
       this.defaultTime = defaultTime;
@@ -132,6 +130,14 @@ export class IntakeController extends Controller {
     } catch (error) {
       log('Exception in getFormIntakeData():', error);
     }
+  }
+
+  /** The intake reply comes undecoded; its envelope is the whole reply, with the default length beside the list. */
+  private async readIntake(): Promise<APIResult<JsonObject> | null> {
+    const text = await this.apiHelper.getIntakedata();
+    if (text === null) return null;
+    const reply = decodeJson(text);
+    return isJsonObject(reply) ? APIResult.fromJson(reply, reply) : null;
   }
 
   /** Field by field, in order: a field that cannot be read stops here, and the ones before it keep their new values. */
@@ -216,31 +222,30 @@ export class IntakeController extends Controller {
   }
 
   async addCallIntakeFormData(): Promise<void> {
+    let intake: IntakeModel;
     try {
-      const intake = this.buildIntake();
-      if (!(await checkBody())) return;
-      const result = await this.apiHelper.addIntakeDetail(intake);
-      if (result?.status === '200') await this.getFormIntakeData();
-      else void showToast(tr('Failed to add form data!'));
+      intake = this.buildIntake();
     } catch (error) {
       log('Exception in addCallIntakeFormData:-', error);
+      return;
     }
+    const outcome = await send('addIntakeDetail', () => this.apiHelper.addIntakeDetail(intake));
+    if (outcome.ok) await this.getFormIntakeData();
+    else if (outcome.reason !== 'offline') void showToast(tr('Failed to add form data!'));
   }
 
   async checkFreeSessionAvailable(): Promise<void> {
-    try {
-      if (!(await checkBody())) return;
-      const result = await this.apiHelper.checkFreeSession();
-      if (result?.status === '200') {
-        const answer = result.recordList;
-        if (answer !== null && typeof answer !== 'boolean') throw new Error('"isAddNewRequest" is not true or false');
-        this.isFreeSessionAvailable = answer ?? false;
-        this.update();
-      } else if (currentUserId !== null) {
-        void showToast(tr('Free session not granted!'));
+    const outcome = await send('checkFreeSession', () => this.apiHelper.checkFreeSession());
+    if (outcome.ok) {
+      const answer = outcome.value;
+      if (answer !== null && typeof answer !== 'boolean') {
+        log('Exception in checkFreeSessionAvailable():', new Error('"isAddNewRequest" is not true or false'));
+        return;
       }
-    } catch (error) {
-      log('Exception in checkFreeSessionAvailable():', error);
+      this.isFreeSessionAvailable = answer ?? false;
+      this.update();
+    } else if (outcome.reason !== 'offline' && currentUserId !== null) {
+      void showToast(tr('Free session not granted!'));
     }
   }
 

@@ -1,6 +1,7 @@
 import { log } from '../../platform/log';
 import { isJsonObject, type JsonValue } from '../../platform/json';
-import { APIHelper } from './APIHelper';
+import { apiHelper, type APIHelper } from './APIHelper';
+import { load } from './loading';
 import { sharedChatInt } from './SharedChatApi';
 
 /** The statuses of a request the astrologer may still take or has taken but not yet settled. */
@@ -26,12 +27,13 @@ export async function findOpenRequest(
   kind: 'chat' | 'call',
   userId: number,
   astrologerId: number,
-  api: APIHelper = new APIHelper(),
+  api: APIHelper = apiHelper,
 ): Promise<number | null> {
+  // Asked whatever the connection seems: the lookup is how a lost reply is recovered.
+  const outcome = await load('findOpenRequest', () => api.getHistory(userId, 0), { checkOnline: false });
+  if (!outcome.ok || !Array.isArray(outcome.value)) return null;
   try {
-    const reply = await api.getHistory(userId, 0);
-    if (reply?.status !== '200' || !Array.isArray(reply.recordList)) return null;
-    const [record] = reply.recordList;
+    const [record] = outcome.value;
     const list =
       kind === 'chat' ? rows(record, 'chatRequest', 'chatHistory') : rows(record, 'callRequest', 'callHistory');
     const open = kind === 'chat' ? OPEN_CHAT : OPEN_CALL;
