@@ -5,7 +5,8 @@ import { log } from '../platform/log';
 import { tr } from '../platform/i18n';
 import { nav } from '../platform/navigation';
 import { APIHelper } from '../utils/services/APIHelper';
-import { checkBody, currentUserId } from '../utils/global';
+import { currentUserId } from '../utils/global';
+import { load, send } from '../utils/services/loading';
 import { showToast, STANDARD_TOAST_COLORS } from '../utils/uiHelpers';
 import { BirthZone } from '../utils/BirthZone';
 import { KundliModel } from '../model/KundliModel';
@@ -237,23 +238,15 @@ export class KundliController extends Controller {
   // ---- saved kundlis -----------------------------------------------------------------
 
   async getKundliList(): Promise<void> {
-    try {
-      if (!(await checkBody())) return;
-      const result = await this.apiHelper.getKundli();
-      if (!result) {
-        log('Exception in getKundliList(): no reply');
-        return;
-      }
-      if (result.status === '200' && result.recordList) {
-        this.kundliList = result.recordList;
-        this.searchResult = result.recordList;
-        log('getKundaliList');
-        this.update();
-      } else if (currentUserId !== null) {
-        void showToast(tr('FAil to get kundli'), STANDARD_TOAST_COLORS);
-      }
-    } catch (error) {
-      log('Exception in getKundliList():', error);
+    const outcome = await load('getKundliList', () => this.apiHelper.getKundli());
+    if (outcome.ok) {
+      this.kundliList = outcome.value;
+      this.searchResult = outcome.value;
+      log('getKundaliList');
+      this.update();
+    } else if (outcome.status !== null && currentUserId !== null) {
+      // A reply came but brought no list (a refusal, or a 200 without one); no reply at all says nothing.
+      void showToast(tr('FAil to get kundli'), STANDARD_TOAST_COLORS);
     }
   }
 
@@ -268,17 +261,10 @@ export class KundliController extends Controller {
 
   /** Deletes a saved kundli; answers whether the backend deleted it. */
   async deleteKundli(id: number): Promise<boolean> {
-    try {
-      if (!(await checkBody())) return false;
-      const result = await this.apiHelper.deleteKundli(id);
-      const deleted = result?.status === '200';
-      void showToast(tr(deleted ? 'Deleted Successfully' : 'Deleted Fail'), STANDARD_TOAST_COLORS);
-      return deleted;
-    } catch (error) {
-      log('Exception in deleteKundli():', error);
-      void showToast(tr('Deleted Fail'), STANDARD_TOAST_COLORS);
-      return false;
-    }
+    const outcome = await send('deleteKundli', () => this.apiHelper.deleteKundli(id));
+    if (!outcome.ok && outcome.reason === 'offline') return false;
+    void showToast(tr(outcome.ok ? 'Deleted Successfully' : 'Deleted Fail'), STANDARD_TOAST_COLORS);
+    return outcome.ok;
   }
 
   /** Loads the entry at that position of the list on show into the edit form. */
@@ -390,15 +376,16 @@ export class KundliController extends Controller {
 
   /** Loads the PDF prices; 1 when they arrived, else 0. */
   async pdfPrice(): Promise<number> {
-    try {
-      const result = await this.apiHelper.getPdfPrice();
-      if (result?.status === '200' && result.recordList !== null) {
-        this.pdfPriceData = getPdfPriceFromJson(result.recordList);
-        this.update();
-        return 1;
-      }
+    // No connection check: the prices' own failure says what went wrong.
+    const outcome = await load('getPdfPrice', () => this.apiHelper.getPdfPrice(), { checkOnline: false });
+    if (!outcome.ok) {
       if (currentUserId !== null) void showToast(tr('FAil to get kundli'), STANDARD_TOAST_COLORS);
       return 0;
+    }
+    try {
+      this.pdfPriceData = getPdfPriceFromJson(outcome.value);
+      this.update();
+      return 1;
     } catch (error) {
       log('getpdfprice():- ', error);
       return 0;
@@ -439,17 +426,11 @@ export class KundliController extends Controller {
   async addKundliData(type: PdfType, amount: number): Promise<SaveOutcome> {
     const kundli = this.wizardKundli(type);
     this.update();
-    try {
-      if (!(await checkBody())) return 'offline';
-      const result = await this.apiHelper.addKundli([kundli], amount, false);
-      if (result?.status === '200') return 'saved';
-      void showToast(tr('Failed to create kundli please try again later!'), STANDARD_TOAST_COLORS);
-      return 'failed';
-    } catch (error) {
-      log('Exception in addKundliData():', error);
-      void showToast(tr('Failed to create kundli please try again later!'), STANDARD_TOAST_COLORS);
-      return 'failed';
-    }
+    const outcome = await send('addKundliData', () => this.apiHelper.addKundli([kundli], amount, false));
+    if (outcome.ok) return 'saved';
+    if (outcome.reason === 'offline') return 'offline';
+    void showToast(tr('Failed to create kundli please try again later!'), STANDARD_TOAST_COLORS);
+    return 'failed';
   }
 
   // ---- the edit form ---------------------------------------------------------------------
@@ -478,20 +459,14 @@ export class KundliController extends Controller {
   async updateKundliData(id: number): Promise<SaveOutcome> {
     const kundli = this.editedKundli();
     this.update();
-    try {
-      if (!(await checkBody())) return 'offline';
-      const result = await this.apiHelper.updateKundli(id, kundli);
-      if (result?.status === '200') {
-        void showToast(tr('Your kundli has been updated'), STANDARD_TOAST_COLORS);
-        return 'saved';
-      }
-      void showToast(tr('Failed to update kundli please try again later!'), STANDARD_TOAST_COLORS);
-      return 'failed';
-    } catch (error) {
-      log('Exception in updateKundliData():', error);
-      void showToast(tr('Failed to update kundli please try again later!'), STANDARD_TOAST_COLORS);
-      return 'failed';
+    const outcome = await send('updateKundliData', () => this.apiHelper.updateKundli(id, kundli));
+    if (outcome.ok) {
+      void showToast(tr('Your kundli has been updated'), STANDARD_TOAST_COLORS);
+      return 'saved';
     }
+    if (outcome.reason === 'offline') return 'offline';
+    void showToast(tr('Failed to update kundli please try again later!'), STANDARD_TOAST_COLORS);
+    return 'failed';
   }
 
   // ---- place and time zone -------------------------------------------------------------
