@@ -348,6 +348,24 @@ describe('the detail tabs read their fields from the records', () => {
     }
   });
 
+  it('an unreadable reply: the ashtakvarga tells a signed-in user, the other tabs say nothing', async () => {
+    const { toasts } = await import('../platform/ui/toast');
+    const { setCurrentUserId } = await import('../utils/global');
+    const { mockFetch } = await import('../testing/fetchMock');
+    const controller = await detailsFrom({});
+    mockFetch(() => new Response('<html>busy</html>', { status: 200 }));
+    setCurrentUserId(7);
+    try {
+      await controller.getDasha(1);
+      await controller.getReport(1);
+      expect(toasts.current()).toBeUndefined();
+      await controller.getAstaVarga(1);
+      expect(toasts.current()?.message).toBe('Failed to get charts');
+    } finally {
+      setCurrentUserId(null);
+    }
+  });
+
   it('a reply that can not be read leaves the ashtakvarga tables as they were', async () => {
     const controller = await detailsFrom({
       status: 200,
