@@ -250,11 +250,11 @@ describe('detail replies', () => {
     held[2]?.();
     await sun;
     await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(controller.planetReportModel?.planetReport?.response[0]?.planetConsidered).toBe('Moon');
+    expect(controller.planetReport?.planetReport?.response[0]?.planetConsidered).toBe('Moon');
 
     controller.openDetailsOf(2);
     expect(controller.chartSvg).toBeNull();
-    expect(controller.planetReportModel).toBeNull();
+    expect(controller.planetReport).toBeNull();
     setConnectivityMonitor(null);
   });
 });
@@ -262,9 +262,9 @@ describe('detail replies', () => {
 describe('a tab reply for a kundli no longer shown', () => {
   it.each<[string, (c: KundliController) => Promise<void>, (c: KundliController) => unknown]>([
     ['the ashtakvarga', (c) => c.getAstaVarga(1), (c) => c.binnashtakvargaKeys],
-    ['the dashas', (c) => c.getDasha(1), (c) => c.dashDetailsModel],
-    ['the doshas', (c) => c.getDosha(1), (c) => c.doshaDetailsModel],
-    ['the ascendant report', (c) => c.getReport(1), (c) => c.ascendantReportRows],
+    ['the dashas', (c) => c.getDasha(1), (c) => c.dashaDetails],
+    ['the doshas', (c) => c.getDosha(1), (c) => c.doshaDetails],
+    ['the ascendant report', (c) => c.getReport(1), (c) => c.ascendantRows],
     ['the KP chart', (c) => c.getChartDetails(1, 'kp_chalit', 'north'), (c) => c.kpChartSvg],
   ])('%s: its reply is dropped once another kundli opened', async (_name, load, field) => {
     const { mockFetch, jsonResponse } = await import('../testing/fetchMock');
@@ -320,9 +320,9 @@ describe('the detail tabs read their fields from the records', () => {
     await controller.getAstaVarga(1);
     expect(controller.ashtakvargaOrder).toEqual(planets);
     expect(controller.ashtakvargaPoints).toHaveLength(8);
-    expect(controller.ashtakvargaTotals).toEqual(twelve(40));
+    expect(controller.ashtakvargaTotal).toEqual(twelve(40));
     expect(controller.binnashtakvargaKeys).toEqual(keys);
-    expect(controller.binnashtakvargaRowCount).toBe(rowCount);
+    expect(controller.binnashtakvargaCount).toBe(rowCount);
     expect(controller.binnashtakvargaData.get('Sun') ?? []).toHaveLength(binnashtakvarga ? 12 : 0);
   });
 
@@ -348,6 +348,24 @@ describe('the detail tabs read their fields from the records', () => {
     }
   });
 
+  it('an unreadable reply: the ashtakvarga tells a signed-in user, the other tabs say nothing', async () => {
+    const { toasts } = await import('../platform/ui/toast');
+    const { setCurrentUserId } = await import('../utils/global');
+    const { mockFetch } = await import('../testing/fetchMock');
+    const controller = await detailsFrom({});
+    mockFetch(() => new Response('<html>busy</html>', { status: 200 }));
+    setCurrentUserId(7);
+    try {
+      await controller.getDasha(1);
+      await controller.getReport(1);
+      expect(toasts.current()).toBeUndefined();
+      await controller.getAstaVarga(1);
+      expect(toasts.current()?.message).toBe('Failed to get charts');
+    } finally {
+      setCurrentUserId(null);
+    }
+  });
+
   it('a reply that can not be read leaves the ashtakvarga tables as they were', async () => {
     const controller = await detailsFrom({
       status: 200,
@@ -358,29 +376,26 @@ describe('the detail tabs read their fields from the records', () => {
     expect(controller.ashtakvargaPoints).toEqual([[9]]);
   });
 
-  it('the ascendant report becomes its thirteen lines, and every reply is kept under both its names', async () => {
+  it('the ascendant report becomes its thirteen lines, and the tab state the screens set belongs to the kundli open', async () => {
     const controller = await detailsFrom({
       status: 200,
       ascendant: { response: [{ ascendant: 'Aries', ascendant_lord_house_location: 7 }, { ascendant: 'Leo' }] },
     });
     await controller.getReport(1);
-    const rows = controller.ascendantReportRows ?? [];
+    const rows = controller.ascendantRows ?? [];
     expect(rows).toHaveLength(13);
     expect(rows[0]).toEqual({ label: 'Ascendant', value: 'Aries' });
     expect(rows[3]).toEqual({ label: 'Ascendant lord house location', value: '7' });
     expect(rows[4]).toEqual({ label: 'Symbol', value: null });
-    expect(controller.ascendantRows).toBe(controller.ascendantReportRows);
 
     controller.isNakshatraView = true;
     controller.dashaPath = ['mahadasha >'];
     controller.yoginiLevel = 2;
     controller.binnashtakvargaCount = 5;
-    expect(controller).toMatchObject({
-      showNakshatraTable: true,
-      dashaBreadcrumbs: ['mahadasha >'],
-      yoginiSelection: 2,
-      binnashtakvargaRowCount: 5,
-    });
+    expect(controller.showNakshatraTable).toBe(true);
+    expect(controller.details).toMatchObject({ dashaPath: ['mahadasha >'], yoginiLevel: 2, binnashtakvargaCount: 5 });
+    controller.openDetailsOf(2);
+    expect([controller.dashaPath, controller.yoginiLevel, controller.ascendantRows]).toEqual([[], 0, null]);
     expect(controller.planets).toBe(controller.planetList);
   });
 });

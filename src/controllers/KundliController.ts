@@ -5,7 +5,8 @@ import { log } from '../platform/log';
 import { tr } from '../platform/i18n';
 import { nav } from '../platform/navigation';
 import { APIHelper } from '../utils/services/APIHelper';
-import { checkBody, currentUserId } from '../utils/global';
+import { currentUserId } from '../utils/global';
+import { load, send } from '../utils/services/loading';
 import { showToast, STANDARD_TOAST_COLORS } from '../utils/uiHelpers';
 import { BirthZone } from '../utils/BirthZone';
 import { KundliModel } from '../model/KundliModel';
@@ -27,9 +28,9 @@ import {
   getDosha,
   getPlanetReport,
   getReport,
-  openDetailsOf,
+  KundliDetails,
+  type DetailTabsHost,
 } from './kundli/detailTabs';
-import { LatestRequests } from './kundli/latestRequest';
 import {
   dayMonthYear,
   Kundli,
@@ -66,12 +67,6 @@ export class KundliController extends Controller {
   readonly editBirthDateController = rx('');
   readonly editBirthTimeController = rx('');
   readonly editBirthPlaceController = rx('');
-  ashtakvargaOrder: string[] = [];
-  ashtakvargaTotals: number[] = [];
-  ashtakvargaPoints: number[][] = [];
-  /** The length of the first planet's binnashtakvarga list; none before a reply. */
-  binnashtakvargaRowCount: number | null = null;
-  binnashtakvargaKeys: string[] | null = null;
   selectedGender: string | null = null;
   selectedDate: Date | null = null;
   selectedTime: string | null = null;
@@ -86,17 +81,11 @@ export class KundliController extends Controller {
     api: () => this.apiHelper,
     onChange: () => this.update(),
   });
-  isDetailLoaded = false;
   emptyListMessage = "You haven't added any kundli yet!";
-  dashaLevel = 0;
-  /** The position of the yogini main dasha chosen last. */
-  yoginiIndex = 0;
   readonly chartTypes: ReadonlyMap<string, string> = new Map(CHART_TYPES);
   planetTabIndex = 0;
   /** The Charts and KP tabs show the nakshatra table (true) or the sign table. */
   showNakshatraTable = false;
-  chartImage: string | null = null;
-  kpChartImage: string | null = null;
   isNextDisabled = true;
   isBirthTimeUnknown = false;
   kundliList: KundliModel[] = [];
@@ -121,13 +110,6 @@ export class KundliController extends Controller {
   chartStyle: 'north' | 'south' = 'north';
   /** The planets in tab order: each is the tab's label and the planet the report is asked for. */
   readonly planetList = ['Sun', 'Moon', 'Mercury', 'Venus', 'Mars', 'Saturn', 'Jupiter', 'Rahu', 'Ketu'] as const;
-  planetReportModel: PlanetReportModel | null = null;
-  ascendantReport: ReportDetailModel | null = null;
-  dashDetailsModel: DashDetailsModel | null = null;
-  doshaDetailsModel: DoshaDetailsModel | null = null;
-  chartDetailModel: ChartDetailModel | null = null;
-  binnashtakvargaData = new Map<string, number[]>();
-  basicDetail: BasicDetailModel | null = null;
   /** Saved birth date of the kundli open in the edit form; none for a record that has none. */
   editBirthDate: Date | null = null;
   editGender: string | null = null;
@@ -146,18 +128,156 @@ export class KundliController extends Controller {
     return this.searchResult;
   }
 
-  // The detail tabs' state under the other names it goes by.
+  // The detail tabs' state is the details' own; the tabs and their screens read it under these names.
+  get basicDetail(): BasicDetailModel | null {
+    return this.details.basicDetail;
+  }
+  set basicDetail(value: BasicDetailModel | null) {
+    this.details.basicDetail = value;
+  }
+  get chartDetails(): ChartDetailModel | null {
+    return this.details.chartDetails;
+  }
+  set chartDetails(value: ChartDetailModel | null) {
+    this.details.chartDetails = value;
+  }
+  get chartSvg(): string | null {
+    return this.details.chartSvg;
+  }
+  set chartSvg(value: string | null) {
+    this.details.chartSvg = value;
+  }
+  get kpChartSvg(): string | null {
+    return this.details.kpChartSvg;
+  }
+  set kpChartSvg(value: string | null) {
+    this.details.kpChartSvg = value;
+  }
+  get chartImage(): string | null {
+    return this.details.chartImage;
+  }
+  set chartImage(value: string | null) {
+    this.details.chartImage = value;
+  }
+  get kpChartImage(): string | null {
+    return this.details.kpChartImage;
+  }
+  set kpChartImage(value: string | null) {
+    this.details.kpChartImage = value;
+  }
+  get ashtakvargaOrder(): string[] {
+    return this.details.ashtakvargaOrder;
+  }
+  set ashtakvargaOrder(value: string[]) {
+    this.details.ashtakvargaOrder = value;
+  }
   get ashtakvargaTotal(): number[] {
-    return this.ashtakvargaTotals;
+    return this.details.ashtakvargaTotal;
   }
   set ashtakvargaTotal(value: number[]) {
-    this.ashtakvargaTotals = value;
+    this.details.ashtakvargaTotal = value;
+  }
+  get ashtakvargaPoints(): number[][] {
+    return this.details.ashtakvargaPoints;
+  }
+  set ashtakvargaPoints(value: number[][]) {
+    this.details.ashtakvargaPoints = value;
+  }
+  get binnashtakvargaData(): Map<string, number[]> {
+    return this.details.binnashtakvargaData;
+  }
+  set binnashtakvargaData(value: Map<string, number[]>) {
+    this.details.binnashtakvargaData = value;
+  }
+  get binnashtakvargaKeys(): string[] | null {
+    return this.details.binnashtakvargaKeys;
+  }
+  set binnashtakvargaKeys(value: string[] | null) {
+    this.details.binnashtakvargaKeys = value;
   }
   get binnashtakvargaCount(): number | null {
-    return this.binnashtakvargaRowCount;
+    return this.details.binnashtakvargaCount;
   }
   set binnashtakvargaCount(value: number | null) {
-    this.binnashtakvargaRowCount = value;
+    this.details.binnashtakvargaCount = value;
+  }
+  get planetReport(): PlanetReportModel | null {
+    return this.details.planetReport;
+  }
+  set planetReport(value: PlanetReportModel | null) {
+    this.details.planetReport = value;
+  }
+  get ascendantReport(): ReportDetailModel | null {
+    return this.details.ascendantReport;
+  }
+  set ascendantReport(value: ReportDetailModel | null) {
+    this.details.ascendantReport = value;
+  }
+  get ascendantRows(): AscendantReportRow[] | null {
+    return this.details.ascendantRows;
+  }
+  set ascendantRows(value: AscendantReportRow[] | null) {
+    this.details.ascendantRows = value;
+  }
+  get dashaDetails(): DashDetailsModel | null {
+    return this.details.dashaDetails;
+  }
+  set dashaDetails(value: DashDetailsModel | null) {
+    this.details.dashaDetails = value;
+  }
+  get doshaDetails(): DoshaDetailsModel | null {
+    return this.details.doshaDetails;
+  }
+  set doshaDetails(value: DoshaDetailsModel | null) {
+    this.details.doshaDetails = value;
+  }
+  get dashaLevel(): number {
+    return this.details.dashaLevel;
+  }
+  set dashaLevel(value: number) {
+    this.details.dashaLevel = value;
+  }
+  get dashaIndex(): number {
+    return this.details.dashaIndex;
+  }
+  set dashaIndex(value: number) {
+    this.details.dashaIndex = value;
+  }
+  get selectedMahadashaIndex(): number {
+    return this.details.selectedMahadashaIndex;
+  }
+  set selectedMahadashaIndex(value: number) {
+    this.details.selectedMahadashaIndex = value;
+  }
+  get dashaPath(): string[] {
+    return this.details.dashaPath;
+  }
+  set dashaPath(value: string[]) {
+    this.details.dashaPath = value;
+  }
+  get yoginiIndex(): number {
+    return this.details.yoginiIndex;
+  }
+  set yoginiIndex(value: number) {
+    this.details.yoginiIndex = value;
+  }
+  get yoginiLevel(): number {
+    return this.details.yoginiLevel;
+  }
+  set yoginiLevel(value: number) {
+    this.details.yoginiLevel = value;
+  }
+  get yoginiPath(): string[] {
+    return this.details.yoginiPath;
+  }
+  set yoginiPath(value: string[]) {
+    this.details.yoginiPath = value;
+  }
+  get isDetailLoaded(): boolean {
+    return this.details.isDetailLoaded;
+  }
+  set isDetailLoaded(value: boolean) {
+    this.details.isDetailLoaded = value;
   }
   get isNakshatraView(): boolean {
     return this.showNakshatraTable;
@@ -165,68 +285,14 @@ export class KundliController extends Controller {
   set isNakshatraView(value: boolean) {
     this.showNakshatraTable = value;
   }
-  get chartDetails(): ChartDetailModel | null {
-    return this.chartDetailModel;
-  }
-  set chartDetails(value: ChartDetailModel | null) {
-    this.chartDetailModel = value;
-  }
   get planets(): KundliController['planetList'] {
     return this.planetList;
-  }
-  get planetReport(): PlanetReportModel | null {
-    return this.planetReportModel;
-  }
-  set planetReport(value: PlanetReportModel | null) {
-    this.planetReportModel = value;
-  }
-  get ascendantRows(): AscendantReportRow[] | null {
-    return this.ascendantReportRows;
-  }
-  set ascendantRows(value: AscendantReportRow[] | null) {
-    this.ascendantReportRows = value;
-  }
-  get dashaDetails(): DashDetailsModel | null {
-    return this.dashDetailsModel;
-  }
-  set dashaDetails(value: DashDetailsModel | null) {
-    this.dashDetailsModel = value;
-  }
-  get doshaDetails(): DoshaDetailsModel | null {
-    return this.doshaDetailsModel;
-  }
-  set doshaDetails(value: DoshaDetailsModel | null) {
-    this.doshaDetailsModel = value;
   }
   get dashaSystem(): 'vimshottari' | 'Yogini' {
     return this.dashaType;
   }
   set dashaSystem(value: 'vimshottari' | 'Yogini') {
     this.dashaType = value;
-  }
-  get dashaIndex(): number {
-    return this.selectedDashaIndex;
-  }
-  set dashaIndex(value: number) {
-    this.selectedDashaIndex = value;
-  }
-  get dashaPath(): string[] {
-    return this.dashaBreadcrumbs;
-  }
-  set dashaPath(value: string[]) {
-    this.dashaBreadcrumbs = value;
-  }
-  get yoginiLevel(): number {
-    return this.yoginiSelection;
-  }
-  set yoginiLevel(value: number) {
-    this.yoginiSelection = value;
-  }
-  get yoginiPath(): string[] {
-    return this.yoginiBreadcrumbs;
-  }
-  set yoginiPath(value: string[]) {
-    this.yoginiBreadcrumbs = value;
   }
 
   override onInit(): void {
@@ -237,23 +303,15 @@ export class KundliController extends Controller {
   // ---- saved kundlis -----------------------------------------------------------------
 
   async getKundliList(): Promise<void> {
-    try {
-      if (!(await checkBody())) return;
-      const result = await this.apiHelper.getKundli();
-      if (!result) {
-        log('Exception in getKundliList(): no reply');
-        return;
-      }
-      if (result.status === '200' && result.recordList) {
-        this.kundliList = result.recordList;
-        this.searchResult = result.recordList;
-        log('getKundaliList');
-        this.update();
-      } else if (currentUserId !== null) {
-        void showToast(tr('FAil to get kundli'), STANDARD_TOAST_COLORS);
-      }
-    } catch (error) {
-      log('Exception in getKundliList():', error);
+    const outcome = await load('getKundliList', () => this.apiHelper.getKundli());
+    if (outcome.ok) {
+      this.kundliList = outcome.value;
+      this.searchResult = outcome.value;
+      log('getKundaliList');
+      this.update();
+    } else if (outcome.status !== null && currentUserId !== null) {
+      // A reply came but brought no list (a refusal, or a 200 without one); no reply at all says nothing.
+      void showToast(tr('FAil to get kundli'), STANDARD_TOAST_COLORS);
     }
   }
 
@@ -268,17 +326,10 @@ export class KundliController extends Controller {
 
   /** Deletes a saved kundli; answers whether the backend deleted it. */
   async deleteKundli(id: number): Promise<boolean> {
-    try {
-      if (!(await checkBody())) return false;
-      const result = await this.apiHelper.deleteKundli(id);
-      const deleted = result?.status === '200';
-      void showToast(tr(deleted ? 'Deleted Successfully' : 'Deleted Fail'), STANDARD_TOAST_COLORS);
-      return deleted;
-    } catch (error) {
-      log('Exception in deleteKundli():', error);
-      void showToast(tr('Deleted Fail'), STANDARD_TOAST_COLORS);
-      return false;
-    }
+    const outcome = await send('deleteKundli', () => this.apiHelper.deleteKundli(id));
+    if (!outcome.ok && outcome.reason === 'offline') return false;
+    void showToast(tr(outcome.ok ? 'Deleted Successfully' : 'Deleted Fail'), STANDARD_TOAST_COLORS);
+    return outcome.ok;
   }
 
   /** Loads the entry at that position of the list on show into the edit form. */
@@ -390,15 +441,16 @@ export class KundliController extends Controller {
 
   /** Loads the PDF prices; 1 when they arrived, else 0. */
   async pdfPrice(): Promise<number> {
-    try {
-      const result = await this.apiHelper.getPdfPrice();
-      if (result?.status === '200' && result.recordList !== null) {
-        this.pdfPriceData = getPdfPriceFromJson(result.recordList);
-        this.update();
-        return 1;
-      }
+    // No connection check: the prices' own failure says what went wrong.
+    const outcome = await load('getPdfPrice', () => this.apiHelper.getPdfPrice(), { checkOnline: false });
+    if (!outcome.ok) {
       if (currentUserId !== null) void showToast(tr('FAil to get kundli'), STANDARD_TOAST_COLORS);
       return 0;
+    }
+    try {
+      this.pdfPriceData = getPdfPriceFromJson(outcome.value);
+      this.update();
+      return 1;
     } catch (error) {
       log('getpdfprice():- ', error);
       return 0;
@@ -439,17 +491,11 @@ export class KundliController extends Controller {
   async addKundliData(type: PdfType, amount: number): Promise<SaveOutcome> {
     const kundli = this.wizardKundli(type);
     this.update();
-    try {
-      if (!(await checkBody())) return 'offline';
-      const result = await this.apiHelper.addKundli([kundli], amount, false);
-      if (result?.status === '200') return 'saved';
-      void showToast(tr('Failed to create kundli please try again later!'), STANDARD_TOAST_COLORS);
-      return 'failed';
-    } catch (error) {
-      log('Exception in addKundliData():', error);
-      void showToast(tr('Failed to create kundli please try again later!'), STANDARD_TOAST_COLORS);
-      return 'failed';
-    }
+    const outcome = await send('addKundliData', () => this.apiHelper.addKundli([kundli], amount, false));
+    if (outcome.ok) return 'saved';
+    if (outcome.reason === 'offline') return 'offline';
+    void showToast(tr('Failed to create kundli please try again later!'), STANDARD_TOAST_COLORS);
+    return 'failed';
   }
 
   // ---- the edit form ---------------------------------------------------------------------
@@ -478,20 +524,14 @@ export class KundliController extends Controller {
   async updateKundliData(id: number): Promise<SaveOutcome> {
     const kundli = this.editedKundli();
     this.update();
-    try {
-      if (!(await checkBody())) return 'offline';
-      const result = await this.apiHelper.updateKundli(id, kundli);
-      if (result?.status === '200') {
-        void showToast(tr('Your kundli has been updated'), STANDARD_TOAST_COLORS);
-        return 'saved';
-      }
-      void showToast(tr('Failed to update kundli please try again later!'), STANDARD_TOAST_COLORS);
-      return 'failed';
-    } catch (error) {
-      log('Exception in updateKundliData():', error);
-      void showToast(tr('Failed to update kundli please try again later!'), STANDARD_TOAST_COLORS);
-      return 'failed';
+    const outcome = await send('updateKundliData', () => this.apiHelper.updateKundli(id, kundli));
+    if (outcome.ok) {
+      void showToast(tr('Your kundli has been updated'), STANDARD_TOAST_COLORS);
+      return 'saved';
     }
+    if (outcome.reason === 'offline') return 'offline';
+    void showToast(tr('Failed to update kundli please try again later!'), STANDARD_TOAST_COLORS);
+    return 'failed';
   }
 
   // ---- place and time zone -------------------------------------------------------------
@@ -523,46 +563,28 @@ export class KundliController extends Controller {
 
   // ---- the detail screen and its tabs -------------------------------------------------
 
-  /**
-   * The kundli the detail tabs show. Replies for another kundli (or for a
-   * chart, planet or system no longer shown) are dropped, and the tabs'
-   * data is cleared when another kundli opens, so one kundli's details never
-   * appear under another's name.
-   */
-  detailKundliId: number | null = null;
-  chartSvg: string | null = null;
-  kpChartSvg: string | null = null;
-  /** The ascendant report's thirteen lines; none before the first reply. */
-  ascendantReportRows: AscendantReportRow[] | null = null;
-  /**
-   * The position of the row tapped last at the mahadasha or the antardasha
-   * level. The chosen mahadasha is kept apart, so going back to the
-   * antardashas by the crumb shows those of the mahadasha chosen.
-   */
-  selectedDashaIndex = 0;
-  selectedMahadashaIndex = 0;
   dashaType: 'vimshottari' | 'Yogini' = 'vimshottari';
-  dashaBreadcrumbs: string[] = [];
-  /** 0 shows the yogini main table; p + 1 the sub-periods of the main dasha at position p. */
-  yoginiSelection = 0;
-  yoginiBreadcrumbs: string[] = [];
-
-  /** The latest detail request of each kind, which alone may fill its tab. */
-  readonly detailRequests = new LatestRequests();
+  /** What the detail tabs show, handed to their loads with the client and the redraw. */
+  readonly details = new KundliDetails();
+  private readonly detailTabs: DetailTabsHost = {
+    api: this.apiHelper,
+    details: this.details,
+    changed: () => this.update(),
+  };
 
   /** The controller's detail data, empty, for another kundli. */
   openDetailsOf(kundliId: number): void {
-    openDetailsOf(this, kundliId);
+    this.details.open(kundliId);
   }
 
   /** Loads the basic details of a kundli and opens its detail screen (the caller's loader is closed by it). */
   getBasicDetailChart(kundliId: number, closeLoader: () => void = () => undefined): Promise<void> {
-    return getBasicDetailChart(this, kundliId, closeLoader);
+    return getBasicDetailChart(this.detailTabs, kundliId, closeLoader);
   }
 
   /** One chart of the kundli; the KP tab asks for "kp_chalit" and keeps its picture apart. */
   getChartDetails(kundliId: number, division: string, style: string): Promise<void> {
-    return getChartDetails(this, kundliId, division, style);
+    return getChartDetails(this.detailTabs, kundliId, division, style);
   }
 
   /** Clears the picture of the Charts tab (or the KP tab) while another one loads. */
@@ -573,26 +595,26 @@ export class KundliController extends Controller {
   }
 
   getAstaVarga(kundliId: number): Promise<void> {
-    return getAstaVarga(this, kundliId);
+    return getAstaVarga(this.detailTabs, kundliId);
   }
 
   getDasha(kundliId: number): Promise<void> {
-    return getDasha(this, kundliId);
+    return getDasha(this.detailTabs, kundliId);
   }
 
   getDosha(kundliId: number): Promise<void> {
-    return getDosha(this, kundliId);
+    return getDosha(this.detailTabs, kundliId);
   }
 
   /** The report on one planet; a reply for a planet no longer selected is dropped. */
   getPlanetReport(kundliId: number, planet: string): Promise<void> {
-    return getPlanetReport(this, kundliId, planet);
+    return getPlanetReport(this.detailTabs, kundliId, planet);
   }
 
   /** A planet tab was chosen: its report replaces the last one once it arrives. */
   async selectPlanet(kundliId: number, index: number): Promise<void> {
     this.planetTabIndex = index;
-    this.planetReportModel = null;
+    this.planetReport = null;
     this.update();
     const planet = this.planetList[index];
     if (planet) await this.getPlanetReport(kundliId, planet);
@@ -600,7 +622,7 @@ export class KundliController extends Controller {
 
   /** The ascendant report, as thirteen label and value rows. */
   getReport(kundliId: number): Promise<void> {
-    return getReport(this, kundliId);
+    return getReport(this.detailTabs, kundliId);
   }
 }
 

@@ -2,14 +2,12 @@ import { format } from 'date-fns';
 import i18next from 'i18next';
 import { Controller, rx } from '../platform/state';
 import { log } from '../platform/log';
-import { asObject, decodeJson, type JsonValue } from '../platform/json';
+import { asObject, type JsonValue } from '../platform/json';
 import { ScreenshotController } from '../platform/device/screenshot';
 import { writeTemporaryFile } from '../platform/device/temporaryFiles';
 import { getSharePort } from '../platform/device/share';
-import { openLoaderDialog } from '../platform/ui/loader';
-import { APIHelper, apiUrl } from '../utils/services/APIHelper';
-import { fetchReply } from '../platform/http';
-import { checkBody, getApiHeaders } from '../utils/global';
+import { APIHelper } from '../utils/services/APIHelper';
+import { isSuccess, load, send } from '../utils/services/loading';
 import { BirthZone } from '../utils/BirthZone';
 import { KundliModel } from '../model/KundliModel';
 import { NorthKundaliMatchingModel } from '../model/NorthKundaliMatchingModel';
@@ -65,9 +63,9 @@ function savedId(entry: JsonValue | undefined): number {
   return Math.trunc(id);
 }
 
-/** Whether a report's own "status" says it succeeded. */
+/** Whether a report's own "status", as its record read it, says it succeeded. */
 function reportSucceeded(status: JsonValue): boolean {
-  return status === 200 || status === '200';
+  return isSuccess(typeof status === 'number' || typeof status === 'string' ? status : null);
 }
 
 type Side = 'boy' | 'girl';
@@ -289,38 +287,34 @@ export class KundliMatchingController extends Controller {
   /**
    * Saves both sides as a match, then asks for the report of the chosen
    * system. Only a report the backend itself calls successful is kept; any
-   * other ending leaves both results empty and says why.
+   * other ending leaves both results empty and says why. The caller runs
+   * it behind the loader.
    */
   async addKundliMatchData(matchType: MatchType): Promise<MatchOutcome> {
-    const loader = openLoaderDialog();
     try {
       const kundlis = this.matchKundlis(matchType);
       this.northKundaliMatchingModel = null;
       this.southKundaliMatchingModel = null;
       this.update();
-      if (!(await checkBody())) return 'offline';
-      const saved = await this.apiHelper.addKundli(kundlis, 0, true);
-      if (saved?.status !== '200') return 'failed';
+      const saved = await send('addKundli', () => this.apiHelper.addKundli(kundlis, 0, true));
+      if (!saved.ok) return saved.reason === 'offline' ? 'offline' : 'failed';
       try {
-        const records = Array.isArray(saved.recordList) ? saved.recordList : [];
+        const records = Array.isArray(saved.value) ? saved.value : [];
         if (records.length < 2) throw new Error('the backend did not return both saved kundlis');
-        const body = { male_kundli_id: savedId(records[0]), female_kundli_id: savedId(records[1]) };
-        const reply = await fetchReply(apiUrl('/KundaliMatching/report'), {
-          method: 'POST',
-          headers: await getApiHeaders(true),
-          body: JSON.stringify(body),
-          credentials: 'omit',
-          cache: 'no-store',
-        });
-        log('KundaliMatching report status ', reply.statusCode);
-        if (reply.statusCode !== 200) return 'failed';
-        const json = asObject(decodeJson(reply.body), 'reply');
+        const [maleId, femaleId] = [savedId(records[0]), savedId(records[1])];
+        // Both saves just went out: the connection was there a moment ago.
+        const reply = await load(
+          'getKundliMatchingReport',
+          () => this.apiHelper.getKundliMatchingReport(maleId, femaleId),
+          { checkOnline: false },
+        );
+        if (!reply.ok) return 'failed';
         if (matchType === 'South') {
-          const report = SouthKundaliMatchingModel.fromJson(json);
+          const report = SouthKundaliMatchingModel.fromJson(reply.value);
           if (!reportSucceeded(report.status)) return 'failed';
           this.southKundaliMatchingModel = report;
         } else {
-          const report = NorthKundaliMatchingModel.fromJson(json);
+          const report = NorthKundaliMatchingModel.fromJson(reply.value);
           if (!reportSucceeded(report.status)) return 'failed';
           this.northKundaliMatchingModel = report;
         }
@@ -330,7 +324,6 @@ export class KundliMatchingController extends Controller {
         return 'failed';
       }
     } finally {
-      loader.close();
       this.update();
     }
   }

@@ -833,6 +833,15 @@ const rows: Row[] = [
     result: ['model', ReportDetailModel],
   },
   {
+    method: 'getKundliMatchingReport',
+    call: (api) => api.getKundliMatchingReport(100, 100),
+    verb: 'POST',
+    path: '/KundaliMatching/report',
+    kind: 'auth',
+    body: '{"male_kundli_id":100,"female_kundli_id":100}',
+    result: ['reply'],
+  },
+  {
     method: 'deleteKundli',
     call: (api) => api.deleteKundli(100),
     verb: 'POST',
@@ -1422,7 +1431,7 @@ describe('every endpoint row against the demo backend', () => {
     },
   );
 
-  it('asks the time-zone service with the place and the operator\'s user name', () => {
+  it("asks the time-zone service with the place and the operator's user name", () => {
     expect(everyRequest.find((r) => r.url.includes('geonames'))?.url).toBe(
       '/outside/geonames/timezoneJSON?lat=18.5&lng=77.0&username=demo',
     );

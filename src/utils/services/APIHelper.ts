@@ -700,6 +700,7 @@ const MODULE_OF_REQUEST: ModuleOfRequest = {
   updateKundli: 'kundli',
   deleteKundli: 'kundli',
   getPdfPrice: 'kundli',
+  getKundliMatchingReport: 'kundli',
   getReportType: 'kundli',
   addReportIntakeDetail: 'kundli',
   getBasicDetailApi: 'kundli',

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setConnectivityMonitor } from '../../platform/device/connectivity';
 import { FakeConnectivityMonitor } from '../../platform/device/FakeConnectivityMonitor';
 import { APIResult } from './APIResult';
-import { Loadable, PagedList, load, send, type PageCursor } from './loading';
+import { Loadable, PagedList, load, loadRecord, send, type PageCursor } from './loading';
 
 const envelope = <T>(status: unknown, record: T | null, message?: string) =>
   APIResult.fromJson<T>({ status: status as never, ...(message ? { message } : {}) }, record);
@@ -59,6 +59,23 @@ describe('load', () => {
       ok: true,
       value: null,
     });
+  });
+});
+
+describe('loadRecord', () => {
+  it.each([
+    ['a record of status 200', { status: 200 }, { ok: true, status: '200' }],
+    [
+      'a record refused',
+      { status: 500, message: 'Busy' },
+      { ok: false, reason: 'refused', status: '500', message: 'Busy' },
+    ],
+    ['a record without a status', { status: null }, { ok: false, reason: 'refused', status: 'null' }],
+    ['no record', null, { ok: false, reason: 'failed', status: null }],
+  ])('reads %s', async (_name, record, expected) => {
+    const outcome = await loadRecord('test', async () => record, { checkOnline: false });
+    expect(outcome).toMatchObject(expected);
+    if (outcome.ok) expect(outcome.value).toBe(record);
   });
 });
 

@@ -21,7 +21,7 @@
 import { log } from '../../platform/log';
 import { Observable } from '../../platform/state/Observable';
 import type { LoaderOutcome } from '../../platform/ui/loaderDoor';
-import type { APIResult } from './APIResult';
+import { APIResult } from './APIResult';
 import { checkBody } from '../global';
 
 /** Why a load brought nothing. */
@@ -111,6 +111,34 @@ async function settle<T>(
     log(`Exception in ${label}():`, error);
     return refusedOrFailed(null, null);
   }
+}
+
+/** A reply that is its own record and carries its own "status" (the kundli details, the panchang). */
+export interface StatusRecord {
+  readonly status: number | string | null;
+  readonly message?: unknown;
+}
+
+/**
+ * As `load`, for a request that answers the record itself instead of an
+ * envelope: the record's own "status" decides, and a record without one is
+ * refused (its status reads "null", as an envelope's would).
+ */
+export function loadRecord<T extends StatusRecord>(
+  label: string,
+  request: () => Promise<T | null>,
+  options: LoadOptions = {},
+): Promise<Outcome<T>> {
+  return load(
+    label,
+    async () => {
+      const record = await request();
+      if (!record) return null;
+      const message = typeof record.message === 'string' ? record.message : null;
+      return APIResult.fromJson<T>({ status: record.status, message }, record);
+    },
+    options,
+  );
 }
 
 /** What the loader door tells the customer about an outcome. */

@@ -5,7 +5,6 @@ import { Pencil, Trash2, TriangleAlert } from 'lucide-react';
 import { useController } from '../../platform/state';
 import { nav } from '../../platform/navigation';
 import { AppBar, Button, DialogCard, Screen } from '../../platform/ui';
-import { openLoaderDialog } from '../../platform/ui/loader';
 import { showToast } from '../../platform/ui/toast';
 import { tr } from '../../platform/i18n';
 import { KundliController } from '../../controllers/KundliController';
@@ -52,13 +51,9 @@ export function kundliDateLine(kundli: KundliModel): string {
 }
 
 async function openDetail(controller: KundliController, kundli: KundliModel): Promise<void> {
-  if (kundli.id === null) return;
-  const loader = openLoaderDialog();
-  try {
-    await controller.getBasicDetailChart(kundli.id);
-  } finally {
-    loader.close();
-  }
+  const id = kundli.id;
+  if (id === null) return;
+  await runBehindLoader(() => controller.getBasicDetailChart(id));
 }
 
 async function openEdit(controller: KundliController, kundli: KundliModel, position: number): Promise<void> {

@@ -28,7 +28,7 @@ export function matchingToast(message: string): void {
 async function startMatching(close: () => void, matchType: MatchType): Promise<void> {
   close();
   const controller = kundliMatchingController();
-  const outcome = await controller.addKundliMatchData(matchType);
+  const outcome = await runBehindLoader(() => controller.addKundliMatchData(matchType));
   controller.update();
   if (outcome === 'failed') {
     matchingToast(tr('Could not get the matching report. Please try again.'));

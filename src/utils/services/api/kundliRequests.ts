@@ -82,6 +82,24 @@ export const kundliRequests = {
     );
   },
 
+  /** The matching report of two kundlis saved as a match: the whole reply, whose own "status" says whether it is one. */
+  getKundliMatchingReport(
+    this: APIHelper,
+    maleKundliId: number,
+    femaleKundliId: number,
+  ): Promise<APIResult<JsonObject> | null> {
+    return this.envelopeOf(
+      'Exception in getKundliMatchingReport():',
+      {
+        verb: 'POST',
+        path: '/KundaliMatching/report',
+        kind: 'auth',
+        body: { male_kundli_id: maleKundliId, female_kundli_id: femaleKundliId },
+      },
+      APIHelper.parsedOn([200], wholeReply),
+    );
+  },
+
   getReportType(
     this: APIHelper,
     searchString: string | null,

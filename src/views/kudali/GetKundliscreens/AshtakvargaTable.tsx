@@ -25,7 +25,7 @@ export function AshtakvargaTable({ kundliId }: { kundliId: number | null }) {
   }
   const columns = controller.ashtakvargaPoints[0]?.length ?? 0;
   const keys = controller.binnashtakvargaKeys ?? [];
-  const rowCount = controller.binnashtakvargaRowCount ?? 0;
+  const rowCount = controller.binnashtakvargaCount ?? 0;
   return (
     <div className={styles.page} data-fit-viewport="">
       <DoubleTapZoom label={t('Zoom')}>
@@ -54,7 +54,7 @@ export function AshtakvargaTable({ kundliId }: { kundliId: number | null }) {
                 <tr className={styles.bold}>
                   <td>Total</td>
                   {Array.from({ length: columns }, (_, n) => (
-                    <td key={n}>{controller.ashtakvargaTotals[n]?.toString() ?? ''}</td>
+                    <td key={n}>{controller.ashtakvargaTotal[n]?.toString() ?? ''}</td>
                   ))}
                 </tr>
               </tbody>

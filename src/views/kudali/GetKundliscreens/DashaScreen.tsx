@@ -82,8 +82,8 @@ export function DashaScreen({ kundliId }: { kundliId: number | null }) {
     let frame = 0;
     const loadDatafromApi = async (): Promise<void> => {
       frame = requestAnimationFrame(() => {
-        if (!controller.dashaBreadcrumbs.includes(DASHA_CRUMBS[0])) {
-          controller.dashaBreadcrumbs = [...controller.dashaBreadcrumbs, DASHA_CRUMBS[0]];
+        if (!controller.dashaPath.includes(DASHA_CRUMBS[0])) {
+          controller.dashaPath = [...controller.dashaPath, DASHA_CRUMBS[0]];
           controller.update();
         }
       });
@@ -93,7 +93,7 @@ export function DashaScreen({ kundliId }: { kundliId: number | null }) {
     return () => cancelAnimationFrame(frame);
   }, [controller, kundliId]);
 
-  const model = controller.dashDetailsModel;
+  const model = controller.dashaDetails;
   if (!model) {
     return (
       <div className={styles.centred}>
@@ -104,31 +104,30 @@ export function DashaScreen({ kundliId }: { kundliId: number | null }) {
   const level = controller.dashaLevel;
   const down = (i: number) => {
     if (level === 0) controller.selectedMahadashaIndex = i;
-    controller.selectedDashaIndex = i;
+    controller.dashaIndex = i;
     controller.dashaLevel = level + 1;
     const crumb = DASHA_CRUMBS[level + 1];
-    if (crumb && !controller.dashaBreadcrumbs.includes(crumb))
-      controller.dashaBreadcrumbs = [...controller.dashaBreadcrumbs, crumb];
+    if (crumb && !controller.dashaPath.includes(crumb)) controller.dashaPath = [...controller.dashaPath, crumb];
     controller.update();
   };
   const crumbTap = (k: number) => {
     if (controller.dashaLevel === 0) return;
-    controller.dashaBreadcrumbs = controller.dashaBreadcrumbs.slice(0, k + 1);
+    controller.dashaPath = controller.dashaPath.slice(0, k + 1);
     controller.dashaLevel = k;
     controller.update();
   };
   const yoginiCrumbTap = (k: number) => {
-    if (controller.yoginiSelection === 0) return;
-    controller.yoginiBreadcrumbs = controller.yoginiBreadcrumbs.slice(0, k + 1);
-    controller.yoginiSelection = k;
+    if (controller.yoginiLevel === 0) return;
+    controller.yoginiPath = controller.yoginiPath.slice(0, k + 1);
+    controller.yoginiLevel = k;
     controller.update();
   };
   let rows: DashaRow[] = [];
   let yoginiRows: DashaRow[] = [];
   try {
-    rows = vimshottariRows(model, level, controller.selectedMahadashaIndex, controller.selectedDashaIndex);
+    rows = vimshottariRows(model, level, controller.selectedMahadashaIndex, controller.dashaIndex);
     yoginiRows =
-      controller.yoginiSelection === 0 ? yoginiMainRows(model) : yoginiSubRows(model, controller.yoginiSelection - 1);
+      controller.yoginiLevel === 0 ? yoginiMainRows(model) : yoginiSubRows(model, controller.yoginiLevel - 1);
   } catch (error) {
     log('Exception in DashaScreen:', error);
   }
@@ -160,10 +159,10 @@ export function DashaScreen({ kundliId }: { kundliId: number | null }) {
       </div>
       {controller.dashaType === 'vimshottari' ? (
         <>
-          {controller.dashaBreadcrumbs.length ? (
+          {controller.dashaPath.length ? (
             <nav className={styles.crumbs} aria-label={t('Dasha')}>
-              {controller.dashaBreadcrumbs.map((crumb, k) => (
-                <ArrowBoxWidget key={crumb} items={controller.dashaBreadcrumbs} index={k} onTap={() => crumbTap(k)} />
+              {controller.dashaPath.map((crumb, k) => (
+                <ArrowBoxWidget key={crumb} items={controller.dashaPath} index={k} onTap={() => crumbTap(k)} />
               ))}
             </nav>
           ) : null}
@@ -194,29 +193,23 @@ export function DashaScreen({ kundliId }: { kundliId: number | null }) {
         </>
       ) : (
         <>
-          {controller.yoginiBreadcrumbs.length ? (
+          {controller.yoginiPath.length ? (
             <nav className={styles.crumbs} aria-label={t('Yogini')}>
-              {controller.yoginiBreadcrumbs.map((crumb, k) => (
-                <ArrowBoxWidget
-                  key={crumb}
-                  items={controller.yoginiBreadcrumbs}
-                  index={k}
-                  onTap={() => yoginiCrumbTap(k)}
-                />
+              {controller.yoginiPath.map((crumb, k) => (
+                <ArrowBoxWidget key={crumb} items={controller.yoginiPath} index={k} onTap={() => yoginiCrumbTap(k)} />
               ))}
             </nav>
           ) : null}
-          {controller.yoginiSelection === 0 ? (
+          {controller.yoginiLevel === 0 ? (
             <DashaTable
               headers={['Planet', 'End-Date', 'Dasha Lord']}
               rows={yoginiRows}
               onRow={(p) => {
                 const name = dashaDisplayName(model.yoginiDashaMain?.response?.dashaList[p] ?? null);
                 controller.yoginiIndex = p;
-                controller.yoginiSelection = p + 1;
+                controller.yoginiLevel = p + 1;
                 const crumb = `${name} >`;
-                if (!controller.yoginiBreadcrumbs.includes(crumb))
-                  controller.yoginiBreadcrumbs = [...controller.yoginiBreadcrumbs, crumb];
+                if (!controller.yoginiPath.includes(crumb)) controller.yoginiPath = [...controller.yoginiPath, crumb];
                 controller.update();
               }}
             />

@@ -39,7 +39,7 @@ export function DoshaScreen({ kundliId }: { kundliId: number | null }) {
     };
     void loadDatafromApi();
   }, [controller, kundliId]);
-  const model = controller.doshaDetailsModel;
+  const model = controller.doshaDetails;
   if (!model) {
     return (
       <div className={styles.centred}>

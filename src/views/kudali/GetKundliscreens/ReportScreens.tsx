@@ -28,7 +28,7 @@ export function ReportScreen({ kundliId }: { kundliId: number | null }) {
     };
     void loadDatafromApi();
   }, [controller, kundliId]);
-  const rows = controller.ascendantReportRows;
+  const rows = controller.ascendantRows;
   if (!rows) return <Spinner />;
   return (
     <div className={styles.page}>
@@ -128,7 +128,7 @@ export function PlanetReportScreen({ kundliId }: { kundliId: number | null }) {
         id={`${prefix}-page-${controller.planetTabIndex}`}
         aria-labelledby={`${prefix}-tab-${controller.planetTabIndex}`}
       >
-        {controller.planetReportModel ? <PlanetDetailTab report={controller.planetReportModel} /> : <Spinner />}
+        {controller.planetReport ? <PlanetDetailTab report={controller.planetReport} /> : <Spinner />}
       </div>
     </div>
   );
