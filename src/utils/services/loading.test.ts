@@ -40,7 +40,7 @@ describe('load', () => {
       { ok: false, reason: 'failed' },
     ],
   ])('reads %s', async (_name, reply, expected) => {
-    await expect(load('test', async () => reply())).resolves.toMatchObject(expected);
+    await expect(load<unknown>('test', async () => reply())).resolves.toMatchObject(expected);
   });
 
   it('sends nothing offline', async () => {
