@@ -89,7 +89,8 @@ export interface LowBalanceAsk {
   wallet?: WalletController;
 }
 
-function walletController(): WalletController {
+/** The process-wide keeper of the recharge amounts and the wallet's backend client; made on first need. */
+export function walletController(): WalletController {
   return isRegistered(WalletController) ? find(WalletController) : put(new WalletController());
 }
 
