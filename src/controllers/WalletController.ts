@@ -63,6 +63,7 @@ export class WalletController extends Controller {
   async startRecordedPayment(cashbackAmount: number, charge: number): Promise<StartedPayment | null> {
     try {
       const reply = await this.apiHelper.addAmountInWallet(cashbackAmount, charge);
+      // This reply is read raw: only the number 200 registers a payment, a text "200" does not.
       if (reply && reply.status === 200 && typeof reply.url === 'string' && reply.url !== '') {
         const record = reply.recordList;
         const paymentId = isJsonObject(record) ? sharedChatInt(record.id) : null;
