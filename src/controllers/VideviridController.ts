@@ -7,6 +7,7 @@ import { getPreferenceStore } from '../platform/storage';
 import { countryFromCode } from '../platform/ui/phoneInput/countries';
 import { APIHelper } from '../utils/services/APIHelper';
 import { checkBody, CURRENT_USER_ID_KEY } from '../utils/global';
+import { send } from '../utils/services/loading';
 import { showToast } from '../utils/uiHelpers';
 import { textColor, toastBackGoundColor } from '../utils/colors';
 import { UserAddressModel } from '../model/UserAddressModel';
@@ -463,27 +464,22 @@ export class VideviridController extends Controller {
     this.orderRefusal = null;
     try {
       this.setLoading(true);
-      if (await checkBody()) {
-        const result = await this.apiHelper.orderAdd(
-          orderAddressId,
-          productCategoryId,
-          productId,
-          payableAmount,
-          totalPayable,
-        );
-        if (!result) throw new Error('no reply');
-        if (result.status === '200') {
-          ordered = true;
-          await find(SplashController).getCurrentUserData();
-          this.update();
-          toast(tr('Order SuccessFully'));
-        } else {
-          const reason = result.message?.trim() ? result.message.trim() : 'Order not created';
-          toast(tr(reason));
-          const splash = find(SplashController);
-          await splash.getCurrentUserData();
-          this.orderRefusal = { message: reason, forBalance: !canAfford(totalPayable) };
-        }
+      const outcome = await send('orderAdd', () =>
+        this.apiHelper.orderAdd(orderAddressId, productCategoryId, productId, payableAmount, totalPayable),
+      );
+      if (outcome.ok) {
+        ordered = true;
+        await find(SplashController).getCurrentUserData();
+        this.update();
+        toast(tr('Order SuccessFully'));
+      } else if (outcome.reason === 'refused') {
+        const reason = outcome.message?.trim() ? outcome.message.trim() : 'Order not created';
+        toast(tr(reason));
+        const splash = find(SplashController);
+        await splash.getCurrentUserData();
+        this.orderRefusal = { message: reason, forBalance: !canAfford(totalPayable) };
+      } else if (outcome.reason === 'failed') {
+        toast(tr('Order not created'));
       }
     } catch (error) {
       log('Exception in orderRequest : - ', error);

@@ -80,6 +80,7 @@ describe('WalletController.getAmount', () => {
     ['an amount with a fraction', () => jsonResponse({ status: 200, recordList: [option(1, 99.5)] })],
     ['a body that is not JSON', () => new Response('<html>', { status: 200 })],
     ['a reply without "recordList"', () => jsonResponse({ status: 200 })],
+    ['a "200" body on a failed HTTP reply', () => jsonResponse({ status: 200, recordList: [option(1, 100)] }, 500)],
     ['a dropped connection', () => Promise.reject(new TypeError('Failed to fetch'))],
   ])('%s keeps the lists and shows no toast', async (_name, reply) => {
     mockFetch(reply);

@@ -4,7 +4,7 @@ import { tr } from '../platform/i18n';
 import { showToast } from '../platform/ui/toast';
 import { APIHelper } from '../utils/services/APIHelper';
 import type { AmountModel } from '../model/AmountModel';
-import { checkBody } from '../utils/global';
+import { load } from '../utils/services/loading';
 import { isJsonObject } from '../platform/json';
 import { sharedChatInt } from '../utils/services/SharedChatApi';
 
@@ -63,6 +63,7 @@ export class WalletController extends Controller {
   async startRecordedPayment(cashbackAmount: number, charge: number): Promise<StartedPayment | null> {
     try {
       const reply = await this.apiHelper.addAmountInWallet(cashbackAmount, charge);
+      // This reply is read raw: only the number 200 registers a payment, a text "200" does not.
       if (reply && reply.status === 200 && typeof reply.url === 'string' && reply.url !== '') {
         const record = reply.recordList;
         const paymentId = isJsonObject(record) ? sharedChatInt(record.id) : null;
@@ -79,23 +80,18 @@ export class WalletController extends Controller {
    * Fetches the current options. Completes once the refresh has ended,
    * whatever its outcome, and never fails; on any failure both lists stay as
    * they were. It opens and closes nothing: callers show their own loader.
+   * Calls may overlap: each answer replaces both lists in one step.
    */
   async getAmount(): Promise<void> {
-    try {
-      if (!(await checkBody())) return;
-      const result = await this.apiHelper.getpaymentAmount();
-      if (!result) throw new Error('no readable reply');
-      if (result.status !== '200') {
-        void showToast(tr('Failed to get amount'));
-        return;
-      }
-      const options = result.recordList ?? [];
-      this.rechargeOptions = options;
-      this.rechargeAmounts.length = 0;
-      for (const option of options) this.rechargeAmounts.push(String(option.amount));
-      this.update();
-    } catch (error) {
-      log('Exception in  getAmount:-', error);
+    const outcome = await load('getAmount', () => this.apiHelper.getpaymentAmount());
+    if (!outcome.ok) {
+      // Offline, the connection's own message is all; an unreadable reply is only logged.
+      if (outcome.reason === 'refused') void showToast(tr('Failed to get amount'));
+      return;
     }
+    this.rechargeOptions = outcome.value;
+    this.rechargeAmounts.length = 0;
+    for (const option of outcome.value) this.rechargeAmounts.push(String(option.amount));
+    this.update();
   }
 }

@@ -7,7 +7,16 @@ import { put } from '../platform/state';
 import { COIN_FLAGS, MONEY_FLAGS, signInForWallet } from '../testing/walletSession';
 import { WalletController } from './WalletController';
 import type { LiveController } from './LiveController';
-import { canAfford, offerRecharge, shortfallOf, walletBalance, walletFigure } from './walletStore';
+import {
+  balanceChipFigure,
+  balanceFigure,
+  canAfford,
+  heldBalance,
+  offerRecharge,
+  shortfallOf,
+  walletBalance,
+  walletFigure,
+} from './walletStore';
 import { joinRequestDialog, type LiveWaitListContext } from '../views/live_astrologer/liveWaitListDialogs';
 
 /** A wallet controller whose refresh is counted and ends at once. */
@@ -36,6 +45,21 @@ describe('the wallet store', () => {
   ])('writes the balance as the wallet holds it: %s', (_name, flags, balance, figure) => {
     signInForWallet(flags, { totalWalletAmount: balance });
     expect(walletFigure(walletBalance())).toBe(figure);
+  });
+
+  // The balance cards and the AI chat's chip each keep their own form; every one is written here.
+  it.each([
+    ['money', MONEY_FLAGS, 1234.5, '₹ 1234.5', '₹1234.5', '₹ 1234.5'],
+    ['money, whole', MONEY_FLAGS, 250, '₹ 250.0', '₹250.0', '₹ 250'],
+    ['money, as held (not read to cents)', MONEY_FLAGS, 12.345, '₹ 12.345', '₹12.345', '₹ 12.345'],
+    ['coins, cut at the point', COIN_FLAGS, 99.9, '99', '99', '₹ 99.9'],
+    ['a record without a balance', MONEY_FLAGS, null, null, null, '₹ 00'],
+  ])('the balance figures: %s', (_name, flags, balance, card, together, chip) => {
+    signInForWallet(flags, { totalWalletAmount: balance });
+    const held = heldBalance();
+    expect(held === null ? null : balanceFigure(held)).toBe(card);
+    expect(held === null ? null : balanceFigure(held, { together: true })).toBe(together);
+    expect(balanceChipFigure()).toBe(chip);
   });
 
   it('the low-balance step refreshes the amounts under the loader, then the sheet says how much is missing', async () => {

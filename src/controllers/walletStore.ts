@@ -4,7 +4,7 @@ import { showToast } from '../platform/ui/toast';
 import { log } from '../platform/log';
 import { tr } from '../platform/i18n';
 import type { MinimumBalanceOptions } from '../utils/minimumBalancePopup';
-import { currencySymbol, isMoneyWallet, moneyFigure, plain, twoDecimals, wholeCoins } from '../utils/money';
+import { currencySymbol, isMoneyWallet, moneyFigure, plain, twoDecimals, upToPoint } from '../utils/money';
 import { SplashController } from './SplashController';
 import { WalletController } from './WalletController';
 
@@ -17,10 +17,15 @@ import { WalletController } from './WalletController';
  * that follows.
  */
 
+/** The balance as the signed-in customer's record holds it; null without a record or a balance in it. */
+export function heldBalance(): number | null {
+  if (!isRegistered(SplashController)) return null;
+  return find(SplashController).currentUser?.totalWalletAmount ?? null;
+}
+
 /** The balance of the signed-in customer's record; a record without one holds nothing to pay with. */
 export function walletBalance(): number {
-  if (!isRegistered(SplashController)) return 0;
-  const amount = find(SplashController).currentUser?.totalWalletAmount ?? 0;
+  const amount = heldBalance() ?? 0;
   return Number.isFinite(amount) ? amount : 0;
 }
 
@@ -34,9 +39,29 @@ function amountText(amount: number): string {
   return plain(Number(twoDecimals(amount)));
 }
 
-/** An amount as the wallet shows it: "₹ 150.0" for money, "150" (whole coins) for coins. */
+/**
+ * The figure of an amount the wallet holds, written as it stands: "₹ 150.0"
+ * for money (with `together`, "₹150.0"), "150" (the whole coins, before the
+ * coin picture) for coins. The balance cards show the balance so.
+ */
+export function balanceFigure(amount: number, { together = false }: { together?: boolean } = {}): string {
+  const text = plain(amount);
+  if (!walletHoldsMoney()) return upToPoint(text);
+  return together ? `${currencySymbol()}${text}` : moneyFigure(currencySymbol(), text);
+}
+
+/** An amount as the wallet shows it: "₹ 150.0" for money, read to cents; "150" (whole coins) for coins. */
 export function walletFigure(amount: number): string {
-  return walletHoldsMoney() ? moneyFigure(currencySymbol(), amountText(amount)) : wholeCoins(amount);
+  return balanceFigure(walletHoldsMoney() ? Number(twoDecimals(amount)) : amount);
+}
+
+/**
+ * The balance on the AI chat's chip: always the money form, the number as
+ * the record holds it ("₹ 250", "₹ 12.5"), "₹ 00" without a balance.
+ */
+export function balanceChipFigure(): string {
+  const amount = heldBalance();
+  return moneyFigure(currencySymbol(), amount === null ? '00' : String(amount));
 }
 
 /** The wallet covers `amount` (an equal balance does). */
@@ -64,7 +89,8 @@ export interface LowBalanceAsk {
   wallet?: WalletController;
 }
 
-function walletController(): WalletController {
+/** The process-wide keeper of the recharge amounts and the wallet's backend client; made on first need. */
+export function walletController(): WalletController {
   return isRegistered(WalletController) ? find(WalletController) : put(new WalletController());
 }
 

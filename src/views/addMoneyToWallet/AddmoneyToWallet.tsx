@@ -10,7 +10,8 @@ import { showToast } from '../../platform/ui/toast';
 import type { WalletController } from '../../controllers/WalletController';
 import { SplashController } from '../../controllers/SplashController';
 import type { AmountModel } from '../../model/AmountModel';
-import { coinIconUrl, coinsToMoney, currencySymbol, isMoneyWallet, plain, upToPoint } from '../../utils/money';
+import { coinIconUrl, coinsToMoney, currencySymbol } from '../../utils/money';
+import { balanceFigure, heldBalance, walletHoldsMoney } from '../../controllers/walletStore';
 import { BottomInfoCard } from '../multiDesignLayout/home_widget/BottomInfoCard';
 import { useBalanceReadOnOpen } from './freshBalance';
 import styles from './AddmoneyToWallet.module.css';
@@ -36,10 +37,10 @@ async function openPaymentInformation(option: AmountModel, money: boolean): Prom
 
 function BalanceCard() {
   const { t } = useTranslation();
-  const splash = useController(SplashController);
+  // Rebuilt whenever the session controller tells of a new balance.
+  useController(SplashController);
   useBalanceReadOnOpen();
-  const balance = plain(splash.currentUser?.totalWalletAmount ?? 0);
-  const money = isMoneyWallet();
+  const figure = balanceFigure(heldBalance() ?? 0);
   return (
     <section className={styles.balanceCard}>
       <span className={styles.balanceLabel}>
@@ -47,14 +48,8 @@ function BalanceCard() {
         {t('Available Balance')}
       </span>
       <strong className={styles.balance} data-testid="wallet-balance">
-        {money ? (
-          `${currencySymbol()} ${balance}`
-        ) : (
-          <>
-            {upToPoint(balance)}
-            <Coin />
-          </>
-        )}
+        {figure}
+        {walletHoldsMoney() ? null : <Coin />}
       </strong>
       <span className={styles.chip}>{t('Recharge Your Wallet Now')}</span>
     </section>
@@ -80,7 +75,7 @@ export function AddmoneyToWallet({ walletController }: { walletController: Walle
   const { t } = useTranslation();
   useWatch(walletController);
   useAmountsOnOpen(walletController);
-  const money = isMoneyWallet();
+  const money = walletHoldsMoney();
   const symbol = currencySymbol();
   // An option without an amount cannot be paid, so it is not offered.
   const options = walletController.rechargeOptions.filter((option) => option.amount !== null);

@@ -5,7 +5,7 @@ import { find, useController, useWatch } from '../../platform/state';
 import { nav, useCloseOverlay } from '../../platform/navigation';
 import { tr } from '../../platform/i18n';
 import { showToast } from '../../platform/ui/toast';
-import { decimalText, type JsonValue } from '../../platform/json';
+import type { JsonValue } from '../../platform/json';
 import type { BottomNavigationController } from '../../controllers/BottomNavigationController';
 import type { GiftController } from '../../controllers/GiftController';
 import { SplashController } from '../../controllers/SplashController';
@@ -16,7 +16,7 @@ import { isLogin } from '../../utils/global';
 import { CoinImage, isMoneyWallet, loginFlag } from './priceDisplay';
 import { confirmPrice } from '../../widget/priceConfirmation';
 import styles from './sendGiftBottomSheet.module.css';
-import { canAfford } from '../../controllers/walletStore';
+import { balanceFigure, canAfford, heldBalance } from '../../controllers/walletStore';
 import { runBehindLoader } from '../../platform/ui/loaderDoor';
 
 function amountOf(value: JsonValue): number {
@@ -26,8 +26,7 @@ function amountOf(value: JsonValue): number {
 
 /** The balance as the sheet writes it: "₹250.0" with money, "250" and the coin with coins. */
 export function balanceText(balance: number | null | undefined): string {
-  const text = decimalText(balance ?? 0);
-  return isMoneyWallet() ? `${loginFlag('currencySymbol')}${text}` : (text.split('.')[0] ?? '0');
+  return balanceFigure(balance ?? 0, { together: true });
 }
 
 /** A gift's price as its tile writes it: "₹ 11" with money, "11 coins" with coins. */
@@ -69,7 +68,8 @@ function GiftSheet({ directory, gifts }: { directory: BottomNavigationController
   const { t } = useTranslation();
   const close = useCloseOverlay();
   useWatch(gifts);
-  const splash = useController(SplashController);
+  // Rebuilt whenever the session controller tells of a new balance.
+  useController(SplashController);
   const astrologer = directory.astrologerById[0];
   const money = isMoneyWallet();
   return (
@@ -140,7 +140,7 @@ function GiftSheet({ directory, gifts }: { directory: BottomNavigationController
         <Wallet size={20} aria-hidden="true" />
         <span className={styles.walletLabel}>{t('Wallet Balance')}</span>
         <b data-testid="gift-balance">
-          {balanceText(splash.currentUser?.totalWalletAmount)}
+          {balanceText(heldBalance())}
           {money ? null : <CoinImage height={14} />}
         </b>
       </div>

@@ -13,7 +13,8 @@ import {
 import { nav, useCloseOverlay, useWillPop } from '../../platform/navigation';
 import { DotSpinner, Screen, openBottomSheet } from '../../platform/ui';
 import { showToast } from '../../platform/ui/toast';
-import { SplashController, getSystemFlagValueForLogin } from '../../controllers/SplashController';
+import { SplashController } from '../../controllers/SplashController';
+import { balanceChipFigure } from '../../controllers/walletStore';
 import { WalletController } from '../../controllers/WalletController';
 import { HistoryController } from '../../controllers/HistoryController';
 import { currentUserId, isLogin } from '../../utils/global';
@@ -46,14 +47,6 @@ export interface AiChatScreenProps {
 function hideKeyboard(): void {
   const active = document.activeElement;
   if (active instanceof HTMLElement) active.blur();
-}
-
-function flag(name: string): string {
-  try {
-    return getSystemFlagValueForLogin(name);
-  } catch {
-    return '';
-  }
 }
 
 /** The newest answer types itself out once; a tap shows it whole. */
@@ -252,8 +245,7 @@ export function AiChatScreen({ astrologerName, astrologerImage, astrologerId, qu
     hideKeyboard();
   };
 
-  const amount = splash.currentUser?.totalWalletAmount;
-  const balance = `${flag('currencySymbol')} ${amount === null || amount === undefined ? '00' : String(amount)}`;
+  const balance = balanceChipFigure();
   const newest = ai.messages[ai.messages.length - 1];
   const aiName = astrologerName === '' ? t('AI Astrologer') : astrologerName;
 

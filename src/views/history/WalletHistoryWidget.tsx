@@ -12,7 +12,8 @@ import { fakeSkeltonWidget } from '../fakeskelton/fakeSkeltonWidget';
 import { currentUserId } from '../../utils/global';
 import { formatter } from '../../utils/formatters';
 import { backendMoment } from '../../utils/timeFormats';
-import { coinIconUrl, currencySymbol, isMoneyWallet, plain, upToPoint } from '../../utils/money';
+import { coinIconUrl, currencySymbol, upToPoint } from '../../utils/money';
+import { balanceFigure, heldBalance, walletHoldsMoney } from '../../controllers/walletStore';
 import { textOf } from '../../model/historyReaders';
 import type { WalletTransactionHistoryModel } from '../../model/WalletTransactionHistoryModel';
 import type { PaymentsLogsModel } from '../../model/PaymentsLogsModel';
@@ -34,22 +35,20 @@ async function openRecharge(): Promise<void> {
 
 function BalanceCard() {
   const { t } = useTranslation();
-  const splash = useController(SplashController);
+  // Rebuilt whenever the session controller tells of a new balance.
+  useController(SplashController);
   useBalanceReadOnOpen();
-  const money = isMoneyWallet();
-  const balance = splash.currentUser?.totalWalletAmount;
-  const text = balance === null || balance === undefined ? null : plain(balance);
+  const money = walletHoldsMoney();
+  const balance = heldBalance();
   return (
     <div className={styles.balanceCard}>
       <div>
         <p>{money ? t('Available Balance') : t('Available Coin')}</p>
         <p className={styles.balance} data-testid="history-balance">
-          {text === null ? null : money ? (
-            `${currencySymbol()}${text}`
-          ) : (
+          {balance === null ? null : (
             <>
-              {upToPoint(text)}
-              <Coin />
+              {balanceFigure(balance, { together: true })}
+              {money ? null : <Coin />}
             </>
           )}
         </p>
@@ -63,7 +62,7 @@ function BalanceCard() {
 
 function TransactionCard({ row, history }: { row: WalletTransactionHistoryModel; history: HistoryController }) {
   const { t } = useTranslation();
-  const money = isMoneyWallet();
+  const money = walletHoldsMoney();
   const amount = walletAmount(row, money, currencySymbol());
   return (
     <div className={styles.card} data-testid="wallet-transaction">
@@ -81,7 +80,7 @@ function TransactionCard({ row, history }: { row: WalletTransactionHistoryModel;
 
 function PaymentLogCard({ log }: { log: PaymentsLogsModel }) {
   const { t } = useTranslation();
-  const money = isMoneyWallet();
+  const money = walletHoldsMoney();
   const failed = log.paymentStatus === 'failed' || log.paymentStatus === 'Failed';
   const amount = textOf(log.amount);
   const orderId = log.orderId;

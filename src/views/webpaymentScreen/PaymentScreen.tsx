@@ -17,6 +17,7 @@ import {
 } from '../../platform/webview';
 import { HistoryController } from '../../controllers/HistoryController';
 import { SplashController } from '../../controllers/SplashController';
+import { heldBalance } from '../../controllers/walletStore';
 import { CallController } from '../../controllers/CallController';
 import { ReviewService } from '../../utils/uiHelpers';
 import { currentUserId, pujaPaymentPending, setPujaPaymentPending } from '../../utils/global';
@@ -84,11 +85,11 @@ function CancelPaymentDialog({ onCancel }: { onCancel: () => void }) {
   );
 }
 
-/** The balance of the signed-in customer, as the session controller holds and refreshes it. */
-function walletBalance() {
+/** The balance of the signed-in customer, as the wallet store reads it and the session controller refreshes it. */
+function balanceSource() {
   const splash = find(SplashController);
   return {
-    balance: () => splash.currentUser?.totalWalletAmount ?? null,
+    balance: heldBalance,
     refresh: () => splash.refreshCurrentUser(),
   };
 }
@@ -170,7 +171,7 @@ export function PaymentScreen({ paymentUrl, credit, paymentId = null }: PaymentS
     if (page === null) log('Refused a payment page outside the payment gateways: ', originOf(address) ?? 'no origin');
     return page;
   }, [address, trusted]);
-  const [watch] = useState(() => (credit === undefined ? null : new CreditWatch(walletBalance(), credit)));
+  const [watch] = useState(() => (credit === undefined ? null : new CreditWatch(balanceSource(), credit)));
   const [recordWatch, setRecordWatch] = useState<PaymentRecordWatch | null>(null);
   const baselineTaken = useRef(false);
 

@@ -1,7 +1,9 @@
 import { log } from '../../platform/log';
 import { isJsonObject, type JsonValue } from '../../platform/json';
 import { currentUserId } from '../../utils/global';
-import { APIHelper } from '../../utils/services/APIHelper';
+import type { APIHelper } from '../../utils/services/APIHelper';
+import { load } from '../../utils/services/loading';
+import { walletController } from '../../controllers/walletStore';
 import { sharedChatInt } from '../../utils/services/SharedChatApi';
 
 /** Where the wallet balance comes from: the held figure, and a fetch of the backend's. */
@@ -133,12 +135,16 @@ function paymentRows(recordList: JsonValue | null): JsonValue[] {
  * tells it; null when the backend gave no readable answer. A payment not
  * listed yet is still pending.
  */
-export async function paymentLogState(paymentId: number, api: APIHelper = new APIHelper()): Promise<PaymentState | null> {
+export async function paymentLogState(
+  paymentId: number,
+  api: APIHelper = walletController().apiHelper,
+): Promise<PaymentState | null> {
   const userId = currentUserId;
   if (userId === null) return null;
-  const reply = await api.getHistory(userId, 0);
-  if (reply?.status !== '200') return null;
-  const row = paymentRows(reply.recordList).find((r) => isJsonObject(r) && sharedChatInt(r.id) === paymentId);
+  // Asked again every few seconds: offline, the next ask comes anyway, so the connection is not checked first.
+  const outcome = await load('paymentLogState', () => api.getHistory(userId, 0), { checkOnline: false });
+  if (!outcome.ok) return null;
+  const row = paymentRows(outcome.value).find((r) => isJsonObject(r) && sharedChatInt(r.id) === paymentId);
   if (!isJsonObject(row)) return 'pending';
   const status = typeof row.paymentStatus === 'string' ? row.paymentStatus.trim().toLowerCase() : '';
   if (PAID.has(status)) return 'paid';

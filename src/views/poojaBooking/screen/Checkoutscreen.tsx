@@ -1,5 +1,4 @@
-import { useState } from 'react';
-import { APIHelper } from '../../../utils/services/APIHelper';
+import { apiHelper } from '../../../utils/services/APIHelper';
 import { textOf } from '../../../model/historyReaders';
 import type { Package, PoojaList } from '../../../model/PoojaList';
 import type { UserAddressModel } from '../../../model/UserAddressModel';
@@ -16,7 +15,6 @@ export interface CheckoutscreenProps {
 
 /** The checkout of a catalogue puja. */
 export function Checkoutscreen({ address, package: chosen, puja, packageIndex }: CheckoutscreenProps) {
-  const [apiHelper] = useState(() => new APIHelper());
   const shown = puja.packages[packageIndex] ?? chosen;
   return (
     <PujaCheckoutLayout

@@ -1,5 +1,4 @@
-import { useState } from 'react';
-import { APIHelper } from '../../../utils/services/APIHelper';
+import { apiHelper } from '../../../utils/services/APIHelper';
 import type { CustomPujaModel } from '../../../model/CustomPujaModel';
 import type { UserAddressModel } from '../../../model/UserAddressModel';
 import { PujaCheckoutLayout } from './pujaCheckout';
@@ -18,7 +17,6 @@ function firstImage(images: CustomPujaModel['puja_images']): string | undefined 
 
 /** The checkout of an astrologer's own puja: performed by that astrologer, at the price shown. */
 export function CustomCheckoutscreen({ address, puja }: CustomCheckoutscreenProps) {
-  const [apiHelper] = useState(() => new APIHelper());
   return (
     <PujaCheckoutLayout
       title={puja.puja_title}

@@ -1,5 +1,4 @@
-import { useState } from 'react';
-import { APIHelper } from '../../../utils/services/APIHelper';
+import { apiHelper } from '../../../utils/services/APIHelper';
 import type { Package, RecommendedPujaListModel } from '../../../model/RecommendedPujaListModel';
 import type { UserAddressModel } from '../../../model/UserAddressModel';
 import { PujaCheckoutLayout } from './pujaCheckout';
@@ -15,7 +14,6 @@ export interface RecCheckoutscreenProps {
 
 /** The checkout of a puja an astrologer recommended; the order names the recommendation. */
 export function RecCheckoutscreen({ address, package: chosen, puja, packageIndex }: RecCheckoutscreenProps) {
-  const [apiHelper] = useState(() => new APIHelper());
   const shown = puja.packages[packageIndex] ?? chosen;
   return (
     <PujaCheckoutLayout
