@@ -39,7 +39,7 @@ describe('load', () => {
       },
       { ok: false, reason: 'failed' },
     ],
-  ])('reads %s', async (_name, reply, expected) => {
+  ] as [string, () => APIResult<unknown> | null, object][])('reads %s', async (_name, reply, expected) => {
     await expect(load('test', async () => reply())).resolves.toMatchObject(expected);
   });
 
