@@ -107,3 +107,49 @@ test('a customer with no chats is offered astrologers to call from the Chat tab'
   await sheet.getByRole('button', { name: 'Close' }).click();
   await expect(sheet).toBeHidden();
 });
+
+test('calls: scrolled to their end, the next page comes under a spinner row, then no more', async ({
+  page,
+  demo,
+  signIn,
+}) => {
+  // Forty calls in two pages, made from the seeded one; the second page waits for the test.
+  const asked: number[] = [];
+  let releaseSecond: () => void = () => undefined;
+  const second = new Promise<void>((resolve) => (releaseSecond = resolve));
+  await page.route(/\/getUserById$/, async (route) => {
+    const start = (JSON.parse(route.request().postData() ?? '{}') as { startIndex: number }).startIndex;
+    asked.push(start);
+    const reply = await route.fetch();
+    const json = await reply.json();
+    const calls = json.recordList[0].callRequest;
+    const call = calls.callHistory[0];
+    calls.callHistory = start < 40 ? Array.from({ length: 20 }, (_, i) => ({ ...call, id: start + i + 1 })) : [];
+    if (start === 20) await second;
+    await route.fulfill({ response: reply, json });
+  });
+  await signInWithHistory(page, signIn, demo);
+  await historyTab(page, 'Call').click();
+  const cards = page.getByTestId('call-history-card');
+  await expect(cards).toHaveCount(20);
+  // The list's own scroller, to its very end.
+  const toEnd = () =>
+    cards.last().evaluate((card) => {
+      let box = card.parentElement;
+      while (box && !(box.scrollHeight > box.clientHeight && getComputedStyle(box).overflowY !== 'visible'))
+        box = box.parentElement;
+      box?.scrollTo(0, box.scrollHeight);
+    });
+  await toEnd();
+  const spinner = page.getByTestId('history-screen').getByRole('progressbar');
+  await expect(spinner).toBeVisible();
+  releaseSecond();
+  await expect(cards).toHaveCount(40);
+  await expect(spinner).toHaveCount(0);
+  await toEnd();
+  await expect.poll(() => asked.filter((start) => start === 40).length).toBe(1);
+  await toEnd();
+  await page.mouse.wheel(0, 400);
+  await expect(cards).toHaveCount(40);
+  expect(asked.filter((start) => start > 0)).toEqual([20, 40]);
+});

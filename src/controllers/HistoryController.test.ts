@@ -127,6 +127,70 @@ describe('HistoryController', () => {
     expect(bodyOf(requests[1]!).startIndex).toBe(0);
   });
 
+  it('asks again after an empty or complete page: rows come after the last', async () => {
+    let chats = [chat(1)];
+    handler = (request) => {
+      const start = bodyOf(request).startIndex;
+      return historyReply({
+        chatRequest: { totalCount: chats.length, chatHistory: chats.slice(start, start + 20) },
+        paymentLogs: { payment: [] },
+      });
+    };
+    const history = new HistoryController();
+    await history.getChatHistory(7);
+    expect(history.isAllChatLoaded).toBe(true);
+    chats = [chat(1), chat(2)];
+    await history.getChatHistory(7);
+    expect(history.chatHistoryList.map((row) => row.id)).toEqual([1, 2]);
+    await history.getPaymentLogs(7);
+    await history.getPaymentLogs(7);
+    expect(history.isAllPaymentLogsLoaded).toBe(true);
+    expect(requests.map((r) => bodyOf(r).startIndex)).toEqual([0, 1, 0, 0]);
+  });
+
+  it('offline, the loaders that check the connection send nothing; the list loaders send at once', async () => {
+    setConnectivityMonitor(new FakeConnectivityMonitor(['none']));
+    const history = new HistoryController();
+    await history.getAiChatHistory(7);
+    await history.getCallHistoryById(3);
+    await history.deleteAppoinment('5');
+    expect(requests).toHaveLength(0);
+    await history.getWalletTransaction(7, false);
+    expect(requests.map((r) => r.url)).toEqual([expect.stringMatching(/\/getUserById$/)]);
+  });
+
+  it('is loading while any list load runs', async () => {
+    const answers: (() => void)[] = [];
+    handler = () =>
+      new Promise((resolve) =>
+        answers.push(() => resolve(historyReply({ paymentLogs: { payment: [] }, walletTransaction: { wallet: [] } }))),
+      );
+    const history = new HistoryController();
+    // Two pages apart, so two requests.
+    history.walletTransactionList = [WalletTransactionHistoryModel.fromJson({ id: 1 })];
+    const loads = [history.getWalletTransaction(7, false), history.getPaymentLogs(7)];
+    await new Promise((r) => setTimeout(r, 0));
+    answers.shift()!();
+    await loads[0];
+    expect(history.isLoading).toBe(true);
+    answers.shift()!();
+    await Promise.all(loads);
+    expect(history.isLoading).toBe(false);
+  });
+
+  it.each([
+    ['a delete', 200, { status: 200, message: 'Appointment deleted' }, 'Appointment deleted', 0],
+    ['a refusal with its words', 403, { status: 403, message: 'Too late to delete' }, 'Too late to delete', 1],
+    ['another refusal', 500, { status: 500 }, 'Failed to Delete Appointment', 1],
+  ])('deleting an appointment: %s', async (_name, code, reply, toast, left) => {
+    handler = () => jsonResponse(reply, code);
+    const history = new HistoryController();
+    history.appointmentList = [new ApoinmentCallHistory()];
+    await history.deleteAppoinment('5');
+    expect(toasts.current()?.message).toBe(toast);
+    expect(history.appointmentList).toHaveLength(left);
+  });
+
   it('reset forgets every list and flag for the next customer', () => {
     const history = registry.put(new HistoryController());
     history.appointmentList = [new ApoinmentCallHistory()];

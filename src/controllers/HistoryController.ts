@@ -4,8 +4,10 @@ import { tr } from '../platform/i18n';
 import { asList, asObject, type JsonObject, type JsonValue } from '../platform/json';
 import { showToast } from '../platform/ui/toast';
 import { APIHelper } from '../utils/services/APIHelper';
+import { APIResult } from '../utils/services/APIResult';
+import { Loadable, PagedList, isSuccess, load, send, type Outcome } from '../utils/services/loading';
 import { setTotalCount } from '../utils/services/totalCount';
-import { checkBody, currentUserId } from '../utils/global';
+import { currentUserId } from '../utils/global';
 import { textColor, toastBackGoundColor } from '../utils/colors';
 import { WalletTransactionHistoryModel } from '../model/WalletTransactionHistoryModel';
 import { PaymentsLogsModel } from '../model/PaymentsLogsModel';
@@ -72,49 +74,185 @@ function rowsOf<T>(record: JsonObject, section: string, listKey: string, build: 
   return rows.map((row, index) => build(asObject(row, `${section}.${listKey}[${index}]`)));
 }
 
+function readPuja(record: JsonObject): PujaHistory[] {
+  return rowsOf(record, 'pujaOrder', 'pujaHistory', PujaHistory.fromJson);
+}
+
+/** What a loader reads of a page besides its rows; null (and logged) when that part does not read. */
+function readOrNull<T>(label: string, read: () => T): T | null {
+  try {
+    return read();
+  } catch (error) {
+    log(`Exception in ${label}():`, error);
+    return null;
+  }
+}
+
+/** A load that brought nothing. */
+type Failure = Extract<Outcome<unknown>, { ok: false }>;
+
 type HistoryPage = Awaited<ReturnType<APIHelper['getHistory']>>;
+
+/** The same reply with `record` as what it carries. */
+function withRecord<T>(result: APIResult<JsonValue>, record: T | null): APIResult<T> {
+  return APIResult.fromJson<T>(
+    { status: result.status, ...(result.message === null ? {} : { message: result.message }) },
+    record,
+    result.httpStatus,
+  );
+}
 
 /** How long a page received for one list serves the others. */
 const SHARED_PAGE_MS = 2000;
 
 /**
- * The lists behind the history tabs. Every list loader appends one page of 20
- * rows to its list; a caller starts a list afresh by giving it a new empty
- * list. A page that arrives after its list was replaced is dropped, and a
- * second load of the same list while one is under way asks for nothing, so
- * no page is ever appended twice.
+ * The lists behind the history tabs, each a `PagedList` whose loader appends
+ * one page of 20 rows. A caller starts a list afresh by giving it a new empty
+ * list: a page still on its way for the old one is then dropped. A second load
+ * of a list while one is under way asks for nothing, so no page is ever
+ * appended twice. The loaders ask whenever called, also after an empty page
+ * (rows come after the last ones): the callers read the end flags.
  */
 export class HistoryController extends Controller {
   readonly tabController = new SubTabController(this);
-  isLoading = false;
   readonly apiHelper = new APIHelper();
-  callHistoryList: CallHistoryModel[] = [];
   appointmentList: ApoinmentCallHistory[] = [];
-  pujaHistoryList: PujaHistory[] = [];
   callHistoryDetailList: CallHistoryModel[] = [];
-  chatHistoryList: ChatHistoryModel[] = [];
-  reportHistoryList: ReportHistoryModel[] = [];
-  aiChatHistoryList: AiChatHistoryModel[] = [];
-  paymentLogsList: PaymentsLogsModel[] = [];
-  videvIridHistoryList: VidevIridHistoryModel[] = [];
-  walletTransactionList: WalletTransactionHistoryModel[] = [];
   audioPlayer: HistoryAudioPlayer | null = null;
   audioPlayer2: HistoryAudioPlayer | null = null;
-  isAllVidevIridLoaded = false;
   showShimmer = false;
   isAllPujaLoaded = false;
-  isAllWalletLoaded = false;
-  isAllPaymentLogsLoaded = false;
-  isAllCallLoaded = false;
   isCallLoadingMore = false;
-  isAllChatLoaded = false;
-  isAllReportLoaded = false;
 
-  /** Lists with a load under way. */
-  private readonly loading = new WeakSet<unknown[]>();
+  /** The customer whose history the lists hold: every caller passes the signed-in one. */
+  private userId = 0;
+  /** The user record of each page of rows a list received, for what its loader reads besides the rows. */
+  private readonly records = new WeakMap<object, JsonObject>();
   /** The last page received, the lists it has served, and until when it serves others. */
   private lastPage: { key: string; lists: Set<string>; until: number; result: HistoryPage } | null = null;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+
+  private readonly wallet = this.pagedList('getWalletTransaction', (record) =>
+    rowsOf(record, 'walletTransaction', 'wallet', WalletTransactionHistoryModel.fromJson),
+  );
+  private readonly paymentLogs = this.pagedList('getPaymentLogs', (record) =>
+    rowsOf(record, 'paymentLogs', 'payment', PaymentsLogsModel.fromJson),
+  );
+  private readonly orders = this.pagedList('getVidevIrid', (record) =>
+    rowsOf(record, 'orders', 'order', VidevIridHistoryModel.fromJson),
+  );
+  private readonly reports = this.pagedList('getReportHistory', (record) =>
+    rowsOf(record, 'reportRequest', 'reportHistory', ReportHistoryModel.fromJson),
+  );
+  private readonly calls = this.pagedList('getCallHistory', (record) =>
+    rowsOf(record, 'callRequest', 'callHistory', CallHistoryModel.fromJson),
+  );
+  private readonly chats = this.pagedList('getChatHistory', (record) =>
+    rowsOf(record, 'chatRequest', 'chatHistory', ChatHistoryModel.fromJson),
+  );
+  /** Checks the connection first, unlike the others, and is no part of `isLoading`. */
+  private readonly aiChats = this.pagedList(
+    'getAiChatHistory',
+    (record) => rowsOf(record, 'AichatRequest', 'chatHistory', AiChatHistoryModel.fromJson),
+    true,
+  );
+  /** Always the first page, replacing the one held. */
+  private readonly puja = new Loadable<PujaHistory[]>(() => this.update());
+
+  /** True while one of the list loads runs (all but the AI chats'). */
+  get isLoading(): boolean {
+    return (
+      this.puja.isLoading ||
+      [this.wallet, this.paymentLogs, this.orders, this.reports, this.calls, this.chats].some((list) => list.isLoading)
+    );
+  }
+
+  get walletTransactionList(): WalletTransactionHistoryModel[] {
+    return this.wallet.items;
+  }
+  set walletTransactionList(rows: WalletTransactionHistoryModel[]) {
+    this.restart(this.wallet, rows);
+  }
+  get isAllWalletLoaded(): boolean {
+    return this.wallet.isAllLoaded;
+  }
+  set isAllWalletLoaded(value: boolean) {
+    this.wallet.isAllLoaded = value;
+  }
+
+  get paymentLogsList(): PaymentsLogsModel[] {
+    return this.paymentLogs.items;
+  }
+  set paymentLogsList(rows: PaymentsLogsModel[]) {
+    this.restart(this.paymentLogs, rows);
+  }
+  get isAllPaymentLogsLoaded(): boolean {
+    return this.paymentLogs.isAllLoaded;
+  }
+  set isAllPaymentLogsLoaded(value: boolean) {
+    this.paymentLogs.isAllLoaded = value;
+  }
+
+  get videvIridHistoryList(): VidevIridHistoryModel[] {
+    return this.orders.items;
+  }
+  set videvIridHistoryList(rows: VidevIridHistoryModel[]) {
+    this.restart(this.orders, rows);
+  }
+  get isAllVidevIridLoaded(): boolean {
+    return this.orders.isAllLoaded;
+  }
+  set isAllVidevIridLoaded(value: boolean) {
+    this.orders.isAllLoaded = value;
+  }
+
+  get reportHistoryList(): ReportHistoryModel[] {
+    return this.reports.items;
+  }
+  set reportHistoryList(rows: ReportHistoryModel[]) {
+    this.restart(this.reports, rows);
+  }
+  get isAllReportLoaded(): boolean {
+    return this.reports.isAllLoaded;
+  }
+  set isAllReportLoaded(value: boolean) {
+    this.reports.isAllLoaded = value;
+  }
+
+  get callHistoryList(): CallHistoryModel[] {
+    return this.calls.items;
+  }
+  set callHistoryList(rows: CallHistoryModel[]) {
+    this.restart(this.calls, rows);
+  }
+  get isAllCallLoaded(): boolean {
+    return this.calls.isAllLoaded;
+  }
+  set isAllCallLoaded(value: boolean) {
+    this.calls.isAllLoaded = value;
+  }
+
+  get chatHistoryList(): ChatHistoryModel[] {
+    return this.chats.items;
+  }
+  set chatHistoryList(rows: ChatHistoryModel[]) {
+    this.restart(this.chats, rows);
+  }
+  get isAllChatLoaded(): boolean {
+    return this.chats.isAllLoaded;
+  }
+  set isAllChatLoaded(value: boolean) {
+    this.chats.isAllLoaded = value;
+  }
+
+  /** Never emptied but for the next customer: every load appends the next page. */
+  get aiChatHistoryList(): AiChatHistoryModel[] {
+    return this.aiChats.items;
+  }
+
+  get pujaHistoryList(): PujaHistory[] {
+    return this.puja.value ?? [];
+  }
 
   override onInit(): void {
     super.onInit();
@@ -147,28 +285,31 @@ export class HistoryController extends Controller {
   reset(): void {
     for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
-    this.callHistoryList = [];
+    for (const list of [this.wallet, this.paymentLogs, this.orders, this.reports, this.calls, this.chats, this.aiChats])
+      list.reset();
+    this.puja.reset();
     this.appointmentList = [];
-    this.pujaHistoryList = [];
     this.callHistoryDetailList = [];
-    this.chatHistoryList = [];
-    this.reportHistoryList = [];
-    this.aiChatHistoryList = [];
-    this.paymentLogsList = [];
-    this.videvIridHistoryList = [];
-    this.walletTransactionList = [];
-    this.isLoading = false;
     this.showShimmer = false;
-    this.isAllVidevIridLoaded = false;
     this.isAllPujaLoaded = false;
-    this.isAllWalletLoaded = false;
-    this.isAllPaymentLogsLoaded = false;
-    this.isAllCallLoaded = false;
     this.isCallLoadingMore = false;
-    this.isAllChatLoaded = false;
-    this.isAllReportLoaded = false;
     this.tabController.index = 0;
     this.update();
+  }
+
+  private pagedList<T>(name: string, read: (record: JsonObject) => T[], checkOnline = false): PagedList<T> {
+    return new PagedList<T>(
+      name,
+      ({ startIndex }) => this.rowsPage(name, startIndex, read),
+      () => this.update(),
+      { checkOnline, asksPastEnd: true },
+    );
+  }
+
+  /** Starts a list afresh with `rows`, dropping any page still on its way for it. */
+  private restart<T>(list: PagedList<T>, rows: T[]): void {
+    list.reset();
+    list.items = rows;
   }
 
   private later(run: () => void): void {
@@ -177,6 +318,13 @@ export class HistoryController extends Controller {
       run();
     }, SHIMMER_CLEAR_MS);
     this.timers.add(timer);
+  }
+
+  private clearShimmerSoon(): void {
+    this.later(() => {
+      this.showShimmer = false;
+      this.update();
+    });
   }
 
   private failureToast(text: string): void {
@@ -198,234 +346,146 @@ export class HistoryController extends Controller {
       return last.result;
     }
     const result = await this.apiHelper.getHistory(userId, startIndex);
-    if (result?.status === '200') {
+    if (result && isSuccess(result.status)) {
       this.lastPage = { key, lists: new Set([name]), until: Date.now() + SHARED_PAGE_MS, result };
     }
     return result;
   }
 
+  /** A page's rows of one list: a row that does not read fails the page. */
+  private async rowsPage<T>(
+    name: string,
+    startIndex: number,
+    read: (record: JsonObject) => T[],
+  ): Promise<APIResult<T[]> | null> {
+    const result = await this.historyPage(name, this.userId, startIndex);
+    if (!result || !isSuccess(result.status)) return result && withRecord<T[]>(result, null);
+    const record = userRecord(result.recordList);
+    const rows = read(record);
+    this.records.set(rows, record);
+    return withRecord(result, rows);
+  }
+
   /**
-   * One page of a list: asks from the list's length, builds the page and hands
-   * it to `apply` only while `list` is still the controller's list.
+   * The next page of `list`: its rows and the user record they came in, or
+   * null when none was appended (a refusal shows `failure`; a failure clears
+   * the shimmer of the loaders that set it).
    */
-  private async loadPage<T>(options: {
-    name: string;
-    list: () => T[];
-    userId: number | null;
-    startIndex?: number;
-    read: (record: JsonObject) => T[];
-    apply: (rows: T[], record: JsonObject) => void;
-    failure: string;
-    beforeRequest?: () => void;
-    onError?: () => void;
-  }): Promise<void> {
-    const list = options.list();
-    if (this.loading.has(list)) {
-      log(`${options.name}: a page is already on its way`);
-      return;
+  private async nextPage<T>(
+    list: PagedList<T>,
+    userId: number | null,
+    failure: string,
+    clearsShimmer = false,
+  ): Promise<{ rows: T[]; record: JsonObject } | null> {
+    this.userId = userId ?? 0;
+    const outcome = await list.more();
+    if (!outcome) return null;
+    if (!outcome.ok) {
+      this.failed(outcome, failure, clearsShimmer);
+      return null;
     }
-    this.loading.add(list);
-    this.isLoading = true;
-    this.update();
-    try {
-      options.beforeRequest?.();
-      const result = await this.historyPage(options.name, options.userId ?? 0, options.startIndex ?? list.length);
-      if (!result) throw new Error('no reply');
-      if (result.status === '200') {
-        const record = userRecord(result.recordList);
-        const rows = options.read(record);
-        if (options.list() === list) options.apply(rows, record);
-        else log(`${options.name}: dropped a page of a list started afresh`);
-        this.update();
-      } else {
-        this.failureToast(options.failure);
-      }
-      this.isLoading = false;
+    const record = this.records.get(outcome.value);
+    return record ? { rows: outcome.value, record } : null;
+  }
+
+  private failed(outcome: Failure, failure: string, clearsShimmer: boolean): void {
+    if (outcome.reason === 'refused') {
+      this.failureToast(failure);
+    } else if (clearsShimmer && outcome.reason === 'failed') {
+      this.showShimmer = false;
       this.update();
-    } catch (error) {
-      this.isLoading = false;
-      options.onError?.();
-      this.update();
-      log(`Exception in ${options.name}():`, error);
-    } finally {
-      this.loading.delete(list);
     }
   }
 
   async getWalletTransaction(userId: number | null, isLazy = false): Promise<void> {
-    await this.loadPage({
-      name: 'getWalletTransaction',
-      list: () => this.walletTransactionList,
-      userId,
-      beforeRequest: () => {
-        if (!isLazy) this.update();
-      },
-      read: (record) => rowsOf(record, 'walletTransaction', 'wallet', WalletTransactionHistoryModel.fromJson),
-      apply: (rows) => {
-        this.walletTransactionList.push(...rows);
-        if (rows.length === 0) this.isAllWalletLoaded = true;
-      },
-      failure: 'Fail Payment Logs History',
-    });
+    if (!isLazy) this.update();
+    await this.nextPage(this.wallet, userId, 'Fail Payment Logs History');
   }
 
   async getPaymentLogs(userId: number | null, _isLazy = false): Promise<void> {
-    await this.loadPage({
-      name: 'getPaymentLogs',
-      list: () => this.paymentLogsList,
-      userId,
-      read: (record) => rowsOf(record, 'paymentLogs', 'payment', PaymentsLogsModel.fromJson),
-      apply: (rows) => {
-        this.paymentLogsList.push(...rows);
-        if (rows.length === 0) this.isAllPaymentLogsLoaded = true;
-      },
-      failure: 'Fail to get Payment Logs History',
-    });
+    await this.nextPage(this.paymentLogs, userId, 'Fail to get Payment Logs History');
   }
 
   async getVidevIrid(userId: number | null = currentUserId, _isLazy = false): Promise<void> {
-    await this.loadPage({
-      name: 'getVidevIrid',
-      list: () => this.videvIridHistoryList,
-      userId,
-      read: (record) => rowsOf(record, 'orders', 'order', VidevIridHistoryModel.fromJson),
-      apply: (rows) => {
-        this.videvIridHistoryList.push(...rows);
-        if (rows.length === 0) this.isAllVidevIridLoaded = true;
-      },
-      failure: 'Fail to get VidevIrid History',
-    });
+    await this.nextPage(this.orders, userId, 'Fail to get VidevIrid History');
   }
 
   async getReportHistory(userId: number | null): Promise<void> {
-    await this.loadPage({
-      name: 'getReportHistory',
-      list: () => this.reportHistoryList,
-      userId,
-      read: (record) => rowsOf(record, 'reportRequest', 'reportHistory', ReportHistoryModel.fromJson),
-      apply: (rows) => {
-        this.reportHistoryList.push(...rows);
-        if (rows.length === 0) this.isAllReportLoaded = true;
-      },
-      failure: 'Fail to get Report History',
-    });
+    await this.nextPage(this.reports, userId, 'Fail to get Report History');
   }
 
   async getCallHistory(userId: number | null, isLazy = false): Promise<void> {
     this.showShimmer = !isLazy;
-    await this.loadPage({
-      name: 'getCallHistory',
-      list: () => this.callHistoryList,
-      userId,
-      read: (record) => rowsOf(record, 'callRequest', 'callHistory', CallHistoryModel.fromJson),
-      apply: (rows, record) => {
-        this.callHistoryList.push(...rows);
-        // Appointments belong to the same page; a bad one drops them, not the calls.
-        const appointments = asList(record.appointments ?? null, 'appointments').map((row, index) =>
-          ApoinmentCallHistory.fromJson(asObject(row, `appointments[${index}]`)),
-        );
-        this.appointmentList.push(...appointments);
-        this.isCallLoadingMore = false;
-        if (rows.length === 0) this.isAllCallLoaded = true;
-        this.later(() => {
-          this.showShimmer = false;
-          this.update();
-        });
-      },
-      failure: CALL_FAILURE,
-      onError: () => {
-        this.showShimmer = false;
-      },
-    });
+    const page = await this.nextPage(this.calls, userId, CALL_FAILURE, true);
+    if (!page) return;
+    // Appointments belong to the same page; a bad one drops them, not the calls.
+    const appointments = readOrNull('getCallHistory', () =>
+      asList(page.record.appointments ?? null, 'appointments').map((row, index) =>
+        ApoinmentCallHistory.fromJson(asObject(row, `appointments[${index}]`)),
+      ),
+    );
+    if (!appointments) {
+      this.showShimmer = false;
+      this.update();
+      return;
+    }
+    this.appointmentList.push(...appointments);
+    this.isCallLoadingMore = false;
+    this.update();
+    this.clearShimmerSoon();
   }
 
   async getChatHistory(userId: number | null, _isLazy = false): Promise<void> {
     this.showShimmer = true;
-    await this.loadPage({
-      name: 'getChatHistory',
-      list: () => this.chatHistoryList,
-      userId,
-      read: (record) => rowsOf(record, 'chatRequest', 'chatHistory', ChatHistoryModel.fromJson),
-      apply: (rows, record) => {
-        this.chatHistoryList.push(...rows);
-        const total = asObject(record.chatRequest ?? null, 'chatRequest').totalCount;
-        if (typeof total !== 'number' || !Number.isInteger(total))
-          throw new Error('"chatRequest.totalCount": expected an integer');
-        setTotalCount(total);
-        if (rows.length === 0 || rows.length === total) this.isAllChatLoaded = true;
-        this.later(() => {
-          this.showShimmer = false;
-          this.update();
-        });
-      },
-      failure: CALL_FAILURE,
-      onError: () => {
-        this.showShimmer = false;
-      },
-    });
+    const page = await this.nextPage(this.chats, userId, CALL_FAILURE, true);
+    if (!page) return;
+    const total = asObject(page.record.chatRequest ?? null, 'chatRequest').totalCount;
+    if (typeof total !== 'number' || !Number.isInteger(total)) {
+      log('Exception in getChatHistory():', '"chatRequest.totalCount": expected an integer');
+      this.showShimmer = false;
+      this.update();
+      return;
+    }
+    setTotalCount(total);
+    if (page.rows.length === total) this.chats.isAllLoaded = true;
+    this.update();
+    this.clearShimmerSoon();
   }
 
   async getPujaBooking(userId: number | null, isLazy = false): Promise<void> {
     this.showShimmer = !isLazy;
-    await this.loadPage({
-      name: 'getPujaBooking',
-      list: () => this.pujaHistoryList,
-      userId,
-      startIndex: 0,
-      read: (record) => rowsOf(record, 'pujaOrder', 'pujaHistory', PujaHistory.fromJson),
-      apply: (rows) => {
-        this.pujaHistoryList = rows;
-        if (rows.length === 0) this.isAllPujaLoaded = true;
-        this.later(() => {
-          this.showShimmer = false;
-          this.update();
-        });
-      },
-      failure: CALL_FAILURE,
-      onError: () => {
-        this.showShimmer = false;
-      },
+    this.userId = userId ?? 0;
+    const outcome = await this.puja.run('getPujaBooking', () => this.rowsPage('getPujaBooking', 0, readPuja), {
+      checkOnline: false,
     });
+    if (!outcome) return;
+    if (!outcome.ok) {
+      this.failed(outcome, CALL_FAILURE, true);
+      return;
+    }
+    if (outcome.value.length === 0) this.isAllPujaLoaded = true;
+    this.update();
+    this.clearShimmerSoon();
   }
 
   async getAiChatHistory(userId: number | null): Promise<void> {
-    const list = this.aiChatHistoryList;
-    if (this.loading.has(list)) return;
-    try {
-      if (!(await checkBody())) return;
-      this.loading.add(list);
-      const result = await this.historyPage('getAiChatHistory', userId ?? 0, list.length);
-      if (!result) throw new Error('no reply');
-      if (result.status === '200') {
-        const rows = rowsOf(userRecord(result.recordList), 'AichatRequest', 'chatHistory', AiChatHistoryModel.fromJson);
-        if (this.aiChatHistoryList === list) this.aiChatHistoryList.push(...rows);
-        this.update();
-      } else {
-        this.failureToast('Fail to get AI chat History');
-      }
-    } catch (error) {
-      log('Exception in getAiChatHistory():', error);
-    } finally {
-      this.loading.delete(list);
-    }
+    await this.nextPage(this.aiChats, userId, 'Fail to get AI chat History');
   }
 
   async getCallHistoryById(callId: number): Promise<void> {
-    try {
-      if (!(await checkBody())) return;
-      const result = await this.apiHelper.getCallHistoryById(callId);
-      if (!result) throw new Error('no reply');
-      if (result.status === '200') {
-        this.callHistoryDetailList = asList(result.recordList, 'recordList').map((row, index) =>
-          CallHistoryModel.fromJson(asObject(row, `recordList[${index}]`)),
-        );
-        this.update();
-      } else {
-        this.failureToast('Fail to get Call History');
-      }
-    } catch (error) {
-      log('Exception in getCallHistoryById():', error);
+    const outcome = await load('getCallHistoryById', () => this.apiHelper.getCallHistoryById(callId));
+    if (!outcome.ok) {
+      if (outcome.reason === 'refused') this.failureToast('Fail to get Call History');
+      return;
     }
+    const rows = readOrNull('getCallHistoryById', () =>
+      asList(outcome.value, 'recordList').map((row, index) =>
+        CallHistoryModel.fromJson(asObject(row, `recordList[${index}]`)),
+      ),
+    );
+    if (!rows) return;
+    this.callHistoryDetailList = rows;
+    this.update();
   }
 
   /**
@@ -433,57 +493,35 @@ export class HistoryController extends Controller {
    * balance shown comes from a fresh profile, not from adding it on the phone.
    */
   async cancleOrder(orderId: number): Promise<void> {
-    try {
-      if (!(await checkBody())) return;
-      const result = await this.apiHelper.cancelVideviridOrder(orderId);
-      if (!result) throw new Error('no reply');
-      if (result.status === '200') {
-        await find(SplashController).getCurrentUserData();
-        this.videvIridHistoryList = [];
-        this.isAllVidevIridLoaded = false;
-        this.update();
-        await this.getVidevIrid(find(SplashController).currentUser?.id ?? null, true);
-      } else {
-        this.failureToast('Failed to cancel order please try gain later!');
-      }
-    } catch (error) {
-      log('Exception in cancleOrder():', error);
+    const outcome = await send('cancleOrder', () => this.apiHelper.cancelVideviridOrder(orderId));
+    if (!outcome.ok) {
+      if (outcome.reason === 'refused') this.failureToast('Failed to cancel order please try gain later!');
+      return;
     }
+    await find(SplashController).getCurrentUserData();
+    this.restart(this.orders, []);
+    this.update();
+    await this.getVidevIrid(find(SplashController).currentUser?.id ?? null, true);
   }
 
   async applyforRefund(pujaBookingId: JsonValue): Promise<void> {
-    try {
-      if (!(await checkBody())) return;
-      const result = await this.apiHelper.getPujaRefundApi(pujaBookingId as number);
-      if (!result) throw new Error('no reply');
-      if (result.status === '200') {
-        await find(HistoryController).getPujaBooking(find(SplashController).currentUser?.id ?? null, false);
-        const message = result.recordList?.message;
-        if (typeof message === 'string') void showToast(message, { textColor: '#FFFFFF', bgColor: '#000000' });
-        this.update();
-      }
-    } catch (error) {
-      log('Exception in applyforRefund():', error);
-    }
+    const outcome = await send('applyforRefund', () => this.apiHelper.getPujaRefundApi(pujaBookingId as number));
+    if (!outcome.ok) return;
+    await find(HistoryController).getPujaBooking(find(SplashController).currentUser?.id ?? null, false);
+    if (outcome.message !== null) void showToast(outcome.message, { textColor: '#FFFFFF', bgColor: '#000000' });
+    this.update();
   }
 
+  /** A refusal (403) carries the backend's words, shown as they are; other refusals our own. */
   async deleteAppoinment(appointmentId: string): Promise<void> {
-    try {
-      if (!(await checkBody())) return;
-      const result = await this.apiHelper.deleteAppoinment(appointmentId);
-      if (!result) throw new Error('no reply');
-      const message = result.recordList?.message;
-      if (result.status === '200') {
-        if (typeof message === 'string') void showToast(message);
-        this.appointmentList = [];
-        this.update();
-      } else if (result.status === '403') {
-        if (typeof message === 'string') void showToast(message);
-      } else {
-        void showToast(tr('Failed to Delete Appointment'));
-      }
-    } catch (error) {
-      log('Exception in deleteAppoinment():', error);
+    const outcome = await send('deleteAppoinment', () => this.apiHelper.deleteAppoinment(appointmentId));
+    if (outcome.ok) {
+      if (outcome.message !== null) void showToast(outcome.message);
+      this.appointmentList = [];
+      this.update();
+    } else if (outcome.reason === 'refused') {
+      if (outcome.status !== '403') void showToast(tr('Failed to Delete Appointment'));
+      else if (outcome.message !== null) void showToast(outcome.message);
     }
   }
 }

@@ -132,6 +132,24 @@ describe('PagedList', () => {
     ]);
   });
 
+  it('asked to, asks past an empty page for rows that came since', async () => {
+    let rows: number[] = [];
+    const list = new PagedList<number>(
+      'test',
+      async (cursor) => envelope('200', rows.slice(cursor.startIndex)),
+      undefined,
+      {
+        asksPastEnd: true,
+      },
+    );
+    await list.more();
+    expect(list.isAllLoaded).toBe(true);
+    rows = [1];
+    await list.more();
+    expect(list.items).toEqual([1]);
+    expect(list.isAllLoaded).toBe(true);
+  });
+
   it('appends no page twice and none of a list started afresh', async () => {
     const slow = deferred<APIResult<string[]>>();
     let calls = 0;

@@ -206,6 +206,15 @@ export interface PageCursor {
   page: number;
 }
 
+export interface PagedListOptions extends LoadOptions {
+  /**
+   * `more()` asks also once an empty page came: for a list whose end grows
+   * while it is held (new rows come after the last), where the callers decide
+   * when to stop. `isAllLoaded` still tells that an empty page came.
+   */
+  asksPastEnd?: boolean;
+}
+
 /**
  * A list read page by page. `more()` appends the next page; an empty page
  * means all are loaded. `refresh()` starts the list afresh. A page that
@@ -224,7 +233,7 @@ export class PagedList<T> extends Observable {
     private readonly label: string,
     private readonly fetchPage: (cursor: PageCursor) => Promise<APIResult<T[]> | null>,
     private readonly onChange: () => void = () => undefined,
-    private readonly options?: LoadOptions,
+    private readonly options?: PagedListOptions,
   ) {
     super();
   }
@@ -240,7 +249,7 @@ export class PagedList<T> extends Observable {
 
   /** Appends the next page; null when a page is on its way, all are loaded or the list was started afresh meanwhile. */
   async more(): Promise<Outcome<T[]> | null> {
-    if (this.status === 'loading' || this.isAllLoaded) return null;
+    if (this.status === 'loading' || (this.isAllLoaded && !this.options?.asksPastEnd)) return null;
     const generation = this.generation;
     const cursor = { startIndex: this.items.length, page: this.pages };
     this.set('loading');

@@ -1,4 +1,4 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, type ReactNode, type UIEvent } from 'react';
 import { useTranslation } from 'react-i18next';
 import { find, useController } from '../../platform/state';
 import { TabBar } from '../../platform/ui';
@@ -95,16 +95,17 @@ export function HistoryScreen({ index }: HistoryScreenProps) {
   const { t } = useTranslation();
   const calls = useController(CallController);
   const history = find(HistoryController);
-  const scroller = useRef<HTMLDivElement>(null);
 
   useEffect(() => {
     if (index !== 0) calls.setTabIndex(index);
   }, [index, calls]);
 
   // Paging the calls: the next page when the list has been scrolled to its end.
-  const onScroll = () => {
-    const node = scroller.current;
-    if (!node || calls.tabIndex !== 2) return;
+  // The list scrolls in its own pull-to-refresh box and scroll events do not
+  // bubble, so the tab view hears them on their way down (capture).
+  const onScroll = (event: UIEvent<HTMLDivElement>) => {
+    const node = event.target;
+    if (!(node instanceof HTMLElement) || calls.tabIndex !== 2) return;
     if (node.scrollTop + node.clientHeight < node.scrollHeight - 1) return;
     if (history.isAllCallLoaded || history.isCallLoadingMore) return;
     history.isCallLoadingMore = true;
@@ -137,8 +138,7 @@ export function HistoryScreen({ index }: HistoryScreenProps) {
       />
       <div
         className={styles.tabView}
-        ref={scroller}
-        onScroll={onScroll}
+        onScrollCapture={onScroll}
         role="tabpanel"
         id={`history-tab-page-${selected}`}
         aria-labelledby={`history-tab-tab-${selected}`}

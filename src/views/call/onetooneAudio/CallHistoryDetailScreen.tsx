@@ -5,7 +5,6 @@ import { nav, useCloseOverlay, useRoute, useWillPop } from '../../../platform/na
 import { find, useController, useRx } from '../../../platform/state';
 import { log } from '../../../platform/log';
 import { AppBar, Screen } from '../../../platform/ui';
-import { openLoaderDialog } from '../../../platform/ui/loader';
 import { showToast } from '../../../platform/ui/toast';
 import { HistoryController } from '../../../controllers/HistoryController';
 import { BottomNavigationController } from '../../../controllers/BottomNavigationController';
@@ -92,17 +91,12 @@ function AddReview({
       void showToast(t('Enter Review'), GREEN_TOAST);
       return;
     }
-    const loader = openLoaderDialog();
-    try {
+    await runBehindLoader(async () => {
       const held = chat.reviewList[0];
       if (held && held.astrologerId === astrologerId && held.id !== null)
         await chat.updateReview(held.id, astrologerId);
       else await chat.addReview(astrologerId, chat.reviewTextController.value);
-    } catch (error) {
-      log('Exception in review submit:', error);
-    } finally {
-      loader.close();
-    }
+    });
   };
   return (
     <div className={styles.review}>
