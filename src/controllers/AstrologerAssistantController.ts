@@ -1,7 +1,8 @@
 import { Controller } from '../platform/state';
 import { log } from '../platform/log';
 import { APIHelper } from '../utils/services/APIHelper';
-import { checkBody, user } from '../utils/global';
+import { user } from '../utils/global';
+import { load, send } from '../utils/services/loading';
 import { showToast } from '../utils/uiHelpers';
 import { textColor, toastBackGoundColor } from '../utils/colors';
 import type { AssistantModel } from '../model/AssistantModel';
@@ -25,87 +26,62 @@ export class AstrologerAssistantController extends Controller {
   isPaidSessionAvailable = false;
 
   async getChatWithAstrologerAssisteant(): Promise<void> {
-    try {
-      if (!(await checkBody())) {
-        this.update();
-        return;
+    const outcome = await load('getAssistantChat', () => this.apiHelper.getAssistantChat());
+    if (outcome.ok) {
+      this.assistantChatList = outcome.value;
+      for (const entry of this.assistantChatList) {
+        void this.getLastMessages(entry.chatId).then((last) => {
+          if (!last) return;
+          entry.lastMessage = last.message;
+          entry.lastMessageTime = last.createdAt;
+          this.update();
+        });
       }
-      const result = await this.apiHelper.getAssistantChat();
-      if (!result) throw new Error('no reply');
-      if (result.status === '200' && result.recordList) {
-        this.assistantChatList = result.recordList;
-        for (const entry of this.assistantChatList) {
-          void this.getLastMessages(entry.chatId).then((last) => {
-            if (!last) return;
-            entry.lastMessage = last.message;
-            entry.lastMessageTime = last.createdAt;
-            this.update();
-          });
-        }
-        this.update();
-      } else {
-        toast(`${result.status} problem to get assistant chat history`);
-      }
-      this.update();
-    } catch (error) {
-      log('Exception:- getChatWithAstrologerAssisteant(): ', error);
+    } else if (outcome.status !== null) {
+      // A "200" whose list did not come says so too, with its status first.
+      toast(`${outcome.status} problem to get assistant chat history`);
     }
+    this.update();
   }
 
   async storeChatId(astrologerId: number): Promise<void> {
     // No earlier chat id may outlive a failed request.
     this.chatId = '';
-    try {
-      if (!(await checkBody())) return;
-      const result = await this.apiHelper.storeAssistantFirebaseChatId(user.id ?? 0, astrologerId);
-      if (!result) throw new Error('no reply');
-      if (result.status === '200') {
-        const id = result.recordList?.recordList;
-        if (typeof id !== 'string') throw new Error('the reply carries no chat id');
-        this.chatId = id;
-        this.update();
-      } else {
-        toast(`${result.status} problem to store firebase chat id`);
-      }
-      this.update();
-    } catch (error) {
-      log('Exception:- storeChatId(): ', error);
+    const outcome = await send('storeAssistantFirebaseChatId', () =>
+      this.apiHelper.storeAssistantFirebaseChatId(user.id ?? 0, astrologerId),
+    );
+    if (outcome.ok) {
+      const id = outcome.value?.recordList;
+      if (typeof id === 'string') this.chatId = id;
+      else log('Exception:- storeChatId(): the reply carries no chat id');
+    } else if (outcome.reason === 'refused') {
+      toast(`${outcome.status} problem to store firebase chat id`);
     }
+    this.update();
   }
 
   async checkPaidSession(astrologerId: number): Promise<void> {
     this.isPaidSessionAvailable = false;
-    try {
-      if (!(await checkBody())) return;
-      const result = await this.apiHelper.checkAstrologerPaidSession(astrologerId);
-      if (!result) throw new Error('no reply');
-      if (result.status === '200') {
-        const available = result.recordList?.isAvailable;
-        if (typeof available !== 'boolean') throw new Error('the reply carries no "isAvailable"');
-        this.isPaidSessionAvailable = available;
-        this.update();
-      } else {
-        toast(`${result.status} problem to get assistant chat history`);
-      }
-      this.update();
-    } catch (error) {
-      log('Exception:- checkPaidSession(): ', error);
+    const outcome = await send('checkAstrologerPaidSession', () =>
+      this.apiHelper.checkAstrologerPaidSession(astrologerId),
+    );
+    if (outcome.ok) {
+      const available = outcome.value?.isAvailable;
+      if (typeof available === 'boolean') this.isPaidSessionAvailable = available;
+      else log('Exception:- checkPaidSession(): the reply carries no "isAvailable"');
+    } else if (outcome.reason === 'refused') {
+      toast(`${outcome.status} problem to get assistant chat history`);
     }
+    this.update();
   }
 
   async assistantDelete(assistantChatId: number): Promise<void> {
-    try {
-      if (!(await checkBody())) return;
-      const result = await this.apiHelper.deleteAssistantChat(assistantChatId);
-      if (!result) throw new Error('no reply');
-      if (result.status === '200') {
-        await this.getChatWithAstrologerAssisteant();
-        toast('Assistant Deleted Successfully');
-      } else {
-        toast(`${result.status} Fail Deleted Assistant`);
-      }
-    } catch (error) {
-      log('Exception in assistantDelete :-', error);
+    const outcome = await send('deleteAssistantChat', () => this.apiHelper.deleteAssistantChat(assistantChatId));
+    if (outcome.ok) {
+      await this.getChatWithAstrologerAssisteant();
+      toast('Assistant Deleted Successfully');
+    } else if (outcome.reason === 'refused') {
+      toast(`${outcome.status} Fail Deleted Assistant`);
     }
   }
 

@@ -8,6 +8,9 @@ import { CurrentUserModel } from '../model/CurrentUserModel';
 import { WaitList } from '../model/WaitList';
 import { setCurrentUserId, setUser, user } from '../utils/global';
 import { flushPromises } from '../testing/world';
+import { toasts } from '../platform/ui/toast';
+import { setConnectivityMonitor } from '../platform/device/connectivity';
+import { FakeConnectivityMonitor } from '../platform/device/FakeConnectivityMonitor';
 import { LiveController, type LiveStreamingRequest } from './LiveController';
 
 vi.mock('./SplashController', () => ({ SplashController: class {} }));
@@ -55,6 +58,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  setConnectivityMonitor(null);
   setPushRelay(undefined);
   setCurrentUserId(null);
   vi.useRealTimers();
@@ -100,6 +104,37 @@ describe('live session controller', () => {
       totalMin: 30,
       transactionType: 'Audio Live Streaming',
     });
+  });
+
+  it.each([
+    [
+      'a refusal',
+      () => jsonResponse({ status: 400, recordList: { callId: 9, deduction: '50' } }),
+      3,
+      'Fail to cut payment',
+    ],
+    ['a dropped connection', () => Promise.reject(new TypeError('Failed to fetch')), 3, 'Fail to cut payment'],
+    [
+      'a "200" body on a failed HTTP reply',
+      () => jsonResponse({ status: 200, recordList: { deduction: '50' } }, 500),
+      null,
+      undefined,
+    ],
+  ])('charging after %s leaves the balance', async (_name, answerWith, callId, message) => {
+    const controller = live();
+    controller.callId = 3;
+    mockFetch(answerWith);
+    await controller.cutPaymentForLive(42, 30, 7, 'Audio', '', 'live_7', '');
+    expect(user.totalWalletAmount).toBe(100);
+    expect(controller.callId).toBe(callId);
+    expect(toasts.current()?.message).toBe(message);
+  });
+
+  it('offline, charging sends nothing and leaves the balance', async () => {
+    setConnectivityMonitor(new FakeConnectivityMonitor(['none']));
+    await live().cutPaymentForLive(42, 30, 7, 'Audio', '', 'live_7', '');
+    expect(requests).toEqual([]);
+    expect(user.totalWalletAmount).toBe(100);
   });
 
   it('Decline sends nothing', async () => {

@@ -12,7 +12,8 @@ import type { HmsSdk } from '../platform/media/hms';
 import { APIHelper } from '../utils/services/APIHelper';
 import { LiveUserModel } from '../model/LiveUserModel';
 import type { WaitList } from '../model/WaitList';
-import { checkBody, currentUserId, setUser, user } from '../utils/global';
+import { currentUserId, setUser, user } from '../utils/global';
+import { load, send } from '../utils/services/loading';
 import { callOnFcmApiSendPushNotifications, sendPushToLiveViewers } from '../utils/pushNotifications';
 import { SplashController } from './SplashController';
 import { screen } from '../utils/screenPort';
@@ -79,6 +80,11 @@ function CoHostDialog({ request }: { request: LiveStreamingRequest }) {
   });
 }
 
+/** A request behind the modal loader: it opens once the connection answered and closes as the reply comes. */
+async function behindLoader<T>(request: () => Promise<T | null>): Promise<T | null> {
+  return (await runBehindLoader(request)) ?? null;
+}
+
 /**
  * The entry a wait-list add made: the customer's newest entry that was not
  * on the list before the add (ids grow), else the customer's newest one.
@@ -141,68 +147,49 @@ export class LiveController extends Controller {
     this.liveChatTimer = null;
   }
 
+  // Each failure toasts, a reply that never came too; offline, the connection's own message is all.
   async getLiveuserData(channelName: string): Promise<void> {
-    try {
-      if (!(await checkBody())) return;
-      const result = await this.apiHelper.getLiveUsers(channelName);
-      if (result?.status === '200' && result.recordList) {
-        this.liveUsers = result.recordList;
-        this.update();
-      } else void showToast(tr('failed to get live users'));
-    } catch (error) {
-      log('Exception in getLiveuserData():', error);
-    }
+    const outcome = await load('getLiveUsers', () => this.apiHelper.getLiveUsers(channelName));
+    if (outcome.ok) {
+      this.liveUsers = outcome.value;
+      this.update();
+    } else if (outcome.reason !== 'offline') void showToast(tr('failed to get live users'));
   }
 
   async addJoinUsersData(channelName: string): Promise<void> {
-    try {
-      if (!(await checkBody())) return;
+    const outcome = await send('saveLiveUsers', async () => {
       const fcmToken = (await getPushPort().getToken()) ?? '';
-      const result = await this.apiHelper.saveLiveUsers(new LiveUserModel({ fcmToken, channelName }));
-      if (result?.status !== '200') void showToast(tr('failed to add live user'));
-    } catch (error) {
-      log('Exception in addJoinUsersData():', error);
-    }
+      return this.apiHelper.saveLiveUsers(new LiveUserModel({ fcmToken, channelName }));
+    });
+    if (!outcome.ok && outcome.reason !== 'offline') void showToast(tr('failed to add live user'));
   }
 
   async removeLiveuserData(): Promise<void> {
-    try {
-      if (!(await checkBody())) return;
-      const result = await this.apiHelper.deleteLiveUsers();
-      if (result?.status !== '200') void showToast(tr('failed to remove live users'));
-    } catch (error) {
-      log('Exception in removeLiveuserData():', error);
-    }
+    const outcome = await send('deleteLiveUsers', () => this.apiHelper.deleteLiveUsers());
+    if (!outcome.ok && outcome.reason !== 'offline') void showToast(tr('failed to remove live users'));
   }
 
   async getRtmToken(appId: string, userId: string, channelName: string): Promise<void> {
-    try {
-      if (!(await checkBody())) return;
-      const result = await this.apiHelper.generateRtmToken(appId, userId, channelName);
-      if (result?.status !== '200') {
-        void showToast(tr('failed to get live RTM Token'));
-        return;
-      }
-      const token = result.recordList && isJsonObject(result.recordList) ? result.recordList.rtmToken : undefined;
-      if (typeof token !== 'string') throw new Error('no messaging token in the reply');
-      setRtmToken(token);
-      this.update();
-    } catch (error) {
-      log('Exception in getRtmToken():', error);
+    const outcome = await send('generateRtmToken', () => this.apiHelper.generateRtmToken(appId, userId, channelName));
+    if (!outcome.ok) {
+      if (outcome.reason !== 'offline') void showToast(tr('failed to get live RTM Token'));
+      return;
     }
+    const token = outcome.value && isJsonObject(outcome.value) ? outcome.value.rtmToken : undefined;
+    if (typeof token !== 'string') {
+      log('Exception in getRtmToken(): no messaging token in the reply');
+      return;
+    }
+    setRtmToken(token);
+    this.update();
   }
 
   async getWaitList(channelName: string): Promise<void> {
-    try {
-      if (!(await checkBody())) return;
-      const result = await runBehindLoader(() => this.apiHelper.getWaitList(channelName));
-      if (result?.status === '200' && result.recordList) {
-        this.waitList = result.recordList;
-        this.update();
-      } else void showToast(tr('Fail to getWaitList'));
-    } catch (error) {
-      log('Exception in getWaitList():', error);
-    }
+    const outcome = await load('getWaitList', () => behindLoader(() => this.apiHelper.getWaitList(channelName)));
+    if (outcome.ok) {
+      this.waitList = outcome.value;
+      this.update();
+    } else if (outcome.reason !== 'offline') void showToast(tr('Fail to getWaitList'));
   }
 
   /** Answers whether the backend took the customer onto the wait list. */
@@ -212,11 +199,12 @@ export class LiveController extends Controller {
     astrologerId: number,
     minutes: string,
   ): Promise<boolean> {
-    try {
-      if (!(await checkBody())) return false;
-      const before = new Set(this.waitList.filter((entry) => entry.userId === currentUserId).map((entry) => entry.id));
+    let before: ReadonlySet<number> = new Set();
+    const outcome = await send('addToWaitlist', async () => {
+      // Taken after the connection check, right before the add: the entry the add makes is the one not in it.
+      before = new Set(this.waitList.filter((entry) => entry.userId === currentUserId).map((entry) => entry.id));
       const seconds = (Number.parseInt(minutes, 10) || 0) * 60;
-      const result = await runBehindLoader(async () => {
+      return behindLoader(async () => {
         const fcmToken = (await getPushPort().getToken()) ?? '';
         return this.apiHelper.addToWaitlist(
           astrologerId,
@@ -230,41 +218,30 @@ export class LiveController extends Controller {
           user.profile ?? '',
         );
       });
-      if (result?.status === '200') {
-        await this.getWaitList(channelName);
-        this.ownWaitListId = newestOwnEntry(this.waitList, before);
-        return true;
-      }
-      void showToast(tr('failed to add waitlist'));
-      return false;
-    } catch (error) {
-      log('Exception in addToWaitList():', error);
-      return false;
+    });
+    if (outcome.ok) {
+      await this.getWaitList(channelName);
+      this.ownWaitListId = newestOwnEntry(this.waitList, before);
+      return true;
     }
+    if (outcome.reason !== 'offline') void showToast(tr('failed to add waitlist'));
+    return false;
   }
 
   async updateWaitListStatus(id: number): Promise<void> {
-    try {
-      if (!(await checkBody())) return;
-      const result = await runBehindLoader(() => this.apiHelper.updateStatusForWaitList(id));
-      if (result?.status !== '200') void showToast(tr('Fail to updateStatusForWaitList'));
-    } catch (error) {
-      log('Exception in updateWaitListStatus():', error);
-    }
+    const outcome = await send('updateStatusForWaitList', () =>
+      behindLoader(() => this.apiHelper.updateStatusForWaitList(id)),
+    );
+    if (!outcome.ok && outcome.reason !== 'offline') void showToast(tr('Fail to updateStatusForWaitList'));
   }
 
   async deleteFromWaitList(id: number): Promise<void> {
-    try {
-      if (!(await checkBody())) return;
-      const result = await this.apiHelper.deleteFromWishList(id);
-      if (result?.status === '200') {
-        if (this.ownWaitListId === id) this.ownWaitListId = null;
-        this.waitList = this.waitList.filter((entry) => entry.id !== id);
-        this.update();
-      } else void showToast(tr('Fail to deleteFromWishList'));
-    } catch (error) {
-      log('Exception in deleteFromWaitList():', error);
-    }
+    const outcome = await send('deleteFromWishList', () => this.apiHelper.deleteFromWishList(id));
+    if (outcome.ok) {
+      if (this.ownWaitListId === id) this.ownWaitListId = null;
+      this.waitList = this.waitList.filter((entry) => entry.id !== id);
+      this.update();
+    } else if (outcome.reason !== 'offline') void showToast(tr('Fail to deleteFromWishList'));
   }
 
   /** The entry this device made, as the list last loaded it; else the customer's own entry there. */
@@ -296,21 +273,16 @@ export class LiveController extends Controller {
   }
 
   async deleteLiveAstrologer(astrologerId: number): Promise<void> {
-    try {
-      if (!(await checkBody())) return;
-      const result = await runBehindLoader(() => this.apiHelper.endLiveSession(astrologerId));
-      if (result?.status !== '200') {
-        void showToast(tr('End live session fail'));
-        return;
-      }
-      void showToast(tr('Live session end'));
-      await runBehindLoader(async () => {
-        const { bottomController } = await import('../utils/rootState');
-        await (await bottomController()).getLiveAstrologerList();
-      });
-    } catch (error) {
-      log('Exception in deleteLiveAstrologer():', error);
+    const outcome = await send('endLiveSession', () => behindLoader(() => this.apiHelper.endLiveSession(astrologerId)));
+    if (!outcome.ok) {
+      if (outcome.reason !== 'offline') void showToast(tr('End live session fail'));
+      return;
     }
+    void showToast(tr('Live session end'));
+    await runBehindLoader(async () => {
+      const { bottomController } = await import('../utils/rootState');
+      await (await bottomController()).getLiveAstrologerList();
+    });
   }
 
   /**
@@ -326,35 +298,24 @@ export class LiveController extends Controller {
     channelName: string,
     sId: string,
   ): Promise<void> {
-    try {
-      if (!(await checkBody())) return;
-      const result = await this.apiHelper.cutPaymentForLiveStream(
-        userId,
-        astrologerId,
-        seconds,
-        callType,
-        chatId,
-        channelName,
-        sId,
-      );
-      if (result?.status !== '200') {
-        void showToast(tr('Fail to cut payment'));
-        return;
-      }
-      const record = result.recordList;
-      if (!record || !isJsonObject(record) || Object.keys(record).length === 0) {
-        this.callId = null;
-        return;
-      }
-      this.callId = typeof record.callId === 'number' && Number.isInteger(record.callId) ? record.callId : null;
-      const deduction = decimalOfText(record.deduction);
-      this.update();
-      const updated = Object.assign(Object.create(Object.getPrototypeOf(user) as object) as typeof user, user);
-      updated.totalWalletAmount = (user.totalWalletAmount ?? 0) - deduction;
-      setUser(updated);
-    } catch (error) {
-      log('Exception in cutPaymentForLive():', error);
+    const outcome = await send('cutPaymentForLiveStream', () =>
+      this.apiHelper.cutPaymentForLiveStream(userId, astrologerId, seconds, callType, chatId, channelName, sId),
+    );
+    if (!outcome.ok) {
+      if (outcome.reason !== 'offline') void showToast(tr('Fail to cut payment'));
+      return;
     }
+    const record = outcome.value;
+    if (!record || !isJsonObject(record) || Object.keys(record).length === 0) {
+      this.callId = null;
+      return;
+    }
+    this.callId = typeof record.callId === 'number' && Number.isInteger(record.callId) ? record.callId : null;
+    const deduction = decimalOfText(record.deduction);
+    this.update();
+    const updated = Object.assign(Object.create(Object.getPrototypeOf(user) as object) as typeof user, user);
+    updated.totalWalletAmount = (user.totalWalletAmount ?? 0) - deduction;
+    setUser(updated);
   }
 
   /** The 100ms role change that puts the customer on air. */

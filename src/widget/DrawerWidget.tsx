@@ -327,10 +327,8 @@ export function DrawerWidget({ onClose }: { onClose?: () => void }) {
     close();
     if (!(await isLogin())) return;
     const follow = find(FollowAstrologerController);
-    follow.followedList = [];
-    follow.isAllLoaded = false;
     await runBehindLoader(async () => {
-      await follow.getFollowedAstrologerList();
+      await follow.reload();
       const MyFollowingScreen = await screen('MyFollowingScreen');
       void nav.to(() => createElement(MyFollowingScreen, null), { name: 'MyFollowingScreen' });
     });

@@ -26,11 +26,7 @@ function text(value: JsonValue): string {
 export async function openMyFollowing(): Promise<void> {
   if (!(await isLogin())) return;
   const follow = find(FollowAstrologerController);
-  follow.followedList = [];
-  follow.isAllLoaded = false;
-  await runBehindLoader(async () => {
-    await follow.getFollowedAstrologerList();
-  });
+  await runBehindLoader(() => follow.reload());
   void nav.to(() => createElement(MyFollowingScreen, null), { name: 'MyFollowingScreen' });
 }
 
