@@ -1,16 +1,16 @@
 import { Controller, find } from '../platform/state';
-import { log } from '../platform/log';
 import { tr } from '../platform/i18n';
 import { showToast } from '../platform/ui/toast';
 import type { GiftModel } from '../model/GiftModel';
-import { APIHelper } from '../utils/services/APIHelper';
-import { checkBody, user } from '../utils/global';
+import { apiHelper } from '../utils/services/APIHelper';
+import { load, send } from '../utils/services/loading';
+import { user } from '../utils/global';
 import { SplashController } from './SplashController';
 
 /** The gift catalogue, the chosen gift and sending it. */
 export class GiftController extends Controller {
   readonly splashController: SplashController;
-  private readonly apiHelper = new APIHelper();
+  private readonly apiHelper = apiHelper;
   giftList: GiftModel[] = [];
   /** Position in `giftList` of the chosen gift; null when none is chosen. */
   selectedGiftIndex: number | null = null;
@@ -23,23 +23,14 @@ export class GiftController extends Controller {
   }
 
   async getGiftData(): Promise<void> {
-    try {
-      if (!(await checkBody())) return;
-      const result = await this.apiHelper.getGift();
-      if (!result) {
-        log('Exception in getGiftData():', 'no reply');
-        return;
-      }
-      if (result.status === '200' && result.recordList) {
-        this.giftList = result.recordList;
-        // A fresh catalogue shows every gift unselected, so no remembered position may charge for one.
-        this.selectedGiftIndex = null;
-        this.update();
-      } else {
-        void showToast('');
-      }
-    } catch (error) {
-      log('Exception in getGiftData():', error);
+    const outcome = await load('getGiftData', () => this.apiHelper.getGift());
+    if (outcome.ok) {
+      this.giftList = outcome.value;
+      // A fresh catalogue shows every gift unselected, so no remembered position may charge for one.
+      this.selectedGiftIndex = null;
+      this.update();
+    } else if (outcome.reason === 'refused') {
+      void showToast('');
     }
   }
 
@@ -60,28 +51,20 @@ export class GiftController extends Controller {
   }
 
   async sendGift(giftId: number, astrologerId: number, amount: number): Promise<void> {
-    try {
-      if (!(await checkBody())) return;
-      const result = await this.apiHelper.sendGiftToAstrologer(giftId, astrologerId);
-      if (!result) {
-        log('Exception in sendGift():', 'no reply');
-        return;
+    // Offline nothing is sent; with no reply nothing changes: the gift may or may not have gone.
+    const outcome = await send('sendGift', () => this.apiHelper.sendGiftToAstrologer(giftId, astrologerId));
+    if (outcome.ok) {
+      // One record is normally held in both places; each record is lowered once either way.
+      for (const record of new Set([user, this.splashController.currentUser])) {
+        if (record) record.totalWalletAmount = (record.totalWalletAmount ?? 0) - amount;
       }
-      if (result.status === '200') {
-        // One record is normally held in both places; each record is lowered once either way.
-        for (const record of new Set([user, this.splashController.currentUser])) {
-          if (record) record.totalWalletAmount = (record.totalWalletAmount ?? 0) - amount;
-        }
-        this.isGiftSent = true;
-        this.update();
-        this.splashController.update();
-        void showToast(tr('Thank you!'));
-      } else {
-        this.isGiftSent = false;
-        void showToast(tr('send gift failed please try again later!'));
-      }
-    } catch (error) {
-      log('Exception in sendGift():', error);
+      this.isGiftSent = true;
+      this.update();
+      this.splashController.update();
+      void showToast(tr('Thank you!'));
+    } else if (outcome.reason === 'refused') {
+      this.isGiftSent = false;
+      void showToast(tr('send gift failed please try again later!'));
     }
   }
 }

@@ -1,9 +1,9 @@
 import { Controller, find } from '../platform/state';
 import { log } from '../platform/log';
-import { openLoaderDialog } from '../platform/ui/loader';
+import { runBehindLoader } from '../platform/ui/loaderDoor';
 import { VedicPanchangModel } from '../model/vedicApis/VedicPanchangModel';
-import { APIHelper, publicIpFound } from '../utils/services/APIHelper';
-import { checkBody } from '../utils/global';
+import { apiHelper, publicIpFound } from '../utils/services/APIHelper';
+import { loadRecord } from '../utils/services/loading';
 import { addCalendarDays } from '../platform/calendarDays';
 import { VideviridController } from './VideviridController';
 
@@ -19,7 +19,7 @@ export function localDate(date: Date): string {
  * screen read the same panchang.
  */
 export class PanchangController extends Controller {
-  private readonly apiHelper = new APIHelper();
+  private readonly apiHelper = apiHelper;
   /** The panchang on view; null until a reply with status 200 is stored, and again once the screen closes. */
   vedicPanchangModel: VedicPanchangModel | null = null;
   /** The device's public address, looked up once; null when the lookup failed. */
@@ -56,25 +56,17 @@ export class PanchangController extends Controller {
    * when a panchang was stored; a failed request keeps the previous one.
    */
   async getPanchangVedic(date: Date, ip: string | null, { isloadingshowing = false } = {}): Promise<boolean> {
-    const loader = isloadingshowing ? openLoaderDialog() : null;
-    try {
-      // Offline the check shows its own warning; the loader would otherwise stay up.
-      if (!(await checkBody())) return false;
-      const reply = await this.apiHelper.getPanchangVedic(ip, localDate(date));
-      if (!reply) throw new Error('no panchang reply');
-      let stored = false;
-      if (String(reply.status) === '200') {
-        this.vedicPanchangModel = VedicPanchangModel.fromJson(reply);
-        stored = true;
-      }
-      this.update();
-      return stored;
-    } catch (error) {
-      log('Exception in getPanchangDetailVedic():', error);
-      return false;
-    } finally {
-      loader?.close();
-    }
+    // The reply is its own record: decoded first (a wrong type fails it), then its status decides.
+    const fetch = () =>
+      loadRecord('getPanchangDetailVedic', async () => {
+        const reply = await this.apiHelper.getPanchangVedic(ip, localDate(date));
+        return reply ? VedicPanchangModel.fromJson(reply) : null;
+      });
+    const outcome = isloadingshowing ? await runBehindLoader(fetch) : await fetch();
+    if (!outcome || (!outcome.ok && outcome.reason !== 'refused')) return false;
+    if (outcome.ok) this.vedicPanchangModel = outcome.value;
+    this.update();
+    return outcome.ok;
   }
 
   /**

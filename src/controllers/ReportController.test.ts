@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { jsonResponse, mockFetch, type RecordedRequest } from '../testing/fetchMock';
 import { setConnectivityMonitor } from '../platform/device/connectivity';
 import { FakeConnectivityMonitor } from '../platform/device/FakeConnectivityMonitor';
@@ -7,7 +7,12 @@ import { Controller, put, registry } from '../platform/state';
 import { ReportTypeModel } from '../model/ReportTypeModel';
 import { DropDownController } from './DropDownController';
 import { BottomNavigationController } from './BottomNavigationController';
-import { ReportController } from './ReportController';
+import { ReportController, type SubmissionOverlays } from './ReportController';
+import { WalletController } from './WalletController';
+import { AstrologerModel } from '../model/AstrologerModel';
+import { MONEY_FLAGS, signInForWallet } from '../testing/walletSession';
+import { registerScreens, type ScreenLoaders } from '../utils/screenPort';
+import { registerAppScreens } from '../appScreens';
 
 let requests: RecordedRequest[];
 let handler: (request: RecordedRequest) => Response | Promise<Response>;
@@ -127,13 +132,107 @@ describe('the report kinds', () => {
     expect(report.reportTypeList.map((k) => k.id)).toEqual([9]);
   });
 
-  it('a refused page keeps the list and says so; a kind without an id fails its reply', async () => {
-    handler = () => jsonResponse({ status: 500, recordList: null, message: 'Server error' }, 500);
+  // [case, the second page's reply, the toast]
+  it.each<[string, () => Response, string | null]>([
+    [
+      'a refusal',
+      () => jsonResponse({ status: 500, recordList: null, message: 'Server error' }, 500),
+      '500 get Report',
+    ],
+    ['a "200" body on a failed HTTP reply', () => jsonResponse({ status: 200, recordList: [kind(5)] }, 500), null],
+  ])('%s keeps the list, still open for its next page', async (_case, second, toast) => {
+    const shown: string[] = [];
+    vi.spyOn(toasts, 'show').mockImplementation((message: string) => void shown.push(message));
+    handler = () => jsonResponse({ status: 200, recordList: [kind(1)] });
     const report = new ReportController();
-    report.reportTypeList = [new ReportTypeModel({ id: 1 })];
+    await report.reloadReportTypes(null);
+    handler = second;
     await report.getReportTypes(null);
-    expect(report.reportTypeList).toHaveLength(1);
-    await vi.waitFor(() => expect(toasts.current()?.message).toBe('500 get Report'));
+    expect(report.reportTypeList.map((k) => k.id)).toEqual([1]);
+    expect(report.isAllDataLoaded).toBe(false);
+    expect(report.isMoreDataLoading).toBe(false);
+    expect(shown).toEqual(toast ? [toast] : []);
     expect(() => ReportTypeModel.fromJson({ title: 'x' })).toThrow();
+  });
+});
+
+describe('the astrologer sorting', () => {
+  const astrologer = { id: 4, name: 'Mira' };
+  // [case, the reply, the directory after, the toast]
+  it.each<[string, () => Response, number[], string]>([
+    [
+      'a sorted page',
+      () => jsonResponse({ status: 200, totalCount: 1, recordList: [astrologer] }),
+      [4],
+      'Sorting Applied',
+    ],
+    [
+      'a refusal',
+      () => jsonResponse({ status: 400, totalCount: 0, recordList: [] }),
+      [1],
+      'Get Atrologer sorting failed',
+    ],
+    [
+      'a "200" body on a failed HTTP reply',
+      () => jsonResponse({ status: 200, totalCount: 0, recordList: [] }, 500),
+      [1],
+      'Get Atrologer sorting failed',
+    ],
+  ])('%s', async (_case, reply, ids, toast) => {
+    const shown: string[] = [];
+    vi.spyOn(toasts, 'show').mockImplementation((message: string) => void shown.push(message));
+    handler = reply;
+    const report = new ReportController();
+    const directory = report.bottomNavigationController;
+    directory.astrologerList = [AstrologerModel.fromJson({ id: 1, name: 'Asha' })];
+    await report.getAstrologerSorting('priceHighToLow');
+    expect(directory.astrologerList.map((a) => a.id)).toEqual(ids);
+    expect(shown).toEqual([toast]);
+  });
+});
+
+describe('the report order', () => {
+  afterEach(() => registerAppScreens());
+
+  function submit(report: ReportController) {
+    const loader = { close: vi.fn() };
+    const dialog = { close: vi.fn() };
+    const sent = report.addGetReportFormData(3, 2, { loader, dialog } as unknown as SubmissionOverlays);
+    return { sent, loader, dialog };
+  }
+
+  it('a placed order says so even when the frame it returns to fails to open', async () => {
+    signInForWallet(MONEY_FLAGS);
+    put(new WalletController());
+    registerScreens({
+      BottomNavigationBarScreen: () => Promise.reject(new TypeError('Failed to fetch dynamically imported module')),
+    } as unknown as ScreenLoaders);
+    const shown: string[] = [];
+    vi.spyOn(toasts, 'show').mockImplementation((message: string) => void shown.push(message));
+    handler = (request) =>
+      jsonResponse(
+        request.url.endsWith('/userReport/add') ? { status: 200, recordList: null } : { status: 200, recordList: [] },
+      );
+    const { sent, loader, dialog } = submit(filledForm());
+    await expect(sent).resolves.toBe(true);
+    expect([loader.close, dialog.close].map((close) => close.mock.calls.length)).toEqual([1, 1]);
+    expect(shown).toEqual(['Report Request send Successfully']);
+  });
+
+  it.each<[string, boolean, string[]]>([
+    ['a refused order', true, ['Failed to add form data!']],
+    ['an order offline', false, []],
+  ])('%s closes the loader and the dialog and keeps the form', async (_case, online, toasted) => {
+    setConnectivityMonitor(new FakeConnectivityMonitor([online ? 'wifi' : 'none']));
+    const shown: string[] = [];
+    vi.spyOn(toasts, 'show').mockImplementation((message: string) => void shown.push(message));
+    handler = () => jsonResponse({ status: 400, message: 'No' });
+    const report = filledForm();
+    const { sent, loader, dialog } = submit(report);
+    await expect(sent).resolves.toBe(false);
+    expect([loader.close, dialog.close].map((close) => close.mock.calls.length)).toEqual([1, 1]);
+    expect(shown).toEqual(toasted);
+    expect(report.firstNameController.value).toBe('Asha');
+    expect(requests).toHaveLength(online ? 1 : 0);
   });
 });

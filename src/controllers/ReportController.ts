@@ -8,8 +8,9 @@ import { FocusNode } from '../platform/ui/FocusNode';
 import { ScrollController } from '../platform/ui/ScrollController';
 import { showToast, STANDARD_TOAST_COLORS } from '../utils/uiHelpers';
 import type { OverlayHandle } from '../platform/navigation/navigator';
-import { APIHelper } from '../utils/services/APIHelper';
-import { checkBody, currentUserId } from '../utils/global';
+import { apiHelper } from '../utils/services/APIHelper';
+import { currentUserId } from '../utils/global';
+import { load, PagedList, send, type Outcome } from '../utils/services/loading';
 import { ReportModel } from '../model/ReportModel';
 import type { ReportTypeModel } from '../model/ReportTypeModel';
 import { BottomNavigationController } from './BottomNavigationController';
@@ -64,7 +65,6 @@ export interface SubmissionOverlays {
 export class ReportController extends Controller {
   readonly bottomNavigationController: BottomNavigationController;
   isSearchVisible = false;
-  reportTypeList: ReportTypeModel[] = [];
   readonly firstNameController = rx('');
   readonly lastNameController = rx('');
   readonly phoneController = rx('');
@@ -78,7 +78,7 @@ export class ReportController extends Controller {
   readonly partnerBirthPlaceController = rx('');
   readonly partnerBirthDateController = rx('');
   readonly partnerBirthTimeController = rx('');
-  readonly apiHelper = new APIHelper();
+  readonly apiHelper = apiHelper;
   readonly firstNameFocus = new FocusNode();
   readonly lastNameFocus = new FocusNode();
   readonly spareFocus = new FocusNode();
@@ -97,26 +97,47 @@ export class ReportController extends Controller {
   searchString: string | null = null;
   readonly reportScrollController = new ScrollController();
   readonly fetchRecord = REPORT_TYPE_PAGE_SIZE;
+  /** Where the last page asked for started: the kinds held when it was asked for. */
   startIndex = 0;
-  isAllDataLoaded = false;
-  isMoreDataLoading = false;
+  /** The search text of the list being paged; set when a fresh list starts. */
+  private pageSearch: string | null = null;
+  /**
+   * The report kinds, page by page. A fresh list (a new search, a reload)
+   * drops the pages of the list before it, so an older search's page never
+   * joins a newer list, and a second end-of-list during a load asks for nothing.
+   */
+  private readonly reportTypes = new PagedList<ReportTypeModel>(
+    'getReportTypes',
+    ({ startIndex }) => {
+      this.startIndex = startIndex;
+      return this.apiHelper.getReportType(this.pageSearch, startIndex);
+    },
+    () => this.update(),
+  );
   /** The phone field's country, as its ISO code ("IN"); unset until the customer picks one. */
   countryCode: string | null = null;
   readonly astrologerSortOptions: ReportModel[] = sortOptions(ASTROLOGER_SORT_VALUES);
   readonly reportSortOptions: ReportModel[] = sortOptions(REPORT_SORT_VALUES);
   gender: 'male' | 'female' = 'male';
-  /**
-   * Each fresh list (a new search, a reload) starts a new turn; a reply of an
-   * earlier turn is dropped, so an older search's page never joins a newer list.
-   */
-  private listTurn = 0;
-  /** The page load under way for the current list, which a second end-of-list waits for. */
-  private pageInFlight: Promise<void> | null = null;
 
   constructor() {
     super();
     this.bottomNavigationController = find(BottomNavigationController);
     this.dropDownController = find(DropDownController);
+  }
+
+  /** The report kinds loaded so far. */
+  get reportTypeList(): ReportTypeModel[] {
+    return this.reportTypes.items;
+  }
+
+  get isAllDataLoaded(): boolean {
+    return this.reportTypes.isAllLoaded;
+  }
+
+  /** A further page is on its way: the list shows its indicator under the kinds. */
+  get isMoreDataLoading(): boolean {
+    return this.reportTypes.isLoadingMore;
   }
 
   override onInit(): void {
@@ -127,10 +148,8 @@ export class ReportController extends Controller {
   /** Reaching the end of the report kinds asks for their next page. */
   paginateTask(): void {
     this.reportScrollController.addListener(() => {
-      if (this.reportScrollController.atEnd && !this.isAllDataLoaded) {
-        this.isMoreDataLoading = true;
+      if (this.reportScrollController.atEnd && !this.isAllDataLoaded)
         void this.getReportTypes(this.searchString, false);
-      }
       this.update();
     });
   }
@@ -138,65 +157,32 @@ export class ReportController extends Controller {
   /** Starts the list of report kinds afresh for a search text (none for all). */
   async reloadReportTypes(searchText: string | null): Promise<void> {
     this.searchString = searchText;
-    this.reportTypeList = [];
-    this.isAllDataLoaded = false;
-    this.listTurn++;
-    this.pageInFlight = null;
-    this.update();
-    await this.getReportTypes(searchText, false);
+    this.pageSearch = searchText;
+    this.reportOutcome(await this.reportTypes.refresh());
   }
 
-  /** Loads the next page of report kinds; a second call while one is under way waits for it. */
-  getReportTypes(searchText: string | null, _isLazyLoading = false): Promise<void> {
-    if (this.pageInFlight) return this.pageInFlight;
-    const load = this.loadReportTypePage(searchText, this.listTurn).finally(() => {
-      if (this.pageInFlight === load) this.pageInFlight = null;
-    });
-    this.pageInFlight = load;
-    return load;
+  /** Loads the next page of report kinds; a call while a page is on its way asks for nothing. */
+  async getReportTypes(searchText: string | null, _isLazyLoading = false): Promise<void> {
+    if (this.reportTypes.isLoading) return;
+    this.pageSearch = searchText;
+    this.reportOutcome(await this.reportTypes.more());
   }
 
-  private async loadReportTypePage(searchText: string | null, turn: number): Promise<void> {
-    try {
-      this.startIndex = this.reportTypeList.length;
-      if (!(await checkBody())) return;
-      const result = await this.apiHelper.getReportType(searchText, this.startIndex);
-      if (turn !== this.listTurn) return;
-      if (!result) throw new Error('no reply');
-      if (result.status === '200') {
-        const page = result.recordList ?? [];
-        this.reportTypeList = [...this.reportTypeList, ...page];
-        if (page.length === 0) this.isAllDataLoaded = true;
-        this.update();
-      } else {
-        void showToast(`${result.status} get Report`, STANDARD_TOAST_COLORS);
-      }
-    } catch (error) {
-      log('Exception in getReportTypes():', error);
-    } finally {
-      // The indicator under the list stands for a load under way, not for "more may follow".
-      if (turn === this.listTurn) {
-        this.isMoreDataLoading = false;
-        this.update();
-      }
-    }
+  private reportOutcome(outcome: Outcome<ReportTypeModel[]> | null): void {
+    if (outcome && !outcome.ok && outcome.reason === 'refused')
+      void showToast(`${outcome.status} get Report`, STANDARD_TOAST_COLORS);
   }
 
   /** Replaces the directory's list by its first page in the order of the sort key. */
   async getAstrologerSorting(sortKey: string): Promise<void> {
-    try {
-      if (!(await checkBody())) return;
-      const result = await this.apiHelper.getAstrologer(sortKey);
-      if (result?.status === '200') {
-        this.bottomNavigationController.astrologerList = result.recordList ?? [];
-        this.bottomNavigationController.update();
-        void showToast(tr('Sorting Applied'), STANDARD_TOAST_COLORS);
-        this.update();
-      } else {
-        void showToast(tr('Get Atrologer sorting failed'), STANDARD_TOAST_COLORS);
-      }
-    } catch (error) {
-      log('Exception in getAstrologerSorting :-', error);
+    const outcome = await load('getAstrologerSorting', () => this.apiHelper.getAstrologer(sortKey));
+    if (outcome.ok) {
+      this.bottomNavigationController.astrologerList = outcome.value;
+      this.bottomNavigationController.update();
+      void showToast(tr('Sorting Applied'), STANDARD_TOAST_COLORS);
+      this.update();
+    } else if (outcome.reason !== 'offline') {
+      void showToast(tr('Get Atrologer sorting failed'), STANDARD_TOAST_COLORS);
     }
   }
 
@@ -293,33 +279,26 @@ export class ReportController extends Controller {
       overlays?.loader.close();
       overlays?.dialog.close();
     };
-    try {
-      const body = this.reportRequest(astrologerId, reportTypeId);
-      if (!(await checkBody())) {
-        closeOverlays();
-        return false;
-      }
-      const result = await this.apiHelper.addReportIntakeDetail(body);
-      if (result?.status === '200') {
-        void find(SplashController).getCurrentUserData();
-        await find(WalletController).getAmount();
-        closeOverlays();
-        const BottomNavigationBarScreen = await screen('BottomNavigationBarScreen');
-        void nav.off(() => createElement(BottomNavigationBarScreen, { index: 0 }), {
-          name: 'BottomNavigationBarScreen',
-        });
-        void showToast(tr('Report Request send Successfully'), STANDARD_TOAST_COLORS);
-        return true;
-      }
-      if (!result) log('Exception in addGetReportFormData:- no reply');
+    const body = this.reportRequest(astrologerId, reportTypeId);
+    const outcome = await send('addGetReportFormData', () => this.apiHelper.addReportIntakeDetail(body));
+    if (!outcome.ok) {
       closeOverlays();
-      void showToast(tr('Failed to add form data!'), STANDARD_TOAST_COLORS);
-      return false;
-    } catch (error) {
-      log('Exception in addGetReportFormData:-', error);
-      closeOverlays();
-      void showToast(tr('Failed to add form data!'), STANDARD_TOAST_COLORS);
+      if (outcome.reason !== 'offline') void showToast(tr('Failed to add form data!'), STANDARD_TOAST_COLORS);
       return false;
     }
+    void find(SplashController).getCurrentUserData();
+    await find(WalletController).getAmount();
+    closeOverlays();
+    try {
+      const BottomNavigationBarScreen = await screen('BottomNavigationBarScreen');
+      void nav.off(() => createElement(BottomNavigationBarScreen, { index: 0 }), {
+        name: 'BottomNavigationBarScreen',
+      });
+    } catch (error) {
+      // The order is placed and paid for: a frame that fails to open must not say otherwise.
+      log('Exception in addGetReportFormData:-', error);
+    }
+    void showToast(tr('Report Request send Successfully'), STANDARD_TOAST_COLORS);
+    return true;
   }
 }

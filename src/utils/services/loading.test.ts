@@ -28,7 +28,12 @@ describe('load', () => {
     [
       'a refusal, with its words',
       () => envelope('400', null, 'Not enough'),
-      { ok: false, reason: 'refused', status: '400', message: 'Not enough' },
+      { ok: false, reason: 'refused', status: '400', message: 'Not enough', refusal: null },
+    ],
+    [
+      'a refusal that says why in its record',
+      () => envelope('400', { minimum: 50 }),
+      { ok: false, reason: 'refused', status: '400', refusal: { minimum: 50 } },
     ],
     ['a 200 without its record', () => envelope('200', null), { ok: false, reason: 'failed', status: '200' }],
     ['no readable reply', () => null, { ok: false, reason: 'failed', status: null }],

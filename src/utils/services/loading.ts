@@ -41,6 +41,8 @@ export type Outcome<T> =
       /** The reply's "status", when there was a reply. */
       readonly status: string | null;
       readonly message: string | null;
+      /** The record a refusal came with: some replies say why in one (a balance check's 400). */
+      readonly refusal?: T | null;
     };
 
 /** Whether a reply's "status" (text, or a number in some replies) says success. */
@@ -100,7 +102,13 @@ async function settle<T>(
     }
     if (!isSuccess(result.status)) {
       log(`${label}: status`, result.status);
-      return refusedOrFailed(result.status, result.message);
+      return {
+        ok: false,
+        reason: 'refused',
+        status: result.status,
+        message: result.message,
+        refusal: result.recordList,
+      };
     }
     if (needsRecord && result.recordList === null) {
       log(`${label}: a reply without its record`);

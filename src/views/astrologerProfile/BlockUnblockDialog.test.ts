@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { blockReasonText, toggleReason } from './BlockUnblockDialog';
 import { GiftController } from '../../controllers/GiftController';
 import { GiftModel } from '../../model/GiftModel';
@@ -7,6 +7,10 @@ import { SplashController } from '../../controllers/SplashController';
 import { DailyHoroscopeController } from '../../controllers/DailyHoroscopeController';
 import { ThemeController } from '../../controllers/ThemeController';
 import { jsonResponse, mockFetch } from '../../testing/fetchMock';
+import { MONEY_FLAGS, signInForWallet } from '../../testing/walletSession';
+import { setConnectivityMonitor } from '../../platform/device/connectivity';
+import { FakeConnectivityMonitor } from '../../platform/device/FakeConnectivityMonitor';
+import { toasts } from '../../platform/ui/toast';
 
 describe('block reasons', () => {
   it('keep the order they were chosen in; choosing one again moves it to the end', () => {
@@ -38,5 +42,36 @@ describe('GiftController', () => {
     gifts.clearSelection();
     expect(gifts.selectedGiftIndex).toBeNull();
     expect(gifts.giftList.every((g) => !g.isSelected)).toBe(true);
+  });
+
+  afterEach(() => setConnectivityMonitor(null));
+
+  // [case, online, the reply, balance after, isGiftSent after, toast]
+  it.each<[string, boolean, () => Response | Promise<Response>, number, boolean, string | null]>([
+    ['a sent gift', true, () => jsonResponse({ status: 200, recordList: null }), 240, true, 'Thank you!'],
+    [
+      'a refusal',
+      true,
+      () => jsonResponse({ status: 400, message: 'No' }),
+      250,
+      false,
+      'send gift failed please try again later!',
+    ],
+    ['a dropped connection', true, () => Promise.reject(new TypeError('Failed to fetch')), 250, true, null],
+    ['no connection', false, () => jsonResponse({ status: 200 }), 250, true, null],
+  ])('%s: the balance and the sent flag follow the reply alone', async (_case, online, reply, balance, sent, toast) => {
+    setConnectivityMonitor(new FakeConnectivityMonitor([online ? 'wifi' : 'none']));
+    const { requests } = mockFetch(reply);
+    const session = signInForWallet(MONEY_FLAGS, { totalWalletAmount: 250 });
+    const shown: string[] = [];
+    vi.spyOn(toasts, 'show').mockImplementation((message: string) => void shown.push(message));
+    const gifts = new GiftController();
+    // A sent flag left from an earlier gift shows what a failure without a reply leaves alone.
+    gifts.isGiftSent = true;
+    await gifts.sendGift(1, 9, 10);
+    expect(session.currentUser?.totalWalletAmount).toBe(balance);
+    expect(gifts.isGiftSent).toBe(sent);
+    expect(shown).toEqual(toast ? [toast] : []);
+    expect(requests).toHaveLength(online ? 1 : 0);
   });
 });

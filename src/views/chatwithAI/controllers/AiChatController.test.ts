@@ -1,6 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { jsonResponse, mockFetch } from '../../../testing/fetchMock';
 import { toasts } from '../../../platform/ui/toast';
+import { setConnectivityMonitor } from '../../../platform/device/connectivity';
+import { FakeConnectivityMonitor } from '../../../platform/device/FakeConnectivityMonitor';
 import { AiChatController, formatTime } from './AiChatController';
 import { RandomStringPicker } from '../../multiDesignLayout/home_widget/vuvudeZIIntelligence';
 import { maskSensitiveData } from '../../astrologerProfile/chat_with_assistant_screen';
@@ -103,6 +105,22 @@ describe('AiChatController', () => {
     expect(ai.responseModel?.message).toBe('late answer');
     expect(ai.messages).toEqual([]);
     expect(ai.isTyping).toBe(false);
+  });
+
+  it('offline, a question and a balance check send nothing and show no typing indicator', async () => {
+    setConnectivityMonitor(new FakeConnectivityMonitor(['none']));
+    const { requests } = mockFetch(() => jsonResponse({ status: 200, message: 'answer' }));
+    const ai = new AiChatController();
+    const typing: boolean[] = [];
+    ai.subscribe(() => typing.push(ai.isTyping));
+    await ai.addMessages('Will I travel?');
+    await ai.getcharge();
+    setConnectivityMonitor(null);
+    expect(requests).toHaveLength(0);
+    expect(typing).not.toContain(true);
+    expect(ai.messages.map((m) => m.text)).toEqual(['Will I travel?']);
+    expect(shown).not.toContain('Failed');
+    expect(shown).not.toContain('Failed to Load AI Chat Charge');
   });
 
   it('an AI astrologer whose status is the text "200" counts as a failure', async () => {

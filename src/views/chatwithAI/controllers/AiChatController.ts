@@ -1,8 +1,8 @@
 import { Controller, rx } from '../../../platform/state';
 import { log } from '../../../platform/log';
 import { tr } from '../../../platform/i18n';
-import { APIHelper } from '../../../utils/services/APIHelper';
-import { checkBody } from '../../../utils/global';
+import { apiHelper } from '../../../utils/services/APIHelper';
+import { load } from '../../../utils/services/loading';
 import { showToast } from '../../../utils/uiHelpers';
 import { textColor, toastBackGoundColor } from '../../../utils/colors';
 import type { AiChatingChargeModel } from '../models/AiChatingChargeModel';
@@ -38,7 +38,8 @@ export class AiChatController extends Controller {
   messageController = rx('');
   timer: ReturnType<typeof setInterval> | null = null;
   seconds = 0;
-  apiHelper = new APIHelper();
+  /** The process's one backend client: it holds no state of its own. */
+  apiHelper = apiHelper;
   /** The duration of the open chat has been reported: a chat is billed once. */
   private reported = false;
   /** Counts cleared feeds: an answer that comes after its chat closed is dropped. */
@@ -63,29 +64,24 @@ export class AiChatController extends Controller {
     this.isTyping = false;
   }
 
-  /** Asks the AI astrologer; the answer, or null when none came. */
+  /**
+   * Asks the AI astrologer; the answer, or null when none came. Questions may
+   * overlap (the send button stays usable), so the indicator is a flag of its
+   * own rather than one load's status.
+   */
   async sendMessages(text: string): Promise<MessageResponseModel | null> {
-    try {
-      if (!(await checkBody())) return null;
+    const outcome = await load('sendMessages', () => {
+      // Only once the connection is there: offline the indicator never shows.
       this.isTyping = true;
       this.update();
-      const result = await this.apiHelper.sendMessageToAi(text);
-      let answer: MessageResponseModel | null = null;
-      if (result?.status === '200' && result.recordList) {
-        this.responseModel = result.recordList;
-        answer = result.recordList;
-      } else {
-        toast('Failed');
-      }
-      this.isTyping = false;
-      this.update();
-      return answer;
-    } catch (error) {
-      log('Exception in sendMessages():', error);
-      this.isTyping = false;
-      this.update();
-      return null;
-    }
+      return this.apiHelper.sendMessageToAi(text);
+    });
+    if (!outcome.ok && outcome.reason === 'offline') return null;
+    if (outcome.ok) this.responseModel = outcome.value;
+    else toast('Failed');
+    this.isTyping = false;
+    this.update();
+    return outcome.ok ? outcome.value : null;
   }
 
   /** Counts the open chat's seconds from 0; a new chat may be reported again. */
@@ -125,28 +121,28 @@ export class AiChatController extends Controller {
   async getcharge(): Promise<void> {
     this.chargeModel = null;
     this.isLowBalance = false;
-    try {
-      if (!(await checkBody())) return;
+    const outcome = await load('getcharge', () => {
       this.update();
-      const result = await this.apiHelper.getAiChatingCharge();
-      if (result?.status === '200' && result.recordList) {
-        this.isLowBalance = false;
-        this.chargeModel = result.recordList;
-      } else if (result?.status === '400' && result.recordList) {
-        this.isLowBalance = true;
-        this.chargeModel = result.recordList;
-      } else {
-        toast('Failed to Load AI Chat Charge');
-      }
-      this.update();
-    } catch (error) {
-      log('Exception in getcharge():', error);
+      return this.apiHelper.getAiChatingCharge();
+    });
+    if (!outcome.ok && outcome.reason === 'offline') return;
+    if (outcome.ok) {
+      this.isLowBalance = false;
+      this.chargeModel = outcome.value;
+    } else if (outcome.reason === 'refused' && outcome.status === '400' && outcome.refusal) {
+      // A 400 is the backend's "not now": its record says why (too little balance, an incomplete profile).
+      this.isLowBalance = true;
+      this.chargeModel = outcome.refusal;
+    } else {
+      toast('Failed to Load AI Chat Charge');
     }
+    this.update();
   }
 
   async getAIChatAstrologerId(): Promise<void> {
     try {
       const model = await this.apiHelper.aiChatID();
+      // This reply is read raw: only the number 200 gives the AI astrologer, a text "200" does not.
       if (model && model.status === 200) {
         this.aiChatidModel = model;
       } else {

@@ -3,14 +3,14 @@ import { useTranslation } from 'react-i18next';
 import { nav } from '../../../platform/navigation';
 import { useController } from '../../../platform/state';
 import { PanchangController } from '../../../controllers/PanchangController';
-import { APIHelper } from '../../../utils/services/APIHelper';
+import { apiHelper } from '../../../utils/services/APIHelper';
 import { TitleCardWidget } from '../../panchang/widgets/TitleCardWidget';
 import { HoroscopeRotateAnimation } from '../../../widget/HoroscopeRotateAnimation';
 import styles from './homeWidgets.module.css';
 
 /** Today's panchang from a fresh request, and the panchang screen opened at once. */
 export async function openPanchangScreen(panchang: PanchangController): Promise<void> {
-  const ip = await new APIHelper().getPublicIPAddress();
+  const ip = await apiHelper.getPublicIPAddress();
   void panchang.getPanchangVedic(new Date(), ip);
   const { PanchangScreen } = await import('../../panchang/PanchangScreen');
   void nav.to(() => createElement(PanchangScreen, null), { name: 'PanchangScreen' });
