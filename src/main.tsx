@@ -58,6 +58,7 @@ function loadRootServices(): Promise<RootServices> {
     )
     .then(([pushRouting, watcher, callKit]) => {
       watcher.setSharedChatScreenLoader(async () => (await import('./views/chat/SharedChatScreen')).SharedChatScreen);
+      watcher.setOpenedMessageRouter(pushRouting._handleOpenedMessage);
       return { pushRouting, watcher, callKit };
     });
   // A chunk that failed to arrive is asked for again by the next caller.
