@@ -23,6 +23,7 @@ import { SECRET_SYSTEM_FLAG_NAMES } from '../model/SystemFlagNameList';
 import type { HororscopeSignModel } from '../model/HororscopeSignModel';
 import { apiHelper } from './services/APIHelper';
 import { onSessionRejected } from './services/sessionRejection';
+import { provideRequestHeaders } from './services/requestHeaders';
 import { quietToastsExcept } from '../platform/ui/toast';
 import { showToast } from './uiHelpers';
 import { NoInternetRow } from '../platform/ui/NoInternetRow';
@@ -154,6 +155,7 @@ export async function getApiHeaders(withAuthorization: boolean): Promise<Record<
   headers.Accept = 'application/json';
   return headers;
 }
+provideRequestHeaders(getApiHeaders);
 
 // ---- the session --------------------------------------------------------------------
 
