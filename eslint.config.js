@@ -78,32 +78,11 @@ export default tseslint.config(
     },
   },
   {
-    // Layers import downwards only (the order and its one port upwards: eslint/layers.js).
+    // Layers import downwards only, with no exception (the order and its ports upwards: eslint/layers.js).
     files: ['src/**/*.{ts,tsx}'],
     plugins: { lunessa: layers },
     rules: {
-      'lunessa/layers': [
-        'error',
-        {
-          srcRoot: 'src',
-          // Upward imports still to move, each named so none is added beside them. The helpers
-          // the layout keeps in utils (push routing, the session, the root's lazy lookups) reach
-          // controllers; they go through registered ports next.
-          pending: [
-            'controllers/BottomNavigationController -> widget/consultationNotices',
-            'utils/binding/NetworkBinding -> controllers/BottomNavigationController',
-            'utils/couponcode/CouponInputScreen -> controllers/LoginController',
-            'utils/global -> controllers/*',
-            'utils/global -> widget/NoInternetRow',
-            'utils/minimumBalancePopup -> controllers/ThemeController',
-            'utils/money -> controllers/SplashController',
-            'utils/pushRouting -> controllers/AstrologerAssistantController',
-            'utils/rootState -> controllers/*',
-            'widget/RecommendedAstrologerWidget -> views/*',
-            'widget/WalletPrice -> views/astrologerProfile/priceDisplay',
-          ],
-        },
-      ],
+      'lunessa/layers': ['error', { srcRoot: 'src' }],
     },
   },
   {
@@ -180,14 +159,19 @@ export default tseslint.config(
   },
   {
     // The root and the binding carry no feature code: controllers load with the screens that use them.
-    files: ['src/main.tsx', 'src/utils/binding/NetworkBinding.ts', 'src/utils/rootState.ts'],
+    files: ['src/main.tsx', 'src/appControllers.ts', 'src/utils/binding/NetworkBinding.ts', 'src/utils/rootState.ts'],
     rules: {
       '@typescript-eslint/no-restricted-imports': [
         'error',
         {
           patterns: [
             {
-              group: ['**/controllers/*', '!**/controllers/SplashController', '!**/controllers/ThemeController'],
+              group: [
+                '**/controllers/*',
+                '!**/controllers/SplashController',
+                '!**/controllers/ThemeController',
+                '!**/controllers/NetworkController',
+              ],
               message: 'Register the controller by name (lazyPutNamed/putNamed) or import() it where it is needed.',
               allowTypeImports: true,
             },

@@ -1,7 +1,10 @@
 // The app's layers, lowest first. A module imports only from its own layer or
-// the ones below it; an intended call upwards (a controller or helper opening a
-// screen) goes through the screen port (src/utils/screenPort.ts), which the
-// app's top (src/appScreens.ts, registered by main.tsx) fills in.
+// the ones below it, type-only imports included, with no exception by name. An
+// intended call upwards goes through a port the app's top fills in at start-up
+// (registered by main.tsx): a controller, helper or widget opening a screen
+// through the screen port (src/utils/screenPort.ts, filled by src/appScreens.ts),
+// a helper below the controllers reaching one through the controller port
+// (src/utils/controllerPort.ts, filled by src/appControllers.ts).
 //
 //   platform (and config) <- model <- utils (services, binding, theme)
 //     <- controllers <- widget <- views <- top (main.tsx, the registered screens)
@@ -47,22 +50,17 @@ export const layersRule = {
         type: 'object',
         properties: {
           srcRoot: { type: 'string' },
-          /** "from -> to" pairs (module paths under src/, a trailing * for a folder) still waiting for their move. */
-          pending: { type: 'array', items: { type: 'string' } },
         },
         additionalProperties: false,
       },
     ],
     messages: {
       upward:
-        '{{from}} ({{fromLayer}}) may not import {{to}} ({{toLayer}}): layers import downwards only (platform <- model <- utils <- controllers <- widget <- views <- top). Open a screen through the screen port, or move the module to its layer.',
+        '{{from}} ({{fromLayer}}) may not import {{to}} ({{toLayer}}): layers import downwards only (platform <- model <- utils <- controllers <- widget <- views <- top). Open a screen through the screen port, reach a controller through the controller port, or move the module to its layer.',
     },
   },
   create(context) {
     const srcRoot = path.resolve(context.options[0]?.srcRoot ?? 'src');
-    const pending = (context.options[0]?.pending ?? []).map((pair) => pair.split(/\s*->\s*/));
-    const matches = (pattern, name) => (pattern.endsWith('*') ? name.startsWith(pattern.slice(0, -1)) : pattern === name);
-    const isPending = (from, to) => pending.some(([a, b]) => matches(a, from) && matches(b, to));
     const file = context.filename ?? context.getFilename();
     if (/\.test\.[tj]sx?$/.test(file)) return {};
     const from = srcRelative(file, srcRoot);
@@ -83,7 +81,7 @@ export const layersRule = {
           context.report({ node, messageId: 'upward', data: { from, fromLayer, to: target, toLayer: 'testing' } });
         return;
       }
-      if (LAYERS.indexOf(toLayer) > LAYERS.indexOf(fromLayer) && !isPending(from, target))
+      if (LAYERS.indexOf(toLayer) > LAYERS.indexOf(fromLayer))
         context.report({ node, messageId: 'upward', data: { from, fromLayer, to: target, toLayer } });
     };
     return {

@@ -37,6 +37,10 @@ const appScreens = {
     import('./views/call/ZegoOnetoOneAudioCallscreen').then((m) => m.ZegoOnetoOneAudioCallscreen),
   ZegoOnetoOneVideoCallscreen: () =>
     import('./views/call/ZegoOnetoOneVideoCallscreen').then((m) => m.ZegoOnetoOneVideoCallscreen),
+  showActiveRequestNotice: () => import('./widget/consultationNotices').then((m) => m.showActiveRequestNotice),
+  showUnavailableNotice: () => import('./widget/consultationNotices').then((m) => m.showUnavailableNotice),
+  openCallIntakeForm: () =>
+    import('./views/callIntakeFormScreen/CallIntakeFormScreen').then((m) => m.openCallIntakeForm),
   openGetReportScreen: () => import('./views/getReportScreen/GetReportScreen').then((m) => m.openGetReportScreen),
   openPlaceOfBirthSearch: () =>
     import('./views/placeOfBrithSearchScreen/openPlaceOfBirthSearch').then((m) => m.openPlaceOfBirthSearch),

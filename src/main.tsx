@@ -25,9 +25,11 @@ import './theme/global.css';
 import './platform/i18n/scriptFonts.css';
 import './theme/staticSplash.css';
 import { registerAppScreens } from './appScreens';
+import { registerAppControllers } from './appControllers';
 
-// The lower layers open screens through the screen port; the top fills it in before anything runs.
+// The lower layers open screens and reach controllers through ports the top fills in before anything runs.
 registerAppScreens();
+registerAppControllers();
 
 export const APP_TITLE = 'Lunessa';
 
@@ -56,6 +58,7 @@ function loadRootServices(): Promise<RootServices> {
     )
     .then(([pushRouting, watcher, callKit]) => {
       watcher.setSharedChatScreenLoader(async () => (await import('./views/chat/SharedChatScreen')).SharedChatScreen);
+      watcher.setOpenedMessageRouter(pushRouting._handleOpenedMessage);
       return { pushRouting, watcher, callKit };
     });
   // A chunk that failed to arrive is asked for again by the next caller.

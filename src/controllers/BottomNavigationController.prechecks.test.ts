@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { put } from '../platform/state';
 import { nav } from '../platform/navigation';
 import { toasts } from '../platform/ui/toast';
@@ -114,13 +114,20 @@ describe('availability and report-and-block', () => {
 });
 
 describe('notice dialogs', () => {
-  it('opens "Active Request Found" and the wait notice as dialogs', () => {
+  it('opens "Active Request Found" and the wait notice as dialogs', async () => {
     const d = directory();
     d.dialogForNotCreatingSession();
     d.dialogForJoinInWaitList('Meera', 'Wait Time', '');
     // One dialog at a time: the wait notice follows once the first is closed.
-    expect(nav.overlayEntries().map((o) => o.name)).toEqual(['ActiveRequestFound']);
+    await vi.waitFor(() => expect(nav.overlayEntries().map((o) => o.name)).toEqual(['ActiveRequestFound']));
     nav.pop();
-    expect(nav.overlayEntries().filter((o) => !o.leaving).map((o) => o.name)).toEqual(['JoinInWaitList']);
+    await vi.waitFor(() =>
+      expect(
+        nav
+          .overlayEntries()
+          .filter((o) => !o.leaving)
+          .map((o) => o.name),
+      ).toEqual(['JoinInWaitList']),
+    );
   });
 });

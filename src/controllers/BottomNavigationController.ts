@@ -1,6 +1,7 @@
 import { Controller, find, put } from '../platform/state';
 import { afterFirstScreen } from '../platform/ui/firstScreen';
 import { log } from '../platform/log';
+import { screen } from '../utils/screenPort';
 import { tr } from '../platform/i18n';
 import { APIHelper } from '../utils/services/APIHelper';
 import { totalCount } from '../utils/services/totalCount';
@@ -8,7 +9,6 @@ import type { AstrologerModel } from '../model/AstrologerModel';
 import type { LiveAstrologerModel, RecordList } from '../model/LiveAstrologerModel';
 import type { AstrologerAvailibilityModel } from '../model/AstrologerAvailibilityModel';
 import { checkBody, currentUserId } from '../utils/global';
-import { showActiveRequestNotice, showUnavailableNotice } from '../widget/consultationNotices';
 import { showToast } from '../platform/ui/toast';
 import { NavBarController } from './NavBarController';
 import { SplashController } from './SplashController';
@@ -470,12 +470,16 @@ export class BottomNavigationController extends Controller {
 
   /** "Active Request Found": a second session cannot start. Returns at once. */
   dialogForNotCreatingSession(): void {
-    showActiveRequestNotice();
+    void screen('showActiveRequestNotice')
+      .then((show) => show())
+      .catch((error: unknown) => log('Exception in dialogForNotCreatingSession():', error));
   }
 
   /** The astrologer is offline, busy or on a break. Returns at once. */
   dialogForJoinInWaitList(astrologerName: string, status: string, image: string): void {
-    showUnavailableNotice(astrologerName, status, image);
+    void screen('showUnavailableNotice')
+      .then((show) => show(astrologerName, status, image))
+      .catch((error: unknown) => log('Exception in dialogForJoinInWaitList():', error));
   }
 
   async getAstrologerAvailibility(astrologerId: number): Promise<void> {

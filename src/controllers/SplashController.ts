@@ -6,7 +6,6 @@ import { log } from '../platform/log';
 import { tr } from '../platform/i18n';
 import { showToast } from '../platform/ui/toast';
 import { afterFirstScreen } from '../platform/ui/firstScreen';
-import type { JsonValue } from '../platform/json';
 import { CurrentUserModel } from '../model/CurrentUserModel';
 import type { SystemFlag } from '../model/SystemFlag';
 import { SystemFlagNameList } from '../model/SystemFlagNameList';
@@ -32,6 +31,7 @@ import { bottomController } from '../utils/rootState';
 import type { CallController } from './CallController';
 import type { DailyHoroscopeController } from './DailyHoroscopeController';
 import { screen } from '../utils/screenPort';
+import { firstFlagValue, readStartUpFlagsFrom, startUpFlagValue } from '../utils/startUpFlags';
 
 /** The 5 seconds between the end of the flag load and the session check. */
 export const SESSION_CHECK_DELAY_MS = 5000;
@@ -422,25 +422,15 @@ export function splashController(): SplashController {
   return find(SplashController);
 }
 
-function flagText(value: JsonValue | undefined): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return '';
-}
-
-function firstFlagValue(flags: readonly SystemFlag[] | null | undefined, name: string): string {
-  const flag = flags?.find((item) => item.name === name);
-  return flag ? flagText(flag.value) : '';
-}
-
 /**
  * The value of a start-up flag (loaded before sign-in), as text: the first
  * flag of the name wins; a missing flag or a value that is no text gives "".
  */
 export function getSystemFlagValueForLogin(name: string): string {
-  if (!isRegistered(SplashController)) return '';
-  return firstFlagValue(splashController().systemFlagList, name);
+  return startUpFlagValue(name);
 }
+// The helpers below the controllers read the start-up flags of the registered controller.
+readStartUpFlagsFrom(() => (isRegistered(SplashController) ? splashController().systemFlagList : null));
 
 /** The value of one of the signed-in customer's flags, as text; "" when none is loaded. */
 export function getSystemFlagValue(name: string): string {

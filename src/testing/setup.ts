@@ -4,10 +4,12 @@ import { forgetReadsInFlight, preloadRequestModules } from '../utils/services/AP
 import { resetTestWorld } from './world';
 import { assertNoNetworkUse, refuseNetwork } from './noNetwork';
 import { registerAppScreens } from '../appScreens';
+import { registerAppControllers } from '../appControllers';
 
 refuseNetwork();
 // The screen port as the app's top fills it in.
 registerAppScreens();
+registerAppControllers();
 
 // Tests that render without the harness see StrictMode's second mount too.
 configure({ reactStrictMode: true });

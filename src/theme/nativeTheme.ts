@@ -228,6 +228,11 @@ export function themeVariables(theme: AppTheme): Record<string, string> {
 }
 
 /** Puts the theme on the page: CSS variables on :root, color-scheme and the browser's theme colour. */
+/** The brightness of the theme on screen (the one `applyTheme` last applied; light before any). */
+export function appliedBrightness(doc: Document = document): Brightness {
+  return doc.documentElement.dataset.theme === 'dark' ? 'dark' : 'light';
+}
+
 export function applyTheme(theme: AppTheme, doc: Document = document): void {
   const root = doc.documentElement;
   for (const [name, value] of Object.entries(themeVariables(theme))) root.style.setProperty(name, value);

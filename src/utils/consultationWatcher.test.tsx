@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { mockFetch, jsonResponse, type RecordedRequest } from '../testing/fetchMock';
 import { nav } from '../platform/navigation/navigator';
 import { toasts } from '../platform/ui/toast';
@@ -14,7 +14,9 @@ import {
   _checkSharedChat,
   _showAcceptedCall,
   _checkConsultationAcceptance,
+  setOpenedMessageRouter,
 } from './consultationWatcher';
+import { _handleOpenedMessage } from './pushRouting';
 
 const USER = 7;
 const CALL = 57;
@@ -250,7 +252,9 @@ describe('offering an accepted call', () => {
 });
 
 describe('the tick', () => {
-  it('replays a stored chat push once and asks the chat status', async () => {
+  it('replays a stored chat push once, through the router the root hands over, and asks the chat status', async () => {
+    setOpenedMessageRouter(_handleOpenedMessage);
+    onTestFinished(() => setOpenedMessageRouter(null));
     const prefs = await getPreferenceStore();
     await prefs.setString(`pendingSharedChatPush:${USER}`, JSON.stringify({ notificationType: '3', chatId: '91' }));
     _checkConsultationAcceptance(state);

@@ -25,7 +25,7 @@ import {
   sharedChatPendingKey,
 } from './services/SharedChatApi';
 import { _acceptCall, type AcceptedCallRecord } from './callKitEvents';
-import { _handleOpenedMessage } from './pushRouting';
+import type { PushMessage } from '../platform/push';
 import { closeRequestRoad } from './requestRoad';
 
 export { ACCEPTANCE_WATCH_SECONDS } from './rootState';
@@ -61,7 +61,7 @@ export function _checkConsultationAcceptance(state: RootState): void {
     const body = prefs.getString(pendingSharedChatPushKey(userId));
     if (body !== null && currentUserId === userId) {
       void prefs.remove(pendingSharedChatPushKey(userId));
-      await _handleOpenedMessage(state, { data: { body } });
+      await openedMessageRouter?.(state, { data: { body } });
     }
   })()
     .catch((error: unknown) => log('Could not replay the stored chat push:', error))
@@ -401,6 +401,18 @@ export interface SharedChatOpening {
 }
 
 let sharedChatScreenLoader: (() => Promise<ComponentType<SharedChatOpening>>) | null = null;
+
+type OpenedMessageRouter = (state: RootState, message: PushMessage | null) => Promise<void>;
+let openedMessageRouter: OpenedMessageRouter | null = null;
+
+/**
+ * The app root hands over the push router's handling of an opened message,
+ * which replays a chat push the service worker stored: the router calls
+ * into this watcher, so the watcher does not import it back.
+ */
+export function setOpenedMessageRouter(route: OpenedMessageRouter | null): void {
+  openedMessageRouter = route;
+}
 
 /**
  * The app root says where the shared chat screen comes from: the watcher

@@ -21,15 +21,15 @@ import { CurrentUserModel } from '../model/CurrentUserModel';
 import { DeviceInfoLoginModel } from '../model/DeviceInfoLoginModel';
 import { SECRET_SYSTEM_FLAG_NAMES } from '../model/SystemFlagNameList';
 import type { HororscopeSignModel } from '../model/HororscopeSignModel';
-import { SplashController } from '../controllers/SplashController';
 import { apiHelper } from './services/APIHelper';
 import { onSessionRejected } from './services/sessionRejection';
+import { provideRequestHeaders } from './services/requestHeaders';
 import { quietToastsExcept } from '../platform/ui/toast';
 import { showToast } from './uiHelpers';
-import { NetworkController } from '../controllers/NetworkController';
-import { NoInternetRow } from '../widget/NoInternetRow';
+import { NoInternetRow } from '../platform/ui/NoInternetRow';
 import { forgetChatComposers } from './chatComposers';
 import { screen } from './screenPort';
+import { controllerClass, residentControllerClass, type ControllerOf, type ControllerTable } from './controllerPort';
 
 export { apiHelper };
 
@@ -155,6 +155,7 @@ export async function getApiHeaders(withAuthorization: boolean): Promise<Record<
   headers.Accept = 'application/json';
   return headers;
 }
+provideRequestHeaders(getApiHeaders);
 
 // ---- the session --------------------------------------------------------------------
 
@@ -301,7 +302,7 @@ async function leaveSession(keepDraftsOf: number | null, stillOurs: () => boolea
   void prefs.remove(TOKEN_KEY);
   void prefs.remove(TOKEN_TYPE_KEY);
   try {
-    const { BottomNavigationController } = await import('../controllers/BottomNavigationController');
+    const BottomNavigationController = await controllerClass('BottomNavigationController');
     if (isRegistered(BottomNavigationController)) {
       const directory = find(BottomNavigationController);
       directory.astrologerList = [];
@@ -312,8 +313,14 @@ async function leaveSession(keepDraftsOf: number | null, stillOurs: () => boolea
   }
   try {
     // The next customer must not see this one's bookings, appointments or calls.
-    const { HistoryController } = await import('../controllers/HistoryController');
+    const HistoryController = await controllerClass('HistoryController');
     if (registry.isCreated(HistoryController)) find(HistoryController).reset();
+  } catch (error) {
+    log('Exception in logoutUser():', error);
+  }
+  let SplashController: ControllerTable['SplashController'] | null = null;
+  try {
+    SplashController = await controllerClass('SplashController');
   } catch (error) {
     log('Exception in logoutUser():', error);
   }
@@ -322,7 +329,7 @@ async function leaveSession(keepDraftsOf: number | null, stillOurs: () => boolea
   setCurrentUserId(null);
   loginToken = null;
   forgetCustomerState(keepDraftsOf);
-  if (isRegistered(SplashController)) find(SplashController).currentUser = null;
+  if (SplashController && isRegistered(SplashController)) find(SplashController).currentUser = null;
   // Nothing of this customer's screens stays beneath the sign-in screen.
   const LoginScreen = await screen('LoginScreen');
   if (!stillOurs()) return;
@@ -418,6 +425,7 @@ export async function refreshUserFCM(): Promise<void> {
 
 // ---- connectivity gate ---------------------------------------------------------------
 
+type NetworkController = ControllerOf<'NetworkController'>;
 let heldNetworkController: NetworkController | null = null;
 
 /**
@@ -426,6 +434,7 @@ let heldNetworkController: NetworkController | null = null;
  */
 export function networkController(): NetworkController {
   if (!heldNetworkController || heldNetworkController.isClosed) {
+    const NetworkController = residentControllerClass('NetworkController');
     heldNetworkController = put(new NetworkController());
   }
   return heldNetworkController;

@@ -2,12 +2,11 @@ import { createElement } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Lightbulb, X } from 'lucide-react';
 import { nav, useRoute, type RouteEntry } from '../platform/navigation';
-import { isRegistered, find } from '../platform/state';
 import { log } from '../platform/log';
 import { tr } from '../platform/i18n';
 import { showToast } from '../platform/ui/toast';
 import { LIST_ITEM_ROLE } from '../platform/ui/Controls';
-import { ThemeController } from '../controllers/ThemeController';
+import { appliedBrightness } from '../theme/nativeTheme';
 import { coinIconUrl, coinsToMoney, currencySymbol, isMoneyWallet, upToPoint } from './money';
 import styles from './MinimumBalanceSheet.module.css';
 import { screen } from './screenPort';
@@ -114,7 +113,7 @@ function moneySentenceKey(sessionWord: string): string {
 function MinimumBalanceSheet(props: SheetProps) {
   const { t } = useTranslation();
   const route = useRoute();
-  const dark = isRegistered(ThemeController) && find(ThemeController).isDarkTheme;
+  const dark = appliedBrightness() === 'dark';
   const money = isMoneyWallet();
   const symbol = currencySymbol();
   const showMessage = !props.isForGift && props.minimumAmount !== '';

@@ -1,4 +1,4 @@
-import { getSystemFlagValueForLogin } from '../controllers/SplashController';
+import { startUpFlagValue } from './startUpFlags';
 import { buildImageUrl } from './formatters';
 import { user } from './global';
 
@@ -63,16 +63,16 @@ export function cashbackOf(amount: number, percent: number): number {
 
 /** True when the wallet is kept in money ("walletType" is "Wallet"), false for coins. */
 export function isMoneyWallet(): boolean {
-  return getSystemFlagValueForLogin('walletType') === 'Wallet';
+  return startUpFlagValue('walletType') === 'Wallet';
 }
 
 export function currencySymbol(): string {
-  return getSystemFlagValueForLogin('currencySymbol');
+  return startUpFlagValue('currencySymbol');
 }
 
 /** Address of the coin picture shown after coin figures. */
 export function coinIconUrl(): string {
-  return buildImageUrl(getSystemFlagValueForLogin('coinIcon'));
+  return buildImageUrl(startUpFlagValue('coinIcon'));
 }
 
 /** The flag name of the coin rate that applies to the signed-in customer. */
@@ -82,7 +82,7 @@ export function coinRateFlagName(): 'InrToCoin' | 'UsdToCoin' {
 
 /** Coins per unit of money; NaN when the flag is missing or no number. */
 export function coinRate(): number {
-  const text = getSystemFlagValueForLogin(coinRateFlagName()).trim();
+  const text = startUpFlagValue(coinRateFlagName()).trim();
   return text === '' ? Number.NaN : Number(text);
 }
 

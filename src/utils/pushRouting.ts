@@ -11,6 +11,7 @@ import { bottomController, customerSupportController, liveController } from './r
 import { find, isRegistered, put } from '../platform/state';
 import { _checkSharedChat, _handleCallNotification, _showAcceptedChat } from './consultationWatcher';
 import { screen } from './screenPort';
+import { controllerClass } from './controllerPort';
 
 export const LIVE_INVITATION_TITLE = 'For Live accept/reject';
 export const ASSISTANT_CHAT_TITLE = 'Assistant Chat';
@@ -171,7 +172,7 @@ export class NotificationHandler {
       const data: unknown = JSON.parse(payload);
       if (!data || typeof data !== 'object' || (data as Record<string, unknown>).title !== ASSISTANT_CHAT_TITLE) return;
       await (await customerSupportController()).getCustomerTickets();
-      const { AstrologerAssistantController } = await import('../controllers/AstrologerAssistantController');
+      const AstrologerAssistantController = await controllerClass('AstrologerAssistantController');
       const assistant = isRegistered(AstrologerAssistantController)
         ? find(AstrologerAssistantController)
         : put(new AstrologerAssistantController());

@@ -1,11 +1,7 @@
 import { find, isRegistered, put, type ControllerType } from '../platform/state';
 import type { Controller } from '../platform/state';
 import type { Unsubscribe } from '../platform/push';
-import type { BottomNavigationController } from '../controllers/BottomNavigationController';
-import type { CallController } from '../controllers/CallController';
-import type { ChatController } from '../controllers/ChatController';
-import type { CustomerSupportController } from '../controllers/CustomerSupportController';
-import type { LiveController } from '../controllers/LiveController';
+import { controllerClass, type ControllerOf } from './controllerPort';
 
 /** Seconds between two looks at the pending consultations (the root's watcher). */
 export const ACCEPTANCE_WATCH_SECONDS = 5;
@@ -64,24 +60,24 @@ function registered<T extends Controller>(type: ControllerType<T>, create: () =>
 }
 
 // The push router, the watcher and the incoming-call handlers reach these controllers through here.
-// Their code loads on first use, so the root carries none of it.
-export const liveController = async (): Promise<LiveController> => {
-  const { LiveController } = await import('../controllers/LiveController');
+// Their code loads on first use (through the controller port), so the root carries none of it.
+export const liveController = async (): Promise<ControllerOf<'LiveController'>> => {
+  const LiveController = await controllerClass('LiveController');
   return registered(LiveController, () => new LiveController());
 };
-export const callController = async (): Promise<CallController> => {
-  const { CallController } = await import('../controllers/CallController');
+export const callController = async (): Promise<ControllerOf<'CallController'>> => {
+  const CallController = await controllerClass('CallController');
   return registered(CallController, () => new CallController());
 };
-export const chatController = async (): Promise<ChatController> => {
-  const { ChatController } = await import('../controllers/ChatController');
+export const chatController = async (): Promise<ControllerOf<'ChatController'>> => {
+  const ChatController = await controllerClass('ChatController');
   return registered(ChatController, () => new ChatController());
 };
-export const bottomController = async (): Promise<BottomNavigationController> => {
-  const { BottomNavigationController } = await import('../controllers/BottomNavigationController');
+export const bottomController = async (): Promise<ControllerOf<'BottomNavigationController'>> => {
+  const BottomNavigationController = await controllerClass('BottomNavigationController');
   return registered(BottomNavigationController, () => new BottomNavigationController());
 };
-export const customerSupportController = async (): Promise<CustomerSupportController> => {
-  const { CustomerSupportController } = await import('../controllers/CustomerSupportController');
+export const customerSupportController = async (): Promise<ControllerOf<'CustomerSupportController'>> => {
+  const CustomerSupportController = await controllerClass('CustomerSupportController');
   return registered(CustomerSupportController, () => new CustomerSupportController());
 };

@@ -6,10 +6,10 @@ import type { BottomNavigationController } from '../controllers/BottomNavigation
 import type { WalletController } from '../controllers/WalletController';
 import type { AstrologerModel } from '../model/AstrologerModel';
 import { buildImageUrl } from '../utils/formatters';
-import { isMoneyWallet, loginFlag, RatePerMinute } from '../views/astrologerProfile/priceDisplay';
-import { RECOMMENDED_GATE, runConsultGate } from '../views/multiDesignLayout/consultGate';
-import { consultPorts, gateAstrologer } from '../views/multiDesignLayout/consultPorts';
-import { consultRate } from '../views/multiDesignLayout/astrologerCard';
+import { isMoneyWallet, loginFlag, RatePerMinute } from './priceDisplay';
+import { RECOMMENDED_GATE, runConsultGate } from './consultGate';
+import { consultPorts, gateAstrologer } from './consultPorts';
+import { consultRate } from './consultGate';
 import { DotSpinner } from '../platform/ui/DotSpinner';
 import styles from './RecommendedAstrologerWidget.module.css';
 

@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
 import type { JsonValue } from '../platform/json';
-import { CoinImage, isMoneyWallet, loginFlag } from '../views/astrologerProfile/priceDisplay';
+import { CoinImage, isMoneyWallet, loginFlag } from './priceDisplay';
 
 export interface WalletAmount {
   /** "money": the currency symbol goes before the text; "coins": the coin picture after it. */

@@ -1,4 +1,5 @@
 import { lazyPutNamed, putNamed } from '../../platform/state';
+import { controllerClass } from '../controllerPort';
 
 /**
  * The app's initial binding. Types the root or the splash start-up registered
@@ -11,9 +12,7 @@ import { lazyPutNamed, putNamed } from '../../platform/state';
  */
 export class NetworkBinding {
   dependencies(): void {
-    putNamed('BottomNavigationController', () =>
-      import('../../controllers/BottomNavigationController').then((module) => module.BottomNavigationController),
-    );
+    putNamed('BottomNavigationController', () => controllerClass('BottomNavigationController'));
     putNamed('PoojaController');
     putNamed('LiveController');
     lazyPutNamed('SplashController');

@@ -12,7 +12,7 @@ import {
   isJsonObject,
   JsonShapeError,
 } from '../../platform/json';
-import { getApiHeaders } from '../global';
+import { requestHeaders } from './requestHeaders';
 import { APIResult, getAPIResult, HttpReply } from './APIResult';
 import { CurrentUserModel } from '../../model/CurrentUserModel';
 import type { LoginModel } from '../../model/LoginModel';
@@ -257,10 +257,10 @@ export class APIHelper {
     let body: string | undefined;
     switch (outgoing.kind) {
       case 'auth':
-        headers = await getApiHeaders(true);
+        headers = await requestHeaders(true);
         break;
       case 'open':
-        headers = await getApiHeaders(false);
+        headers = await requestHeaders(false);
         break;
       case 'form':
         headers = { 'Content-Type': 'application/x-www-form-urlencoded; charset=utf-8' };

@@ -10,7 +10,7 @@ import {
 } from './AstrologerProfile';
 import { buttonColor, consultStatusLine } from './ProfileConsultButtons';
 import { averageRatingText } from './profileReviews';
-import { isSwitchedOff, passesBalance, rateOf } from '../multiDesignLayout/consultGate';
+import { isSwitchedOff, passesBalance, rateOf } from '../../widget/consultGate';
 import { badgeText, badgeWidgetUi } from './badgeWidgetUi';
 import { dayHeading, getDayColor } from './AvailabilityScreen';
 import { statusColor } from './AvailbilityStatus';

@@ -18,8 +18,8 @@ import {
   type BookingType,
   type ConsultType,
   type GateAstrologer,
-} from '../multiDesignLayout/consultGate';
-import { consultPorts, gateAstrologer } from '../multiDesignLayout/consultPorts';
+} from '../../widget/consultGate';
+import { consultPorts, gateAstrologer } from '../../widget/consultPorts';
 import styles from './AstrologerProfile.module.css';
 import { moreContrastFill } from '../../theme/contrast';
 

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { sh } from '../../utils/screenSize';
-import { RatePerMinute } from './priceDisplay';
+import { RatePerMinute } from '../../widget/priceDisplay';
 import styles from './profileWidgets.module.css';
 
 export interface ServiceOptionCardProps {

@@ -6,7 +6,7 @@ import type { Puja } from '../../model/AstrologerModel';
 import { CustomPujaModel } from '../../model/CustomPujaModel';
 import { sh, sw } from '../../utils/screenSize';
 import { openInTab } from '../bottomNavigationBarScreen/openInTab';
-import { CoinImage, isMoneyWallet, loginFlag } from './priceDisplay';
+import { CoinImage, isMoneyWallet, loginFlag } from '../../widget/priceDisplay';
 import styles from './AstrologerProfile.module.css';
 import { intOf, pujaStartText, text } from './profileValues';
 

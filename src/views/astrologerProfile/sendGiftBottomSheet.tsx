@@ -13,7 +13,7 @@ import { WalletController } from '../../controllers/WalletController';
 import { CommonCachedNetworkImage } from '../../widget/CommonCachedNetworkImage';
 import { buildTranslatedText } from '../../utils/buildTranslatedText';
 import { isLogin } from '../../utils/global';
-import { CoinImage, isMoneyWallet, loginFlag } from './priceDisplay';
+import { CoinImage, isMoneyWallet, loginFlag } from '../../widget/priceDisplay';
 import { confirmPrice } from '../../widget/priceConfirmation';
 import styles from './sendGiftBottomSheet.module.css';
 import { balanceFigure, canAfford, heldBalance } from '../../controllers/walletStore';

@@ -11,6 +11,7 @@ import { callController, liveController } from '../../utils/rootState';
 import { currencySymbol } from '../../utils/money';
 import { buildImageUrl } from '../../utils/formatters';
 import { _LiveAstrologerScreenState } from './liveAstrologerState';
+import { signedInViewer } from '../call/liveViewer';
 import { openOtherLiveSessions } from './OtherLiveSessionsSheet';
 import { DEFAULT_PERSON_PICTURE, LiveCommentInput, LiveCommentList } from './LiveCommentList';
 import { LiveCountdown } from './LiveCountdown';
@@ -296,7 +297,7 @@ export function LiveAstrologerScreen(props: LiveAstrologerScreenProps) {
     void Promise.all([liveController(), callController()]).then(([controller, calls]) => {
       if (cancelled) return;
       controller.isWatchingLive = true;
-      made = new _LiveAstrologerScreenState(props, controller, calls, () => {
+      made = new _LiveAstrologerScreenState(props, signedInViewer, controller, calls, () => {
         if (route && !route.leaving) nav.removeRoute(route);
       });
       setLive(controller);

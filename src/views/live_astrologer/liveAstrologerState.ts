@@ -3,7 +3,7 @@ import { log } from '../../platform/log';
 import { keepScreenAwake } from '../../platform/device/screenAwake';
 import { createAgoraEngine, type AgoraEngine, type AgoraEventHandlers } from '../../platform/media/agora';
 import { callOnFcmApiSendPushNotifications } from '../../utils/pushNotifications';
-import { currentUserId, user } from '../../utils/global';
+import type { LiveViewer } from '../call/liveViewer';
 import { agoraSid } from '../../utils/callGlobals';
 import { bottomController } from '../../utils/rootState';
 import type { LiveController } from '../../controllers/LiveController';
@@ -59,6 +59,8 @@ export class _LiveAstrologerScreenState extends Observable implements LiveWaitLi
 
   constructor(
     readonly props: LiveAstrologerScreenProps,
+    /** The customer watching. */
+    private readonly viewer: LiveViewer,
     readonly liveController: LiveController,
     readonly callController: CallController,
     /** Closes the screen; the teardown runs before it. */
@@ -97,7 +99,7 @@ export class _LiveAstrologerScreenState extends Observable implements LiveWaitLi
 
   /** This customer's viewer mark, as text. */
   private get viewerId(): string {
-    return String(currentUserId ?? user.id ?? 0);
+    return String(this.viewer.id() ?? this.viewer.profile().id ?? 0);
   }
 
   async _init(): Promise<void> {
@@ -124,8 +126,8 @@ export class _LiveAstrologerScreenState extends Observable implements LiveWaitLi
       }
       const live = this.liveController;
       live.totalCompletedTime = 0;
-      live.userName = user.name || 'User';
-      live.userProfile = user.profile ?? '';
+      live.userName = this.viewer.profile().name || 'User';
+      live.userProfile = this.viewer.profile().profile ?? '';
       live.update();
       this.onAirTimer = setInterval(() => {
         live.totalCompletedTime += 1;
@@ -313,7 +315,7 @@ export class _LiveAstrologerScreenState extends Observable implements LiveWaitLi
     // However the screen goes, this customer no longer watches.
     const viewerGone = this.removeViewer().catch((error: unknown) => log('viewer mark not removed:', error));
     const channelGone = this.channel.release().catch((error: unknown) => log('live messaging not released:', error));
-    const userId = user.id ?? currentUserId ?? 0;
+    const userId = this.viewer.profile().id ?? this.viewer.id() ?? 0;
     const own = live.ownWaitListEntry();
     if (this.props.isCoHost) {
       if (own) await live.deleteFromWaitList(own.id);

@@ -12,7 +12,7 @@ import { config } from '../../config';
 import { TextFieldWidget } from '../../widget/TextFieldWidget';
 import { RotatingTagline } from '../../widget/CanvasStyle/RotatingTagline';
 import { SocialLoginButtons } from '../../widget/socialloginwidget/SocialLoginButtons';
-import { CouponInputScreen } from '../../utils/couponcode/CouponInputScreen';
+import { CouponInputScreen } from './CouponInputScreen';
 import { LETTERS_AND_BLANKS } from '../../widget/inputFilter';
 import styles from './LoginScreen.module.css';
 

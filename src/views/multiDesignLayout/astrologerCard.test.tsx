@@ -10,7 +10,7 @@ import { SplashController } from '../../controllers/SplashController';
 import { ChatCard } from './chatscreen/astrologerChatscreenListing';
 import { CallCard, callCardTexts } from './callscreen/astrologerCallScreenListing';
 import { consultLook, consultRate, reviewLine, shortName } from './astrologerCard';
-import { gateAstrologer } from './consultPorts';
+import { gateAstrologer } from '../../widget/consultPorts';
 import { unavailableText } from '../../widget/consultationNotices';
 
 function flags(walletType: string): void {

@@ -1,8 +1,7 @@
 import type { JsonValue } from '../../platform/json';
 import { formatReviews } from '../../utils/formatters';
 import { getSystemFlagValueForLogin } from '../../controllers/SplashController';
-import { isSwitchedOff, rateOf } from './consultGate';
-import type { AstrologerModel } from '../../model/AstrologerModel';
+import { consultRate, isSwitchedOff, type RatedAstrologer } from '../../widget/consultGate';
 import { walletHoldsMoney } from '../../controllers/walletStore';
 
 /** Names longer than 16 characters are cut to 16 and marked with "..". */
@@ -124,31 +123,8 @@ export function hasDiscount(isDiscountedPrice: JsonValue): boolean {
 /** A rate as shown on a card; an absent value shows as the empty text, never as "null". */
 export const rateText = (value: JsonValue): string => (value === null || value === undefined ? '' : String(value));
 
-export type RateKind = 'Chat' | 'Call' | 'Videocall';
-
-type RatedAstrologer = Pick<
-  AstrologerModel,
-  'charge' | 'videoCallRate' | 'isDiscountedPrice' | 'chat_discounted_rate' | 'audio_discounted_rate' | 'video_discounted_rate'
->;
-
-/**
- * The one rate of a consultation of this kind: the rate its card shows, the
- * gate asks five minutes of and the backend bills. The discounted rate while
- * the discount is on (`isDiscountedPrice` 1) and the record holds one above
- * 0; the regular rate otherwise, which a discounted card only shows struck.
- */
-export function consultRate(astrologer: RatedAstrologer, kind: RateKind): JsonValue {
-  const regular = kind === 'Videocall' ? astrologer.videoCallRate : astrologer.charge;
-  const discounted =
-    kind === 'Chat'
-      ? astrologer.chat_discounted_rate
-      : kind === 'Call'
-        ? astrologer.audio_discounted_rate
-        : astrologer.video_discounted_rate;
-  if (rateOf(astrologer.isDiscountedPrice) !== 1) return regular ?? null;
-  const value = rateOf(discounted ?? null);
-  return value !== null && value > 0 ? (discounted ?? null) : (regular ?? null);
-}
+// The cards show the rate the gate charges.
+export { consultRate };
 
 /** The chat card's rate: the chat's one rate. */
 export function chatShownRate(astrologer: RatedAstrologer): string {

@@ -1,4 +1,4 @@
-import { CoinImage, loginFlag } from '../astrologerProfile/priceDisplay';
+import { CoinImage, loginFlag } from '../../widget/priceDisplay';
 import { walletAmount } from '../../widget/WalletPrice';
 
 export interface ShopPriceProps {

@@ -4,6 +4,7 @@ import { put } from '../../../platform/state';
 import { FakeHmsSdk, type HmsTrack } from '../../../platform/media/hms';
 import { LiveController } from '../../../controllers/LiveController';
 import { _HMSLiveScreenState } from './hmsLiveState';
+import { signedInViewer } from '../liveViewer';
 import { VideoArea } from './HMSLiveScreen';
 
 vi.mock('../../../controllers/SplashController', () => ({ SplashController: class {} }));
@@ -19,6 +20,7 @@ function stateWith(
   live.hmsSdk = new FakeHmsSdk();
   const state = new _HMSLiveScreenState(
     { token: 't', charge: 15, videoCallRate: 25, channelName: 'live_2', astrologerId: 2 },
+    signedInViewer,
     live,
     vi.fn(),
     vi.fn(async () => undefined),

@@ -23,6 +23,7 @@ import { openFrameOnHome } from '../callCommon';
 import { useModel } from '../mediaCallCommon';
 import { chooseTurnKind } from '../live/JoinAsSheet';
 import { _HMSLiveScreenState, type HMSLiveScreenProps } from './hmsLiveState';
+import { signedInViewer } from '../liveViewer';
 import styles from './HMSLiveScreen.module.css';
 import a11y from '../../../platform/ui/srOnly.module.css';
 
@@ -210,6 +211,7 @@ export function HMSLiveScreen(props: HMSLiveScreenProps) {
       if (cancelled) return;
       made = new _HMSLiveScreenState(
         props,
+        signedInViewer,
         live,
         () => {
           if (route && !route.leaving) nav.removeRoute(route);

@@ -9,6 +9,7 @@ import { LiveController } from '../../../controllers/LiveController';
 import { WaitList } from '../../../model/WaitList';
 import { setCurrentUserId, setUser } from '../../../utils/global';
 import { _HMSLiveScreenState, readBroadcastComment, remainingText } from './hmsLiveState';
+import { signedInViewer } from '../liveViewer';
 
 vi.mock('../../../controllers/SplashController', () => ({ SplashController: class {} }));
 
@@ -39,6 +40,7 @@ function screen(script = DEFAULT_FAKE_HMS_LIVE_SCRIPT) {
   const openHome = vi.fn(async () => undefined);
   const state = new _HMSLiveScreenState(
     { token: 't', charge: 15, videoCallRate: '25', channelName: 'live_2', astrologerId: 2 },
+    signedInViewer,
     live,
     vi.fn(),
     openHome,

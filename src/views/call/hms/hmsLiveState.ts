@@ -13,7 +13,7 @@ import {
 } from '../../../platform/media/hms';
 import type { LiveController } from '../../../controllers/LiveController';
 import { MessageModel } from '../../../model/MessageModel';
-import { currentUserId, user } from '../../../utils/global';
+import type { LiveViewer } from '../liveViewer';
 import { getPermissions, showToast } from '../../../utils/uiHelpers';
 import { showTurnLowBalance } from '../live/JoinAsSheet';
 import { keepScreenAwake } from '../../../platform/device/screenAwake';
@@ -69,8 +69,8 @@ export class _HMSLiveScreenState extends CallModel implements HmsUpdateListener 
   isBroadcaster = false;
   isAudioOnAir = false;
   _isTimerRunning = false;
-  userId = currentUserId ?? 0;
-  profilePic = user.profile ?? '';
+  readonly userId: number;
+  readonly profilePic: string;
   hostPeer: HmsPeer | null = null;
   localPeer: HmsPeer | null = null;
   localPeerVideoTrack: HmsTrack | null = null;
@@ -93,6 +93,8 @@ export class _HMSLiveScreenState extends CallModel implements HmsUpdateListener 
 
   constructor(
     readonly props: HMSLiveScreenProps,
+    /** The customer watching. */
+    private readonly viewer: LiveViewer,
     readonly liveController: LiveController,
     /** Goes back from the screen (a refused permission). */
     private readonly goBack: () => void,
@@ -102,6 +104,8 @@ export class _HMSLiveScreenState extends CallModel implements HmsUpdateListener 
     super();
     this.charge = numberOf(props.charge);
     this.videoCallRate = numberOf(props.videoCallRate);
+    this.userId = viewer.id() ?? 0;
+    this.profilePic = viewer.profile().profile ?? '';
   }
 
   start(): void {
@@ -131,7 +135,7 @@ export class _HMSLiveScreenState extends CallModel implements HmsUpdateListener 
       if (this.closed) return;
       await sdk.join({
         authToken: this.props.token,
-        userName: user.name || 'User',
+        userName: this.viewer.profile().name || 'User',
         metaData: JSON.stringify({ user_id: this.userId, profile_pic: this.profilePic }),
         captureNetworkQualityInPreview: false,
       });
@@ -261,8 +265,8 @@ export class _HMSLiveScreenState extends CallModel implements HmsUpdateListener 
     try {
       const body = JSON.stringify({
         message: text,
-        userName: user.name ?? '',
-        profile: String(user.profile ?? null),
+        userName: this.viewer.profile().name ?? '',
+        profile: String(this.viewer.profile().profile ?? null),
         userId: String(this.userId),
         timestamp: toIso8601String(new Date()),
       });
@@ -282,7 +286,7 @@ export class _HMSLiveScreenState extends CallModel implements HmsUpdateListener 
   async askToGoOnAir(kind: 'Audio' | 'Video'): Promise<void> {
     const rate = kind === 'Audio' ? this.charge : this.videoCallRate;
     const price = rate * TURN_MINUTES;
-    const balance = user.totalWalletAmount ?? 0;
+    const balance = this.viewer.profile().totalWalletAmount ?? 0;
     if (price <= balance) {
       const joined = await this.liveController.addToWaitList(
         this.props.channelName,
@@ -343,7 +347,15 @@ export class _HMSLiveScreenState extends CallModel implements HmsUpdateListener 
     live.isInWaitList = false;
     live.update();
     if (type === null) return;
-    await live.cutPaymentForLive(user.id ?? currentUserId ?? 0, seconds, this.props.astrologerId, type, '', '', '');
+    await live.cutPaymentForLive(
+      this.viewer.profile().id ?? this.viewer.id() ?? 0,
+      seconds,
+      this.props.astrologerId,
+      type,
+      '',
+      '',
+      '',
+    );
   }
 
   // ---- controls ---------------------------------------------------------------------

@@ -9,6 +9,7 @@ import { openFrameOnHome } from '../callCommon';
 import { useModel } from '../mediaCallCommon';
 import { chooseTurnKind } from '../live/JoinAsSheet';
 import { LivePageState, _formatElapsedTime, type ZegolivescreenProps } from './zegoLiveState';
+import { signedInViewer } from '../liveViewer';
 import styles from './Zegolivescreen.module.css';
 import a11y from '../../../platform/ui/srOnly.module.css';
 
@@ -61,7 +62,7 @@ export function Zegolivescreen(props: ZegolivescreenProps) {
     void liveController().then((live) => {
       const container = view.current;
       if (cancelled || !container) return;
-      made = new LivePageState(props, live, () => openFrameOnHome('replace'), confirmDevice);
+      made = new LivePageState(props, signedInViewer, live, () => openFrameOnHome('replace'), confirmDevice);
       made.start(container);
       setState(made);
     });

@@ -8,6 +8,7 @@ import { WaitList } from '../../../model/WaitList';
 import { LiveController } from '../../../controllers/LiveController';
 import { setCurrentUserId, setUser } from '../../../utils/global';
 import { LivePageState, _formatElapsedTime } from './zegoLiveState';
+import { signedInViewer } from '../liveViewer';
 
 vi.mock('../../../controllers/SplashController', () => ({
   SplashController: class {},
@@ -29,6 +30,7 @@ async function screen(balance = 100) {
   const openHome = vi.fn(async () => undefined);
   const state = new LivePageState(
     { liveId: 'live_2', userId: '42', astrologerId: '2', charge: 10, videoCallRate: '20', token: 't' },
+    signedInViewer,
     live,
     openHome,
     async () => true,

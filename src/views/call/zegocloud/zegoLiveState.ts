@@ -4,7 +4,7 @@ import { numberOf, type JsonValue } from '../../../platform/json';
 import { keepScreenAwake } from '../../../platform/device/screenAwake';
 import { createZegoLiveKit, type ZegoLiveKit } from '../../../platform/media/zego';
 import type { LiveController } from '../../../controllers/LiveController';
-import { currentUserId, user } from '../../../utils/global';
+import type { LiveViewer } from '../liveViewer';
 import { agoraSid } from '../../../utils/callGlobals';
 import { showToast } from '../../../utils/uiHelpers';
 import { showTurnLowBalance } from '../live/JoinAsSheet';
@@ -54,6 +54,8 @@ export class LivePageState extends CallModel {
 
   constructor(
     readonly props: ZegolivescreenProps,
+    /** The customer watching. */
+    private readonly viewer: LiveViewer,
     readonly liveController: LiveController,
     /** Replaces the screen by the app frame on Home. */
     private readonly openHome: () => Promise<void>,
@@ -125,7 +127,7 @@ export class LivePageState extends CallModel {
   /** A choice of the Join as sheet: five minutes at its rate must be covered by the balance. */
   async askToGoOnAir(kind: 'Audio' | 'Video'): Promise<void> {
     const minimum = (kind === 'Audio' ? this.charge : this.videoCallRate) * this.waitTimeOptions[0];
-    if (minimum <= (user.totalWalletAmount ?? 0)) {
+    if (minimum <= (this.viewer.profile().totalWalletAmount ?? 0)) {
       try {
         await this.kit?.requestCoHost(
           kind === 'Audio' ? '{"audio":true,"video":false}' : '{"audio":false,"video":true}',
@@ -179,9 +181,9 @@ export class LivePageState extends CallModel {
         const seconds = Math.floor((Date.now() - start.getTime()) / 1000);
         const live = this.liveController;
         await live.leaveWaitList();
-        if ((user.totalWalletAmount ?? 0) > 0) {
+        if ((this.viewer.profile().totalWalletAmount ?? 0) > 0) {
           await live.cutPaymentForLive(
-            user.id ?? currentUserId ?? 0,
+            this.viewer.profile().id ?? this.viewer.id() ?? 0,
             seconds,
             Number.parseInt(this.props.astrologerId, 10) || 0,
             this.coHostAudioOnly ? 'audio' : 'video',

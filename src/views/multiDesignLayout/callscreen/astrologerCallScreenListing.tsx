@@ -22,8 +22,8 @@ import {
   walletLook,
   type WalletLook,
 } from '../astrologerCard';
-import { rateOf, runConsultGate, type BookingType, type ConsultType } from '../consultGate';
-import { consultPorts, gateAstrologer } from '../consultPorts';
+import { rateOf, runConsultGate, type BookingType, type ConsultType } from '../../../widget/consultGate';
+import { consultPorts, gateAstrologer } from '../../../widget/consultPorts';
 import { openAstrologerProfile } from '../openAstrologerProfile';
 import styles from '../astrologerCards.module.css';
 import card from '../listCard.module.css';

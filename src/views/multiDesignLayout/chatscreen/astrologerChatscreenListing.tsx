@@ -15,8 +15,8 @@ import { buildTranslatedText, prefetchTranslatedTexts } from '../../../utils/bui
 import { endOfCalendarDay } from '../../../platform/calendarDays';
 import { AstrologerCardList, BoostedRibbon, cardIdentityLines } from '../AstrologerCardList';
 import { chatShownRate, consultLook, ratingText, reviewLine, walletLook, type WalletLook } from '../astrologerCard';
-import { rateOf, runConsultGate, type BookingType } from '../consultGate';
-import { consultPorts, gateAstrologer } from '../consultPorts';
+import { rateOf, runConsultGate, type BookingType } from '../../../widget/consultGate';
+import { consultPorts, gateAstrologer } from '../../../widget/consultPorts';
 import { openAstrologerProfile } from '../openAstrologerProfile';
 import styles from '../astrologerCards.module.css';
 import card from '../listCard.module.css';

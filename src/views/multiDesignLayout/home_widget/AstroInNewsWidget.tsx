@@ -6,7 +6,7 @@ import { HtmlView } from '../../../platform/html';
 import { HomeController } from '../../../controllers/HomeController';
 import type { KelumbraInNews } from '../../../model/HomeModel';
 import { CommonCachedNetworkImage } from '../../../widget/CommonCachedNetworkImage';
-import { loginFlag } from '../../astrologerProfile/priceDisplay';
+import { loginFlag } from '../../../widget/priceDisplay';
 import { formatCardDate } from './UserInfoCard';
 import styles from './homeWidgets.module.css';
 

@@ -8,7 +8,7 @@ import { parseIsoDateTime } from '../../../platform/json/dateTime';
 import { PoojaController } from '../../../controllers/PoojaController';
 import type { CustomPujaModel } from '../../../model/CustomPujaModel';
 import { MONTHS } from './UserInfoCard';
-import { isMoneyWallet, CoinImage, loginFlag } from '../../astrologerProfile/priceDisplay';
+import { isMoneyWallet, CoinImage, loginFlag } from '../../../widget/priceDisplay';
 import styles from './homeWidgets.module.css';
 import { LineIcon } from '../../../platform/ui/lineIcons/LineIcon';
 

@@ -9,7 +9,7 @@ import type { AstrologerModel } from '../../../model/AstrologerModel';
 import { CommonCachedNetworkImage } from '../../../widget/CommonCachedNetworkImage';
 import { CornerBanner, CornerBannerPosition } from '../../../utils/CornerBanner';
 import { formatReviews } from '../../../utils/formatters';
-import { RatePerMinute } from '../../astrologerProfile/priceDisplay';
+import { RatePerMinute } from '../../../widget/priceDisplay';
 import { openInTab } from '../../bottomNavigationBarScreen/openInTab';
 import styles from './homeWidgets.module.css';
 import { runBehindLoader } from '../../../platform/ui/loaderDoor';

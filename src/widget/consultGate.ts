@@ -1,5 +1,6 @@
-import { decimalText, type JsonValue } from '../../platform/json';
-import { tr } from '../../platform/i18n';
+import { decimalText, type JsonValue } from '../platform/json';
+import { tr } from '../platform/i18n';
+import type { AstrologerModel } from '../model/AstrologerModel';
 
 /** What a consultation is for: the intake form's `type`. */
 export type ConsultType = 'Chat' | 'Call' | 'Videocall';
@@ -329,4 +330,30 @@ export async function runConsultGate(
     }
   }
   return 'nothing';
+}
+
+export type RateKind = 'Chat' | 'Call' | 'Videocall';
+
+export type RatedAstrologer = Pick<
+  AstrologerModel,
+  'charge' | 'videoCallRate' | 'isDiscountedPrice' | 'chat_discounted_rate' | 'audio_discounted_rate' | 'video_discounted_rate'
+>;
+
+/**
+ * The one rate of a consultation of this kind: the rate its card shows, the
+ * gate asks five minutes of and the backend bills. The discounted rate while
+ * the discount is on (`isDiscountedPrice` 1) and the record holds one above
+ * 0; the regular rate otherwise, which a discounted card only shows struck.
+ */
+export function consultRate(astrologer: RatedAstrologer, kind: RateKind): JsonValue {
+  const regular = kind === 'Videocall' ? astrologer.videoCallRate : astrologer.charge;
+  const discounted =
+    kind === 'Chat'
+      ? astrologer.chat_discounted_rate
+      : kind === 'Call'
+        ? astrologer.audio_discounted_rate
+        : astrologer.video_discounted_rate;
+  if (rateOf(astrologer.isDiscountedPrice) !== 1) return regular ?? null;
+  const value = rateOf(discounted ?? null);
+  return value !== null && value > 0 ? (discounted ?? null) : (regular ?? null);
 }

@@ -1,7 +1,7 @@
 import { useState } from 'react';
-import { getSystemFlagValueForLogin } from '../../controllers/SplashController';
-import { LineIcon } from '../../platform/ui/lineIcons/LineIcon';
-import { walletHoldsMoney } from '../../controllers/walletStore';
+import { getSystemFlagValueForLogin } from '../controllers/SplashController';
+import { LineIcon } from '../platform/ui/lineIcons/LineIcon';
+import { walletHoldsMoney } from '../controllers/walletStore';
 
 /** A start-up flag's value, or the empty text when the operator has not set it. */
 export function loginFlag(name: string): string {

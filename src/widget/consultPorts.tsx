@@ -1,15 +1,22 @@
-import { find } from '../../platform/state';
-import { nav } from '../../platform/navigation';
-import { runBehindLoader } from '../../platform/ui/loaderDoor';
-import { BottomNavigationController } from '../../controllers/BottomNavigationController';
-import { getSystemFlagValueForLogin } from '../../controllers/SplashController';
-import type { AstrologerModel } from '../../model/AstrologerModel';
-import { AppServices, showToast } from '../../utils/uiHelpers';
-import { buildImageUrl } from '../../utils/formatters';
-import { isLogin } from '../../utils/global';
-import type { BookingType, ConsultType, GateAstrologer, GateNotice, GatePorts } from './consultGate';
-import { consultRate } from './astrologerCard';
-import { offerRecharge, walletBalance } from '../../controllers/walletStore';
+import { find } from '../platform/state';
+import { nav } from '../platform/navigation';
+import { runBehindLoader } from '../platform/ui/loaderDoor';
+import { BottomNavigationController } from '../controllers/BottomNavigationController';
+import { getSystemFlagValueForLogin } from '../controllers/SplashController';
+import type { AstrologerModel } from '../model/AstrologerModel';
+import { AppServices, showToast } from '../utils/uiHelpers';
+import { buildImageUrl } from '../utils/formatters';
+import { isLogin } from '../utils/global';
+import {
+  consultRate,
+  type BookingType,
+  type ConsultType,
+  type GateAstrologer,
+  type GateNotice,
+  type GatePorts,
+} from './consultGate';
+import { screen } from '../utils/screenPort';
+import { offerRecharge, walletBalance } from '../controllers/walletStore';
 
 /** The gate's view of a card's record for one kind of consultation. */
 export function gateAstrologer(astrologer: AstrologerModel, type: ConsultType): GateAstrologer {
@@ -83,8 +90,8 @@ export function consultPorts(
       // The form is a page: the loader closes as soon as it is pushed, or it would cover it.
       let formClosed: Promise<unknown> | undefined;
       await runBehindLoader(async () => {
-        const module = await import('../callIntakeFormScreen/CallIntakeFormScreen');
-        formClosed = module.openCallIntakeForm(request);
+        const openCallIntakeForm = await screen('openCallIntakeForm');
+        formClosed = openCallIntakeForm(request);
       });
       await formClosed;
     },

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { JsonValue } from '../../platform/json';
+import type { JsonValue } from '../platform/json';
 import {
   fiveMinuteAmount,
   LISTING_GATE,
