@@ -49,6 +49,7 @@ export interface FeedState extends ConfirmState {
   readonly uncertainMark: number;
   readonly _messages: Map<string, ChatMessage>;
   _feeding: boolean;
+  paging: boolean;
   _refreshing: boolean;
   _polling: boolean;
   _refreshCompleter: Deferred | null;
@@ -170,6 +171,7 @@ export async function feed(state: FeedState): Promise<void> {
         if (!sameCustomer()) break;
         const rows = reply.messages;
         if (!Array.isArray(rows)) throw new TypeError('"messages" is not a list');
+        state.paging = rows.length === PAGE_SIZE;
         state.mergePage(rows, mark);
         backoff = 1;
         if (rows.length === PAGE_SIZE) {
@@ -183,6 +185,7 @@ export async function feed(state: FeedState): Promise<void> {
         wait = running();
         if (rows.length === 0) await state.sleep(1000);
       } catch (error) {
+        state.paging = false;
         state._handleFailure(error);
         if (!sameCustomer()) break;
         await state.sleep(backoff * 1000);
@@ -191,6 +194,10 @@ export async function feed(state: FeedState): Promise<void> {
     }
   } finally {
     state._feeding = false;
+    if (state.paging) {
+      state.paging = false;
+      state.rebuild();
+    }
   }
 }
 

@@ -112,6 +112,11 @@ export class _SharedChatScreenState extends Observable implements FeedState, Clo
   _markerSubscription: Unsubscribe | null = null;
   _connectingFirebase = false;
   _feeding = false;
+  /**
+   * The feed merged a full page and is fetching the next at once: a long
+   * history is being read in. The screen may draw less often meanwhile.
+   */
+  paging = false;
   _refreshing = false;
   /**
    * A status-only poll is on its way. It is kept apart from `_refreshing`: the
