@@ -39,7 +39,7 @@ import { _SharedChatScreenState, type ChatMessage, type PickedFile, type SharedC
 import { useAstrologerIdentity } from './astrologerIdentity';
 import { buildImageUrl } from '../../utils/formatters';
 import a11y from '../../platform/ui/srOnly.module.css';
-import { chatTimeFormats, sameDay } from './chatTimes';
+import { chatTimeFormats, type ChatTimeFormats } from './chatTimes';
 import styles from './SharedChatScreen.module.css';
 import { minuteClockText } from '../../utils/callClock';
 
@@ -267,6 +267,47 @@ async function openAttachment(url: string): Promise<void> {
   }
 }
 
+/** How long a history being read in page after page may go undrawn (ms). */
+const PAGING_DRAW_MS = 1000;
+
+const nextFrame: (run: () => void) => () => void =
+  typeof requestAnimationFrame === 'function'
+    ? (run) => {
+        const frame = requestAnimationFrame(run);
+        return () => cancelAnimationFrame(frame);
+      }
+    : (run) => {
+        const timer = setTimeout(run, 16);
+        return () => clearTimeout(timer);
+      };
+
+/**
+ * The screen's subscription to its state: at most one drawing per frame,
+ * however many changes came in it, and while a long history is read in page
+ * after page, one every `PAGING_DRAW_MS`: each page would otherwise lay the
+ * feed out again and scroll it to its end, only to be moved by the next.
+ */
+function drawnByFrame(state: _SharedChatScreenState, draw: () => void): () => void {
+  let cancel: (() => void) | null = null;
+  let drawnAt = performance.now();
+  const flush = () => {
+    cancel = null;
+    if (state.paging && performance.now() - drawnAt < PAGING_DRAW_MS) {
+      cancel = nextFrame(flush);
+      return;
+    }
+    drawnAt = performance.now();
+    draw();
+  };
+  const stop = state.subscribe(() => {
+    cancel ??= nextFrame(flush);
+  });
+  return () => {
+    stop();
+    cancel?.();
+  };
+}
+
 /** The consultation chat shared with the astrologer: live while it runs, read-only afterwards. */
 export function SharedChatScreen({
   chatId,
@@ -307,10 +348,13 @@ export function SharedChatScreen({
     };
     return new _SharedChatScreenState(chatId, ui, getChatMirror);
   });
-  const subscribe = useCallback((listener: () => void) => state.subscribe(listener), [state]);
+  const subscribe = useCallback((listener: () => void) => drawnByFrame(state, listener), [state]);
   const snapshot = useCallback(() => state.getVersion(), [state]);
   useSyncExternalStore(subscribe, snapshot, snapshot);
 
+  // The status check goes out with the screen's first drawing rather than after it: a long
+  // history's pages follow one another, and each waits for the one before.
+  useLayoutEffect(() => state.start(), [state]);
   // One chat per visit: its status check and feed start once, however often the screen mounts.
   useVisitEffect(() => {
     state.start();
@@ -434,22 +478,30 @@ function NoticeBanner({ state }: { state: _SharedChatScreenState }) {
   );
 }
 
-/** One row of the feed: a day heading or a message with its time. */
-type FeedRow =
-  | { kind: 'day'; key: string; text: string }
-  | { kind: 'message'; key: string; message: ChatMessage; time: string | null };
+/** One row of the feed: a day heading or a message. */
+type FeedRow = { kind: 'day'; key: string; date: Date } | { kind: 'message'; key: string; message: ChatMessage };
 
-function feedRows(messages: ReadonlyArray<[string, ChatMessage]>, locale: string): FeedRow[] {
-  const formats = chatTimeFormats(locale);
+/** The local calendar day of each message, read once per message rather than at each layout. */
+const days = new WeakMap<ChatMessage, number>();
+function dayOf(message: ChatMessage, created: Date): number {
+  let day = days.get(message);
+  if (day === undefined) {
+    day = created.getFullYear() * 10_000 + created.getMonth() * 100 + created.getDate();
+    days.set(message, day);
+  }
+  return day;
+}
+
+/** The rows of the feed; their texts are formatted when a row is drawn, so only the rows on screen are. */
+function feedRows(messages: ReadonlyArray<[string, ChatMessage]>): FeedRow[] {
   const rows: FeedRow[] = [];
-  let previous: ChatMessage | null = null;
+  let previous: number | null = null;
   for (const [key, message] of messages) {
     const created = message.createdAt;
-    if (created && (!previous || !previous.createdAt || !sameDay(previous.createdAt, created))) {
-      rows.push({ kind: 'day', key: `date-${key}`, text: formats.day(created) });
-    }
-    rows.push({ kind: 'message', key, message, time: created ? formats.time(created) : null });
-    previous = message;
+    const day = created ? dayOf(message, created) : null;
+    if (created && day !== previous) rows.push({ kind: 'day', key: `date-${key}`, date: created });
+    rows.push({ kind: 'message', key, message });
+    previous = day;
   }
   return rows;
 }
@@ -472,7 +524,8 @@ function MessageList({
 }) {
   const { t } = useTranslation();
   const locale = currentLocale();
-  const rows = useMemo(() => feedRows(messages, locale), [messages, locale]);
+  const rows = useMemo(() => feedRows(messages), [messages]);
+  const formats = chatTimeFormats(locale);
   const handle = useRef<VirtualizerHandle>(null);
   const box = useRef<HTMLDivElement>(null);
   const stuck = useRef(true);
@@ -544,10 +597,10 @@ function MessageList({
           >
             {row.kind === 'day' ? (
               <div className={styles.dateLabel} data-testid="date-label">
-                {row.text}
+                {formats.day(row.date)}
               </div>
             ) : (
-              <MessageBubble message={row.message} time={row.time} labels={labels} />
+              <MessageBubble message={row.message} formats={formats} labels={labels} />
             )}
           </div>
         )}
@@ -563,14 +616,14 @@ interface BubbleLabels {
   ended: string;
 }
 
-/** One message; drawn again only when the message, its time or a shared text changes. */
+/** One message; drawn again only when the message, the language or a shared text changes. */
 const MessageBubble = memo(function MessageBubble({
   message,
-  time,
+  formats,
   labels,
 }: {
   message: ChatMessage;
-  time: string | null;
+  formats: ChatTimeFormats;
   labels: BubbleLabels;
 }) {
   if (message.isEndMessage) {
@@ -581,6 +634,7 @@ const MessageBubble = memo(function MessageBubble({
     );
   }
   const attachment = message.attachmentPath;
+  const time = message.createdAt ? formats.time(message.createdAt) : null;
   return (
     <div className={[styles.bubbleRow, message.mine ? styles.mineRow : ''].join(' ')}>
       {/* Who wrote it, for a screen reader; outside the bubble, so the bubble's own text stays the message. */}

@@ -37,7 +37,3 @@ export function chatTimeFormats(locale: string): ChatTimeFormats {
   }
   return formats;
 }
-
-export function sameDay(a: Date, b: Date): boolean {
-  return a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
-}

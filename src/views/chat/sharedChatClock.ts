@@ -3,8 +3,8 @@
  * screen state that holds them.
  */
 import { currentUserId } from '../../utils/global';
-import { SharedChatFailure } from '../../utils/services/SharedChatApi';
-import type { _SharedChatScreenState } from './sharedChatState';
+import { SharedChatFailure, type SharedChatApi } from '../../utils/services/SharedChatApi';
+import type { Deferred, SharedChatUi } from './sharedChatValues';
 
 const MAX_SECONDS = 86_400;
 
@@ -15,7 +15,46 @@ const MAX_SECONDS = 86_400;
  */
 export const STATUS_POLL_MS = 3_000;
 
-export function tick(state: _SharedChatScreenState): void {
+/**
+ * What the clock, the end, added time and the completion dialog work on: the
+ * screen state's fields they read (read-only here) and those they keep, and
+ * the state's other duties they start.
+ */
+export interface ClockState {
+  readonly chatId: number;
+  readonly _userId: number | null;
+  readonly ui: Pick<
+    SharedChatUi,
+    'confirmEnd' | 'confirmAddTime' | 'showCompletion' | 'openAddMoney' | 'leave' | 'unfocus' | 'nextFrame'
+  >;
+  readonly _api: SharedChatApi | null;
+  readonly mounted: boolean;
+  readonly _open: boolean;
+  readonly _active: boolean;
+  readonly _canSend: boolean;
+  readonly _foreground: boolean;
+  readonly _routeVisible: boolean;
+  readonly _accessLost: boolean;
+  readonly _deadline: number | null;
+  readonly _autoEndTried: boolean;
+  readonly _refreshing: boolean;
+  readonly _polling: boolean;
+  readonly _statusAt: number | null;
+  readonly _wasConfirmed: boolean;
+  readonly _chatStatus: string | null;
+  readonly _refreshCompleter: Deferred | null;
+  _remainingSeconds: number;
+  _busy: boolean;
+  _timedOut: boolean | null;
+  _completionShown: boolean;
+  _completionScheduled: boolean;
+  rebuild(): void;
+  _refresh(options?: { startFeed?: boolean }): Promise<void>;
+  _end(timeRanOut: boolean): Promise<void>;
+  _handleFailure(error: unknown): void;
+}
+
+export function tick(state: ClockState): void {
   if (currentUserId !== state._userId) {
     if (!state._accessLost) state._handleFailure(new SharedChatFailure(401));
     return;
@@ -45,12 +84,12 @@ export function tick(state: _SharedChatScreenState): void {
   }
 }
 
-export async function confirmEnd(state: _SharedChatScreenState): Promise<void> {
+export async function confirmEnd(state: ClockState): Promise<void> {
   if (!(await state.ui.confirmEnd())) return;
   await state._end(state._remainingSeconds === 0);
 }
 
-export async function end(state: _SharedChatScreenState, timeRanOut: boolean): Promise<void> {
+export async function end(state: ClockState, timeRanOut: boolean): Promise<void> {
   if (!state._active || state._busy || !state._api) return;
   state._timedOut = timeRanOut;
   state._busy = true;
@@ -69,7 +108,7 @@ export async function end(state: _SharedChatScreenState, timeRanOut: boolean): P
   }
 }
 
-export async function extend(state: _SharedChatScreenState): Promise<void> {
+export async function extend(state: ClockState): Promise<void> {
   if (!state._canSend || !state._api) return;
   if (!(await state.ui.confirmAddTime()) || !state._canSend) return;
   state._busy = true;
@@ -92,7 +131,7 @@ export async function extend(state: _SharedChatScreenState): Promise<void> {
   }
 }
 
-export async function showCompletion(state: _SharedChatScreenState): Promise<void> {
+export async function showCompletion(state: ClockState): Promise<void> {
   const visible = () => state._open && state._foreground && state._routeVisible;
   if (!visible() || !state._wasConfirmed || state._chatStatus !== 'Completed') return;
   if (state._completionShown || state._completionScheduled) return;

@@ -9,18 +9,81 @@ import { isJsonObject, parseIsoDateTime, type JsonObject, type JsonValue } from 
 import { currentUserId } from '../../utils/global';
 import { backendMoment } from '../../utils/timeFormats';
 
-import { SharedChatFailure, readSharedChatStatus, sharedChatInt } from '../../utils/services/SharedChatApi';
+import {
+  SharedChatFailure,
+  readSharedChatStatus,
+  sharedChatInt,
+  type SharedChatApi,
+} from '../../utils/services/SharedChatApi';
 
-import { confirmByRow } from './sharedChatSending';
-import type { ChatMessage, _SharedChatScreenState } from './sharedChatState';
-import { Deferred, idText, textOf, NOTICE_ACCESS_LOST, NOTICE_CONNECT, NOTICE_LOGIN_EXPIRED } from './sharedChatValues';
+import { confirmByRow, type ConfirmState } from './sharedChatSending';
+import {
+  Deferred,
+  idText,
+  textOf,
+  type ChatMessage,
+  NOTICE_ACCESS_LOST,
+  NOTICE_CONNECT,
+  NOTICE_LOGIN_EXPIRED,
+} from './sharedChatValues';
 
 const PAGE_SIZE = 100;
 
-export async function refresh(
-  state: _SharedChatScreenState,
-  { startFeed = true }: { startFeed?: boolean } = {},
-): Promise<void> {
+/**
+ * What the status refresh, the feed and the failure handling work on: the
+ * screen state's fields they read (read-only here) and those they keep, and
+ * the state's other duties they start. The screen state is handed in whole,
+ * but seen through this alone.
+ */
+export interface FeedState extends ConfirmState {
+  readonly chatId: number;
+  readonly _userId: number | null;
+  readonly _api: SharedChatApi | null;
+  readonly _path: string;
+  readonly mounted: boolean;
+  readonly _open: boolean;
+  readonly _active: boolean;
+  readonly _foreground: boolean;
+  readonly _routeVisible: boolean;
+  readonly _busy: boolean;
+  readonly uncertainMark: number;
+  readonly _messages: Map<string, ChatMessage>;
+  _feeding: boolean;
+  paging: boolean;
+  _refreshing: boolean;
+  _polling: boolean;
+  _refreshCompleter: Deferred | null;
+  _chatStatus: string | null;
+  _wasConfirmed: boolean;
+  _timedOut: boolean | null;
+  _statusFresh: boolean;
+  _astrologerId: number | null;
+  _remainingSeconds: number;
+  _deadline: number | null;
+  _statusAt: number | null;
+  statusPollFailed: boolean;
+  _autoEndTried: boolean;
+  _lastId: number;
+  _feedLoaded: boolean;
+  _caughtUp: boolean;
+  _historyChecked: boolean;
+  _loginExpired: boolean;
+  _accessLost: boolean;
+  _notice: string | null;
+  rebuild(): void;
+  sleep(ms: number): Promise<void>;
+  _refresh(options?: { startFeed?: boolean }): Promise<void>;
+  _feed(): Promise<void>;
+  mergePage(rows: readonly JsonValue[], requestedAt?: number): void;
+  _storeRow(row: JsonObject): void;
+  _handleFailure(error: unknown): void;
+  _showCompletion(): Promise<void>;
+  _end(timeRanOut: boolean): Promise<void>;
+  _connectFirebase(): Promise<void>;
+  _stopFirebase(): Promise<void>;
+}
+
+export async function refresh(state: FeedState, { startFeed = true }: { startFeed?: boolean } = {}): Promise<void> {
   const quiet = !startFeed;
   if (!(state._open && state._foreground && state._routeVisible) || state._refreshing) return;
   if (state._polling) {
@@ -91,7 +154,7 @@ export async function refresh(
   if (endNoted) await state._end(true);
 }
 
-export async function feed(state: _SharedChatScreenState): Promise<void> {
+export async function feed(state: FeedState): Promise<void> {
   if (state._feeding || !(state._open && state._foreground && state._routeVisible)) return;
   const api = state._api;
   if (!api) return;
@@ -108,6 +171,7 @@ export async function feed(state: _SharedChatScreenState): Promise<void> {
         if (!sameCustomer()) break;
         const rows = reply.messages;
         if (!Array.isArray(rows)) throw new TypeError('"messages" is not a list');
+        state.paging = rows.length === PAGE_SIZE;
         state.mergePage(rows, mark);
         backoff = 1;
         if (rows.length === PAGE_SIZE) {
@@ -121,6 +185,7 @@ export async function feed(state: _SharedChatScreenState): Promise<void> {
         wait = running();
         if (rows.length === 0) await state.sleep(1000);
       } catch (error) {
+        state.paging = false;
         state._handleFailure(error);
         if (!sameCustomer()) break;
         await state.sleep(backoff * 1000);
@@ -129,6 +194,10 @@ export async function feed(state: _SharedChatScreenState): Promise<void> {
     }
   } finally {
     state._feeding = false;
+    if (state.paging) {
+      state.paging = false;
+      state.rebuild();
+    }
   }
 }
 
@@ -138,7 +207,7 @@ export async function feed(state: _SharedChatScreenState): Promise<void> {
  * unconfirmed may predate its storing, so it cannot clear it for a retry.
  */
 export function mergePage(
-  state: _SharedChatScreenState,
+  state: FeedState,
   rows: readonly JsonValue[],
   requestedAt: number = state.uncertainMark,
 ): void {
@@ -158,7 +227,7 @@ export function mergePage(
   state.rebuild();
 }
 
-export function storeRow(state: _SharedChatScreenState, row: JsonObject): void {
+export function storeRow(state: FeedState, row: JsonObject): void {
   const parsed = typeof row.created_at === 'string' ? parseIsoDateTime(row.created_at) : null;
   // The feed's times are the backend's: a zone-less one is on India's clock.
   const created = parsed ? backendMoment(parsed) : null;
@@ -187,7 +256,7 @@ function sameMessage(a: ChatMessage, b: ChatMessage): boolean {
   );
 }
 
-export function handleFailure(state: _SharedChatScreenState, error: unknown): void {
+export function handleFailure(state: FeedState, error: unknown): void {
   if (!state.mounted) return;
   if (error instanceof SharedChatFailure && error.status === 401) {
     state._accessLost = true;

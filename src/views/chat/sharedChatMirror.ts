@@ -4,15 +4,41 @@
  */
 import { log } from '../../platform/log';
 import type { JsonObject } from '../../platform/json';
-import { timestampToDate, type StoreDocument } from '../../platform/firebase/documentStore';
-import type { MirrorApp } from '../../platform/firebase/chatMirror';
-import { SharedChatFailure } from '../../utils/services/SharedChatApi';
-import type { _SharedChatScreenState } from './sharedChatState';
-import { idText, textOf, withLimit } from './sharedChatValues';
+import { timestampToDate } from '../../platform/firebase/documentStore';
+import type { StoreDocument, Unsubscribe } from '../../platform/firebase/documentStore';
+import type { ChatMirrorPort, MirrorApp } from '../../platform/firebase/chatMirror';
+import { SharedChatFailure, type SharedChatApi } from '../../utils/services/SharedChatApi';
+import { idText, textOf, withLimit, type ChatMessage } from './sharedChatValues';
 
 const MIRROR_WRITE_LIMIT_MS = 8_000;
 
-export async function connectFirebase(state: _SharedChatScreenState): Promise<void> {
+/**
+ * What the Firestore copy works on: the screen state's fields it reads
+ * (read-only here) and the connection it keeps, and the state's other duties
+ * it starts.
+ */
+export interface MirrorState {
+  readonly chatId: number;
+  readonly _userId: number | null;
+  readonly _astrologerId: number | null;
+  readonly _api: SharedChatApi | null;
+  readonly _path: string;
+  readonly _active: boolean;
+  readonly _messages: Map<string, ChatMessage>;
+  readonly mirrorPort: () => Promise<ChatMirrorPort>;
+  _firebaseApp: MirrorApp | null;
+  _messagesSubscription: Unsubscribe | null;
+  _markerSubscription: Unsubscribe | null;
+  _connectingFirebase: boolean;
+  rebuild(): void;
+  mergeSnapshot(documents: readonly StoreDocument[]): void;
+  _refresh(options?: { startFeed?: boolean }): Promise<void>;
+  _handleFailure(error: unknown): void;
+  _stopFirebase(): Promise<void>;
+  _closeFirebaseApp(app: MirrorApp): Promise<void>;
+}
+
+export async function connectFirebase(state: MirrorState): Promise<void> {
   if (!state._active || state._firebaseApp !== null || state._connectingFirebase || !state._api) return;
   state._connectingFirebase = true;
   let app: MirrorApp | null = null;
@@ -68,7 +94,7 @@ export async function connectFirebase(state: _SharedChatScreenState): Promise<vo
 }
 
 /** Merges a snapshot of the message collection: only ids not held yet, only committed documents. */
-export function mergeSnapshot(state: _SharedChatScreenState, documents: readonly StoreDocument[]): void {
+export function mergeSnapshot(state: MirrorState, documents: readonly StoreDocument[]): void {
   for (const document of documents) {
     const stamp = document.data.createdAt;
     const createdAt = timestampToDate(stamp);
@@ -88,7 +114,7 @@ export function mergeSnapshot(state: _SharedChatScreenState, documents: readonly
   state.rebuild();
 }
 
-export async function mirror(state: _SharedChatScreenState, row: JsonObject): Promise<void> {
+export async function mirror(state: MirrorState, row: JsonObject): Promise<void> {
   const app = state._firebaseApp;
   if (!app || !state._active) return;
   const docId = `db-${idText(row.id)}`;
@@ -113,7 +139,7 @@ export async function mirror(state: _SharedChatScreenState, row: JsonObject): Pr
   }
 }
 
-export async function stopFirebase(state: _SharedChatScreenState): Promise<void> {
+export async function stopFirebase(state: MirrorState): Promise<void> {
   const app = state._firebaseApp;
   const messages = state._messagesSubscription;
   const marker = state._markerSubscription;
@@ -131,7 +157,7 @@ export async function stopFirebase(state: _SharedChatScreenState): Promise<void>
   if (failure) throw failure;
 }
 
-export async function closeFirebaseApp(state: _SharedChatScreenState, app: MirrorApp): Promise<void> {
+export async function closeFirebaseApp(app: MirrorApp): Promise<void> {
   try {
     await app.signOut();
   } catch (error) {

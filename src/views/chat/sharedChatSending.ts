@@ -6,13 +6,22 @@
 import { log } from '../../platform/log';
 import { isJsonObject, type JsonObject } from '../../platform/json';
 
-import { firebaseErrorCode } from '../../platform/firebase/chatMirror';
+import type { Rx } from '../../platform/state';
+import { firebaseErrorCode, type MirrorApp } from '../../platform/firebase/chatMirror';
 
-import { SharedChatFailure, sharedChatInt, sharedChatSendLimitMs } from '../../utils/services/SharedChatApi';
+import type { ChatComposer, Unconfirmed } from '../../utils/chatComposers';
+import {
+  SharedChatFailure,
+  sharedChatInt,
+  sharedChatSendLimitMs,
+  type SharedChatApi,
+} from '../../utils/services/SharedChatApi';
 
-import type { _SharedChatScreenState } from './sharedChatState';
 import {
   dbNumber,
+  type ChatMessage,
+  type PickedFile,
+  type SharedChatUi,
   idText,
   textOf,
   withLimit,
@@ -27,7 +36,52 @@ import {
 const UPLOAD_LIMIT_MS = 60_000;
 const URL_LIMIT_MS = 15_000;
 
-export function updateDraft(state: _SharedChatScreenState): void {
+/** What a delivered or confirmed send clears: the composer's fields of the screen state. */
+export interface ConfirmState {
+  readonly _userId: number | null;
+  readonly _draftController: Rx<string>;
+  _unconfirmed: Unconfirmed | null;
+  _attachment: PickedFile | null;
+  _attachmentUrl: string | null;
+  _notice: string | null;
+}
+
+/**
+ * What sending works on: the screen state's fields it reads (read-only here)
+ * and those it keeps, and the state's other duties it starts.
+ */
+export interface SendingState extends ConfirmState {
+  readonly ui: Pick<SharedChatUi, 'confirmRetry' | 'pickFile'>;
+  readonly composer: ChatComposer;
+  readonly _hasDraft: Rx<boolean>;
+  readonly _api: SharedChatApi | null;
+  readonly _path: string;
+  readonly mounted: boolean;
+  readonly _open: boolean;
+  readonly _canSend: boolean;
+  readonly _firebaseApp: MirrorApp | null;
+  readonly _astrologerId: number | null;
+  readonly _chatStatus: string | null;
+  readonly _lastId: number;
+  readonly _messages: ReadonlyMap<string, ChatMessage>;
+  _busy: boolean;
+  _picking: boolean;
+  _historyChecked: boolean;
+  uncertainMark: number;
+  rebuild(): void;
+  sleep(ms: number): Promise<void>;
+  storagePath(fileName: string): string;
+  _send(options?: { attachment?: string | null; retry?: boolean }): Promise<void>;
+  _markUncertain(text: string, attachment: string | null, afterId: number): void;
+  _storeRow(row: JsonObject): void;
+  _mirror(row: JsonObject): Promise<void>;
+  _handleFailure(error: unknown): void;
+  _refresh(options?: { startFeed?: boolean }): Promise<void>;
+  _feed(): Promise<void>;
+  _connectFirebase(): Promise<void>;
+}
+
+export function updateDraft(state: Pick<SendingState, '_draftController' | '_hasDraft'>): void {
   const has = state._draftController.value.trim() !== '';
   state._hasDraft.value = has;
 }
@@ -39,7 +93,7 @@ export function updateDraft(state: _SharedChatScreenState): void {
  * the keys (or the paste) that met it, and with them what the customer typed.
  */
 
-export async function sendDraft(state: _SharedChatScreenState): Promise<void> {
+export async function sendDraft(state: SendingState): Promise<void> {
   const attachment = state._attachment;
   if (!attachment) {
     await state._send();
@@ -89,13 +143,13 @@ export async function sendDraft(state: _SharedChatScreenState): Promise<void> {
 }
 
 /** astrologer_customer/<microseconds>-<file name with only safe characters>. */
-export function storagePath(state: _SharedChatScreenState, fileName: string): string {
+export function storagePath(state: Pick<SendingState, '_astrologerId' | '_userId'>, fileName: string): string {
   const micros = `${Date.now()}000`;
   return `${state._astrologerId}_${state._userId}/${micros}-${fileName.replace(/[^A-Za-z0-9._-]/g, '_')}`;
 }
 
 export async function send(
-  state: _SharedChatScreenState,
+  state: SendingState,
   { attachment = null, retry = false }: { attachment?: string | null; retry?: boolean } = {},
 ): Promise<void> {
   let text: string;
@@ -161,7 +215,7 @@ export async function send(
 }
 
 /** Clears what a delivered send leaves in the composer. */
-function delivered(state: _SharedChatScreenState, text: string, attachment: string | null): void {
+function delivered(state: ConfirmState, text: string, attachment: string | null): void {
   state._unconfirmed = null;
   if (attachment !== null) {
     state._attachment = null;
@@ -171,12 +225,7 @@ function delivered(state: _SharedChatScreenState, text: string, attachment: stri
   if (state._draftController.value.trim() === text) state._draftController.value = '';
 }
 
-export function markUncertain(
-  state: _SharedChatScreenState,
-  text: string,
-  attachment: string | null,
-  afterId: number,
-): void {
+export function markUncertain(state: SendingState, text: string, attachment: string | null, afterId: number): void {
   const arrived = [...state._messages].some(([key, entry]) => {
     const n = dbNumber(key);
     return (
@@ -202,7 +251,7 @@ export function markUncertain(
 }
 
 /** A feed row that shows the unconfirmed send arrived after all. */
-export function confirmByRow(state: _SharedChatScreenState, row: JsonObject, id: number): void {
+export function confirmByRow(state: ConfirmState, row: JsonObject, id: number): void {
   const pending = state._unconfirmed;
   if (!pending) return;
   const rowAttachment = textOf(row.attachment_path);
@@ -217,12 +266,12 @@ export function confirmByRow(state: _SharedChatScreenState, row: JsonObject, id:
   }
 }
 
-export async function retrySend(state: _SharedChatScreenState): Promise<void> {
+export async function retrySend(state: SendingState): Promise<void> {
   if (!(await state.ui.confirmRetry())) return;
   await state._send({ retry: true });
 }
 
-export async function attach(state: _SharedChatScreenState): Promise<void> {
+export async function attach(state: SendingState): Promise<void> {
   if (!state._canSend || state._unconfirmed !== null) return;
   state._picking = true;
   state.rebuild();
@@ -243,7 +292,7 @@ export async function attach(state: _SharedChatScreenState): Promise<void> {
   }
 }
 
-export function removeAttachment(state: _SharedChatScreenState): void {
+export function removeAttachment(state: Pick<SendingState, '_attachment' | '_attachmentUrl' | 'rebuild'>): void {
   state._attachment = null;
   state._attachmentUrl = null;
   state.rebuild();

@@ -5,6 +5,7 @@ import { InMemoryChatMirror } from '../../platform/firebase/chatMirror';
 import {
   _SharedChatScreenState,
   compareEntries,
+  NOTICE_CONNECT,
   NOTICE_UNCONFIRMED,
   STATUS_POLL_MS,
   type SharedChatUi,
@@ -171,6 +172,28 @@ describe('the feed', () => {
     expect(state._caughtUp).toBe(true);
     // The row whose id is no number is skipped.
     expect(state._messages.size).toBe(101);
+  });
+
+  it('says a history is being read in only while full pages follow one another', async () => {
+    let fail: () => void = () => undefined;
+    const replies: Array<() => Response | Promise<Response>> = [
+      () => jsonResponse({ messages: Array.from({ length: 100 }, (_, i) => row(i + 1)) }),
+      () => new Promise<Response>((resolve) => (fail = () => resolve(new Response(null, { status: 503 })))),
+      () => jsonResponse({ messages: [row(101)] }),
+    ];
+    serve({
+      status: () => ({ chatStatus: 'Completed', remainingSeconds: 0 }),
+      feed: () => (replies.shift() ?? (() => jsonResponse({ messages: [] })))(),
+    });
+    open();
+    await advance(10);
+    expect(state.paging).toBe(true);
+    // A failed page ends it at once, so the screen shows the notice without waiting.
+    fail();
+    await advance(10);
+    expect([state.paging, state._notice]).toEqual([false, NOTICE_CONNECT]);
+    await advance(1_000);
+    expect([state.paging, state._lastId, state._feeding]).toEqual([false, 101, false]);
   });
 
   it('a row fetched again keeps its record and the order; a new or changed row makes a new order', async () => {

@@ -10,39 +10,23 @@ import * as clock from './sharedChatClock';
 import * as feed from './sharedChatFeed';
 import * as sending from './sharedChatSending';
 import * as mirror from './sharedChatMirror';
-import { dbNumber, NOTICE_UNCONFIRMED, type Deferred } from './sharedChatValues';
+import type { ClockState } from './sharedChatClock';
+import type { FeedState } from './sharedChatFeed';
+import type { SendingState } from './sharedChatSending';
+import type { MirrorState } from './sharedChatMirror';
+import {
+  dbNumber,
+  NOTICE_UNCONFIRMED,
+  type ChatMessage,
+  type Deferred,
+  type PickedFile,
+  type SharedChatUi,
+} from './sharedChatValues';
 
 export { STATUS_POLL_MS } from './sharedChatClock';
 
-/** One shown message, from a feed row or a mirrored document. */
-export interface ChatMessage {
-  readonly message: string | null;
-  readonly attachmentPath: string | null;
-  readonly mine: boolean;
-  readonly createdAt: Date | null;
-  readonly isEndMessage: boolean;
-}
-
-export interface PickedFile {
-  name: string;
-  file: Blob;
-}
-
+export type { ChatMessage, PickedFile, SharedChatUi } from './sharedChatValues';
 export type { Unconfirmed } from '../../utils/chatComposers';
-
-/** What the state asks of the screen around it: dialogs, pages, the picker, the next frame. */
-export interface SharedChatUi {
-  confirmEnd(): Promise<boolean>;
-  confirmAddTime(): Promise<boolean>;
-  confirmRetry(): Promise<boolean>;
-  /** The completion dialog; true for "Done". */
-  showCompletion(timedOut: boolean): Promise<boolean>;
-  openAddMoney(): Promise<void>;
-  pickFile(): Promise<PickedFile | null>;
-  leave(): void;
-  unfocus(): void;
-  nextFrame(): Promise<void>;
-}
 
 export {
   NOTICE_ACCESS_LOST,
@@ -56,7 +40,6 @@ export {
   NOTICE_UPLOAD_UNFINISHED,
 } from './sharedChatValues';
 
-/** Oldest first: two "db-" keys by their numbers, any other pair by time (no time counts as 1970). */
 /**
  * The held messages, counting its changes: the screen sorts and lays out the
  * feed again only when a message came, went or changed, not on every tick.
@@ -80,6 +63,7 @@ export class MessageMap extends Map<string, ChatMessage> {
   }
 }
 
+/** Oldest first: two "db-" keys by their numbers, any other pair by time (no time counts as 1970). */
 export function compareEntries(a: [string, ChatMessage], b: [string, ChatMessage]): number {
   const na = dbNumber(a[0]);
   const nb = dbNumber(b[0]);
@@ -110,10 +94,13 @@ function sortEntries(entries: Array<[string, ChatMessage]>): Array<[string, Chat
  * by flags, and every step after an await checks that the screen is still
  * open before it changes anything. The state and the screen's binding live
  * here; the feed, the clock, sending and the mirror each have a module of
- * their own that works on this state, and the state's methods hand over to
- * them, so the screen and its tests see one object.
+ * their own, and the state's methods hand over to them, so the screen and
+ * its tests see one object. Each module declares the part of this state it
+ * works on (`FeedState`, `ClockState`, `SendingState`, `MirrorState`): what
+ * it only reads is read-only there, so a field a module may change is one
+ * its own interface lets it change, and the compiler holds each to it.
  */
-export class _SharedChatScreenState extends Observable {
+export class _SharedChatScreenState extends Observable implements FeedState, ClockState, SendingState, MirrorState {
   /** The draft, shared by every screen of this customer's chat (see `ChatComposer`). */
   readonly _draftController: Rx<string>;
   readonly _messages = new MessageMap();
@@ -125,6 +112,11 @@ export class _SharedChatScreenState extends Observable {
   _markerSubscription: Unsubscribe | null = null;
   _connectingFirebase = false;
   _feeding = false;
+  /**
+   * The feed merged a full page and is fetching the next at once: a long
+   * history is being read in. The screen may draw less often meanwhile.
+   */
+  paging = false;
   _refreshing = false;
   /**
    * A status-only poll is on its way. It is kept apart from `_refreshing`: the
@@ -404,6 +396,6 @@ export class _SharedChatScreenState extends Observable {
   }
 
   _closeFirebaseApp(app: MirrorApp): Promise<void> {
-    return mirror.closeFirebaseApp(this, app);
+    return mirror.closeFirebaseApp(app);
   }
 }

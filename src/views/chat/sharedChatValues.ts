@@ -1,6 +1,34 @@
 import { withTimeLimit } from '../../platform/http';
 import type { JsonValue } from '../../platform/json';
 
+/** One shown message, from a feed row or a mirrored document. */
+export interface ChatMessage {
+  readonly message: string | null;
+  readonly attachmentPath: string | null;
+  readonly mine: boolean;
+  readonly createdAt: Date | null;
+  readonly isEndMessage: boolean;
+}
+
+export interface PickedFile {
+  name: string;
+  file: Blob;
+}
+
+/** What the state asks of the screen around it: dialogs, pages, the picker, the next frame. */
+export interface SharedChatUi {
+  confirmEnd(): Promise<boolean>;
+  confirmAddTime(): Promise<boolean>;
+  confirmRetry(): Promise<boolean>;
+  /** The completion dialog; true for "Done". */
+  showCompletion(timedOut: boolean): Promise<boolean>;
+  openAddMoney(): Promise<void>;
+  pickFile(): Promise<PickedFile | null>;
+  leave(): void;
+  unfocus(): void;
+  nextFrame(): Promise<void>;
+}
+
 /** A row's value as text; null stays null, anything not text is its JSON. */
 export const textOf = (value: JsonValue | undefined): string | null =>
   value === null || value === undefined ? null : typeof value === 'string' ? value : JSON.stringify(value);
