@@ -107,4 +107,23 @@ describe('PoojaController', () => {
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(paths[paths.length - 1]).toBe('/suggestedAstrologerPuja');
   });
+
+  it.each([
+    ['refused', () => jsonResponse({ status: 500 }, 500), 'Failed to delete Puja', 1],
+    ['unanswered', () => Promise.reject(new TypeError('Failed to fetch')), 'Failed to delete Puja', 1],
+    ['offline', null, undefined, 0],
+  ] as const)('a delete %s says so, and the list is not reloaded', async (_case, reply, said, sent) => {
+    const paths: string[] = [];
+    handler = (request) => {
+      paths.push(request.url);
+      return reply!();
+    };
+    if (!reply) setConnectivityMonitor(new FakeConnectivityMonitor(['none']));
+    const controller = new PoojaController();
+    await controller.deletePooja(5);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(toasts.current()?.message).toBe(said);
+    expect(paths).toHaveLength(sent);
+    expect(controller.isLoading).toBe(false);
+  });
 });
