@@ -112,6 +112,8 @@ export class PoojaController extends Controller {
     this.deletes--;
     this.update();
     if (outcome.ok) {
+      // A load on its way may predate the delete: it is dropped for a new one.
+      if (this.customPujas.isLoading) this.customPujas.reset();
       void this.getCustomPujaList();
       standardToast('Puja deleted successfully');
     } else if (outcome.reason !== 'offline') {
