@@ -107,4 +107,43 @@ describe('PoojaController', () => {
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(paths[paths.length - 1]).toBe('/suggestedAstrologerPuja');
   });
+
+  it('a list load on its way when a delete is answered is dropped: the list is asked for afresh', async () => {
+    let release: (reply: Response) => void = () => undefined;
+    const slow = new Promise<Response>((resolve) => (release = resolve));
+    const replies = [
+      () => slow,
+      () => jsonResponse({ status: 200 }),
+      () => jsonResponse({ status: 200, recordList: [] }),
+    ];
+    handler = () => replies.shift()!();
+    const controller = new PoojaController();
+    const early = controller.getCustomPujaList();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    await controller.deletePooja(5);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    release(jsonResponse({ status: 200, recordList: [{ puja_suggested_id: 5 }] }));
+    await early;
+    expect(replies).toHaveLength(0);
+    expect(controller.customPujaList).toEqual([]);
+  });
+
+  it.each([
+    ['refused', () => jsonResponse({ status: 500 }, 500), 'Failed to delete Puja', 1],
+    ['unanswered', () => Promise.reject(new TypeError('Failed to fetch')), 'Failed to delete Puja', 1],
+    ['offline', null, undefined, 0],
+  ] as const)('a delete %s says so, and the list is not reloaded', async (_case, reply, said, sent) => {
+    const paths: string[] = [];
+    handler = (request) => {
+      paths.push(request.url);
+      return reply!();
+    };
+    if (!reply) setConnectivityMonitor(new FakeConnectivityMonitor(['none']));
+    const controller = new PoojaController();
+    await controller.deletePooja(5);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(toasts.current()?.message).toBe(said);
+    expect(paths).toHaveLength(sent);
+    expect(controller.isLoading).toBe(false);
+  });
 });

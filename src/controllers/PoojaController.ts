@@ -1,8 +1,8 @@
 import { Controller } from '../platform/state';
 import { log } from '../platform/log';
 import { tr } from '../platform/i18n';
-import { APIHelper } from '../utils/services/APIHelper';
-import { checkBody } from '../utils/global';
+import { apiHelper } from '../utils/services/APIHelper';
+import { Loadable, send } from '../utils/services/loading';
 import { showToast } from '../utils/uiHelpers';
 import { textColor, toastBackGoundColor } from '../utils/colors';
 import type { PoojaList } from '../model/PoojaList';
@@ -41,113 +41,82 @@ function standardToast(text: string): void {
 
 /** The puja catalogue: categories, the pujas of a category, the FAQ and the pujas astrologers suggested. */
 export class PoojaController extends Controller {
-  readonly apiHelper = new APIHelper();
-  poojaList: PoojaList[] | null = null;
-  pujaCategoryList: PujaCategoriesListModel[] | null = null;
-  faqList: FaqList[] | null = null;
-  isLoading = false;
+  readonly apiHelper = apiHelper;
   readonly pujaSteps: readonly PujaStep[] = PUJA_STEPS;
-  customPujaList: CustomPujaModel[] | null = null;
+  private readonly categories = new Loadable<PujaCategoriesListModel[]>(() => this.update());
+  private readonly pujas = new Loadable<PoojaList[]>(() => this.update());
+  private readonly faqs = new Loadable<FaqList[]>(() => this.update());
+  private readonly customPujas = new Loadable<CustomPujaModel[]>(() => this.update());
   /** The category whose pujas `poojaList` holds. */
   private poojaListCategoryId: string | null = null;
+  /** Deletes under way: each keeps the controller busy until it is answered. */
+  private deletes = 0;
 
-  private async load<T>(options: {
-    name: string;
-    request: () => Promise<{ status: string; recordList: T[] | null } | null>;
-    store: (list: T[]) => void;
-    refused: () => void;
-    success?: string;
-  }): Promise<void> {
-    try {
-      if (!(await checkBody())) return;
-      this.isLoading = true;
-      this.update();
-      const result = await options.request();
-      if (!result) throw new Error('no result');
-      if (result.status === '200') {
-        const list = result.recordList ?? [];
-        options.store(list);
-        if (options.success) log(options.success, list.length);
-      } else {
-        options.refused();
-      }
-    } catch (error) {
-      log(`Exception in ${options.name}():`, error);
-    }
-    this.isLoading = false;
-    this.update();
+  get pujaCategoryList(): PujaCategoriesListModel[] | null {
+    return this.categories.value;
+  }
+  get poojaList(): PoojaList[] | null {
+    return this.pujas.value;
+  }
+  get faqList(): FaqList[] | null {
+    return this.faqs.value;
+  }
+  get customPujaList(): CustomPujaModel[] | null {
+    return this.customPujas.value;
+  }
+
+  /** Busy while any list loads or a delete runs. */
+  get isLoading(): boolean {
+    return (
+      this.deletes > 0 || [this.categories, this.pujas, this.faqs, this.customPujas].some((list) => list.isLoading)
+    );
   }
 
   async getPoojaCategoriesList(): Promise<void> {
-    await this.load({
-      name: 'getPujaCategory',
-      request: () => this.apiHelper.getPujaCategory(),
-      store: (list) => (this.pujaCategoryList = list),
-      refused: () => log('FAil to get getPujaCategory'),
-      success: 'poojaCatglist ',
-    });
+    const outcome = await this.categories.run('getPujaCategory', () => this.apiHelper.getPujaCategory());
+    if (outcome?.ok) log('poojaCatglist ', outcome.value.length);
+    else if (outcome?.reason === 'refused') log('FAil to get getPujaCategory');
   }
 
   /**
-   * The pujas of one category. Another category's pujas are put away first,
-   * so a failed load shows none rather than the wrong ones.
+   * The pujas of one category. Another category's pujas are put away first
+   * (with any load of them still on its way), so a failed load shows none
+   * rather than the wrong ones.
    */
   async getPoojaList(categoryId: string): Promise<void> {
     if (this.poojaListCategoryId !== categoryId) {
-      this.poojaList = null;
       this.poojaListCategoryId = categoryId;
-      this.update();
+      this.pujas.reset();
     }
-    await this.load({
-      name: 'getpoojaList',
-      request: () => this.apiHelper.getpuja(categoryId),
-      store: (list) => {
-        if (this.poojaListCategoryId === categoryId) this.poojaList = list;
-      },
-      refused: () => log('FAil to get PoojaLis'),
-      success: 'poojalist ',
-    });
+    const outcome = await this.pujas.run('getpoojaList', () => this.apiHelper.getpuja(categoryId));
+    if (outcome?.ok) log('poojalist ', outcome.value.length);
+    else if (outcome?.reason === 'refused') log('FAil to get PoojaLis');
   }
 
   async getfaqlist(): Promise<void> {
-    await this.load({
-      name: 'getFaqList',
-      request: () => this.apiHelper.getfaq(),
-      store: (list) => (this.faqList = list),
-      refused: () => standardToast('FAil to get PoojaList'),
-    });
+    const outcome = await this.faqs.run('getFaqList', () => this.apiHelper.getfaq());
+    if (outcome?.ok === false && outcome.reason === 'refused') standardToast('FAil to get PoojaList');
   }
 
   async getCustomPujaList(): Promise<void> {
-    await this.load({
-      name: 'getCustomPujaList',
-      request: () => this.apiHelper.getCustompujaApi(),
-      store: (list) => (this.customPujaList = list),
-      refused: () => log('FAil to get CustomPujaList'),
-      success: 'custompoojalist ',
-    });
+    const outcome = await this.customPujas.run('getCustomPujaList', () => this.apiHelper.getCustompujaApi());
+    if (outcome?.ok) log('custompoojalist ', outcome.value.length);
+    else if (outcome?.reason === 'refused') log('FAil to get CustomPujaList');
   }
 
   async deletePooja(pujaSuggestedId: number): Promise<void> {
-    try {
-      if (!(await checkBody())) return;
-      this.isLoading = true;
-      this.update();
-      log('delete id ', pujaSuggestedId);
-      const result = await this.apiHelper.deletePoojaApi(pujaSuggestedId);
-      this.isLoading = false;
-      if (result?.status === '200') {
-        void this.getCustomPujaList();
-        this.update();
-        standardToast('Puja deleted successfully');
-      } else {
-        this.update();
-        standardToast('Failed to delete Puja');
-      }
-    } catch (error) {
-      log('Exception in deletePooja():', error);
-      this.isLoading = false;
-      this.update();
+    log('delete id ', pujaSuggestedId);
+    this.deletes++;
+    this.update();
+    const outcome = await send('deletePooja', () => this.apiHelper.deletePoojaApi(pujaSuggestedId));
+    this.deletes--;
+    this.update();
+    if (outcome.ok) {
+      // A load on its way may predate the delete: it is dropped for a new one.
+      if (this.customPujas.isLoading) this.customPujas.reset();
+      void this.getCustomPujaList();
+      standardToast('Puja deleted successfully');
+    } else if (outcome.reason !== 'offline') {
       standardToast('Failed to delete Puja');
     }
   }

@@ -50,7 +50,7 @@ describe('category paging', () => {
     expect([shop.categoryAllLoaded, shop.categoryLoadingMore]).toEqual([true, false]);
   });
 
-  it('a second ask while a page is on its way waits for it: the page is asked for and appended once', async () => {
+  it('a second ask while a page is on its way asks nothing: the page is asked for and appended once', async () => {
     const first = held();
     const { requests } = mockFetch(() => first.reply);
     const shop = new VideviridController();
@@ -96,6 +96,23 @@ describe('product paging', () => {
     expect(shop.productLoadingMore).toBe(true);
     // Its toast has no text, which the toast layer does not show.
     expect(toasts.current()).toBeUndefined();
+  });
+
+  it('asked for another category, the products start afresh and a page of the one before is dropped', async () => {
+    const slow = held();
+    const replies = [
+      () => slow.reply,
+      () => jsonResponse({ status: 200, recordList: [product(7, { productCategoryId: 2 })] }),
+    ];
+    const { requests } = mockFetch(() => replies.shift()!());
+    const shop = new VideviridController();
+    const first = shop.getVideviridProduct(1);
+    await flushPromises();
+    await shop.getVideviridProduct(2);
+    slow.release(jsonResponse({ status: 200, recordList: [product(1)] }));
+    await first;
+    expect(requests.map((r) => bodyOf(r).productCategoryId)).toEqual(['1', '2']);
+    expect(shop.productList.map((p) => p.id)).toEqual([7]);
   });
 
   it('a page with one unreadable product takes none of it', async () => {

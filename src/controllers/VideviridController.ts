@@ -5,9 +5,10 @@ import { FocusNode } from '../platform/ui/FocusNode';
 import { ScrollController } from '../platform/ui/ScrollController';
 import { getPreferenceStore } from '../platform/storage';
 import { countryFromCode } from '../platform/ui/phoneInput/countries';
-import { APIHelper } from '../utils/services/APIHelper';
-import { checkBody, CURRENT_USER_ID_KEY } from '../utils/global';
-import { send } from '../utils/services/loading';
+import { apiHelper } from '../utils/services/APIHelper';
+import { APIResult } from '../utils/services/APIResult';
+import { CURRENT_USER_ID_KEY } from '../utils/global';
+import { Loadable, PagedList, load, send } from '../utils/services/loading';
 import { showToast } from '../utils/uiHelpers';
 import { textColor, toastBackGoundColor } from '../utils/colors';
 import { UserAddressModel } from '../model/UserAddressModel';
@@ -66,22 +67,38 @@ export function validPincode(pincode: string, country: string): boolean {
   return india ? pincode.length === 6 : pincode.length >= 4 && pincode.length <= 6;
 }
 
-/** One page request in flight: later asks for the same start index share it. */
-interface PageLoad {
-  key: string;
-  done: Promise<void>;
-}
-
 /**
  * The shop: the paged categories and products, the product being looked at,
  * the customer's order address book with its form, and the order's busy flag.
  * Process-wide: every shop and address screen shares the one instance.
  */
 export class VideviridController extends Controller {
-  categoryList: VideviridCategoryModel[] = [];
-  productList: VideviridProductModel[] = [];
-  /** The last product loaded by id; element 0 is the product the detail and the order show. */
-  productDetailList: VideviridProductModel[] = [];
+  private readonly apiHelper = apiHelper;
+  /**
+   * The catalogue's pages. They ask also past an empty page: a caller that
+   * does not empty a list gets the next page appended (the scroll listeners
+   * stop at the end themselves).
+   */
+  private readonly categories = new PagedList<VideviridCategoryModel>(
+    'getVideviridCategory',
+    ({ startIndex }) => this.apiHelper.getVideviridCategory(startIndex),
+    () => this.update(),
+    { asksPastEnd: true },
+  );
+  private readonly products = new PagedList<VideviridProductModel>(
+    'getVideviridProduct',
+    ({ startIndex }) =>
+      this.productListCategoryId === null
+        ? Promise.resolve(null)
+        : this.apiHelper.getVideviridProduct(this.productListCategoryId, startIndex),
+    () => this.update(),
+    { asksPastEnd: true },
+  );
+  /** The category whose products `productList` holds. */
+  private productListCategoryId: number | null = null;
+  /** The last product loaded by id; the id it was asked for. */
+  private readonly productDetail = new Loadable<VideviridProductModel[]>(() => this.update());
+  private productDetailId: number | null = null;
   /** Two-letter country of the form's main phone number; unset until the form is first filled or cleared. */
   countryCode: string | null = null;
   /** Two-letter country of the form's alternate phone number. */
@@ -89,7 +106,6 @@ export class VideviridController extends Controller {
   /** Position in `userAddressList` of the address chosen in the puja address step. */
   selectedAddressIndex = 0;
   userAddressList: UserAddressModel[] = [];
-  private readonly apiHelper = new APIHelper();
   readonly nameController = rx('');
   readonly pincodeController = rx('');
   readonly phoneController = rx('');
@@ -103,20 +119,54 @@ export class VideviridController extends Controller {
   addressErrorMessage = '';
   readonly categoryScrollController = new ScrollController();
   categoryStartIndex = 0;
-  categoryAllLoaded = false;
+  /** Set by the end of the list; only the empty page that ends the paging clears it. */
   categoryLoadingMore = false;
   readonly nameFocusNode = new FocusNode();
   readonly productScrollController = new ScrollController();
   productStartIndex = 0;
-  productAllLoaded = false;
   productLoadingMore = false;
   selectedCategoryId: number | null = null;
   /** True while an order request runs. */
   isLoading = false;
-  private categoryLoad: PageLoad | null = null;
-  private productLoad: PageLoad | null = null;
-  /** Counts product-by-id loads, so only the latest one's reply is shown. */
-  private productByIdSeq = 0;
+
+  /** Giving a list a new one starts it afresh: a page still on its way for the old one is dropped. */
+  get categoryList(): VideviridCategoryModel[] {
+    return this.categories.items;
+  }
+  set categoryList(rows: VideviridCategoryModel[]) {
+    this.categories.reset();
+    this.categories.items = rows;
+  }
+  get categoryAllLoaded(): boolean {
+    return this.categories.isAllLoaded;
+  }
+  set categoryAllLoaded(value: boolean) {
+    this.categories.isAllLoaded = value;
+  }
+
+  get productList(): VideviridProductModel[] {
+    return this.products.items;
+  }
+  set productList(rows: VideviridProductModel[]) {
+    this.products.reset();
+    this.products.items = rows;
+  }
+  get productAllLoaded(): boolean {
+    return this.products.isAllLoaded;
+  }
+  set productAllLoaded(value: boolean) {
+    this.products.isAllLoaded = value;
+  }
+
+  /** The last product loaded by id; element 0 is the product the detail and the order show. */
+  get productDetailList(): VideviridProductModel[] {
+    return this.productDetail.value ?? [];
+  }
+  set productDetailList(rows: VideviridProductModel[]) {
+    this.productDetail.reset();
+    this.productDetail.value = rows;
+    this.productDetailId = rows[0]?.id ?? null;
+  }
 
   override onInit(): void {
     this._init();
@@ -148,107 +198,63 @@ export class VideviridController extends Controller {
   }
 
   /**
-   * Runs one page load, unless the same page is already on its way: then the
-   * caller waits for that one, so a page is never asked for and appended twice.
-   * A reply that arrives after its list was emptied is dropped (`isCurrent`).
+   * The next page of categories. A second ask while a page is on its way asks
+   * nothing, so no page is asked for and appended twice.
    */
-  private async pageOnce(
-    slot: 'categoryLoad' | 'productLoad',
-    key: string,
-    run: (isCurrent: () => boolean) => Promise<void>,
-  ): Promise<void> {
-    const pending = this[slot];
-    if (pending && pending.key === key) return pending.done;
-    const load: PageLoad = { key, done: Promise.resolve() };
-    const isCurrent = () => this[slot] === load;
-    load.done = run(isCurrent).finally(() => {
-      if (this[slot] === load) this[slot] = null;
-    });
-    this[slot] = load;
-    return load.done;
-  }
-
-  /** The next page of categories. */
   async getVideviridCategory(_isLazyLoading = false): Promise<void> {
     log('getVideviridCategory call');
     this.categoryStartIndex = this.categoryList.length;
-    const startIndex = this.categoryStartIndex;
-    await this.pageOnce('categoryLoad', String(startIndex), async (isCurrent) => {
-      try {
-        if (!(await checkBody())) return;
-        const result = await this.apiHelper.getVideviridCategory(startIndex);
-        if (!result) throw new Error('no reply');
-        if (!isCurrent() || this.categoryList.length !== startIndex) return;
-        if (result.status === '200' && result.recordList) {
-          this.categoryList.push(...result.recordList);
-          this.update();
-          log('videvirid cat list length ', `${this.categoryList.length} `);
-          if (result.recordList.length === 0) {
-            this.categoryLoadingMore = false;
-            this.categoryAllLoaded = true;
-          }
-          this.update();
-        }
-      } catch (error) {
-        log('Exception in getVideviridCategory:-', error);
-      }
-    });
+    const outcome = await this.categories.more();
+    if (!outcome?.ok) return;
+    log('videvirid cat list length ', `${this.categoryList.length} `);
+    if (outcome.value.length === 0) {
+      this.categoryLoadingMore = false;
+      this.update();
+    }
   }
 
-  /** The next page of products of a category. */
+  /**
+   * The next page of products of a category. Asked for another category than
+   * the one the list holds, the list starts afresh for it.
+   */
   async getVideviridProduct(productCategoryId: number, _isLazyLoading = false): Promise<void> {
     log('getVideviridProduct call');
+    if (this.productListCategoryId !== productCategoryId) {
+      this.productListCategoryId = productCategoryId;
+      this.productList = [];
+    }
     this.productStartIndex = this.productList.length;
-    const startIndex = this.productStartIndex;
-    await this.pageOnce('productLoad', `${productCategoryId}:${startIndex}`, async (isCurrent) => {
-      try {
-        if (!(await checkBody())) return;
-        const result = await this.apiHelper.getVideviridProduct(productCategoryId, startIndex);
-        if (!result) throw new Error('no reply');
-        if (!isCurrent() || this.productList.length !== startIndex) return;
-        if (this.selectedCategoryId !== null && this.selectedCategoryId !== productCategoryId) return;
-        if (result.status === '200' && result.recordList) {
-          this.productList.push(...result.recordList);
-          this.update();
-          if (result.recordList.length === 0) {
-            this.productLoadingMore = false;
-            this.productAllLoaded = true;
-          }
-          log('product length:- ', `${this.productList.length} `);
-          this.update();
-        } else {
-          toast('');
-        }
-      } catch (error) {
-        log('Exception in getVideviridProduct:-', error);
+    const outcome = await this.products.more();
+    if (outcome?.ok) {
+      if (outcome.value.length === 0) {
+        this.productLoadingMore = false;
+        this.update();
       }
-    });
+      log('product length:- ', `${this.productList.length} `);
+    } else if (outcome?.reason === 'refused') {
+      toast('');
+    }
   }
 
   /**
    * Loads one product into `productDetailList`. A product of another id is
-   * taken out first, so a failed load never leaves a different product on
-   * show (or on order) under the id that was asked for.
+   * taken out first, with any load of it still on its way, so a failed load
+   * never leaves a different product on show (or on order) under the id that
+   * was asked for.
    */
   async getproductById(id: number): Promise<void> {
-    const seq = ++this.productByIdSeq;
-    if (this.productDetailList.length > 0 && this.productDetailList[0]!.id !== id) {
-      this.productDetailList = [];
-      this.update();
+    if (this.productDetailId !== id) {
+      this.productDetailId = id;
+      this.productDetail.reset();
     }
-    try {
-      if (!(await checkBody())) return;
+    const outcome = await this.productDetail.run('getproductById', async () => {
       const result = await this.apiHelper.getProductById(id);
-      if (!result) throw new Error('no reply');
-      if (seq !== this.productByIdSeq) return;
-      if (result.status === '200' && result.recordList) {
-        log('iddd :- ', id);
-        this.productDetailList = result.recordList.filter((product) => product.id === id);
-        this.update();
-      }
-    } catch (error) {
-      log('Exception in getproductById:-', error);
-    }
+      if (!result?.recordList) return result;
+      // Only the product asked for is kept.
+      const asked = result.recordList.filter((product) => product.id === id);
+      return APIResult.fromJson({ status: result.status, message: result.message }, asked, result.httpStatus);
+    });
+    if (outcome?.ok) log('iddd :- ', id);
   }
 
   /** Only redraws: the product detail's scroll watcher calls it. */
@@ -260,18 +266,12 @@ export class VideviridController extends Controller {
 
   /** Replaces the address list with the backend's; a failed load keeps the list. */
   async getUserAddressData(userId: number): Promise<void> {
-    try {
-      if (!(await checkBody())) return;
-      const result = await this.apiHelper.getUserAddress(userId);
-      if (!result) throw new Error('no reply');
-      if (result.status === '200' && result.recordList) {
-        this.userAddressList = result.recordList;
-        this.update();
-      } else {
-        toast('');
-      }
-    } catch (error) {
-      log('Exception in getUserAddressData:-', error);
+    const outcome = await load('getUserAddressData', () => this.apiHelper.getUserAddress(userId));
+    if (outcome.ok) {
+      this.userAddressList = outcome.value;
+      this.update();
+    } else if (outcome.reason === 'refused') {
+      toast('');
     }
   }
 
@@ -298,42 +298,30 @@ export class VideviridController extends Controller {
   /** Sends the form as a new address. Answers whether the backend saved it. */
   async addAddress(userId: number): Promise<boolean> {
     const record = this.formRecord(userId);
-    try {
-      if (!(await checkBody())) return false;
-      const result = await this.apiHelper.addAddress(record);
-      if (!result) throw new Error('no reply');
-      if (result.status === '200') {
-        log('success');
-        this.countryCode = 'IN';
-        this.alternateCountryCode = 'IN';
-        this.update();
-        return true;
-      }
-      // The backend's own reason says what to correct; the form keeps everything typed.
-      toast(result.message ?? tr('Address not added please try later!'));
-    } catch (error) {
-      log('Exception in addAddress ', error);
-      toast(tr('Address not added please try later!'));
+    const outcome = await send('addAddress', () => this.apiHelper.addAddress(record));
+    if (outcome.ok) {
+      log('success');
+      this.countryCode = 'IN';
+      this.alternateCountryCode = 'IN';
+      this.update();
+      return true;
     }
+    // The backend's own reason says what to correct; the form keeps everything typed.
+    if (outcome.reason === 'refused') toast(outcome.message ?? tr('Address not added please try later!'));
+    else if (outcome.reason === 'failed') toast(tr('Address not added please try later!'));
     return false;
   }
 
   /** Sends the form as the new content of an address. Answers whether the backend saved it. */
   async updateUserAddress(addressId: number): Promise<boolean> {
     const record = this.formRecord(await storedUserId());
-    try {
-      if (!(await checkBody())) return false;
-      const result = await this.apiHelper.updateAddress(addressId, record);
-      if (!result) throw new Error('no reply');
-      if (result.status === '200') {
-        toast(tr('Your address have been updated'));
-        return true;
-      }
-      toast(result.message ?? tr(UPDATE_FAILED_TEXT));
-    } catch (error) {
-      log('Exception in addAddress ', error);
-      toast(tr(UPDATE_FAILED_TEXT));
+    const outcome = await send('updateUserAddress', () => this.apiHelper.updateAddress(addressId, record));
+    if (outcome.ok) {
+      toast(tr('Your address have been updated'));
+      return true;
     }
+    if (outcome.reason === 'refused') toast(outcome.message ?? tr(UPDATE_FAILED_TEXT));
+    else if (outcome.reason === 'failed') toast(tr(UPDATE_FAILED_TEXT));
     return false;
   }
 

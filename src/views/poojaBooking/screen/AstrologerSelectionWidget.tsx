@@ -7,8 +7,8 @@ import { log } from '../../../platform/log';
 import { BackButton, DotSpinner, Screen } from '../../../platform/ui';
 import { BottomNavigationController } from '../../../controllers/BottomNavigationController';
 import type { AstrologerModel } from '../../../model/AstrologerModel';
-import { APIHelper } from '../../../utils/services/APIHelper';
-import { checkBody } from '../../../utils/global';
+import { apiHelper } from '../../../utils/services/APIHelper';
+import { load } from '../../../utils/services/loading';
 import { buildImageUrl } from '../../../utils/formatters';
 import { NO_CUSTOMER_IMAGE } from '../../../widget/CommonAppBar';
 import styles from './pujaCheckout.module.css';
@@ -27,13 +27,12 @@ export function filterAstrologerList(list: readonly AstrologerModel[], query: st
  */
 async function loadAssignableAstrologers(list: AstrologerModel[]): Promise<boolean> {
   if (list.length) return true;
-  if (!(await checkBody())) return false;
-  const result = await new APIHelper().getAssignableAstrologers();
-  if (result?.status !== '200' || !result.recordList) {
-    log('Failed to get the astrologers for a puja');
+  const outcome = await load('getAssignableAstrologers', () => apiHelper.getAssignableAstrologers());
+  if (!outcome.ok) {
+    if (outcome.reason !== 'offline') log('Failed to get the astrologers for a puja');
     return false;
   }
-  list.splice(0, list.length, ...result.recordList);
+  list.splice(0, list.length, ...outcome.value);
   return true;
 }
 

@@ -42,6 +42,8 @@ function messageOf(reply: JsonObject | null): string {
  * carries the backend's own message when it gave one.
  */
 export function readPujaOrderReply(reply: JsonObject | null): PujaOrderOutcome {
+  // Read raw, not through loadRecord: its isSuccess also takes the text "200",
+  // and an order (money) counts as placed on the number only.
   if (!reply || reply.status !== 200) return { kind: 'failed', message: messageOf(reply) };
   const message = typeof reply.message === 'string' ? reply.message : '';
   if (message === 'Pay Online.') {
