@@ -67,5 +67,6 @@ describe('counts against rows', () => {
       ]);
       for (const [listed, counted] of byStars) expect(listed, astrologer.name).toBe(counted);
     }
-  });
+    // A sweep of every profile: seconds of work alone, more on a loaded machine.
+  }, 60_000);
 });

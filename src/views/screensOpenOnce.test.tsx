@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { act } from '@testing-library/react';
+import { act, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { find, put, registry } from '../platform/state';
 import { renderApp } from '../testing/render';
@@ -84,6 +84,8 @@ describe('a screen starts its loads once per visit', () => {
     await flushPromises(10);
     const load = vi.spyOn(prototype as Record<string, () => Promise<void>>, method);
     renderApp(build, 'ScreenUnderTest');
+    // A loaded machine may take longer to the first load; a second one would follow it closely.
+    await waitFor(() => expect(load).toHaveBeenCalled());
     await act(() => flushPromises(10));
     expect(load).toHaveBeenCalledTimes(1);
   });
