@@ -1,4 +1,4 @@
-import { Fragment, useEffect, useRef, type ReactNode } from 'react';
+import { Fragment, useEffect, useMemo, useRef, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Virtualizer, type CustomContainerComponentProps, type CustomItemComponentProps } from 'virtua';
 import { PullToRefresh } from '../../platform/ui/PullToRefresh';
@@ -29,10 +29,16 @@ function CardsBox({ style, children, ref }: CustomContainerComponentProps) {
   );
 }
 
-/** The list's box of one card (the list's own positioned item, with the card's spacing). */
+/**
+ * The list's box of one card (the list's own positioned item, with the card's
+ * spacing). The list hides a card it has not measured yet and shows it once
+ * measured, but both happen before the frame is painted; the switch is
+ * inherited, so it would restyle the whole new card a second time.
+ */
 function CardSlot({ style, children, ref }: CustomItemComponentProps) {
+  const { visibility: _unmeasured, ...rest } = style;
   return (
-    <div ref={ref} style={style} className={styles.cardSlot}>
+    <div ref={ref} style={rest} className={styles.cardSlot}>
       {children}
     </div>
   );
@@ -77,6 +83,25 @@ export function cardIdentityLines(
       {buildTranslatedText(experience, undefined, { className: card.text })}
     </>
   );
+}
+
+/**
+ * The list's translator, remembering each text it has translated: the cards
+ * ask for the same few labels over and over as they are built. A new
+ * translator (the language changed) starts afresh.
+ */
+export function useListTranslator(translate: (key: string) => string): (key: string) => string {
+  return useMemo(() => {
+    const known = new Map<string, string>();
+    return (key: string) => {
+      let text = known.get(key);
+      if (text === undefined) {
+        text = translate(key);
+        known.set(key, text);
+      }
+      return text;
+    };
+  }, [translate]);
 }
 
 export interface AstrologerCardListProps {

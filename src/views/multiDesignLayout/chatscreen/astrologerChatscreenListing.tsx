@@ -13,7 +13,7 @@ import type { AstrologerModel } from '../../../model/AstrologerModel';
 import { CommonCachedNetworkImage } from '../../../widget/CommonCachedNetworkImage';
 import { buildTranslatedText, prefetchTranslatedTexts } from '../../../utils/buildTranslatedText';
 import { endOfCalendarDay } from '../../../platform/calendarDays';
-import { AstrologerCardList, BoostedRibbon, cardIdentityLines } from '../AstrologerCardList';
+import { AstrologerCardList, BoostedRibbon, cardIdentityLines, useListTranslator } from '../AstrologerCardList';
 import { chatShownRate, consultLook, ratingText, reviewLine, walletLook, type WalletLook } from '../astrologerCard';
 import { rateOf, runConsultGate, type BookingType } from '../consultGate';
 import { consultPorts, gateAstrologer } from '../consultPorts';
@@ -136,6 +136,7 @@ export function ChatCard({
         radius={10}
         alt={astrologer.name}
         className={card.photo}
+        eager
       >
         {Number(astrologer.isBoosted) === 1 ? <BoostedRibbon label="Boosted" /> : null}
       </CommonCachedNetworkImage>
@@ -200,7 +201,8 @@ export async function refreshChatList(): Promise<void> {
 export function Astrologerchatscreenlisting() {
   const directory = useController(BottomNavigationController);
   useController(ChatController);
-  const { t } = useTranslation();
+  const { t: translate } = useTranslation();
+  const t = useListTranslator(translate);
   const astrologers = directory.astrologerList;
   // The cards' translations are fetched as their page arrives, so a card scrolled into view is
   // built once, translated, instead of with a spinner that each card's own answer replaces.
