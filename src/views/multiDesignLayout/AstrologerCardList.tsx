@@ -1,4 +1,4 @@
-import { Fragment, useEffect, useMemo, useRef, type ReactNode } from 'react';
+import { Fragment, useEffect, useMemo, useRef, type ReactElement, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Virtualizer, type CustomContainerComponentProps, type CustomItemComponentProps } from 'virtua';
 import { PullToRefresh } from '../../platform/ui/PullToRefresh';
@@ -144,6 +144,10 @@ export function AstrologerCardList({
     latest.current = onEndReached;
   });
   const empty = astrologers.length === 0;
+  // The list asks for the element of every row in view each time it scrolls; the same element
+  // again lets it pass over a row that has not changed, where a new one would rebuild its box.
+  // Kept until the list is drawn again with new cards or a new language.
+  const built = new Map<number, { astrologer: AstrologerModel; element: ReactElement }>();
   // The end is watched by an observer on a mark after the last card, which reports after the
   // browser's own layout: a scroll event reads no layout, so a scrolling frame is not laid out twice.
   useEffect(() => {
@@ -198,9 +202,15 @@ export function AstrologerCardList({
                 as={CardsBox}
                 item={CardSlot}
               >
-                {(astrologer: AstrologerModel, index: number) => (
-                  <Fragment key={String(astrologer.id ?? index)}>{renderCard(astrologer, index)}</Fragment>
-                )}
+                {(astrologer: AstrologerModel, index: number) => {
+                  const kept = built.get(index);
+                  if (kept?.astrologer === astrologer) return kept.element;
+                  const element = (
+                    <Fragment key={String(astrologer.id ?? index)}>{renderCard(astrologer, index)}</Fragment>
+                  );
+                  built.set(index, { astrologer, element });
+                  return element;
+                }}
               </Virtualizer>
             </ListLanguage.Provider>
             {failed ? (
