@@ -9,7 +9,7 @@ import { buildTranslatedText, ListLanguage } from '../../utils/buildTranslatedTe
 import { dotted, shortName } from './astrologerCard';
 import styles from './astrologerCards.module.css';
 import card from './listCard.module.css';
-import { CutText } from '../../widget/CutText';
+import { cutText } from '../../widget/CutText';
 
 /** Pixels from the very end at which a list counts as scrolled to its end. */
 const END_TOLERANCE_PX = 2;
@@ -44,8 +44,11 @@ function CardSlot({ style, children, ref }: CustomItemComponentProps) {
   );
 }
 
-/** The red "Boosted" ribbon across the top-left corner of a card's photo (drawn by the stylesheet alone). */
-export function BoostedRibbon({ label }: { label: string }) {
+/**
+ * The red "Boosted" ribbon across the top-left corner of a card's photo (drawn by the stylesheet alone),
+ * as the card's own children.
+ */
+export function boostedRibbon(label: string): ReactElement {
   return (
     <span className={styles.cornerRibbon} data-testid="boosted-ribbon">
       <span className={styles.cornerRibbonBand}>
@@ -69,7 +72,7 @@ export function cardIdentityLines(
   return (
     <>
       <button type="button" className={card.name}>
-        <CutText shown={t(shortName(astrologer.name))} full={t(astrologer.name)} />
+        {cutText(t(shortName(astrologer.name)), t(astrologer.name))}
       </button>
       {astrologer.courseBadges.length > 0 ? (
         <img className={card.rewards} src="/assets/images/rewards.png" alt="" />

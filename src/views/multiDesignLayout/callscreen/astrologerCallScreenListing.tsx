@@ -10,7 +10,7 @@ import { BottomNavigationController } from '../../../controllers/BottomNavigatio
 import type { AstrologerModel } from '../../../model/AstrologerModel';
 import { CommonCachedNetworkImage } from '../../../widget/CommonCachedNetworkImage';
 import { buildTranslatedText, prefetchTranslatedTexts } from '../../../utils/buildTranslatedText';
-import { AstrologerCardList, BoostedRibbon, cardIdentityLines, useListTranslator } from '../AstrologerCardList';
+import { AstrologerCardList, boostedRibbon, cardIdentityLines, useListTranslator } from '../AstrologerCardList';
 import {
   consultLook,
   consultRate,
@@ -173,7 +173,7 @@ export function CallCard({
         className={card.photo}
         eager
       >
-        {Number(astrologer.isBoosted) === 1 ? <BoostedRibbon label={t('Boosted')} /> : null}
+        {Number(astrologer.isBoosted) === 1 ? boostedRibbon(t('Boosted')) : null}
         <span
           className={styles.pill}
           style={{ background: statusPillColor(astrologer.callStatus) }}
