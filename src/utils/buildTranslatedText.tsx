@@ -168,13 +168,29 @@ function TranslatedText(props: TranslatedTextProps) {
   return listLanguage === null ? (
     <ListeningTranslatedText {...props} />
   ) : (
-    <TranslatedTextIn {...props} languageCode={canonicalLanguageCode(listLanguage)} />
+    shownOrLookedUp(props, canonicalLanguageCode(listLanguage))
   );
 }
 
 /** A text outside a list: it listens to the language itself. */
 function ListeningTranslatedText(props: TranslatedTextProps) {
   const languageCode = canonicalLanguageCode(useSyncExternalStore(subscribeLanguage, currentLanguage));
+  return shownOrLookedUp(props, languageCode);
+}
+
+/**
+ * A text translated before is drawn as it is, with nothing to look up or
+ * wait for: a list builds its rows by the dozen while it scrolls.
+ */
+function shownOrLookedUp(props: TranslatedTextProps, languageCode: string): ReactElement {
+  const stored = languageCode ? TranslationCache.instance.peekTranslation(cacheKey(props.text, languageCode)) : undefined;
+  if (typeof stored === 'string') {
+    return (
+      <span className={props.className} style={props.style} data-testid={props.testId}>
+        {stored}
+      </span>
+    );
+  }
   return <TranslatedTextIn {...props} languageCode={languageCode} />;
 }
 

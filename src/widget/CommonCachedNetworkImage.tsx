@@ -17,6 +17,12 @@ export interface CommonCachedNetworkImageProps {
   className?: string;
   /** Drawn over the picture, inside its rounded box (a ribbon, a status pill). */
   children?: ReactNode;
+  /**
+   * Load at once rather than when scrolled near: a virtual list builds its
+   * rows only as they come into view, so there the browser's own watch for
+   * each picture is work that changes nothing.
+   */
+  eager?: boolean;
 }
 
 /**
@@ -40,6 +46,7 @@ export function CommonCachedNetworkImage({
   alt = '',
   className,
   children,
+  eager = false,
 }: CommonCachedNetworkImageProps) {
   const url = buildImageUrl(imageUrl);
   const [state, setState] = useState<{ url: string; phase: 'loading' | 'loaded' | 'failed' }>(() => ({
@@ -66,7 +73,7 @@ export function CommonCachedNetworkImage({
           alt={alt}
           width={width}
           height={height}
-          loading="lazy"
+          loading={eager ? undefined : 'lazy'}
           decoding="async"
           className={styles.image}
           style={phase === 'loading' ? { opacity: 0 } : undefined}

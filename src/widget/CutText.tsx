@@ -1,3 +1,4 @@
+import type { ReactElement } from 'react';
 import a11y from '../platform/ui/srOnly.module.css';
 
 /**
@@ -5,6 +6,11 @@ import a11y from '../platform/ui/srOnly.module.css';
  * hears it whole: the cut is drawn but hidden from assistive technology.
  */
 export function CutText({ shown, full }: { shown: string; full: string }) {
+  return cutText(shown, full);
+}
+
+/** The same, as the caller's own children: a list card built by the dozen has no component to spare. */
+export function cutText(shown: string, full: string): ReactElement {
   if (shown === full) return <>{shown}</>;
   return (
     <>

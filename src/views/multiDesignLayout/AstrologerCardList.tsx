@@ -1,4 +1,4 @@
-import { Fragment, useEffect, useRef, type ReactNode } from 'react';
+import { Fragment, useEffect, useMemo, useRef, type ReactElement, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Virtualizer, type CustomContainerComponentProps, type CustomItemComponentProps } from 'virtua';
 import { PullToRefresh } from '../../platform/ui/PullToRefresh';
@@ -9,7 +9,7 @@ import { buildTranslatedText, ListLanguage } from '../../utils/buildTranslatedTe
 import { dotted, shortName } from './astrologerCard';
 import styles from './astrologerCards.module.css';
 import card from './listCard.module.css';
-import { CutText } from '../../widget/CutText';
+import { cutText } from '../../widget/CutText';
 
 /** Pixels from the very end at which a list counts as scrolled to its end. */
 const END_TOLERANCE_PX = 2;
@@ -29,17 +29,26 @@ function CardsBox({ style, children, ref }: CustomContainerComponentProps) {
   );
 }
 
-/** The list's box of one card (the list's own positioned item, with the card's spacing). */
+/**
+ * The list's box of one card (the list's own positioned item, with the card's
+ * spacing). The list hides a card it has not measured yet and shows it once
+ * measured, but both happen before the frame is painted; the switch is
+ * inherited, so it would restyle the whole new card a second time.
+ */
 function CardSlot({ style, children, ref }: CustomItemComponentProps) {
+  const { visibility: _unmeasured, ...rest } = style;
   return (
-    <div ref={ref} style={style} className={styles.cardSlot}>
+    <div ref={ref} style={rest} className={styles.cardSlot}>
       {children}
     </div>
   );
 }
 
-/** The red "Boosted" ribbon across the top-left corner of a card's photo (drawn by the stylesheet alone). */
-export function BoostedRibbon({ label }: { label: string }) {
+/**
+ * The red "Boosted" ribbon across the top-left corner of a card's photo (drawn by the stylesheet alone),
+ * as the card's own children.
+ */
+export function boostedRibbon(label: string): ReactElement {
   return (
     <span className={styles.cornerRibbon} data-testid="boosted-ribbon">
       <span className={styles.cornerRibbonBand}>
@@ -63,7 +72,7 @@ export function cardIdentityLines(
   return (
     <>
       <button type="button" className={card.name}>
-        <CutText shown={t(shortName(astrologer.name))} full={t(astrologer.name)} />
+        {cutText(t(shortName(astrologer.name)), t(astrologer.name))}
       </button>
       {astrologer.courseBadges.length > 0 ? (
         <img className={card.rewards} src="/assets/images/rewards.png" alt="" />
@@ -77,6 +86,25 @@ export function cardIdentityLines(
       {buildTranslatedText(experience, undefined, { className: card.text })}
     </>
   );
+}
+
+/**
+ * The list's translator, remembering each text it has translated: the cards
+ * ask for the same few labels over and over as they are built. A new
+ * translator (the language changed) starts afresh.
+ */
+export function useListTranslator(translate: (key: string) => string): (key: string) => string {
+  return useMemo(() => {
+    const known = new Map<string, string>();
+    return (key: string) => {
+      let text = known.get(key);
+      if (text === undefined) {
+        text = translate(key);
+        known.set(key, text);
+      }
+      return text;
+    };
+  }, [translate]);
 }
 
 export interface AstrologerCardListProps {
@@ -119,6 +147,10 @@ export function AstrologerCardList({
     latest.current = onEndReached;
   });
   const empty = astrologers.length === 0;
+  // The list asks for the element of every row in view each time it scrolls; the same element
+  // again lets it pass over a row that has not changed, where a new one would rebuild its box.
+  // Kept until the list is drawn again with new cards or a new language.
+  const built = new Map<number, { astrologer: AstrologerModel; element: ReactElement }>();
   // The end is watched by an observer on a mark after the last card, which reports after the
   // browser's own layout: a scroll event reads no layout, so a scrolling frame is not laid out twice.
   useEffect(() => {
@@ -173,9 +205,15 @@ export function AstrologerCardList({
                 as={CardsBox}
                 item={CardSlot}
               >
-                {(astrologer: AstrologerModel, index: number) => (
-                  <Fragment key={String(astrologer.id ?? index)}>{renderCard(astrologer, index)}</Fragment>
-                )}
+                {(astrologer: AstrologerModel, index: number) => {
+                  const kept = built.get(index);
+                  if (kept?.astrologer === astrologer) return kept.element;
+                  const element = (
+                    <Fragment key={String(astrologer.id ?? index)}>{renderCard(astrologer, index)}</Fragment>
+                  );
+                  built.set(index, { astrologer, element });
+                  return element;
+                }}
               </Virtualizer>
             </ListLanguage.Provider>
             {failed ? (

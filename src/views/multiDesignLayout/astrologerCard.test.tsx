@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { render, screen, waitFor, within } from '@testing-library/react';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { useTranslation } from 'react-i18next';
+import i18next from 'i18next';
 import { setMachineTranslator } from '../../platform/translate';
 import { put } from '../../platform/state';
 import { AstrologerModel } from '../../model/AstrologerModel';
@@ -11,6 +13,7 @@ import { ChatCard } from './chatscreen/astrologerChatscreenListing';
 import { CallCard, callCardTexts } from './callscreen/astrologerCallScreenListing';
 import { consultLook, consultRate, reviewLine, shortName } from './astrologerCard';
 import { gateAstrologer } from '../../widget/consultPorts';
+import { useListTranslator } from './AstrologerCardList';
 import { unavailableText } from '../../widget/consultationNotices';
 
 function flags(walletType: string): void {
@@ -179,5 +182,26 @@ describe('one rate per consultation', () => {
     const kinds = ['Chat', 'Call', 'Videocall'] as const;
     expect(kinds.map((kind) => consultRate(record, kind))).toEqual(rates);
     expect(kinds.map((kind) => gateAstrologer(record, kind).rate)).toEqual(rates);
+  });
+});
+
+describe("the list's translator", () => {
+  function Labels() {
+    const { t } = useTranslation();
+    const translate = useListTranslator(t);
+    return <span data-testid="labels">{`${translate('Orders')} ${translate('Orders')}`}</span>;
+  }
+
+  it('remembers nothing across a language change', async () => {
+    i18next.addResourceBundle('hi-IN', 'translation', { Orders: 'ऑर्डर' }, true, true);
+    render(<Labels />);
+    expect(screen.getByTestId('labels').textContent).toBe('Orders Orders');
+    await act(() => i18next.changeLanguage('hi-IN'));
+    try {
+      expect(screen.getByTestId('labels').textContent).toBe('ऑर्डर ऑर्डर');
+    } finally {
+      await act(() => i18next.changeLanguage('en-US'));
+    }
+    expect(screen.getByTestId('labels').textContent).toBe('Orders Orders');
   });
 });

@@ -10,7 +10,7 @@ import { BottomNavigationController } from '../../../controllers/BottomNavigatio
 import type { AstrologerModel } from '../../../model/AstrologerModel';
 import { CommonCachedNetworkImage } from '../../../widget/CommonCachedNetworkImage';
 import { buildTranslatedText, prefetchTranslatedTexts } from '../../../utils/buildTranslatedText';
-import { AstrologerCardList, BoostedRibbon, cardIdentityLines } from '../AstrologerCardList';
+import { AstrologerCardList, boostedRibbon, cardIdentityLines, useListTranslator } from '../AstrologerCardList';
 import {
   consultLook,
   consultRate,
@@ -32,7 +32,8 @@ import { moreContrastFill } from '../../../theme/contrast';
 type SheetChoice = 'instant' | 'schedule';
 
 function CallOptionSheet({ isAudio }: { isAudio: boolean }) {
-  const { t } = useTranslation();
+  const { t: translate } = useTranslation();
+  const t = useListTranslator(translate);
   const close = useCloseOverlay<SheetChoice>();
   return (
     <section className={[styles.sheet, styles.sheetRounded].join(' ')} aria-label={t('Choose an option')}>
@@ -170,8 +171,9 @@ export function CallCard({
         radius={10}
         alt={astrologer.name}
         className={card.photo}
+        eager
       >
-        {Number(astrologer.isBoosted) === 1 ? <BoostedRibbon label={t('Boosted')} /> : null}
+        {Number(astrologer.isBoosted) === 1 ? boostedRibbon(t('Boosted')) : null}
         <span
           className={styles.pill}
           style={{ background: statusPillColor(astrologer.callStatus) }}

@@ -1,4 +1,4 @@
-import { memo, useEffect } from 'react';
+import { memo, useEffect, type ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
 import { CalendarDays, Zap } from 'lucide-react';
 import { find, useController } from '../../../platform/state';
@@ -13,7 +13,7 @@ import type { AstrologerModel } from '../../../model/AstrologerModel';
 import { CommonCachedNetworkImage } from '../../../widget/CommonCachedNetworkImage';
 import { buildTranslatedText, prefetchTranslatedTexts } from '../../../utils/buildTranslatedText';
 import { endOfCalendarDay } from '../../../platform/calendarDays';
-import { AstrologerCardList, BoostedRibbon, cardIdentityLines } from '../AstrologerCardList';
+import { AstrologerCardList, boostedRibbon, cardIdentityLines, useListTranslator } from '../AstrologerCardList';
 import { chatShownRate, consultLook, ratingText, reviewLine, walletLook, type WalletLook } from '../astrologerCard';
 import { rateOf, runConsultGate, type BookingType } from '../../../widget/consultGate';
 import { consultPorts, gateAstrologer } from '../../../widget/consultPorts';
@@ -88,7 +88,8 @@ export function chatCardTexts(astrologer: AstrologerModel, wallet: WalletLook = 
     : [experienceText(astrologer)];
 }
 
-function ChatPrice({ astrologer }: { astrologer: AstrologerModel }) {
+/** The rate after "Connect at", as the button's own children. */
+function chatPrice(astrologer: AstrologerModel): ReactElement {
   const wallet = walletLook();
   const rate = chatRate(astrologer);
   const free = astrologer.isFreeAvailable === true;
@@ -136,8 +137,9 @@ export function ChatCard({
         radius={10}
         alt={astrologer.name}
         className={card.photo}
+        eager
       >
-        {Number(astrologer.isBoosted) === 1 ? <BoostedRibbon label="Boosted" /> : null}
+        {Number(astrologer.isBoosted) === 1 ? boostedRibbon('Boosted') : null}
       </CommonCachedNetworkImage>
       <span className={card.reviews} onClick={(event) => event.stopPropagation()}>
         {reviewLine(astrologer.reviews)}
@@ -160,7 +162,7 @@ export function ChatCard({
       >
         <span className={card.consultLabel}>{t(noRate ? 'Disabled' : look.label)}</span>
         <span className={free ? `${card.connect} ${card.struck}` : card.connect}>{t('Connect at')}</span>
-        <ChatPrice astrologer={astrologer} />
+        {chatPrice(astrologer)}
       </button>
     </div>
   );
@@ -200,7 +202,8 @@ export async function refreshChatList(): Promise<void> {
 export function Astrologerchatscreenlisting() {
   const directory = useController(BottomNavigationController);
   useController(ChatController);
-  const { t } = useTranslation();
+  const { t: translate } = useTranslation();
+  const t = useListTranslator(translate);
   const astrologers = directory.astrologerList;
   // The cards' translations are fetched as their page arrives, so a card scrolled into view is
   // built once, translated, instead of with a spinner that each card's own answer replaces.
