@@ -1,11 +1,17 @@
 // The page's first script. The splash is drawn by index.html with only these
 // styles; the app's own code is asked for from here, one request later than
 // the page's pictures, so that on a slow link the splash's wheel does not
-// share the line with the app's largest chunk and paints first. The wait is
-// one round trip, the time the pictures need to come in on most links.
+// share the line with the app's largest chunk and paints first. The stored
+// language's texts are asked for beside the code, so the start, which waits
+// for both, does not wait for them one after the other.
 import './theme/global.css';
 import './theme/staticSplash.css';
 
+void import('./platform/i18n/translationFiles')
+  .then((files) => files.prefetchStoredTranslations())
+  .catch(() => {
+    // The app loads the texts itself when it starts.
+  });
 void import('./main').catch((error: unknown) => {
   // Nothing else can report it: the app's own logging comes with the code that failed to arrive.
   console.error('The app failed to load:', error);
