@@ -38,7 +38,12 @@ function followDocumentLanguage(instance: I18n): void {
 
 async function ensureLoaded(instance: I18n, locale: AppLocale): Promise<void> {
   if (instance.hasResourceBundle(locale, 'translation')) return;
-  instance.addResourceBundle(locale, 'translation', await translationsOf(locale), true, true);
+  // The texts are a flat map read just now, no one else's: a plain merge, without the library's
+  // deep copy and deep merge (tens of milliseconds for a thousand keys on a slow phone).
+  instance.addResourceBundle(locale, 'translation', await translationsOf(locale), false, true, {
+    silent: false,
+    skipCopy: true,
+  });
 }
 
 /**
