@@ -58,13 +58,29 @@ const scripts = readdirSync(join(dist, 'assets')).filter((name) => name.endsWith
 const total = scripts.reduce((sum, name) => sum + gzipOf(dist, `/assets/${name}`), 0);
 const entryOf = (dir) =>
   /<script[^>]+src="\/(assets\/[^"]+\.js)"/.exec(readFileSync(join(dir, 'index.html'), 'utf8'))?.[1];
-const entry = entryOf(dist);
-const floorEntry = entryOf(floorDist);
+/**
+ * The scripts a start runs before any screen's own chunk: the page's entry, what the page preloads
+ * for it, and the chunk the entry imports at once with that chunk's dependencies (the app's entry
+ * is a small first script that asks for the root's chunk one step later).
+ */
+function startScripts(dir) {
+  const entry = entryOf(dir);
+  if (!entry) return [];
+  const html = readFileSync(join(dir, 'index.html'), 'utf8');
+  const preloaded = [...html.matchAll(/<link rel="modulepreload"[^>]+href="\/(assets\/[^"]+\.js)"/g)].map((m) => m[1]);
+  const code = readFileSync(join(dir, entry), 'utf8');
+  const deps = /m\.f=\[([^\]]*)\]/.exec(code)?.[1] ?? '';
+  const imported = [...deps.matchAll(/"(assets\/[^"]+\.js)"/g)].map((m) => m[1]);
+  return [...new Set([entry, ...preloaded, ...imported])];
+}
+const sizeOf = (dir, paths) => paths.reduce((sum, path) => sum + gzipOf(dir, `/${path}`), 0);
+const startApp = startScripts(dist);
+const startFloor = startScripts(floorDist);
 line('total JavaScript (KB gzip)', kb(total));
 // Grows with every feature whose code lands in the root instead of in its screen's chunk.
 line(
-  'main chunk (KB gzip)',
-  `${entry ? kb(gzipOf(dist, `/${entry}`)) : 'n/a'}, floor app ${floorEntry ? kb(gzipOf(floorDist, `/${floorEntry}`)) : 'n/a'}`,
+  'main chunk and the start-up scripts with it (KB gzip)',
+  `${startApp.length ? `${kb(sizeOf(dist, startApp))} in ${startApp.length} files` : 'n/a'}, floor app ${startFloor.length ? kb(sizeOf(floorDist, startFloor)) : 'n/a'}`,
   '≤ 60 KB: only what the first screen runs',
 );
 

@@ -1,49 +1,25 @@
 import i18next, { type i18n as I18n } from 'i18next';
 import { initReactI18next } from 'react-i18next';
 import { getPreferenceStore } from '../storage';
-import { log } from '../log';
 import { loadScriptFontFor } from './scriptFonts';
+import {
+  LOCALE_KEY,
+  fallbackLocale,
+  isSupportedLocale,
+  storedLocale,
+  supportedLocales,
+  translationsOf,
+  type AppLocale,
+} from './translationFiles';
 
-/** The nine locales the app ships, in the order the language screen lists them. */
-export const supportedLocales = [
-  'en-US',
-  'gu-IN',
-  'hi-IN',
-  'mr-IN',
-  'bn-IN',
-  'kn-IN',
-  'ml-IN',
-  'ta-IN',
-  'te-IN',
-] as const;
-export type AppLocale = (typeof supportedLocales)[number];
-export const fallbackLocale: AppLocale = 'en-US';
-/** Preference key of the locale last set. */
-export const LOCALE_KEY = 'locale';
-
-const translationsPath = '/assets/translations/';
-
-export function isSupportedLocale(value: string | null | undefined): value is AppLocale {
-  return !!value && (supportedLocales as readonly string[]).includes(value);
-}
-
-/** Loads one translation file; a missing or broken file gives no texts (keys show in English). */
-export async function loadTranslations(locale: AppLocale): Promise<Record<string, string>> {
-  try {
-    const response = await fetch(`${translationsPath}${locale}.json`);
-    if (!response.ok) return {};
-    const data = (await response.json()) as unknown;
-    if (!data || typeof data !== 'object' || Array.isArray(data)) return {};
-    const texts: Record<string, string> = {};
-    for (const [key, value] of Object.entries(data as Record<string, unknown>)) {
-      if (typeof value === 'string') texts[key] = value;
-    }
-    return texts;
-  } catch (error) {
-    log('Exception in loadTranslations():', error);
-    return {};
-  }
-}
+export {
+  supportedLocales,
+  fallbackLocale,
+  LOCALE_KEY,
+  isSupportedLocale,
+  loadTranslations,
+  type AppLocale,
+} from './translationFiles';
 
 /** Keeps the document's language on the interface language, so screen readers speak it right. */
 const followed = new WeakSet<I18n>();
@@ -62,7 +38,12 @@ function followDocumentLanguage(instance: I18n): void {
 
 async function ensureLoaded(instance: I18n, locale: AppLocale): Promise<void> {
   if (instance.hasResourceBundle(locale, 'translation')) return;
-  instance.addResourceBundle(locale, 'translation', await loadTranslations(locale), true, true);
+  // The texts are a flat map read just now, no one else's: a plain merge, without the library's
+  // deep copy and deep merge (tens of milliseconds for a thousand keys on a slow phone).
+  instance.addResourceBundle(locale, 'translation', await translationsOf(locale), false, true, {
+    silent: false,
+    skipCopy: true,
+  });
 }
 
 /**
@@ -71,9 +52,7 @@ async function ensureLoaded(instance: I18n, locale: AppLocale): Promise<void> {
  * last stored under "locale" is restored (en-US when none).
  */
 export async function initLocalization(instance: I18n = i18next): Promise<I18n> {
-  const prefs = await getPreferenceStore();
-  const stored = prefs.getString(LOCALE_KEY);
-  const locale: AppLocale = isSupportedLocale(stored) ? stored : fallbackLocale;
+  const locale = await storedLocale();
   if (!instance.isInitialized) {
     await instance.use(initReactI18next).init({
       lng: locale,
