@@ -119,7 +119,10 @@ describe('notice dialogs', () => {
     d.dialogForNotCreatingSession();
     d.dialogForJoinInWaitList('Meera', 'Wait Time', '');
     // One dialog at a time: the wait notice follows once the first is closed.
-    await vi.waitFor(() => expect(nav.overlayEntries().map((o) => o.name)).toEqual(['ActiveRequestFound']));
+    // The notices' code loads on first use: on a loaded machine that takes more than a second.
+    await vi.waitFor(() => expect(nav.overlayEntries().map((o) => o.name)).toEqual(['ActiveRequestFound']), {
+      timeout: 8000,
+    });
     nav.pop();
     await vi.waitFor(() =>
       expect(
