@@ -5,7 +5,7 @@ import { log } from '../../platform/log';
 import type { AstrologerModel } from '../../model/AstrologerModel';
 import type { ViewStories } from '../../model/ViewStories';
 import type { JsonValue } from '../../platform/json';
-import { APIHelper } from '../../utils/services/APIHelper';
+import { apiHelper } from '../../utils/services/APIHelper';
 import { text } from './profileValues';
 
 // ---- video header -------------------------------------------------------------------
@@ -80,7 +80,7 @@ export function useAstrologerStories(astrologerId: JsonValue): ViewStories[] {
   useVisitEffect(() => {
     if (astrologerId === null) return;
     let live = true;
-    void new APIHelper().getAstroStory(text(astrologerId)).then((result) => {
+    void apiHelper.getAstroStory(text(astrologerId)).then((result) => {
       if (live && result?.status === '200' && result.recordList)
         setStories({ id: astrologerId, list: result.recordList });
     });

@@ -3,7 +3,7 @@ import { find, isRegistered } from '../../platform/state';
 import { log } from '../../platform/log';
 import { BottomNavigationController } from '../../controllers/BottomNavigationController';
 import type { AstrologerModel } from '../../model/AstrologerModel';
-import { APIHelper } from '../../utils/services/APIHelper';
+import { apiHelper } from '../../utils/services/APIHelper';
 import { currentUserId } from '../../utils/global';
 
 /** Who the customer is talking to, as a consultation screen's header shows it. */
@@ -31,7 +31,7 @@ export async function lookUpAstrologer(astrologerId: number): Promise<Astrologer
     if (identity) return identity;
   }
   try {
-    const result = await new APIHelper().getAstrologerById(astrologerId, currentUserId);
+    const result = await apiHelper.getAstrologerById(astrologerId, currentUserId);
     if (result?.status !== '200') return null;
     return identityOf(result.recordList?.find((a) => a.id === astrologerId) ?? result.recordList?.[0]);
   } catch (error) {

@@ -10,7 +10,7 @@ import { BottomNavigationController } from '../../controllers/BottomNavigationCo
 import { PoojaController } from '../../controllers/PoojaController';
 import { WalletController } from '../../controllers/WalletController';
 import { SplashController } from '../../controllers/SplashController';
-import { APIHelper } from '../../utils/services/APIHelper';
+import { apiHelper, type APIHelper } from '../../utils/services/APIHelper';
 import { checkLogin, currentUserId, refreshUserFCM } from '../../utils/global';
 import { UserInfoCard } from './home_widget/UserInfoCard';
 import { ImageTileButton } from './home_widget/ImageTileButton';
@@ -99,7 +99,6 @@ export function HomeScreenDesign4() {
   const home = useController(HomeController);
   // The whole column follows the directory, as the top-rated section and the tiles read it.
   useController(BottomNavigationController);
-  const [apiHelper] = useState(() => new APIHelper());
   const idle = useIdleAfterPaint();
 
   // The opening runs once per visit of the tab: not again for a second mount,
