@@ -36,6 +36,8 @@ class FakeDirectory {
   holdNext = false;
   /** The next directory requests answer 502 with a page, this many times. */
   failNext = 0;
+  /** The next directory request answers a "200" body, with its count but no rows, on an HTTP 500. */
+  rowlessNext = false;
   requests: RecordedRequest[] = [];
 
   install(): void {
@@ -56,6 +58,10 @@ class FakeDirectory {
     const path = new URL(request.url, 'http://app').pathname.replace(/^\/api/, '');
     if (path === '/liveAstrologer/get') return jsonResponse({ status: 200, recordList: [], call_method: 'agora' });
     if (path !== '/getAstrologer') return jsonResponse({ status: 400, message: 'not here' }, 400);
+    if (this.rowlessNext) {
+      this.rowlessNext = false;
+      return jsonResponse({ status: 200, totalCount: this.size }, 500);
+    }
     if (this.failNext > 0) {
       this.failNext--;
       return new Response('<html>Bad gateway</html>', { status: 502 });
@@ -196,6 +202,17 @@ describe('failed pages', () => {
     expect(backend.directoryBodies().map((b) => b.startIndex)).toEqual([0, 100, 100]);
     expect(directory.astrologerList).toHaveLength(200);
     expect(directory.pageFailed).toBe(false);
+  });
+
+  it('a "200" body without rows on a failed HTTP reply is a failed page, not the end', async () => {
+    const directory = await startApp();
+    await directory.getAstrologerList({ isLazyLoading: false });
+    backend.rowlessNext = true;
+    await directory.loadMore();
+    expect(directory.pageFailed).toBe(true);
+    expect(directory.isAllLoaded).toBe(false);
+    await directory.loadMore();
+    expect(directory.astrologerList).toHaveLength(200);
   });
 });
 

@@ -8,13 +8,17 @@ import { totalCount } from '../utils/services/totalCount';
 import type { AstrologerModel } from '../model/AstrologerModel';
 import type { LiveAstrologerModel, RecordList } from '../model/LiveAstrologerModel';
 import type { AstrologerAvailibilityModel } from '../model/AstrologerAvailibilityModel';
-import { checkBody, currentUserId } from '../utils/global';
+import { load, loadRecord, send } from '../utils/services/loading';
+import { currentUserId } from '../utils/global';
 import { showToast } from '../platform/ui/toast';
 import { NavBarController } from './NavBarController';
 import { SplashController } from './SplashController';
 
 /** Rows the backend sends per directory page; a shorter page is the last one. */
 export const DIRECTORY_PAGE_SIZE = 100;
+
+/** The directory's reads never asked the connection first: a lost page offers its retry instead. */
+const NO_CHECK = { checkOnline: false } as const;
 
 export interface AstrologerListOptions {
   skills?: number[] | null;
@@ -240,37 +244,27 @@ export class BottomNavigationController extends Controller {
     // A later page asks with the query that started the list: another sort,
     // filter or shuffle would page through a different order.
     const query = this.listQuery;
-    try {
-      const result = await this.apiHelper.getAstrologer(query.sortBy, {
-        catId: null,
-        skills: query.skills,
-        language: query.language,
-        gender: query.gender,
-        startIndex: ticket.startIndex,
-        isshuffling: query.inRandom,
-      });
-      if (!this.release(ticket)) return null;
-      this.pageFailed = result?.status !== '200';
-      this.update();
-      if (!result) {
-        log('Exception in getAstrologerList: no reply');
-        return null;
-      }
-      if (result.status === '200') {
-        const page = result.recordList ?? [];
-        this.applyPage(page);
-        log(`Updated list: ${this.astrologerList.length}`);
-      } else {
-        log('Error fetching data.');
-      }
-      this.update();
-      return result.status;
-    } catch (error) {
-      if (this.release(ticket)) this.pageFailed = true;
-      this.update();
-      log('Exception in getAstrologerList:', error);
-      return null;
+    const outcome = await load(
+      'getAstrologerList',
+      () =>
+        this.apiHelper.getAstrologer(query.sortBy, {
+          catId: null,
+          skills: query.skills,
+          language: query.language,
+          gender: query.gender,
+          startIndex: ticket.startIndex,
+          isshuffling: query.inRandom,
+        }),
+      NO_CHECK,
+    );
+    if (!this.release(ticket)) return null;
+    this.pageFailed = !outcome.ok;
+    if (outcome.ok) {
+      this.applyPage(outcome.value);
+      log(`Updated list: ${this.astrologerList.length}`);
     }
+    this.update();
+    return outcome.status;
   }
 
   /** One page of a category, appended; callers empty the list before the first page. */
@@ -285,30 +279,28 @@ export class BottomNavigationController extends Controller {
     this.startIndex = this.astrologerList.length;
     const ticket = this.claimPage(this.startIndex);
     if (!ticket) return;
-    try {
-      const result = await this.apiHelper.getAstrologer(null, {
-        catId: astrologerCategoryId,
-        skills: null,
-        language: null,
-        gender: null,
-        startIndex: ticket.startIndex,
-        isshuffling: false,
-      });
-      if (!this.release(ticket)) return;
-      this.pageFailed = result?.status !== '200';
-      this.update();
-      if (result?.status === '200') {
-        this.applyPage(result.recordList ?? []);
-        log(`cat astrologer length :- ${this.astrologerList.length}`);
-        this.update();
-      } else {
-        void showToast(tr('Failed to get Category'));
-      }
-    } catch (error) {
-      if (this.release(ticket)) this.pageFailed = true;
-      this.update();
-      log('Exception in getAstrocat():', error);
+    const outcome = await load(
+      'getAstrocat',
+      () =>
+        this.apiHelper.getAstrologer(null, {
+          catId: astrologerCategoryId,
+          skills: null,
+          language: null,
+          gender: null,
+          startIndex: ticket.startIndex,
+          isshuffling: false,
+        }),
+      NO_CHECK,
+    );
+    if (!this.release(ticket)) return;
+    this.pageFailed = !outcome.ok;
+    if (outcome.ok) {
+      this.applyPage(outcome.value);
+      log(`cat astrologer length :- ${this.astrologerList.length}`);
+    } else {
+      void showToast(tr('Failed to get Category'));
     }
+    this.update();
   }
 
   /** Takes the one request slot of the current generation; null when a request for it is already out. */
@@ -377,35 +369,35 @@ export class BottomNavigationController extends Controller {
   }
 
   async getLiveAstrologerList(): Promise<void> {
-    try {
-      this.update();
-      const reply = await this.apiHelper.getLiveAstrologer();
-      this.update();
-      if (String(reply.status) === '200') {
-        this.liveAstrologers = reply.recordList;
-        this.liveAstrologerReply = reply;
-        this.update();
-      } else {
-        log('Failed to get Live Astrologer');
-      }
-      this.update();
-    } catch (error) {
-      log('Exception in  getLiveAstrologerList1:-', error);
+    const outcome = await loadRecord(
+      'getLiveAstrologerList',
+      async () => {
+        const reply = await this.apiHelper.getLiveAstrologer();
+        // The reply's "status" may be any JSON value; only a text or a number can say 200.
+        const status = typeof reply.status === 'number' || typeof reply.status === 'string' ? reply.status : null;
+        return { status, message: reply.message, reply };
+      },
+      NO_CHECK,
+    );
+    if (outcome.ok) {
+      this.liveAstrologers = outcome.value.reply.recordList;
+      this.liveAstrologerReply = outcome.value.reply;
     }
+    this.update();
   }
 
   async getAstrologerbyId(astrologerId: number): Promise<void> {
-    try {
-      const result = await this.apiHelper.getAstrologerById(astrologerId, currentUserId);
-      if (result?.status === '200' && result.recordList) {
-        this.astrologerById = result.recordList;
-        log('astrologer id', this.astrologerById[0]?.id ?? null);
-        this.update();
-      } else {
-        void showToast(tr('Fail to get profile'));
-      }
-    } catch (error) {
-      log('Exception in getAstrologerbyId :-', error);
+    const outcome = await load(
+      'getAstrologerbyId',
+      () => this.apiHelper.getAstrologerById(astrologerId, currentUserId),
+      NO_CHECK,
+    );
+    if (outcome.ok) {
+      this.astrologerById = outcome.value;
+      log('astrologer id', this.astrologerById[0]?.id ?? null);
+      this.update();
+    } else {
+      void showToast(tr('Fail to get profile'));
     }
   }
 
@@ -414,17 +406,14 @@ export class BottomNavigationController extends Controller {
    * dialog, then reloads the astrologer so the profile shows the block.
    */
   async astrologerReportAndBlock(astrologerId: number): Promise<void> {
-    try {
-      if (!(await checkBody())) return;
-      const result = await this.apiHelper.reportAndBlockAstrologer(astrologerId, this.reportReasonController);
-      if (result?.status === '200') {
-        void showToast(tr('Astrologer Block Successfully'));
-        await this.getAstrologerbyId(astrologerId);
-      } else {
-        void showToast(tr('Fail block astrologer'));
-      }
-    } catch (error) {
-      log('Exception in astrologerReportAndBlock():', error);
+    const outcome = await send('astrologerReportAndBlock', () =>
+      this.apiHelper.reportAndBlockAstrologer(astrologerId, this.reportReasonController),
+    );
+    if (outcome.ok) {
+      void showToast(tr('Astrologer Block Successfully'));
+      await this.getAstrologerbyId(astrologerId);
+    } else if (outcome.reason !== 'offline') {
+      void showToast(tr('Fail block astrologer'));
     }
   }
 
@@ -445,24 +434,18 @@ export class BottomNavigationController extends Controller {
   }
 
   private async checkOpenRequest(astrologerId: number, kind: 'chat' | 'call'): Promise<boolean> {
-    try {
-      if (!(await checkBody())) return false;
-      const result =
-        kind === 'chat'
-          ? await this.apiHelper.checkUserAlreadyInChatReq(astrologerId)
-          : await this.apiHelper.checkUserAlreadyInCallReq(astrologerId);
-      if (result?.status === '200' && typeof result.recordList === 'boolean') {
-        if (kind === 'chat') this.isChatRequestPending = result.recordList;
-        else this.isCallRequestPending = result.recordList;
-        this.update();
-        return true;
-      }
-      log(
-        kind === 'chat' ? 'checkAlreadyInReq failed:' : 'checkAlreadyInReqForCall failed:',
-        result?.status ?? 'no reply',
-      );
-    } catch (error) {
-      log(kind === 'chat' ? 'Exception in checkAlreadyInReq():' : 'Exception in checkAlreadyInReqForCall():', error);
+    const outcome = await load(kind === 'chat' ? 'checkAlreadyInReq' : 'checkAlreadyInReqForCall', () =>
+      kind === 'chat'
+        ? this.apiHelper.checkUserAlreadyInChatReq(astrologerId)
+        : this.apiHelper.checkUserAlreadyInCallReq(astrologerId),
+    );
+    if (!outcome.ok && outcome.reason === 'offline') return false;
+    // The flag decides whether a consult may start: only a plain yes or no is taken.
+    if (outcome.ok && typeof outcome.value === 'boolean') {
+      if (kind === 'chat') this.isChatRequestPending = outcome.value;
+      else this.isCallRequestPending = outcome.value;
+      this.update();
+      return true;
     }
     void showToast(tr('Could not check for an open request. Please try again.'));
     return false;
@@ -483,17 +466,10 @@ export class BottomNavigationController extends Controller {
   }
 
   async getAstrologerAvailibility(astrologerId: number): Promise<void> {
-    try {
-      if (!(await checkBody())) return;
-      const result = await this.apiHelper.getAvailability(astrologerId);
-      if (result?.status === '200' && result.recordList) {
-        this.availability = result.recordList;
-      } else {
-        void showToast(tr('Failed to get Astrologer available time'));
-      }
-      this.update();
-    } catch (error) {
-      log('Exception in getAstrologerAvailibility():', error);
-    }
+    const outcome = await load('getAstrologerAvailibility', () => this.apiHelper.getAvailability(astrologerId));
+    if (!outcome.ok && outcome.reason === 'offline') return;
+    if (outcome.ok) this.availability = outcome.value;
+    else void showToast(tr('Failed to get Astrologer available time'));
+    this.update();
   }
 }

@@ -1,67 +1,49 @@
 import { Controller } from '../platform/state';
-import { log } from '../platform/log';
 import { tr } from '../platform/i18n';
 import { showToast } from '../platform/ui/toast';
 import type { ReviewModel } from '../model/ReviewModel';
 import { APIHelper } from '../utils/services/APIHelper';
-import { checkBody, currentUserId } from '../utils/global';
+import { Loadable, send } from '../utils/services/loading';
+import { currentUserId } from '../utils/global';
 
 /** The reviews of the astrologer whose profile was opened last, and the report or block of one review. */
 export class ReviewController extends Controller {
   private readonly apiHelper = new APIHelper();
-  reviewList: ReviewModel[] = [];
+  /**
+   * The reviews of the latest load. Each load starts afresh, so a reply for
+   * an earlier astrologer (the customer opened someone else meanwhile) is
+   * dropped and never shows there.
+   */
+  private readonly reviews = new Loadable<ReviewModel[]>(() => this.update());
   /** The astrologer whose review was just blocked or reported, when the backend named one. */
   reviewAstrologerId: number | null = null;
-  /**
-   * The astrologer of the latest load. A reply for any other id arrives late
-   * (the customer opened someone else meanwhile) and must not show there.
-   */
-  private latestAstrologerId: number | null = null;
+
+  get reviewList(): readonly ReviewModel[] {
+    return this.reviews.value ?? [];
+  }
 
   async getReviewData(astrologerId: number): Promise<void> {
-    this.latestAstrologerId = astrologerId;
-    try {
-      const online = await checkBody();
-      if (this.latestAstrologerId !== astrologerId) return;
-      this.reviewList = [];
-      if (!online) return;
-      const result = await this.apiHelper.getReview(astrologerId);
-      if (this.latestAstrologerId !== astrologerId) return;
-      if (!result) {
-        log('Exception in getReviewData():', 'no reply');
-        this.update();
-        return;
-      }
-      if (result.status === '200' && result.recordList) {
-        this.reviewList = result.recordList;
-      } else if (currentUserId !== null) {
-        void showToast(tr('Failed to get review'));
-      }
-      this.update();
-    } catch (error) {
-      log('Exception in getReviewData():', error);
-    }
+    this.reviews.reset();
+    const outcome = await this.reviews.run('getReviewData', () => this.apiHelper.getReview(astrologerId));
+    // Null: a later load took over. No reply at all (status null) was only logged, as before.
+    if (!outcome || outcome.ok || outcome.reason === 'offline' || outcome.status === null) return;
+    if (currentUserId !== null) void showToast(tr('Failed to get review'));
   }
 
   /** Block is (id, 1, null), report is (id, null, 1). */
   async blockAstrologerReview(id: number, isBlocked: number | null, isReported: number | null): Promise<void> {
-    try {
-      if (!(await checkBody())) return;
-      const result = await this.apiHelper.blockAstrologerProfileReview(id, isBlocked, isReported);
-      if (!result) {
-        log('Exception in blockAstrologerReview :-', 'no reply');
-        return;
-      }
-      // The astrologer the reply names (a reply naming none keeps the last one).
-      if (result.recordList !== null) this.reviewAstrologerId = result.recordList;
-      if (result.status === '200') {
-        if (this.reviewAstrologerId !== null) await this.getReviewData(this.reviewAstrologerId);
-        void showToast(tr(isBlocked === null ? 'Astrologer Review Reported' : 'Astrologer Review Blocked'));
-      } else {
-        void showToast(tr(' Fail to block Astrologer Review'));
-      }
-    } catch (error) {
-      log('Exception in blockAstrologerReview :-', error);
+    const outcome = await send('blockAstrologerReview', () =>
+      this.apiHelper.blockAstrologerProfileReview(id, isBlocked, isReported),
+    );
+    if (!outcome.ok && outcome.reason !== 'refused') return;
+    // The astrologer the reply names, refused or not (a reply naming none keeps the last one).
+    const named = outcome.ok ? outcome.value : (outcome.refusal ?? null);
+    if (named !== null) this.reviewAstrologerId = named;
+    if (outcome.ok) {
+      if (this.reviewAstrologerId !== null) await this.getReviewData(this.reviewAstrologerId);
+      void showToast(tr(isBlocked === null ? 'Astrologer Review Reported' : 'Astrologer Review Blocked'));
+    } else {
+      void showToast(tr(' Fail to block Astrologer Review'));
     }
   }
 }

@@ -25,6 +25,10 @@ beforeEach(() => {
     }
     if (body.searchString === 'down') return jsonResponse({ status: 500 }, 500);
     const count = pages[body.startIndex] ?? 0;
+    if (body.searchString === 'slow') {
+      const reply = jsonResponse({ status: 200, recordList: [{ id: 99, name: 'Late' }] });
+      return new Promise((resolve) => held.push({ text: 'slow', release: () => resolve(reply) }));
+    }
     return jsonResponse({
       status: 200,
       recordList: Array.from({ length: count }, (_, i) => ({
@@ -57,6 +61,17 @@ describe('search', () => {
     await search.getSearchResult('down', null, false);
     expect(search.searchAstrologerList).toHaveLength(20);
     expect(toasts.current()?.message).toBe('No Astrologer Found');
+  });
+
+  it("a slow page of a search the customer replaced is dropped, not shown under the new one", async () => {
+    const search = put(new SearchControllerCustom());
+    const slow = search.getSearchResult('slow', null, false);
+    await flushPromises();
+    search.clearResults();
+    await search.getSearchResult('a', null, false);
+    held.find((h) => h.text === 'slow')?.release();
+    await slow;
+    expect(search.searchAstrologerList.map((a) => a.name)).toEqual(Array.from({ length: 20 }, (_, i) => `A${i + 1}`));
   });
 
   it('after a tab tap the end of the list fetches nothing until a search is submitted', async () => {
