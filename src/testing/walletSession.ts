@@ -44,6 +44,8 @@ class SessionStandIn extends Controller {
   });
   /** The stand-in keeps no reading time: every page that asks reads again. */
   refreshCurrentUserUnlessFresh = vi.fn(async (): Promise<boolean> => this.refreshCurrentUser());
+  /** The sign-in screen asks for missing flags when it opens; the stand-in holds them already. */
+  refreshFlagsIfMissing = vi.fn(async (): Promise<void> => undefined);
 }
 
 /**
