@@ -1,7 +1,9 @@
 import { Controller, rx } from '../platform/state';
 import { log } from '../platform/log';
-import { APIHelper } from '../utils/services/APIHelper';
-import { checkBody, currentUserId } from '../utils/global';
+import { apiHelper } from '../utils/services/APIHelper';
+import type { APIResult } from '../utils/services/APIResult';
+import { load, send } from '../utils/services/loading';
+import { currentUserId } from '../utils/global';
 import { showToast } from '../utils/uiHelpers';
 import { textColor, toastBackGoundColor } from '../utils/colors';
 import { CustomerSuppportModel } from '../model/CustomerSuppportModel';
@@ -27,7 +29,7 @@ export function openingLine(categoryName: string, question: string, subject: str
  * ticket chats themselves live in the document store ("supportChat").
  */
 export class CustomerSupportController extends Controller {
-  apiHelper = new APIHelper();
+  apiHelper = apiHelper;
   ticketList: CustomerSuppportModel[] = [];
   helpAndSupportList: HelpAndSupportModel[] = [];
   helpSupportQuestionList: HelpSupportQuestionModel[] = [];
@@ -49,124 +51,90 @@ export class CustomerSupportController extends Controller {
   hasOpenTicket = false;
 
   async getCustomerTickets(): Promise<void> {
-    try {
-      if (!(await checkBody())) return;
-      if (currentUserId === null) throw new Error('no signed-in customer');
-      const result = await this.apiHelper.getTickets(currentUserId);
-      if (!result) throw new Error('no reply');
-      if (result.status === '200' && result.recordList) {
-        this.ticketList = result.recordList;
-        this.update();
-      }
-    } catch (error) {
-      log('Exception in getCustomerTickets():', error);
-    }
+    const outcome = await load('getCustomerTickets', () => {
+      const userId = currentUserId;
+      return userId === null ? Promise.resolve(null) : this.apiHelper.getTickets(userId);
+    });
+    if (!outcome.ok) return;
+    this.ticketList = outcome.value;
+    this.update();
   }
 
   async getClosedTicketStatus(): Promise<void> {
-    try {
-      if (!(await checkBody())) return;
-      const result = await this.apiHelper.getTicketStatus();
-      if (!result) throw new Error('no reply');
-      if (result.status === '200') {
-        if (typeof result.recordList !== 'boolean') throw new Error('the open-ticket answer is not a boolean');
-        this.hasOpenTicket = result.recordList;
-        this.update();
-      } else {
-        toast('Get ticket status failed');
+    const outcome = await send('getClosedTicketStatus', () => this.apiHelper.getTicketStatus());
+    if (outcome.ok) {
+      if (typeof outcome.value !== 'boolean') {
+        log('getClosedTicketStatus: the open-ticket answer is not a boolean');
+        return;
       }
-    } catch (error) {
-      log('Exception in getClosedTicketStatus():', error);
+      this.hasOpenTicket = outcome.value;
+      this.update();
+    } else if (outcome.reason === 'refused') {
+      toast('Get ticket status failed');
     }
   }
 
   async deleteOneTicket(ticketId: number): Promise<void> {
-    try {
-      if (!(await checkBody())) return;
-      const result = await this.apiHelper.deleteOneTicket(ticketId);
-      if (!result) throw new Error('no reply');
-      if (result.status === '200') {
-        toast('Deleted Successfully');
-        await this.getCustomerTickets();
-      } else {
-        toast('Delete Failed');
-      }
-    } catch (error) {
-      log('Exception in deleteOneTicket():', error);
+    const outcome = await send('deleteOneTicket', () => this.apiHelper.deleteOneTicket(ticketId));
+    if (outcome.ok) {
+      toast('Deleted Successfully');
+      await this.getCustomerTickets();
+    } else if (outcome.reason === 'refused') {
+      toast('Delete Failed');
     }
   }
 
   async getCustomerReview(ticketId: number): Promise<void> {
-    try {
-      if (!(await checkBody())) return;
-      const result = await this.apiHelper.getCustomerSupportReview(ticketId);
-      if (!result) throw new Error('no reply');
-      if (result.status !== '200') return;
-      const records = result.recordList ?? [];
-      log('getCustomerReview:- ', records.length);
-      if (records.length === 0) {
-        this.isReviewEditable = true;
-      } else {
-        const first = records[0]!;
-        this.isReviewEditable = false;
-        this.reviewList = records;
-        this.reviewController.value = first.review ?? '';
-        this.rating = first.rating;
-        this.reviewId = first.id;
-      }
-      this.update();
-    } catch (error) {
-      log('Exception in getCustomerReview():', error);
+    const outcome = await send('getCustomerReview', () => this.apiHelper.getCustomerSupportReview(ticketId));
+    if (!outcome.ok) return;
+    const records = outcome.value ?? [];
+    log('getCustomerReview:- ', records.length);
+    const first = records[0];
+    if (!first) {
+      this.isReviewEditable = true;
+    } else {
+      this.isReviewEditable = false;
+      this.reviewList = records;
+      this.reviewController.value = first.review ?? '';
+      this.rating = first.rating;
+      this.reviewId = first.id;
     }
+    this.update();
   }
 
   async addCustomerReview(ticketId: number): Promise<void> {
-    try {
-      if (!(await checkBody())) return;
-      const result = await this.apiHelper.addCustomerSupportReview(this.reviewController.value, ticketId, this.rating);
-      if (!result) throw new Error('no reply');
-      if (result.status === '200') {
-        toast('Review added successfully!');
-        this.isReviewEditable = false;
-        this.update();
-      } else {
-        toast('failed add review please try again later!');
-      }
-    } catch (error) {
-      log('Exception in addCustomerReview():', error);
+    const outcome = await send('addCustomerReview', () =>
+      this.apiHelper.addCustomerSupportReview(this.reviewController.value, ticketId, this.rating),
+    );
+    if (outcome.ok) {
+      toast('Review added successfully!');
+      this.isReviewEditable = false;
+      this.update();
+    } else if (outcome.reason === 'refused') {
+      toast('failed add review please try again later!');
     }
   }
 
   async updateCustomerReview(reviewId: number): Promise<void> {
-    try {
-      if (!(await checkBody())) return;
-      const result = await this.apiHelper.editCustomerSupportReview(this.reviewController.value, reviewId, this.rating);
-      if (!result) throw new Error('no reply');
-      if (result.status === '200') {
-        toast('Review updated successfully!');
-        this.isReviewEditable = false;
-        this.update();
-      } else {
-        toast('failed update review please try again later!');
-      }
-    } catch (error) {
-      log('Exception in updateCustomerReview():', error);
+    const outcome = await send('updateCustomerReview', () =>
+      this.apiHelper.editCustomerSupportReview(this.reviewController.value, reviewId, this.rating),
+    );
+    if (outcome.ok) {
+      toast('Review updated successfully!');
+      this.isReviewEditable = false;
+      this.update();
+    } else if (outcome.reason === 'refused') {
+      toast('failed update review please try again later!');
     }
   }
 
   async restartSupportChat(ticketId: number): Promise<void> {
-    try {
-      if (!(await checkBody())) return;
-      const result = await this.apiHelper.restratCustomerSupportChat(ticketId);
-      if (!result) throw new Error('no reply');
-      if (result.status === '200') {
-        this.status = 'WAITING';
-        await this.getCustomerTickets();
-      } else {
-        toast('Fail customer help and support');
-      }
-    } catch (error) {
-      log('Exception in restartSupportChat():', error);
+    const outcome = await send('restartSupportChat', () => this.apiHelper.restratCustomerSupportChat(ticketId));
+    if (outcome.ok) {
+      this.status = 'WAITING';
+      await this.getCustomerTickets();
+    } else if (outcome.reason === 'refused') {
+      toast('Fail customer help and support');
     }
   }
 
@@ -176,89 +144,81 @@ export class CustomerSupportController extends Controller {
     helpSupportName: string,
     question: string,
   ): Promise<void> {
-    try {
-      if (!(await checkBody())) return;
-      if (currentUserId === null) throw new Error('no signed-in customer');
+    const outcome = await send('createCustomerTickets', () => {
+      const userId = currentUserId;
+      if (userId === null) return Promise.resolve(null);
       const ticket = new CustomerSuppportModel({
         helpSupportId,
         subject,
         description: this.descriptionController.value,
-        userId: currentUserId,
+        userId,
       });
-      const result = await this.apiHelper.creaetTicket(ticket);
-      if (!result) throw new Error('no reply');
-      if (result.status !== '200') {
-        toast('failed created ticket');
-        return;
-      }
-      await this.getCustomerTickets();
+      return this.apiHelper.creaetTicket(ticket);
+    });
+    if (!outcome.ok) {
+      if (outcome.reason === 'refused') toast('failed created ticket');
+      return;
+    }
+    await this.getCustomerTickets();
+    this.update();
+    const created = outcome.value;
+    const record = created && typeof created === 'object' && !Array.isArray(created) ? created : null;
+    const chatId = record?.chatId;
+    const id = record?.id;
+    if (!record || typeof chatId !== 'string' || typeof id !== 'number' || !Number.isInteger(id)) {
+      log('createCustomerTickets: the created ticket has no chat id or id');
+      return;
+    }
+    const createdSubject = typeof record.subject === 'string' ? record.subject : String(record.subject ?? '');
+    const description = typeof record.description === 'string' ? record.description : '';
+    // Both lines start at once; the second is dated just after the first so the chat always shows them in order.
+    const first = new Date();
+    void this.sendMessage(openingLine(helpSupportName, question, createdSubject), chatId, id, first);
+    void this.sendMessage(description, chatId, id, new Date(first.getTime() + 1));
+    toast('Ticket created successfully!');
+    this.descriptionController.value = '';
+  }
+
+  getHelpAndSupport(): Promise<void> {
+    return this.loadHelp(
+      'getHelpAndSupport',
+      () => this.apiHelper.getHelpAndSupport(),
+      (list) => (this.helpAndSupportList = list),
+      'customer help and support',
+    );
+  }
+
+  getHelpAndSupportQuestion(helpSupportId: number): Promise<void> {
+    return this.loadHelp(
+      'getHelpAndSupportQuestion',
+      () => this.apiHelper.getHelpAndSupportQuestion(helpSupportId),
+      (list) => (this.helpSupportQuestionList = list),
+      'customer help and support getHelpAndSupportQuestion',
+    );
+  }
+
+  getHelpAndSupportQuestionAnswer(questionId: number): Promise<void> {
+    return this.loadHelp(
+      'getHelpAndSupportQuestionAnswer',
+      () => this.apiHelper.getHelpAndSupportQuestionAnswer(questionId),
+      (list) => (this.helpSupportAnswerList = list),
+      'customer help and support getHelpAndSupportQuestionAnswer',
+    );
+  }
+
+  /** One help level: replaced when it came; its text shows when the backend answered without it. */
+  private async loadHelp<T>(
+    label: string,
+    request: () => Promise<APIResult<T[]> | null>,
+    apply: (list: T[]) => void,
+    failureText: string,
+  ): Promise<void> {
+    const outcome = await load(label, request);
+    if (outcome.ok) {
+      apply(outcome.value);
       this.update();
-      const created = result.recordList;
-      const chatId = created && typeof created === 'object' && !Array.isArray(created) ? created.chatId : undefined;
-      const id = created && typeof created === 'object' && !Array.isArray(created) ? created.id : undefined;
-      if (typeof chatId !== 'string' || typeof id !== 'number' || !Number.isInteger(id)) {
-        throw new Error('the created ticket has no chat id or id');
-      }
-      const createdObject = created as Record<string, unknown>;
-      const createdSubject =
-        typeof createdObject.subject === 'string' ? createdObject.subject : String(createdObject.subject ?? '');
-      const description = typeof createdObject.description === 'string' ? createdObject.description : '';
-      // Both lines start at once; the second is dated just after the first so the chat always shows them in order.
-      const first = new Date();
-      void this.sendMessage(openingLine(helpSupportName, question, createdSubject), chatId, id, first);
-      void this.sendMessage(description, chatId, id, new Date(first.getTime() + 1));
-      toast('Ticket created successfully!');
-      this.descriptionController.value = '';
-    } catch (error) {
-      log('Exception in createCustomerTickets():', error);
-    }
-  }
-
-  async getHelpAndSupport(): Promise<void> {
-    try {
-      if (!(await checkBody())) return;
-      const result = await this.apiHelper.getHelpAndSupport();
-      if (!result) throw new Error('no reply');
-      if (result.status === '200' && result.recordList) {
-        this.helpAndSupportList = result.recordList;
-        this.update();
-      } else {
-        toast('customer help and support');
-      }
-    } catch (error) {
-      log('Exception in getHelpAndSupport():', error);
-    }
-  }
-
-  async getHelpAndSupportQuestion(helpSupportId: number): Promise<void> {
-    try {
-      if (!(await checkBody())) return;
-      const result = await this.apiHelper.getHelpAndSupportQuestion(helpSupportId);
-      if (!result) throw new Error('no reply');
-      if (result.status === '200' && result.recordList) {
-        this.helpSupportQuestionList = result.recordList;
-        this.update();
-      } else {
-        toast('customer help and support getHelpAndSupportQuestion');
-      }
-    } catch (error) {
-      log('Exception in getHelpAndSupportQuestion():', error);
-    }
-  }
-
-  async getHelpAndSupportQuestionAnswer(questionId: number): Promise<void> {
-    try {
-      if (!(await checkBody())) return;
-      const result = await this.apiHelper.getHelpAndSupportQuestionAnswer(questionId);
-      if (!result) throw new Error('no reply');
-      if (result.status === '200' && result.recordList) {
-        this.helpSupportAnswerList = result.recordList;
-        this.update();
-      } else {
-        toast('customer help and support getHelpAndSupportQuestionAnswer');
-      }
-    } catch (error) {
-      log('Exception in getHelpAndSupportQuestionAnswer():', error);
+    } else if (outcome.reason === 'refused' || outcome.status !== null) {
+      toast(failureText);
     }
   }
 

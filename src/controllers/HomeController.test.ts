@@ -52,6 +52,17 @@ describe('HomeController', () => {
     expect(home.topOrderList).toEqual([]);
   });
 
+  it.each([
+    { name: 'a refusal', answer: () => jsonResponse({ status: 400, message: 'no' }, 400), toast: true },
+    { name: 'an unreadable reply', answer: () => new Response('not json', { status: 200 }), toast: false },
+  ])('a section says it failed on $name only when the backend answered', async ({ answer, toast }) => {
+    toasts.reset();
+    const home = controller();
+    mockFetch(() => answer());
+    await home.getBanner();
+    expect(toasts.current()?.message).toBe(toast ? 'Failed to get banner' : undefined);
+  });
+
   it('sends a feedback once while the first is on its way, and keeps the text when refused', async () => {
     const home = controller();
     let release: (value: Response) => void = () => {};

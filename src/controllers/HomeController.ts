@@ -12,8 +12,10 @@ import type { AllStories } from '../model/AllStories';
 import type { AstrologyVideo, Banners, KelumbraInNews, TopOrder } from '../model/HomeModel';
 import type { RecModel } from '../model/RecModel';
 import type { RecommendedPujaListModel } from '../model/RecommendedPujaListModel';
-import { APIHelper } from '../utils/services/APIHelper';
-import { checkBody, currentUserId, setUserReferralCode, userReferralCode } from '../utils/global';
+import { apiHelper } from '../utils/services/APIHelper';
+import type { APIResult } from '../utils/services/APIResult';
+import { load, send, type Outcome } from '../utils/services/loading';
+import { currentUserId, setUserReferralCode, userReferralCode } from '../utils/global';
 import { config } from '../config';
 import { getSystemFlagValueForLogin } from './SplashController';
 import { screen } from '../utils/screenPort';
@@ -44,7 +46,7 @@ export class HomeController extends Controller {
   lanIndex = 0;
   /** The app languages, in the backend's order; a load appends. */
   languageList: Language[] = [];
-  private readonly apiHelper = new APIHelper();
+  private readonly apiHelper = apiHelper;
   bannerList: Banners[] = [];
   newsList: KelumbraInNews[] = [];
   astrologyVideos: AstrologyVideo[] = [];
@@ -135,104 +137,70 @@ export class HomeController extends Controller {
     this.update();
   }
 
-  /** One backend load in the shape every load here follows. */
-  private async load(failureLine: string, run: () => Promise<void>): Promise<void> {
-    try {
-      if (!(await checkBody())) return;
-      await run();
-    } catch (error) {
-      log(failureLine, error);
-    }
-  }
-
   getBanner(): Promise<void> {
-    return this.load('Exception in getBanner:-', async () => {
-      const result = await this.apiHelper.getHomeBanner();
-      if (!result) throw new Error('no reply');
-      if (result.status === '200' && result.recordList) {
-        this.bannerList = result.recordList;
-        this.update();
-      } else void showToast(tr('Failed to get banner'));
-    });
+    return this.loadList(
+      'getBanner',
+      () => this.apiHelper.getHomeBanner(),
+      (list) => (this.bannerList = list),
+      'Failed to get banner',
+    );
   }
 
-  getBlog(): Promise<void> {
-    return this.load('Exception in getBlog:-', async () => {
-      const result = await this.apiHelper.getHomeBlog();
-      if (!result) throw new Error('no reply');
-      if (result.status === '200') this.update();
-      else void showToast(tr('Failed to get Blogs'));
-    });
+  async getBlog(): Promise<void> {
+    const outcome = await send('getBlog', () => this.apiHelper.getHomeBlog());
+    if (outcome.ok) this.update();
+    else if (outcome.reason === 'refused') void showToast(tr('Failed to get Blogs'));
   }
 
   getAstroNews(): Promise<void> {
-    return this.load('Exception in  getAstroNews:-', async () => {
-      const result = await this.apiHelper.getAstroNews();
-      if (!result) throw new Error('no reply');
-      if (result.status === '200' && result.recordList) {
-        this.newsList = result.recordList;
-        this.update();
-      } else void showToast(tr('Failed to get astro news'));
-    });
+    return this.loadList(
+      'getAstroNews',
+      () => this.apiHelper.getAstroNews(),
+      (list) => (this.newsList = list),
+      'Failed to get astro news',
+    );
   }
 
   async getMyOrder(): Promise<void> {
-    try {
-      if (!(await checkBody())) return;
-      const result = await this.apiHelper.getHomeOrder();
-      if (!result) throw new Error('no reply');
-      if (result.status === '200' && result.recordList) {
-        this.topOrderList = result.recordList;
-        this.update();
-      }
-    } catch (error) {
-      log('Exception in getMyOrder:-', error);
+    const outcome = await load('getMyOrder', () => this.apiHelper.getHomeOrder());
+    if (outcome.ok) {
+      this.topOrderList = outcome.value;
+      this.update();
+    } else if (outcome.reason === 'failed' && outcome.status === null) {
+      // No readable reply: the orders shown may be stale, so none are shown.
       this.topOrderList = [];
       this.update();
     }
   }
 
   getAstrologyVideos(): Promise<void> {
-    return this.load('Exception in  getAstrologyVideos:-', async () => {
-      const result = await this.apiHelper.getAstroVideos();
-      if (!result) throw new Error('no reply');
-      if (result.status === '200' && result.recordList) {
-        this.astrologyVideos = result.recordList;
-        this.update();
-      } else void showToast(tr('Failed to get Astrology video'));
-    });
+    return this.loadList(
+      'getAstrologyVideos',
+      () => this.apiHelper.getAstroVideos(),
+      (list) => (this.astrologyVideos = list),
+      'Failed to get Astrology video',
+    );
   }
 
-  getClientsTestimonals(): Promise<void> {
-    return this.load('Exception in  getClientsTestimonals:-', async () => {
-      const result = await this.apiHelper.getAppReview();
-      if (!result) throw new Error('no reply');
-      if (result.status === '200') this.update();
-    });
+  async getClientsTestimonals(): Promise<void> {
+    const outcome = await send('getClientsTestimonals', () => this.apiHelper.getAppReview());
+    if (outcome.ok) this.update();
   }
 
-  getrecomendedProductList(): Promise<void> {
-    return this.load('Exception in getrecomendedProductList():', async () => {
-      const result = await this.apiHelper.getRecommendedProductsApi();
-      if (!result) throw new Error('no reply');
-      if (result.status === '200' && result.recordList) {
-        this.recommendedProducts = result.recordList;
-        this.update();
-      } else log('Failed to get Recommended Products');
-      this.update();
-    });
+  async getrecomendedProductList(): Promise<void> {
+    const outcome = await load('getrecomendedProductList', () => this.apiHelper.getRecommendedProductsApi());
+    if (outcome.ok) this.recommendedProducts = outcome.value;
+    else if (answered(outcome)) log('Failed to get Recommended Products');
+    else return;
+    this.update();
   }
 
-  getrecomendedPujaList(): Promise<void> {
-    return this.load('Exception in getRecommendedPujaApi():', async () => {
-      const result = await this.apiHelper.getRecommendedPujaApi();
-      if (!result) throw new Error('no reply');
-      if (result.status === '200' && result.recordList) {
-        this.recommendedPujas = result.recordList;
-        this.update();
-      } else log('Failed to get getRecommendedPujaApi ');
-      this.update();
-    });
+  async getrecomendedPujaList(): Promise<void> {
+    const outcome = await load('getrecomendedPujaList', () => this.apiHelper.getRecommendedPujaApi());
+    if (outcome.ok) this.recommendedPujas = outcome.value;
+    else if (answered(outcome)) log('Failed to get getRecommendedPujaApi ');
+    else return;
+    this.update();
   }
 
   /**
@@ -246,55 +214,39 @@ export class HomeController extends Controller {
   }
 
   getAllStories(): Promise<void> {
-    return this.load('Exception in  getAllStories:-', async () => {
-      const result = await this.apiHelper.getAllStory();
-      if (!result) throw new Error('no reply');
-      if (result.status === '200' && result.recordList) {
-        this.storyList = result.recordList;
-        this.update();
-      }
-    });
+    return this.loadList(
+      'getAllStories',
+      () => this.apiHelper.getAllStory(),
+      (list) => (this.storyList = list),
+    );
   }
 
   getAstroStory(astrologerId: string): Promise<void> {
-    return this.load('Exception in  getAstroStory:-', async () => {
-      const result = await this.apiHelper.getAstroStory(astrologerId);
-      if (!result) throw new Error('no reply');
-      if (result.status === '200' && result.recordList) {
-        this.astrologerStories = result.recordList;
-        this.update();
-      }
-    });
+    return this.loadList(
+      'getAstroStory',
+      () => this.apiHelper.getAstroStory(astrologerId),
+      (list) => (this.astrologerStories = list),
+    );
   }
 
-  viewStory(storyId: string): Promise<void> {
-    return this.load('Exception in  viewStory:-', async () => {
-      const result = await this.apiHelper.storyViewed(storyId);
-      if (!result) throw new Error('no reply');
-      if (result.status === '200') this.update();
-    });
+  async viewStory(storyId: string): Promise<void> {
+    const outcome = await send('viewStory', () => this.apiHelper.storyViewed(storyId));
+    if (outcome.ok) this.update();
   }
 
-  gethistorydetails(): Promise<void> {
-    return this.load('Exception in gethistorydetails():', async () => {
-      const result = await this.apiHelper.getallhistorydetail();
-      if (!result) throw new Error('no reply');
-      if (result.status === '200' && result.recordList) {
-        setUserReferralCode(result.recordList[0]?.referralToken ?? null);
-        this.referralLoadedFor = currentUserId;
-        log('referal_code ', userReferralCode !== null ? 'kept' : 'none');
-        this.update();
-      }
-    });
+  async gethistorydetails(): Promise<void> {
+    const outcome = await load('gethistorydetails', () => this.apiHelper.getallhistorydetail());
+    if (!outcome.ok) return;
+    setUserReferralCode(outcome.value[0]?.referralToken ?? null);
+    this.referralLoadedFor = currentUserId;
+    log('referal_code ', userReferralCode !== null ? 'kept' : 'none');
+    this.update();
   }
 
-  incrementBlogViewer(blogId: number): Promise<void> {
-    return this.load('Exception in incrementBlogViewer:- ', async () => {
-      const result = await this.apiHelper.viewerCount(blogId);
-      if (!result) throw new Error('no reply');
-      if (result.status === '200') log('success');
-      else void showToast(tr('Faild to increment blog viewer'));
-    });
+  async incrementBlogViewer(blogId: number): Promise<void> {
+    const outcome = await send('incrementBlogViewer', () => this.apiHelper.viewerCount(blogId));
+    if (outcome.ok) log('success');
+    else if (outcome.reason === 'refused') void showToast(tr('Faild to increment blog viewer'));
   }
 
   /** Sends the feedback once: a second tap while it is on its way does nothing. */
@@ -303,37 +255,62 @@ export class HomeController extends Controller {
     this.isSendingFeedback = true;
     this.update();
     try {
-      await this.load('Exception in addFeedback():- ', async () => {
-        const result = await this.apiHelper.addAppFeedback({ appId: config.appPackageId, review: feedback });
-        if (result?.status === '200') {
-          this.feedbackController.value = '';
-          const FreeBackGreetings = await screen('FreeBackGreetings');
-          void nav.to(() => createElement(FreeBackGreetings, null), { name: 'FreeBackGreetings' });
-        } else {
-          // No reply (offline half-way, timed out) says the same: the text is kept for another try.
-          if (!result) log('Exception in addFeedback():- ', 'no reply');
-          void showToast(tr('Failed to add feedback'));
-        }
-      });
+      const outcome = await send('addFeedback', () =>
+        this.apiHelper.addAppFeedback({ appId: config.appPackageId, review: feedback }),
+      );
+      if (outcome.ok) {
+        this.feedbackController.value = '';
+        await this.openFeedbackGreetings();
+      } else if (outcome.reason !== 'offline') {
+        // No reply (offline half-way, timed out) says the same: the text is kept for another try.
+        void showToast(tr('Failed to add feedback'));
+      }
     } finally {
       this.isSendingFeedback = false;
       this.update();
     }
   }
 
+  private async openFeedbackGreetings(): Promise<void> {
+    try {
+      const FreeBackGreetings = await screen('FreeBackGreetings');
+      void nav.to(() => createElement(FreeBackGreetings, null), { name: 'FreeBackGreetings' });
+    } catch (error) {
+      log('Exception in addFeedback():- ', error);
+    }
+  }
+
   /** Appends the backend's app languages; callers empty the list first. */
   async getLanguages(): Promise<void> {
-    try {
-      if (!(await checkBody())) return;
-      const result = await runBehindLoader(() => this.apiHelper.getLanguagesForMultiLanguage());
-      if (result?.status === '200' && result.recordList) {
-        this.languageList = [...this.languageList, ...result.recordList];
-        this.update();
-      } else {
-        void showToast(tr('Failed to get language!'));
-      }
-    } catch (error) {
-      log('Exception in getLanguages():- ', error);
+    // The connection is asked before the loader opens, so offline it never shows.
+    const outcome = await load(
+      'getLanguages',
+      async () => (await runBehindLoader(() => this.apiHelper.getLanguagesForMultiLanguage())) ?? null,
+    );
+    if (outcome.ok) {
+      this.languageList = [...this.languageList, ...outcome.value];
+      this.update();
+    } else if (outcome.reason !== 'offline') {
+      void showToast(tr('Failed to get language!'));
+    }
+  }
+
+  /**
+   * A section's list: replaced when it came, kept otherwise; the section's
+   * failure text, if it has one, shows whenever the backend answered without it.
+   */
+  private async loadList<T>(
+    label: string,
+    request: () => Promise<APIResult<T[]> | null>,
+    apply: (list: T[]) => void,
+    failureText?: string,
+  ): Promise<void> {
+    const outcome = await load(label, request);
+    if (outcome.ok) {
+      apply(outcome.value);
+      this.update();
+    } else if (failureText && answered(outcome)) {
+      void showToast(tr(failureText));
     }
   }
 
@@ -408,6 +385,11 @@ export class HomeController extends Controller {
   checkBannerValid(toDate: Date, fromDate: Date, now: number = Date.now()): boolean {
     return fromDate.getTime() < now && toDate.getTime() > now;
   }
+}
+
+/** The backend answered, but without what was asked (refused, or a 200 with no record). */
+function answered(outcome: Outcome<unknown>): boolean {
+  return !outcome.ok && (outcome.reason === 'refused' || outcome.status !== null);
 }
 
 /**

@@ -33,7 +33,7 @@ describe('settings toasts and failures', () => {
     logState.lines = [];
     await run(new SettingsController());
     expect(shown).not.toHaveBeenCalled();
-    expect(logState.lines.some((line) => line.startsWith(`Exception in ${name}`))).toBe(true);
+    expect(logState.lines.some((line) => line.startsWith(`${name}: no readable reply`))).toBe(true);
     setConnectivityMonitor(null);
   });
 });

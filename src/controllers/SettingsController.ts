@@ -1,10 +1,12 @@
 import { Controller, find } from '../platform/state';
 import { log } from '../platform/log';
 import { tr } from '../platform/i18n';
-import { APIHelper } from '../utils/services/APIHelper';
+import { apiHelper } from '../utils/services/APIHelper';
+import type { APIResult } from '../utils/services/APIResult';
+import { load, send, type Outcome } from '../utils/services/loading';
 import type { NotificationsModel } from '../model/NotificationsModel';
 import type { BlockedAstrologerModel } from '../model/BlockedAstrologerModel';
-import { checkBody, currentUserId } from '../utils/global';
+import { currentUserId } from '../utils/global';
 import { showToast, STANDARD_TOAST_COLORS } from '../utils/uiHelpers';
 import { BottomNavigationController } from './BottomNavigationController';
 
@@ -12,7 +14,7 @@ import { BottomNavigationController } from './BottomNavigationController';
 
 /** The user's notifications and the astrologers the user has blocked. */
 export class SettingsController extends Controller {
-  private readonly apiHelper = new APIHelper();
+  private readonly apiHelper = apiHelper;
   notificationList: NotificationsModel[] = [];
   blockedAstrologerList: BlockedAstrologerModel[] = [];
 
@@ -22,89 +24,70 @@ export class SettingsController extends Controller {
   }
 
   async getNotification(): Promise<void> {
-    try {
-      if (!(await checkBody())) return;
-      const result = await this.apiHelper.getNotifications();
-      if (!result) {
-        log('Exception in getNotification(): no reply');
-        return;
-      }
-      if (result.status === '200' && result.recordList) {
-        this.notificationList = result.recordList;
-        this.update();
-      } else if (currentUserId !== null) {
-        void showToast(tr('Fail to et Notifications'), STANDARD_TOAST_COLORS);
-      }
-    } catch (error) {
-      log('Exception in getNotification():', error);
+    const outcome = await load('getNotification', () => this.apiHelper.getNotifications());
+    if (outcome.ok) {
+      this.notificationList = outcome.value;
+      this.update();
+    } else if (answered(outcome) && currentUserId !== null) {
+      void showToast(tr('Fail to et Notifications'), STANDARD_TOAST_COLORS);
     }
   }
 
   async deleteNotifications(id: number): Promise<void> {
-    await this.deleteWith(() => this.apiHelper.deleteNotifications(id), 'delete Notification successfully');
+    await this.deleteWith(
+      'deleteNotifications',
+      () => this.apiHelper.deleteNotifications(id),
+      'delete Notification successfully',
+    );
   }
 
   async deleteAllNotifications(): Promise<void> {
-    await this.deleteWith(() => this.apiHelper.deleteAllNotifications(), 'Delete all Notification successfully');
+    await this.deleteWith(
+      'deleteAllNotifications',
+      () => this.apiHelper.deleteAllNotifications(),
+      'Delete all Notification successfully',
+    );
   }
 
-  private async deleteWith(send: () => Promise<{ status: string } | null>, done: string): Promise<void> {
-    try {
-      if (!(await checkBody())) return;
-      const result = await send();
-      if (!result) {
-        log('Exception in deleteNotifications(): no reply');
-        return;
-      }
-      if (result.status === '200') {
-        void this.getNotification();
-        void showToast(tr(done), STANDARD_TOAST_COLORS);
-      } else if (currentUserId !== null) {
-        void showToast(tr('Fail delete Notifications'), STANDARD_TOAST_COLORS);
-      }
-    } catch (error) {
-      log('Exception in deleteNotifications():', error);
+  private async deleteWith<T>(label: string, request: () => Promise<APIResult<T> | null>, done: string): Promise<void> {
+    const outcome = await send(label, request);
+    if (outcome.ok) {
+      void this.getNotification();
+      void showToast(tr(done), STANDARD_TOAST_COLORS);
+    } else if (outcome.reason === 'refused' && currentUserId !== null) {
+      void showToast(tr('Fail delete Notifications'), STANDARD_TOAST_COLORS);
     }
   }
 
   async getBlockAstrologerList(): Promise<void> {
-    try {
-      if (!(await checkBody())) return;
-      const result = await this.apiHelper.getBlockAstrologer();
-      if (!result) {
-        log('Exception in getBlockAstrologerList(): no reply');
-        return;
-      }
-      if (result.status === '200' && result.recordList) {
-        this.blockedAstrologerList = result.recordList;
-        this.update();
-      } else {
-        void showToast(tr('FAil to get block Atrologer'), STANDARD_TOAST_COLORS);
-      }
-    } catch (error) {
-      log('Exception in getBlockAstrologerList():', error);
+    const outcome = await load('getBlockAstrologerList', () => this.apiHelper.getBlockAstrologer());
+    if (outcome.ok) {
+      this.blockedAstrologerList = outcome.value;
+      this.update();
+    } else if (answered(outcome)) {
+      void showToast(tr('FAil to get block Atrologer'), STANDARD_TOAST_COLORS);
     }
   }
 
   async unblockAstrologer(astrologerId: number): Promise<void> {
+    const outcome = await send('unblockAstrologer', () => this.apiHelper.unblockAstrologer(astrologerId));
+    if (!outcome.ok) {
+      if (outcome.reason === 'refused') void showToast(tr('Fail get block Atrologer'), STANDARD_TOAST_COLORS);
+      return;
+    }
+    void showToast(tr('Astrologer Unblocked!'), STANDARD_TOAST_COLORS);
+    await this.getBlockAstrologerList();
     try {
-      if (!(await checkBody())) return;
-      const result = await this.apiHelper.unblockAstrologer(astrologerId);
-      if (!result) {
-        log('Exception in unblockAstrologer(): no reply');
-        return;
-      }
-      if (result.status === '200') {
-        void showToast(tr('Astrologer Unblocked!'), STANDARD_TOAST_COLORS);
-        await this.getBlockAstrologerList();
-        const directory = find(BottomNavigationController);
-        await directory.getAstrologerbyId(astrologerId);
-        directory.update();
-      } else {
-        void showToast(tr('Fail get block Atrologer'), STANDARD_TOAST_COLORS);
-      }
+      const directory = find(BottomNavigationController);
+      await directory.getAstrologerbyId(astrologerId);
+      directory.update();
     } catch (error) {
       log('Exception in unblockAstrologer():', error);
     }
   }
+}
+
+/** The backend answered, but without what was asked (refused, or a 200 with no record). */
+function answered(outcome: Outcome<unknown>): boolean {
+  return !outcome.ok && (outcome.reason === 'refused' || outcome.status !== null);
 }

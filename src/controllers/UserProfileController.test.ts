@@ -1,4 +1,10 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { put } from '../platform/state';
+import { toasts } from '../platform/ui/toast';
+import { setConnectivityMonitor } from '../platform/device/connectivity';
+import { FakeConnectivityMonitor } from '../platform/device/FakeConnectivityMonitor';
+import { jsonResponse, mockFetch } from '../testing/fetchMock';
+import { SplashController } from './SplashController';
 import { fitWithin } from '../utils/pictureScale';
 import {
   formDate,
@@ -8,6 +14,7 @@ import {
   profileFormError,
   profileFormErrors,
   type ProfileFormValues,
+  UserProfileController,
 } from './UserProfileController';
 
 describe('the profile form', () => {
@@ -109,5 +116,38 @@ describe('a customer without a birth date', () => {
     expect(form.isValidData()).toBe(false);
     expect(form.errorMessage).toBe('Date of birth is required');
     expect(form.profileBody().birthDate).toBe('');
+  });
+});
+
+describe('sending the profile', () => {
+  beforeEach(() => setConnectivityMonitor(new FakeConnectivityMonitor(['wifi'])));
+  afterEach(() => setConnectivityMonitor(null));
+
+  it.each([
+    {
+      name: 'success',
+      answer: () => jsonResponse({ status: 200 }),
+      sent: true,
+      toast: 'Your Profile has been updated',
+    },
+    {
+      name: 'a refusal',
+      answer: () => jsonResponse({ status: 400, message: 'no' }, 400),
+      sent: false,
+      toast: 'Failed to update profile please try again later!',
+    },
+    {
+      name: 'an unreadable reply',
+      answer: () => new Response('not json', { status: 200 }),
+      sent: false,
+      toast: undefined,
+    },
+  ])('on $name answers $sent and says $toast', async ({ answer, sent, toast }) => {
+    mockFetch(() => answer());
+    put(new SplashController()).getCurrentUserData = async () => {};
+    const form = new UserProfileController();
+    toasts.reset();
+    expect(await form.updateCurrentUser(7)).toBe(sent);
+    expect(toasts.current()?.message).toBe(toast);
   });
 });

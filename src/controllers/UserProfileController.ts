@@ -2,12 +2,12 @@ import { Controller, find, rx } from '../platform/state';
 import { log } from '../platform/log';
 import { tr } from '../platform/i18n';
 import { FocusNode } from '../platform/ui/FocusNode';
-import { openLoaderDialog } from '../platform/ui/loader';
 import { getPreferenceStore } from '../platform/storage';
 import { toIso8601String } from '../platform/json';
 import type { Zodic } from '../model/Zodic';
-import { APIHelper } from '../utils/services/APIHelper';
-import { checkBody, CURRENT_USER_ID_KEY } from '../utils/global';
+import { apiHelper } from '../utils/services/APIHelper';
+import { load, send } from '../utils/services/loading';
+import { CURRENT_USER_ID_KEY } from '../utils/global';
 import { showToast } from '../utils/uiHelpers';
 import { textColor, toastBackGoundColor } from '../utils/colors';
 import { SplashController } from './SplashController';
@@ -110,7 +110,7 @@ export class UserProfileController extends Controller {
   errorMessage = '';
   gender = 'Male';
   profile = '';
-  readonly apiHelper = new APIHelper();
+  readonly apiHelper = apiHelper;
   birthDate: Date | null = null;
   pickedImage: Blob | null = null;
   /** A displayable address of `pickedImage` (released when replaced). */
@@ -168,18 +168,16 @@ export class UserProfileController extends Controller {
 
   /** Loads the default pictures the profile form offers. */
   async getZodicImg(): Promise<void> {
-    try {
-      if (!(await checkBody())) return;
-      const result = await runBehindLoader(() => this.apiHelper.getZodiacProfileImg());
-      if (!result) return;
-      if (result.status === '200' && result.recordList) {
-        this.zodicImages = result.recordList;
-        this.update();
-      } else {
-        void showToast(tr('Fail to Get defualt img!'));
-      }
-    } catch (error) {
-      log('Exception in getZodicImg():', error);
+    // The connection is asked before the loader opens, so offline it never shows.
+    const outcome = await load(
+      'getZodicImg',
+      async () => (await runBehindLoader(() => this.apiHelper.getZodiacProfileImg())) ?? null,
+    );
+    if (outcome.ok) {
+      this.zodicImages = outcome.value;
+      this.update();
+    } else if (outcome.reason === 'refused' || outcome.status !== null) {
+      void showToast(tr('Fail to Get defualt img!'));
     }
   }
 
@@ -240,22 +238,22 @@ export class UserProfileController extends Controller {
   /** Sends the form; on success the current user is refreshed and the loader closed. */
   async updateCurrentUser(userId: number): Promise<boolean> {
     const body = this.profileBody();
-    try {
-      if (!(await checkBody())) return false;
-      const result = await this.apiHelper.updateUserProfile(userId, body);
-      if (!result) return false;
-      if (result.status === '200') {
-        void showToast(tr('Your Profile has been updated'), { bgColor: toastBackGoundColor, textColor });
-        const prefs = await getPreferenceStore();
-        await prefs.setBool('isProfileUpdated', true);
-        await this.splashController.getCurrentUserData();
-        return true;
+    const outcome = await send('updateCurrentUser', () => this.apiHelper.updateUserProfile(userId, body));
+    if (!outcome.ok) {
+      if (outcome.reason === 'refused') {
+        void showToast(tr('Failed to update profile please try again later!'), {
+          bgColor: toastBackGoundColor,
+          textColor,
+        });
       }
-      void showToast(tr('Failed to update profile please try again later!'), {
-        bgColor: toastBackGoundColor,
-        textColor,
-      });
       return false;
+    }
+    void showToast(tr('Your Profile has been updated'), { bgColor: toastBackGoundColor, textColor });
+    try {
+      const prefs = await getPreferenceStore();
+      await prefs.setBool('isProfileUpdated', true);
+      await this.splashController.getCurrentUserData();
+      return true;
     } catch (error) {
       log('Exception in updateCurrentUser():', error);
       return false;
@@ -268,12 +266,10 @@ export class UserProfileController extends Controller {
       void showToast(tr(this.errorMessage), { bgColor: toastBackGoundColor, textColor });
       return false;
     }
-    const loader = openLoaderDialog();
-    try {
+    const sent = await runBehindLoader(async () => {
       const prefs = await getPreferenceStore();
-      return await this.updateCurrentUser(prefs.getInt(CURRENT_USER_ID_KEY) ?? 0);
-    } finally {
-      loader.close();
-    }
+      return this.updateCurrentUser(prefs.getInt(CURRENT_USER_ID_KEY) ?? 0);
+    });
+    return sent ?? false;
   }
 }
