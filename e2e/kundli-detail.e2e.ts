@@ -138,16 +138,18 @@ test('the nine planet reports, the ascendant rows, the doshas and the PDF of a k
   await expect(ascendant.getByText('YellowSapphire')).toBeVisible();
   await expect(ascendant.getByText('Give time to study and to giving.')).toBeVisible();
 
-  await tab(page, 'Planet Report').click();
+  // Listening before the tab opens: the Sun's report is asked for as it opens, sooner or later.
   const planets: string[] = [];
   page.on('request', (r) => {
     if (r.url().endsWith('/api/kundali/planet-report')) planets.push((r.postDataJSON() as { planet: string }).planet);
   });
+  await tab(page, 'Planet Report').click();
+  await expect(page.getByTestId('planet-report').getByText('Sun', { exact: true })).toBeVisible();
   for (const planet of ['Moon', 'Mercury', 'Venus', 'Mars', 'Saturn', 'Jupiter', 'Rahu', 'Ketu']) {
     await tab(page, planet).click();
     await expect(page.getByTestId('planet-report').getByText(planet, { exact: true })).toBeVisible();
   }
-  expect(planets).toEqual(['Moon', 'Mercury', 'Venus', 'Mars', 'Saturn', 'Jupiter', 'Rahu', 'Ketu']);
+  expect(planets).toEqual(['Sun', 'Moon', 'Mercury', 'Venus', 'Mars', 'Saturn', 'Jupiter', 'Rahu', 'Ketu']);
 
   await tab(page, 'Dosha').click();
   const dosha = page.getByTestId('dosha-tab');

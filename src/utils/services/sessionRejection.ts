@@ -31,8 +31,20 @@ export function rejectsSession(path: string, statusCode: number): boolean {
   return !own?.includes(statusCode);
 }
 
+let rejections = 0;
+
+/**
+ * How many rejections were reported so far. Work that opens a screen after a
+ * request compares it before and after: a session ended meanwhile opens
+ * sign-in, and the screen must not open over it.
+ */
+export function rejectionCount(): number {
+  return rejections;
+}
+
 /** Reports a rejected session, with the "Authorization" value the request carried. */
 export function sessionRejected(authorization: string): void {
+  rejections++;
   if (!handler) return;
   void Promise.resolve()
     .then(() => handler?.(authorization))

@@ -4,6 +4,7 @@ import { nav } from '../../platform/navigation';
 import { log } from '../../platform/log';
 import { runBehindLoader } from '../../platform/ui/loaderDoor';
 import { currentUserId, isLogin } from '../../utils/global';
+import { rejectionCount } from '../../utils/services/sessionRejection';
 import { BottomNavigationController } from '../../controllers/BottomNavigationController';
 import { SplashController } from '../../controllers/SplashController';
 import { WalletController } from '../../controllers/WalletController';
@@ -65,6 +66,7 @@ export async function onWalletTap(): Promise<void> {
   const signedIn = await isLogin();
   const wallet = find(WalletController);
   const splash = find(SplashController);
+  const rejectionsAtTap = rejectionCount();
   await runBehindLoader(async () => {
     await wallet.getAmount();
     // The amounts were just loaded: only the balance is refreshed beside them.
@@ -73,6 +75,8 @@ export async function onWalletTap(): Promise<void> {
     splash.update();
     if (!signedIn) return;
     const { AddmoneyToWallet } = await import('../addMoneyToWallet/AddmoneyToWallet');
+    // A request that found the session ended meanwhile is opening sign-in: Add money stays shut.
+    if (rejectionCount() !== rejectionsAtTap) return;
     void nav.to(() => createElement(AddmoneyToWallet, { walletController: wallet }), { name: 'AddmoneyToWallet' });
   });
 }
