@@ -15,12 +15,9 @@
  * rows): each keeps its status observable, drops the answer of a load that a
  * newer load or a reset overtook, and never runs two loads at once. Pass the
  * owner's `update` as `onChange` so bound views redraw on every change.
- *
- * `loaderOutcome(outcome)` turns an outcome into what the loader door says.
  */
 import { log } from '../../platform/log';
 import { Observable } from '../../platform/state/Observable';
-import type { LoaderOutcome } from '../../platform/ui/loaderDoor';
 import { APIResult } from './APIResult';
 import { checkBody } from '../global';
 
@@ -147,11 +144,6 @@ export function loadRecord<T extends StatusRecord>(
     },
     options,
   );
-}
-
-/** What the loader door tells the customer about an outcome. */
-export function loaderOutcome(outcome: Outcome<unknown>): LoaderOutcome {
-  return outcome.ok ? 'sent' : outcome.reason;
 }
 
 export type LoadStatus = 'idle' | 'loading' | 'loaded' | 'failed';
