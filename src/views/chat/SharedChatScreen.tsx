@@ -499,27 +499,35 @@ function NoticeBanner({ state }: { state: _SharedChatScreenState }) {
 /** One row of the feed: a day heading or a message. */
 type FeedRow = { kind: 'day'; key: string; date: Date } | { kind: 'message'; key: string; message: ChatMessage };
 
-/** The local calendar day of each message, read once per message rather than at each layout. */
-const days = new WeakMap<ChatMessage, number>();
-function dayOf(message: ChatMessage, created: Date): number {
-  let day = days.get(message);
-  if (day === undefined) {
-    day = created.getFullYear() * 10_000 + created.getMonth() * 100 + created.getDate();
-    days.set(message, day);
-  }
-  return day;
-}
-
-/** The rows of the feed; their texts are formatted when a row is drawn, so only the rows on screen are. */
+/**
+ * The rows of the feed; their texts are formatted when a row is drawn, so only the rows on screen are.
+ * A message's local day is read from the clock only when it leaves the day of the message before:
+ * the midnights around that day are kept, and a long history takes them a few times, not per row.
+ */
 function feedRows(messages: ReadonlyArray<[string, ChatMessage]>): FeedRow[] {
   const rows: FeedRow[] = [];
   let previous: number | null = null;
+  let dayStart = Number.NaN;
+  let dayEnd = Number.NaN;
+  let day = 0;
   for (const [key, message] of messages) {
     const created = message.createdAt;
-    const day = created ? dayOf(message, created) : null;
-    if (created && day !== previous) rows.push({ kind: 'day', key: `date-${key}`, date: created });
+    let current: number | null = null;
+    if (created) {
+      const at = created.getTime();
+      if (!(at >= dayStart && at < dayEnd)) {
+        const year = created.getFullYear();
+        const month = created.getMonth();
+        const date = created.getDate();
+        dayStart = new Date(year, month, date).getTime();
+        dayEnd = new Date(year, month, date + 1).getTime();
+        day = year * 10_000 + month * 100 + date;
+      }
+      current = day;
+    }
+    if (created && current !== previous) rows.push({ kind: 'day', key: `date-${key}`, date: created });
     rows.push({ kind: 'message', key, message });
-    previous = day;
+    previous = current;
   }
   return rows;
 }
@@ -575,7 +583,12 @@ function MessageList({
   const stuck = useRef(true);
   const touchedAt = useRef(-Infinity);
   const count = blocks.length;
-  const empty = count === 0;
+  // The feed's first drawing waits for the next frame: the screen around it is laid out in one
+  // task and the feed, taken to its end, in the next, so that neither makes one long task.
+  const [placed, setPlaced] = useState(false);
+  const holding = count > 0 && !placed;
+  useLayoutEffect(() => (holding ? nextFrame(() => setPlaced(true)) : undefined), [holding]);
+  const empty = count === 0 || holding;
   // Only the customer's own scrolling leaves the end: the box growing or shrinking around the
   // feed (a notice, the retry row, the composer's lines) moves the offset too, and must not.
   useEffect(() => {
@@ -592,15 +605,29 @@ function MessageList({
   const toEnd = () => {
     if (stuck.current && count > 0) handle.current?.scrollToIndex(count - 1, { align: 'end' });
   };
-  useLayoutEffect(toEnd, [count]);
+  // The feed's first drawing goes to the end before it is painted, while the feed is still empty
+  // to lay out; later growth goes there in the next frame, so the new rows are laid out once, by
+  // the frame, and not first by a forced layout in the middle of the drawing.
+  const placedAtEnd = useRef(false);
+  useLayoutEffect(() => {
+    if (empty) {
+      placedAtEnd.current = false;
+      return undefined;
+    }
+    if (placedAtEnd.current) return nextFrame(toEnd);
+    placedAtEnd.current = true;
+    toEnd();
+    return undefined;
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- `toEnd` reads the count it is drawn with
+  }, [count, empty]);
   // The texts every bubble shares, translated once for the whole feed.
   const labels = useMemo<BubbleLabels>(
     () => ({ you: t('You'), astrologer: astrologerName, attachment: t('Open attachment'), ended: t('Chat ended') }),
     [t, astrologerName],
   );
-  if (count === 0) {
+  if (empty) {
     // A history still being read in page after page is not known to be empty.
-    if (state._refreshing || (state._feeding && (!state._feedLoaded || state.paging))) {
+    if (holding || state._refreshing || (state._feeding && (!state._feedLoaded || state.paging))) {
       return (
         <div className={styles.empty}>
           <span className={styles.spinner} role="progressbar" aria-label={t('Loading')} />
