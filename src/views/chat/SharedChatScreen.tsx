@@ -35,7 +35,13 @@ import { Button, DialogCard } from '../../platform/ui';
 import { log } from '../../platform/log';
 import { WalletController } from '../../controllers/WalletController';
 import { logoutUser } from '../../utils/global';
-import { _SharedChatScreenState, type ChatMessage, type PickedFile, type SharedChatUi } from './sharedChatState';
+import {
+  _SharedChatScreenState,
+  PAGING_DRAW_MS,
+  type ChatMessage,
+  type PickedFile,
+  type SharedChatUi,
+} from './sharedChatState';
 import { useAstrologerIdentity } from './astrologerIdentity';
 import { buildImageUrl } from '../../utils/formatters';
 import a11y from '../../platform/ui/srOnly.module.css';
@@ -267,9 +273,6 @@ async function openAttachment(url: string): Promise<void> {
   }
 }
 
-/** How long a history being read in page after page may go undrawn (ms). */
-const PAGING_DRAW_MS = 1000;
-
 const nextFrame: (run: () => void) => () => void =
   typeof requestAnimationFrame === 'function'
     ? (run) => {
@@ -286,20 +289,35 @@ const nextFrame: (run: () => void) => () => void =
  * however many changes came in it, and while a long history is read in page
  * after page, one every `PAGING_DRAW_MS`: each page would otherwise lay the
  * feed out again and scroll it to its end, only to be moved by the next.
+ * A drawing held back waits on a timer rather than on every frame, so the
+ * pages are not slowed by frames that draw nothing; the end of the paging
+ * draws at the next frame.
  */
 function drawnByFrame(state: _SharedChatScreenState, draw: () => void): () => void {
   let cancel: (() => void) | null = null;
+  let held = false;
   let drawnAt = performance.now();
   const flush = () => {
     cancel = null;
-    if (state.paging && performance.now() - drawnAt < PAGING_DRAW_MS) {
-      cancel = nextFrame(flush);
+    const due = state.paging ? drawnAt + PAGING_DRAW_MS - performance.now() : 0;
+    if (due > 0) {
+      held = true;
+      const timer = setTimeout(() => {
+        held = false;
+        cancel = nextFrame(flush);
+      }, due);
+      cancel = () => clearTimeout(timer);
       return;
     }
     drawnAt = performance.now();
     draw();
   };
   const stop = state.subscribe(() => {
+    if (held && !state.paging) {
+      cancel?.();
+      held = false;
+      cancel = null;
+    }
     cancel ??= nextFrame(flush);
   });
   return () => {
@@ -371,7 +389,7 @@ export function SharedChatScreen({
   const name = shownName(identity.name);
   const completed = state._chatStatus === 'Completed';
   const active = state._active;
-  const messages = state.sortedMessages();
+  const messages = state.drawnMessages();
 
   return (
     <div
@@ -481,29 +499,63 @@ function NoticeBanner({ state }: { state: _SharedChatScreenState }) {
 /** One row of the feed: a day heading or a message. */
 type FeedRow = { kind: 'day'; key: string; date: Date } | { kind: 'message'; key: string; message: ChatMessage };
 
-/** The local calendar day of each message, read once per message rather than at each layout. */
-const days = new WeakMap<ChatMessage, number>();
-function dayOf(message: ChatMessage, created: Date): number {
-  let day = days.get(message);
-  if (day === undefined) {
-    day = created.getFullYear() * 10_000 + created.getMonth() * 100 + created.getDate();
-    days.set(message, day);
-  }
-  return day;
-}
-
-/** The rows of the feed; their texts are formatted when a row is drawn, so only the rows on screen are. */
+/**
+ * The rows of the feed; their texts are formatted when a row is drawn, so only the rows on screen are.
+ * A message's local day is read from the clock only when it leaves the day of the message before:
+ * the midnights around that day are kept, and a long history takes them a few times, not per row.
+ */
 function feedRows(messages: ReadonlyArray<[string, ChatMessage]>): FeedRow[] {
   const rows: FeedRow[] = [];
   let previous: number | null = null;
+  let dayStart = Number.NaN;
+  let dayEnd = Number.NaN;
+  let day = 0;
   for (const [key, message] of messages) {
     const created = message.createdAt;
-    const day = created ? dayOf(message, created) : null;
-    if (created && day !== previous) rows.push({ kind: 'day', key: `date-${key}`, date: created });
+    let current: number | null = null;
+    if (created) {
+      const at = created.getTime();
+      if (!(at >= dayStart && at < dayEnd)) {
+        const year = created.getFullYear();
+        const month = created.getMonth();
+        const date = created.getDate();
+        dayStart = new Date(year, month, date).getTime();
+        dayEnd = new Date(year, month, date + 1).getTime();
+        day = year * 10_000 + month * 100 + date;
+      }
+      current = day;
+    }
+    if (created && current !== previous) rows.push({ kind: 'day', key: `date-${key}`, date: created });
     rows.push({ kind: 'message', key, message });
-    previous = day;
+    previous = current;
   }
   return rows;
+}
+
+/**
+ * Rows handed to the virtualiser together. Each of its items costs a measurement, a resize
+ * watch and a correction of the scroll offset when its estimated size was off; a block of
+ * rows is measured once, and most scroll steps then only move what is already drawn.
+ */
+const ROWS_PER_BLOCK = 12;
+/**
+ * What a block is taken to measure before it is drawn (px): about a dozen bubbles of two to
+ * four lines. Without it the virtualiser takes a small default, and opening a long chat would
+ * draw a screenful of blocks at its top before going to its end.
+ */
+const BLOCK_SIZE_GUESS = ROWS_PER_BLOCK * 90;
+
+/** One item of the virtualiser: a run of rows, and the index of its first row in the feed. */
+interface FeedBlock {
+  first: number;
+  rows: FeedRow[];
+}
+
+function feedBlocks(rows: FeedRow[]): FeedBlock[] {
+  const blocks: FeedBlock[] = [];
+  for (let first = 0; first < rows.length; first += ROWS_PER_BLOCK)
+    blocks.push({ first, rows: rows.slice(first, first + ROWS_PER_BLOCK) });
+  return blocks;
 }
 
 /** How close to the end (px) still counts as reading the newest messages. */
@@ -524,14 +576,19 @@ function MessageList({
 }) {
   const { t } = useTranslation();
   const locale = currentLocale();
-  const rows = useMemo(() => feedRows(messages), [messages]);
+  const blocks = useMemo(() => feedBlocks(feedRows(messages)), [messages]);
   const formats = chatTimeFormats(locale);
   const handle = useRef<VirtualizerHandle>(null);
   const box = useRef<HTMLDivElement>(null);
   const stuck = useRef(true);
   const touchedAt = useRef(-Infinity);
-  const count = rows.length;
-  const empty = count === 0;
+  const count = blocks.length;
+  // The feed's first drawing waits for the next frame: the screen around it is laid out in one
+  // task and the feed, taken to its end, in the next, so that neither makes one long task.
+  const [placed, setPlaced] = useState(false);
+  const holding = count > 0 && !placed;
+  useLayoutEffect(() => (holding ? nextFrame(() => setPlaced(true)) : undefined), [holding]);
+  const empty = count === 0 || holding;
   // Only the customer's own scrolling leaves the end: the box growing or shrinking around the
   // feed (a notice, the retry row, the composer's lines) moves the offset too, and must not.
   useEffect(() => {
@@ -548,14 +605,29 @@ function MessageList({
   const toEnd = () => {
     if (stuck.current && count > 0) handle.current?.scrollToIndex(count - 1, { align: 'end' });
   };
-  useLayoutEffect(toEnd, [count]);
+  // The feed's first drawing goes to the end before it is painted, while the feed is still empty
+  // to lay out; later growth goes there in the next frame, so the new rows are laid out once, by
+  // the frame, and not first by a forced layout in the middle of the drawing.
+  const placedAtEnd = useRef(false);
+  useLayoutEffect(() => {
+    if (empty) {
+      placedAtEnd.current = false;
+      return undefined;
+    }
+    if (placedAtEnd.current) return nextFrame(toEnd);
+    placedAtEnd.current = true;
+    toEnd();
+    return undefined;
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- `toEnd` reads the count it is drawn with
+  }, [count, empty]);
   // The texts every bubble shares, translated once for the whole feed.
   const labels = useMemo<BubbleLabels>(
     () => ({ you: t('You'), astrologer: astrologerName, attachment: t('Open attachment'), ended: t('Chat ended') }),
     [t, astrologerName],
   );
-  if (count === 0) {
-    if (state._refreshing || (state._feeding && !state._feedLoaded)) {
+  if (empty) {
+    // A history still being read in page after page is not known to be empty.
+    if (holding || state._refreshing || (state._feeding && (!state._feedLoaded || state.paging))) {
       return (
         <div className={styles.empty}>
           <span className={styles.spinner} role="progressbar" aria-label={t('Loading')} />
@@ -579,7 +651,8 @@ function MessageList({
     <div ref={box} className={styles.list} data-testid="message-list" role="log" aria-live="polite">
       <Virtualizer
         ref={handle}
-        data={rows}
+        data={blocks}
+        itemSize={BLOCK_SIZE_GUESS}
         startMargin={8}
         onScroll={(offset) => {
           const list = handle.current;
@@ -589,10 +662,21 @@ function MessageList({
         }}
         onResize={toEnd}
       >
-        {(row, index) => (
+        {(block) => <RowBlock key={block.first} block={block} formats={formats} labels={labels} />}
+      </Virtualizer>
+    </div>
+  );
+}
+
+/** A run of feed rows; drawn again only when one of its rows, the language or a shared text changes. */
+const RowBlock = memo(
+  function RowBlock({ block, formats, labels }: { block: FeedBlock; formats: ChatTimeFormats; labels: BubbleLabels }) {
+    return (
+      <>
+        {block.rows.map((row, offset) => (
           <div
             key={row.key}
-            className={index === 0 ? styles.feedRow : `${styles.feedRow} ${styles.feedGap}`}
+            className={block.first + offset === 0 ? styles.feedRow : `${styles.feedRow} ${styles.feedGap}`}
             data-key={row.key}
           >
             {row.kind === 'day' ? (
@@ -603,10 +687,23 @@ function MessageList({
               <MessageBubble message={row.message} formats={formats} labels={labels} />
             )}
           </div>
-        )}
-      </Virtualizer>
-    </div>
-  );
+        ))}
+      </>
+    );
+  },
+  (before, after) =>
+    before.formats === after.formats && before.labels === after.labels && sameBlock(before.block, after.block),
+);
+
+function sameBlock(a: FeedBlock, b: FeedBlock): boolean {
+  if (a.first !== b.first || a.rows.length !== b.rows.length) return false;
+  return a.rows.every((row, index) => {
+    const other = b.rows[index];
+    if (row.key !== other.key || row.kind !== other.kind) return false;
+    return row.kind === 'day'
+      ? other.kind === 'day' && row.date === other.date
+      : other.kind === 'message' && row.message === other.message;
+  });
 }
 
 interface BubbleLabels {

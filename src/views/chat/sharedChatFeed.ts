@@ -154,6 +154,22 @@ export async function refresh(state: FeedState, { startFeed = true }: { startFee
   if (endNoted) await state._end(true);
 }
 
+/** A feed request on its way, with the unconfirmed mark of the moment it was asked for. */
+interface Asked {
+  mark: number;
+  reply: Promise<JsonObject>;
+}
+
+/** The `_lastId` that merging these rows leaves: the highest id among the rows kept, or `from`. */
+function highestId(rows: readonly JsonValue[], from: number): number {
+  let highest = from;
+  for (const row of rows) {
+    const id = isJsonObject(row) ? sharedChatInt(row.id) : null;
+    if (id !== null && id > highest) highest = id;
+  }
+  return highest;
+}
+
 export async function feed(state: FeedState): Promise<void> {
   if (state._feeding || !(state._open && state._foreground && state._routeVisible)) return;
   const api = state._api;
@@ -163,18 +179,31 @@ export async function feed(state: FeedState): Promise<void> {
   let wait = false;
   let backoff = 1;
   const sameCustomer = () => state.mounted && !state._accessLost && currentUserId === userId;
+  const ask = (afterId: number, waiting: boolean): Asked => ({
+    mark: state.uncertainMark,
+    reply: api.request(`${state._path}/messages?afterId=${afterId}&wait=${waiting ? 1 : 0}`),
+  });
+  let next: Asked | null = null;
   try {
     while (sameCustomer() && state._foreground && state._routeVisible) {
       try {
-        const mark = state.uncertainMark;
-        const reply = await api.request(`${state._path}/messages?afterId=${state._lastId}&wait=${wait ? 1 : 0}`);
+        const asked = next ?? ask(state._lastId, wait);
+        next = null;
+        const reply = await asked.reply;
         if (!sameCustomer()) break;
         const rows = reply.messages;
         if (!Array.isArray(rows)) throw new TypeError('"messages" is not a list');
-        state.paging = rows.length === PAGE_SIZE;
-        state.mergePage(rows, mark);
+        const full = rows.length === PAGE_SIZE;
+        state.paging = full;
+        if (full && state._foreground && state._routeVisible) {
+          // The page after a full one goes out before this one is merged, so the backend answers
+          // while the rows are stored: the same request the loop would make next, only sooner.
+          next = ask(highestId(rows, state._lastId), false);
+          next.reply.catch(() => undefined);
+        }
+        state.mergePage(rows, asked.mark);
         backoff = 1;
-        if (rows.length === PAGE_SIZE) {
+        if (full) {
           wait = false;
           continue;
         }
@@ -185,6 +214,7 @@ export async function feed(state: FeedState): Promise<void> {
         wait = running();
         if (rows.length === 0) await state.sleep(1000);
       } catch (error) {
+        next = null;
         state.paging = false;
         state._handleFailure(error);
         if (!sameCustomer()) break;

@@ -159,19 +159,27 @@ describe('the feed', () => {
   });
 
   it('asks again at once without waiting after a full page, from the new highest id', async () => {
-    const pages = [Array.from({ length: 100 }, (_, i) => row(i + 1)), [row('x'), row(101)]];
+    // The highest id stands mid-page and a row without a number sits among them.
+    const full = Array.from({ length: 100 }, (_, i) => row(i === 40 ? 150 : i === 70 ? 'x' : i + 1));
+    const pages = [full, [row('x'), row(151)]];
+    const heldWhenAsked: number[] = [];
     const requests = serve({
       status: () => ({ chatStatus: 'Confirmed', remainingSeconds: 300 }),
-      feed: () => jsonResponse({ messages: pages.shift() ?? [] }),
+      feed: () => {
+        heldWhenAsked.push(state._messages.size);
+        return jsonResponse({ messages: pages.shift() ?? [] });
+      },
     });
     open();
     await advance(50);
     const urls = feedRequests(requests).map((r) => r.url.split('?')[1]);
-    expect(urls.slice(0, 2)).toEqual(['afterId=0&wait=0', 'afterId=100&wait=0']);
-    expect(state._lastId).toBe(101);
+    expect(urls.slice(0, 2)).toEqual(['afterId=0&wait=0', 'afterId=150&wait=0']);
+    // The next page went out before the full one was stored, and asked from the id its merge left.
+    expect(heldWhenAsked.slice(0, 2)).toEqual([0, 0]);
+    expect(state._lastId).toBe(151);
     expect(state._caughtUp).toBe(true);
-    // The row whose id is no number is skipped.
-    expect(state._messages.size).toBe(101);
+    // The rows whose id is no number are skipped.
+    expect(state._messages.size).toBe(100);
   });
 
   it('says a history is being read in only while full pages follow one another', async () => {
@@ -194,6 +202,27 @@ describe('the feed', () => {
     expect([state.paging, state._notice]).toEqual([false, NOTICE_CONNECT]);
     await advance(1_000);
     expect([state.paging, state._lastId, state._feeding]).toEqual([false, 101, false]);
+  });
+
+  it('while pages follow one another the list keeps what it drew last, for a second at most', async () => {
+    serve({
+      status: () => ({ chatStatus: 'Completed', remainingSeconds: 0 }),
+      feed: () => new Promise<Response>(() => undefined),
+    });
+    open();
+    const keys = (at: number) => state.drawnMessages(at).map(([key]) => key);
+    expect(keys(0)).toEqual([]);
+    state.paging = true;
+    state.mergePage(Array.from({ length: 100 }, (_, i) => row(i + 1)));
+    expect(keys(999)).toEqual([]);
+    expect(keys(1_000)).toHaveLength(100);
+    state.mergePage([row(101)]);
+    expect(keys(1_500)).toHaveLength(100);
+    // The last page ends the wait at once.
+    state.paging = false;
+    expect(keys(1_501)).toHaveLength(101);
+    state.mergePage([row(102)]);
+    expect(keys(1_502)).toHaveLength(102);
   });
 
   it('a row fetched again keeps its record and the order; a new or changed row makes a new order', async () => {

@@ -63,6 +63,9 @@ export class MessageMap extends Map<string, ChatMessage> {
   }
 }
 
+/** How long a history being read in page after page may go undrawn (ms). */
+export const PAGING_DRAW_MS = 1000;
+
 /** Oldest first: two "db-" keys by their numbers, any other pair by time (no time counts as 1970). */
 export function compareEntries(a: [string, ChatMessage], b: [string, ChatMessage]): number {
   const na = dbNumber(a[0]);
@@ -164,6 +167,7 @@ export class _SharedChatScreenState extends Observable implements FeedState, Clo
 
   mounted = false;
   private sorted: { version: number; rows: ReadonlyArray<[string, ChatMessage]> } | null = null;
+  private drawn: { version: number; rows: ReadonlyArray<[string, ChatMessage]>; at: number } | null = null;
   private sleeps = new Map<ReturnType<typeof setTimeout>, () => void>();
   private stopDraft: (() => void) | null = null;
   readonly composer: ChatComposer;
@@ -220,6 +224,20 @@ export class _SharedChatScreenState extends Observable implements FeedState, Clo
     const version = this._messages.version;
     if (this.sorted?.version !== version) this.sorted = { version, rows: sortEntries([...this._messages]) };
     return this.sorted.rows;
+  }
+
+  /**
+   * The messages the list draws. While a long history is read in page after
+   * page, the list keeps those it drew last for up to `PAGING_DRAW_MS`
+   * (whatever else draws the screen meanwhile): each page would otherwise
+   * lay the feed out again and take it to its end, only to be moved by the next.
+   */
+  drawnMessages(now: number = performance.now()): ReadonlyArray<[string, ChatMessage]> {
+    const version = this._messages.version;
+    const drawn = this.drawn;
+    if (drawn && (drawn.version === version || (this.paging && now - drawn.at < PAGING_DRAW_MS))) return drawn.rows;
+    this.drawn = { version, rows: this.sortedMessages(), at: now };
+    return this.drawn.rows;
   }
 
   // ---- lifecycle ---------------------------------------------------------------------
