@@ -56,8 +56,9 @@ export function _checkConsultationAcceptance(state: RootState): void {
     const userId = currentUserId;
     if (userId === null || !state.isResumed) return;
     const prefs = await getPreferenceStore();
-    // The service worker writes the markers from outside the page.
-    await prefs.reload();
+    // The service worker writes the markers from outside the page; only they are read again,
+    // not the whole store, since this runs every few seconds for as long as the app is open.
+    await prefs.reloadKeys([pendingSharedChatPushKey(userId), pendingConsultationCallPushKey(userId)]);
     const body = prefs.getString(pendingSharedChatPushKey(userId));
     if (body !== null && currentUserId === userId) {
       void prefs.remove(pendingSharedChatPushKey(userId));

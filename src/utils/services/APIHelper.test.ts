@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, onTestFinished, vi } from 'vitest';
 import i18next from 'i18next';
 import { jsonResponse, mockFetch, type RecordedRequest } from '../../testing/fetchMock';
 import { logState } from '../../platform/log';
@@ -324,11 +324,19 @@ describe('reads on their way', () => {
   });
 
   it('the astrologer categories, which nothing the app sends changes, serve the next read for a moment after they came', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+    onTestFinished(() => {
+      vi.useRealTimers();
+    });
     const { requests } = mockFetch(() => jsonResponse({ status: 200, recordList: [] }));
     await api.getAstrologerCategory();
     await api.viewerCount(7);
     await new APIHelper().getAstrologerCategory();
     expect(requests.filter((r) => r.url.endsWith('/activeAstrologerCategory'))).toHaveLength(1);
+    // Once the moment is over the reply is let go and the next read goes out.
+    vi.advanceTimersByTime(5_001);
+    await api.getAstrologerCategory();
+    expect(requests.filter((r) => r.url.endsWith('/activeAstrologerCategory'))).toHaveLength(2);
     // A read without that leave goes out again once its reply is in.
     await api.getHomeBanner();
     await api.getHomeBanner();

@@ -215,8 +215,11 @@ function sharedRead(key: string, keepMs: number, send: () => Promise<HttpReply>)
     if (sharedReads.get(key) === read) sharedReads.delete(key);
   };
   read.reply.then((reply) => {
-    if (keepMs > 0 && reply.statusCode === 200) read.until = Date.now() + keepMs;
-    else forget();
+    if (keepMs > 0 && reply.statusCode === 200) {
+      read.until = Date.now() + keepMs;
+      // A reply no later read takes is let go when its moment ends (some are hundreds of KB).
+      setTimeout(forget, keepMs + 1);
+    } else forget();
   }, forget);
   return read.reply;
 }
