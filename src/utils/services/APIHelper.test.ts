@@ -323,6 +323,15 @@ describe('reads on their way', () => {
     expect(requests.filter((r) => r.url.endsWith('/addBlogReader'))).toHaveLength(2);
   });
 
+  it('the readers of one shared categories reply hold the same records, read once', async () => {
+    mockFetch(() =>
+      jsonResponse({ status: 200, recordList: [{ id: 3, name: 'Love', image: '', astrologers: [{ id: 8, name: 'A' }] }] }),
+    );
+    const [first, second] = await Promise.all([api.getAstrologerCategory(), new APIHelper().getAstrologerCategory()]);
+    expect(first?.recordList?.[0]?.name).toBe('Love');
+    expect(second?.recordList?.[0]).toBe(first?.recordList?.[0]);
+  });
+
   it('the astrologer categories, which nothing the app sends changes, serve the next read for a moment after they came', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
     onTestFinished(() => {
