@@ -3,6 +3,7 @@ import { mockFetch, jsonResponse, type RecordedRequest } from '../testing/fetchM
 import { nav } from '../platform/navigation/navigator';
 import { toasts } from '../platform/ui/toast';
 import { configureStorage, getDocumentStore, getPreferenceStore, MemoryBackend } from '../platform/storage';
+import { announcePushMarkersWritten } from '../platform/storage/pushMarkers';
 import { FakeCallKit, setCallKit } from '../platform/callkit';
 import { RecordingPushRelay, setPushRelay } from '../platform/push/PushRelay';
 import { setCurrentUserId, setLoginToken } from './global';
@@ -273,6 +274,15 @@ describe('the tick', () => {
     device.data.set(`pendingSharedChatPush:${USER}`, {
       t: 'string',
       v: JSON.stringify({ notificationType: '3', chatId: '92' }),
+    });
+    // The worker says it wrote; the page's follower hears it like this listener does.
+    await new Promise<void>((resolve) => {
+      const listener = new BroadcastChannel('lunessa:push-markers');
+      listener.onmessage = () => {
+        listener.close();
+        setImmediate(resolve);
+      };
+      announcePushMarkersWritten();
     });
     _checkConsultationAcceptance(state);
     await settle();
