@@ -325,7 +325,10 @@ describe('reads on their way', () => {
 
   it('the readers of one shared categories reply hold the same records, read once', async () => {
     mockFetch(() =>
-      jsonResponse({ status: 200, recordList: [{ id: 3, name: 'Love', image: '', astrologers: [{ id: 8, name: 'A' }] }] }),
+      jsonResponse({
+        status: 200,
+        recordList: [{ id: 3, name: 'Love', image: '', astrologers: [{ id: 8, name: 'A' }] }],
+      }),
     );
     const [first, second] = await Promise.all([api.getAstrologerCategory(), new APIHelper().getAstrologerCategory()]);
     expect(first?.recordList?.[0]?.name).toBe('Love');
