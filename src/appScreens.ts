@@ -1,49 +1,73 @@
 import { registerScreens } from './utils/screenPort';
+import type { laterScreens } from './laterScreens';
+
+type LaterScreens = typeof laterScreens;
+
+let later: Promise<LaterScreens> | null = null;
+
+/** The table of the other screens, loaded once; a load that failed is tried again by the next caller. */
+function loadLaterScreens(): Promise<LaterScreens> {
+  later ??= import('./laterScreens').then((module) => module.laterScreens);
+  later.catch(() => {
+    later = null;
+  });
+  return later;
+}
+
+/** The screens a start opens: the frame and the sign-in steps. */
+const startScreens = {
+  BottomNavigationBarScreen: () =>
+    import('./views/bottomNavigationBarScreen/BottomNavigationBarScreen').then((m) => m.BottomNavigationBarScreen),
+  LoginScreen: () => import('./views/loginScreen/LoginScreen').then((m) => m.LoginScreen),
+  VerifyPhoneScreen: () => import('./views/verifyPhoneScreen/VerifyPhoneScreen').then((m) => m.VerifyPhoneScreen),
+};
+
+/** Every other screen the lower layers open, by name; its loader comes with laterScreens.ts. */
+const LATER_SCREENS = [
+  'AcceptCallScreen',
+  'AddmoneyToWallet',
+  'AstrologyBlogDetailScreen',
+  'ChatWithAstrologerAssistant',
+  'CreateTiketScreen',
+  'EditUserProfile',
+  'FreeBackGreetings',
+  'GetKundliDetailScreen',
+  'HmsOneToOneAudioCallScreen',
+  'HmsOneToOneVideoCallScreen',
+  'KundaliScreen',
+  'LiveAstrologerScreen',
+  'MyFollowingScreen',
+  'OneToOneLiveScreen',
+  'PaymentInformationScreen',
+  'ReferAndEarnScreen',
+  'SettingListScreen',
+  'ZegoOnetoOneAudioCallscreen',
+  'ZegoOnetoOneVideoCallscreen',
+  'showActiveRequestNotice',
+  'showUnavailableNotice',
+  'openCallIntakeForm',
+  'openGetReportScreen',
+  'openPlaceOfBirthSearch',
+] as const satisfies ReadonlyArray<keyof LaterScreens>;
+
+// Every screen of the later table is listed above.
+const everyLaterScreenListed: Exclude<keyof LaterScreens, (typeof LATER_SCREENS)[number]> extends never ? true : never =
+  true;
+void everyLaterScreenListed;
+
+function laterLoader<Name extends keyof LaterScreens>(name: Name): LaterScreens[Name] {
+  const load = () => loadLaterScreens().then((table) => (table[name] as () => Promise<unknown>)());
+  return load as LaterScreens[Name];
+}
 
 /**
  * The screens the lower layers open through the screen port, each loaded when
  * first asked for. A screen a controller, helper or shared widget opens is
- * listed here; screens that open screens import them themselves.
+ * listed here or in laterScreens.ts; screens that open screens import them themselves.
  */
 const appScreens = {
-  AcceptCallScreen: () => import('./views/call/AcceptCallScreen').then((m) => m.AcceptCallScreen),
-  AddmoneyToWallet: () => import('./views/addMoneyToWallet/AddmoneyToWallet').then((m) => m.AddmoneyToWallet),
-  AstrologyBlogDetailScreen: () =>
-    import('./views/astroBlog/AstrologyBlogDetailScreen').then((m) => m.AstrologyBlogDetailScreen),
-  BottomNavigationBarScreen: () =>
-    import('./views/bottomNavigationBarScreen/BottomNavigationBarScreen').then((m) => m.BottomNavigationBarScreen),
-  ChatWithAstrologerAssistant: () =>
-    import('./views/astrologerProfile/chat_with_assistant_screen').then((m) => m.ChatWithAstrologerAssistant),
-  CreateTiketScreen: () => import('./views/customer_support/createTicketScreen').then((m) => m.CreateTiketScreen),
-  EditUserProfile: () => import('./views/profile/EditUserProfile').then((m) => m.EditUserProfile),
-  FreeBackGreetings: () => import('./views/feedbackScreen/FreeBackGreetings').then((m) => m.FreeBackGreetings),
-  GetKundliDetailScreen: () =>
-    import('./views/kudali/GetKundliscreens/GetKundliDetailScreen').then((m) => m.GetKundliDetailScreen),
-  HmsOneToOneAudioCallScreen: () =>
-    import('./views/call/HmsOneToOneAudioCallScreen').then((m) => m.HmsOneToOneAudioCallScreen),
-  HmsOneToOneVideoCallScreen: () =>
-    import('./views/call/HmsOneToOneVideoCallScreen').then((m) => m.HmsOneToOneVideoCallScreen),
-  KundaliScreen: () => import('./views/kudali/KundaliScreen').then((m) => m.KundaliScreen),
-  LiveAstrologerScreen: () => import('./views/live_astrologer/LiveAstrologerScreen').then((m) => m.LiveAstrologerScreen),
-  LoginScreen: () => import('./views/loginScreen/LoginScreen').then((m) => m.LoginScreen),
-  MyFollowingScreen: () => import('./views/myFollowingScreen/MyFollowingScreen').then((m) => m.MyFollowingScreen),
-  OneToOneLiveScreen: () => import('./views/call/OneToOneLiveScreen').then((m) => m.OneToOneLiveScreen),
-  PaymentInformationScreen: () =>
-    import('./views/paymentInformationScreen/PaymentInformationScreen').then((m) => m.PaymentInformationScreen),
-  ReferAndEarnScreen: () => import('./views/profile/ReferAndEarnScreen').then((m) => m.ReferAndEarnScreen),
-  SettingListScreen: () => import('./views/settings/SettingListScreen').then((m) => m.SettingListScreen),
-  VerifyPhoneScreen: () => import('./views/verifyPhoneScreen/VerifyPhoneScreen').then((m) => m.VerifyPhoneScreen),
-  ZegoOnetoOneAudioCallscreen: () =>
-    import('./views/call/ZegoOnetoOneAudioCallscreen').then((m) => m.ZegoOnetoOneAudioCallscreen),
-  ZegoOnetoOneVideoCallscreen: () =>
-    import('./views/call/ZegoOnetoOneVideoCallscreen').then((m) => m.ZegoOnetoOneVideoCallscreen),
-  showActiveRequestNotice: () => import('./widget/consultationNotices').then((m) => m.showActiveRequestNotice),
-  showUnavailableNotice: () => import('./widget/consultationNotices').then((m) => m.showUnavailableNotice),
-  openCallIntakeForm: () =>
-    import('./views/callIntakeFormScreen/CallIntakeFormScreen').then((m) => m.openCallIntakeForm),
-  openGetReportScreen: () => import('./views/getReportScreen/GetReportScreen').then((m) => m.openGetReportScreen),
-  openPlaceOfBirthSearch: () =>
-    import('./views/placeOfBrithSearchScreen/openPlaceOfBirthSearch').then((m) => m.openPlaceOfBirthSearch),
+  ...startScreens,
+  ...(Object.fromEntries(LATER_SCREENS.map((name) => [name, laterLoader(name)])) as LaterScreens),
 };
 
 type AppScreenTable = { [Name in keyof typeof appScreens]: Awaited<ReturnType<(typeof appScreens)[Name]>> };

@@ -179,6 +179,7 @@ export class _MyAppState {
     this.stopWatchingUser = () => undefined;
     if (state.watcherTimer !== null) clearInterval(state.watcherTimer);
     state.watcherTimer = null;
+    void rootServices?.then(({ watcher }) => watcher.stopFollowingPushMarkers()).catch(() => undefined);
     state.foregroundMessageSubscription?.();
     state.foregroundMessageSubscription = null;
     state.tokenRefreshSubscription?.();

@@ -25,7 +25,6 @@ import {
   TOKEN_TYPE_KEY,
 } from '../utils/global';
 import { config } from '../config';
-import { commonShareMethod } from '../utils/uiHelpers';
 import type { AcceptedCallRecord } from '../utils/callKitEvents';
 import { bottomController } from '../utils/rootState';
 import type { CallController } from './CallController';
@@ -360,6 +359,8 @@ export class SplashController extends Controller {
     try {
       const appName = getSystemFlagValue(systemFlagNameList.appName);
       const storeLink = `${config.storePageBaseUrl}${config.appPackageId}`;
+      // The share sheet's code comes with the first share, not with the start.
+      const { commonShareMethod } = await import('../utils/uiHelpers');
       await commonShareMethod(
         `Hey! I am using ${appName} to get predictions related to marriage/career. I would recommend you to connect with best Astrologer at ${appName}. Download the App from ${storeLink}`,
       );

@@ -7,6 +7,7 @@
 import type { PreferenceStore } from '../platform/storage/PreferenceStore';
 import type { LocalNotice } from '../platform/push/localNotifications';
 import { log } from '../platform/log';
+import { announcePushMarkersWritten } from '../platform/storage/pushMarkers';
 
 export interface BackgroundPushDeps {
   preferences: () => Promise<PreferenceStore>;
@@ -56,6 +57,7 @@ export async function handleBackgroundPush(data: Record<string, string>, deps: B
   const chatId = readIdValue(payload.chatId);
   if (type === '1' && callId !== null) await prefs.setInt(`pendingConsultationCallPush:${userId}`, callId);
   if (type === '3') await prefs.setString(`pendingSharedChatPush:${userId}`, data.body);
+  if ((type === '1' && callId !== null) || type === '3') announcePushMarkersWritten();
   const requestId = type === '1' ? callId : type === '3' ? chatId : null;
   if (requestId === null) return;
   const payloadOut =

@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 
 import { mockFetch, jsonResponse, type RecordedRequest } from '../testing/fetchMock';
 import { nav } from '../platform/navigation/navigator';
 import { toasts } from '../platform/ui/toast';
-import { getDocumentStore, getPreferenceStore } from '../platform/storage';
+import { configureStorage, getDocumentStore, getPreferenceStore, MemoryBackend } from '../platform/storage';
+import { announcePushMarkersWritten } from '../platform/storage/pushMarkers';
 import { FakeCallKit, setCallKit } from '../platform/callkit';
 import { RecordingPushRelay, setPushRelay } from '../platform/push/PushRelay';
 import { setCurrentUserId, setLoginToken } from './global';
@@ -261,6 +262,33 @@ describe('the tick', () => {
     await settle();
     expect(prefs.containsKey(`pendingSharedChatPush:${USER}`)).toBe(false);
     expect(requests.some((r) => r.url.endsWith('/chat/91/status'))).toBe(true);
+  });
+
+  it('sees a chat push the worker stored on the device after the page loaded its preferences', async () => {
+    const device = new MemoryBackend();
+    configureStorage({ prefs: device, docs: new MemoryBackend() });
+    onTestFinished(() => configureStorage({ prefs: new MemoryBackend(), docs: new MemoryBackend() }));
+    setOpenedMessageRouter(_handleOpenedMessage);
+    onTestFinished(() => setOpenedMessageRouter(null));
+    const prefs = await getPreferenceStore();
+    device.data.set(`pendingSharedChatPush:${USER}`, {
+      t: 'string',
+      v: JSON.stringify({ notificationType: '3', chatId: '92' }),
+    });
+    // The worker says it wrote; the page's follower hears it like this listener does.
+    await new Promise<void>((resolve) => {
+      const listener = new BroadcastChannel('lunessa:push-markers');
+      listener.onmessage = () => {
+        listener.close();
+        setImmediate(resolve);
+      };
+      announcePushMarkersWritten();
+    });
+    _checkConsultationAcceptance(state);
+    await settle();
+    expect(prefs.containsKey(`pendingSharedChatPush:${USER}`)).toBe(false);
+    expect(device.data.has(`pendingSharedChatPush:${USER}`)).toBe(false);
+    expect(requests.some((r) => r.url.endsWith('/chat/92/status'))).toBe(true);
   });
 });
 

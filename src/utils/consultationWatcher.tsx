@@ -6,6 +6,8 @@ import { tr } from '../platform/i18n';
 import { log } from '../platform/log';
 import { config } from '../config';
 import { getDocumentStore, getPreferenceStore } from '../platform/storage';
+import { PushMarkerFollower } from '../platform/storage/pushMarkers';
+import { isNativePlatform } from '../platform/device/nativePlatform';
 import type { NotificationsModel } from '../model/NotificationsModel';
 import { currentUserId } from './global';
 import { buildImageUrl } from './formatters';
@@ -51,13 +53,32 @@ const key = (userId: number, id: number): string => `${userId}:${id}`;
 // ---- the tick ----------------------------------------------------------------------
 
 /** One tick of the acceptance watcher: replays a stored chat push, then checks the call and the chat. */
+/** What this page knows of the worker's marker writes; made at the first tick. */
+let pushMarkers: PushMarkerFollower | null = null;
+
+/** The root's end: the following of the worker's writes ends with it. */
+export function stopFollowingPushMarkers(): void {
+  pushMarkers?.close();
+  pushMarkers = null;
+}
+
 export function _checkConsultationAcceptance(state: RootState): void {
   void (async () => {
     const userId = currentUserId;
     if (userId === null || !state.isResumed) return;
     const prefs = await getPreferenceStore();
-    // The service worker writes the markers from outside the page.
-    await prefs.reload();
+    // The service worker writes the markers from outside the page; only they are read again,
+    // not the whole store, and only when the worker may have written since the last read,
+    // since this runs every few seconds for as long as the app is open.
+    const follower = (pushMarkers ??= new PushMarkerFollower(!isNativePlatform()));
+    if (follower.takeChange()) {
+      try {
+        await prefs.reloadKeys([pendingSharedChatPushKey(userId), pendingConsultationCallPushKey(userId)]);
+      } catch (error) {
+        follower.readFailed();
+        throw error;
+      }
+    }
     const body = prefs.getString(pendingSharedChatPushKey(userId));
     if (body !== null && currentUserId === userId) {
       void prefs.remove(pendingSharedChatPushKey(userId));

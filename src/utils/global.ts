@@ -24,8 +24,7 @@ import type { HororscopeSignModel } from '../model/HororscopeSignModel';
 import { apiHelper } from './services/APIHelper';
 import { onSessionRejected } from './services/sessionRejection';
 import { provideRequestHeaders } from './services/requestHeaders';
-import { quietToastsExcept } from '../platform/ui/toast';
-import { showToast } from './uiHelpers';
+import { quietToastsExcept, showToast } from '../platform/ui/toast';
 import { NoInternetRow } from '../platform/ui/NoInternetRow';
 import { forgetChatComposers } from './chatComposers';
 import { screen } from './screenPort';
@@ -475,23 +474,11 @@ export async function checkBody(): Promise<boolean> {
 // The toast and cursor colours live beside the other colour helpers.
 export { toastBackGoundColor, textColor, coursorColor } from './colors';
 
-// ---- shared UI helpers and formatters --------------------------------------------------
-// They live in their own light modules (screens import them from there without pulling
-// in the session code above); gathered here for callers that reach for the globals.
-// The date converter, the minimum-balance sheet, the formatters, the push sender and
-// the translated text are not: this module is on the start-up path, and they would
-// bring their code (a date library, icons, the translation service) onto it.
-export {
-  showToast,
-  showOnlyLoaderDialog,
-  showInapploader,
-  showHtml,
-  commonShareMethod,
-  getPermissions,
-  checkPermissions,
-  AppServices,
-  ReviewService,
-} from './uiHelpers';
+// ---- shared call globals --------------------------------------------------------------
+// The UI helpers (toast, loader, share, permissions) are imported from uiHelpers.ts
+// itself: this module is on the start-up path, and the share sheet, the loader and
+// the HTML view would bring their code onto it. So are the date converter, the
+// minimum-balance sheet, the formatters, the push sender and the translated text.
 export {
   audioCallStartedAt,
   setAudioCallStartedAt,

@@ -6,7 +6,6 @@ import { config } from '../config';
 import { openLoaderDialog } from '../platform/ui/loader';
 import type { OverlayHandle } from '../platform/navigation/navigator';
 import { banners } from '../platform/ui/banner';
-import { DotSpinner } from '../platform/ui/DotSpinner';
 import { HtmlView } from '../platform/html/HtmlView';
 import { getSharePort } from '../platform/device/share';
 import type { Color } from './AppColors';
@@ -25,10 +24,7 @@ export { showToast } from '../platform/ui/toast';
 /** The app's own toast colours (green, black text), for the screens that use them. */
 export const STANDARD_TOAST_COLORS = { bgColor: toastBackGoundColor, textColor };
 
-/** The shared loading spinner: a circle of dots 70 across, one turn every 1200 ms. */
-export const showInapploader: ReactElement = (
-  <DotSpinner size={70} cycleMs={1200} evenColor="#A77A2F" oddColor="#FF1100" />
-);
+export { showInapploader } from './inAppLoader';
 
 /**
  * Opens the modal loading indicator and returns at once with its handle; the

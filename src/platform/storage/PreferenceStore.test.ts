@@ -44,6 +44,46 @@ describe('PreferenceStore.reload', () => {
   });
 });
 
+/** A device whose reads of single keys wait until released. */
+class SlowKeysBackend extends MemoryBackend {
+  release: () => void = () => undefined;
+
+  override async loadKeys(keys: readonly string[]): Promise<Map<string, Stored>> {
+    const read = await super.loadKeys(keys);
+    await new Promise<void>((resolve) => {
+      this.release = resolve;
+    });
+    return read;
+  }
+}
+
+describe('PreferenceStore.reloadKeys', () => {
+  it('takes what another context wrote or removed under the named keys only, and keeps writes made meanwhile', async () => {
+    const device = new SlowKeysBackend();
+    const prefs = new PreferenceStore(device);
+    await prefs.setString('currentLanguage', 'hi');
+    await prefs.setInt('pendingConsultationCallPush:7', 3);
+    // The push worker writes and removes behind the page's back.
+    device.data.set('pendingSharedChatPush:7', { t: 'string', v: '{"chatId":"5"}' });
+    device.data.delete('pendingConsultationCallPush:7');
+    device.data.set('currentLanguage', { t: 'string', v: 'ta' });
+    device.data.set('is_accepted', { t: 'bool', v: true });
+
+    const reading = prefs.reloadKeys(['pendingSharedChatPush:7', 'pendingConsultationCallPush:7', 'callId']);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    void prefs.setInt('callId', 11);
+    device.release();
+    await reading;
+
+    expect(prefs.getString('pendingSharedChatPush:7')).toBe('{"chatId":"5"}');
+    expect(prefs.containsKey('pendingConsultationCallPush:7')).toBe(false);
+    expect(prefs.getInt('callId')).toBe(11);
+    // Keys not named stay as this page last knew them.
+    expect(prefs.getString('currentLanguage')).toBe('hi');
+    expect(prefs.containsKey('is_accepted')).toBe(false);
+  });
+});
+
 /** A page that is ended before its database write commits: the write never completes. */
 class DyingBackend extends MemoryBackend {
   async setMany(): Promise<void> {

@@ -73,6 +73,31 @@ export class PreferenceStore {
     }
   }
 
+  /**
+   * Reads only the named keys from the device again, for values another
+   * context (the push worker) writes: a look every few seconds that does not
+   * copy the whole store each time. Writes made meanwhile win, as in `reload`.
+   */
+  async reloadKeys(keys: readonly string[]): Promise<void> {
+    const backend = this.backend;
+    if (!backend.loadKeys || keys.some((key) => this.secureKeys.has(key))) return this.reload();
+    const pending = { cleared: false, changes: new Map<string, Stored | null>() };
+    this.reloads.add(pending);
+    try {
+      await this.chain;
+      const read = await backend.loadKeys(keys);
+      for (const [key, value] of readJournal(journalStore())) if (keys.includes(key)) read.set(key, value);
+      for (const key of keys) {
+        if (pending.changes.has(key) || pending.cleared) continue;
+        const value = read.get(key);
+        if (value === undefined) this.values.delete(key);
+        else this.values.set(key, value);
+      }
+    } finally {
+      this.reloads.delete(pending);
+    }
+  }
+
   private backendFor(key: string): StorageBackend {
     return this.secure && this.secureKeys.has(key) ? this.secure : this.backend;
   }

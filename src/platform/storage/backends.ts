@@ -13,6 +13,8 @@ export type Stored =
 /** Where a store's values live between runs. */
 export interface StorageBackend {
   loadAll(): Promise<Map<string, Stored>>;
+  /** Only the named keys (those absent left out), where the backend can read them one by one. */
+  loadKeys?(keys: readonly string[]): Promise<Map<string, Stored>>;
   set(key: string, value: Stored): Promise<void>;
   /** Several values in one write, where the backend can. */
   setMany?(entries: ReadonlyArray<[string, Stored]>): Promise<void>;
@@ -26,6 +28,15 @@ export class MemoryBackend implements StorageBackend {
 
   async loadAll(): Promise<Map<string, Stored>> {
     return new Map(this.data);
+  }
+
+  async loadKeys(keys: readonly string[]): Promise<Map<string, Stored>> {
+    const result = new Map<string, Stored>();
+    for (const key of keys) {
+      const value = this.data.get(key);
+      if (value !== undefined) result.set(key, structuredClone(value));
+    }
+    return result;
   }
 
   async set(key: string, value: Stored): Promise<void> {
@@ -92,6 +103,17 @@ export class IndexedDbBackend implements StorageBackend {
     return result;
   }
 
+  async loadKeys(keys: readonly string[]): Promise<Map<string, Stored>> {
+    const db = await openDatabase();
+    const tx = db.transaction(this.storeName, 'readonly');
+    const store = tx.objectStore(this.storeName);
+    const reads = keys.map((key) => [key, store.get(key)] as const);
+    await done(tx);
+    const result = new Map<string, Stored>();
+    for (const [key, read] of reads) if (read.result !== undefined) result.set(key, read.result as Stored);
+    return result;
+  }
+
   async set(key: string, value: Stored): Promise<void> {
     await this.write((store) => store.put(value, key));
   }
@@ -150,6 +172,22 @@ export class CapacitorPreferencesBackend implements StorageBackend {
           result.set(key, JSON.parse(value) as Stored);
         } catch (error) {
           log('Exception in CapacitorPreferencesBackend.loadAll():', error);
+        }
+      }
+      return result;
+    });
+  }
+
+  loadKeys(keys: readonly string[]): Promise<Map<string, Stored>> {
+    return inPreferencesGroup(this.group, async (prefs) => {
+      const result = new Map<string, Stored>();
+      for (const key of keys) {
+        const { value } = await prefs.get({ key });
+        if (value === null) continue;
+        try {
+          result.set(key, JSON.parse(value) as Stored);
+        } catch (error) {
+          log('Exception in CapacitorPreferencesBackend.loadKeys():', error);
         }
       }
       return result;

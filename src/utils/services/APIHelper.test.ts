@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, onTestFinished, vi } from 'vitest';
 import i18next from 'i18next';
 import { jsonResponse, mockFetch, type RecordedRequest } from '../../testing/fetchMock';
 import { logState } from '../../platform/log';
@@ -323,12 +323,32 @@ describe('reads on their way', () => {
     expect(requests.filter((r) => r.url.endsWith('/addBlogReader'))).toHaveLength(2);
   });
 
+  it('the readers of one shared categories reply hold the same records, read once', async () => {
+    mockFetch(() =>
+      jsonResponse({
+        status: 200,
+        recordList: [{ id: 3, name: 'Love', image: '', astrologers: [{ id: 8, name: 'A' }] }],
+      }),
+    );
+    const [first, second] = await Promise.all([api.getAstrologerCategory(), new APIHelper().getAstrologerCategory()]);
+    expect(first?.recordList?.[0]?.name).toBe('Love');
+    expect(second?.recordList?.[0]).toBe(first?.recordList?.[0]);
+  });
+
   it('the astrologer categories, which nothing the app sends changes, serve the next read for a moment after they came', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+    onTestFinished(() => {
+      vi.useRealTimers();
+    });
     const { requests } = mockFetch(() => jsonResponse({ status: 200, recordList: [] }));
     await api.getAstrologerCategory();
     await api.viewerCount(7);
     await new APIHelper().getAstrologerCategory();
     expect(requests.filter((r) => r.url.endsWith('/activeAstrologerCategory'))).toHaveLength(1);
+    // Once the moment is over the reply is let go and the next read goes out.
+    vi.advanceTimersByTime(5_001);
+    await api.getAstrologerCategory();
+    expect(requests.filter((r) => r.url.endsWith('/activeAstrologerCategory'))).toHaveLength(2);
     // A read without that leave goes out again once its reply is in.
     await api.getHomeBanner();
     await api.getHomeBanner();

@@ -215,10 +215,35 @@ function sharedRead(key: string, keepMs: number, send: () => Promise<HttpReply>)
     if (sharedReads.get(key) === read) sharedReads.delete(key);
   };
   read.reply.then((reply) => {
-    if (keepMs > 0 && reply.statusCode === 200) read.until = Date.now() + keepMs;
-    else forget();
+    if (keepMs > 0 && reply.statusCode === 200) {
+      read.until = Date.now() + keepMs;
+      // A reply no later read takes is let go when its moment ends (some are hundreds of KB).
+      setTimeout(forget, keepMs + 1);
+    } else forget();
   }, forget);
   return read.reply;
+}
+
+/**
+ * The records read from a reply that serves several reads for a moment, by
+ * method: the callers of one such read (the chat tabs' and Home's categories)
+ * hold the same records instead of each decoding the reply (hundreds of KB)
+ * into a copy of its own. Such records are only read.
+ */
+const sharedPayloads = new WeakMap<HttpReply, Map<string, Promise<unknown>>>();
+
+function sharedPayload<T>(reply: HttpReply, method: string, read: () => T | Promise<T>): Promise<T> {
+  let byMethod = sharedPayloads.get(reply);
+  if (!byMethod) {
+    byMethod = new Map();
+    sharedPayloads.set(reply, byMethod);
+  }
+  let known = byMethod.get(method) as Promise<T> | undefined;
+  if (!known) {
+    known = Promise.resolve().then(read);
+    byMethod.set(method, known);
+  }
+  return known;
 }
 
 /** The public-address lookup on its way, shared the same way. */
@@ -301,7 +326,11 @@ export class APIHelper {
   async request<T>(method: string, outgoing: ApiRequest, payload: PayloadReader<T>): Promise<APIResult<T> | null> {
     try {
       const reply = await this.send(outgoing);
-      const parsed = reply.statusCode === 200 ? await payload(asObject(decodeJson(reply.body), 'reply')) : null;
+      let parsed: T | null = null;
+      if (reply.statusCode === 200) {
+        const read = () => payload(asObject(decodeJson(reply.body), 'reply'));
+        parsed = await (outgoing.sharedForMs ? sharedPayload(reply, method, read) : read());
+      }
       return getAPIResult(reply, parsed);
     } catch (error) {
       log(`Exception in ${method}():`, error);

@@ -7,7 +7,7 @@ import { openExternal } from '../../platform/html/openExternal';
 import { HistoryController } from '../../controllers/HistoryController';
 import { NoDataWidget } from '../../widget/NoDataWidget';
 import { fakeSkeltonWidget } from '../fakeskelton/fakeSkeltonWidget';
-import { AppServices, commonShareMethod } from '../../utils/global';
+import { AppServices, commonShareMethod } from '../../utils/uiHelpers';
 import { capitalizeFirstLetter } from '../../utils/formatters';
 import { coinIconUrl, currencySymbol, isMoneyWallet, plain } from '../../utils/money';
 import { textOf } from '../../model/historyReaders';

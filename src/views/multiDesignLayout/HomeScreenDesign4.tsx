@@ -50,6 +50,9 @@ async function _initDialog(apiHelper: APIHelper): Promise<void> {
         .then((dialog) => dialog.offerProfileCompletion())
         .catch((error: unknown) => log('Exception in offerProfileCompletion():', error));
     }
+    // The panchang shows below the fold, and its controller brings the shop's (which loads the
+    // shop categories): their code follows Home's first screenful instead of riding with it.
+    await afterFirstScreen();
     const { PanchangController } = await import('../../controllers/PanchangController');
     // A panchang controller created by this lookup looks up the address and loads today's panchang itself.
     if (!registry.isCreated(PanchangController)) {

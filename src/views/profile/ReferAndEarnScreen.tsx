@@ -3,7 +3,8 @@ import { Clock } from 'lucide-react';
 import { useController } from '../../platform/state';
 import { BackButton } from '../../platform/ui';
 import { SplashController, getSystemFlagValueForLogin } from '../../controllers/SplashController';
-import { commonShareMethod, userReferralCode } from '../../utils/global';
+import { userReferralCode } from '../../utils/global';
+import { commonShareMethod } from '../../utils/uiHelpers';
 import { CustomElevatedButton } from '../../widget/CustomElevatedButton';
 import styles from './ReferAndEarnScreen.module.css';
 

@@ -11,7 +11,7 @@ import { SettingsController } from '../../controllers/SettingsController';
 import { ReviewController } from '../../controllers/ReviewController';
 import { BottomNavigationController } from '../../controllers/BottomNavigationController';
 import type { NotificationsModel } from '../../model/NotificationsModel';
-import { showToast } from '../../utils/global';
+import { showToast } from '../../platform/ui/toast';
 import { backendMoment, clockWithSeconds, dayMonthYear } from '../../utils/timeFormats';
 import { rememberSharedChat } from '../../utils/services/SharedChatApi';
 import { notificationAction } from './notificationTap';

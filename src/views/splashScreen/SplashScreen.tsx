@@ -2,7 +2,7 @@ import { useLayoutEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useController } from '../../platform/state';
 import { nav, useRoute } from '../../platform/navigation';
-import { showInapploader } from '../../utils/uiHelpers';
+import { showInapploader } from '../../utils/inAppLoader';
 import { SplashController } from '../../controllers/SplashController';
 import styles from './SplashScreen.module.css';
 

@@ -5,7 +5,7 @@ import { useController, useVisitEffect } from '../../../platform/state';
 import { AppBar, Screen } from '../../../platform/ui';
 import { PoojaController } from '../../../controllers/PoojaController';
 import { CommonCachedNetworkImage } from '../../../widget/CommonCachedNetworkImage';
-import { AppServices, showInapploader } from '../../../utils/global';
+import { AppServices, showInapploader } from '../../../utils/uiHelpers';
 import { textOf } from '../../../model/historyReaders';
 import type { PoojaList } from '../../../model/PoojaList';
 import { openPoojadetailscreen } from './pujaRoad';
