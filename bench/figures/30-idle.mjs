@@ -1,9 +1,11 @@
 // Main-thread time of an idle app beside the floor app's, over BENCH_IDLE_S
 // seconds: a signed-in customer on the Home tab, as the app is mostly used.
-// At its top the banner carousel turns its pages (something happens on
-// screen); the figure is taken there and with the column scrolled to the
-// top-rated list, where nothing moves. (The sign-in screen cycles its
-// tagline, which is something happening on screen too.)
+// Near its top the banner carousel turns its pages (something happens on
+// screen); the figure is taken with the carousel brought into view (at a
+// phone's height it starts just under the tab bar, where it stands still)
+// and with the column scrolled to the top-rated list, where nothing moves.
+// (The sign-in screen cycles its tagline, which is something happening on
+// screen too.)
 import { setTimeout as sleep } from 'node:timers/promises';
 import { freshPage, launch, signIn } from '../lib.mjs';
 
@@ -32,9 +34,20 @@ export async function measure({ chromePath, appUrl, floorUrl, backendUrl, line }
         await floor.page.getByRole('button', { name: 'Home' }).waitFor();
       })(),
     ]);
+    await app.page.evaluate(() =>
+      document.querySelector('[data-testid="banner-carousel"]')?.scrollIntoView({ block: 'nearest' }),
+    );
     await sleep(2000);
+    // The turns the carousel makes in the minute, counted from its page attribute.
+    await app.page.evaluate(() => {
+      window.__benchTurns = 0;
+      const carousel = document.querySelector('[data-testid="banner-carousel"]');
+      if (carousel)
+        new MutationObserver(() => (window.__benchTurns += 1)).observe(carousel, { attributeFilter: ['data-page'] });
+    });
     await Promise.all([app.cdp.send('Performance.enable'), floor.cdp.send('Performance.enable')]);
     const [atTop, floorTime] = await Promise.all([taskTime(app.cdp, seconds), taskTime(floor.cdp, seconds)]);
+    const turns = await app.page.evaluate(() => window.__benchTurns);
     await app.page.evaluate(() =>
       document.querySelector('[data-testid="top-rated"]')?.scrollIntoView({ block: 'start' }),
     );
@@ -48,8 +61,9 @@ export async function measure({ chromePath, appUrl, floorUrl, backendUrl, line }
       '≤ 2x the floor app',
     );
     line(
-      `  the same at Home's top, the banner carousel turning (ms)`,
-      `${ms(atTop)}, floor app ${ms(floorTime)} (${(atTop / floorTime).toFixed(1)}x)`,
+      `  the same at Home's top, the banner carousel in view and turning (ms)`,
+      `${ms(atTop)}, floor app ${ms(floorTime)} (${(atTop / floorTime).toFixed(1)}x)` +
+        `; the carousel turned ${turns} times`,
       '≤ 3x the floor app',
     );
   } finally {

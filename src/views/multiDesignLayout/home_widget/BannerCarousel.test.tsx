@@ -5,6 +5,24 @@ import { put } from '../../../platform/state';
 import { HomeController } from '../../../controllers/HomeController';
 import { Banners } from '../../../model/HomeModel';
 import { BANNER_TICK_MS, BannerCarousel } from './BannerCarousel';
+import { pageAfter, stripKeyframes } from './bannerTurns';
+
+/** Animations as the engine plays them, with a clock the test moves. */
+class FakeAnimation {
+  static playing: FakeAnimation[] = [];
+  currentTime = 0;
+  cancelled = false;
+  readonly finished = new Promise<void>(() => undefined);
+  constructor(
+    readonly target: Element,
+    readonly keyframes: Keyframe[],
+  ) {
+    FakeAnimation.playing.push(this);
+  }
+  cancel() {
+    this.cancelled = true;
+  }
+}
 
 let reducedMotion = false;
 
@@ -21,6 +39,9 @@ class OnScreen {
 
 beforeEach(() => {
   vi.useFakeTimers();
+  FakeAnimation.playing = [];
+  // By default the engine has no animations and the carousel turns by its timer.
+  Object.defineProperty(HTMLElement.prototype, 'animate', { configurable: true, value: undefined });
   reducedMotion = false;
   vi.stubGlobal('IntersectionObserver', OnScreen);
   vi.stubGlobal('matchMedia', (query: string) => ({
@@ -43,7 +64,18 @@ beforeEach(() => {
 afterEach(() => {
   vi.useRealTimers();
   vi.unstubAllGlobals();
+  delete (HTMLElement.prototype as { animate?: unknown }).animate;
 });
+
+/** Gives the engine animations (the browser's case): the turns are then the compositor's. */
+function withAnimations(): void {
+  Object.defineProperty(HTMLElement.prototype, 'animate', {
+    configurable: true,
+    value(this: Element, keyframes: Keyframe[]) {
+      return new FakeAnimation(this, keyframes);
+    },
+  });
+}
 
 /** Draws the carousel and lets the watcher report it on the screen. */
 async function show(): Promise<void> {
@@ -117,5 +149,56 @@ describe('the banner carousel', () => {
     expect(pause.getAttribute('aria-pressed')).toBe('false');
     await tick();
     expect(page()).toBe('1');
+  });
+
+  it('hands the turns to the engine and, when held, stays on the page it shows', async () => {
+    withAnimations();
+    await show();
+    const live = () => FakeAnimation.playing.filter((animation) => !animation.cancelled);
+    // The strip, the three dots and the marker.
+    expect(live()).toHaveLength(5);
+    expect(live()[0]?.keyframes).toEqual(stripKeyframes(0, 3, { tick: BANNER_TICK_MS, slide: 500 }));
+    // Two turns and a bit later, the customer holds the carousel (the pause control).
+    for (const animation of live()) animation.currentTime = 2 * BANNER_TICK_MS + 700;
+    fireEvent.click(screen.getByRole('button', { name: 'Pause banners' }));
+    await act(async () => {
+      await Promise.resolve();
+    });
+    expect(live()).toHaveLength(0);
+    expect(page()).toBe('2');
+    const strip = screen.getAllByTestId('banner')[0]?.parentElement?.parentElement as HTMLElement;
+    expect(strip.style.transform).toBe('translate3d(-200%, 0, 0)');
+    // Let go, the turns start again from that page.
+    fireEvent.click(screen.getByRole('button', { name: 'Pause banners' }));
+    await act(async () => {
+      await Promise.resolve();
+    });
+    expect(live()[0]?.keyframes).toEqual(stripKeyframes(2, 3, { tick: BANNER_TICK_MS, slide: 500 }));
+  });
+});
+
+describe('the turns timeline', () => {
+  it.each([
+    // start, elapsed ms, page on screen
+    [0, 0, 0],
+    [0, BANNER_TICK_MS - 1, 0],
+    [0, BANNER_TICK_MS, 1],
+    [0, 3 * BANNER_TICK_MS + 10, 0],
+    [2, BANNER_TICK_MS + 1, 0],
+  ])('from page %i, %i ms on, shows page %i of 3', (start, elapsed, shown) => {
+    expect(pageAfter(start, 3, elapsed, BANNER_TICK_MS)).toBe(shown);
+  });
+
+  it('slides each page in turn and comes back round to the first', () => {
+    const frames = stripKeyframes(1, 3, { tick: 4000, slide: 500 });
+    expect(frames.map((frame) => [Number(frame.offset?.toFixed(4)), frame.transform])).toEqual([
+      [0, 'translate3d(-100%, 0, 0)'],
+      [0.0417, 'translate3d(-200%, 0, 0)'],
+      [0.3333, 'translate3d(-200%, 0, 0)'],
+      [0.375, 'translate3d(0%, 0, 0)'],
+      [0.6667, 'translate3d(0%, 0, 0)'],
+      [0.7083, 'translate3d(-100%, 0, 0)'],
+      [1, 'translate3d(-100%, 0, 0)'],
+    ]);
   });
 });

@@ -12,9 +12,12 @@ import { buildImageUrl } from '../../../utils/formatters';
 import { usePageShown } from '../../../platform/navigation/RouteContext';
 import styles from './homeWidgets.module.css';
 import { runBehindLoader } from '../../../platform/ui/loaderDoor';
+import { dotLook, markerPlace, startTurns, stripPlace, type RunningTurns } from './bannerTurns';
 
 /** The carousel turns every 4 seconds while it is on screen. */
 export const BANNER_TICK_MS = 4000;
+/** How long the strip slides to the next page (as the stylesheet's transition). */
+const BANNER_SLIDE_MS = 500;
 
 /** The page after `current`, wrapping to the first. */
 export function nextBannerPage(current: number, count: number): number {
@@ -111,17 +114,30 @@ export function BannerCarousel() {
   const home = useController(HomeController);
   const track = useRef<HTMLDivElement>(null);
   const strip = useRef<HTMLDivElement>(null);
+  const dots = useRef<HTMLSpanElement[]>([]);
+  const marker = useRef<HTMLSpanElement>(null);
   const [page, setPage] = useState(0);
   const [paused, setPaused] = useState(false);
   const [held, setHeld] = useState(false);
   const [onScreen, setOnScreen] = useState(false);
-  const drag = useRef<{ x: number; y: number; dx: number; moving: boolean; id: number } | null>(null);
+  const drag = useRef<{ x: number; y: number; dx: number; moving: boolean; id: number; page: number } | null>(null);
   const dragged = useRef(false);
   const count = home.bannerList.length;
   const shown = usePageShown();
   const visible = useDocumentVisible();
   const any = count > 0;
   const current = any ? Math.min(page, count - 1) : 0;
+  // The turns the compositor plays, if any: the page on screen is theirs until they stop.
+  const turns = useRef<RunningTurns | null>(null);
+  /** Stops the turns under way where they are; answers the page on screen. */
+  const settle = (): number => {
+    const running = turns.current;
+    if (!running) return current;
+    turns.current = null;
+    const at = running.stop();
+    setPage(at);
+    return at;
+  };
 
   useEffect(() => {
     const node = track.current;
@@ -132,23 +148,37 @@ export function BannerCarousel() {
   const turning = count > 1 && shown && visible && onScreen && !paused && !held && !prefersReducedMotion();
   useEffect(() => {
     if (!turning) return undefined;
+    const node = strip.current;
+    const running = node
+      ? startTurns({ strip: node, dots: dots.current.slice(0, count), marker: marker.current }, current, count, {
+          tick: BANNER_TICK_MS,
+          slide: BANNER_SLIDE_MS,
+        })
+      : null;
+    if (running) {
+      turns.current = running;
+      return () => {
+        if (turns.current !== running) return;
+        turns.current = null;
+        setPage(running.stop());
+      };
+    }
+    // Without animations the carousel turns page by page on a timer.
     const timer = setTimeout(() => setPage((value) => nextBannerPage(value, count)), BANNER_TICK_MS);
     return () => clearTimeout(timer);
-  }, [turning, current, count]);
+  }, [turning, count, current]);
 
   if (count === 0) return null;
 
-  const place = (dx: number, moving: boolean) => {
+  const place = (dx: number, moving: boolean, at: number) => {
     const node = strip.current;
     if (!node) return;
-    node.style.transform = moving
-      ? `translate3d(calc(${-current * 100}% + ${dx}px), 0, 0)`
-      : `translate3d(${-current * 100}%, 0, 0)`;
+    node.style.transform = moving ? `translate3d(calc(${-at * 100}% + ${dx}px), 0, 0)` : stripPlace(at);
     node.classList.toggle(styles.carouselDragging, moving);
   };
   const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
     if (!event.isPrimary || event.button !== 0) return;
-    drag.current = { x: event.clientX, y: event.clientY, dx: 0, moving: false, id: event.pointerId };
+    drag.current = { x: event.clientX, y: event.clientY, dx: 0, moving: false, id: event.pointerId, page: current };
     dragged.current = false;
   };
   const onPointerMove = (event: PointerEvent<HTMLDivElement>) => {
@@ -158,11 +188,12 @@ export function BannerCarousel() {
     if (!start.moving) {
       if (Math.abs(dx) < 8 || Math.abs(dx) < Math.abs(event.clientY - start.y)) return;
       start.moving = true;
+      start.page = settle();
       setHeld(true);
       event.currentTarget.setPointerCapture?.(event.pointerId);
     }
     start.dx = dx;
-    place(dx, true);
+    place(dx, true, start.page);
   };
   const onPointerEnd = (event: PointerEvent<HTMLDivElement>) => {
     const start = drag.current;
@@ -171,10 +202,10 @@ export function BannerCarousel() {
     if (!start.moving) return;
     dragged.current = true;
     setHeld(false);
-    place(0, false);
+    place(0, false, start.page);
     const width = event.currentTarget.clientWidth || 1;
-    if (start.dx < -width * SWIPE_SHARE) setPage(Math.min(count - 1, current + 1));
-    else if (start.dx > width * SWIPE_SHARE) setPage(Math.max(0, current - 1));
+    if (start.dx < -width * SWIPE_SHARE) setPage(Math.min(count - 1, start.page + 1));
+    else if (start.dx > width * SWIPE_SHARE) setPage(Math.max(0, start.page - 1));
   };
   return (
     <div
@@ -213,13 +244,16 @@ export function BannerCarousel() {
           event.currentTarget.scrollLeft = 0;
         }}
       >
-        <div
-          className={styles.carouselStrip}
-          ref={strip}
-          style={{ transform: `translate3d(${-current * 100}%, 0, 0)` }}
-        >
+        <div className={styles.carouselStrip} ref={strip} style={{ transform: stripPlace(current) }}>
           {home.bannerList.map((banner, index) => (
-            <div key={index} className={styles.bannerSlot} onFocus={() => setPage(index)}>
+            <div
+              key={index}
+              className={styles.bannerSlot}
+              onFocus={() => {
+                settle();
+                setPage(index);
+              }}
+            >
               <BannerPage
                 banner={banner}
                 valid={home.checkBannerValid(banner.toDate, banner.fromDate)}
@@ -229,10 +263,21 @@ export function BannerCarousel() {
           ))}
         </div>
       </div>
+      {/* Dots 6 px wide, 6 px apart; the current one is a 10 px marker over its place, the later ones make room. */}
       <div className={styles.dots} aria-hidden="true">
-        {home.bannerList.map((_, index) => (
-          <span key={index} className={[styles.dot, index === current ? styles.dotCurrent : ''].join(' ')} />
-        ))}
+        <span className={styles.dotRow} style={{ width: 12 * (count - 1) + 10 }}>
+          {home.bannerList.map((_, index) => (
+            <span
+              key={index}
+              className={styles.dot}
+              style={{ left: 12 * index, ...dotLook(index, current) }}
+              ref={(node) => {
+                if (node) dots.current[index] = node;
+              }}
+            />
+          ))}
+          <span ref={marker} className={styles.dotCurrent} style={{ transform: markerPlace(current) }} />
+        </span>
       </div>
     </div>
   );
