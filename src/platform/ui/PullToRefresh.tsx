@@ -12,6 +12,8 @@ export interface PullToRefreshProps {
   onRefresh: () => Promise<unknown> | unknown;
   children: ReactNode;
   className?: string;
+  /** On the scrolling element itself. */
+  scrollerClassName?: string;
   style?: CSSProperties;
   /** Colour of the indicator's arrow. */
   color?: string;
@@ -23,7 +25,15 @@ export interface PullToRefreshProps {
  * A scrolling area that refreshes when pulled down from its top. Keyboard
  * and screen-reader users get the same refresh from a visually hidden button.
  */
-export function PullToRefresh({ onRefresh, children, className, style, color, scrollerRef }: PullToRefreshProps) {
+export function PullToRefresh({
+  onRefresh,
+  children,
+  className,
+  scrollerClassName,
+  style,
+  color,
+  scrollerRef,
+}: PullToRefreshProps) {
   const ownScroller = useRef<HTMLDivElement>(null);
   const scroller = scrollerRef ?? ownScroller;
   const [pull, setPull] = useState(0);
@@ -116,7 +126,7 @@ export function PullToRefresh({ onRefresh, children, className, style, color, sc
       </button>
       <div
         ref={scroller}
-        className={styles.scroller}
+        className={scrollerClassName ? `${styles.scroller} ${scrollerClassName}` : styles.scroller}
         aria-busy={refreshing || undefined}
         style={pull > 0 ? { transform: `translateY(${pull}px)` } : undefined}
       >

@@ -181,7 +181,12 @@ export function AstrologerCardList({
   }, [empty]);
   return (
     <div className={styles.listPage} data-testid={testId} data-count={astrologers.length} data-all-loaded={allLoaded}>
-      <PullToRefresh onRefresh={onRefresh} scrollerRef={scroller} className={styles.refresh}>
+      <PullToRefresh
+        onRefresh={onRefresh}
+        scrollerRef={scroller}
+        className={styles.refresh}
+        scrollerClassName={styles.scroller}
+      >
         {empty && !hasReply ? <SkeletionLoading itemCount={6} /> : null}
         {empty && hasReply ? (
           <div className={styles.empty} role={failed ? 'alert' : undefined}>
