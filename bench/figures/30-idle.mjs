@@ -38,16 +38,16 @@ export async function measure({ chromePath, appUrl, floorUrl, backendUrl, line }
       document.querySelector('[data-testid="banner-carousel"]')?.scrollIntoView({ block: 'nearest' }),
     );
     await sleep(2000);
-    // The turns the carousel makes in the minute, counted from its page attribute.
-    await app.page.evaluate(() => {
-      window.__benchTurns = 0;
-      const carousel = document.querySelector('[data-testid="banner-carousel"]');
-      if (carousel)
-        new MutationObserver(() => (window.__benchTurns += 1)).observe(carousel, { attributeFilter: ['data-page'] });
-    });
     await Promise.all([app.cdp.send('Performance.enable'), floor.cdp.send('Performance.enable')]);
     const [atTop, floorTime] = await Promise.all([taskTime(app.cdp, seconds), taskTime(floor.cdp, seconds)]);
-    const turns = await app.page.evaluate(() => window.__benchTurns);
+    // Whether the carousel was turning, from what it draws a few seconds apart, after the minute.
+    const carousel = app.page.locator('[data-testid="banner-carousel"]');
+    const shots = [];
+    for (let shot = 0; shot < 3; shot++) {
+      if (shot) await sleep(2_200);
+      shots.push((await carousel.screenshot()).toString('base64'));
+    }
+    const turning = new Set(shots).size > 1;
     await app.page.evaluate(() =>
       document.querySelector('[data-testid="top-rated"]')?.scrollIntoView({ block: 'start' }),
     );
@@ -63,7 +63,7 @@ export async function measure({ chromePath, appUrl, floorUrl, backendUrl, line }
     line(
       `  the same at Home's top, the banner carousel in view and turning (ms)`,
       `${ms(atTop)}, floor app ${ms(floorTime)} (${(atTop / floorTime).toFixed(1)}x)` +
-        `; the carousel turned ${turns} times`,
+        (turning ? '' : '; the carousel stood still'),
       '≤ 3x the floor app',
     );
   } finally {

@@ -1,7 +1,8 @@
 // Scrolling the chat and the call list of 5,000 distinct astrologers at 4x
 // CPU slowdown, by wheel and by touch (the first scroll of each list), beside
-// the floor app's bare virtua list of the same 5,000 rows: main-thread time
-// per 1,000 px scrolled and long frames (> 32 ms). The directory's replies are
+// the floor app's bare virtua list of the same 5,000 rows made as tall as the
+// app's chat cards (so both build as many rows over the distance): main-thread
+// time per 1,000 px scrolled and long frames (> 32 ms). The directory's replies are
 // replaced by the 5,000 rows, each its own astrologer (name, picture, skills,
 // languages, experience, rates, ratings, status, badges).
 import { setTimeout as sleep } from 'node:timers/promises';
@@ -253,6 +254,7 @@ export async function measure({ chromePath, appUrl, floorUrl, backendUrl, line }
   try {
     const ours = {};
     const floor = {};
+    let rowHeight = 0;
     for (const by of ['wheel', 'touch']) {
       // A fresh session per way of scrolling, so each scroll is a first one.
       const app = await freshPage(browser);
@@ -265,6 +267,12 @@ export async function measure({ chromePath, appUrl, floorUrl, backendUrl, line }
         await app.page.locator(`[data-testid="${tab}"]`).click();
         await app.page.locator(`[data-testid="${list}"][data-count="${ROWS}"]`).waitFor({ timeout: 30_000 });
         await sleep(1000);
+        if (list === 'chat-list' && !rowHeight)
+          rowHeight = await app.page.evaluate(
+            () =>
+              document.querySelector('[data-testid="astrologer-row"]')?.parentElement?.getBoundingClientRect().height ??
+              0,
+          );
         await app.cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
         ours[`${list} ${by}`] = await scrollCost(app.page, app.cdp, { by, distance: DISTANCE });
         await app.cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
@@ -273,7 +281,7 @@ export async function measure({ chromePath, appUrl, floorUrl, backendUrl, line }
 
       const bare = await freshPage(browser);
       await serveRows(bare.page, rows);
-      await bare.page.goto(`${floorUrl}/?list`);
+      await bare.page.goto(`${floorUrl}/?list${rowHeight ? `&rowHeight=${Math.round(rowHeight)}` : ''}`);
       await bare.page.locator(`[data-testid="bare-list"][data-count="${ROWS}"]`).waitFor({ timeout: 30_000 });
       await sleep(1000);
       await bare.cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
@@ -285,7 +293,7 @@ export async function measure({ chromePath, appUrl, floorUrl, backendUrl, line }
         const app = ours[`${list} ${by}`];
         line(
           `the ${list === 'chat-list' ? 'chat' : 'call'} list of ${ROWS} astrologers by ${by}, 4x CPU`,
-          `${showScroll(app)}; bare virtua list ${showScroll(floor[by])} (${(app.perKpx / floor[by].perKpx).toFixed(1)}x)`,
+          `${showScroll(app)}; bare virtua list of ${Math.round(rowHeight) || 72} px rows ${showScroll(floor[by])} (${(app.perKpx / floor[by].perKpx).toFixed(1)}x)`,
           "≤ 2x the bare list's time, long frames ≤ 5 %",
         );
       }
