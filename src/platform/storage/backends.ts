@@ -157,41 +157,37 @@ function inPreferencesGroup<T>(group: string, work: (prefs: PreferencesPlugin) =
   return run;
 }
 
+/** The stored values of `keys` (absent and unreadable ones left out). */
+async function readPreferences(
+  prefs: PreferencesPlugin,
+  keys: readonly string[],
+  method: string,
+): Promise<Map<string, Stored>> {
+  const result = new Map<string, Stored>();
+  for (const key of keys) {
+    const { value } = await prefs.get({ key });
+    if (value === null) continue;
+    try {
+      result.set(key, JSON.parse(value) as Stored);
+    } catch (error) {
+      log(`Exception in CapacitorPreferencesBackend.${method}():`, error);
+    }
+  }
+  return result;
+}
+
 /** `@capacitor/preferences` on Android, one key group per store. */
 export class CapacitorPreferencesBackend implements StorageBackend {
   constructor(private readonly group: string) {}
 
   loadAll(): Promise<Map<string, Stored>> {
-    return inPreferencesGroup(this.group, async (prefs) => {
-      const { keys } = await prefs.keys();
-      const result = new Map<string, Stored>();
-      for (const key of keys) {
-        const { value } = await prefs.get({ key });
-        if (value === null) continue;
-        try {
-          result.set(key, JSON.parse(value) as Stored);
-        } catch (error) {
-          log('Exception in CapacitorPreferencesBackend.loadAll():', error);
-        }
-      }
-      return result;
-    });
+    return inPreferencesGroup(this.group, async (prefs) =>
+      readPreferences(prefs, (await prefs.keys()).keys, 'loadAll'),
+    );
   }
 
   loadKeys(keys: readonly string[]): Promise<Map<string, Stored>> {
-    return inPreferencesGroup(this.group, async (prefs) => {
-      const result = new Map<string, Stored>();
-      for (const key of keys) {
-        const { value } = await prefs.get({ key });
-        if (value === null) continue;
-        try {
-          result.set(key, JSON.parse(value) as Stored);
-        } catch (error) {
-          log('Exception in CapacitorPreferencesBackend.loadKeys():', error);
-        }
-      }
-      return result;
-    });
+    return inPreferencesGroup(this.group, (prefs) => readPreferences(prefs, keys, 'loadKeys'));
   }
 
   set(key: string, value: Stored): Promise<void> {
