@@ -56,6 +56,9 @@ export async function measure({ chromePath, appUrl, backendUrl, line }) {
         if (watch.newShown === null && has('A new message')) watch.newShown = performance.now();
       }).observe(document.body, { childList: true, subtree: true, characterData: true });
     }, `Message ${MESSAGES}:`);
+    // Playwright puts its helper script into the page the first time it waits on a function there;
+    // done now, that work (about 70 ms at 4x) does not land among the open's tasks.
+    await page.waitForFunction(() => true);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     const tapped = await page.evaluate(() => performance.now());
     await card.click();

@@ -45,7 +45,7 @@ import {
 import { useAstrologerIdentity } from './astrologerIdentity';
 import { buildImageUrl } from '../../utils/formatters';
 import a11y from '../../platform/ui/srOnly.module.css';
-import { chatTimeFormats, type ChatTimeFormats } from './chatTimes';
+import { chatTimeFormats, prepareChatTimeFormats, type ChatTimeFormats } from './chatTimes';
 import styles from './SharedChatScreen.module.css';
 import { minuteClockText } from '../../utils/callClock';
 
@@ -283,6 +283,16 @@ const nextFrame: (run: () => void) => () => void =
         const timer = setTimeout(run, 16);
         return () => clearTimeout(timer);
       };
+
+/** Runs `work` once the page has nothing else to do; the returned function cancels it. */
+function whenIdle(work: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const handle = requestIdleCallback(work);
+    return () => cancelIdleCallback(handle);
+  }
+  const timer = setTimeout(work, 0);
+  return () => clearTimeout(timer);
+}
 
 /**
  * The screen's subscription to its state: at most one drawing per frame,
@@ -558,6 +568,13 @@ function feedBlocks(rows: FeedRow[]): FeedBlock[] {
   return blocks;
 }
 
+/**
+ * Blocks drawn first when the feed is placed at its end, a screenful and more: the older blocks
+ * are handed to the virtualiser a task later, above the view without moving it, so opening a
+ * long chat neither builds rows nobody sees nor lays them out in the task that shows the end.
+ */
+const FIRST_BLOCKS = 3;
+
 /** How close to the end (px) still counts as reading the newest messages. */
 const STUCK_SLACK = 40;
 /** A scroll this soon (ms) after the customer's wheel, touch, pointer or key is the customer's. */
@@ -578,17 +595,52 @@ function MessageList({
   const locale = currentLocale();
   const blocks = useMemo(() => feedBlocks(feedRows(messages)), [messages]);
   const formats = chatTimeFormats(locale);
+  useEffect(() => whenIdle(() => prepareChatTimeFormats(locale)), [locale]);
   const handle = useRef<VirtualizerHandle>(null);
   const box = useRef<HTMLDivElement>(null);
   const stuck = useRef(true);
   const touchedAt = useRef(-Infinity);
-  const count = blocks.length;
   // The feed's first drawing waits for the next frame: the screen around it is laid out in one
   // task and the feed, taken to its end, in the next, so that neither makes one long task.
   const [placed, setPlaced] = useState(false);
-  const holding = count > 0 && !placed;
+  const holding = blocks.length > 0 && !placed;
   useLayoutEffect(() => (holding ? nextFrame(() => setPlaced(true)) : undefined), [holding]);
-  const empty = count === 0 || holding;
+  const empty = blocks.length === 0 || holding;
+  // The feed is placed at its end afresh, in a virtualiser of its own holding only the newest
+  // blocks, when it is first drawn and when it grows by more than a screenful while the customer
+  // reads its end (the rest of a long history read in page after page); the blocks before those
+  // follow in a later task, taken as rows added at the start so the view stays where it is.
+  const placing = useRef({ generation: 0, from: 0, blocks: 0, drawnFrom: 0 });
+  const [, setPrepended] = useState(0);
+  const place = placing.current;
+  if (empty) place.blocks = 0;
+  else if (blocks.length - place.blocks > FIRST_BLOCKS && stuck.current) {
+    place.generation += 1;
+    place.from = blocks.length - FIRST_BLOCKS;
+    place.drawnFrom = place.from;
+  }
+  if (!empty) place.blocks = blocks.length;
+  if (place.from > blocks.length) place.from = 0;
+  const from = place.from;
+  const shown = useMemo(() => (from === 0 ? blocks : blocks.slice(from)), [blocks, from]);
+  // Rows added at the start keep the view; any other change is measured from the top as usual.
+  const shift = from < place.drawnFrom;
+  useLayoutEffect(() => {
+    place.drawnFrom = from;
+    if (from === 0) return undefined;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const cancelFrame = nextFrame(() => {
+      timer = setTimeout(() => {
+        place.from = 0;
+        setPrepended((n) => n + 1);
+      }, 0);
+    });
+    return () => {
+      cancelFrame();
+      clearTimeout(timer);
+    };
+  }, [place, from]);
+  const count = shown.length;
   // Only the customer's own scrolling leaves the end: the box growing or shrinking around the
   // feed (a notice, the retry row, the composer's lines) moves the offset too, and must not.
   useEffect(() => {
@@ -608,18 +660,19 @@ function MessageList({
   // The feed's first drawing goes to the end before it is painted, while the feed is still empty
   // to lay out; later growth goes there in the next frame, so the new rows are laid out once, by
   // the frame, and not first by a forced layout in the middle of the drawing.
-  const placedAtEnd = useRef(false);
+  const placedAtEnd = useRef(-1);
+  const generation = place.generation;
   useLayoutEffect(() => {
     if (empty) {
-      placedAtEnd.current = false;
+      placedAtEnd.current = -1;
       return undefined;
     }
-    if (placedAtEnd.current) return nextFrame(toEnd);
-    placedAtEnd.current = true;
+    if (placedAtEnd.current === generation) return nextFrame(toEnd);
+    placedAtEnd.current = generation;
     toEnd();
     return undefined;
     // eslint-disable-next-line react-hooks/exhaustive-deps -- `toEnd` reads the count it is drawn with
-  }, [count, empty]);
+  }, [count, empty, generation]);
   // The texts every bubble shares, translated once for the whole feed.
   const labels = useMemo<BubbleLabels>(
     () => ({ you: t('You'), astrologer: astrologerName, attachment: t('Open attachment'), ended: t('Chat ended') }),
@@ -650,9 +703,11 @@ function MessageList({
   return (
     <div ref={box} className={styles.list} data-testid="message-list" role="log" aria-live="polite">
       <Virtualizer
+        key={generation}
         ref={handle}
-        data={blocks}
+        data={shown}
         itemSize={BLOCK_SIZE_GUESS}
+        shift={shift}
         startMargin={8}
         onScroll={(offset) => {
           const list = handle.current;

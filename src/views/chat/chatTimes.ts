@@ -37,3 +37,13 @@ export function chatTimeFormats(locale: string): ChatTimeFormats {
   }
   return formats;
 }
+
+/**
+ * Makes the locale's two formatters ahead of the feed's first drawing: the first of them costs the
+ * engine tens of milliseconds at a slow phone's pace, better spent while the history is being read.
+ */
+export function prepareChatTimeFormats(locale: string): void {
+  const now = new Date();
+  fullDay(now, locale);
+  timeOfDay(now, locale);
+}
