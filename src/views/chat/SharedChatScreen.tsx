@@ -569,11 +569,21 @@ function feedBlocks(rows: FeedRow[]): FeedBlock[] {
 }
 
 /**
- * Blocks drawn first when the feed is placed at its end, a screenful and more: the older blocks
- * are handed to the virtualiser a task later, above the view without moving it, so opening a
- * long chat neither builds rows nobody sees nor lays them out in the task that shows the end.
+ * Growth (in blocks) of a feed read at its end after which it is placed at its end afresh. It is
+ * then drawn from its newest block alone, with the block before it in the same task only when
+ * that one leaves room above it; the rest are handed to the virtualiser a task later, above the
+ * view without moving it. Opening a long chat so builds no row nobody sees.
  */
-const FIRST_BLOCKS = 3;
+const REPLACE_BLOCKS = 3;
+
+/** Whether the rows drawn in the list reach from its top to its bottom (reads layout). */
+function fillsView(list: HTMLElement | null): boolean {
+  const frame = list?.firstElementChild;
+  if (!list || !frame) return true;
+  let height = 0;
+  for (const item of frame.children) height += item.getBoundingClientRect().height;
+  return height >= list.clientHeight;
+}
 
 /** How close to the end (px) still counts as reading the newest messages. */
 const STUCK_SLACK = 40;
@@ -614,9 +624,9 @@ function MessageList({
   const [, setPrepended] = useState(0);
   const place = placing.current;
   if (empty) place.blocks = 0;
-  else if (blocks.length - place.blocks > FIRST_BLOCKS && stuck.current) {
+  else if (blocks.length - place.blocks > REPLACE_BLOCKS && stuck.current) {
     place.generation += 1;
-    place.from = blocks.length - FIRST_BLOCKS;
+    place.from = blocks.length - 1;
     place.drawnFrom = place.from;
   }
   if (!empty) place.blocks = blocks.length;
@@ -668,6 +678,12 @@ function MessageList({
       return undefined;
     }
     if (placedAtEnd.current === generation) return nextFrame(toEnd);
+    if (from > 0 && from === place.blocks - 1 && !fillsView(box.current)) {
+      // The newest block leaves room above it: the block before comes in now, not a frame later.
+      place.from = from - 1;
+      setPrepended((n) => n + 1);
+      return undefined;
+    }
     placedAtEnd.current = generation;
     toEnd();
     return undefined;
