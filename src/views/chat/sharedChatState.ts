@@ -80,6 +80,19 @@ export function compareEntries(a: [string, ChatMessage], b: [string, ChatMessage
  * every comparison: a long chat sorts thousands of them.
  */
 function sortEntries(entries: Array<[string, ChatMessage]>): Array<[string, ChatMessage]> {
+  // The feed's pages come oldest first, so the held order is mostly the shown one already: one
+  // pass tells, and the keyed sort runs only when some entry is out of place or has no feed id.
+  let previous = -Infinity;
+  let ordered = true;
+  for (const [key] of entries) {
+    const id = dbNumber(key);
+    if (id === null || id <= previous) {
+      ordered = false;
+      break;
+    }
+    previous = id;
+  }
+  if (ordered) return entries;
   const epoch = new Date(1970, 0, 1).getTime();
   const keyed = entries.map((entry) => ({
     entry,
