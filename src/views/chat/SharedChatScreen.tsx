@@ -568,14 +568,6 @@ function feedBlocks(rows: FeedRow[]): FeedBlock[] {
   return blocks;
 }
 
-/**
- * Growth (in blocks) of a feed read at its end after which it is placed at its end afresh. It is
- * then drawn from its newest block alone, with the block before it in the same task only when
- * that one leaves room above it; the rest are handed to the virtualiser a task later, above the
- * view without moving it. Opening a long chat so builds no row nobody sees.
- */
-const REPLACE_BLOCKS = 3;
-
 /** Whether the rows drawn in the list reach from its top to its bottom (reads layout). */
 function fillsView(list: HTMLElement | null): boolean {
   const frame = list?.firstElementChild;
@@ -616,15 +608,15 @@ function MessageList({
   const holding = blocks.length > 0 && !placed;
   useLayoutEffect(() => (holding ? nextFrame(() => setPlaced(true)) : undefined), [holding]);
   const empty = blocks.length === 0 || holding;
-  // The feed is placed at its end afresh, in a virtualiser of its own holding only the newest
-  // blocks, when it is first drawn and when it grows by more than a screenful while the customer
-  // reads its end (the rest of a long history read in page after page); the blocks before those
-  // follow in a later task, taken as rows added at the start so the view stays where it is.
+  // The feed's first drawing at its end (again after it was emptied) starts from its newest block
+  // alone, with the block before it in the same task only when that one leaves room above it; the
+  // blocks before those follow a task later, taken as rows added at the start so the view stays
+  // where it is. Opening a long chat so builds no row nobody sees. Later growth is drawn as it comes.
   const placing = useRef({ generation: 0, from: 0, blocks: 0, drawnFrom: 0 });
   const [, setPrepended] = useState(0);
   const place = placing.current;
   if (empty) place.blocks = 0;
-  else if (blocks.length - place.blocks > REPLACE_BLOCKS && stuck.current) {
+  else if (place.blocks === 0 && blocks.length > 1) {
     place.generation += 1;
     place.from = blocks.length - 1;
     place.drawnFrom = place.from;
