@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import styles from './NavigatorHost.module.css';
-import { nav, ROOT_STACK, type RouteEntry } from './navigator';
+import { nav, ROOT_STACK, type RouteEntry, type SnackbarEntry } from './navigator';
 import { RouteContext, ShownScope } from './RouteContext';
 import { attachSystemBack } from './systemBack';
 import { canFocus, ownedTree } from './layerParts';
@@ -158,13 +158,35 @@ export function NestedStack({ stackId, className }: { stackId: string; className
   );
 }
 
+function Snackbar({ entry, sheetOpen }: { entry: SnackbarEntry; sheetOpen: boolean }) {
+  // A sheet (a picker among them) rises from the bottom: a message meant for the bottom goes to the top.
+  const top = entry.position === 'top' || sheetOpen;
+  const position = top ? styles.snackbarTop : styles.snackbarBottom;
+  return (
+    <div
+      className={[styles.snackbar, position].join(' ')}
+      role="status"
+      aria-live="polite"
+      style={{ background: entry.backgroundColor, color: entry.colorText }}
+    >
+      <div className={styles.snackbarRow}>
+        {entry.icon}
+        <div style={{ flex: 1 }}>
+          {entry.title ? <p className={styles.snackbarTitle}>{entry.title}</p> : null}
+          {entry.messageContent ?? (entry.message ? <p className={styles.snackbarMessage}>{entry.message}</p> : null)}
+        </div>
+      </div>
+    </div>
+  );
+}
+
 /** The whole navigator: root pages, overlays, the current snackbar and any extra layers. */
 export function NavigatorHost({ children }: { children?: ReactNode }) {
   useNavigatorVersion();
   const [layers, setLayers] = useState<OverlayModule | null>(() => overlayModule);
   const snackbar = nav.currentSnackbar();
   const overlays = nav.overlayEntries();
-  const wanted = overlays.length > 0 || snackbar !== undefined;
+  const wanted = overlays.length > 0;
   useEffect(() => {
     if (layers) return undefined;
     let live = true;
@@ -173,7 +195,7 @@ export function NavigatorHost({ children }: { children?: ReactNode }) {
         if (live) setLayers(loaded);
       },
       () => {
-        // A lost connection: the next overlay or snackbar asks again.
+        // A lost connection: the next overlay asks again.
       },
     );
     return () => {
@@ -196,9 +218,9 @@ export function NavigatorHost({ children }: { children?: ReactNode }) {
   return (
     <div className={styles.host}>
       <StackView stackId={ROOT_STACK} />
-      {layers ? (
-        <layers.OverlayLayers overlays={overlays} snackbar={snackbar} sheetOpen={nav.isBottomSheetOpen} />
-      ) : null}
+      {layers ? <layers.OverlayLayers overlays={overlays} /> : null}
+      {/* In the first chunk: the offline message may be the first thing the start has to show. */}
+      {snackbar ? <Snackbar key={snackbar.id} entry={snackbar} sheetOpen={nav.isBottomSheetOpen} /> : null}
       {children}
     </div>
   );

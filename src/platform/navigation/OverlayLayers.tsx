@@ -1,8 +1,8 @@
-// The overlay layers (dialogs, sheets, drawers) and the snackbar. No first screen opens one, so
+// The overlay layers (dialogs, sheets, drawers). No first screen opens one, so
 // their code follows the first screen instead of arriving with it (NavigatorHost asks for it).
 import { useId, useLayoutEffect, useRef, type ReactNode, type PointerEvent, type KeyboardEvent } from 'react';
 import styles from './NavigatorHost.module.css';
-import { nav, type RouteEntry, type SnackbarEntry } from './navigator';
+import { nav, type RouteEntry } from './navigator';
 import { RouteContext } from './RouteContext';
 import { canFocus, focusIsLost, ownedTree, tabbables } from './layerParts';
 
@@ -254,38 +254,8 @@ function OverlayLayer({ entry, isTop }: { entry: RouteEntry; isTop: boolean }) {
   );
 }
 
-function Snackbar({ entry, sheetOpen }: { entry: SnackbarEntry; sheetOpen: boolean }) {
-  // A sheet (a picker among them) rises from the bottom: a message meant for the bottom goes to the top.
-  const top = entry.position === 'top' || sheetOpen;
-  const position = top ? styles.snackbarTop : styles.snackbarBottom;
-  return (
-    <div
-      className={[styles.snackbar, position].join(' ')}
-      role="status"
-      aria-live="polite"
-      style={{ background: entry.backgroundColor, color: entry.colorText }}
-    >
-      <div className={styles.snackbarRow}>
-        {entry.icon}
-        <div style={{ flex: 1 }}>
-          {entry.title ? <p className={styles.snackbarTitle}>{entry.title}</p> : null}
-          {entry.messageContent ?? (entry.message ? <p className={styles.snackbarMessage}>{entry.message}</p> : null)}
-        </div>
-      </div>
-    </div>
-  );
-}
-
-/** The open overlays above the root pages, then the current snackbar, in the host's order. */
-export function OverlayLayers({
-  overlays,
-  snackbar,
-  sheetOpen,
-}: {
-  overlays: readonly RouteEntry[];
-  snackbar: SnackbarEntry | undefined;
-  sheetOpen: boolean;
-}) {
+/** The open overlays above the root pages. */
+export function OverlayLayers({ overlays }: { overlays: readonly RouteEntry[] }) {
   const live = overlays.filter((entry) => !entry.leaving);
   const topOverlay = live[live.length - 1];
   return (
@@ -293,7 +263,6 @@ export function OverlayLayers({
       {overlays.map((entry) => (
         <OverlayLayer key={entry.id} entry={entry} isTop={entry === topOverlay} />
       ))}
-      {snackbar ? <Snackbar key={snackbar.id} entry={snackbar} sheetOpen={sheetOpen} /> : null}
     </>
   );
 }
