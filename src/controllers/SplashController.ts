@@ -1,10 +1,8 @@
 import { createElement } from 'react';
-import { Controller, find, isRegistered, lazyPut, putNamed, registry } from '../platform/state';
+import { Controller, find, isRegistered, putNamed } from '../platform/state';
 import { nav } from '../platform/navigation';
 import { getPreferenceStore } from '../platform/storage';
 import { log } from '../platform/log';
-import { tr } from '../platform/i18n';
-import { showToast } from '../platform/ui/toast';
 import { afterFirstScreen } from '../platform/ui/firstScreen';
 import { CurrentUserModel } from '../model/CurrentUserModel';
 import type { SystemFlag } from '../model/SystemFlag';
@@ -18,14 +16,10 @@ import {
   saveUser,
   setSharedPreferences,
   setUser,
-  sharedPreferences,
   CURRENT_USER_ID_KEY,
-  CURRENT_USER_KEY,
   TOKEN_KEY,
-  TOKEN_TYPE_KEY,
 } from '../utils/global';
 import { config } from '../config';
-import type { AcceptedCallRecord } from '../utils/callKitEvents';
 import { bottomController } from '../utils/rootState';
 import type { CallController } from './CallController';
 import type { DailyHoroscopeController } from './DailyHoroscopeController';
@@ -48,14 +42,8 @@ export function sessionCheckDelayMs(): number {
 const REJECTED_SESSION_STATUSES: ReadonlySet<string> = new Set(['401', '403']);
 const REJECTED_SESSION_HTTP_CODES: ReadonlySet<number> = new Set([401, 403]);
 
-/** Keys the call screens leave behind for a call the app did not see to its end. */
-const UNFINISHED_CALL_KEYS = ['isformKill', 'callId', 'calltime', 'agorasid1', 'agorasid2'] as const;
-
 /** The app's own name, shown while the operator's is not known. */
 export const DEFAULT_APP_NAME = 'Lunessa';
-
-/** The call whose failed settling the customer was already told of. */
-const CALL_END_FAILURE_SHOWN_KEY = 'callEndFailureShown';
 
 /** What the session check came to; the splash screen offers a retry for "failed". */
 export type SessionCheckState = 'waiting' | 'checking' | 'failed' | 'done';
@@ -153,7 +141,7 @@ export class SplashController extends Controller {
     try {
       // Only the test: the splash opens sign-in itself, in place of the gate's screen.
       if (!(await checkLogin())) {
-        await openLoginScreen(true);
+        await (await import('./splashLaterSteps')).openLoginScreen(true);
         this.sessionCheckState = 'done';
         return;
       }
@@ -237,55 +225,13 @@ export class SplashController extends Controller {
   }
 
   private async wipeSession(): Promise<void> {
-    const { HomeController } = await import('./HomeController');
-    if (!isRegistered(HomeController)) lazyPut(HomeController, () => new HomeController());
-    const home = find(HomeController);
-    const prefs = await getPreferenceStore();
-    setSharedPreferences(prefs);
-    void prefs.remove(CURRENT_USER_KEY);
-    void prefs.remove(CURRENT_USER_ID_KEY);
-    void prefs.remove(TOKEN_KEY);
-    void prefs.remove(TOKEN_TYPE_KEY);
-    setUser(new CurrentUserModel());
-    await prefs.clear();
-    home.topOrderList = [];
-    await openLoginScreen();
-    this.sessionCheckState = 'done';
+    await (await import('./splashLaterSteps')).wipeSession(this);
   }
 
   /** A call that was under way when the app was closed is settled at the next start. */
   private async _endcall(): Promise<void> {
     try {
-      const prefs = await getPreferenceStore();
-      const isFormKill = prefs.getBool('isformKill') ?? false;
-      const callId = prefs.getInt('callId');
-      const callTime = prefs.getInt('calltime');
-      const sid1 = prefs.getString('agorasid1');
-      const sid2 = prefs.getString('agorasid2');
-      log('isformKill', isFormKill, 'callId', callId, 'calltime', callTime, 'agorasid1', sid1, 'agorasid2', sid2);
-      if (!isFormKill || callId === null || callTime === null) {
-        log('No data Found');
-        return;
-      }
-      // The failure is told once; later starts retry without repeating it.
-      const failureShown = prefs.getInt(CALL_END_FAILURE_SHOWN_KEY) === callId;
-      const outcome = await (
-        await this.callController()
-      ).settleCall(callId, callTime, String(sid1), String(sid2), {
-        showFailure: !failureShown,
-      });
-      await this.getCurrentUserData();
-      // Kept only while the backend has not answered, so the next start tries again;
-      // a definite answer (even a refusal of a call it already settled) ends it.
-      if (outcome === 'unanswered') {
-        if (!failureShown) void prefs.setInt(CALL_END_FAILURE_SHOWN_KEY, callId);
-        return;
-      }
-      if (sharedPreferences) void sharedPreferences.setBool('isformKill', false);
-      for (const key of UNFINISHED_CALL_KEYS) void prefs.remove(key);
-      // The first-minute rule of that call is over too.
-      void prefs.remove(`callStarttime:${callId}`);
-      void prefs.remove(CALL_END_FAILURE_SHOWN_KEY);
+      await (await import('./splashLaterSteps')).settleUnfinishedCall(this);
     } catch (error) {
       log('Exception in _endcall():', error);
     }
@@ -294,21 +240,7 @@ export class SplashController extends Controller {
   /** A call accepted on the phone's incoming-call screen while the app was not running. */
   async _loadSavedData(): Promise<void> {
     try {
-      const prefs = await getPreferenceStore();
-      await prefs.reload();
-      const isAccepted = prefs.getBool('is_accepted');
-      log('is_accepted', isAccepted);
-      const data = prefs.getString('is_accepted_data');
-      if (isAccepted === true && data) {
-        void prefs.setBool('is_accepted', false);
-        const extra = JSON.parse(data) as unknown;
-        if (extra && typeof extra === 'object' && !Array.isArray(extra)) void callAccept(extra as AcceptedCallRecord);
-        void prefs.setString('is_accepted_data', '');
-      }
-      if (prefs.getBool('is_rejected') === true) {
-        void prefs.setBool('is_accepted', false);
-        void prefs.setString('is_accepted_data', '');
-      }
+      await (await import('./splashLaterSteps')).loadSavedCall();
     } catch (error) {
       log('Exception in _loadSavedData():', error);
     }
@@ -386,33 +318,6 @@ async function prefetchNextScreen(): Promise<void> {
     // It is fetched again when the screen opens.
     log('Exception in prefetchNextScreen():', error);
   }
-}
-
-/** Loaded on demand: the sign-in screen reaches back into this controller. */
-async function openLoginScreen(replacesGateScreen = false): Promise<void> {
-  const [LoginScreen, { LoginController }] = await Promise.all([
-    screen('LoginScreen'),
-    import('./LoginController'),
-  ]);
-  if (replacesGateScreen) {
-    // The gate's sign-in screen leaves only after the new one is built. The
-    // controller it created goes with it, so the new screen must build its own
-    // instead of holding one that is about to close (and that the code-entry
-    // screen would no longer find).
-    if (registry.isCreated(LoginController)) registry.delete(LoginController);
-  }
-  void nav.off(() => createElement(LoginScreen, null), { name: 'LoginScreen' });
-}
-
-/** The splash pick-up of a call accepted while the app was not running. */
-export async function callAccept(extra: AcceptedCallRecord): Promise<void> {
-  const method = extra.call_method;
-  if ((method === null || method === undefined ? '' : String(method)) === 'exotel') {
-    void showToast(tr('You will get a call'));
-    return;
-  }
-  const { _acceptCall } = await import('../utils/callKitEvents');
-  await _acceptCall(extra);
 }
 
 /** The names of the flags the app reads. */

@@ -5,6 +5,7 @@ import { resetTestWorld } from './world';
 import { assertNoNetworkUse, refuseNetwork } from './noNetwork';
 import { registerAppScreens } from '../appScreens';
 import { registerAppControllers } from '../appControllers';
+import { loadOverlayLayers } from '../platform/navigation/NavigatorHost';
 
 refuseNetwork();
 // The screen port as the app's top fills it in.
@@ -33,10 +34,10 @@ vi.mock('react', async (importOriginal) => {
   };
 });
 
-// The client's request modules load on first use in the app; tests that count
-// turns of the event loop find them loaded.
+// The client's request modules load on first use in the app, and the overlay layers as the
+// navigator first mounts; tests that count turns of the event loop find them loaded.
 beforeAll(async () => {
-  await preloadRequestModules();
+  await Promise.all([preloadRequestModules(), loadOverlayLayers()]);
 });
 
 beforeEach(async () => {

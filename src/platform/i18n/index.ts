@@ -1,3 +1,4 @@
+import { useEffect, useState } from 'react';
 import i18next, { type i18n as I18n } from 'i18next';
 import { initReactI18next } from 'react-i18next';
 import { getPreferenceStore } from '../storage';
@@ -89,6 +90,23 @@ export function currentLocale(instance: I18n = i18next): AppLocale {
 export function tr(key: string, options?: Record<string, unknown>): string {
   if (!i18next.isInitialized) return key;
   return i18next.t(key, options) as string;
+}
+
+/**
+ * The translation function for the few views of the first screen and the app-wide layers:
+ * they re-render when the language changes, as with react-i18next's hook, whose code (with
+ * its namespace loading, which this app never needs) then stays out of the first screen's chunk.
+ */
+export function useTr(): typeof tr {
+  const [, setLanguage] = useState(() => i18next.language);
+  useEffect(() => {
+    const follow = (language: string) => setLanguage(language);
+    i18next.on('languageChanged', follow);
+    // A change between the first render and this subscription is not missed.
+    setLanguage(i18next.language);
+    return () => i18next.off('languageChanged', follow);
+  }, []);
+  return tr;
 }
 
 export { i18next };

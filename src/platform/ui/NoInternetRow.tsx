@@ -1,4 +1,4 @@
-import { useTranslation } from 'react-i18next';
+import { useTr } from '../i18n';
 import styles from './NoInternetRow.module.css';
 
 /** lucide's "wifi-off", drawn here: the root shows this row and carries no icon library for it. */
@@ -28,7 +28,7 @@ function WifiOffIcon() {
 
 /** The offline snackbar's row: icon, "No internet available" and a "Retry" button. */
 export function NoInternetRow({ onRetry }: { onRetry: () => void }) {
-  const { t } = useTranslation();
+  const t = useTr();
   return (
     <div className={styles.row}>
       <WifiOffIcon />

@@ -1,5 +1,5 @@
 import { useCallback, useSyncExternalStore } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTr } from '../i18n';
 import { toasts } from './toast';
 import { nav } from '../navigation/navigator';
 import { banners, type BannerEntry } from './banner';
@@ -29,7 +29,7 @@ function InfoIcon({ className, color }: { className?: string; color?: string }) 
 }
 
 function InformationBanner({ entry }: { entry: BannerEntry }) {
-  const { t } = useTranslation();
+  const t = useTr();
   const tint = entry.color;
   return (
     <div

@@ -1,5 +1,5 @@
 import { useLayoutEffect, useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTr } from '../../platform/i18n';
 import { useController } from '../../platform/state';
 import { nav, useRoute } from '../../platform/navigation';
 import { showInapploader } from '../../utils/inAppLoader';
@@ -36,7 +36,7 @@ const LOGO_SRCSET = '/assets/images/splash_256.webp 256w, /assets/images/splash.
 
 /** The first screen: the brand, while the start-up checks run. */
 export function SplashScreen() {
-  const { t } = useTranslation();
+  const t = useTr();
   const controller = useController(SplashController);
   const route = useRoute();
   // The page's own splash keeps only its two wheels, loaded and turning where they are (moved, they

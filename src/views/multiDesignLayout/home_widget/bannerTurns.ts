@@ -35,7 +35,9 @@ export function stripKeyframes(start: number, count: number, { tick, slide }: Tu
     const from = (start + turn) % count;
     const to = (start + turn + 1) % count;
     frames.push({ offset: (turn * tick) / round, transform: stripPlace(from), easing: 'ease-in-out' });
-    frames.push({ offset: (turn * tick + slide) / round, transform: stripPlace(to), easing: 'linear' });
+    // The stand holds the page as it is: a linear run between two equal transforms is recomputed
+    // on every frame, and rounding in it makes the compositor draw (and wake the page) for nothing.
+    frames.push({ offset: (turn * tick + slide) / round, transform: stripPlace(to), easing: 'step-end' });
   }
   frames.push({ offset: 1, transform: stripPlace(start) });
   return frames;
