@@ -1,5 +1,5 @@
 // Shared steps of the bench figures: a fresh Chromium page as a new phone
-// user gets it (390 x 844, touch, cold cache, optional CPU slowdown), and a
+// user gets it (390 x 844, touch, a cold cache, optional CPU slowdown), and a
 // sign-in through the app.
 import { chromium } from '@playwright/test';
 import { setTimeout as sleep } from 'node:timers/promises';
@@ -10,14 +10,19 @@ export async function launch(chromePath) {
   return chromium.launch({ executablePath: chromePath });
 }
 
-/** A page in a context of its own (empty cache and storage unless `context` is given). */
+/**
+ * A page in a context of its own (empty cache and storage unless `context` is
+ * given). The HTTP cache starts empty and then works as a phone's does: a
+ * picture shown again within the session comes from it, as it would for a
+ * customer scrolling back.
+ */
 export async function freshPage(browser, { cpu = 1, context } = {}) {
   const owned =
     context ?? (await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true }));
   const page = await owned.newPage();
   const cdp = await owned.newCDPSession(page);
   await cdp.send('Network.enable');
-  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  await cdp.send('Network.clearBrowserCache');
   if (cpu !== 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
   return { page, cdp, context: owned };
 }
