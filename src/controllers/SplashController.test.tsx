@@ -180,6 +180,10 @@ describe('the session check', () => {
     await start();
     await runSessionCheck();
     expect(nav.topPage()?.name).toBe('BottomNavigationBarScreen');
+    // The device's registration follows the first screen, its code loaded on the way.
+    await vi.waitFor(() => expect(requests.some((request) => pathOf(request.url) === '/deviceDetails')).toBe(true), {
+      timeout: 5_000,
+    });
     const order = ['/validateSession', '/getProfile', '/deviceDetails'].map((path) =>
       requests.findIndex((request) => pathOf(request.url) === path),
     );
