@@ -12,7 +12,7 @@
 import { createElement } from 'react';
 import { log } from '../platform/log';
 import { nav } from '../platform/navigation';
-import { put, registry, rx } from '../platform/state';
+import { put, rx } from '../platform/state';
 import { tr } from '../platform/i18n';
 import { getPreferenceStore, type PreferenceStore } from '../platform/storage';
 import { CurrentUserModel } from '../model/CurrentUserModel';
@@ -23,7 +23,6 @@ import { onSessionRejected } from './services/sessionRejection';
 import { provideRequestHeaders } from './services/requestHeaders';
 import { quietToastsExcept, showToast } from '../platform/ui/toast';
 import { NoInternetRow } from '../platform/ui/NoInternetRow';
-import { forgetChatComposers } from './chatComposers';
 import { screen } from './screenPort';
 import { residentControllerClass, type ControllerOf } from './controllerPort';
 
@@ -291,57 +290,11 @@ async function leaveSession(keepDraftsOf: number | null, stillOurs: () => boolea
   await (await import('./sessionLeaving')).leaveSession(keepDraftsOf, stillOurs);
 }
 
-/** Forgets the signed-out customer in memory: the profile, the id, the token and their per-customer state. */
-export function forgetSignedOutCustomer(keepDraftsOf: number | null): void {
+/** Forgets the signed-out customer's profile, id and token in memory. */
+export function forgetSignedOutCustomer(): void {
   user = new CurrentUserModel();
   setCurrentUserId(null);
   loginToken = null;
-  forgetCustomerState(keepDraftsOf);
-}
-
-/**
- * The controllers that hold one customer's data (history, wallet, follows,
- * notifications, profile form, searches, consultations): sign-out drops them,
- * and the next lookup builds them empty.
- */
-export const PER_CUSTOMER_CONTROLLERS = [
-  'HistoryController',
-  'WalletController',
-  'FollowAstrologerController',
-  'SettingsController',
-  'UserProfileController',
-  'SearchControllerCustom',
-  'ChatController',
-  'CallController',
-  'ReviewController',
-  'GiftController',
-  'IntakeController',
-  'KundliController',
-  'KundliMatchingController',
-  'ReportController',
-  'CustomerSupportController',
-  'AstrologerAssistantController',
-  'HomeController',
-  'TrackingChatController',
-  'UpcomingController',
-  'VideviridController',
-  'PoojaController',
-  'LiveController',
-  'ChatTimerController',
-  'TimerController',
-] as const;
-
-/** Forgets every per-customer controller and process-wide value of the customer who signed out. */
-export function forgetCustomerState(keepDraftsOf: number | null = null): void {
-  registry.renewNamed(PER_CUSTOMER_CONTROLLERS);
-  userReferralCode = null;
-  rejoinBannerKind = 0;
-  isMinAmountRequired = false;
-  chatMinAmount = null;
-  callMinAmount = null;
-  pujaPaymentPending = 0;
-  isInAssistantChat = false;
-  forgetChatComposers(keepDraftsOf);
 }
 
 // ---- device details for push delivery ------------------------------------------------

@@ -9,8 +9,16 @@ import {
   TOKEN_KEY,
   TOKEN_TYPE_KEY,
   forgetSignedOutCustomer,
+  setCallMinAmount,
+  setChatMinAmount,
+  setIsInAssistantChat,
+  setIsMinAmountRequired,
+  setPujaPaymentPending,
+  setRejoinBannerKind,
   setSharedPreferences,
+  setUserReferralCode,
 } from './global';
+import { forgetChatComposers } from './chatComposers';
 import { screen } from './screenPort';
 import { controllerClass, type ControllerTable } from './controllerPort';
 
@@ -51,10 +59,56 @@ export async function leaveSession(keepDraftsOf: number | null, stillOurs: () =>
     log('Exception in logoutUser():', error);
   }
   void prefs.clear();
-  forgetSignedOutCustomer(keepDraftsOf);
+  forgetSignedOutCustomer();
+  forgetCustomerState(keepDraftsOf);
   if (SplashController && isRegistered(SplashController)) find(SplashController).currentUser = null;
   // Nothing of this customer's screens stays beneath the sign-in screen.
   const LoginScreen = await screen('LoginScreen');
   if (!stillOurs()) return;
   void nav.offAll(() => createElement(LoginScreen, null), { name: 'LoginScreen' });
+}
+
+/**
+ * The controllers that hold one customer's data (history, wallet, follows,
+ * notifications, profile form, searches, consultations): sign-out drops them,
+ * and the next lookup builds them empty.
+ */
+export const PER_CUSTOMER_CONTROLLERS = [
+  'HistoryController',
+  'WalletController',
+  'FollowAstrologerController',
+  'SettingsController',
+  'UserProfileController',
+  'SearchControllerCustom',
+  'ChatController',
+  'CallController',
+  'ReviewController',
+  'GiftController',
+  'IntakeController',
+  'KundliController',
+  'KundliMatchingController',
+  'ReportController',
+  'CustomerSupportController',
+  'AstrologerAssistantController',
+  'HomeController',
+  'TrackingChatController',
+  'UpcomingController',
+  'VideviridController',
+  'PoojaController',
+  'LiveController',
+  'ChatTimerController',
+  'TimerController',
+] as const;
+
+/** Forgets every per-customer controller and process-wide value of the customer who signed out. */
+export function forgetCustomerState(keepDraftsOf: number | null = null): void {
+  registry.renewNamed(PER_CUSTOMER_CONTROLLERS);
+  setUserReferralCode(null);
+  setRejoinBannerKind(0);
+  setIsMinAmountRequired(false);
+  setChatMinAmount(null);
+  setCallMinAmount(null);
+  setPujaPaymentPending(0);
+  setIsInAssistantChat(false);
+  forgetChatComposers(keepDraftsOf);
 }
