@@ -128,7 +128,8 @@ describe('the session check', () => {
     await act(() => vi.advanceTimersByTimeAsync(SESSION_CHECK_DELAY_MS - 10));
     expect(nav.topPage()).toBeUndefined();
     await runSessionCheck();
-    expect(nav.topPage()?.name).toBe('LoginScreen');
+    // The sign-in screen's code (its loader's table first) loads on the way.
+    await vi.waitFor(() => expect(nav.topPage()?.name).toBe('LoginScreen'), { timeout: 5_000 });
     expect(calls('/validateSession')).toHaveLength(0);
   });
 
