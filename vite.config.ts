@@ -67,6 +67,8 @@ export default defineConfig({
     target: 'es2022',
     sourcemap: false,
     chunkSizeWarningLimit: 1500,
+    // Every browser the build targets preloads modules itself; the polyfill would only ride in the entry.
+    modulePreload: { polyfill: false },
     rolldownOptions: {
       // The service worker is built beside the app, at a fixed address the page registers.
       input: { index: 'index.html', sw: 'src/serviceWorker.ts' },

@@ -1,23 +1,40 @@
 import { registerControllers } from './utils/controllerPort';
 // The connectivity gate asks for it before the first request: it stays on the start-up path.
 import { NetworkController } from './controllers/NetworkController';
+import type { laterControllers } from './laterControllers';
+
+type LaterControllers = typeof laterControllers;
+
+let later: Promise<LaterControllers> | null = null;
+
+/** The table of the later controllers, loaded once; a load that failed is tried again by the next caller. */
+function loadLaterControllers(): Promise<LaterControllers> {
+  later ??= import('./laterControllers').then((module) => module.laterControllers);
+  later.catch(() => {
+    later = null;
+  });
+  return later;
+}
+
+function laterLoader<Name extends keyof LaterControllers>(name: Name): LaterControllers[Name] {
+  const load = () => loadLaterControllers().then((table) => (table[name] as () => Promise<unknown>)());
+  return load as LaterControllers[Name];
+}
 
 /**
  * The controllers the lower layers reach through the controller port, each
  * loaded when first asked for. A controller a helper in utils needs is listed
- * here; controllers and screens import the ones they use themselves.
+ * here or in laterControllers.ts; controllers and screens import the ones they use themselves.
  */
 const appControllers = {
-  AstrologerAssistantController: () =>
-    import('./controllers/AstrologerAssistantController').then((m) => m.AstrologerAssistantController),
+  AstrologerAssistantController: laterLoader('AstrologerAssistantController'),
   BottomNavigationController: () =>
     import('./controllers/BottomNavigationController').then((m) => m.BottomNavigationController),
   CallController: () => import('./controllers/CallController').then((m) => m.CallController),
-  ChatController: () => import('./controllers/ChatController').then((m) => m.ChatController),
-  CustomerSupportController: () =>
-    import('./controllers/CustomerSupportController').then((m) => m.CustomerSupportController),
-  HistoryController: () => import('./controllers/HistoryController').then((m) => m.HistoryController),
-  LiveController: () => import('./controllers/LiveController').then((m) => m.LiveController),
+  ChatController: laterLoader('ChatController'),
+  CustomerSupportController: laterLoader('CustomerSupportController'),
+  HistoryController: laterLoader('HistoryController'),
+  LiveController: laterLoader('LiveController'),
   NetworkController: () => Promise.resolve(NetworkController),
   SplashController: () => import('./controllers/SplashController').then((m) => m.SplashController),
 };

@@ -1,26 +1,31 @@
 import { registerScreens } from './utils/screenPort';
 import type { laterScreens } from './laterScreens';
+import type { startScreens } from './startScreens';
 
 type LaterScreens = typeof laterScreens;
+type StartScreens = typeof startScreens;
 
-let later: Promise<LaterScreens> | null = null;
-
-/** The table of the other screens, loaded once; a load that failed is tried again by the next caller. */
-function loadLaterScreens(): Promise<LaterScreens> {
-  later ??= import('./laterScreens').then((module) => module.laterScreens);
-  later.catch(() => {
-    later = null;
-  });
-  return later;
+/** A table of loaders in a module of its own, loaded once; a load that failed is tried again by the next caller. */
+function tableLoader<Table>(load: () => Promise<Table>): () => Promise<Table> {
+  let loading: Promise<Table> | null = null;
+  return () => {
+    loading ??= load();
+    loading.catch(() => {
+      loading = null;
+    });
+    return loading;
+  };
 }
 
-/** The screens a start opens: the frame and the sign-in steps. */
-const startScreens = {
-  BottomNavigationBarScreen: () =>
-    import('./views/bottomNavigationBarScreen/BottomNavigationBarScreen').then((m) => m.BottomNavigationBarScreen),
-  LoginScreen: () => import('./views/loginScreen/LoginScreen').then((m) => m.LoginScreen),
-  VerifyPhoneScreen: () => import('./views/verifyPhoneScreen/VerifyPhoneScreen').then((m) => m.VerifyPhoneScreen),
-};
+const loadStartScreens = tableLoader(() => import('./startScreens').then((module) => module.startScreens));
+const loadLaterScreens = tableLoader(() => import('./laterScreens').then((module) => module.laterScreens));
+
+/** The screens a start opens: the frame and the sign-in steps, their loaders in startScreens.ts. */
+const START_SCREENS = [
+  'BottomNavigationBarScreen',
+  'LoginScreen',
+  'VerifyPhoneScreen',
+] as const satisfies ReadonlyArray<keyof StartScreens>;
 
 /** Every other screen the lower layers open, by name; its loader comes with laterScreens.ts. */
 const LATER_SCREENS = [
@@ -50,14 +55,17 @@ const LATER_SCREENS = [
   'openPlaceOfBirthSearch',
 ] as const satisfies ReadonlyArray<keyof LaterScreens>;
 
-// Every screen of the later table is listed above.
+// Every screen of either table is listed above.
 const everyLaterScreenListed: Exclude<keyof LaterScreens, (typeof LATER_SCREENS)[number]> extends never ? true : never =
   true;
+const everyStartScreenListed: Exclude<keyof StartScreens, (typeof START_SCREENS)[number]> extends never ? true : never =
+  true;
 void everyLaterScreenListed;
+void everyStartScreenListed;
 
-function laterLoader<Name extends keyof LaterScreens>(name: Name): LaterScreens[Name] {
-  const load = () => loadLaterScreens().then((table) => (table[name] as () => Promise<unknown>)());
-  return load as LaterScreens[Name];
+function fromTable<Table, Name extends keyof Table>(load: () => Promise<Table>, name: Name): Table[Name] {
+  const open = () => load().then((table) => (table[name] as () => Promise<unknown>)());
+  return open as Table[Name];
 }
 
 /**
@@ -66,8 +74,8 @@ function laterLoader<Name extends keyof LaterScreens>(name: Name): LaterScreens[
  * listed here or in laterScreens.ts; screens that open screens import them themselves.
  */
 const appScreens = {
-  ...startScreens,
-  ...(Object.fromEntries(LATER_SCREENS.map((name) => [name, laterLoader(name)])) as LaterScreens),
+  ...(Object.fromEntries(START_SCREENS.map((name) => [name, fromTable(loadStartScreens, name)])) as StartScreens),
+  ...(Object.fromEntries(LATER_SCREENS.map((name) => [name, fromTable(loadLaterScreens, name)])) as LaterScreens),
 };
 
 type AppScreenTable = { [Name in keyof typeof appScreens]: Awaited<ReturnType<(typeof appScreens)[Name]>> };

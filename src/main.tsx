@@ -49,18 +49,8 @@ let rootServices: Promise<RootServices> | null = null;
 function loadRootServices(): Promise<RootServices> {
   // Their code waits for the first screen after the splash; until then nothing they do can show.
   rootServices ??= afterFirstScreen()
-    .then(() =>
-      Promise.all([
-        import('./utils/pushRouting'),
-        import('./utils/consultationWatcher'),
-        import('./utils/callKitEvents'),
-      ]),
-    )
-    .then(([pushRouting, watcher, callKit]) => {
-      watcher.setSharedChatScreenLoader(async () => (await import('./views/chat/SharedChatScreen')).SharedChatScreen);
-      watcher.setOpenedMessageRouter(pushRouting._handleOpenedMessage);
-      return { pushRouting, watcher, callKit };
-    });
+    .then(() => import('./rootServices'))
+    .then((module) => module.loadServices());
   // A chunk that failed to arrive is asked for again by the next caller.
   rootServices.catch(() => {
     rootServices = null;

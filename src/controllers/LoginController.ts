@@ -18,10 +18,10 @@ import {
   deviceManufacturer,
   fcmToken,
   getCurrentUser,
-  getDeviceData,
   saveCurrentUser,
   setLoginToken,
 } from '../utils/global';
+import { getDeviceData } from '../utils/deviceRegistration';
 import { textColor, toastBackGoundColor } from '../utils/colors';
 import { showOnlyLoaderDialog, showToast } from '../utils/uiHelpers';
 import { bottomController } from '../utils/rootState';

@@ -128,7 +128,8 @@ describe('the session check', () => {
     await act(() => vi.advanceTimersByTimeAsync(SESSION_CHECK_DELAY_MS - 10));
     expect(nav.topPage()).toBeUndefined();
     await runSessionCheck();
-    expect(nav.topPage()?.name).toBe('LoginScreen');
+    // The sign-in screen's code (its loader's table first) loads on the way.
+    await vi.waitFor(() => expect(nav.topPage()?.name).toBe('LoginScreen'), { timeout: 5_000 });
     expect(calls('/validateSession')).toHaveLength(0);
   });
 
@@ -180,6 +181,10 @@ describe('the session check', () => {
     await start();
     await runSessionCheck();
     expect(nav.topPage()?.name).toBe('BottomNavigationBarScreen');
+    // The device's registration follows the first screen, its code loaded on the way.
+    await vi.waitFor(() => expect(requests.some((request) => pathOf(request.url) === '/deviceDetails')).toBe(true), {
+      timeout: 5_000,
+    });
     const order = ['/validateSession', '/getProfile', '/deviceDetails'].map((path) =>
       requests.findIndex((request) => pathOf(request.url) === path),
     );

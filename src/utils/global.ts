@@ -12,13 +12,10 @@
 import { createElement } from 'react';
 import { log } from '../platform/log';
 import { nav } from '../platform/navigation';
-import { find, isRegistered, put, registry, rx } from '../platform/state';
+import { put, rx } from '../platform/state';
 import { tr } from '../platform/i18n';
 import { getPreferenceStore, type PreferenceStore } from '../platform/storage';
-import { getDeviceInfo } from '../platform/device/deviceInfo';
-import { getPushPort } from '../platform/push';
 import { CurrentUserModel } from '../model/CurrentUserModel';
-import { DeviceInfoLoginModel } from '../model/DeviceInfoLoginModel';
 import { SECRET_SYSTEM_FLAG_NAMES } from '../model/SystemFlagNameList';
 import type { HororscopeSignModel } from '../model/HororscopeSignModel';
 import { apiHelper } from './services/APIHelper';
@@ -26,9 +23,8 @@ import { onSessionRejected } from './services/sessionRejection';
 import { provideRequestHeaders } from './services/requestHeaders';
 import { quietToastsExcept, showToast } from '../platform/ui/toast';
 import { NoInternetRow } from '../platform/ui/NoInternetRow';
-import { forgetChatComposers } from './chatComposers';
 import { screen } from './screenPort';
-import { controllerClass, residentControllerClass, type ControllerOf, type ControllerTable } from './controllerPort';
+import { residentControllerClass, type ControllerOf } from './controllerPort';
 
 export { apiHelper };
 
@@ -289,137 +285,28 @@ export async function endRejectedSession(authorization: string): Promise<void> {
 }
 onSessionRejected(endRejectedSession);
 
-/**
- * Wipes the session and this customer's state, then opens sign-in alone.
- * `keepDraftsOf` is the customer whose chat drafts wait for their next sign-in.
- */
+/** The session's ending past the checks: its code (controllers, sign-in) loads when a session ends. */
 async function leaveSession(keepDraftsOf: number | null, stillOurs: () => boolean = () => true): Promise<void> {
-  const prefs = await preferences();
-  if (!stillOurs()) return;
-  void prefs.remove(CURRENT_USER_KEY);
-  void prefs.remove(CURRENT_USER_ID_KEY);
-  void prefs.remove(TOKEN_KEY);
-  void prefs.remove(TOKEN_TYPE_KEY);
-  try {
-    const BottomNavigationController = await controllerClass('BottomNavigationController');
-    if (isRegistered(BottomNavigationController)) {
-      const directory = find(BottomNavigationController);
-      directory.astrologerList = [];
-      directory.update();
-    }
-  } catch (error) {
-    log('Exception in logoutUser():', error);
-  }
-  try {
-    // The next customer must not see this one's bookings, appointments or calls.
-    const HistoryController = await controllerClass('HistoryController');
-    if (registry.isCreated(HistoryController)) find(HistoryController).reset();
-  } catch (error) {
-    log('Exception in logoutUser():', error);
-  }
-  let SplashController: ControllerTable['SplashController'] | null = null;
-  try {
-    SplashController = await controllerClass('SplashController');
-  } catch (error) {
-    log('Exception in logoutUser():', error);
-  }
-  user = new CurrentUserModel();
-  void prefs.clear();
-  setCurrentUserId(null);
-  loginToken = null;
-  forgetCustomerState(keepDraftsOf);
-  if (SplashController && isRegistered(SplashController)) find(SplashController).currentUser = null;
-  // Nothing of this customer's screens stays beneath the sign-in screen.
-  const LoginScreen = await screen('LoginScreen');
-  if (!stillOurs()) return;
-  void nav.offAll(() => createElement(LoginScreen, null), { name: 'LoginScreen' });
+  await (await import('./sessionLeaving')).leaveSession(keepDraftsOf, stillOurs);
 }
 
-/**
- * The controllers that hold one customer's data (history, wallet, follows,
- * notifications, profile form, searches, consultations): sign-out drops them,
- * and the next lookup builds them empty.
- */
-export const PER_CUSTOMER_CONTROLLERS = [
-  'HistoryController',
-  'WalletController',
-  'FollowAstrologerController',
-  'SettingsController',
-  'UserProfileController',
-  'SearchControllerCustom',
-  'ChatController',
-  'CallController',
-  'ReviewController',
-  'GiftController',
-  'IntakeController',
-  'KundliController',
-  'KundliMatchingController',
-  'ReportController',
-  'CustomerSupportController',
-  'AstrologerAssistantController',
-  'HomeController',
-  'TrackingChatController',
-  'UpcomingController',
-  'VideviridController',
-  'PoojaController',
-  'LiveController',
-  'ChatTimerController',
-  'TimerController',
-] as const;
-
-/** Forgets every per-customer controller and process-wide value of the customer who signed out. */
-export function forgetCustomerState(keepDraftsOf: number | null = null): void {
-  registry.renewNamed(PER_CUSTOMER_CONTROLLERS);
-  userReferralCode = null;
-  rejoinBannerKind = 0;
-  isMinAmountRequired = false;
-  chatMinAmount = null;
-  callMinAmount = null;
-  pujaPaymentPending = 0;
-  isInAssistantChat = false;
-  forgetChatComposers(keepDraftsOf);
+/** Forgets the signed-out customer's profile, id and token in memory. */
+export function forgetSignedOutCustomer(): void {
+  user = new CurrentUserModel();
+  setCurrentUserId(null);
+  loginToken = null;
 }
 
 // ---- device details for push delivery ------------------------------------------------
 
+/** Reads this device's app version, maker, id and push token into the values above. */
 export async function getDeviceData(): Promise<void> {
-  log('in getDeviceData');
-  const device = getDeviceInfo();
-  try {
-    appVersion = await device.getAppVersion();
-    const details = await device.getDeviceDetails();
-    deviceManufacturer = details.manufacturer;
-    deviceId = details.id;
-  } catch (error) {
-    log('Exception - getDeviceData():', error);
-  }
-  try {
-    fcmToken = await getPushPort().getToken();
-  } catch (error) {
-    log('Exception:- ', error);
-  }
+  await (await import('./deviceRegistration')).getDeviceData();
 }
 
 /** Sends this device's push token to the backend; without a token nothing is sent. */
 export async function refreshUserFCM(): Promise<void> {
-  log('refreshUserFCM -> ', currentUserId);
-  await getDeviceData();
-  if (fcmToken === null || fcmToken === '') {
-    log('FCM data Already Up to Date');
-    return;
-  }
-  const device = new DeviceInfoLoginModel({
-    userId: String(currentUserId),
-    appId: '1',
-    deviceId,
-    fcmToken,
-    deviceLocation: '',
-    deviceManufacturer,
-    deviceModel: deviceManufacturer,
-    appVersion,
-    subscription_id: null,
-  });
-  await apiHelper.refreshUserFCM(device.toJson());
+  await (await import('./deviceRegistration')).refreshUserFCM();
 }
 
 // ---- connectivity gate ---------------------------------------------------------------

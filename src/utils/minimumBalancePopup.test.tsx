@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { renderApp } from '../testing/render';
 import { flushPromises } from '../testing/world';
@@ -57,8 +57,8 @@ describe('the minimum-balance sheet', () => {
     lazyPut(WalletController, () => new WalletController());
     open('50.0', 'A', ['500'], 'Chat');
     fireEvent.click(screen.getByRole('listitem'));
-    await act(() => flushPromises());
-    expect(nav.topPage()?.name).toBe('PaymentInformationScreen');
+    // The screen's code loads on the way (the later screens' table, then the screen).
+    await act(() => vi.waitFor(() => expect(nav.topPage()?.name).toBe('PaymentInformationScreen'), { timeout: 5_000 }));
     expect(nav.isBottomSheetOpen).toBe(false);
     // 500 coins at 10 per rupee: 50 rupees before tax.
     expect(screen.getByText('₹ 50.0')).toBeTruthy();

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Controller, registry } from '../../platform/state';
-import { PER_CUSTOMER_CONTROLLERS } from '../global';
+import { PER_CUSTOMER_CONTROLLERS } from '../sessionLeaving';
 import { NetworkBinding } from './NetworkBinding';
 
 // A controller registered by its name is matched to its class only when that

@@ -618,31 +618,30 @@ type ModuleRequests = AccountRequests &
   SupportRequests &
   OutsideRequests;
 
-/** Each request of a family's module, with the family's name. */
-type FamilyOf<Requests, Family extends RequestModule> = { [K in keyof Requests]: Family };
-
-/** A request named under another family than its module's is a type error, as is one left out. */
-type ModuleOfRequest = FamilyOf<AccountRequests, 'account'> &
-  FamilyOf<DirectoryRequests, 'directory'> &
-  FamilyOf<FollowUpRequests, 'followUp'> &
-  FamilyOf<ConsultationRequests, 'consultation'> &
-  FamilyOf<LiveRequests, 'live'> &
-  FamilyOf<ContentRequests, 'content'> &
-  FamilyOf<KundliRequests, 'kundli'> &
-  FamilyOf<CommerceRequests, 'commerce'> &
-  FamilyOf<SupportRequests, 'support'> &
-  FamilyOf<OutsideRequests, 'outside'>;
+/** Each family's module of requests. */
+interface RequestsOf {
+  account: AccountRequests;
+  directory: DirectoryRequests;
+  followUp: FollowUpRequests;
+  consultation: ConsultationRequests;
+  live: LiveRequests;
+  content: ContentRequests;
+  kundli: KundliRequests;
+  commerce: CommerceRequests;
+  support: SupportRequests;
+  outside: OutsideRequests;
+}
 
 /**
- * Each request beyond the session and the module its code lives in.
+ * The requests beyond the session, by the module their code lives in.
  *
  * Adding an endpoint:
  * 1. Write its method in its family's module under ./api/ (`accountRequests`,
  *    `directoryRequests`, …), on the model of its neighbours: `this.request`,
  *    `this.envelopeOf` or another helper of this class, with the failure line
  *    the method's callers log.
- * 2. Name it here with its family; until then the type checker says which
- *    name is missing and which family it belongs to. Callers then call it as
+ * 2. Name it here in its family's list; until then the type checker says
+ *    which name is missing. Callers then call it as
  *    a method of `APIHelper`; its module loads with the first call.
  * 3. A reply decoded into a record the client has not read before: give the
  *    record a lazy decoder in `lazyRecords.ts` (and its type, the same way
@@ -650,141 +649,166 @@ type ModuleOfRequest = FamilyOf<AccountRequests, 'account'> &
  * 4. Add its row to `APIHelper.endpoints.test.ts` (verb, path, body and the
  *    form of its result), which runs it against the demo backend.
  */
-const MODULE_OF_REQUEST: ModuleOfRequest = {
-  logout: 'account',
-  updateUserProfile: 'account',
-  checkReferalcodestatus: 'account',
-  getZodiacProfileImg: 'account',
-  getLanguagesForMultiLanguage: 'account',
-  getLanguage: 'account',
-  getNotifications: 'account',
-  deleteNotifications: 'account',
-  deleteAllNotifications: 'account',
-  getBlockAstrologer: 'account',
-  unblockAstrologer: 'account',
-  getAstrologer: 'directory',
-  getAssignableAstrologers: 'directory',
-  getAstrologerById: 'directory',
-  searchAstrologer: 'directory',
-  getAstrologerCategory: 'directory',
-  getSkill: 'directory',
-  getCounsellors: 'directory',
-  getAvailability: 'directory',
-  getUpcomingList: 'directory',
-  remindMeLiveAstrologer: 'directory',
-  getAllStory: 'directory',
-  getAstroStory: 'directory',
-  storyViewed: 'directory',
-  followAstrologer: 'followUp',
-  unFollowAstrologer: 'followUp',
-  getFollowedAstrologer: 'followUp',
-  getReview: 'followUp',
-  getuserReview: 'followUp',
-  addAstrologerReview: 'followUp',
-  updateAstrologerReview: 'followUp',
-  blockAstrologerProfileReview: 'followUp',
-  reportAndBlockAstrologer: 'followUp',
-  getGift: 'followUp',
-  sendGiftToAstrologer: 'followUp',
-  checkUserAlreadyInChatReq: 'consultation',
-  checkUserAlreadyInCallReq: 'consultation',
-  getIntakedata: 'consultation',
-  addIntakeDetail: 'consultation',
-  checkFreeSession: 'consultation',
-  sendAstrologerChatRequest: 'consultation',
-  sendAstrologerCallRequest: 'consultation',
-  acceptChat: 'consultation',
-  rejectChat: 'consultation',
-  acceptCall: 'consultation',
-  rejectCall: 'consultation',
-  endCall: 'consultation',
-  saveChattingTime: 'consultation',
-  getCallHistoryById: 'consultation',
-  getLiveUsers: 'live',
-  saveLiveUsers: 'live',
-  deleteLiveUsers: 'live',
-  generateRtmToken: 'live',
-  addToWaitlist: 'live',
-  getWaitList: 'live',
-  updateStatusForWaitList: 'live',
-  deleteFromWishList: 'live',
-  cutPaymentForLiveStream: 'live',
-  endLiveSession: 'live',
-  getHomeBanner: 'content',
-  getHomeBlog: 'content',
-  getAstroNews: 'content',
-  getAstroVideos: 'content',
-  getHomeOrder: 'content',
-  getAppReview: 'content',
-  addAppFeedback: 'content',
-  getRecommendedPujaApi: 'content',
-  getRecommendedProductsApi: 'content',
-  getBlog: 'content',
-  viewerCount: 'content',
-  getHororscopeSign: 'content',
-  getHoroscope: 'content',
-  getPanchangVedic: 'content',
-  getKundli: 'kundli',
-  addKundli: 'kundli',
-  updateKundli: 'kundli',
-  deleteKundli: 'kundli',
-  getPdfPrice: 'kundli',
-  getKundliMatchingReport: 'kundli',
-  getReportType: 'kundli',
-  addReportIntakeDetail: 'kundli',
-  getBasicDetailApi: 'kundli',
-  getChartDetailsApi: 'kundli',
-  getDashaApi: 'kundli',
-  getDoshaApi: 'kundli',
-  getAstaVargaApi: 'kundli',
-  getPlanetReportApi: 'kundli',
-  getReportApi: 'kundli',
-  getVideviridCategory: 'commerce',
-  getVideviridProduct: 'commerce',
-  getProductById: 'commerce',
-  searchProductByCategory: 'commerce',
-  getUserAddress: 'commerce',
-  addAddress: 'commerce',
-  updateAddress: 'commerce',
-  orderAdd: 'commerce',
-  cancelVideviridOrder: 'commerce',
-  getPujaCategory: 'commerce',
-  getpuja: 'commerce',
-  getfaq: 'commerce',
-  getCustompujaApi: 'commerce',
-  deletePoojaApi: 'commerce',
-  placedPujaOrder: 'commerce',
-  placedPujaOrderCustom: 'commerce',
-  getPujaRefundApi: 'commerce',
-  deleteAppoinment: 'commerce',
-  getpaymentAmount: 'commerce',
-  addAmountInWallet: 'commerce',
-  getHistory: 'commerce',
-  getallhistorydetail: 'commerce',
-  getTickets: 'support',
-  creaetTicket: 'support',
-  deleteOneTicket: 'support',
-  restratCustomerSupportChat: 'support',
-  getTicketStatus: 'support',
-  getCustomerSupportReview: 'support',
-  addCustomerSupportReview: 'support',
-  editCustomerSupportReview: 'support',
-  getHelpAndSupport: 'support',
-  getHelpAndSupportQuestion: 'support',
-  getHelpAndSupportQuestionAnswer: 'support',
-  getAssistantChat: 'support',
-  storeAssistantFirebaseChatId: 'support',
-  checkAstrologerPaidSession: 'support',
-  deleteAssistantChat: 'support',
-  sendMessageToAi: 'support',
-  getAiChatingCharge: 'support',
-  aiChatID: 'support',
-  saveAIChatTime: 'support',
-  getResourceId: 'live',
-  agoraStartCloudRecording: 'live',
-  agoraStopCloudRecording: 'live',
-  getTimezonOffline: 'outside',
-};
+const REQUESTS_OF_MODULE = {
+  account: [
+    'logout',
+    'updateUserProfile',
+    'checkReferalcodestatus',
+    'getZodiacProfileImg',
+    'getLanguagesForMultiLanguage',
+    'getLanguage',
+    'getNotifications',
+    'deleteNotifications',
+    'deleteAllNotifications',
+    'getBlockAstrologer',
+    'unblockAstrologer',
+  ],
+  directory: [
+    'getAstrologer',
+    'getAssignableAstrologers',
+    'getAstrologerById',
+    'searchAstrologer',
+    'getAstrologerCategory',
+    'getSkill',
+    'getCounsellors',
+    'getAvailability',
+    'getUpcomingList',
+    'remindMeLiveAstrologer',
+    'getAllStory',
+    'getAstroStory',
+    'storyViewed',
+  ],
+  followUp: [
+    'followAstrologer',
+    'unFollowAstrologer',
+    'getFollowedAstrologer',
+    'getReview',
+    'getuserReview',
+    'addAstrologerReview',
+    'updateAstrologerReview',
+    'blockAstrologerProfileReview',
+    'reportAndBlockAstrologer',
+    'getGift',
+    'sendGiftToAstrologer',
+  ],
+  consultation: [
+    'checkUserAlreadyInChatReq',
+    'checkUserAlreadyInCallReq',
+    'getIntakedata',
+    'addIntakeDetail',
+    'checkFreeSession',
+    'sendAstrologerChatRequest',
+    'sendAstrologerCallRequest',
+    'acceptChat',
+    'rejectChat',
+    'acceptCall',
+    'rejectCall',
+    'endCall',
+    'saveChattingTime',
+    'getCallHistoryById',
+  ],
+  live: [
+    'getLiveUsers',
+    'saveLiveUsers',
+    'deleteLiveUsers',
+    'generateRtmToken',
+    'addToWaitlist',
+    'getWaitList',
+    'updateStatusForWaitList',
+    'deleteFromWishList',
+    'cutPaymentForLiveStream',
+    'endLiveSession',
+    'getResourceId',
+    'agoraStartCloudRecording',
+    'agoraStopCloudRecording',
+  ],
+  content: [
+    'getHomeBanner',
+    'getHomeBlog',
+    'getAstroNews',
+    'getAstroVideos',
+    'getHomeOrder',
+    'getAppReview',
+    'addAppFeedback',
+    'getRecommendedPujaApi',
+    'getRecommendedProductsApi',
+    'getBlog',
+    'viewerCount',
+    'getHororscopeSign',
+    'getHoroscope',
+    'getPanchangVedic',
+  ],
+  kundli: [
+    'getKundli',
+    'addKundli',
+    'updateKundli',
+    'deleteKundli',
+    'getPdfPrice',
+    'getKundliMatchingReport',
+    'getReportType',
+    'addReportIntakeDetail',
+    'getBasicDetailApi',
+    'getChartDetailsApi',
+    'getDashaApi',
+    'getDoshaApi',
+    'getAstaVargaApi',
+    'getPlanetReportApi',
+    'getReportApi',
+  ],
+  commerce: [
+    'getVideviridCategory',
+    'getVideviridProduct',
+    'getProductById',
+    'searchProductByCategory',
+    'getUserAddress',
+    'addAddress',
+    'updateAddress',
+    'orderAdd',
+    'cancelVideviridOrder',
+    'getPujaCategory',
+    'getpuja',
+    'getfaq',
+    'getCustompujaApi',
+    'deletePoojaApi',
+    'placedPujaOrder',
+    'placedPujaOrderCustom',
+    'getPujaRefundApi',
+    'deleteAppoinment',
+    'getpaymentAmount',
+    'addAmountInWallet',
+    'getHistory',
+    'getallhistorydetail',
+  ],
+  support: [
+    'getTickets',
+    'creaetTicket',
+    'deleteOneTicket',
+    'restratCustomerSupportChat',
+    'getTicketStatus',
+    'getCustomerSupportReview',
+    'addCustomerSupportReview',
+    'editCustomerSupportReview',
+    'getHelpAndSupport',
+    'getHelpAndSupportQuestion',
+    'getHelpAndSupportQuestionAnswer',
+    'getAssistantChat',
+    'storeAssistantFirebaseChatId',
+    'checkAstrologerPaidSession',
+    'deleteAssistantChat',
+    'sendMessageToAi',
+    'getAiChatingCharge',
+    'aiChatID',
+    'saveAIChatTime',
+  ],
+  outside: ['getTimezonOffline'],
+} as const satisfies { [Family in RequestModule]: ReadonlyArray<keyof RequestsOf[Family]> };
+
+/** A request left out of its family's list is a type error that names it; one under another family fails above. */
+type Unlisted = {
+  [Family in RequestModule]: Exclude<keyof RequestsOf[Family], (typeof REQUESTS_OF_MODULE)[Family][number]>;
+}[RequestModule];
+const everyRequestListed: [Unlisted] extends [never] ? true : Unlisted = true;
+void everyRequestListed;
 
 type RequestBody = (this: APIHelper, ...args: unknown[]) => unknown;
 const loadedModules = new Map<RequestModule, Promise<Record<string, RequestBody>>>();
@@ -804,7 +828,12 @@ function requestModule(name: RequestModule): Promise<Record<string, RequestBody>
   return loading;
 }
 
-for (const [method, name] of Object.entries(MODULE_OF_REQUEST) as Array<[string, RequestModule]>) {
+for (const [name, methods] of Object.entries(REQUESTS_OF_MODULE) as Array<[RequestModule, readonly string[]]>) {
+  for (const method of methods) installRequest(method, name);
+}
+
+/** The request's method on the class: it loads the family's module at its first call and runs its body. */
+function installRequest(method: string, name: RequestModule): void {
   Object.defineProperty(APIHelper.prototype, method, {
     configurable: true,
     writable: true,

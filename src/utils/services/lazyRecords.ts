@@ -10,7 +10,7 @@ import { lazyDecoder } from './decoders';
  * type from its model file, and `fromJson` as a `lazyDecoder` of the model's
  * own `fromJson`), then import it in the request's module from here, never
  * from the model itself, or the model's code joins the first screens. The
- * steps of adding an endpoint are beside `MODULE_OF_REQUEST` in `APIHelper.ts`.
+ * steps of adding an endpoint are beside `REQUESTS_OF_MODULE` in `APIHelper.ts`.
  */
 
 export { lazyDecoder, loadedDecoder, type Decoder, type LazyDecoder } from './decoders';
